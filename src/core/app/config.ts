@@ -1,0 +1,45 @@
+/** Compiled-in build settings. Everything here ships in the bundle, so nothing secret belongs here. */
+export interface Settings {
+  /** The portal server's base address, without a trailing "/". */
+  readonly baseUrl: string;
+  readonly loginPrefillUser?: string;
+  readonly loginPrefillPassword?: string;
+  readonly initialRoute: string;
+}
+
+const env: ImportMetaEnv = (import.meta as { env?: ImportMetaEnv }).env ?? ({} as ImportMetaEnv);
+
+function setting(value: string | undefined): string | undefined {
+  return value === undefined || value === '' ? undefined : value;
+}
+
+const LOCAL_PORTAL = 'http://127.0.0.1:8787';
+
+/** Browser tests start a portal on a free port and name it before the app loads. */
+function testPortal(): string | undefined {
+  if (typeof __E2E__ === 'undefined' || !__E2E__) return undefined;
+  return (globalThis as { __E2E_PORTAL__?: string }).__E2E_PORTAL__;
+}
+
+export class Config {
+  private static _releaseMode?: Settings;
+
+  static get settings(): Settings {
+    Config._releaseMode ??= {
+      baseUrl: (testPortal() ?? setting(env.VITE_PORTAL_BASE_URL) ?? LOCAL_PORTAL).replace(/\/+$/, ''),
+      loginPrefillUser: setting(env.VITE_LOGIN_PREFILL_USER),
+      loginPrefillPassword: setting(env.VITE_LOGIN_PREFILL_PASSWORD),
+      initialRoute: '/',
+    };
+    return Config._releaseMode;
+  }
+}
+
+/** "." and the portal operator's domain: completes a company domain to its portal's host. */
+export const portalDomainSuffix: string = setting(env.VITE_PORTAL_DOMAIN_SUFFIX) ?? '.portal.localhost';
+
+/** Bearer token of the meter-attach request; a deployment setting. */
+export const meterBearerToken: string = setting(env.VITE_METER_BEARER_TOKEN) ?? 'demo-meter-token';
+
+/** E-mail of the account that may open the admin panel; none when unset. */
+export const adminEmail: string | undefined = setting(env.VITE_ADMIN_EMAIL);

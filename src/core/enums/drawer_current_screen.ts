@@ -1,0 +1,9 @@
+/** The screen that carries the side drawer; its entry is highlighted. */
+export enum DrawerCurrentScreen {
+  home = 'home',
+  broadcast = 'broadcast',
+  billing = 'billing',
+  forms = 'forms',
+  advertisement = 'advertisement',
+  settings = 'settings',
+}

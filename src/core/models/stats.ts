@@ -1,0 +1,2 @@
+/** Placeholder entry of the home screen's statistics list. */
+export class Stats {}

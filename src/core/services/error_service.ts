@@ -1,0 +1,4 @@
+/** One held error text. */
+export class ErrorService {
+  constructor(public message: string = '') {}
+}

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { DefaultNavigationService } from './default_navigation_service';
+
+const names = (nav: DefaultNavigationService) => nav.stack.map((e) => e.name);
+
+describe('DefaultNavigationService', () => {
+  it('resolves a pushed screen with what pop returns', async () => {
+    const nav = new DefaultNavigationService('/');
+    const result = nav.navigateTo('/ticket_detail', { arguments: { id: 1 } });
+    expect(nav.stack[1]!.argument).toEqual({ id: 1 });
+    nav.pop(true);
+    await expect(result).resolves.toBe(true);
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it.each([
+    [{ replaceView: true }, ['/', '/dashboard', '/new']],
+    [{ replaceAll: true }, ['/new']],
+    [{ replaceAll: true, replaceView: true }, ['/', '/dashboard', '/new']],
+    [{}, ['/', '/dashboard', '/list', '/new']],
+  ])('navigateTo with %o leaves %o', async (flags, expected) => {
+    const nav = new DefaultNavigationService('/');
+    void nav.navigateTo('/dashboard');
+    const covered = nav.navigateTo('/list');
+    void nav.navigateTo('/new', flags);
+    expect(names(nav)).toEqual(expected);
+    if (!expected.includes('/list')) await expect(covered).resolves.toBeUndefined();
+  });
+
+  it('popUntil stops at the named screen, and never empties the stack', async () => {
+    const nav = new DefaultNavigationService('/');
+    void nav.navigateTo('/dashboard');
+    const removed = [nav.navigateTo('/a'), nav.navigateTo('/b'), nav.navigateTo('/c')];
+    nav.popUntil('/dashboard');
+    expect(names(nav)).toEqual(['/', '/dashboard']);
+    for (const result of removed) await expect(result).resolves.toBeUndefined();
+    void nav.navigateTo('/x');
+    nav.popUntil('/not-there');
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('fails a navigation whose argument the route check refuses, leaving the stack alone', () => {
+    const nav = new DefaultNavigationService('/', (name, arg) => {
+      if (name === '/image' && typeof arg !== 'object') throw new Error('needs a map');
+    });
+    expect(() => nav.navigateTo('/image', { arguments: 3 })).toThrow('needs a map');
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('replaceEntry swaps one covered screen and keeps the rest', () => {
+    const nav = new DefaultNavigationService('/');
+    void nav.navigateTo('/dashboard');
+    void nav.navigateTo('/ticket_detail');
+    const key = nav.stack[1]!.key;
+    void nav.replaceEntry(key, '/');
+    expect(names(nav)).toEqual(['/', '/', '/ticket_detail']);
+  });
+});

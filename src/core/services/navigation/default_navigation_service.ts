@@ -1,0 +1,73 @@
+import { NavigationService, type NavigateOptions, type StackEntry } from './navigation_service';
+
+export class DefaultNavigationService extends NavigationService {
+  private entries: StackEntry[] = [];
+  private nextKey = 1;
+
+  constructor(
+    initialRoute?: string,
+    /** Checks a route and its argument before a screen is made; throws for a wrong argument. */
+    private readonly validate: (name: string, argument: unknown) => void = () => {},
+  ) {
+    super();
+    if (initialRoute !== undefined) this.entries = [this.makeEntry(initialRoute, undefined).entry];
+  }
+
+  get stack(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  private makeEntry(name: string, argument: unknown): { entry: StackEntry; result: Promise<unknown> } {
+    this.validate(name, argument);
+    let resolve!: (value: unknown) => void;
+    const result = new Promise<unknown>((r) => (resolve = r));
+    return { entry: { key: this.nextKey++, name, argument, resolve }, result };
+  }
+
+  navigateTo(name: string, options: NavigateOptions = {}): Promise<unknown> {
+    const { entry, result } = this.makeEntry(name, options.arguments);
+    if (options.replaceView && this.entries.length > 0) {
+      const removed = this.entries[this.entries.length - 1]!;
+      this.entries = [...this.entries.slice(0, -1), entry];
+      removed.resolve(undefined);
+    } else if (options.replaceAll) {
+      const removed = this.entries;
+      this.entries = [entry];
+      for (const old of removed) old.resolve(undefined);
+    } else {
+      this.entries = [...this.entries, entry];
+    }
+    this.notifyListeners();
+    return result;
+  }
+
+  pop(result?: unknown): void {
+    if (this.entries.length === 0) return;
+    const top = this.entries[this.entries.length - 1]!;
+    this.entries = this.entries.slice(0, -1);
+    top.resolve(result);
+    this.notifyListeners();
+  }
+
+  popUntil(name: string): void {
+    // Never removes the last screen, even when no entry carries the name.
+    let index = this.entries.length - 1;
+    while (index > 0 && this.entries[index]!.name !== name) index--;
+    if (index === this.entries.length - 1) return;
+    const removed = this.entries.slice(index + 1);
+    this.entries = this.entries.slice(0, index + 1);
+    for (const old of removed) old.resolve(undefined);
+    this.notifyListeners();
+  }
+
+  replaceEntry(key: number, name: string, argument?: unknown): Promise<unknown> {
+    const index = this.entries.findIndex((e) => e.key === key);
+    if (index < 0) return this.navigateTo(name, { arguments: argument });
+    const { entry, result } = this.makeEntry(name, argument);
+    const removed = this.entries[index]!;
+    this.entries = [...this.entries.slice(0, index), entry, ...this.entries.slice(index + 1)];
+    removed.resolve(undefined);
+    this.notifyListeners();
+    return result;
+  }
+}

@@ -1,0 +1,24 @@
+import { ChangeNotifier } from '../../utils/change_notifier';
+
+export interface NavigateOptions {
+  arguments?: unknown;
+  replaceAll?: boolean;
+  replaceView?: boolean;
+}
+
+/** One screen on the stack: its route name, its argument (a live object) and the result its caller awaits. */
+export interface StackEntry {
+  readonly key: number;
+  readonly name: string;
+  readonly argument: unknown;
+  readonly resolve: (result: unknown) => void;
+}
+
+export abstract class NavigationService extends ChangeNotifier {
+  abstract readonly stack: readonly StackEntry[];
+  abstract navigateTo(name: string, options?: NavigateOptions): Promise<unknown>;
+  abstract pop(result?: unknown): void;
+  abstract popUntil(name: string): void;
+  /** Replaces the given entry (not necessarily the top one) with a new screen. */
+  abstract replaceEntry(key: number, name: string, argument?: unknown): Promise<unknown>;
+}

@@ -1,0 +1,33 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './ui/shared/theme.css';
+import { locator, setupLocator } from './core/app/locator';
+import { MyApp } from './ui/app/my_app';
+import { RegistryContext } from './ui/views/base_view/registry_context';
+
+export async function main(): Promise<void> {
+  try {
+    setupIonicReact({ mode: 'md' });
+    await setupLocator();
+    if (__E2E__) {
+      const { installTestHooks } = await import('./e2e_hooks');
+      installTestHooks(locator);
+    }
+    const container = document.getElementById('root');
+    if (!container) throw new Error('no #root element');
+    // No StrictMode: it would run start-up work twice.
+    createRoot(container).render(
+      <RegistryContext.Provider value={locator}>
+        <MyApp />
+      </RegistryContext.Provider>,
+    );
+  } catch (error) {
+    console.log('Locator setup has failed ' + (error instanceof Error ? error.message : String(error)));
+  }
+}
+
+void main();

@@ -1,0 +1,61 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useRegistry } from '../views/base_view/registry_context';
+import { NavigationService } from '../../core/services/navigation/navigation_service';
+import { DialogService } from '../../core/services/dialog_service';
+import { AppService } from '../../core/services/app/app_service';
+import { OrientationLock } from '../../platform/orientation';
+import { DeviceLanguage } from '../../platform/device_language';
+import { AppLifecycle } from '../../platform/app_exit';
+import { AssetLoader } from '../../platform/asset_loader';
+import {
+  appLocalizationsDelegate,
+  isRightToLeft,
+  resolveLocale,
+  type AppLocalizations,
+} from '../../core/app/app_localizations';
+import { LocalizationContext } from './localization_context';
+import { StackOutlet } from '../navigation/stack_outlet';
+import { DialogManager } from '../managers/dialog_manager';
+import { runDetached } from '../../core/utils/run_detached';
+
+/** The root: locale, orientation, the screen stack and the one dialog host above it. */
+export function MyApp() {
+  const registry = useRegistry();
+  const navigation = registry.get(NavigationService);
+  const dialogService = registry.get(DialogService);
+  const [localizations, setLocalizations] = useState<AppLocalizations>();
+
+  useEffect(() => {
+    runDetached(registry.get(AppService).initConfig(), 'configuration load');
+    runDetached(registry.get(OrientationLock).lockPortrait(), 'portrait lock');
+    runDetached(async () => {
+      const locale = resolveLocale(await registry.get(DeviceLanguage).getLocale());
+      document.documentElement.lang = locale.languageCode;
+      document.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
+      setLocalizations(await appLocalizationsDelegate.load(locale, registry.get(AssetLoader)));
+    }, 'string table load');
+  }, [registry]);
+
+  useEffect(() => {
+    // The hardware back key closes the top screen, or leaves the app from the last one.
+    const onBack = (event: Event) => {
+      const detail = (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail;
+      detail.register(10, () => {
+        if (navigation.stack.length > 1) navigation.pop();
+        else runDetached(registry.get(AppLifecycle).exit(), 'exit');
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [navigation, registry]);
+
+  return (
+    <LocalizationContext.Provider value={localizations}>
+      <IonApp>
+        <StackOutlet navigation={navigation} />
+        <DialogManager dialogService={dialogService} />
+      </IonApp>
+    </LocalizationContext.Provider>
+  );
+}

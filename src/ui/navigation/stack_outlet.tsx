@@ -1,0 +1,72 @@
+import { Component, Suspense, lazy, useMemo, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { generateRoute, type ScreenProps } from '../../core/app/route_table';
+import type { NavigationService, StackEntry } from '../../core/services/navigation/navigation_service';
+import { ExceptionView } from '../views/exception/exception_view';
+import { useListenable } from '../views/base_view/use_listenable';
+
+interface BoundaryProps {
+  onTryAgain: () => void;
+  children: ReactNode;
+}
+
+/** One per stack entry, so a failing screen shows the error screen in its own place only. */
+class EntryErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    console.log(`screen failed: ${error.message}`);
+    void info;
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <ExceptionView onTryAgain={this.props.onTryAgain} /> : this.props.children;
+  }
+}
+
+const lazyScreens = new Map<unknown, ComponentType<ScreenProps>>();
+
+function screenFor(entry: StackEntry): { Screen: ComponentType<ScreenProps>; argument: unknown } {
+  const route = generateRoute(entry.name, entry.argument);
+  let Screen = lazyScreens.get(route.load);
+  if (!Screen) {
+    Screen = lazy(route.load);
+    lazyScreens.set(route.load, Screen);
+  }
+  return { Screen, argument: route.argument };
+}
+
+function EntryView({ entry, top, navigation }: { entry: StackEntry; top: boolean; navigation: NavigationService }) {
+  const { Screen, argument } = useMemo(() => screenFor(entry), [entry]);
+  return (
+    <div
+      className="stack-entry ion-page"
+      data-route={entry.name}
+      hidden={!top}
+      inert={!top}
+      aria-hidden={!top}
+    >
+      <EntryErrorBoundary onTryAgain={() => void navigation.replaceEntry(entry.key, '/')}>
+        <Suspense fallback={null}>
+          <Screen argument={argument} routeName={entry.name} />
+        </Suspense>
+      </EntryErrorBoundary>
+    </div>
+  );
+}
+
+/** Renders every stack entry: the top one visible, covered ones mounted but hidden, so they keep state. */
+export function StackOutlet({ navigation }: { navigation: NavigationService }) {
+  useListenable(navigation);
+  const stack = navigation.stack;
+  return (
+    <>
+      {stack.map((entry, index) => (
+        <EntryView key={entry.key} entry={entry} top={index === stack.length - 1} navigation={navigation} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,21 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+
+export interface ExceptionViewProps {
+  onTryAgain: () => void;
+}
+
+export function ExceptionView({ onTryAgain }: ExceptionViewProps) {
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="centered-fill">
+          <p>Error appeared.</p>
+          <div style={{ height: 10 }} />
+          <IonButton style={{ '--background': '#2196F3', '--color': '#FFFFFF' }} onClick={onTryAgain}>
+            Try Again
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,18 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { ScreenProps } from '../../../core/app/route_table';
+
+/** Stands in for a screen that is not part of the app yet. */
+export default function PlaceholderView({ routeName }: ScreenProps) {
+  return (
+    <IonPage data-testid="placeholder">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{routeName}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p data-route={routeName}>{routeName}</p>
+      </IonContent>
+    </IonPage>
+  );
+}

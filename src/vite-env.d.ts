@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+declare const __E2E__: boolean;
+
+interface ImportMetaEnv {
+  readonly VITE_PORTAL_BASE_URL?: string;
+  readonly VITE_PORTAL_DOMAIN_SUFFIX?: string;
+  readonly VITE_METER_BEARER_TOKEN?: string;
+  readonly VITE_LOGIN_PREFILL_USER?: string;
+  readonly VITE_LOGIN_PREFILL_PASSWORD?: string;
+  readonly VITE_ADMIN_EMAIL?: string;
+}

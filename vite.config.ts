@@ -1,0 +1,13 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  define: {
+    // Test hooks exist only in the build made for browser tests.
+    __E2E__: JSON.stringify(mode === 'e2e'),
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1' },
+  build: { sourcemap: false, chunkSizeWarningLimit: 2000 },
+}));
