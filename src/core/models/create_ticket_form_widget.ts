@@ -51,11 +51,14 @@ export class CreateTicketFormWidget {
  * are dropped as JSON drops them.
  */
 function jsonCopy(value: unknown): unknown {
-  return JSON.parse(JSON.stringify(value, (_key, inner: unknown) => {
-    if (typeof inner === 'function' || typeof inner === 'symbol' || typeof inner === 'bigint') {
-      throw new TypeError(`a ${typeof inner} cannot be stored as JSON`);
-    }
-    if (typeof inner === 'number' && !Number.isFinite(inner)) throw new TypeError(`${inner} cannot be stored as JSON`);
-    return inner;
-  })) as unknown;
+  return JSON.parse(
+    JSON.stringify(value, (_key, inner: unknown) => {
+      if (typeof inner === 'function' || typeof inner === 'symbol' || typeof inner === 'bigint') {
+        throw new TypeError(`a ${typeof inner} cannot be stored as JSON`);
+      }
+      if (typeof inner === 'number' && !Number.isFinite(inner))
+        throw new TypeError(`${inner} cannot be stored as JSON`);
+      return inner;
+    }),
+  ) as unknown;
 }

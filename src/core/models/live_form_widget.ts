@@ -64,8 +64,11 @@ export class LiveFormWidget {
     }
 
     if (type !== undefined && choiceTypes.has(type)) {
-      if (entries === undefined) throw new JsonFormatError('LiveFormWidget', 'nameValues', 'an array', undefined);
-      element['inputList'] = entries.map((entry) => new JsonReader('LiveFormWidget.nameValues', entry).str('name'));
+      if (entries === undefined)
+        throw new JsonFormatError('LiveFormWidget', 'nameValues', 'an array', undefined);
+      element['inputList'] = entries.map((entry) =>
+        new JsonReader('LiveFormWidget.nameValues', entry).str('name'),
+      );
     }
 
     const entryValue = (entry: JsonMap | undefined, key: string): string | undefined =>

@@ -36,7 +36,8 @@ export function parseDateTimeMicros(text: string, zoneDefault: ZoneDefault = 'lo
   const hour = Number(h);
   const minute = Number(mi);
   const second = Number(s);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) throw new DateTimeFormatError(text);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month))
+    throw new DateTimeFormatError(text);
   if (hour > 23 || minute > 59 || second > 59) throw new DateTimeFormatError(text);
   const micros = Number(fraction.padEnd(6, '0'));
   const millis = Math.floor(micros / 1000);

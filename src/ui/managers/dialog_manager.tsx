@@ -1,37 +1,114 @@
-import { IonAlert } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import type { DialogRequest, DialogService } from '../../core/services/dialog_service';
-import { AlertRequest } from '../../core/models/alert_request';
+import { Capacitor } from '@capacitor/core';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { DialogType } from '../../core/enums/dialog_type';
 import { AlertResponse } from '../../core/models/alert_response';
+import type { DialogRequest, DialogService } from '../../core/services/dialog_service';
+import { NavigationService } from '../../core/services/navigation/navigation_service';
+import { useRegistry } from '../views/base_view/registry_context';
+import type { DialogComponent, DialogPlatform } from './dialog_props';
+import { ErrorDialog } from './error_dialog';
+import { ConfirmationDialog } from './confirmation_dialog';
+import { NoInternetDialog } from './no_internet_dialog';
+import { NoPermissionDialog } from './no_permission_dialog';
+import { ContactUsDialog } from './contact_us_dialog';
+import { TestAccountDialog } from './test_account_dialog';
+import { AddressNullDialog } from './address_null_dialog';
+import { SuccessBar } from './success_bar';
+import './dialogs.css';
 
-/** Shows every open dialog request above the screens and answers each one once. */
-export function DialogManager({ dialogService }: { dialogService: DialogService }) {
+/**
+ * The dialog of each kind. A kind without an entry is answered `confirmed` false at once and shows
+ * nothing; the ticket status and category, online-form status and feedback dialogs are added here
+ * as they are built.
+ */
+export const dialogComponents: Readonly<Partial<Record<DialogType, DialogComponent>>> = {
+  [DialogType.error]: ErrorDialog,
+  [DialogType.contactUs]: ContactUsDialog,
+  [DialogType.testAccount]: TestAccountDialog,
+  [DialogType.success]: SuccessBar,
+  [DialogType.noInternet]: NoInternetDialog,
+  [DialogType.noPermission]: NoPermissionDialog,
+  [DialogType.addressNull]: AddressNullDialog,
+  [DialogType.confirmation]: ConfirmationDialog,
+};
+
+/**
+ * Above the app's stack handler (10) and Ionic's overlay handler (100), so the back key never
+ * reaches an open dialog.
+ */
+export const dialogBackButtonPriority = 150;
+
+/** Kinds that leave the screen usable and the back key alone. */
+const nonModalKinds: ReadonlySet<DialogType> = new Set([DialogType.success]);
+
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
+}
+
+function currentPlatform(): DialogPlatform {
+  return Capacitor.getPlatform() === 'ios' ? 'ios' : 'other';
+}
+
+interface DialogManagerProps {
+  dialogService: DialogService;
+  /** Which look the platform-dependent dialogs take; the device's when not given. */
+  platform?: DialogPlatform;
+}
+
+/** Shows every open dialog request above the screens and answers each one exactly once. */
+export function DialogManager({ dialogService, platform }: DialogManagerProps) {
+  const registry = useRegistry();
   const [requests, setRequests] = useState<DialogRequest[]>([]);
+  const look = useMemo(() => platform ?? currentPlatform(), [platform]);
+  const navigation = useMemo(
+    () => (registry.isRegistered(NavigationService) ? registry.get(NavigationService) : undefined),
+    [registry],
+  );
 
   useEffect(() => {
-    const listener = (request: DialogRequest) => setRequests((open) => [...open, request]);
+    const listener = (request: DialogRequest) => {
+      if (dialogComponents[request.type] === undefined) {
+        request.complete(new AlertResponse({ confirmed: false }));
+        return;
+      }
+      setRequests((open) => [...open, request]);
+    };
     dialogService.registerDialogListener(listener);
     return () => dialogService.unregisterDialogListener(listener);
   }, [dialogService]);
 
-  const close = (request: DialogRequest, confirmed: boolean) => {
-    request.complete(new AlertResponse({ confirmed }));
+  const closed = useCallback((request: DialogRequest) => {
+    // A dialog closed without a decision answers `confirmed` false; one that answered keeps its answer.
+    request.complete(new AlertResponse({ confirmed: false }));
     setRequests((open) => open.filter((r) => r !== request));
-  };
+  }, []);
+
+  const modalOpen = requests.some((request) => !nonModalKinds.has(request.type));
+  useEffect(() => {
+    if (!modalOpen) return;
+    const onBack = (event: Event) => {
+      (event as CustomEvent<BackButtonDetail>).detail.register(dialogBackButtonPriority, () => {
+        // The key acts on the screens beneath; leaving the app would drop the open request.
+        if (navigation && navigation.stack.length > 1) navigation.pop();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [modalOpen, navigation]);
 
   return (
     <>
       {requests.map((request) => {
-        const alert = request.arrgumentOne instanceof AlertRequest ? request.arrgumentOne : undefined;
+        const Dialog = dialogComponents[request.type];
+        if (!Dialog) return null;
         return (
-          <IonAlert
+          <Dialog
             key={request.id}
-            isOpen
-            backdropDismiss={false}
-            header={alert?.title ?? String(request.type)}
-            message={alert?.description}
-            buttons={[{ text: alert?.buttonTitle ?? 'Ok', handler: () => close(request, true) }]}
-            onDidDismiss={() => close(request, false)}
+            argument={request.arrgumentOne}
+            answer={(response) => request.complete(response)}
+            closed={() => closed(request)}
+            platform={look}
+            registry={registry}
           />
         );
       })}

@@ -1,0 +1,170 @@
+/*
+ * Api: every portal endpoint, one class. Endpoint groups live beside this file, one class per group
+ * (`AccountEndpoints` in account_endpoints.ts, ...), built on an `Api` they reach only through
+ * `import type` (no import cycle). To add a group: write `<group>_endpoints.ts` with
+ * `export class XEndpoints { constructor(private readonly api: Api) {} ... }`, then here add one
+ * import, one field in the constructor and one delegating line per operation in its own marked
+ * region below. Build addresses with `api.address(path, query)` and the prefix helpers (they encode
+ * every segment and query value), send through `api.retryService`, read answers with
+ * `api.text(answer)` / `api.json(answer)`, show the grey toast with `api.toast(text)`.
+ * /work/notes/api_frame.md says the same at more length.
+ */
+import { AccountEndpoints } from './account_endpoints';
+import type { RetryService, HttpAnswer } from '../retry_service';
+import type { AppService } from '../app/app_service';
+import type { CompanySettings } from '../../models/company_settings';
+import { defaultToastPresenter, type ToastPresenter } from '../../../platform/toast_presenter';
+import { defaultHttpClient, type HttpClient } from '../../../platform/http_client';
+
+/** What `Api` needs of the directory service: where the company logo is cached, and file access. */
+export interface ApiDirectory {
+  readonly imageDirectory: string | undefined;
+  fileExists(path: string): Promise<boolean>;
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** Platform adapters of the two requests that bypass the transport and of the toasts; tests pass fakes. */
+export interface ApiPlatform {
+  toasts?: ToastPresenter;
+  http?: HttpClient;
+}
+
+/** Query pairs in sending order; values are encoded, keys are fixed texts. */
+export type Query = ReadonlyArray<readonly [key: string, value: string | number | boolean]>;
+
+/** A path segment or query value, percent-encoded; ids the portal issues come out unchanged. */
+export function encodeValue(value: string | number | boolean): string {
+  const encoded = encodeURIComponent(String(value));
+  // "." and ".." are unreserved but would climb the path once the URL is resolved.
+  return /^\.+$/.test(encoded) ? encoded.replace(/\./g, '%2E') : encoded;
+}
+
+export class Api {
+  private readonly account: AccountEndpoints;
+
+  constructor(
+    readonly retryService: RetryService,
+    readonly appService: AppService,
+    readonly directoryService: ApiDirectory,
+    readonly baseUrl: string,
+    private readonly platform: ApiPlatform = {},
+  ) {
+    this.account = new AccountEndpoints(this);
+  }
+
+  /** The current user hash; "" before an account is current. */
+  get userHash(): string {
+    return this.appService.userHash ?? '';
+  }
+
+  get companySettings(): CompanySettings | undefined {
+    return this.appService.companySettings;
+  }
+
+  // ---- shared helpers -------------------------------------------------------------------------
+
+  /** The HTTP client for the few requests that do not go through the transport. */
+  get httpClient(): HttpClient {
+    return this.platform.http ?? defaultHttpClient();
+  }
+
+  /** Base address + path (already built from literals and encoded values) + "?" + encoded query. */
+  address(path: string, query: Query = []): string {
+    const q = query.map(([key, value]) => `${key}=${encodeValue(value)}`).join('&');
+    return this.baseUrl + path + (q === '' ? '' : '?' + q);
+  }
+
+  /** Literal pieces and values joined; every value is encoded as one segment. */
+  path(strings: TemplateStringsArray, ...values: ReadonlyArray<string | number | undefined>): string {
+    let out = strings[0] ?? '';
+    values.forEach((value, i) => {
+      out += encodeValue(value ?? '') + (strings[i + 1] ?? '');
+    });
+    return out;
+  }
+
+  /** "/v2/ptl/c/cs/{company}/{space}" of the given or current settings. */
+  companySpacePrefix(settings: CompanySettings | undefined = this.companySettings): string {
+    return this.path`/v2/ptl/c/cs/${settings?.companyId}/${settings?.spaceId}`;
+  }
+
+  ticketPrefix(): string {
+    const s = this.companySettings;
+    return this.path`/v2/ptl/f/rms/data/w/${s?.companyId}/${s?.spaceId}/${this.userHash}`;
+  }
+
+  documentPrefix(): string {
+    const s = this.companySettings;
+    return this.path`/v2/ptl/f/rms/data/w/document/${s?.companyId}/${s?.spaceId}/${this.userHash}`;
+  }
+
+  ticketCountPath(): string {
+    const s = this.companySettings;
+    return this.path`/v2/ptl/f/rms/data/q/${s?.companyId}/${s?.spaceId}/${this.userHash}/stats`;
+  }
+
+  documentCountPath(): string {
+    const s = this.companySettings;
+    return this.path`/v2/ptl/f/rms/data/q/document/${s?.companyId}/${s?.spaceId}/${this.userHash}/stats`;
+  }
+
+  formDefinitionPath(settings: CompanySettings | undefined, spaceId: string | undefined, liveformId: string | undefined): string {
+    return this.path`/v2/ptl/f/rms/data/w/${settings?.companyId}/${spaceId}/${liveformId}`;
+  }
+
+  communityPrefix(): string {
+    const s = this.companySettings;
+    return this.path`/v2/ptl/f/rms/data/${s?.companyId}/${s?.spaceId}/${this.userHash}`;
+  }
+
+  meterPrefix(): string {
+    const s = this.companySettings;
+    return this.path`/meter/data/company/${s?.companyId}/space/${s?.spaceId}`;
+  }
+
+  /** The JSON text of a map; keys keep their insertion order. */
+  jsonBody(map: unknown): string {
+    return JSON.stringify(map);
+  }
+
+  /** An answer's body as UTF-8 text, whatever character set its headers name. */
+  text(answer: HttpAnswer): string {
+    return new TextDecoder('utf-8').decode(answer.body);
+  }
+
+  /** An answer's body parsed as JSON; throws on a body that is not JSON. */
+  json(answer: HttpAnswer): unknown {
+    return JSON.parse(this.text(answer)) as unknown;
+  }
+
+  /** The grey toast of the endpoints: short (1 s) or long (2 s). */
+  toast(message: string, long = false): void {
+    (this.platform.toasts ?? defaultToastPresenter())
+      .show({
+        message,
+        durationMs: long ? 2000 : 1000,
+        position: 'bottom',
+        background: 0xffbdbdbd,
+        textColor: 0xffffffff,
+        fontSize: 16,
+      })
+      .catch((error: unknown) => console.log('toast failed ' + String(error)));
+  }
+
+  // ---- account endpoints (account_endpoints.ts) -----------------------------------------------
+  getDomains(...a: Parameters<AccountEndpoints['getDomains']>) { return this.account.getDomains(...a); }
+  getCompanySettings(...a: Parameters<AccountEndpoints['getCompanySettings']>) { return this.account.getCompanySettings(...a); }
+  login(...a: Parameters<AccountEndpoints['login']>) { return this.account.login(...a); }
+  resetPassword(...a: Parameters<AccountEndpoints['resetPassword']>) { return this.account.resetPassword(...a); }
+  changePassword(...a: Parameters<AccountEndpoints['changePassword']>) { return this.account.changePassword(...a); }
+  getUser(...a: Parameters<AccountEndpoints['getUser']>) { return this.account.getUser(...a); }
+  postUser(...a: Parameters<AccountEndpoints['postUser']>) { return this.account.postUser(...a); }
+  postProfile(...a: Parameters<AccountEndpoints['postProfile']>) { return this.account.postProfile(...a); }
+  deleteAccount(...a: Parameters<AccountEndpoints['deleteAccount']>) { return this.account.deleteAccount(...a); }
+  postUserDeviceToken(...a: Parameters<AccountEndpoints['postUserDeviceToken']>) { return this.account.postUserDeviceToken(...a); }
+  getLastUpdatedTime(...a: Parameters<AccountEndpoints['getLastUpdatedTime']>) { return this.account.getLastUpdatedTime(...a); }
+  getLiveForm(...a: Parameters<AccountEndpoints['getLiveForm']>) { return this.account.getLiveForm(...a); }
+  postLiveForm(...a: Parameters<AccountEndpoints['postLiveForm']>) { return this.account.postLiveForm(...a); }
+  getImage(...a: Parameters<AccountEndpoints['getImage']>) { return this.account.getImage(...a); }
+  // ---- end account endpoints ------------------------------------------------------------------
+}

@@ -1,0 +1,201 @@
+import { DialogType } from '../enums/dialog_type';
+import type { DialogService } from './dialog_service';
+import {
+  HttpFailure,
+  defaultHttpClient,
+  describeFailure,
+  type HttpAnswer,
+  type HttpClient,
+  type HttpMethod,
+} from '../../platform/http_client';
+import { defaultConnectivity, type Connectivity } from '../../platform/connectivity';
+
+export type { HttpAnswer } from '../../platform/http_client';
+
+export interface GetOptions {
+  /** Keep asking for the no-internet dialog until the device has a network, instead of answering offline. */
+  forceRetryDialog?: boolean;
+  /** Accepted for the endpoints that pass it; addresses are never printed. */
+  printUrl?: boolean;
+}
+
+export interface PostOptions {
+  body?: string;
+  /** Replace the default content-type header. */
+  headers?: Readonly<Record<string, string>>;
+  printUrl?: boolean;
+  /**
+   * false for a POST that creates something: once an attempt may have reached the server (it timed
+   * out or the connection broke after sending) it is not sent again and the call answers offline.
+   * It is still repeated when nothing can have been sent (refused connection, unknown host).
+   */
+  idempotent?: boolean;
+}
+
+export interface PutOptions {
+  body?: string;
+  printUrl?: boolean;
+}
+
+type SequenceResult = { answer: HttpAnswer } | { failure: HttpFailure };
+
+const GET_TIMEOUT_MS = 8000;
+const WRITE_TIMEOUT_MS = 10000;
+
+/** The status 400 answer with an empty body that stands for "no network" or "gave up". */
+export function offlineAnswer(): HttpAnswer {
+  return { statusCode: 400, headers: {}, body: new Uint8Array(0) };
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The one transport to the portal: connectivity check, a time-out per attempt, five attempts with
+ * exponential back-off. Any status code is an answer; only the offline answer is made up here.
+ */
+export class RetryService {
+  static readonly attemptsPerSequence = 5;
+  /** A call gives up with the offline answer after this many failed sequences, so it cannot hang for ever. */
+  static readonly maxSequences = 3;
+
+  constructor(
+    private readonly dialogService: DialogService,
+    private readonly http: HttpClient = defaultHttpClient(),
+    private readonly connectivity: Connectivity = defaultConnectivity(),
+  ) {}
+
+  /** True when the request may proceed (also when it is to be answered offline; see `get`). */
+  async hasInternet(forceRetryDialog: boolean): Promise<boolean> {
+    return (await this.checkConnection(forceRetryDialog)).mayProceed;
+  }
+
+  async get(address: string, options: GetOptions = {}): Promise<HttpAnswer> {
+    const forceRetryDialog = options.forceRetryDialog ?? false;
+    for (let sequence = 1; sequence <= RetryService.maxSequences; sequence++) {
+      if (await this.waitForConnection(forceRetryDialog)) return offlineAnswer();
+      const result = await this.runSequence('GET', address, { 'Content-Type': 'application/json' }, undefined, GET_TIMEOUT_MS, true);
+      if ('answer' in result) return result.answer;
+      if (result.failure.kind === 'socket') {
+        await this.dialogService.showDialog(DialogType.noInternet);
+      } else {
+        console.log('retry_servie ' + result.failure.message);
+      }
+    }
+    return offlineAnswer();
+  }
+
+  async post(address: string, options: PostOptions = {}): Promise<HttpAnswer> {
+    const idempotent = options.idempotent ?? true;
+    const headers = options.headers ?? { 'Content-Type': 'application/json; charset=utf-8' };
+    for (let sequence = 1; sequence <= RetryService.maxSequences; sequence++) {
+      if (await this.waitForConnection(false)) return offlineAnswer();
+      const result = await this.runSequence('POST', address, headers, options.body, WRITE_TIMEOUT_MS, idempotent);
+      if ('answer' in result) return result.answer;
+      console.log('catch error ' + result.failure.message);
+      if (!idempotent && result.failure.mayHaveBeenSent) break;
+    }
+    return offlineAnswer();
+  }
+
+  async put(address: string, options: PutOptions = {}): Promise<HttpAnswer> {
+    return this.once('PUT', address, options.body);
+  }
+
+  async delete(address: string): Promise<HttpAnswer> {
+    return this.once('DELETE', address, undefined);
+  }
+
+  private async once(method: HttpMethod, address: string, body: string | undefined): Promise<HttpAnswer> {
+    const result = await this.runSequence(method, address, { 'Content-Type': 'application/json' }, body, WRITE_TIMEOUT_MS, true);
+    if ('answer' in result) return result.answer;
+    console.log('catch error ' + result.failure.message);
+    return offlineAnswer();
+  }
+
+  /**
+   * One connectivity check, its outcome kept for this call alone. Without a network the dialog is
+   * shown; with forceRetryDialog the caller checks again, otherwise it answers offline.
+   */
+  private async checkConnection(forceRetryDialog: boolean): Promise<{ mayProceed: boolean; offline: boolean }> {
+    const kind = await this.connectivity.connectionKind();
+    if (kind !== 'none') return { mayProceed: true, offline: false };
+    await this.dialogService.showDialog(DialogType.noInternet, { arrgumentOne: forceRetryDialog });
+    return forceRetryDialog ? { mayProceed: false, offline: false } : { mayProceed: true, offline: true };
+  }
+
+  /** Resolves with true when the call is to be answered offline. */
+  private async waitForConnection(forceRetryDialog: boolean): Promise<boolean> {
+    for (;;) {
+      const check = await this.checkConnection(forceRetryDialog);
+      if (check.mayProceed) return check.offline;
+    }
+  }
+
+  private async runSequence(
+    method: HttpMethod,
+    address: string,
+    baseHeaders: Readonly<Record<string, string>>,
+    body: string | undefined,
+    timeoutMs: number,
+    idempotent: boolean,
+  ): Promise<SequenceResult> {
+    const headers = withCharset(baseHeaders, body);
+    for (let attempt = 1; ; attempt++) {
+      const failure = await this.attempt(method, address, headers, body, timeoutMs);
+      if (!(failure instanceof HttpFailure)) return { answer: failure };
+      if (attempt >= RetryService.attemptsPerSequence) return { failure };
+      if (!idempotent && failure.mayHaveBeenSent) return { failure };
+      console.log('api call timeout retrying ' + failure.message);
+      await delay(200 * 2 ** attempt);
+    }
+  }
+
+  /** One attempt: an answer, or the failure to repeat. Anything else is a bug and is thrown. */
+  private async attempt(
+    method: HttpMethod,
+    address: string,
+    headers: Readonly<Record<string, string>>,
+    body: string | undefined,
+    timeoutMs: number,
+  ): Promise<HttpAnswer | HttpFailure> {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch (error) {
+      // The parser's message may quote the address; describeFailure leaves it out.
+      return new HttpFailure('url', describeFailure(error), false);
+    }
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<HttpFailure>((resolve) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        resolve(new HttpFailure('timeout', `no answer within ${timeoutMs / 1000} s`, true));
+      }, timeoutMs);
+    });
+    const sending = this.http.send({ method, url, headers, body, signal: controller.signal }).catch((error: unknown) => {
+      if (error instanceof HttpFailure) return error;
+      // Whatever an abandoned attempt throws later is of no interest.
+      if (controller.signal.aborted) return new HttpFailure('timeout', 'request abandoned', true);
+      throw error;
+    });
+    try {
+      // A late answer of an abandoned attempt is dropped.
+      return await Promise.race([sending, timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** A body goes out as UTF-8; a content type without a character set says so. */
+function withCharset(headers: Readonly<Record<string, string>>, body: string | undefined): Readonly<Record<string, string>> {
+  if (body === undefined) return headers;
+  const out: Record<string, string> = { ...headers };
+  for (const key of Object.keys(out)) {
+    if (key.toLowerCase() === 'content-type' && !/charset=/i.test(out[key] ?? '')) out[key] = `${out[key]}; charset=utf-8`;
+  }
+  return out;
+}

@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { formatAudioDuration, getAudioPathWithDuration } from './audio_duration';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('formatAudioDuration', () => {
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    [0, '00:00'],
+    [65_500, '01:05'],
+    [59_999, '00:59'],
+    [600_000, '10:00'],
+    [3_599_000, '59:59'],
+    [3_600_000 + 61_000, '01:01'],
+  ])('%s ms gives %j', (length, expected) => {
+    expect(formatAudioDuration(length)).toBe(expected);
+  });
+});
+
+describe('getAudioPathWithDuration', () => {
+  it.each([
+    ['/data/audio/voice-recording.mp4', 65_500, '/data/audio/voice-recording-1709640000123000-65500000.mp4'],
+    ['a.mp4.mp4', 1, 'a-1709640000123000-1000.mp4.mp4'],
+    ['voice.aac', 1000, 'voice.aac'],
+  ])('%s of %s ms gives %s', (path, length, expected) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(1_709_640_000_123);
+    expect(getAudioPathWithDuration(path, length)).toBe(expected);
+  });
+});

@@ -1,0 +1,29 @@
+import { defaultUrlLauncher, type UrlLauncher } from '../../platform/url_launcher';
+
+/** Links from the portal or from comments may only open pages, the dialler and the mail app. */
+const allowedSchemes: ReadonlySet<string> = new Set(['https:', 'http:', 'tel:', 'mailto:']);
+
+function scheme(address: string): string | undefined {
+  try {
+    return new URL(address).protocol.toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Hands an address to the platform to open outside the app. Fails with "Could not launch "
+ * and the address when it may not or cannot be opened.
+ */
+export async function launchURL(
+  address: string,
+  launcher: UrlLauncher = defaultUrlLauncher(),
+): Promise<void> {
+  const found = scheme(address);
+  if (found === undefined || !allowedSchemes.has(found)) {
+    console.log(`not opening a link with scheme ${found ?? '(none)'}`);
+    throw new Error(`Could not launch ${address}`);
+  }
+  if (!(await launcher.canOpen(address))) throw new Error(`Could not launch ${address}`);
+  await launcher.open(address);
+}

@@ -1,0 +1,9 @@
+import { KeyboardControl } from '../keyboard_control';
+
+export class MemoryKeyboardControl extends KeyboardControl {
+  dismissals = 0;
+
+  dismiss(): void {
+    this.dismissals++;
+  }
+}

@@ -1,0 +1,14 @@
+import { RuntimePermissions, type PermissionStatus } from '../runtime_permissions';
+
+export class MemoryRuntimePermissions extends RuntimePermissions {
+  requests = 0;
+
+  constructor(public microphone: PermissionStatus = 'granted') {
+    super();
+  }
+
+  requestMicrophone(): Promise<PermissionStatus> {
+    this.requests++;
+    return Promise.resolve(this.microphone);
+  }
+}

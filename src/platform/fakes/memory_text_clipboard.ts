@@ -1,0 +1,10 @@
+import { TextClipboard } from '../text_clipboard';
+
+export class MemoryTextClipboard extends TextClipboard {
+  text: string | undefined;
+
+  writeText(text: string): Promise<void> {
+    this.text = text;
+    return Promise.resolve();
+  }
+}

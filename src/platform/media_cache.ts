@@ -1,0 +1,151 @@
+/**
+ * Downloaded pictures, kept so that each address is fetched once. On devices and in the browser
+ * the copies live in the web view's Cache Storage; where that is missing (jsdom, insecure
+ * origins) nothing is kept and every load goes to the network.
+ */
+export abstract class MediaCache {
+  /** The stored copy of the address, or undefined. */
+  abstract match(url: string): Promise<Blob | undefined>;
+  abstract store(url: string, blob: Blob): Promise<void>;
+}
+
+const cacheName = 'kn-media-v1';
+
+export class CacheStorageMediaCache extends MediaCache {
+  private opened: Promise<Cache> | undefined;
+
+  constructor(private readonly storage: CacheStorage) {
+    super();
+  }
+
+  private cache(): Promise<Cache> {
+    return (this.opened ??= this.storage.open(cacheName));
+  }
+
+  async match(url: string): Promise<Blob | undefined> {
+    const response = await (await this.cache()).match(url);
+    return response ? response.blob() : undefined;
+  }
+
+  async store(url: string, blob: Blob): Promise<void> {
+    const headers = blob.type ? { 'content-type': blob.type } : undefined;
+    await (await this.cache()).put(url, new Response(blob, { headers }));
+  }
+}
+
+/** Keeps nothing: the plain loading used where Cache Storage is unavailable. */
+export class NoMediaCache extends MediaCache {
+  match(): Promise<Blob | undefined> {
+    return Promise.resolve(undefined);
+  }
+  store(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+/** Bytes received so far and the expected total, when the server sends one. */
+export interface MediaProgress {
+  loaded: number;
+  total: number | undefined;
+}
+
+export interface MediaLoadOptions {
+  onProgress?: (progress: MediaProgress) => void;
+}
+
+export interface MediaLoaderSettings {
+  /** Further attempts after the first one fails. */
+  retries: number;
+  retryDelayMs: number;
+}
+
+export const defaultMediaLoaderSettings: MediaLoaderSettings = { retries: 3, retryDelayMs: 2000 };
+
+/** Pictures come from the portal: only web addresses are fetched. */
+export function isFetchableMediaUrl(url: string): boolean {
+  try {
+    const protocol = new URL(url).protocol;
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Fetches pictures through the cache with retries. Loads of the same address that overlap share
+ * one download; a failed download is not remembered, so a later load tries again.
+ */
+export class MediaLoader {
+  private readonly running = new Map<string, { promise: Promise<Blob>; listeners: Set<(p: MediaProgress) => void> }>();
+
+  constructor(
+    private readonly cache: MediaCache,
+    private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
+    private readonly settings: MediaLoaderSettings = defaultMediaLoaderSettings,
+  ) {}
+
+  load(url: string, options: MediaLoadOptions = {}): Promise<Blob> {
+    if (!isFetchableMediaUrl(url)) return Promise.reject(new Error('not a web address'));
+    const existing = this.running.get(url);
+    if (existing) {
+      if (options.onProgress) existing.listeners.add(options.onProgress);
+      return existing.promise;
+    }
+    const listeners = new Set<(p: MediaProgress) => void>();
+    if (options.onProgress) listeners.add(options.onProgress);
+    const promise = this.loadOnce(url, (progress) => listeners.forEach((listener) => listener(progress))).finally(() =>
+      this.running.delete(url),
+    );
+    this.running.set(url, { promise, listeners });
+    return promise;
+  }
+
+  private async loadOnce(url: string, report: (p: MediaProgress) => void): Promise<Blob> {
+    const cached = await this.cache.match(url).catch(() => undefined);
+    if (cached) return cached;
+    let lastError: unknown;
+    for (let attempt = 0; attempt <= this.settings.retries; attempt++) {
+      if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, this.settings.retryDelayMs));
+      try {
+        const blob = await this.download(url, report);
+        // A full cache or a refused entry only costs a later download.
+        await this.cache.store(url, blob).catch(() => console.log('image not cached'));
+        return blob;
+      } catch (error) {
+        lastError = error;
+      }
+    }
+    // The address may carry a user hash, so it stays out of the console.
+    console.log(`image download failed: ${lastError instanceof Error ? lastError.message : String(lastError)}`);
+    throw lastError instanceof Error ? lastError : new Error(String(lastError));
+  }
+
+  private async download(url: string, report: (p: MediaProgress) => void): Promise<Blob> {
+    const response = await this.fetchFn(url);
+    if (!response.ok) throw new Error(`status ${response.status}`);
+    const lengthHeader = response.headers.get('content-length');
+    const parsed = lengthHeader === null ? NaN : Number(lengthHeader);
+    const total = Number.isFinite(parsed) && parsed > 0 ? parsed : undefined;
+    const type = response.headers.get('content-type') ?? '';
+    if (!response.body) return response.blob();
+    const reader = response.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let loaded = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      loaded += value.byteLength;
+      report({ loaded, total });
+    }
+    return new Blob(chunks as BlobPart[], { type });
+  }
+}
+
+let shared: MediaLoader | undefined;
+
+/** The loader the app uses unless a caller passes its own. */
+export function defaultMediaLoader(): MediaLoader {
+  const storage = typeof caches === 'undefined' ? undefined : caches;
+  return (shared ??= new MediaLoader(storage ? new CacheStorageMediaCache(storage) : new NoMediaCache()));
+}

@@ -1,0 +1,44 @@
+import { argbToCss } from '../core/utils/argb_color';
+
+export interface ToastRequest {
+  message: string;
+  durationMs: number;
+  position: 'top' | 'middle' | 'bottom';
+  /** ARGB colours. */
+  background: number;
+  textColor: number;
+  fontSize: number;
+}
+
+/** Shows short messages over the screen. */
+export abstract class ToastPresenter {
+  abstract show(toast: ToastRequest): Promise<void>;
+}
+
+export class IonicToastPresenter extends ToastPresenter {
+  async show(toast: ToastRequest): Promise<void> {
+    // Loaded on first use: the overlay code needs a DOM, and most callers never show a toast.
+    const [{ toastController }, { defineCustomElement }] = await Promise.all([
+      import('@ionic/core/components'),
+      import('@ionic/core/components/ion-toast.js'),
+    ]);
+    defineCustomElement();
+    const element = await toastController.create({
+      message: toast.message,
+      duration: toast.durationMs,
+      position: toast.position,
+    });
+    // Set after creation: the controller writes the overlay's own style attribute (z-index).
+    element.style.setProperty('--background', argbToCss(toast.background));
+    element.style.setProperty('--color', argbToCss(toast.textColor));
+    element.style.setProperty('font-size', `${toast.fontSize}px`);
+    await element.present();
+  }
+}
+
+let shared: ToastPresenter | undefined;
+
+/** The presenter the app uses unless a caller passes its own. */
+export function defaultToastPresenter(): ToastPresenter {
+  return (shared ??= new IonicToastPresenter());
+}

@@ -1,0 +1,82 @@
+import { IonIcon, IonModal } from '@ionic/react';
+import { people } from 'ionicons/icons';
+import { useId, useState, type KeyboardEvent } from 'react';
+import type { ServiceRegistry, Token } from '../../core/app/service_registry';
+import { launchURL } from '../../core/utils/launch_url';
+import { runDetached } from '../../core/utils/run_detached';
+import { showToast } from '../../core/utils/show_toast';
+import { defaultTextClipboard, TextClipboard } from '../../platform/text_clipboard';
+import { defaultToastPresenter, ToastPresenter } from '../../platform/toast_presenter';
+import { defaultUrlLauncher, UrlLauncher } from '../../platform/url_launcher';
+import type { DialogProps } from './dialog_props';
+
+function lookUp<T>(registry: ServiceRegistry, token: Token<T>, fallback: () => T): T {
+  return registry.isRegistered(token) ? registry.get(token) : fallback();
+}
+
+/** Pakistani numbers open the dialler; anything else is copied. */
+function onContactTapped(piece: string, registry: ServiceRegistry): void {
+  if (piece.includes('+92')) {
+    runDetached(launchURL(`tel:${piece}`, lookUp(registry, UrlLauncher, defaultUrlLauncher)), 'dialler');
+    return;
+  }
+  runDetached(async () => {
+    await lookUp(registry, TextClipboard, defaultTextClipboard).writeText(piece);
+    showToast('Copied to Clipboard', lookUp(registry, ToastPresenter, defaultToastPresenter));
+  }, 'copy contact');
+}
+
+/** The company's comma-separated contacts; a tap outside or "Close" closes it, with no answer. */
+export function ContactUsDialog({ argument, closed, registry }: DialogProps) {
+  const [open, setOpen] = useState(true);
+  const titleId = useId();
+  const contacts = typeof argument === 'string' ? argument : undefined;
+  const onKey = (event: KeyboardEvent, piece: string) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onContactTapped(piece, registry);
+  };
+  return (
+    <IonModal
+      isOpen={open}
+      backdropDismiss
+      className="dialog-panel dialog-material"
+      aria-labelledby={titleId}
+      onDidDismiss={closed}
+    >
+      <div className="dialog-material-body">
+        <h2 id={titleId} className="dialog-material-title">
+          Looks like we couldn&apos;t find you
+        </h2>
+        <div className="dialog-material-content">
+          {contacts === undefined ? (
+            ''
+          ) : (
+            <div className="contact-list">
+              <p className="contact-heading">Contact Support at</p>
+              {contacts.split(',').map((piece, index) => (
+                <div className="contact-row" key={index}>
+                  <IonIcon icon={people} aria-hidden="true" className="contact-icon" />
+                  <span
+                    role="button"
+                    tabIndex={0}
+                    className="contact-text"
+                    onClick={() => onContactTapped(piece, registry)}
+                    onKeyDown={(event) => onKey(event, piece)}
+                  >
+                    {piece}
+                  </span>
+                </div>
+              ))}
+            </div>
+          )}
+        </div>
+        <div className="dialog-material-actions">
+          <button type="button" className="dialog-text-button" onClick={() => setOpen(false)}>
+            Close
+          </button>
+        </div>
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,50 @@
+import { IonModal } from '@ionic/react';
+import { useId, useState } from 'react';
+
+interface StatusMessagePanelProps {
+  title: string;
+  message: string;
+  buttonText: string;
+  /** Runs once, when the button is pressed, before the panel closes. */
+  onPressed(): void;
+  closed(): void;
+}
+
+/** The error picture, a red title, a grey message and one red button; only the button closes it. */
+export function StatusMessagePanel({ title, message, buttonText, onPressed, closed }: StatusMessagePanelProps) {
+  const [open, setOpen] = useState(true);
+  const titleId = useId();
+  const messageId = useId();
+  return (
+    <IonModal
+      isOpen={open}
+      backdropDismiss={false}
+      className="dialog-panel status-message-panel"
+      aria-labelledby={titleId}
+      aria-describedby={messageId}
+      onDidDismiss={closed}
+    >
+      <div className="status-message">
+        <img src={`${import.meta.env.BASE_URL}images/error.png`} width={80} alt="" />
+        <h2 id={titleId} className="status-message-title">
+          {title}
+        </h2>
+        <p id={messageId} className="status-message-text">
+          {message}
+        </p>
+        <button
+          type="button"
+          className="dialog-filled-button status-message-button"
+          disabled={!open}
+          onClick={() => {
+            if (!open) return;
+            onPressed();
+            setOpen(false);
+          }}
+        >
+          {buttonText}
+        </button>
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,36 @@
+import { useId, type ReactNode } from 'react';
+import { inputModeOf, type KeyboardType } from './widget_style';
+import './widgets.css';
+
+export interface CustomInputFieldProps {
+  /** Called with the whole text after every change. */
+  onChanged: (text: string) => void;
+  label?: string;
+  keyboardType?: KeyboardType;
+  prefixIcon?: ReactNode;
+}
+
+/** A one-line underlined field with a floating label; the owner keeps the text it receives. */
+export function CustomInputField({ onChanged, label, keyboardType, prefixIcon }: CustomInputFieldProps) {
+  const id = useId();
+  return (
+    <div className="kn-input-field">
+      {prefixIcon !== undefined && <span className="kn-input-field-prefix">{prefixIcon}</span>}
+      <div className="kn-floating">
+        <input
+          id={id}
+          className="kn-input-field-input"
+          type="text"
+          inputMode={inputModeOf(keyboardType)}
+          placeholder=" "
+          onChange={(event) => onChanged(event.target.value)}
+        />
+        {label !== undefined && (
+          <label htmlFor={id} className="kn-floating-label">
+            {label}
+          </label>
+        )}
+      </div>
+    </div>
+  );
+}
