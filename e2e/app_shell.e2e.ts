@@ -25,3 +25,18 @@ test.describe('in Arabic', () => {
     await expect(app.locator('html')).toHaveAttribute('lang', 'ar');
   });
 });
+
+test('a screen that cannot be built shows the error screen, and "Try Again" starts over', async ({ app, consoleLines }) => {
+  await app.goto('/');
+  await expect.poll(() => stack(app)).not.toEqual([]);
+  await app.evaluate(() => window.__app!.navigate('/ticket_detail', 'not a ticket'));
+  await expect(app.getByText('Error appeared.')).toBeVisible();
+  const before = await stack(app);
+  await app.getByRole('button', { name: 'Try Again' }).click();
+  await expect(app.getByText('Error appeared.')).toBeHidden();
+  const after = await stack(app);
+  expect(after.length).toBeGreaterThanOrEqual(1);
+  expect(after).not.toContain('/ticket_detail');
+  expect(before.at(-1)).toBe('/ticket_detail');
+  expect(consoleLines.some((line) => line.includes('screen failed'))).toBe(true);
+});

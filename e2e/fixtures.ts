@@ -3,6 +3,7 @@ import { startPortal } from '../portal/server';
 
 export interface Portal {
   baseUrl: string;
+  domainSuffix: string;
   filesUrl: string;
   reset(): Promise<void>;
   journal(): Promise<JournalEntry[]>;
@@ -40,6 +41,7 @@ export const test = base.extend<Fixtures, { portal: Portal }>({
       };
       await use({
         baseUrl: server.baseUrl,
+        domainSuffix: server.domainSuffix,
         filesUrl: server.filesUrl,
         reset: async () => void (await call('POST', '/__test/reset')),
         journal: async () => (await (await call('GET', '/__test/journal')).json()) as JournalEntry[],
@@ -60,9 +62,14 @@ export const test = base.extend<Fixtures, { portal: Portal }>({
       if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
     });
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-    await page.addInitScript((baseUrl) => {
-      (window as unknown as { __E2E_PORTAL__: string }).__E2E_PORTAL__ = baseUrl;
-    }, portal.baseUrl);
+    await page.addInitScript(
+      ([baseUrl, suffix]) => {
+        const w = window as unknown as Record<string, string>;
+        w.__E2E_PORTAL__ = baseUrl!;
+        w.__E2E_PORTAL_SUFFIX__ = suffix!;
+      },
+      [portal.baseUrl, portal.domainSuffix],
+    );
     await use(page);
     const hashes = await portalUserHashes(portal);
     for (const line of consoleLines) {

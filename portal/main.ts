@@ -21,7 +21,9 @@ const portal = await startPortal({
   log: args.includes('--log'),
   ...(filesPort === undefined ? {} : { filesPort }),
 });
-console.log(`Local portal at ${portal.baseUrl} (files ${portal.filesUrl}, domain suffix ${portal.domainSuffix})`);
+console.log(
+  `Local portal at ${portal.baseUrl} (files ${portal.filesUrl}, domain suffix ${portal.domainSuffix})`,
+);
 
 const stop = (): void => {
   void portal.close().finally(() => process.exit(0));

@@ -86,10 +86,19 @@ function settingOf(company: Company, name: string): string {
   return typeof entry?.value === 'string' ? entry.value : '';
 }
 
-/** A validation record whose every value is among the posted values. */
-function recordMatches(record: Record<string, string>, values: Record<string, unknown>, keys: string[]): boolean {
-  return keys.length > 0 && keys.every((k) => record[k] !== undefined && clean(record[k]) === clean(values[k]));
+/** A validation record that holds every given key with the posted value. */
+function recordMatches(
+  record: Record<string, string>,
+  values: Record<string, unknown>,
+  keys: string[],
+): boolean {
+  return (
+    keys.length > 0 && keys.every((k) => record[k] !== undefined && clean(record[k]) === clean(values[k]))
+  );
 }
+
+/** Registration form keys that name a user field under another label. */
+const KEY_ALIASES: Record<string, string> = { 'Block No': 'blockNo', 'House No': 'houseNo' };
 
 const listDomains: Handler = ({ store }) =>
   ok(store.companies.map((c) => ({ name: c.name, value: c.domain })));
@@ -136,7 +145,9 @@ const forgotPassword: Handler = ({ store, body }) => {
   return ok({ message: 'Email has been sent successfully' });
 };
 
-function withUser(fn: (ctx: Ctx, company: Company, user: NonNullable<ReturnType<typeof userOf>>) => Answer): Handler {
+function withUser(
+  fn: (ctx: Ctx, company: Company, user: NonNullable<ReturnType<typeof userOf>>) => Answer,
+): Handler {
   return (ctx) => {
     const company = companyOf(ctx.store, ctx.params['c'] ?? '', ctx.params['s'] ?? '');
     if (!company) return COMPANY_NOT_FOUND;
@@ -149,7 +160,8 @@ function withUser(fn: (ctx: Ctx, company: Company, user: NonNullable<ReturnType<
 const changePassword = withUser(({ body }, _company, user) => {
   const oldPassword = isMap(body) ? str(body['oldPassword']) : undefined;
   const newPassword = isMap(body) ? str(body['newPassword']) : undefined;
-  if (oldPassword === undefined || oldPassword !== user.password) return message(400, 'Old password is incorrect');
+  if (oldPassword === undefined || oldPassword !== user.password)
+    return message(400, 'Old password is incorrect');
   if (!newPassword) return message(422, 'The new password is empty');
   user.password = newPassword;
   return ok({ message: 'Password changed' });
@@ -169,6 +181,9 @@ const createUser: Handler = ({ store, params, body }) => {
   const company = companyOf(store, params['c'] ?? '', params['s'] ?? '');
   if (!company) return plain(404, 'Company not found');
   if (!isMap(body)) return plain(400, 'Invalid user');
+  for (const [alias, key] of Object.entries(KEY_ALIASES)) {
+    if (typeof body[alias] === 'string' && body[key] === undefined) body[key] = body[alias];
+  }
   const type = body['type'] === PORTAL_STAFF ? PORTAL_STAFF : PORTAL_CONTACT;
   const email = str(body['email'])?.trim() ?? '';
   const password = str(body['password']) ?? '';
@@ -177,7 +192,8 @@ const createUser: Handler = ({ store, params, body }) => {
   if (!email.includes('@')) return plain(400, 'A valid e-mail address is required');
   if (password === '') return plain(400, 'A password is required');
   if (firstName === '' || lastName === '') return plain(400, 'First and last name are required');
-  if (emailTaken(store, company.companyId, email)) return plain(409, 'A user with this e-mail already exists');
+  if (emailTaken(store, company.companyId, email))
+    return plain(409, 'A user with this e-mail already exists');
   // Where the company validates sign-ups, the validated values must name a known person.
   const staff = type === PORTAL_STAFF;
   const formId = settingOf(company, staff ? 'Staff Validation Liveform Id' : 'User Validation Liveform Id');
@@ -187,7 +203,15 @@ const createUser: Handler = ({ store, params, body }) => {
       .split(',')
       .map((k) => k.trim())
       .filter((k) => k !== '');
-    const known = company.validationRecords.some((r) => r['kind'] === kind && recordMatches(r, body, keys));
+    const known = company.validationRecords.some(
+      (r) =>
+        r['kind'] === kind &&
+        recordMatches(
+          r,
+          body,
+          keys.filter((k) => k in r),
+        ),
+    );
     if (!known) return plain(403, 'The validated details do not match our records');
   }
   const mapping: JsonMap = {};
@@ -238,7 +262,8 @@ const updateProfile: Handler = ({ store, params, body }) => {
     const v = body[key];
     if (v !== null && typeof v !== 'string') return message(400, `Invalid value for ${key}`);
     // The client writes a missing address back as the text "null".
-    const missing = v === null || ((key === 'houseNo' || key === 'blockNo') && (v === 'null' || v.trim() === ''));
+    const missing =
+      v === null || ((key === 'houseNo' || key === 'blockNo') && (v === 'null' || v.trim() === ''));
     user.mapping[key] = missing ? null : v.trim();
   }
   user.profileUpdated = nowIso();
@@ -262,7 +287,10 @@ const lastUpdated: Handler = ({ store, params }) => {
   if (!company) return COMPANY_NOT_FOUND;
   const user = userOf(store, company, params['hash'] ?? '');
   // A user the portal no longer knows has no profile stamp: the client forgets the account.
-  return ok({ companyConfig: company.companyConfigUpdated, contactProfile: user ? user.profileUpdated : null });
+  return ok({
+    companyConfig: company.companyConfigUpdated,
+    contactProfile: user ? user.profileUpdated : null,
+  });
 };
 
 const validate: Handler = ({ store, params, body }) => {

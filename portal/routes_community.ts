@@ -20,7 +20,17 @@ import {
   userType,
 } from './context';
 import { asAttachment, scoped } from './routes_tickets';
-import { type Advertisement, type Attachment, type Json, type JsonMap, type Meter, type News, type Store, newId, nowIso } from './store';
+import {
+  type Advertisement,
+  type Attachment,
+  type Json,
+  type JsonMap,
+  type Meter,
+  type News,
+  type Store,
+  newId,
+  nowIso,
+} from './store';
 
 function resources(attachments: Attachment[] | undefined): JsonMap {
   return attachments ? { resources: { attachments: structuredClone(attachments) as unknown as Json } } : {};
@@ -52,7 +62,9 @@ function adJson(a: Advertisement): JsonMap {
 }
 
 /** Title, description and optional files of a news or advertisement body. */
-function postBody(body: unknown): { title: string; description: string; attachments?: Attachment[] } | Answer {
+function postBody(
+  body: unknown,
+): { title: string; description: string; attachments?: Attachment[] } | Answer {
   if (!isMap(body)) return message(400, 'Invalid body');
   const title = str(body['title'])?.trim() ?? '';
   const description = str(body['description'])?.trim() ?? '';
@@ -74,9 +86,17 @@ const listNews = scoped(({ store, query }, { company }) => {
   const search = query['search'] ?? '*';
   const all = store.news
     .filter((n) => n.companyId === company.companyId)
-    .filter((n) => search === '*' || search === '' || `${n.title} ${n.description}`.toLowerCase().includes(search.toLowerCase()))
+    .filter(
+      (n) =>
+        search === '*' ||
+        search === '' ||
+        `${n.title} ${n.description}`.toLowerCase().includes(search.toLowerCase()),
+    )
     .sort(byNewest);
-  return ok({ content: all.slice(page.offset, page.offset + page.limit).map((n) => newsJson(store, n)), totalElements: all.length });
+  return ok({
+    content: all.slice(page.offset, page.offset + page.limit).map((n) => newsJson(store, n)),
+    totalElements: all.length,
+  });
 });
 
 const postNews = scoped(({ store, body }, { company, user }) => {
@@ -195,18 +215,24 @@ const attachMeter: Handler = ({ store, params, query, req, env }) => {
 };
 
 const escapeHtml = (s: string): string =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 
 /** The bill page of the portal's web front end. */
 export function billPage(store: Store, query: Record<string, string>): Answer {
   const company = companyOf(store, query['companyId'] ?? '', query['spaceId'] ?? '');
-  const meter = company && store.meters.find((m) => m.companyId === company.companyId && m.bill?.id === query['id']);
+  const meter =
+    company && store.meters.find((m) => m.companyId === company.companyId && m.bill?.id === query['id']);
   if (!company || !meter?.bill) {
     return { status: 404, html: '<!doctype html><html><body><h1>Bill not found</h1></body></html>' };
   }
   const d = meter.bill.data;
-  const cell = (k: string): string => escapeHtml(typeof d[k] === 'string' || typeof d[k] === 'number' ? String(d[k]) : '');
-  const amount = meter.bill.amountPayable === undefined ? '' : `PKR ${meter.bill.amountPayable.toLocaleString('en-US')}`;
+  const cell = (k: string): string =>
+    escapeHtml(typeof d[k] === 'string' || typeof d[k] === 'number' ? String(d[k]) : '');
+  const amount =
+    meter.bill.amountPayable === undefined ? '' : `PKR ${meter.bill.amountPayable.toLocaleString('en-US')}`;
   const rows = [
     ['Name', cell('Name')],
     ['House', cell('House')],

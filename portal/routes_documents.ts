@@ -19,9 +19,26 @@ import {
   userType,
 } from './context';
 import { asAttachment, commentsJson, scoped } from './routes_tickets';
-import { type Attachment, type DocumentRecord, type Json, type JsonMap, type Store, type User, newId, nowIso } from './store';
+import {
+  type Attachment,
+  type DocumentRecord,
+  type Json,
+  type JsonMap,
+  type Store,
+  type User,
+  newId,
+  nowIso,
+} from './store';
 
-export const DOCUMENT_STATUSES = ['Open', 'Recommended', 'Escalated', 'In Process', 'Accepted', 'Approved', 'Rejected'];
+export const DOCUMENT_STATUSES = [
+  'Open',
+  'Recommended',
+  'Escalated',
+  'In Process',
+  'Accepted',
+  'Approved',
+  'Rejected',
+];
 
 const CHOICE_KINDS = ['dropdown_widget', 'radiogroup_widget'];
 const TEXT_KINDS = ['single_input_widget', 'text_area_widget', 'date_widget', 'time_widget', ...CHOICE_KINDS];
@@ -212,7 +229,9 @@ const stats = scoped(({ store }, { user }) => {
 
 const single = scoped(({ store, params }, { user }) => {
   const id = params['id'] ?? '';
-  const d = store.documents.find((x) => canSee(x, user) && (messageIdOf(x, user) === id || x.documentId === id));
+  const d = store.documents.find(
+    (x) => canSee(x, user) && (messageIdOf(x, user) === id || x.documentId === id),
+  );
   if (!d) return message(404, 'Document not found');
   setReadState(d.reads, user, { read: true, readAt: nowIso() });
   return ok(documentTicket(store, d, user));
@@ -233,7 +252,8 @@ const statuses = scoped(({ store, query, body }, { user }) => {
   }
   const amount = wholeOrNull(query['amount']);
   const discount = wholeOrNull(query['discount']);
-  if (amount === undefined || discount === undefined) return message(400, 'amount and discount must be whole numbers');
+  if (amount === undefined || discount === undefined)
+    return message(400, 'amount and discount must be whole numbers');
   if (!isStaff(user)) return message(403, 'Only staff can change the status of a document');
   const docs: DocumentRecord[] = [];
   for (const id of ids as string[]) {
@@ -262,7 +282,13 @@ const postComment = scoped(({ store, params, query }, { user }) => {
   if (!d) return message(404, 'Document not found');
   const value = query['value'] ?? '';
   if (value.trim() === '') return message(400, 'The comment is empty');
-  const c = { incidentCommentsId: newId(store, 'DC'), authorId: user.id, comment: value, createdTime: nowIso(), deleted: false };
+  const c = {
+    incidentCommentsId: newId(store, 'DC'),
+    authorId: user.id,
+    comment: value,
+    createdTime: nowIso(),
+    deleted: false,
+  };
   d.comments.push(c);
   d.lastUpdated = c.createdTime;
   setReadState(d.reads, user, { commentsRead: d.comments.length });

@@ -165,7 +165,10 @@ const search = scoped(({ store, query }, { user }) => {
 
 const stats = scoped(({ store }, { user }) => {
   const tickets = visibleTickets(store, user);
-  const counts = TICKET_STATUSES.map((name) => ({ name, count: tickets.filter((t) => t.status === name).length }));
+  const counts = TICKET_STATUSES.map((name) => ({
+    name,
+    count: tickets.filter((t) => t.status === name).length,
+  }));
   counts.push({ name: 'Feedback', count: tickets.filter((t) => t.feedback).length });
   return ok(counts);
 });
@@ -273,14 +276,18 @@ const timeline = scoped(({ store, params }, { user }) => {
   const t = findVisible(store, user, params['id'] ?? '');
   if (!t) return message(404, 'Ticket not found');
   return ok(
-    [...t.timeline].reverse().map((e) => ({ createdTime: e.createdTime, activityLog: { name: e.name, value: e.value } })),
+    [...t.timeline]
+      .reverse()
+      .map((e) => ({ createdTime: e.createdTime, activityLog: { name: e.name, value: e.value } })),
   );
 });
 
 const seenBy = scoped(({ store, params }, { user }) => {
   const t = findVisible(store, user, params['id'] ?? '');
   if (!t) return message(404, 'Ticket not found');
-  const readers = store.users.filter((u) => u.companyId === t.companyId && (u.id === t.creatorId || u.id in t.reads));
+  const readers = store.users.filter(
+    (u) => u.companyId === t.companyId && (u.id === t.creatorId || u.id in t.reads),
+  );
   return ok(
     readers.map((u) => {
       const s = readStateOf(t.reads, u);
@@ -427,10 +434,13 @@ const createTicket: Handler = ({ store, params, body }) => {
   if (!categoryOption) return message(400, 'A category is required');
   if (description === '') {
     const area = elements.find((e) => isMap(e) && e['type'] === 'text_area_widget') as JsonMap | undefined;
-    description = area ? entryText(Array.isArray(area['nameValues']) ? area['nameValues'][0] : undefined) : '';
+    description = area
+      ? entryText(Array.isArray(area['nameValues']) ? area['nameValues'][0] : undefined)
+      : '';
   }
   const resources = isMap(body) ? body['resources'] : undefined;
-  const rawAttachments = isMap(resources) && Array.isArray(resources['attachments']) ? resources['attachments'] : [];
+  const rawAttachments =
+    isMap(resources) && Array.isArray(resources['attachments']) ? resources['attachments'] : [];
   const attachments: Attachment[] = [];
   for (const a of rawAttachments) {
     const att = asAttachment(a);
@@ -488,7 +498,12 @@ async function readFiles(ctx: Ctx): Promise<{ field: string; file: MultipartFile
     if (part.type === 'file') {
       const data = await part.toBuffer();
       files.push({ field: part.fieldname, file: part, data });
-      seen.push({ field: part.fieldname, fileName: part.filename, size: data.length, contentType: part.mimetype });
+      seen.push({
+        field: part.fieldname,
+        fileName: part.filename,
+        size: data.length,
+        contentType: part.mimetype,
+      });
     } else {
       seen.push({ field: part.fieldname });
     }
@@ -518,7 +533,8 @@ const uploadFile: Handler = async (ctx) => {
   const out: Attachment[] = [];
   for (const { file, data } of parts) {
     const type = file.mimetype.toLowerCase();
-    if (!type.startsWith('image/') && !type.endsWith('/pdf')) return message(415, 'File format is not supported');
+    if (!type.startsWith('image/') && !type.endsWith('/pdf'))
+      return message(415, 'File format is not supported');
     out.push(storeFile(ctx, safeName(file.filename, 'upload'), type, data));
   }
   return ok(out);
@@ -528,7 +544,10 @@ const uploadFile: Handler = async (ctx) => {
 function audioType(data: Buffer, declared: string): string {
   if (data.subarray(4, 8).toString('latin1') === 'ftyp') return 'audio/mp4';
   if (data.readUInt32BE(0) === 0x1a45dfa3) return 'audio/webm';
-  if (data.subarray(0, 3).toString('latin1') === 'ID3' || (data[0] === 0xff && ((data[1] ?? 0) & 0xe0) === 0xe0)) {
+  if (
+    data.subarray(0, 3).toString('latin1') === 'ID3' ||
+    (data[0] === 0xff && ((data[1] ?? 0) & 0xe0) === 0xe0)
+  ) {
     return 'audio/mpeg';
   }
   if (data.subarray(0, 4).toString('latin1') === 'OggS') return 'audio/ogg';

@@ -57,7 +57,8 @@ interface Fault {
 }
 
 const DEFAULT_METER_TOKEN = 'demo-meter-token';
-const LOCAL_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1|[a-z0-9-]+\.localhost)(:\d+)?|capacitor:\/\/localhost)$/;
+const LOCAL_ORIGIN =
+  /^(https?:\/\/(localhost|127\.0\.0\.1|[a-z0-9-]+\.localhost)(:\d+)?|capacitor:\/\/localhost)$/;
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -214,7 +215,11 @@ export async function startPortal(opts: PortalOptions = {}): Promise<PortalHandl
     if (!fault) return;
     fault.count -= 1;
     faults = faults.filter((f) => f.count > 0);
-    entry.fault = fault.close ? 'close' : fault.status !== undefined ? `status ${fault.status}` : `delay ${fault.delayMs}`;
+    entry.fault = fault.close
+      ? 'close'
+      : fault.status !== undefined
+        ? `status ${fault.status}`
+        : `delay ${fault.delayMs}`;
     if (fault.delayMs > 0) await sleep(fault.delayMs);
     if (fault.close) {
       reply.hijack();
@@ -223,7 +228,10 @@ export async function startPortal(opts: PortalOptions = {}): Promise<PortalHandl
     }
     if (fault.status !== undefined) {
       const b = fault.body;
-      return send(reply, typeof b === 'string' ? { status: fault.status, text: b } : { status: fault.status, json: b });
+      return send(
+        reply,
+        typeof b === 'string' ? { status: fault.status, text: b } : { status: fault.status, json: b },
+      );
     }
   });
 
@@ -242,7 +250,10 @@ export async function startPortal(opts: PortalOptions = {}): Promise<PortalHandl
   app.setErrorHandler((err: { statusCode?: number; message?: string }, _req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500 && opts.log) console.error(`portal error: ${err.message ?? 'unknown'}`);
-    return send(reply, { status, json: { message: status === 500 ? 'Internal error' : (err.message ?? 'Bad request') } });
+    return send(reply, {
+      status,
+      json: { message: status === 500 ? 'Internal error' : (err.message ?? 'Bad request') },
+    });
   });
 
   if (opts.test) {
@@ -253,6 +264,8 @@ export async function startPortal(opts: PortalOptions = {}): Promise<PortalHandl
       return { ok: true };
     });
     app.get('/__test/journal', async () => journal);
+    // Browser tests check that none of these ever reaches the app's console.
+    app.get('/__test/hashes', async () => store.users.map((user) => user.hash));
     app.delete('/__test/journal', async () => {
       journal = [];
       return { ok: true };
@@ -263,11 +276,13 @@ export async function startPortal(opts: PortalOptions = {}): Promise<PortalHandl
       const count = b?.['count'] ?? 1;
       const delayMs = b?.['delayMs'] ?? 0;
       const status = b?.['status'];
-      if (typeof path !== 'string' || path === '') return reply.code(400).send({ message: 'path is required' });
+      if (typeof path !== 'string' || path === '')
+        return reply.code(400).send({ message: 'path is required' });
       if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
         return reply.code(400).send({ message: 'count must be a whole number from 1' });
       }
-      if (typeof delayMs !== 'number' || delayMs < 0) return reply.code(400).send({ message: 'delayMs must be a number' });
+      if (typeof delayMs !== 'number' || delayMs < 0)
+        return reply.code(400).send({ message: 'delayMs must be a number' });
       if (status !== undefined && (typeof status !== 'number' || status < 100 || status > 599)) {
         return reply.code(400).send({ message: 'status must be an HTTP status code' });
       }
@@ -304,9 +319,21 @@ export async function startPortal(opts: PortalOptions = {}): Promise<PortalHandl
       const { path, rawQuery } = splitUrl(req.url);
       const match = router.find(req.method, path);
       if (!match) {
-        return send(reply, router.hasPath(path) ? { status: 405, json: { message: 'Method not allowed' } } : { status: 404, json: { message: 'Not found' } });
+        return send(
+          reply,
+          router.hasPath(path)
+            ? { status: 405, json: { message: 'Method not allowed' } }
+            : { status: 404, json: { message: 'Not found' } },
+        );
       }
-      const a = await match.handler({ req, params: match.params, query: parseQuery(rawQuery), body: req.body, store, env });
+      const a = await match.handler({
+        req,
+        params: match.params,
+        query: parseQuery(rawQuery),
+        body: req.body,
+        store,
+        env,
+      });
       return send(reply, a);
     },
   });

@@ -121,7 +121,14 @@ export interface DocumentRecord {
   attachments: Attachment[];
   comments: Comment[];
   reads: Record<string, ReadState>;
-  history: { status: string; comment: string; amount: number | null; discount: number | null; time: string; by: string }[];
+  history: {
+    status: string;
+    comment: string;
+    amount: number | null;
+    discount: number | null;
+    time: string;
+    by: string;
+  }[];
 }
 
 export interface News {
@@ -226,14 +233,29 @@ export function attachmentOf(file: StoredFile, filesUrl: string): Attachment {
 }
 
 /**
- * Makes a fresh store. Seed strings "@url:<file id>" become file addresses and
+ * Makes a fresh store. Seed strings "@url:<file id>" become file addresses, "@files:<ids>" the
+ * JSON text of a file list, and
  * objects {"@attachment": "<file id>"} become attachment records, because the
  * address of the file listener is known only at start.
  */
 export function makeStore(seed: Seed, filesUrl: string): Store {
   const files = new Map<string, StoredFile>();
   for (const f of seed.files) files.set(f.id, { ...f, data: Buffer.from(f.data) });
+  const fileOf = (id: string): StoredFile => {
+    const file = files.get(id);
+    if (!file) throw new Error(`seed names an unknown file: ${id}`);
+    return file;
+  };
   const resolve = (v: unknown): unknown => {
+    // "@files:a,b" is the JSON text of a file list, as a form's file field holds it.
+    if (typeof v === 'string' && v.startsWith('@files:')) {
+      return JSON.stringify(
+        v
+          .slice(7)
+          .split(',')
+          .map((id) => attachmentOf(fileOf(id), filesUrl)),
+      );
+    }
     if (typeof v === 'string' && v.startsWith('@url:')) {
       const file = files.get(v.slice(5));
       if (!file) throw new Error(`seed names an unknown file: ${v}`);

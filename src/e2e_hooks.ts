@@ -1,9 +1,18 @@
 import type { ServiceRegistry } from './core/app/service_registry';
+import { createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { NavigationService } from './core/services/navigation/navigation_service';
+import { WidgetGallery } from './ui/widgets/widget_gallery';
+import { PushMessaging, type PushMessage } from './platform/push_messaging';
+import { FakePushMessaging, type PushDelivery } from './platform/fakes/fake_push_messaging';
 
 export interface TestHooks {
   navigate(name: string, argument?: unknown): void;
   stack(): string[];
+  /** Delivers a push message: arrived in the foreground (default), tapped, or launched the app (read at the next start-up run). */
+  push(message: PushMessage & { delivery?: PushDelivery }): void;
+  /** Shows every shared control over the app, with the given pictures. */
+  showWidgetGallery(pictures: string[]): void;
 }
 
 declare global {
@@ -18,5 +27,28 @@ export function installTestHooks(registry: ServiceRegistry): void {
   window.__app = {
     navigate: (name, argument) => void navigation().navigateTo(name, { arguments: argument }),
     stack: () => navigation().stack.map((entry) => entry.name),
+    push: ({ delivery, ...message }) => {
+      const messaging = registry.get(PushMessaging);
+      if (!(messaging instanceof FakePushMessaging)) throw new Error('push messages need the fake push adapter');
+      messaging.inject(message, delivery);
+    },
+    showWidgetGallery,
   };
+}
+
+let galleryRoot: Root | undefined;
+
+function showWidgetGallery(pictures: string[]): void {
+  galleryRoot?.unmount();
+  let overlay = document.getElementById('widget-gallery');
+  if (!overlay) {
+    overlay = document.createElement('div');
+    overlay.id = 'widget-gallery';
+    overlay.style.cssText = 'position:fixed;inset:0;z-index:100000;overflow:auto;background:#fff';
+    document.body.appendChild(overlay);
+  }
+  galleryRoot = createRoot(overlay);
+  galleryRoot.render(
+    createElement(WidgetGallery, { pictures, arabic: document.documentElement.dir === 'rtl' }),
+  );
 }

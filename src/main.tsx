@@ -20,7 +20,10 @@ export async function main(): Promise<void> {
     const container = document.getElementById('root');
     if (!container) throw new Error('no #root element');
     // No StrictMode: it would run start-up work twice.
-    createRoot(container).render(
+    createRoot(container, {
+      // The entry's error boundary shows the error screen; its report is a plain console line.
+      onCaughtError: (error) => console.log(`caught: ${error instanceof Error ? error.message : String(error)}`),
+    }).render(
       <RegistryContext.Provider value={locator}>
         <MyApp />
       </RegistryContext.Provider>,

@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_PREFILL_USER?: string;
   readonly VITE_LOGIN_PREFILL_PASSWORD?: string;
   readonly VITE_ADMIN_EMAIL?: string;
+  readonly VITE_SERVICE_WEB_DOMAIN?: string;
 }

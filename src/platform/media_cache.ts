@@ -61,11 +61,10 @@ export interface MediaLoaderSettings {
 
 export const defaultMediaLoaderSettings: MediaLoaderSettings = { retries: 3, retryDelayMs: 2000 };
 
-/** Pictures come from the portal: only web addresses are fetched. */
+/** Pictures come from the portal's file host, which serves https only; nothing else is fetched. */
 export function isFetchableMediaUrl(url: string): boolean {
   try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'https:' || protocol === 'http:';
+    return new URL(url).protocol === 'https:';
   } catch {
     return false;
   }
@@ -85,7 +84,7 @@ export class MediaLoader {
   ) {}
 
   load(url: string, options: MediaLoadOptions = {}): Promise<Blob> {
-    if (!isFetchableMediaUrl(url)) return Promise.reject(new Error('not a web address'));
+    if (!isFetchableMediaUrl(url)) return Promise.reject(new Error('not an https address'));
     const existing = this.running.get(url);
     if (existing) {
       if (options.onProgress) existing.listeners.add(options.onProgress);

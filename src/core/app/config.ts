@@ -16,9 +16,9 @@ function setting(value: string | undefined): string | undefined {
 const LOCAL_PORTAL = 'http://127.0.0.1:8787';
 
 /** Browser tests start a portal on a free port and name it before the app loads. */
-function testPortal(): string | undefined {
+function testPortal(key: '__E2E_PORTAL__' | '__E2E_PORTAL_SUFFIX__' = '__E2E_PORTAL__'): string | undefined {
   if (typeof __E2E__ === 'undefined' || !__E2E__) return undefined;
-  return (globalThis as { __E2E_PORTAL__?: string }).__E2E_PORTAL__;
+  return (globalThis as Record<string, unknown>)[key] as string | undefined;
 }
 
 export class Config {
@@ -36,10 +36,14 @@ export class Config {
 }
 
 /** "." and the portal operator's domain: completes a company domain to its portal's host. */
-export const portalDomainSuffix: string = setting(env.VITE_PORTAL_DOMAIN_SUFFIX) ?? '.portal.localhost';
+export const portalDomainSuffix: string =
+  testPortal('__E2E_PORTAL_SUFFIX__') ?? setting(env.VITE_PORTAL_DOMAIN_SUFFIX) ?? '.localhost:8788';
 
 /** Bearer token of the meter-attach request; a deployment setting. */
 export const meterBearerToken: string = setting(env.VITE_METER_BEARER_TOKEN) ?? 'demo-meter-token';
 
 /** E-mail of the account that may open the admin panel; none when unset. */
 export const adminEmail: string | undefined = setting(env.VITE_ADMIN_EMAIL);
+
+/** The service's own web domain, named on the welcome screen under "Powered by". */
+export const serviceWebDomain: string = setting(env.VITE_SERVICE_WEB_DOMAIN) ?? 'portal.localhost';

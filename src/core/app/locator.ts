@@ -11,6 +11,24 @@ import { AssetLoader, WebAssetLoader } from '../../platform/asset_loader';
 import { OrientationLock, CapacitorOrientationLock } from '../../platform/orientation';
 import { DeviceLanguage, CapacitorDeviceLanguage } from '../../platform/device_language';
 import { AppLifecycle, CapacitorAppLifecycle } from '../../platform/app_exit';
+import { CapacitorPreferencesStore, type PreferencesStore } from '../../platform/preferences';
+import { CapacitorSecureStore, type SecureStore } from '../../platform/secure_store';
+import { CapacitorFileStore, FileStore } from '../../platform/file_store';
+import { createPushMessaging, PushMessaging } from '../../platform/push_messaging';
+import { FakePushMessaging } from '../../platform/fakes/fake_push_messaging';
+import { LocalStorageService } from '../services/localstorage/local_storage_service';
+import { DefaultLocalStorageService } from '../services/localstorage/default_local_storage_service';
+import { SecureStorageService } from '../services/secure_storage/secure_storage_service';
+import { DefaultSecureStorageService } from '../services/secure_storage/default_secure_storage_service';
+import { DirectoryService } from '../services/directory_service';
+import { GenerateHashService } from '../services/generate_hash_service';
+import { PushNotificationService } from '../services/push_notification/push_notification_service';
+import { DefaultPushNotificaionService } from '../services/push_notification/default_push_notificaion_service';
+import { Api } from '../services/api/api';
+import { UserService } from '../services/user_service';
+import { CompanyService } from '../services/company_service';
+import { TicketService } from '../services/ticket_service';
+import { CommentService } from '../services/comment_service';
 
 /** The app-wide registry. Tests build their own registry instead of touching this one. */
 export const locator = new ServiceRegistry();
@@ -21,6 +39,10 @@ export interface PlatformAdapters {
   orientation: OrientationLock;
   deviceLanguage: DeviceLanguage;
   lifecycle: AppLifecycle;
+  preferences: PreferencesStore;
+  secureStore: SecureStore;
+  files: FileStore;
+  push: PushMessaging;
 }
 
 export function defaultPlatform(): PlatformAdapters {
@@ -29,6 +51,11 @@ export function defaultPlatform(): PlatformAdapters {
     orientation: new CapacitorOrientationLock(),
     deviceLanguage: new CapacitorDeviceLanguage(),
     lifecycle: new CapacitorAppLifecycle(),
+    preferences: new CapacitorPreferencesStore(),
+    secureStore: new CapacitorSecureStore(),
+    files: new CapacitorFileStore(),
+    // Browser tests inject push messages through the fake (window.__app.push).
+    push: __E2E__ ? new FakePushMessaging({ platform: 'web', token: 'e2e-device-token' }) : createPushMessaging(),
   };
 }
 
@@ -40,6 +67,19 @@ export async function setupLocator(
   registry.registerInstance(OrientationLock, platform.orientation);
   registry.registerInstance(DeviceLanguage, platform.deviceLanguage);
   registry.registerInstance(AppLifecycle, platform.lifecycle);
+  registry.registerInstance(FileStore, platform.files);
+  registry.registerInstance(PushMessaging, platform.push);
+
+  // The preference store and the directories are ready before any other service is made.
+  registry.registerInstance(LocalStorageService, await DefaultLocalStorageService.getInstance(platform.preferences));
+  registry.registerInstance(DirectoryService, await DirectoryService.getInstance(platform.files));
+  registry.registerLazy(SecureStorageService, () => new DefaultSecureStorageService(platform.secureStore));
+  registry.registerLazy(GenerateHashService, () => new GenerateHashService());
+  registry.registerLazy(
+    PushNotificationService,
+    // The comment refresher is wired once the comment service exists.
+    () => new DefaultPushNotificaionService(platform.push, registry.get(NavigationService), () => undefined),
+  );
 
   registry.registerLazy(
     NavigationService,
@@ -48,4 +88,11 @@ export async function setupLocator(
   registry.registerLazy(DialogService, () => new DialogService());
   registry.registerLazy(ErrorService, () => new ErrorService(''));
   registry.registerLazy(AppService, () => new DefaultAppService(registry.get(AssetLoader)));
+  registry.registerLazy(TicketService, () => new TicketService(registry.get(Api), registry.get(UserService)));
+  registry.registerLazy(CommentService, () => {
+    // Made with the comment service so that both exist from then on.
+    registry.get(CompanyService);
+    registry.get(UserService);
+    return new CommentService(registry.get(Api));
+  });
 }

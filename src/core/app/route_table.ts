@@ -1,4 +1,13 @@
 import type { ComponentType } from 'react';
+import { Ticket } from '../models/ticket';
+import { TicketFolder } from '../models/ticket_folder';
+import { BillingData } from '../models/billing_data';
+import { Advertisement } from '../models/advertisement';
+import { Broadcast } from '../models/broadcast';
+import { ValidationPassData } from '../models/validation_pass_data';
+import { OnlineForm } from '../models/online_form';
+import { DocumentTicket } from '../models/document_ticket';
+import { DocumentTicketFolder } from '../models/document_ticket_folder';
 
 /** Every screen receives the route's argument as it was handed to the navigator. */
 export interface ScreenProps {
@@ -20,26 +29,46 @@ function requireMap(name: string, argument: unknown): void {
   if (!isMap(argument)) throw new Error(`${name} needs a map argument`);
 }
 
+type Check = (name: string, argument: unknown) => void;
+
+function instanceOf(kind: abstract new (...args: never[]) => unknown): Check {
+  return (name, argument) => {
+    if (!(argument instanceof kind)) throw new Error(`${name} needs a ${kind.name}`);
+  };
+}
+
+const optionalBool: Check = (name, argument) => {
+  if (argument !== undefined && argument !== null && typeof argument !== 'boolean') {
+    throw new Error(`${name} takes a bool`);
+  }
+};
+
+const text: Check = (name, argument) => {
+  if (typeof argument !== 'string') throw new Error(`${name} needs a text`);
+};
+
 interface RouteRow {
   name: string;
   load: Loader;
   /** Checked while the route is made; a wrong argument makes the navigation fail. */
-  check?: (name: string, argument: unknown) => void;
+  check?: Check;
+  /** Checked when the screen is built; a wrong argument shows the error screen in its place. */
+  buildCheck?: Check;
 }
 
 // Screens are loaded by route so that the first screen stays small.
 const rows: RouteRow[] = [
   { name: '/billing', load: placeholder },
-  { name: '/billing/details', load: placeholder },
+  { name: '/billing/details', load: placeholder, buildCheck: instanceOf(BillingData) },
   { name: '/', load: () => import('../../ui/views/startup/startup_view') },
   { name: '/domain', load: placeholder },
   { name: '/login_or_register', load: placeholder },
   { name: '/login', load: placeholder },
   { name: '/advertisement/list', load: placeholder },
   { name: '/advertisement/create', load: placeholder },
-  { name: '/advertisement/details', load: placeholder },
-  { name: '/validation', load: placeholder },
-  { name: '/registraion', load: placeholder },
+  { name: '/advertisement/details', load: placeholder, buildCheck: instanceOf(Advertisement) },
+  { name: '/validation', load: placeholder, buildCheck: optionalBool },
+  { name: '/registraion', load: placeholder, buildCheck: instanceOf(ValidationPassData) },
   { name: '/dashboard', load: placeholder },
   { name: '/create_ticket', load: placeholder },
   { name: '/welcome', load: placeholder },
@@ -50,19 +79,19 @@ const rows: RouteRow[] = [
   { name: '/broadcast/create', load: placeholder },
   { name: '/admin', load: placeholder },
   { name: '/admin/api_test', load: placeholder },
-  { name: '/broadcast_detail_route', load: placeholder },
+  { name: '/broadcast_detail_route', load: placeholder, buildCheck: instanceOf(Broadcast) },
   { name: '/settings/changepassword', load: placeholder },
   { name: '/login/reset_password', load: placeholder },
-  { name: '/billing/template', load: placeholder },
-  { name: '/ticket_detail', load: placeholder },
-  { name: '/ticket_list', load: placeholder },
+  { name: '/billing/template', load: placeholder, buildCheck: text },
+  { name: '/ticket_detail', load: placeholder, buildCheck: instanceOf(Ticket) },
+  { name: '/ticket_list', load: placeholder, buildCheck: instanceOf(TicketFolder) },
   { name: '/load_ticket', load: placeholder, check: requireMap },
   { name: '/load_document_ticket', load: placeholder, check: requireMap },
   { name: '/image', load: placeholder, check: requireMap },
   { name: '/online_forms_list', load: placeholder },
-  { name: '/online_forms_create', load: placeholder },
-  { name: '/online_forms_ticket_list', load: placeholder },
-  { name: '/online_forms_ticket_details', load: placeholder },
+  { name: '/online_forms_create', load: placeholder, check: instanceOf(OnlineForm) },
+  { name: '/online_forms_ticket_list', load: placeholder, check: instanceOf(DocumentTicketFolder) },
+  { name: '/online_forms_ticket_details', load: placeholder, check: instanceOf(DocumentTicket) },
   { name: '/online_forms_ticket_dashboard', load: placeholder },
 ];
 
@@ -73,6 +102,8 @@ export interface GeneratedRoute {
   readonly argument: unknown;
   readonly defined: boolean;
   readonly load: Loader;
+  /** Throws when the screen cannot be built with this argument. */
+  readonly buildCheck?: () => void;
 }
 
 /** Turns a route name and argument into the screen to show; the first row with the exact name wins. */
@@ -80,5 +111,12 @@ export function generateRoute(name: string, argument?: unknown): GeneratedRoute 
   const row = rows.find((r) => r.name === name);
   if (!row) return { name, argument: name, defined: false, load: undefinedRoute };
   row.check?.(name, argument);
-  return { name, argument, defined: true, load: row.load };
+  const buildCheck = row.buildCheck;
+  return {
+    name,
+    argument,
+    defined: true,
+    load: row.load,
+    buildCheck: buildCheck && (() => buildCheck(name, argument)),
+  };
 }

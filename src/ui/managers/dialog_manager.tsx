@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import type { ServiceRegistry } from '../../core/app/service_registry';
 import { DialogType } from '../../core/enums/dialog_type';
 import { AlertResponse } from '../../core/models/alert_response';
 import type { DialogRequest, DialogService } from '../../core/services/dialog_service';
@@ -49,6 +50,25 @@ function currentPlatform(): DialogPlatform {
   return Capacitor.getPlatform() === 'ios' ? 'ios' : 'other';
 }
 
+interface DialogSlotProps {
+  request: DialogRequest;
+  onClosed(request: DialogRequest): void;
+  platform: DialogPlatform;
+  registry: ServiceRegistry;
+}
+
+/**
+ * One open dialog. Memoised with stable callbacks, so opening or closing another dialog does not
+ * re-render this one (Ionic does not like its overlay re-rendered while it animates away).
+ */
+const DialogSlot = memo(function DialogSlot({ request, onClosed, platform, registry }: DialogSlotProps) {
+  const answer = useCallback((response: AlertResponse) => request.complete(response), [request]);
+  const closed = useCallback(() => onClosed(request), [onClosed, request]);
+  const Dialog = dialogComponents[request.type];
+  if (!Dialog) return null;
+  return <Dialog argument={request.arrgumentOne} answer={answer} closed={closed} platform={platform} registry={registry} />;
+});
+
 interface DialogManagerProps {
   dialogService: DialogService;
   /** Which look the platform-dependent dialogs take; the device's when not given. */
@@ -71,6 +91,8 @@ export function DialogManager({ dialogService, platform }: DialogManagerProps) {
         request.complete(new AlertResponse({ confirmed: false }));
         return;
       }
+      // Nobody waits for the success bar: settle it now so it never looks pending.
+      if (nonModalKinds.has(request.type)) request.complete(new AlertResponse({ confirmed: false }));
       setRequests((open) => [...open, request]);
     };
     dialogService.registerDialogListener(listener);
@@ -98,20 +120,9 @@ export function DialogManager({ dialogService, platform }: DialogManagerProps) {
 
   return (
     <>
-      {requests.map((request) => {
-        const Dialog = dialogComponents[request.type];
-        if (!Dialog) return null;
-        return (
-          <Dialog
-            key={request.id}
-            argument={request.arrgumentOne}
-            answer={(response) => request.complete(response)}
-            closed={() => closed(request)}
-            platform={look}
-            registry={registry}
-          />
-        );
-      })}
+      {requests.map((request) => (
+        <DialogSlot key={request.id} request={request} onClosed={closed} platform={look} registry={registry} />
+      ))}
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 
 interface StatusMessagePanelProps {
   title: string;
@@ -13,6 +13,7 @@ interface StatusMessagePanelProps {
 /** The error picture, a red title, a grey message and one red button; only the button closes it. */
 export function StatusMessagePanel({ title, message, buttonText, onPressed, closed }: StatusMessagePanelProps) {
   const [open, setOpen] = useState(true);
+  const pressed = useRef(false);
   const titleId = useId();
   const messageId = useId();
   return (
@@ -37,7 +38,8 @@ export function StatusMessagePanel({ title, message, buttonText, onPressed, clos
           className="dialog-filled-button status-message-button"
           disabled={!open}
           onClick={() => {
-            if (!open) return;
+            if (pressed.current) return;
+            pressed.current = true;
             onPressed();
             setOpen(false);
           }}

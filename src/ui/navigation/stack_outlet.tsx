@@ -1,4 +1,4 @@
-import { Component, Suspense, lazy, useMemo, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, createContext, lazy, useMemo, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { generateRoute, type ScreenProps } from '../../core/app/route_table';
 import type { NavigationService, StackEntry } from '../../core/services/navigation/navigation_service';
 import { ExceptionView } from '../views/exception/exception_view';
@@ -27,20 +27,37 @@ class EntryErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
+/** The stack entry a screen stands in, for screens that must act on their own place. */
+export const StackEntryContext = createContext<StackEntry | undefined>(undefined);
+
 const lazyScreens = new Map<unknown, ComponentType<ScreenProps>>();
 
-function screenFor(entry: StackEntry): { Screen: ComponentType<ScreenProps>; argument: unknown } {
+function screenFor(entry: StackEntry): {
+  Screen: ComponentType<ScreenProps>;
+  argument: unknown;
+  buildCheck?: () => void;
+} {
   const route = generateRoute(entry.name, entry.argument);
   let Screen = lazyScreens.get(route.load);
   if (!Screen) {
     Screen = lazy(route.load);
     lazyScreens.set(route.load, Screen);
   }
-  return { Screen, argument: route.argument };
+  return { Screen, argument: route.argument, buildCheck: route.buildCheck };
+}
+
+/** A screen whose argument is of the wrong kind fails here, inside its entry's error boundary. */
+function BuiltScreen({
+  Screen,
+  buildCheck,
+  ...props
+}: ScreenProps & { Screen: ComponentType<ScreenProps>; buildCheck?: () => void }) {
+  buildCheck?.();
+  return <Screen {...props} />;
 }
 
 function EntryView({ entry, top, navigation }: { entry: StackEntry; top: boolean; navigation: NavigationService }) {
-  const { Screen, argument } = useMemo(() => screenFor(entry), [entry]);
+  const { Screen, argument, buildCheck } = useMemo(() => screenFor(entry), [entry]);
   return (
     <div
       className="stack-entry ion-page"
@@ -50,9 +67,11 @@ function EntryView({ entry, top, navigation }: { entry: StackEntry; top: boolean
       aria-hidden={!top}
     >
       <EntryErrorBoundary onTryAgain={() => void navigation.replaceEntry(entry.key, '/')}>
-        <Suspense fallback={null}>
-          <Screen argument={argument} routeName={entry.name} />
-        </Suspense>
+        <StackEntryContext.Provider value={entry}>
+          <Suspense fallback={null}>
+            <BuiltScreen Screen={Screen} argument={argument} routeName={entry.name} buildCheck={buildCheck} />
+          </Suspense>
+        </StackEntryContext.Provider>
       </EntryErrorBoundary>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import Lightbox from 'yet-another-react-lightbox';
@@ -60,7 +60,8 @@ function useCachedPicture(url: string, loader: MediaLoader | undefined): [LoadSt
     };
   }, [url, loader]);
   // A download that arrives but does not decode as a picture fails the same way.
-  return [state, () => setState({ kind: 'failed' })];
+  const fail = useCallback(() => setState({ kind: 'failed' }), []);
+  return [state, fail];
 }
 
 /** A picture from the portal, downloaded once and then taken from the cache. */
@@ -104,7 +105,7 @@ interface Dimensions {
   height: number;
 }
 
-function usePictureDimensions(src: string): Dimensions | undefined {
+function usePictureDimensions(src: string, onError: () => void): Dimensions | undefined {
   const [dimensions, setDimensions] = useState<Dimensions>();
   useEffect(() => {
     let live = true;
@@ -112,11 +113,14 @@ function usePictureDimensions(src: string): Dimensions | undefined {
     probe.onload = () => {
       if (live) setDimensions({ width: probe.naturalWidth, height: probe.naturalHeight });
     };
+    probe.onerror = () => {
+      if (live) onError();
+    };
     probe.src = src;
     return () => {
       live = false;
     };
-  }, [src]);
+  }, [src, onError]);
   return dimensions;
 }
 
@@ -155,7 +159,7 @@ export function zoomSettings(picture: Dimensions, view: Dimensions) {
 function ZoomViewer({ src, onError }: { src: string; onError: () => void }) {
   const frame = useRef<HTMLDivElement>(null);
   const view = useElementSize(frame);
-  const picture = usePictureDimensions(src);
+  const picture = usePictureDimensions(src, onError);
   const settings = picture && view && view.width > 0 && view.height > 0 ? zoomSettings(picture, view) : undefined;
   return (
     <div ref={frame} className="kn-image-zoom-frame">
@@ -168,7 +172,6 @@ function ZoomViewer({ src, onError }: { src: string; onError: () => void }) {
         toolbar={{ buttons: [] }}
         styles={{ container: { backgroundColor: '#000000' } }}
         inline={{ style: { width: '100%', height: '100%' } }}
-        imageProps={{ onError }}
       />
     </div>
   );

@@ -10,6 +10,11 @@
  * /work/notes/api_frame.md says the same at more length.
  */
 import { AccountEndpoints } from './account_endpoints';
+import { OnlineFormEndpoints } from './online_form_endpoints';
+import { CommunityEndpoints } from './community_endpoints';
+import { TicketEndpoints } from './ticket_endpoints';
+import { CreateTicketEndpoints } from './create_ticket_endpoints';
+import { TicketActivityEndpoints } from './ticket_activity_endpoints';
 import type { RetryService, HttpAnswer } from '../retry_service';
 import type { AppService } from '../app/app_service';
 import type { CompanySettings } from '../../models/company_settings';
@@ -41,6 +46,11 @@ export function encodeValue(value: string | number | boolean): string {
 
 export class Api {
   private readonly account: AccountEndpoints;
+  private readonly onlineForm: OnlineFormEndpoints;
+  private readonly community: CommunityEndpoints;
+  private readonly ticket: TicketEndpoints;
+  private readonly createTicket: CreateTicketEndpoints;
+  private readonly ticketActivity: TicketActivityEndpoints;
 
   constructor(
     readonly retryService: RetryService,
@@ -50,6 +60,11 @@ export class Api {
     private readonly platform: ApiPlatform = {},
   ) {
     this.account = new AccountEndpoints(this);
+    this.onlineForm = new OnlineFormEndpoints(this);
+    this.community = new CommunityEndpoints(this);
+    this.ticket = new TicketEndpoints(this);
+    this.createTicket = new CreateTicketEndpoints(this);
+    this.ticketActivity = new TicketActivityEndpoints(this);
   }
 
   /** The current user hash; "" before an account is current. */
@@ -167,4 +182,54 @@ export class Api {
   postLiveForm(...a: Parameters<AccountEndpoints['postLiveForm']>) { return this.account.postLiveForm(...a); }
   getImage(...a: Parameters<AccountEndpoints['getImage']>) { return this.account.getImage(...a); }
   // ---- end account endpoints ------------------------------------------------------------------
+
+  // ---- onlineForm endpoints (online_form_endpoints.ts) ---------------------------------------
+  getOnlineForms(...a: Parameters<OnlineFormEndpoints['getOnlineForms']>) { return this.onlineForm.getOnlineForms(...a); }
+  postOnlineForm(...a: Parameters<OnlineFormEndpoints['postOnlineForm']>) { return this.onlineForm.postOnlineForm(...a); }
+  getOnlineFormTickets(...a: Parameters<OnlineFormEndpoints['getOnlineFormTickets']>) { return this.onlineForm.getOnlineFormTickets(...a); }
+  getDocumentTicketFolderCount(...a: Parameters<OnlineFormEndpoints['getDocumentTicketFolderCount']>) { return this.onlineForm.getDocumentTicketFolderCount(...a); }
+  getSingleDocumentTicket(...a: Parameters<OnlineFormEndpoints['getSingleDocumentTicket']>) { return this.onlineForm.getSingleDocumentTicket(...a); }
+  updateOnlineFormStatus(...a: Parameters<OnlineFormEndpoints['updateOnlineFormStatus']>) { return this.onlineForm.updateOnlineFormStatus(...a); }
+  getDocumentComments(...a: Parameters<OnlineFormEndpoints['getDocumentComments']>) { return this.onlineForm.getDocumentComments(...a); }
+  postDocumentComment(...a: Parameters<OnlineFormEndpoints['postDocumentComment']>) { return this.onlineForm.postDocumentComment(...a); }
+  // ---- end onlineForm endpoints --------------------------------------------------------------
+
+  // ---- community endpoints (community_endpoints.ts) -------------------------------------------
+  getBroadcasts(...a: Parameters<CommunityEndpoints['getBroadcasts']>) { return this.community.getBroadcasts(...a); }
+  postBroadcast(...a: Parameters<CommunityEndpoints['postBroadcast']>) { return this.community.postBroadcast(...a); }
+  deleteBroadcast(...a: Parameters<CommunityEndpoints['deleteBroadcast']>) { return this.community.deleteBroadcast(...a); }
+  getAdvertisement(...a: Parameters<CommunityEndpoints['getAdvertisement']>) { return this.community.getAdvertisement(...a); }
+  postAdvertisement(...a: Parameters<CommunityEndpoints['postAdvertisement']>) { return this.community.postAdvertisement(...a); }
+  deleteAdvertisement(...a: Parameters<CommunityEndpoints['deleteAdvertisement']>) { return this.community.deleteAdvertisement(...a); }
+  getAdvertisementStats(...a: Parameters<CommunityEndpoints['getAdvertisementStats']>) { return this.community.getAdvertisementStats(...a); }
+  submitAdvertisementView(...a: Parameters<CommunityEndpoints['submitAdvertisementView']>) { return this.community.submitAdvertisementView(...a); }
+  getAttachedMeters(...a: Parameters<CommunityEndpoints['getAttachedMeters']>) { return this.community.getAttachedMeters(...a); }
+  attachMeter(...a: Parameters<CommunityEndpoints['attachMeter']>) { return this.community.attachMeter(...a); }
+  // ---- end community endpoints ---------------------------------------------------------------
+
+  // ---- ticket endpoints (ticket_endpoints.ts) ------------------------------------------------
+  getTicketFolder(...a: Parameters<TicketEndpoints['getTicketFolder']>) { return this.ticket.getTicketFolder(...a); }
+  getTicketFolderCount(...a: Parameters<TicketEndpoints['getTicketFolderCount']>) { return this.ticket.getTicketFolderCount(...a); }
+  getSingleTicket(...a: Parameters<TicketEndpoints['getSingleTicket']>) { return this.ticket.getSingleTicket(...a); }
+  putStatusUpdate(...a: Parameters<TicketEndpoints['putStatusUpdate']>) { return this.ticket.putStatusUpdate(...a); }
+  putPriorityUpdate(...a: Parameters<TicketEndpoints['putPriorityUpdate']>) { return this.ticket.putPriorityUpdate(...a); }
+  putCategoryUpdate(...a: Parameters<TicketEndpoints['putCategoryUpdate']>) { return this.ticket.putCategoryUpdate(...a); }
+  putMessageIsRead(...a: Parameters<TicketEndpoints['putMessageIsRead']>) { return this.ticket.putMessageIsRead(...a); }
+  // ---- end ticket endpoints -------------------------------------------------------------------
+
+  // ---- createTicket endpoints (create_ticket_endpoints.ts) -----------------------------------
+  getCreateTicketform(...a: Parameters<CreateTicketEndpoints['getCreateTicketform']>) { return this.createTicket.getCreateTicketform(...a); }
+  postCreateTicketform(...a: Parameters<CreateTicketEndpoints['postCreateTicketform']>) { return this.createTicket.postCreateTicketform(...a); }
+  uploadAudio(...a: Parameters<CreateTicketEndpoints['uploadAudio']>) { return this.createTicket.uploadAudio(...a); }
+  setVoiceNotePlatform(...a: Parameters<CreateTicketEndpoints['setVoiceNotePlatform']>) { return this.createTicket.setVoiceNotePlatform(...a); }
+  // ---- end createTicket endpoints -------------------------------------------------------------
+
+  // ---- ticketActivity endpoints (ticket_activity_endpoints.ts) -------------------------------
+  getTimeline(...a: Parameters<TicketActivityEndpoints['getTimeline']>) { return this.ticketActivity.getTimeline(...a); }
+  getSeenByData(...a: Parameters<TicketActivityEndpoints['getSeenByData']>) { return this.ticketActivity.getSeenByData(...a); }
+  getComments(...a: Parameters<TicketActivityEndpoints['getComments']>) { return this.ticketActivity.getComments(...a); }
+  postComment(...a: Parameters<TicketActivityEndpoints['postComment']>) { return this.ticketActivity.postComment(...a); }
+  getFeedbackFolder(...a: Parameters<TicketActivityEndpoints['getFeedbackFolder']>) { return this.ticketActivity.getFeedbackFolder(...a); }
+  postFeedback(...a: Parameters<TicketActivityEndpoints['postFeedback']>) { return this.ticketActivity.postFeedback(...a); }
+  // ---- end ticketActivity endpoints -----------------------------------------------------------
 }

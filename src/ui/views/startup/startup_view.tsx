@@ -1,12 +1,75 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useContext, useEffect, useState, type CSSProperties } from 'react';
+import { useRegistry } from '../base_view/registry_context';
+import { BaseView } from '../base_view/base_view';
+import { StartupViewModel } from './startup_view_model';
+import { PushMessaging } from '../../../platform/push_messaging';
+import { StackEntryContext } from '../../navigation/stack_outlet';
+import './startup_view.css';
+
+/** The bar takes 0..1; the model counts whole percent. */
+export function StartupProgressBar({ value }: { value: number }) {
+  const clamped = Math.min(1, Math.max(0, value));
+  return (
+    <div
+      className="startup-progress"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(clamped * 100)}
+    >
+      <div className="startup-progress-fill" style={{ width: `${clamped * 100}%` }} />
+    </div>
+  );
+}
+
+function isIos(): boolean {
+  return /iPhone|iPad|iPod/.test(navigator.userAgent);
+}
 
 export default function StartupView() {
+  const registry = useRegistry();
+  const entry = useContext(StackEntryContext);
+  const [firebaseDone, setFirebaseDone] = useState(false);
+
+  useEffect(() => {
+    // Each appearance of this screen starts its own Firebase set-up; a failure is reported and ignored.
+    let live = true;
+    registry
+      .get(PushMessaging)
+      .initialiseApp()
+      .catch((error: unknown) => console.log(`Firebase set-up failed: ${String(error)}`))
+      .finally(() => live && setFirebaseDone(true));
+    return () => {
+      live = false;
+    };
+  }, [registry]);
+
+  const background = isIos() ? '#272BC4' : '#3444CF';
   return (
     <IonPage data-testid="startup">
-      <IonContent>
-        <div className="centered-fill">
-          <p>Loading…</p>
-        </div>
+      <IonContent style={{ '--background': background } as CSSProperties}>
+        {firebaseDone && (
+          <BaseView
+            model={StartupViewModel}
+            onInit={(model) => {
+              model.entryKey = entry?.key;
+              return model.initialise();
+            }}
+            builder={(model) => (
+              <div className="startup-layout">
+                <img className="startup-logo" src="images/kelpnest_logo.png" alt="Kelpnest" width={170} />
+                <img className="startup-picture" src="images/loading_page.png" alt="" />
+                <div className="startup-spacer" />
+                <div className="startup-bottom">
+                  <StartupProgressBar value={model.progress / 100} />
+                  <div style={{ height: 30 }} />
+                  <p className="startup-loading">Loading...</p>
+                </div>
+              </div>
+            )}
+          />
+        )}
       </IonContent>
     </IonPage>
   );

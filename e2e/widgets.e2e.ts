@@ -1,0 +1,88 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const pictureIds = ['leak/leak.png', 'garden/garden.jpg', 'ad-gym/ad-gym.jpg'];
+
+async function showGallery(app: Page, filesUrl: string) {
+  await app.goto('/');
+  await expect(app.locator('[data-route]').first()).toBeAttached();
+  const pictures = pictureIds.map((id) => `${filesUrl}/amazon-s3/files/${id}`);
+  await app.evaluate((list) => window.__app!.showWidgetGallery(list), pictures);
+  await expect(app.locator('.widget-gallery')).toBeVisible();
+}
+
+/** The times (ms after the first reading) at which the carousel's active page changed, with the page. */
+async function activePages(app: Page, forMs: number): Promise<{ at: number; page: string | null }[]> {
+  return app.evaluate(async (duration) => {
+    const seen: { at: number; page: string | null }[] = [];
+    const start = performance.now();
+    const read = () => document.querySelector('.kn-ad-slider .swiper-slide-active')?.getAttribute('data-page') ?? null;
+    seen.push({ at: 0, page: read() });
+    while (performance.now() - start < duration) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const page = read();
+      if (page !== seen[seen.length - 1]!.page) seen.push({ at: performance.now() - start, page });
+    }
+    return seen;
+  }, forMs);
+}
+
+for (const { locale, dir } of [
+  { locale: 'en-US', dir: 'ltr' },
+  { locale: 'ar-SA', dir: 'rtl' },
+]) {
+  test.describe(`shared controls (${locale})`, () => {
+    test.use({ locale });
+
+    test('show their states and the pictures load', async ({ app, portal }) => {
+      await showGallery(app, portal.filesUrl);
+      await expect(app.locator('html')).toHaveAttribute('dir', dir);
+      const plain = app.getByTestId('image-plain').locator('img');
+      await expect(plain).toBeVisible();
+      expect(await plain.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      await expect(app.getByTestId('image-broken')).toContainText('Failed to download');
+      await expect(app.getByTestId('image-zoom').locator('.yarl__slide img')).toBeVisible();
+      await expect(app.locator('.kn-ad-slider img').first()).toBeVisible();
+      await expect(app.getByRole('button', { name: 'Cancel' })).toBeVisible();
+      await app.waitForTimeout(300);
+      await app.locator('.widget-gallery').screenshot({ path: `test-results/widgets-${locale}.png` });
+    });
+  });
+}
+
+test('a busy button ignores presses, a plain one takes them', async ({ app, portal }) => {
+  await showGallery(app, portal.filesUrl);
+  const buttons = app.locator('[data-widget="KnButton"] button');
+  await buttons.nth(1).click();
+  await expect(app.getByTestId('presses')).toHaveText('0');
+  await buttons.nth(0).click();
+  await expect(app.getByTestId('presses')).toHaveText('1');
+  await expect(buttons.nth(2)).toBeDisabled();
+});
+
+test('a picture is downloaded once and then comes from the cache, also after a reload', async ({ app, portal }) => {
+  const requests: string[] = [];
+  app.on('request', (request) => {
+    if (request.url().includes('/amazon-s3/files/leak/')) requests.push(request.url());
+  });
+  await showGallery(app, portal.filesUrl);
+  await expect(app.getByTestId('image-plain').locator('img')).toBeVisible();
+  await app.reload();
+  await showGallery(app, portal.filesUrl);
+  await expect(app.getByTestId('image-plain').locator('img')).toBeVisible();
+  expect(requests).toHaveLength(1);
+});
+
+test('the carousel moves every two seconds and returns from the last page to the first', async ({ app, portal }) => {
+  await showGallery(app, portal.filesUrl);
+  await expect(app.locator('.kn-ad-slider .swiper-slide-active')).toHaveAttribute('data-page', '0');
+  const seen = await activePages(app, 6800);
+  expect(seen.map((s) => s.page)).toEqual(['0', '1', '2', '0']);
+  const gaps = seen.slice(1).map((s, i) => s.at - seen[i]!.at);
+  // The first change comes 2 s after the carousel started, which was before the first reading.
+  expect(gaps[0]!).toBeLessThanOrEqual(2200);
+  for (const gap of gaps.slice(1)) {
+    expect(gap).toBeGreaterThan(1700);
+    expect(gap).toBeLessThan(2400);
+  }
+});

@@ -1,0 +1,189 @@
+import type { Api } from './api';
+import { decodeAnswer } from './online_form_endpoints';
+import { meterBearerToken, portalDomainSuffix } from '../../app/config';
+import { Advertisement } from '../../models/advertisement';
+import { AdvertisementStats } from '../../models/advertisement_stats';
+import { ApiResponse } from '../../models/api_response';
+import { BillingData } from '../../models/billing_data';
+import { Broadcast } from '../../models/broadcast';
+import type { CompanySettings } from '../../models/company_settings';
+import { isJsonMap, JsonFormatError, JsonReader, type JsonMap } from '../../models/json_reader';
+
+const amountFormat = new Intl.NumberFormat('en-US', {
+  style: 'currency',
+  currency: 'PKR',
+  currencyDisplay: 'narrowSymbol',
+  minimumFractionDigits: 0,
+  maximumFractionDigits: 0,
+});
+
+/** A bill amount: the rupee's short symbol in front, thousands grouped with ",", no fraction. */
+export function formatAmount(amount: number): string {
+  return amountFormat
+    .formatToParts(amount)
+    .filter((part) => part.type !== 'literal')
+    .map((part) => part.value)
+    .join('');
+}
+
+/** The portal's web page of one bill; every outside value is encoded. */
+export function billPageAddress(api: Api, settings: CompanySettings | undefined, billId: string, suffix = portalDomainSuffix): string {
+  const host = api.path`${settings?.domainUrl}`;
+  const query = api.path`?id=${billId}&companyId=${settings?.companyId}&spaceId=${settings?.spaceId}&fromMobile=true`;
+  return 'https://' + host + suffix + '/billing' + query;
+}
+
+/** A list item with its files moved from "resources" → "attachments" to "attachments". */
+function withAttachments(item: unknown, what: string): JsonMap {
+  const json = new JsonReader(what, item).map;
+  const resources = json['resources'];
+  const files = isJsonMap(resources) ? resources['attachments'] : undefined;
+  json['attachments'] = files ?? [];
+  return json;
+}
+
+/** A text or number of a bill's data as text; "" when absent. */
+function textOf(data: JsonReader, key: string): string {
+  const value = data.raw(key);
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string' || typeof value === 'number') return String(value);
+  throw new JsonFormatError(data.record, key, 'a text', value);
+}
+
+/** News posts, advertisements with their views, and the user's electricity meters and bills. */
+export class CommunityEndpoints {
+  constructor(private readonly api: Api) {}
+
+  async getBroadcasts(): Promise<Broadcast[]> {
+    const answer = await this.api.retryService.get(this.api.address(this.api.communityPrefix() + '/news?limit=100&offset=0&search=*'));
+    if (answer.statusCode >= 400) {
+      console.log('error ' + this.api.text(answer));
+      return [];
+    }
+    if (answer.body.length === 0) return [];
+    const content = new JsonReader('news list', decodeAnswer(this.api, answer, 'news list')).list('content');
+    return content.map((item) => Broadcast.fromJson(withAttachments(item, 'Broadcast')));
+  }
+
+  async postBroadcast(post: Broadcast): Promise<boolean> {
+    if (post.title === undefined || post.description === undefined) return false;
+    const body: JsonMap = { title: post.title, description: post.description };
+    if (post.attachments !== undefined) body['resources'] = post.attachments.map((file) => file.toJson());
+    const answer = await this.api.retryService.post(this.api.address(this.api.communityPrefix() + '/news'), {
+      body: this.api.jsonBody(body),
+      idempotent: false,
+    });
+    return answer.statusCode < 400;
+  }
+
+  async deleteBroadcast(post: Broadcast): Promise<boolean> {
+    const answer = await this.api.retryService.delete(this.api.address(this.api.communityPrefix() + this.api.path`/news/${post.portalNewsId}`));
+    if (answer.statusCode !== 200) return false;
+    console.log('latest news deleted successfully');
+    return true;
+  }
+
+  async getAdvertisement(): Promise<Advertisement[]> {
+    const answer = await this.api.retryService.get(this.api.address(this.api.communityPrefix() + '/ads'));
+    if (answer.statusCode >= 400) {
+      console.log('error ' + this.api.text(answer));
+      return [];
+    }
+    if (answer.body.length === 0) return [];
+    const list = decodeAnswer(this.api, answer, 'advertisement list');
+    if (!Array.isArray(list)) throw new JsonFormatError('advertisement list', '(root)', 'an array', list);
+    return list.map((item) => Advertisement.fromJson(withAttachments(item, 'Advertisement')));
+  }
+
+  async postAdvertisement(ad: Advertisement): Promise<boolean> {
+    const body = ad.toJson();
+    console.log(JSON.stringify(body));
+    const answer = await this.api.retryService.post(this.api.address(this.api.communityPrefix() + '/ads'), {
+      body: this.api.jsonBody(body),
+      idempotent: false,
+    });
+    return answer.statusCode === 200;
+  }
+
+  async deleteAdvertisement(ad: Advertisement): Promise<boolean> {
+    const answer = await this.api.retryService.delete(this.api.address(this.api.communityPrefix() + this.api.path`/ads/${ad.portalAdsId}`));
+    if (answer.statusCode !== 200) return false;
+    console.log('advertisement deleted successfully');
+    return true;
+  }
+
+  async getAdvertisementStats(ad: Advertisement): Promise<AdvertisementStats | null> {
+    const answer = await this.api.retryService.get(this.api.address(this.api.communityPrefix() + this.api.path`/ads/${ad.portalAdsId}/stats`));
+    if (answer.statusCode !== 200) {
+      console.log('Faild to fetch stats');
+      return null;
+    }
+    return AdvertisementStats.fromJson(decodeAnswer(this.api, answer, 'advertisement stats'));
+  }
+
+  async submitAdvertisementView(ad: Advertisement): Promise<boolean> {
+    const answer = await this.api.retryService.get(this.api.address(this.api.communityPrefix() + this.api.path`/ads/${ad.portalAdsId}`));
+    if (answer.statusCode !== 200) return false;
+    console.log('view submitted');
+    return true;
+  }
+
+  /**
+   * Status 200 with every meter's bill, 204 with the meters before the first one without a bill,
+   * 400 when the portal did not answer 200 (the caller then attaches the user's meter).
+   */
+  async getAttachedMeters(): Promise<ApiResponse<BillingData[]>> {
+    const settings = this.api.companySettings;
+    const address = this.api.address(this.api.meterPrefix() + this.api.path`/mobileApp/${this.api.userHash}`);
+    const answer = await this.api.retryService.get(address, { printUrl: true });
+    const text = this.api.text(answer);
+    console.log(text);
+    if (answer.statusCode !== 200) {
+      console.log('Error while trying to fetch attached meters');
+      return new ApiResponse({ statusCode: 400 });
+    }
+    console.log('Attached meters fetched');
+    if (text === '') return new ApiResponse({ statusCode: 200, data: [] });
+    const items = decodeAnswer(this.api, answer, 'meters');
+    if (!Array.isArray(items)) throw new JsonFormatError('meters', '(root)', 'an array', items);
+    const meters: BillingData[] = [];
+    for (const item of items) {
+      const meter = new JsonReader('meter', item);
+      const bill = meter.optObject('billGenerate');
+      if (bill === undefined) return new ApiResponse({ statusCode: 204, data: meters });
+      const b = new JsonReader('meter.billGenerate', bill);
+      const data = new JsonReader('meter.billGenerate.data', b.optObject('data') ?? {});
+      const amount = b.optDbl('amountPayable');
+      meters.push(
+        new BillingData({
+          nickName: meter.optStr('nickName'),
+          name: textOf(data, 'Name'),
+          address: `${textOf(data, 'House')} ${textOf(data, 'Block')}`.trim(),
+          amountPayable: amount === undefined ? '' : formatAmount(amount),
+          dueDate: textOf(data, 'Due Date'),
+          kwhUrl: textOf(data, 'KWH_URL'),
+          t1Url: textOf(data, 'T1_URL'),
+          t2Url: textOf(data, 'T2_URL'),
+          billUrl: billPageAddress(this.api, settings, textOf(b, 'id')),
+        }),
+      );
+    }
+    return new ApiResponse({ statusCode: 200, data: meters });
+  }
+
+  /** Asks the portal to attach the meter of this address; the caller fetches the meters again. */
+  async attachMeter(block: string, house: string): Promise<void> {
+    const address = this.api.address(this.api.meterPrefix() + this.api.path`/usersMeter/${this.api.userHash}/lookup`, [
+      ['block', block],
+      ['house', house],
+    ]);
+    const answer = await this.api.retryService.post(address, {
+      printUrl: true,
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + meterBearerToken },
+    });
+    console.log(this.api.text(answer));
+    console.log(
+      answer.statusCode === 200 ? 'Meter attached to profile successfully' : 'Error while trying to attach meter to profile',
+    );
+  }
+}

@@ -1,0 +1,284 @@
+import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
+import type { Api } from './api';
+import { failureText } from './account_endpoints';
+import { CreateTicketFormWidget } from '../../models/create_ticket_form_widget';
+import { isJsonMap, type JsonMap } from '../../models/json_reader';
+
+/** Field kinds that cannot be sent without an entry. */
+const requiredKinds = new Set(['text_area_widget', 'dropdown_widget', 'groups_widget']);
+/** Field kinds whose entries are files that also go into the request's attachments. */
+const fileKinds = new Set(['file_upload_widget', 'voice_record_widget']);
+
+// ---- voice-note upload platform ---------------------------------------------------------------
+
+/** One file part of a multipart form. */
+export interface MultipartFile {
+  field: string;
+  fileName: string;
+  contentType: string;
+  data: Blob;
+}
+
+export interface MultipartAnswer {
+  statusCode: number;
+  body: Uint8Array;
+}
+
+/**
+ * The voice-note upload's own HTTP client: one per upload, no time-out, no retry, progress reports.
+ * Throws when no answer arrives.
+ */
+export abstract class MultipartClient {
+  abstract send(url: string, file: MultipartFile, onProgress: (sent: number, total: number) => void): Promise<MultipartAnswer>;
+}
+
+/** Where recordings are read from; undefined when there is no file at the path. */
+export abstract class RecordingFiles {
+  abstract read(path: string): Promise<Blob | undefined>;
+}
+
+export interface VoiceNotePlatform {
+  files: RecordingFiles;
+  newClient: () => MultipartClient;
+  /** iOS hands recordings out as "file://" addresses. */
+  isIos: boolean;
+}
+
+/** A recording already in memory (the web recorder's blob) and the name to upload it under. */
+export interface VoiceRecording {
+  blob: Blob;
+  fileName: string;
+}
+
+/** Sends through fetch: no upload progress, so one report once the body has gone. */
+export class FetchMultipartClient extends MultipartClient {
+  async send(url: string, file: MultipartFile, onProgress: (sent: number, total: number) => void): Promise<MultipartAnswer> {
+    const form = new FormData();
+    form.append(file.field, new Blob([file.data], { type: file.contentType }), file.fileName);
+    const response = await fetch(url, { method: 'POST', body: form });
+    onProgress(file.data.size, file.data.size);
+    return { statusCode: response.status, body: new Uint8Array(await response.arrayBuffer()) };
+  }
+}
+
+/** Sends through XMLHttpRequest, the one browser API that reports upload progress. */
+export class XhrMultipartClient extends MultipartClient {
+  send(url: string, file: MultipartFile, onProgress: (sent: number, total: number) => void): Promise<MultipartAnswer> {
+    return new Promise((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open('POST', url);
+      xhr.responseType = 'arraybuffer';
+      xhr.upload.onprogress = (event) => onProgress(event.loaded, event.total);
+      xhr.onload = () => {
+        const body = xhr.response instanceof ArrayBuffer ? new Uint8Array(xhr.response) : new Uint8Array(0);
+        resolve({ statusCode: xhr.status, body });
+      };
+      xhr.onerror = () => reject(new Error('voice note upload failed to connect'));
+      xhr.onabort = () => reject(new Error('voice note upload aborted'));
+      const form = new FormData();
+      form.append(file.field, new Blob([file.data], { type: file.contentType }), file.fileName);
+      xhr.send(form);
+    });
+  }
+}
+
+function base64ToBlob(text: string, type: string): Blob {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+/** Recordings in the app's file system (IndexedDB on the web). */
+export class CapacitorRecordingFiles extends RecordingFiles {
+  private readonly native = Capacitor.isNativePlatform();
+
+  async read(path: string): Promise<Blob | undefined> {
+    const target = this.native && !path.startsWith('file://') ? 'file://' + encodeURI(path) : path;
+    const found = await Filesystem.stat({ path: target }).then(
+      (s) => s.type === 'file',
+      () => false,
+    );
+    if (!found) return undefined;
+    const { data } = await Filesystem.readFile({ path: target });
+    return typeof data === 'string' ? base64ToBlob(data, 'audio/aac') : data;
+  }
+}
+
+export function defaultVoiceNotePlatform(): VoiceNotePlatform {
+  return {
+    files: new CapacitorRecordingFiles(),
+    newClient: () => (typeof XMLHttpRequest === 'undefined' ? new FetchMultipartClient() : new XhrMultipartClient()),
+    isIos: Capacitor.getPlatform() === 'ios',
+  };
+}
+
+// ---- the form -----------------------------------------------------------------------------------
+
+function elementsOf(form: unknown): unknown[] | undefined {
+  if (!isJsonMap(form) || !isJsonMap(form['channels'])) return undefined;
+  const elements = form['channels']['elements'];
+  return Array.isArray(elements) ? elements : undefined;
+}
+
+function hasEntry(field: CreateTicketFormWidget): boolean {
+  return field.enteredStringValue !== undefined || field.enteredMapValue !== undefined || field.enteredListValue !== undefined;
+}
+
+/** The submit button a form gets when it does not end with one. */
+function submitButton(id: number): JsonMap {
+  return { id, type: 'submit_button_widget', name: `submit_button_widget${id}`, value: 'submit', nameValues: [{ id: 1, name: '' }] };
+}
+
+/** The create-ticket form, its submission and the voice-note upload. */
+export class CreateTicketEndpoints {
+  private voiceNotes: VoiceNotePlatform | undefined;
+
+  constructor(private readonly api: Api) {}
+
+  /** Replaces the recording store and upload client (tests; platforms without the defaults). */
+  setVoiceNotePlatform(platform: VoiceNotePlatform): void {
+    this.voiceNotes = platform;
+  }
+
+  private get voice(): VoiceNotePlatform {
+    return (this.voiceNotes ??= defaultVoiceNotePlatform());
+  }
+
+  /**
+   * The company's create-ticket form for a user type, group fields filled with their space's groups
+   * and a submit button at the end; null when the form or any group list could not be loaded, or
+   * the form has no readable field list.
+   */
+  async getCreateTicketform(type: string): Promise<CreateTicketFormWidget[] | null> {
+    const settings = this.api.companySettings;
+    const address = this.api.address(this.api.formDefinitionPath(settings, settings?.spaceId, settings?.liveformId));
+    const answer = await this.api.retryService.get(address);
+    if (answer.statusCode !== 200) {
+      console.log(`${answer.statusCode} Failed to fetch create ticket form`);
+      return null;
+    }
+    const elements = elementsOf(this.api.json(answer))?.filter(isJsonMap);
+    if (elements === undefined) {
+      console.log('create ticket form has no field list');
+      return null;
+    }
+    // One groups request at a time, in form order.
+    for (const element of elements) {
+      if (element['type'] !== 'groups_widget') continue;
+      const valuesMap = element['valuesMap'];
+      const spaceId = isJsonMap(valuesMap) && typeof valuesMap['spaceId'] === 'string' ? valuesMap['spaceId'] : undefined;
+      if (spaceId === undefined) {
+        // Nothing to ask for: the field keeps the options the form sent.
+        console.log('group field without a space');
+        continue;
+      }
+      const path = this.api.path`/v2/ptl/c/cs/${spaceId}/${spaceId}/hash/spaceGroups`;
+      const groups = await this.api.retryService.get(this.api.address(path, [['type', type]]));
+      if (groups.statusCode !== 200) {
+        console.log(`${groups.statusCode} Failed to fetch groups`);
+        return null;
+      }
+      element['nameValues'] = this.api.json(groups);
+    }
+    const last = elements[elements.length - 1];
+    if (last?.['type'] !== 'submit_button_widget') {
+      const ids = elements.map((e) => e['id']).filter((id): id is number => Number.isInteger(id));
+      const lastId = last?.['id'];
+      const n = Number.isInteger(lastId) ? (lastId as number) : ids.length > 0 ? Math.max(...ids) : 0;
+      elements.push(submitButton(n + 1));
+    }
+    try {
+      return elements.map((element) => CreateTicketFormWidget.fromJson(element));
+    } catch (error) {
+      console.log('create ticket form is unreadable ' + failureText(error));
+      return null;
+    }
+  }
+
+  /**
+   * Sends the filled form as a new ticket. False without a request when a required field has no
+   * entry, and when a recorded voice note cannot be uploaded (the ticket is not sent without it).
+   * Sent at most once: a repeat after a lost answer would raise the ticket twice.
+   */
+  async postCreateTicketform(fields: readonly CreateTicketFormWidget[]): Promise<boolean> {
+    if (fields.some((field) => requiredKinds.has(field.type ?? '') && !hasEntry(field))) return false;
+    const elements: JsonMap[] = [];
+    const attachments: unknown[] = [];
+    for (const field of fields) {
+      const element = field.element ?? {};
+      if (element['type'] === 'voice_record_widget' && field.enteredStringValue !== undefined) {
+        const uploaded = await this.uploadAudio(field.enteredStringValue);
+        if (uploaded === null) {
+          console.log('voice note upload failed, ticket not sent');
+          return false;
+        }
+        field.setEnteredMapValue(uploaded);
+      }
+      if (field.enteredMapValue !== undefined) element['nameValues'] = [field.enteredMapValue];
+      else if (field.enteredListValue !== undefined) element['nameValues'] = field.enteredListValue;
+      else if (field.enteredStringValue !== undefined) element['nameValues'] = [{ value: field.enteredStringValue.trim() }];
+      else element['nameValues'] = [];
+      if (fileKinds.has(typeof element['type'] === 'string' ? element['type'] : '')) {
+        if (field.enteredMapValue !== undefined) attachments.push(field.enteredMapValue);
+        else if (field.enteredListValue !== undefined) attachments.push(...field.enteredListValue);
+      }
+      elements.push(element);
+    }
+    const s = this.api.companySettings;
+    const path = this.api.path`/v2/ptl/f/rms/data/w/${s?.companyId}/${s?.spaceId}/${s?.liveformId}/${this.api.userHash}`;
+    const answer = await this.api.retryService.post(this.api.address(path), {
+      body: this.api.jsonBody({
+        channel: { type: 'WEB', bool: true, elements },
+        resources: { attachments },
+      }),
+      idempotent: false,
+    });
+    if (answer.statusCode === 200) {
+      console.log('ticket created ');
+      return true;
+    }
+    console.log(`${answer.statusCode} failed to create ticket`);
+    return false;
+  }
+
+  /**
+   * Uploads a recorded voice note and answers the stored file's attachment map (with "fileUri"),
+   * or null when the file is missing or the upload failed. The file read is the one at the given
+   * path: each recording keeps its own file, so a ticket's voice note and a voice comment never
+   * read each other's recording. It is sent under the path's last segment, which carries the
+   * recording's time and length.
+   */
+  async uploadAudio(recording: string | VoiceRecording): Promise<JsonMap | null> {
+    let fileName: string;
+    let data: Blob | undefined;
+    if (typeof recording === 'string') {
+      fileName = recording.split('/').pop() ?? '';
+      const path = this.voice.isIos && recording.includes('file://') ? recording.slice(recording.indexOf('file://') + 'file://'.length) : recording;
+      data = await this.voice.files.read(path);
+      if (data === undefined) return null;
+    } else {
+      fileName = recording.fileName;
+      data = recording.blob;
+    }
+    if (fileName === '') return null;
+    console.log('found file');
+    try {
+      const s = this.api.companySettings;
+      const url = this.api.address(this.api.path`/v2/ptl/f/rms/data/w/${s?.companyId}/${s?.spaceId}/hash/hash/audio`);
+      const answer = await this.voice
+        .newClient()
+        .send(url, { field: 'files', fileName, contentType: 'audio/aac', data }, (sent, total) => console.log(`${sent} ${total}`));
+      if (answer.statusCode < 200 || answer.statusCode > 299) throw new Error(`status ${answer.statusCode}`);
+      const list: unknown = JSON.parse(new TextDecoder('utf-8').decode(answer.body));
+      const first: unknown = Array.isArray(list) ? list[0] : undefined;
+      if (!isJsonMap(first) || !(Array.isArray(list) && list.every(isJsonMap))) throw new Error('answer is not a list of files');
+      console.log('successfully uploaded');
+      return first;
+    } catch (error) {
+      console.log('error \n' + failureText(error));
+      return null;
+    }
+  }
+}

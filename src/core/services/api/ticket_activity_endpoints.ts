@@ -1,0 +1,105 @@
+import type { Api } from './api';
+import { ApiResponse } from '../../models/api_response';
+import { Comment } from '../../models/comment';
+import { Feedback } from '../../models/feedback';
+import { JsonReader } from '../../models/json_reader';
+import { SeenByData } from '../../models/seen_by_data';
+import { Timeline } from '../../models/timeline';
+
+/** The feedback folder is read as one page from the start; there is no paging. */
+export const feedbackFolderLimit = 500;
+
+/** A star rating as the portal expects it: shortest decimal form, at least one digit after the point. */
+export function ratingText(rating: number): string {
+  return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
+}
+
+function listOf(record: string, json: unknown): unknown[] {
+  if (!Array.isArray(json)) throw new Error(`${record} is not a list`);
+  return json;
+}
+
+/** Timeline, read receipts, comments and feedback of a ticket. */
+export class TicketActivityEndpoints {
+  constructor(private readonly api: Api) {}
+
+  async getTimeline(incidentId: string): Promise<Timeline[] | null> {
+    const answer = await this.api.retryService.get(this.api.address(this.api.ticketPrefix() + this.api.path`/${incidentId}/activity`));
+    if (answer.statusCode !== 200) {
+      console.log(`${answer.statusCode} Failed to fetch time line data`);
+      return null;
+    }
+    const entries = listOf('timeline', this.api.json(answer)).map((entry) => Timeline.fromJson(entry));
+    console.log('Got time line data');
+    return entries;
+  }
+
+  async getSeenByData(incidentId: string): Promise<SeenByData[] | null> {
+    const answer = await this.api.retryService.get(this.api.address(this.api.ticketPrefix() + this.api.path`/i/${incidentId}/seenBy`));
+    if (answer.statusCode !== 200) {
+      console.log(`${answer.statusCode} Failed to fetch seen by data`);
+      return null;
+    }
+    console.log('got seed by data');
+    return listOf('read receipts', this.api.json(answer)).map((entry) => SeenByData.fromJson(entry));
+  }
+
+  /** The thread in the server's order; empty on failure. */
+  async getComments(incidentId: string, incidentFolderId: string): Promise<Comment[]> {
+    const path = this.api.ticketPrefix() + this.api.path`/${incidentId}/${incidentFolderId}/comments`;
+    const answer = await this.api.retryService.get(this.api.address(path));
+    if (answer.statusCode !== 200) {
+      console.log(`${answer.statusCode} Failed to fetch comments data`);
+      return [];
+    }
+    console.log('got comments');
+    return listOf('comments', this.api.json(answer)).map((entry) => Comment.fromJson(entry));
+  }
+
+  /**
+   * Posts a text, or the address of an uploaded voice note, as a comment. Sent at most once: a repeat
+   * after a lost answer would post the comment twice. True when the portal took it.
+   */
+  async postComment(incidentId: string, value: string): Promise<boolean> {
+    const address = this.api.address(this.api.ticketPrefix() + this.api.path`/${incidentId}/comments`, [['value', value]]);
+    const answer = await this.api.retryService.post(address, { idempotent: false });
+    if (answer.statusCode === 200) {
+      console.log('Comment posted');
+      return true;
+    }
+    console.log(`${answer.statusCode} Failed to post comment`);
+    return false;
+  }
+
+  /** At most 500 feedback entries in the server's order; empty on failure. */
+  async getFeedbackFolder(): Promise<Feedback[]> {
+    const address = this.api.address(this.api.ticketPrefix() + '/feedbacks', [
+      ['limit', feedbackFolderLimit],
+      ['offset', 0],
+    ]);
+    const answer = await this.api.retryService.get(address);
+    if (answer.statusCode !== 200) {
+      console.log(`${answer.statusCode} Failed to fetch Feedback folder`);
+      return [];
+    }
+    const content = new JsonReader('feedback folder', this.api.json(answer)).list('content');
+    console.log('Got Feedback folder');
+    return content.map((entry) => Feedback.fromJson(entry));
+  }
+
+  /** Status code 200 when the portal took the feedback, 400 otherwise. Sent at most once. */
+  async postFeedback(incidentId: string, feedback: Feedback): Promise<ApiResponse> {
+    const address = this.api.address(this.api.ticketPrefix() + this.api.path`/${incidentId}/feedback`, [
+      ['value', feedback.comment ?? ''],
+      ['rating', ratingText(feedback.rating ?? 0)],
+      ['report', feedback.report === true],
+    ]);
+    const answer = await this.api.retryService.post(address, { idempotent: false });
+    if (answer.statusCode === 200) {
+      console.log('Feedback posted');
+      return new ApiResponse({ statusCode: 200 });
+    }
+    console.log(`${answer.statusCode} Failed to post feedback`);
+    return new ApiResponse({ statusCode: 400 });
+  }
+}

@@ -1,0 +1,73 @@
+import type { Api } from './api/api';
+import type { Comment } from '../models/comment';
+import { ValueNotifier } from '../utils/change_notifier';
+import { runDetached } from '../utils/run_detached';
+
+/** The thread is read again this long after a post, so the new comment shows with the server's data. */
+export const commentReloadDelayMs = 1000;
+
+type CommentApi = Pick<Api, 'getComments' | 'postComment' | 'getDocumentComments' | 'postDocumentComment'>;
+
+/**
+ * The comment thread of the one ticket or document whose screen is open. Answers are kept only for
+ * the thread they were asked for: one that arrives after another item was opened (or the thread
+ * was reset) is dropped.
+ */
+export class CommentService {
+  comments: Comment[] | undefined;
+  itemId: string | undefined;
+  itemFolderId: string | undefined;
+  isDocument = false;
+  readonly commentNotifier = new ValueNotifier<boolean>(true);
+
+  /** Bumped whenever the thread changes, so a late answer cannot land in another one. */
+  private generation = 0;
+
+  constructor(private readonly api: CommentApi) {}
+
+  setIds(itemId: string, itemFolderId: string, { isDocument = false }: { isDocument?: boolean } = {}): void {
+    this.itemId = itemId;
+    this.itemFolderId = itemFolderId;
+    this.isDocument = isDocument;
+    this.generation++;
+  }
+
+  resetComments(): void {
+    this.comments = undefined;
+    this.isDocument = false;
+    this.generation++;
+  }
+
+  updateNotifier(): void {
+    this.commentNotifier.value = !this.commentNotifier.value;
+  }
+
+  /** Reads the current item's thread (empty when the read fails); nothing at all while no item is set. */
+  async getComments(): Promise<void> {
+    const id = this.itemId;
+    if (id === undefined) return;
+    const folderId = this.itemFolderId ?? '';
+    const generation = this.generation;
+    const comments = this.isDocument ? await this.api.getDocumentComments(id, folderId) : await this.api.getComments(id, folderId);
+    if (generation !== this.generation) {
+      console.log('comments of a closed thread dropped');
+      return;
+    }
+    this.comments = comments;
+    this.updateNotifier();
+  }
+
+  /**
+   * Posts a text, or an uploaded voice note's "fileUri", on the item; flips at once and reads the
+   * thread again a second later. Answers whether the portal took the comment (undefined where the
+   * endpoint does not say: document comments).
+   */
+  async postComment(itemId: string, value: string): Promise<boolean | undefined> {
+    const result: unknown = this.isDocument
+      ? await this.api.postDocumentComment(itemId, value)
+      : await this.api.postComment(itemId, value);
+    setTimeout(() => runDetached(this.getComments(), 'comment reload'), commentReloadDelayMs);
+    this.updateNotifier();
+    return typeof result === 'boolean' ? result : undefined;
+  }
+}

@@ -1,0 +1,165 @@
+import type { Api } from './api/api';
+import type { NavigationService } from './navigation/navigation_service';
+import type { DocumentTicket } from '../models/document_ticket';
+import { DocumentTicketFolder } from '../models/document_ticket_folder';
+import type { OnlineForm } from '../models/online_form';
+import type { User } from '../models/user';
+import { ValueNotifier } from '../utils/change_notifier';
+import { runDetached } from '../utils/run_detached';
+
+/** What the service reads of the user service: the signed-in user, whose type goes with every search. */
+export interface CurrentUserSource {
+  readonly user: User | undefined;
+}
+
+/** Order in which a reload asks for the first pages. */
+const reloadOrder = ['Open', 'Recommended', 'Escalated', 'Approved', 'Accepted', 'Rejected', 'In Process'] as const;
+
+/**
+ * The fillable online forms and the submitted documents in their seven status folders. Every
+ * change of a folder or of the counts flips `ticktFolderNotifier`.
+ *
+ * Several loads overlap (seven first pages, a next page, a new reload), so each answer is checked
+ * against a generation taken when it was asked for: an answer that a reload or a newer search has
+ * overtaken is dropped instead of mixing old documents into the new lists.
+ */
+export class OnlineFormsService {
+  readonly onlineForms = new ValueNotifier<OnlineForm[]>([]);
+  readonly ticktFolderNotifier = new ValueNotifier<boolean>(false);
+
+  readonly openFolder = new DocumentTicketFolder('Open');
+  readonly recommendedFolder = new DocumentTicketFolder('Recommended');
+  readonly escalatedFolder = new DocumentTicketFolder('Escalated');
+  readonly inProcessFolder = new DocumentTicketFolder('In Process');
+  readonly acceptedFolder = new DocumentTicketFolder('Accepted');
+  readonly approvedFolder = new DocumentTicketFolder('Approved');
+  readonly rejectedFolder = new DocumentTicketFolder('Rejected');
+
+  private readonly pageGeneration = new Map<DocumentTicketFolder, number>();
+  private readonly searchGeneration = new Map<DocumentTicketFolder, number>();
+  private countsGeneration = 0;
+  private formsGeneration = 0;
+
+  constructor(
+    private readonly api: Api,
+    private readonly navigationService: NavigationService,
+    private readonly userService: CurrentUserSource,
+  ) {}
+
+  /** The seven folders in the order the dashboard shows them. */
+  get folders(): readonly DocumentTicketFolder[] {
+    return [
+      this.openFolder,
+      this.recommendedFolder,
+      this.escalatedFolder,
+      this.inProcessFolder,
+      this.acceptedFolder,
+      this.approvedFolder,
+      this.rejectedFolder,
+    ];
+  }
+
+  /** The folder of a status name (exact, case-sensitive), or none. */
+  folderOf(status: string): DocumentTicketFolder | undefined {
+    return this.folders.find((folder) => folder.name === status);
+  }
+
+  /** Reloads folders, forms and counts; completes once the counts are stored. */
+  async fetchAll(): Promise<void> {
+    runDetached(this.getAllDocumentTicketFolders(), 'document folders');
+    runDetached(this.getOnlineForms(), 'online forms');
+    await this.getDocumentTicketFolderCount();
+  }
+
+  async getAllDocumentTicketFolders(): Promise<void> {
+    const loads = reloadOrder.map((status) => {
+      this.clearTicketFolder(status);
+      return this.getDocumentTicketFolder(status);
+    });
+    const results = await Promise.allSettled(loads);
+    const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+    if (failed !== undefined) throw failed.reason;
+    console.log('All folders fetched');
+  }
+
+  async getDocumentTicketFolder(status: string, { offset = 0, search = '' }: { offset?: number; search?: string } = {}): Promise<DocumentTicket[]> {
+    const folder = this.folderOf(status);
+    const generations = search === '' ? this.pageGeneration : this.searchGeneration;
+    // A new search starts a new result list; answers of the one before no longer belong there.
+    if (folder !== undefined && search !== '' && offset === 0) bump(generations, folder);
+    const asked = folder === undefined ? 0 : (generations.get(folder) ?? 0);
+
+    const page = await this.api.getOnlineFormTickets(this.userService.user, status, search, offset);
+
+    if (folder === undefined) {
+      console.log('folder not found');
+      return page;
+    }
+    if ((generations.get(folder) ?? 0) !== asked) return page;
+    // Only a first page may empty a list: a failed or empty next page keeps what is loaded.
+    if (page.length > 0 || offset === 0) {
+      if (search === '') folder.setTickets(page);
+      else folder.setSearchTickets(page);
+    }
+    this.updateTicketFolderNotifier();
+    return page;
+  }
+
+  clearTicketFolder(status: string): void {
+    const folder = this.folderOf(status);
+    if (folder === undefined) {
+      console.log('folder not found');
+      return;
+    }
+    bump(this.pageGeneration, folder);
+    folder.setTickets(null);
+  }
+
+  async getDocumentTicketFolderCount(): Promise<void> {
+    const asked = ++this.countsGeneration;
+    const counts = await this.api.getDocumentTicketFolderCount();
+    if (asked !== this.countsGeneration) return;
+    this.openFolder.setCount(counts?.open ?? 0);
+    this.recommendedFolder.setCount(counts?.recommended ?? 0);
+    this.escalatedFolder.setCount(counts?.escalated ?? 0);
+    this.inProcessFolder.setCount(counts?.inProcess ?? 0);
+    this.acceptedFolder.setCount(counts?.accepted ?? 0);
+    this.approvedFolder.setCount(counts?.approved ?? 0);
+    this.rejectedFolder.setCount(counts?.rejected ?? 0);
+    this.updateTicketFolderNotifier();
+  }
+
+  async getOnlineForms(): Promise<void> {
+    const asked = ++this.formsGeneration;
+    const forms = await this.api.getOnlineForms();
+    if (asked === this.formsGeneration) this.onlineForms.value = forms;
+  }
+
+  /**
+   * Sends the status change and then removes the document screen (the top-most screen beneath the
+   * status dialog), whatever the outcome. Answers whether the portal accepted the change, so the
+   * dialog can tell the user.
+   */
+  async updateOnlineFormStatus(
+    documents: readonly DocumentTicket[],
+    status: string,
+    comment: string,
+    amount: number | null | undefined,
+    discount: number | null | undefined,
+  ): Promise<boolean> {
+    const ids = documents.map((document) => document.documentId).filter((id): id is string => id !== undefined);
+    try {
+      return await this.api.updateOnlineFormStatus(ids, status, comment, amount, discount);
+    } finally {
+      this.navigationService.pop();
+    }
+  }
+
+  updateTicketFolderNotifier(): void {
+    this.ticktFolderNotifier.value = !this.ticktFolderNotifier.value;
+  }
+}
+
+function bump(generations: Map<DocumentTicketFolder, number>, folder: DocumentTicketFolder): void {
+  generations.set(folder, (generations.get(folder) ?? 0) + 1);
+}

@@ -1,0 +1,283 @@
+import type { Api } from './api/api';
+import type { ApiResponse } from '../models/api_response';
+import type { CreateTicketFormWidget } from '../models/create_ticket_form_widget';
+import type { Feedback } from '../models/feedback';
+import { isJsonMap, type JsonMap } from '../models/json_reader';
+import type { Ticket } from '../models/ticket';
+import { TicketFolder } from '../models/ticket_folder';
+import { User } from '../models/user';
+import { ValueNotifier } from '../utils/change_notifier';
+import { runDetached } from '../utils/run_detached';
+
+/** The ticket statuses, which are also the folder names, in folder order. */
+export const ticketStatuses = ['Open', 'In Progress', 'Closed', 'Dropped'] as const;
+
+/** Labels under which a create-ticket form names its category field. */
+export const categoryLabels = ['Category', 'Department', 'Region'] as const;
+
+/** What the service needs of the user service: the signed-in user. */
+export interface SignedInUser {
+  readonly user?: User;
+}
+
+type TicketApi = Pick<
+  Api,
+  | 'getTicketFolder'
+  | 'getTicketFolderCount'
+  | 'getCreateTicketform'
+  | 'postCreateTicketform'
+  | 'getFeedbackFolder'
+  | 'postFeedback'
+  | 'putStatusUpdate'
+  | 'putPriorityUpdate'
+  | 'putCategoryUpdate'
+>;
+
+/**
+ * Per folder: generations that tell a current answer from one asked for before a reload (the
+ * page list) or before a new search (the search list), and the requests in flight, so that the
+ * same page asked twice is fetched once.
+ */
+interface FolderState {
+  pageGeneration: number;
+  searchGeneration: number;
+  searchText: string;
+  inFlight: Map<string, Promise<Ticket[]>>;
+}
+
+/**
+ * The signed-in user's tickets: the four status folders with their pages, search results and
+ * counts, the feedback list and the create-ticket form. Screens read the fields and rebuild when
+ * `ticktFolderNotifier` or `createTicketFormNotifier` flips. One object for the process: every load
+ * replaces what the previous account left, and answers asked for before a reload are dropped.
+ */
+export class TicketService {
+  readonly ticktFolderNotifier = new ValueNotifier<boolean>(false);
+  readonly openFolder = new TicketFolder('Open', 0);
+  readonly inProgressFolder = new TicketFolder('In Progress', 0);
+  readonly closedFolder = new TicketFolder('Closed', 0);
+  readonly droppedFolder = new TicketFolder('Dropped', 0);
+  feedbackListCount = 0;
+  feedbackList: Feedback[] | undefined;
+  readonly createTicketFormNotifier = new ValueNotifier<boolean>(false);
+  createTicketFormWidgets: CreateTicketFormWidget[] | undefined;
+  categoryOptions: JsonMap[] | undefined;
+  categoryLabel: string | undefined;
+
+  private readonly state = new Map<TicketFolder, FolderState>();
+  private countGeneration = 0;
+  private feedbackGeneration = 0;
+  private formGeneration = 0;
+
+  constructor(
+    private readonly api: TicketApi,
+    private readonly users: SignedInUser,
+  ) {
+    for (const folder of this.folders) {
+      this.state.set(folder, { pageGeneration: 0, searchGeneration: 0, searchText: '', inFlight: new Map() });
+    }
+  }
+
+  get folders(): readonly TicketFolder[] {
+    return [this.openFolder, this.inProgressFolder, this.closedFolder, this.droppedFolder];
+  }
+
+  /** The folder of a status name (exact match), or undefined. */
+  folderOf(status: string): TicketFolder | undefined {
+    return this.folders.find((folder) => folder.name === status);
+  }
+
+  private stateOf(folder: TicketFolder): FolderState {
+    const s = this.state.get(folder);
+    if (s === undefined) throw new Error('unknown folder');
+    return s;
+  }
+
+  updateTicketFolderNotifier(): void {
+    this.ticktFolderNotifier.value = !this.ticktFolderNotifier.value;
+  }
+
+  updateCreateTicketFormNotifier(): void {
+    this.createTicketFormNotifier.value = !this.createTicketFormNotifier.value;
+  }
+
+  /**
+   * Reloads the folders, the form and the feedback list without waiting for them, and completes
+   * once the counts are in.
+   */
+  async fetchAll(): Promise<void> {
+    runDetached(this.getAllTicketFolders(), 'ticket folders');
+    runDetached(this.getCreateTicketform(), 'create ticket form');
+    runDetached(this.getFedbackFolder(), 'feedback folder');
+    await this.getTicketFolderCount();
+  }
+
+  /** Empties the four folders and loads their first pages together. */
+  async getAllTicketFolders(): Promise<void> {
+    const pages = ticketStatuses.map((status) => {
+      this.clearTicketFolder(status);
+      // A search answer asked for before the reload belongs to what was shown before it.
+      const folder = this.folderOf(status);
+      if (folder) this.stateOf(folder).searchGeneration++;
+      return this.getTicketFolder(status);
+    });
+    await Promise.all(pages);
+    console.log('All folders fetched');
+  }
+
+  /**
+   * One page of a folder (search "") or of a search in it, from `offset` (the number already shown).
+   * The page is stored only while it still fits: an answer asked for before a reload, before a new
+   * search or for an offset that no longer matches the list is dropped. A first page replaces the
+   * list, so an empty one empties it; an empty or failed next page leaves the loaded tickets alone.
+   * Answers what was stored (empty when nothing was).
+   */
+  async getTicketFolder(status: string, { offset = 0, search = '' }: { offset?: number; search?: string } = {}): Promise<Ticket[]> {
+    const folder = this.folderOf(status);
+    if (folder === undefined) {
+      console.log('folder not found');
+      return this.api.getTicketFolder(this.users.user ?? new User(), status, search, offset);
+    }
+    const s = this.stateOf(folder);
+    const searching = search !== '';
+    if (searching && offset === 0) {
+      s.searchGeneration++;
+      s.searchText = search;
+    }
+    const generation = searching ? s.searchGeneration : s.pageGeneration;
+    const key = `${searching ? 's' : 'p'}${generation}:${offset}:${search}`;
+    const running = s.inFlight.get(key);
+    if (running !== undefined) return running;
+
+    const load = (async () => {
+      try {
+        const page = await this.api.getTicketFolder(this.users.user ?? new User(), status, search, offset);
+        const current = searching
+          ? s.searchGeneration === generation && s.searchText === search
+          : s.pageGeneration === generation;
+        const loaded = (searching ? folder.searchTickets : folder.tickets)?.length ?? 0;
+        if (!current || (offset !== 0 && offset !== loaded)) {
+          console.log('stale ' + status + ' page dropped');
+          return [];
+        }
+        if (offset === 0) {
+          // A first page starts the list afresh.
+          if (searching) {
+            folder.setSearchTickets(null);
+            folder.setSearchTickets(page);
+          } else {
+            folder.setTickets(null);
+            folder.setTickets(page);
+          }
+        } else if (page.length > 0) {
+          if (searching) folder.setSearchTickets(page);
+          else folder.setTickets(page);
+        }
+        this.updateTicketFolderNotifier();
+        return page;
+      } finally {
+        s.inFlight.delete(key);
+      }
+    })();
+    s.inFlight.set(key, load);
+    return load;
+  }
+
+  /** Unsets a folder's page list (its search results and count stay); pages asked for before are dropped. */
+  clearTicketFolder(status: string): void {
+    const folder = this.folderOf(status);
+    if (folder === undefined) {
+      console.log('folder not found');
+      return;
+    }
+    this.stateOf(folder).pageGeneration++;
+    folder.setTickets(null);
+  }
+
+  /** Reloads the per-status counts and the feedback count (0 where the answer has none). */
+  async getTicketFolderCount(): Promise<void> {
+    const generation = ++this.countGeneration;
+    const counts = await this.api.getTicketFolderCount();
+    if (generation !== this.countGeneration) return;
+    this.openFolder.setCount(counts?.open ?? 0);
+    this.inProgressFolder.setCount(counts?.inProgress ?? 0);
+    this.closedFolder.setCount(counts?.closed ?? 0);
+    this.droppedFolder.setCount(counts?.dropped ?? 0);
+    this.feedbackListCount = counts?.feedback ?? 0;
+    this.updateTicketFolderNotifier();
+  }
+
+  /** Reloads the feedback list; it is unset while loading and empty when the load failed. */
+  async getFedbackFolder(): Promise<void> {
+    const generation = ++this.feedbackGeneration;
+    this.cleatFeedbackFolder();
+    const list = await this.api.getFeedbackFolder();
+    if (generation !== this.feedbackGeneration) return;
+    this.feedbackList = list;
+    this.updateTicketFolderNotifier();
+  }
+
+  cleatFeedbackFolder(): void {
+    this.feedbackList = undefined;
+  }
+
+  /**
+   * Reloads the create-ticket form for the signed-in user's type and finds its category field.
+   * Always ends with a flip, so a waiting screen settles: a failed or unreadable load leaves no
+   * form, and a form without a category field leaves no category label or options.
+   */
+  async getCreateTicketform(): Promise<void> {
+    const generation = ++this.formGeneration;
+    let form: CreateTicketFormWidget[] | null;
+    try {
+      form = await this.api.getCreateTicketform(this.users.user?.type ?? '');
+    } catch (error) {
+      console.log('create ticket form could not be read ' + (error instanceof Error ? error.message : String(error)));
+      form = null;
+    }
+    if (generation !== this.formGeneration) return;
+    this.createTicketFormWidgets = form ?? undefined;
+    if (form !== null) {
+      const field = form.find((f) => (categoryLabels as readonly (string | undefined)[]).includes(f.value));
+      if (field === undefined) {
+        console.log('create ticket form has no category field');
+        this.categoryLabel = undefined;
+        this.categoryOptions = undefined;
+      } else {
+        this.categoryLabel = field.value;
+        this.categoryOptions = (field.nameValues ?? []).filter(isJsonMap);
+      }
+    }
+    this.updateCreateTicketFormNotifier();
+  }
+
+  /** Sends the form with the entries the create-ticket screen wrote into it; true when the ticket was created. */
+  async postCreateTicketform(): Promise<boolean> {
+    const form = this.createTicketFormWidgets;
+    if (form === undefined) return false;
+    return this.api.postCreateTicketform(form);
+  }
+
+  /** Status code 200 when every ticket changed, 400 otherwise. */
+  updateTicketStatus(tickets: readonly Ticket[], status: string, comment: string): Promise<ApiResponse> {
+    return this.api.putStatusUpdate(incidentIdsOf(tickets), status, comment);
+  }
+
+  updateTicketPrioity(tickets: readonly Ticket[], priority: string): Promise<ApiResponse> {
+    return this.api.putPriorityUpdate(incidentIdsOf(tickets), priority);
+  }
+
+  updateTicketCategory(incidentId: string, value: string): Promise<ApiResponse> {
+    return this.api.putCategoryUpdate(incidentId, value);
+  }
+
+  postFeedback(feedback: Feedback, incidentId: string): Promise<ApiResponse> {
+    return this.api.postFeedback(incidentId, feedback);
+  }
+}
+
+/** The tickets' incident ids in list order. */
+function incidentIdsOf(tickets: readonly Ticket[]): string[] {
+  return tickets.map((t) => t.incidentId ?? '');
+}
+

@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MediaLoader, type MediaProgress } from './media_cache';
+import { MemoryMediaCache } from './fakes/memory_media_cache';
+
+const url = 'https://files.example.test/pictures/a.png';
+const bytes = new Uint8Array([1, 2, 3, 4, 5, 6]);
+
+function streamed(chunks: Uint8Array[], headers: Record<string, string>): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      for (const chunk of chunks) controller.enqueue(chunk);
+      controller.close();
+    },
+  });
+  return new Response(body, { status: 200, headers });
+}
+
+function picture(headers: Record<string, string> = { 'content-type': 'image/png', 'content-length': '6' }) {
+  return streamed([bytes.slice(0, 2), bytes.slice(2)], headers);
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('MediaLoader', () => {
+  it('downloads an address once, reports progress against the length, and serves the cache afterwards', async () => {
+    const cache = new MemoryMediaCache();
+    const fetchFn = vi.fn(() => Promise.resolve(picture()));
+    const loader = new MediaLoader(cache, fetchFn);
+    const progress: MediaProgress[] = [];
+    const first = await loader.load(url, { onProgress: (p) => progress.push(p) });
+    expect(new Uint8Array(await first.arrayBuffer())).toEqual(bytes);
+    expect(first.type).toBe('image/png');
+    expect(progress).toEqual([
+      { loaded: 2, total: 6 },
+      { loaded: 6, total: 6 },
+    ]);
+    expect(cache.entries.has(url)).toBe(true);
+    const again = await loader.load(url);
+    expect(new Uint8Array(await again.arrayBuffer())).toEqual(bytes);
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports no total when the server sends no length', async () => {
+    const loader = new MediaLoader(new MemoryMediaCache(), () => Promise.resolve(picture({ 'content-type': 'image/png' })));
+    const progress: MediaProgress[] = [];
+    await loader.load(url, { onProgress: (p) => progress.push(p) });
+    expect(progress.map((p) => p.total)).toEqual([undefined, undefined]);
+  });
+
+  it('shares one download between overlapping loads of the same address', async () => {
+    const fetchFn = vi.fn(() => Promise.resolve(picture()));
+    const loader = new MediaLoader(new MemoryMediaCache(), fetchFn);
+    const seen: number[] = [];
+    await Promise.all([loader.load(url), loader.load(url, { onProgress: (p) => seen.push(p.loaded) })]);
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+    expect(seen.at(-1)).toBe(6);
+  });
+
+  it('retries three times two seconds apart, then fails and keeps nothing', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const cache = new MemoryMediaCache();
+    const fetchFn = vi.fn(() => Promise.resolve(new Response('gone', { status: 404 })));
+    const loader = new MediaLoader(cache, fetchFn);
+    const outcome = loader.load(url).then(
+      () => 'loaded',
+      (error: Error) => error.message,
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetchFn).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(await outcome).toBe('status 404');
+    expect(fetchFn).toHaveBeenCalledTimes(4);
+    expect(cache.entries.size).toBe(0);
+    // The address may carry a user hash: it never reaches the console.
+    expect(vi.mocked(console.log).mock.calls.flat().join(' ')).not.toContain('files.example.test');
+  });
+
+  it('succeeds on a retry after network failures', async () => {
+    vi.useFakeTimers();
+    const fetchFn = vi
+      .fn<typeof fetch>()
+      .mockRejectedValueOnce(new TypeError('network down'))
+      .mockResolvedValueOnce(picture());
+    const loader = new MediaLoader(new MemoryMediaCache(), fetchFn);
+    const result = loader.load(url);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect((await result).size).toBe(6);
+    expect(fetchFn).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['http://files.example.test/a.png', 'javascript:alert(1)', 'file:///etc/passwd', 'data:image/png;base64,AAAA', 'not a url', ''])(
+    'fetches only https addresses: %s fails without a request',
+    async (address) => {
+      const fetchFn = vi.fn<typeof fetch>();
+      const loader = new MediaLoader(new MemoryMediaCache(), fetchFn);
+      await expect(loader.load(address)).rejects.toThrow('not an https address');
+      expect(fetchFn).not.toHaveBeenCalled();
+    },
+  );
+
+  it('still shows a picture the cache refuses to keep', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const cache = new MemoryMediaCache();
+    vi.spyOn(cache, 'store').mockRejectedValue(new Error('quota'));
+    const loader = new MediaLoader(cache, () => Promise.resolve(picture()));
+    expect((await loader.load(url)).size).toBe(6);
+  });
+});

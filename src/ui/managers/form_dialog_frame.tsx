@@ -1,0 +1,58 @@
+import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useId, type ReactNode } from 'react';
+
+interface FormDialogFrameProps {
+  /** False starts the closing animation; `closed` follows when it has ended. */
+  isOpen: boolean;
+  title: string;
+  actionText: string;
+  /** While set, a spinner replaces the action text and presses do nothing. */
+  submitting?: boolean;
+  /** The action stays pressable unless this is set. */
+  actionDisabled?: boolean;
+  onAction(): void;
+  /** The close cross: closes without an answer. */
+  onCloseRequested(): void;
+  closed(): void;
+  children: ReactNode;
+}
+
+/**
+ * The frame of the form dialogs: a rounded panel that a tap outside leaves open, the title, a close
+ * cross in the top corner and a full-width green action button.
+ */
+export function FormDialogFrame(props: FormDialogFrameProps) {
+  const titleId = useId();
+  const { submitting = false } = props;
+  return (
+    <IonModal
+      isOpen={props.isOpen}
+      backdropDismiss={false}
+      className="dialog-panel form-dialog"
+      aria-labelledby={titleId}
+      onDidDismiss={props.closed}
+    >
+      <div className="form-dialog-body">
+        <button type="button" className="form-dialog-close" aria-label="Close" onClick={props.onCloseRequested}>
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+        <h2 id={titleId} className="form-dialog-title">
+          {props.title}
+        </h2>
+        {props.children}
+        <button
+          type="button"
+          className="dialog-filled-button form-dialog-action"
+          aria-busy={submitting}
+          disabled={props.actionDisabled}
+          onClick={() => {
+            if (!submitting) props.onAction();
+          }}
+        >
+          {submitting ? <IonSpinner name="circular" className="dialog-button-spinner" aria-label={props.actionText} /> : props.actionText}
+        </button>
+      </div>
+    </IonModal>
+  );
+}

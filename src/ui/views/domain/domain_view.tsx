@@ -1,0 +1,36 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { ScreenProps } from '../../../core/app/route_table';
+import { dismissKeyboard } from '../../../core/utils/dismiss_keyboard';
+import { runDetached } from '../../../core/utils/run_detached';
+import { NewAccountContainer } from '../../widgets/new_account_container';
+import { useViewModel } from '../base_view/base_view';
+import { DomainViewModel } from './domain_view_model';
+import { WidgetBody } from './widgets/widget_body';
+import '../login_or_register/local_widgets/sign_in.css';
+
+/** "/domain": the user names the company whose portal the app serves. */
+export default function DomainView(_props: ScreenProps) {
+  const model = useViewModel(DomainViewModel);
+  const submit = (text: string) => {
+    dismissKeyboard();
+    runDetached(model.saveCompanyDomain(text), 'company check');
+  };
+  return (
+    <IonPage data-testid="domain">
+      <NewAccountContainer
+        localStorageService={model.localStorageService}
+        child={
+          <IonContent className="sign-in-content">
+            <WidgetBody
+              onSubmit={submit}
+              hasErrorMessage={model.hasErrorMessage}
+              domainNames={model.domainNames}
+              errorMessage={model.errorMessage}
+              isLoading={model.isLoading}
+            />
+          </IonContent>
+        }
+      />
+    </IonPage>
+  );
+}

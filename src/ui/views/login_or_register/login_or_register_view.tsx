@@ -1,0 +1,40 @@
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import type { ScreenProps } from '../../../core/app/route_table';
+import { yellowColor } from '../../shared/colors';
+import { KnButton } from '../../widgets/kn_button';
+import { NewAccountContainer } from '../../widgets/new_account_container';
+import { useViewModel } from '../base_view/base_view';
+import { LoginOrRegisterViewModel } from './login_or_register_view_model';
+import { CompanyLogo } from './local_widgets/company_logo';
+import './local_widgets/sign_in.css';
+
+/** "/login_or_register": the sign-in chooser of a known company. */
+export default function LoginOrRegisterView(_props: ScreenProps) {
+  const model = useViewModel(LoginOrRegisterViewModel);
+  return (
+    <IonPage data-testid="login_or_register">
+      <NewAccountContainer
+        localStorageService={model.localStorageService}
+        child={
+          <>
+            <IonHeader className="sign-in-header">
+              <IonToolbar className="sign-in-toolbar" />
+            </IonHeader>
+            <IonContent className="sign-in-content">
+              <div className="sign-in-column sign-in-centered">
+                <CompanyLogo path={model.imageUrl} height={120} />
+                <KnButton text="SIGN UP" color={yellowColor} onPressed={() => model.onSignUp()} />
+                <KnButton text="SIGN IN" color={0xff3468a3} onPressed={() => model.onSignIn()} />
+                {model.isAppKelpnest && (
+                  <button type="button" className="sign-in-link" onClick={() => model.onChangeCompany()}>
+                    Change Company
+                  </button>
+                )}
+              </div>
+            </IonContent>
+          </>
+        }
+      />
+    </IonPage>
+  );
+}

@@ -1,0 +1,262 @@
+import { BaseViewModel } from '../base_view/base_view_model';
+import type { PermissionService } from '../../../core/services/permission_service';
+import type { DomainService } from '../../../core/services/domain_service';
+import type { CompanyService } from '../../../core/services/company_service';
+import type { PushNotificationService } from '../../../core/services/push_notification/push_notification_service';
+import type { LocalStorageService } from '../../../core/services/localstorage/local_storage_service';
+import type { NavigationService } from '../../../core/services/navigation/navigation_service';
+import type { SecureStorageService } from '../../../core/services/secure_storage/secure_storage_service';
+import type { UserService } from '../../../core/services/user_service';
+import type { LastUpdatedTimeService } from '../../../core/services/last_updated_time_service';
+import type { AppService } from '../../../core/services/app/app_service';
+import type { NewAccountService } from '../../../core/services/new_account_service';
+import type { DialogService } from '../../../core/services/dialog_service';
+import type { Api } from '../../../core/services/api/api';
+import type { AppLifecycle } from '../../../platform/app_exit';
+import type { CompanyAndUserStorage } from '../../../core/models/company_and_user_storage';
+import { CompanySettings } from '../../../core/models/company_settings';
+import { User } from '../../../core/models/user';
+import { LastUpdatedTime } from '../../../core/models/last_updated_time';
+import { AlertRequest } from '../../../core/models/alert_request';
+import { DialogType } from '../../../core/enums/dialog_type';
+import { parseDateTimeMicros } from '../../../core/utils/date_time_parser';
+import { portalDomainSuffix } from '../../../core/app/config';
+import { runDetached } from '../../../core/utils/run_detached';
+
+/** What the decision needs of the ticket and online-form services: the preloads of the home screen. */
+export interface HomePreloads {
+  getAllTicketFolders(): Promise<unknown>;
+  getCreateTicketform(): Promise<unknown>;
+  getFedbackFolder(): Promise<unknown>;
+  getTicketFolderCount(): Promise<unknown>;
+}
+export interface OnlineFormsPreload {
+  fetchAll(): Promise<unknown>;
+}
+
+export interface StartupServices {
+  permissionService: PermissionService;
+  domainService: DomainService;
+  companyService: CompanyService;
+  pushNotificationService: PushNotificationService;
+  localStorageService: LocalStorageService;
+  navigationService: NavigationService;
+  secureStorageService: SecureStorageService;
+  userService: UserService;
+  lastUpdatedTimeService: LastUpdatedTimeService;
+  ticketService: HomePreloads;
+  appService: AppService;
+  newAccountService: NewAccountService;
+  dialogService: DialogService;
+  onlineFormsService: OnlineFormsPreload;
+  api: Api;
+  lifecycle: AppLifecycle;
+}
+
+/** Companies whose residents get bills and online forms. */
+const billingCompanies = ['Orindale'];
+
+/** Strips the first "https://" and then the first portal domain suffix, leaving the bare company domain. */
+export function bareCompanyDomain(address: string): string {
+  return address.replace('https://', '').replace(portalDomainSuffix, '');
+}
+
+/** Decides where the app goes after every start and every change of account. */
+export class StartupViewModel extends BaseViewModel {
+  readonly progressStep = 16;
+  progress = 1;
+  /** The stack entry of this start-up screen, so its outcome replaces this screen and no other. */
+  entryKey?: number;
+
+  constructor(private readonly s: StartupServices) {
+    super(s.permissionService);
+  }
+
+  updateProgress(): void {
+    this.progress += this.progressStep;
+    if (this.mounted) this.notifyListeners();
+  }
+
+  private replaceWith(route: string): void {
+    const nav = this.s.navigationService;
+    // A notification tapped meanwhile may have pushed a screen above this one; replace this one only.
+    if (this.entryKey !== undefined && nav.stack.some((entry) => entry.key === this.entryKey)) {
+      void nav.replaceEntry(this.entryKey, route);
+    } else {
+      void nav.navigateTo(route, { replaceView: true });
+    }
+  }
+
+  /** Every dead end offers the error dialog; its answer starts the decision again. */
+  private async failAndRetry(): Promise<void> {
+    await this.s.dialogService.showDialog(DialogType.error, {
+      arrgumentOne: new AlertRequest({ title: 'Error', description: 'Something went wrong.', buttonTitle: 'Ok' }),
+    });
+    if (this.mounted) runDetached(this.initialise(), 'start-up');
+  }
+
+  async initialise(): Promise<void> {
+    try {
+      await this.decide();
+    } catch (error) {
+      console.log(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (this.mounted) await this.failAndRetry();
+    }
+  }
+
+  private async decide(): Promise<void> {
+    const s = this.s;
+    await s.appService.setStatusBarColor();
+    try {
+      await s.pushNotificationService.initialise();
+    } catch {
+      console.log('error while trying to initialise push notification');
+    }
+    this.progress = 1;
+    this.updateProgress();
+
+    const list = s.localStorageService.getCompanyAndUserStorageList();
+    await s.domainService.getDomains();
+    if (s.domainService.domains.length === 0) {
+      await this.failAndRetry();
+      return;
+    }
+    const current = list?.[0];
+    if (current && !s.localStorageService.isAddingAnotherAccount) {
+      await this.accountPath(current);
+    } else {
+      await this.signInPath();
+    }
+  }
+
+  private async accountPath(current: CompanyAndUserStorage): Promise<void> {
+    const s = this.s;
+    this.updateProgress();
+    if (current.companySettings === undefined || current.user === undefined) {
+      throw new Error('the stored account lacks its settings or user');
+    }
+    s.companyService.setCompanySettings(CompanySettings.fromJson(JSON.parse(current.companySettings)));
+    s.userService.setUser(User.fromJson(JSON.parse(current.user)));
+    s.localStorageService.saveCompanyDomain(s.companyService.companySettings?.domainUrl ?? null);
+
+    const hash = current.id === undefined ? null : await s.secureStorageService.getUserHash(current.id);
+    if (!hash) {
+      this.replaceWith('/login_or_register');
+      return;
+    }
+    this.updateProgress();
+    s.userService.setUserHash(hash);
+
+    // Stamps of an earlier fetch may belong to another account: never compare against them.
+    s.lastUpdatedTimeService.lastUpdatedTime = undefined;
+    await s.lastUpdatedTimeService.getLastUpdatedTime();
+    const server = s.lastUpdatedTimeService.lastUpdatedTime as LastUpdatedTime | undefined;
+    if (!server) {
+      await this.failAndRetry();
+      return;
+    }
+    if (server.user === undefined) {
+      if (current.id !== undefined) await s.secureStorageService.removeUserHash(current.id);
+      s.localStorageService.removeCompanyAndUserStorage(current);
+      runDetached(this.initialise(), 'start-up');
+      return;
+    }
+    this.updateProgress();
+    const stored = LastUpdatedTime.fromJson(JSON.parse(current.lastUpdatedTime ?? '{}'));
+
+    if (server.company !== undefined && isLater(server.company, stored.company)) {
+      console.log('fetching company');
+      const domain = s.companyService.companySettings?.domainUrl ?? '';
+      // The stamp moves forward only with settings that really came back.
+      if (await s.companyService.getCompanySettings(domain)) {
+        stored.updateCompanyTime(server.company);
+        current.updateCompanySettings(s.companyService.companySettings!, stored);
+      }
+    }
+    if (isLater(server.user, stored.user)) {
+      console.log('fetching user');
+      const previous = s.userService.user;
+      try {
+        await s.userService.getUser(hash);
+      } catch {
+        // Keep the stored user rather than signing in with none.
+        s.userService.setUser(previous);
+      }
+      if (s.userService.user && s.userService.user !== previous) {
+        stored.updateUserTime(server.user);
+        current.updateUser(s.userService.user, stored);
+      }
+    }
+
+    if (!s.userService.user?.permissions) {
+      await s.dialogService.showDialog(DialogType.noPermission);
+      await s.lifecycle.exit();
+      return;
+    }
+    this.updateProgress();
+
+    runDetached(s.api.getImage(), 'logo download');
+    s.appService.setBillingAccess(billingCompanies.includes(current.companyName ?? ''));
+    const token = s.pushNotificationService.firebaseDeviceToken;
+    if (token && current.isTestAccount !== true) runDetached(s.api.postUserDeviceToken(token), 'device token');
+
+    const settings = s.companyService.companySettings;
+    console.log('companyDomain ' + (settings?.domainUrl ?? ''));
+    console.log('companyId ' + (settings?.companyId ?? ''));
+    console.log('spaceId ' + (settings?.spaceId ?? ''));
+    s.permissionService.refresh();
+
+    runDetached(s.ticketService.getAllTicketFolders(), 'ticket folders');
+    runDetached(s.ticketService.getCreateTicketform(), 'create-ticket form');
+    runDetached(s.ticketService.getFedbackFolder(), 'feedback');
+    runDetached(s.onlineFormsService.fetchAll(), 'online forms');
+    if (settings?.companyId) runDetached(s.pushNotificationService.subscribeToTopic(settings.companyId), 'topics');
+    await s.ticketService.getTicketFolderCount();
+
+    this.replaceWith('/dashboard');
+    const push = s.pushNotificationService;
+    if (push.pendingIncidentId !== undefined) {
+      void s.navigationService.navigateTo(push.pendingIsDocument ? '/load_document_ticket' : '/load_ticket', {
+        arguments: { ticketId: push.pendingIncidentId, isComment: push.pendingIsComment ?? false },
+      });
+      push.clearIds();
+    }
+    this.updateProgress();
+  }
+
+  private async signInPath(): Promise<void> {
+    const s = this.s;
+    // A single-company build names its portal in the shipped configuration: read it first.
+    await s.appService.configLoaded;
+    let address = s.appService.portalUrl === '' ? s.localStorageService.getCompanyDomain() : s.appService.portalUrl;
+    const legacyId = await s.secureStorageService.getLegacyUserId();
+    if (legacyId && s.localStorageService.getLegacyPortalUrl()) {
+      await this.legacyMigration();
+      return;
+    }
+    if (!address) {
+      this.replaceWith('/domain');
+      return;
+    }
+    address = bareCompanyDomain(address);
+    await s.companyService.getCompanySettings(address);
+    await s.api.getImage();
+    this.replaceWith('/login_or_register');
+  }
+
+  async legacyMigration(): Promise<void> {
+    const s = this.s;
+    const address = bareCompanyDomain(s.localStorageService.getLegacyPortalUrl() ?? '');
+    await s.companyService.getCompanySettings(address);
+    const legacyId = await s.secureStorageService.getLegacyUserId();
+    if (legacyId) await s.newAccountService.addNewAccount(legacyId);
+    s.localStorageService.deleteLegacyPotalUrl();
+    await s.secureStorageService.deleteLegacyUserId();
+    runDetached(this.initialise(), 'start-up');
+  }
+}
+
+function isLater(server: string, stored: string | undefined): boolean {
+  if (stored === undefined) return true;
+  return parseDateTimeMicros(server) > parseDateTimeMicros(stored);
+}
