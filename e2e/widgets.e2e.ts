@@ -1,7 +1,14 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 
-const pictureIds = ['leak/leak.png', 'garden/garden.jpg', 'ad-gym/ad-gym.jpg'];
+// The first two go to the network images, the rest to the carousel.
+const pictureIds = [
+  'leak/leak.png',
+  'garden/garden.jpg',
+  'ad-gym/ad-gym.jpg',
+  'ad-bakery/ad-bakery.png',
+  'street-light/street-light.jpg',
+];
 
 async function showGallery(app: Page, filesUrl: string) {
   await app.goto('/');
@@ -16,7 +23,8 @@ async function activePages(app: Page, forMs: number): Promise<{ at: number; page
   return app.evaluate(async (duration) => {
     const seen: { at: number; page: string | null }[] = [];
     const start = performance.now();
-    const read = () => document.querySelector('.kn-ad-slider .swiper-slide-active')?.getAttribute('data-page') ?? null;
+    const read = () =>
+      document.querySelector('.kn-ad-slider .swiper-slide-active')?.getAttribute('data-page') ?? null;
     seen.push({ at: 0, page: read() });
     while (performance.now() - start < duration) {
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -45,7 +53,11 @@ for (const { locale, dir } of [
       await expect(app.locator('.kn-ad-slider img').first()).toBeVisible();
       await expect(app.getByRole('button', { name: 'Cancel' })).toBeVisible();
       await app.waitForTimeout(300);
-      await app.locator('.widget-gallery').screenshot({ path: `test-results/widgets-${locale}.png` });
+      for (const section of await app.locator('[data-widget]').all()) {
+        const name = await section.getAttribute('data-widget');
+        await section.scrollIntoViewIfNeeded();
+        await section.screenshot({ path: `test-results/widgets/${locale}-${name}.png` });
+      }
     });
   });
 }
@@ -53,14 +65,18 @@ for (const { locale, dir } of [
 test('a busy button ignores presses, a plain one takes them', async ({ app, portal }) => {
   await showGallery(app, portal.filesUrl);
   const buttons = app.locator('[data-widget="KnButton"] button');
-  await buttons.nth(1).click();
+  // Forced: the busy button reports itself disabled, which Playwright would wait out.
+  await buttons.nth(1).click({ force: true });
   await expect(app.getByTestId('presses')).toHaveText('0');
   await buttons.nth(0).click();
   await expect(app.getByTestId('presses')).toHaveText('1');
   await expect(buttons.nth(2)).toBeDisabled();
 });
 
-test('a picture is downloaded once and then comes from the cache, also after a reload', async ({ app, portal }) => {
+test('a picture is downloaded once and then comes from the cache, also after a reload', async ({
+  app,
+  portal,
+}) => {
   const requests: string[] = [];
   app.on('request', (request) => {
     if (request.url().includes('/amazon-s3/files/leak/')) requests.push(request.url());
@@ -73,7 +89,10 @@ test('a picture is downloaded once and then comes from the cache, also after a r
   expect(requests).toHaveLength(1);
 });
 
-test('the carousel moves every two seconds and returns from the last page to the first', async ({ app, portal }) => {
+test('the carousel moves every two seconds and returns from the last page to the first', async ({
+  app,
+  portal,
+}) => {
   await showGallery(app, portal.filesUrl);
   await expect(app.locator('.kn-ad-slider .swiper-slide-active')).toHaveAttribute('data-page', '0');
   const seen = await activePages(app, 6800);

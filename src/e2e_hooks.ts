@@ -2,6 +2,9 @@ import type { ServiceRegistry } from './core/app/service_registry';
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { NavigationService } from './core/services/navigation/navigation_service';
+import { DialogService } from './core/services/dialog_service';
+import type { DialogType } from './core/enums/dialog_type';
+import type { AlertResponse } from './core/models/alert_response';
 import { WidgetGallery } from './ui/widgets/widget_gallery';
 import { PushMessaging, type PushMessage } from './platform/push_messaging';
 import { FakePushMessaging, type PushDelivery } from './platform/fakes/fake_push_messaging';
@@ -13,6 +16,8 @@ export interface TestHooks {
   push(message: PushMessage & { delivery?: PushDelivery }): void;
   /** Shows every shared control over the app, with the given pictures. */
   showWidgetGallery(pictures: string[]): void;
+  /** Asks the dialog host for a dialog and resolves with its answer. */
+  dialog(type: DialogType, args?: { arrgumentOne?: unknown; arrgumentTwo?: unknown }): Promise<AlertResponse>;
 }
 
 declare global {
@@ -29,10 +34,12 @@ export function installTestHooks(registry: ServiceRegistry): void {
     stack: () => navigation().stack.map((entry) => entry.name),
     push: ({ delivery, ...message }) => {
       const messaging = registry.get(PushMessaging);
-      if (!(messaging instanceof FakePushMessaging)) throw new Error('push messages need the fake push adapter');
+      if (!(messaging instanceof FakePushMessaging))
+        throw new Error('push messages need the fake push adapter');
       messaging.inject(message, delivery);
     },
     showWidgetGallery,
+    dialog: (type, args) => registry.get(DialogService).showDialog(type, args),
   };
 }
 

@@ -44,7 +44,9 @@ describe('MediaLoader', () => {
   });
 
   it('reports no total when the server sends no length', async () => {
-    const loader = new MediaLoader(new MemoryMediaCache(), () => Promise.resolve(picture({ 'content-type': 'image/png' })));
+    const loader = new MediaLoader(new MemoryMediaCache(), () =>
+      Promise.resolve(picture({ 'content-type': 'image/png' })),
+    );
     const progress: MediaProgress[] = [];
     await loader.load(url, { onProgress: (p) => progress.push(p) });
     expect(progress.map((p) => p.total)).toEqual([undefined, undefined]);
@@ -96,15 +98,19 @@ describe('MediaLoader', () => {
     expect(fetchFn).toHaveBeenCalledTimes(2);
   });
 
-  it.each(['http://files.example.test/a.png', 'javascript:alert(1)', 'file:///etc/passwd', 'data:image/png;base64,AAAA', 'not a url', ''])(
-    'fetches only https addresses: %s fails without a request',
-    async (address) => {
-      const fetchFn = vi.fn<typeof fetch>();
-      const loader = new MediaLoader(new MemoryMediaCache(), fetchFn);
-      await expect(loader.load(address)).rejects.toThrow('not an https address');
-      expect(fetchFn).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'http://files.example.test/a.png',
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'data:image/png;base64,AAAA',
+    'not a url',
+    '',
+  ])('fetches only https addresses: %s fails without a request', async (address) => {
+    const fetchFn = vi.fn<typeof fetch>();
+    const loader = new MediaLoader(new MemoryMediaCache(), fetchFn);
+    await expect(loader.load(address)).rejects.toThrow('not an https address');
+    expect(fetchFn).not.toHaveBeenCalled();
+  });
 
   it('still shows a picture the cache refuses to keep', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});

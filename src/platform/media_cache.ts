@@ -75,7 +75,10 @@ export function isFetchableMediaUrl(url: string): boolean {
  * one download; a failed download is not remembered, so a later load tries again.
  */
 export class MediaLoader {
-  private readonly running = new Map<string, { promise: Promise<Blob>; listeners: Set<(p: MediaProgress) => void> }>();
+  private readonly running = new Map<
+    string,
+    { promise: Promise<Blob>; listeners: Set<(p: MediaProgress) => void> }
+  >();
 
   constructor(
     private readonly cache: MediaCache,
@@ -92,9 +95,9 @@ export class MediaLoader {
     }
     const listeners = new Set<(p: MediaProgress) => void>();
     if (options.onProgress) listeners.add(options.onProgress);
-    const promise = this.loadOnce(url, (progress) => listeners.forEach((listener) => listener(progress))).finally(() =>
-      this.running.delete(url),
-    );
+    const promise = this.loadOnce(url, (progress) =>
+      listeners.forEach((listener) => listener(progress)),
+    ).finally(() => this.running.delete(url));
     this.running.set(url, { promise, listeners });
     return promise;
   }
@@ -115,7 +118,9 @@ export class MediaLoader {
       }
     }
     // The address may carry a user hash, so it stays out of the console.
-    console.log(`image download failed: ${lastError instanceof Error ? lastError.message : String(lastError)}`);
+    console.log(
+      `image download failed: ${lastError instanceof Error ? lastError.message : String(lastError)}`,
+    );
     throw lastError instanceof Error ? lastError : new Error(String(lastError));
   }
 

@@ -34,7 +34,9 @@ describe('DirectoryService', () => {
     expect(directories.audioFilePath('https://files.example.com/a/..%2F..%2Fsecure%2Fvoice-1-2.mp4')).toBe(
       '/data/app/documents/audio/voice-1-2.mp4',
     );
-    expect(directories.audioFilePath('https://files.example.com/a/..')).toBe('/data/app/documents/audio/voice-note.mp4');
+    expect(directories.audioFilePath('https://files.example.com/a/..')).toBe(
+      '/data/app/documents/audio/voice-note.mp4',
+    );
   });
 });
 

@@ -8,6 +8,7 @@ import { UserHashStorage } from '../models/user_hash_storage';
 /** What adding an account needs of the secure store. */
 export interface NewAccountHashStore {
   addUserHash(entry: UserHashStorage): Promise<void>;
+  getUserHash(id: string): Promise<string | null>;
 }
 
 export interface AccountIdSource {
@@ -29,28 +30,42 @@ export function localTimeStamp(now: Date = new Date()): string {
 export class NewAccountService {
   constructor(
     private readonly companyService: CompanyService,
-    private readonly localStorageService: Pick<LocalStorageService, 'saveCompanyAndUserStorage' | 'setAddingAnotherAccount'>,
+    private readonly localStorageService: Pick<
+      LocalStorageService,
+      'saveCompanyAndUserStorage' | 'setAddingAnotherAccount' | 'companyAndUserStorageList' | 'getCompanyAndUserStorageList'
+    >,
     private readonly secureStorageService: NewAccountHashStore,
     private readonly generateHashService: AccountIdSource,
     private readonly userService: UserService,
     private readonly clock: () => Date = () => new Date(),
   ) {}
 
-  async addNewAccount(userHash: string, { isTestAccount = false }: { isTestAccount?: boolean } = {}): Promise<void> {
+  /** The tail of the additions: each starts after the previous one ended, so a repeat sees its entry. */
+  private additions: Promise<unknown> = Promise.resolve();
+
+  addNewAccount(userHash: string, options: { isTestAccount?: boolean } = {}): Promise<void> {
+    const run = this.additions.catch(() => undefined).then(() => this.add(userHash, options));
+    this.additions = run;
+    return run;
+  }
+
+  private async add(userHash: string, { isTestAccount = false }: { isTestAccount?: boolean }): Promise<void> {
     this.userService.setUserHash(userHash);
     await this.userService.getUser(userHash);
     const user = this.userService.user;
     if (user === undefined) throw new Error('the user could not be fetched');
 
-    const id = this.generateHashService.generateHash();
+    const settings = this.companyService.companySettings;
+    if (settings === undefined) throw new Error('no company settings are held');
+    // Signing in again as a stored account refreshes that entry instead of adding a second one.
+    const storedId = await this.storedAccountId(userHash, settings.companyId);
+    const id = storedId ?? this.generateHashService.generateHash();
     // Sign-in time, not the server's stamps: a later change on the server counts as newer.
     const stamps = new LastUpdatedTime({ company: localTimeStamp(this.clock()), user: localTimeStamp(this.clock()) });
 
     const firstName = user.firstName?.trim();
     const lastName = user.lastName?.trim();
     if (firstName === undefined || lastName === undefined) throw new Error('the user has no first or last name');
-    const settings = this.companyService.companySettings;
-    if (settings === undefined) throw new Error('no company settings are held');
 
     const entry = new CompanyAndUserStorage({
       userName: `${firstName} ${lastName}`,
@@ -64,7 +79,29 @@ export class NewAccountService {
       isTestAccount,
     });
     this.localStorageService.saveCompanyAndUserStorage(entry);
-    await this.secureStorageService.addUserHash(new UserHashStorage({ id, userHash }));
+    if (storedId === undefined) await this.secureStorageService.addUserHash(new UserHashStorage({ id, userHash }));
     this.localStorageService.setAddingAnotherAccount(false);
+  }
+
+  /** The id of the stored account of this company whose kept hash is this one, if any. */
+  private async storedAccountId(userHash: string, companyId: string | undefined): Promise<string | undefined> {
+    const list =
+      this.localStorageService.companyAndUserStorageList ?? this.localStorageService.getCompanyAndUserStorageList() ?? [];
+    for (const entry of list) {
+      if (entry.id === undefined || storedCompanyId(entry) !== companyId) continue;
+      if ((await this.secureStorageService.getUserHash(entry.id)) === userHash) return entry.id;
+    }
+    return undefined;
+  }
+}
+
+function storedCompanyId(entry: CompanyAndUserStorage): string | undefined {
+  try {
+    const settings: unknown = JSON.parse(entry.companySettings ?? 'null');
+    if (typeof settings !== 'object' || settings === null) return undefined;
+    const id = (settings as Record<string, unknown>)['companyId'];
+    return typeof id === 'string' ? id : undefined;
+  } catch {
+    return undefined;
   }
 }

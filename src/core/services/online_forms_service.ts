@@ -3,17 +3,20 @@ import type { NavigationService } from './navigation/navigation_service';
 import type { DocumentTicket } from '../models/document_ticket';
 import { DocumentTicketFolder } from '../models/document_ticket_folder';
 import type { OnlineForm } from '../models/online_form';
-import type { User } from '../models/user';
+import type { UserService } from './user_service';
 import { ValueNotifier } from '../utils/change_notifier';
 import { runDetached } from '../utils/run_detached';
 
-/** What the service reads of the user service: the signed-in user, whose type goes with every search. */
-export interface CurrentUserSource {
-  readonly user: User | undefined;
-}
-
 /** Order in which a reload asks for the first pages. */
-const reloadOrder = ['Open', 'Recommended', 'Escalated', 'Approved', 'Accepted', 'Rejected', 'In Process'] as const;
+const reloadOrder = [
+  'Open',
+  'Recommended',
+  'Escalated',
+  'Approved',
+  'Accepted',
+  'Rejected',
+  'In Process',
+] as const;
 
 /**
  * The fillable online forms and the submitted documents in their seven status folders. Every
@@ -43,7 +46,8 @@ export class OnlineFormsService {
   constructor(
     private readonly api: Api,
     private readonly navigationService: NavigationService,
-    private readonly userService: CurrentUserSource,
+    /** Its signed-in user's type goes with every document search. */
+    private readonly userService: Pick<UserService, 'user'>,
   ) {}
 
   /** The seven folders in the order the dashboard shows them. */
@@ -82,7 +86,10 @@ export class OnlineFormsService {
     console.log('All folders fetched');
   }
 
-  async getDocumentTicketFolder(status: string, { offset = 0, search = '' }: { offset?: number; search?: string } = {}): Promise<DocumentTicket[]> {
+  async getDocumentTicketFolder(
+    status: string,
+    { offset = 0, search = '' }: { offset?: number; search?: string } = {},
+  ): Promise<DocumentTicket[]> {
     const folder = this.folderOf(status);
     const generations = search === '' ? this.pageGeneration : this.searchGeneration;
     // A new search starts a new result list; answers of the one before no longer belong there.
@@ -147,7 +154,9 @@ export class OnlineFormsService {
     amount: number | null | undefined,
     discount: number | null | undefined,
   ): Promise<boolean> {
-    const ids = documents.map((document) => document.documentId).filter((id): id is string => id !== undefined);
+    const ids = documents
+      .map((document) => document.documentId)
+      .filter((id): id is string => id !== undefined);
     try {
       return await this.api.updateOnlineFormStatus(ids, status, comment, amount, discount);
     } finally {

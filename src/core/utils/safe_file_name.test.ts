@@ -5,7 +5,10 @@ describe('safeFileName', () => {
   it.each([
     ['https://host/files/logo.png', 'logo.png'],
     ['https://host/files/logo.png?token=abc#top', 'logo.png'],
-    ['https://host/audio/voice-recording-1700000000000000-5000000.mp4', 'voice-recording-1700000000000000-5000000.mp4'],
+    [
+      'https://host/audio/voice-recording-1700000000000000-5000000.mp4',
+      'voice-recording-1700000000000000-5000000.mp4',
+    ],
     ['https://host/files/My%20Report.pdf', 'My Report.pdf'],
     ['https://host/files/..%2F..%2Fetc%2Fpasswd', 'passwd'],
     ['https://host/files/a%5C..%5Cb.txt', 'b.txt'],

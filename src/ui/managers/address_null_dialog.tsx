@@ -77,7 +77,11 @@ export function AddressNullDialog({ argument, closed }: DialogProps) {
             aria-busy={saving}
             onClick={() => void submit()}
           >
-            {saving ? <IonSpinner name="circular" className="dialog-text-button-spinner" aria-label="Submit" /> : 'Submit'}
+            {saving ? (
+              <IonSpinner name="circular" className="dialog-text-button-spinner" aria-label="Submit" />
+            ) : (
+              'Submit'
+            )}
           </button>
         </div>
       </div>

@@ -44,7 +44,10 @@ function setup(platform: DialogPlatform = 'other') {
 
 /** Settles with the answer, or with 'pending' when none has come. */
 async function settled(answer: Promise<AlertResponse>): Promise<AlertResponse | 'pending'> {
-  return Promise.race([answer, new Promise<'pending'>((resolve) => setTimeout(() => resolve('pending'), 50))]);
+  return Promise.race([
+    answer,
+    new Promise<'pending'>((resolve) => setTimeout(() => resolve('pending'), 50)),
+  ]);
 }
 
 async function button(name: string | RegExp) {
@@ -54,13 +57,16 @@ async function button(name: string | RegExp) {
 const overlays = 'ion-alert, ion-modal, ion-toast';
 
 // Ionic moves overlays out of the React tree, so unmounting does not take them away.
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // Let closing animations finish, so nothing of this test lingers into the next.
+  await new Promise((resolve) => setTimeout(resolve, 300));
   document.querySelectorAll(overlays).forEach((element) => element.remove());
 });
 
-/** Taps the backdrop of the topmost dialog. */
-function tapOutside() {
+/** Taps the backdrop of the topmost dialog, once it has finished opening. */
+async function tapOutside() {
+  await new Promise((resolve) => setTimeout(resolve, 200));
   const top = [...document.querySelectorAll<HTMLElement>('ion-alert, ion-modal')].at(-1)!;
   const backdrop = top.querySelector('ion-backdrop') ?? top.shadowRoot?.querySelector('ion-backdrop');
   fireEvent.click(backdrop!);
@@ -71,35 +77,156 @@ const deleteAccount = new AlertRequest({
   description: 'Are you sure you want to delete your account?',
   buttonTitle: 'Yes',
 });
-const stampError = new AlertRequest({ title: 'Error', description: 'Something went wrong.', buttonTitle: 'Ok' });
+const stampError = new AlertRequest({
+  title: 'Error',
+  description: 'Something went wrong.',
+  buttonTitle: 'Ok',
+});
 
 interface Case {
   name: string;
   type: DialogType;
   argument?: unknown;
   shows: string[];
-  act: (() => Promise<void>) | 'tap outside';
+  act: (() => Promise<unknown>) | 'tap outside';
   answers: Partial<AlertResponse> | 'stays open';
 }
 
 const cases: Case[] = [
-  { name: 'error, its button', type: DialogType.error, argument: stampError, shows: ['Error', 'Something went wrong.'], act: async () => fireEvent.click(await button('Ok')), answers: { confirmed: false } },
-  { name: 'error, a tap outside', type: DialogType.error, argument: stampError, shows: ['Error'], act: 'tap outside', answers: { confirmed: false } },
-  { name: 'confirmation, the confirming button', type: DialogType.confirmation, argument: deleteAccount, shows: ['Delete Account', 'Are you sure you want to delete your account?', 'Cancel'], act: async () => fireEvent.click(await button('Yes')), answers: { confirmed: true } },
-  { name: 'confirmation, Cancel', type: DialogType.confirmation, argument: deleteAccount, shows: ['Yes'], act: async () => fireEvent.click(await button('Cancel')), answers: { confirmed: false } },
-  { name: 'confirmation, a tap outside', type: DialogType.confirmation, argument: deleteAccount, shows: ['Yes'], act: 'tap outside', answers: { confirmed: false } },
-  { name: 'no internet, retrying', type: DialogType.noInternet, argument: true, shows: ['No internet', 'Please check, your internet connection.'], act: async () => fireEvent.click(await button('Try Again')), answers: { confirmed: true } },
-  { name: 'no internet, not retrying', type: DialogType.noInternet, argument: false, shows: ['No internet'], act: async () => fireEvent.click(await button('Ok')), answers: { confirmed: false } },
-  { name: 'no internet, no argument', type: DialogType.noInternet, shows: ['No internet'], act: async () => fireEvent.click(await button('Ok')), answers: { confirmed: false } },
-  { name: 'no internet, a tap outside', type: DialogType.noInternet, argument: true, shows: ['Try Again'], act: 'tap outside', answers: 'stays open' },
-  { name: 'not authorised, Ok', type: DialogType.noPermission, shows: ['Not Authorised', 'Looks like you don’t have permissions to use this app. Please contact society office.'], act: async () => fireEvent.click(await button('Ok')), answers: { confirmed: true } },
-  { name: 'not authorised, a tap outside', type: DialogType.noPermission, shows: ['Not Authorised'], act: 'tap outside', answers: 'stays open' },
-  { name: 'contact us, Close', type: DialogType.contactUs, argument: 'office@example.com', shows: ["Looks like we couldn't find you", 'Contact Support at', 'office@example.com'], act: async () => fireEvent.click(await button('Close')), answers: { confirmed: false } },
-  { name: 'contact us, a tap outside', type: DialogType.contactUs, argument: 'a', shows: ['Contact Support at'], act: 'tap outside', answers: { confirmed: false } },
-  { name: 'test account, its close cross', type: DialogType.testAccount, shows: ['Enter User Hash', 'Add'], act: async () => fireEvent.click(await button('Close')), answers: { confirmed: false, fieldOne: undefined } },
-  { name: 'test account, a tap outside', type: DialogType.testAccount, shows: ['Enter User Hash'], act: 'tap outside', answers: 'stays open' },
-  { name: 'address, Cancel', type: DialogType.addressNull, argument: () => Promise.resolve(), shows: ['Submit'], act: async () => fireEvent.click(await button('Cancel')), answers: { confirmed: false } },
-  { name: 'address, a tap outside', type: DialogType.addressNull, argument: () => Promise.resolve(), shows: ['Submit'], act: 'tap outside', answers: 'stays open' },
+  {
+    name: 'error, its button',
+    type: DialogType.error,
+    argument: stampError,
+    shows: ['Error', 'Something went wrong.'],
+    act: async () => fireEvent.click(await button('Ok')),
+    answers: { confirmed: false },
+  },
+  {
+    name: 'error, a tap outside',
+    type: DialogType.error,
+    argument: stampError,
+    shows: ['Error'],
+    act: 'tap outside',
+    answers: { confirmed: false },
+  },
+  {
+    name: 'confirmation, the confirming button',
+    type: DialogType.confirmation,
+    argument: deleteAccount,
+    shows: ['Delete Account', 'Are you sure you want to delete your account?', 'Cancel'],
+    act: async () => fireEvent.click(await button('Yes')),
+    answers: { confirmed: true },
+  },
+  {
+    name: 'confirmation, Cancel',
+    type: DialogType.confirmation,
+    argument: deleteAccount,
+    shows: ['Yes'],
+    act: async () => fireEvent.click(await button('Cancel')),
+    answers: { confirmed: false },
+  },
+  {
+    name: 'confirmation, a tap outside',
+    type: DialogType.confirmation,
+    argument: deleteAccount,
+    shows: ['Yes'],
+    act: 'tap outside',
+    answers: { confirmed: false },
+  },
+  {
+    name: 'no internet, retrying',
+    type: DialogType.noInternet,
+    argument: true,
+    shows: ['No internet', 'Please check, your internet connection.'],
+    act: async () => fireEvent.click(await button('Try Again')),
+    answers: { confirmed: true },
+  },
+  {
+    name: 'no internet, not retrying',
+    type: DialogType.noInternet,
+    argument: false,
+    shows: ['No internet'],
+    act: async () => fireEvent.click(await button('Ok')),
+    answers: { confirmed: false },
+  },
+  {
+    name: 'no internet, no argument',
+    type: DialogType.noInternet,
+    shows: ['No internet'],
+    act: async () => fireEvent.click(await button('Ok')),
+    answers: { confirmed: false },
+  },
+  {
+    name: 'no internet, a tap outside',
+    type: DialogType.noInternet,
+    argument: true,
+    shows: ['Try Again'],
+    act: 'tap outside',
+    answers: 'stays open',
+  },
+  {
+    name: 'not authorised, Ok',
+    type: DialogType.noPermission,
+    shows: [
+      'Not Authorised',
+      'Looks like you don’t have permissions to use this app. Please contact society office.',
+    ],
+    act: async () => fireEvent.click(await button('Ok')),
+    answers: { confirmed: true },
+  },
+  {
+    name: 'not authorised, a tap outside',
+    type: DialogType.noPermission,
+    shows: ['Not Authorised'],
+    act: 'tap outside',
+    answers: 'stays open',
+  },
+  {
+    name: 'contact us, Close',
+    type: DialogType.contactUs,
+    argument: 'office@example.com',
+    shows: ["Looks like we couldn't find you", 'Contact Support at', 'office@example.com'],
+    act: async () => fireEvent.click(await button('Close')),
+    answers: { confirmed: false },
+  },
+  {
+    name: 'contact us, a tap outside',
+    type: DialogType.contactUs,
+    argument: 'a',
+    shows: ['Contact Support at'],
+    act: 'tap outside',
+    answers: { confirmed: false },
+  },
+  {
+    name: 'test account, its close cross',
+    type: DialogType.testAccount,
+    shows: ['Enter User Hash', 'Add'],
+    act: async () => fireEvent.click(await button('Close')),
+    answers: { confirmed: false, fieldOne: undefined },
+  },
+  {
+    name: 'test account, a tap outside',
+    type: DialogType.testAccount,
+    shows: ['Enter User Hash'],
+    act: 'tap outside',
+    answers: 'stays open',
+  },
+  {
+    name: 'address, Cancel',
+    type: DialogType.addressNull,
+    argument: () => Promise.resolve(),
+    shows: ['Submit'],
+    act: async () => fireEvent.click(await button('Cancel')),
+    answers: { confirmed: false },
+  },
+  {
+    name: 'address, a tap outside',
+    type: DialogType.addressNull,
+    argument: () => Promise.resolve(),
+    shows: ['Submit'],
+    act: 'tap outside',
+    answers: 'stays open',
+  },
 ];
 
 describe('DialogManager', () => {
@@ -107,7 +234,7 @@ describe('DialogManager', () => {
     const { show } = setup();
     const answer = show(type, argument);
     for (const text of shows) expect(await screen.findByText(text)).toBeInTheDocument();
-    if (press === 'tap outside') tapOutside();
+    if (press === 'tap outside') await tapOutside();
     else await press();
     if (answers === 'stays open') {
       expect(await settled(answer)).toBe('pending');
@@ -132,7 +259,13 @@ describe('DialogManager', () => {
 
   it('answers kinds it has no dialog for with confirmed false at once and shows nothing', async () => {
     const { show } = setup();
-    for (const type of [DialogType.status, DialogType.category, DialogType.feedback, DialogType.onlineFormStatus, 'nonsense' as DialogType]) {
+    for (const type of [
+      DialogType.status,
+      DialogType.category,
+      DialogType.feedback,
+      DialogType.onlineFormStatus,
+      'nonsense' as DialogType,
+    ]) {
       expect(await show(type, [])).toMatchObject({ confirmed: false });
     }
     expect(document.querySelector('ion-modal, ion-alert')).toBeNull();
@@ -173,7 +306,9 @@ describe('DialogManager', () => {
     const pressBack = () => {
       const handlers: { priority: number; handler: () => unknown }[] = [];
       const event = new CustomEvent('ionBackButton', {
-        detail: { register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }) },
+        detail: {
+          register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }),
+        },
       });
       // The app's stack handler, as the root registers it.
       handlers.push({ priority: 10, handler: () => 'stack handler' });
@@ -240,7 +375,7 @@ describe('DialogManager', () => {
     let finish!: () => void;
     const save = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     const answer = show(DialogType.addressNull, save);
-    const title = await screen.findByRole('heading');
+    const title = await screen.findByRole('heading', { name: /Please enter your/ });
     expect(title.textContent).toBe('Please enter your \naddress');
     const submit = await button('Submit');
     expect(submit).toBeDisabled();
@@ -286,8 +421,7 @@ describe('DialogManager', () => {
       expect(element).not.toBeNull();
       return element!;
     });
-    expect(toast).toHaveAttribute('message', 'Success');
-    expect(toast).toHaveAttribute('duration', '1000');
+    expect(toast).toMatchObject({ message: 'Success', duration: 1000, position: 'bottom' });
     await waitFor(() => expect(document.querySelector('ion-toast')).toBeNull(), { timeout: 3000 });
   });
 });

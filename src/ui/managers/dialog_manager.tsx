@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { ServiceRegistry } from '../../core/app/service_registry';
 import { DialogType } from '../../core/enums/dialog_type';
 import { AlertResponse } from '../../core/models/alert_response';
@@ -66,7 +67,15 @@ const DialogSlot = memo(function DialogSlot({ request, onClosed, platform, regis
   const closed = useCallback(() => onClosed(request), [onClosed, request]);
   const Dialog = dialogComponents[request.type];
   if (!Dialog) return null;
-  return <Dialog argument={request.arrgumentOne} answer={answer} closed={closed} platform={platform} registry={registry} />;
+  return (
+    <Dialog
+      argument={request.arrgumentOne}
+      answer={answer}
+      closed={closed}
+      platform={platform}
+      registry={registry}
+    />
+  );
 });
 
 interface DialogManagerProps {
@@ -102,7 +111,9 @@ export function DialogManager({ dialogService, platform }: DialogManagerProps) {
   const closed = useCallback((request: DialogRequest) => {
     // A dialog closed without a decision answers `confirmed` false; one that answered keeps its answer.
     request.complete(new AlertResponse({ confirmed: false }));
-    setRequests((open) => open.filter((r) => r !== request));
+    // Synchronously: right after its dismiss event Ionic takes the overlay out of the document, and
+    // React would then fail to remove a node that is no longer where it put it.
+    flushSync(() => setRequests((open) => open.filter((r) => r !== request)));
   }, []);
 
   const modalOpen = requests.some((request) => !nonModalKinds.has(request.type));
@@ -121,7 +132,13 @@ export function DialogManager({ dialogService, platform }: DialogManagerProps) {
   return (
     <>
       {requests.map((request) => (
-        <DialogSlot key={request.id} request={request} onClosed={closed} platform={look} registry={registry} />
+        <DialogSlot
+          key={request.id}
+          request={request}
+          onClosed={closed}
+          platform={look}
+          registry={registry}
+        />
       ))}
     </>
   );

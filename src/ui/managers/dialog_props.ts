@@ -34,7 +34,10 @@ function text(value: unknown): string | undefined {
 
 /** The texts of an `AlertRequest` argument; a missing button title falls back to "Ok". */
 export function alertTexts(argument: unknown): AlertTexts {
-  const request = (typeof argument === 'object' && argument !== null ? argument : {}) as Record<string, unknown>;
+  const request = (typeof argument === 'object' && argument !== null ? argument : {}) as Record<
+    string,
+    unknown
+  >;
   return {
     title: text(request.title) ?? '',
     description: text(request.description) ?? '',

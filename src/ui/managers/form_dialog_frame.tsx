@@ -34,7 +34,12 @@ export function FormDialogFrame(props: FormDialogFrameProps) {
       onDidDismiss={props.closed}
     >
       <div className="form-dialog-body">
-        <button type="button" className="form-dialog-close" aria-label="Close" onClick={props.onCloseRequested}>
+        <button
+          type="button"
+          className="form-dialog-close"
+          aria-label="Close"
+          onClick={props.onCloseRequested}
+        >
           <IonIcon icon={close} aria-hidden="true" />
         </button>
         <h2 id={titleId} className="form-dialog-title">
@@ -50,7 +55,11 @@ export function FormDialogFrame(props: FormDialogFrameProps) {
             if (!submitting) props.onAction();
           }}
         >
-          {submitting ? <IonSpinner name="circular" className="dialog-button-spinner" aria-label={props.actionText} /> : props.actionText}
+          {submitting ? (
+            <IonSpinner name="circular" className="dialog-button-spinner" aria-label={props.actionText} />
+          ) : (
+            props.actionText
+          )}
         </button>
       </div>
     </IonModal>

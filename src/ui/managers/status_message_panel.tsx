@@ -11,7 +11,13 @@ interface StatusMessagePanelProps {
 }
 
 /** The error picture, a red title, a grey message and one red button; only the button closes it. */
-export function StatusMessagePanel({ title, message, buttonText, onPressed, closed }: StatusMessagePanelProps) {
+export function StatusMessagePanel({
+  title,
+  message,
+  buttonText,
+  onPressed,
+  closed,
+}: StatusMessagePanelProps) {
   const [open, setOpen] = useState(true);
   const pressed = useRef(false);
   const titleId = useId();

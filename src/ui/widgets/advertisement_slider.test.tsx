@@ -7,7 +7,10 @@ import { AdvertisementSlider, sliderPages } from './advertisement_slider';
 function ad(title: string, fileUri?: string | null) {
   return new Advertisement({
     title,
-    attachments: fileUri === null ? undefined : [new Attachment({ fileUri: fileUri ?? `https://files.example.test/${title}.jpg` })],
+    attachments:
+      fileUri === null
+        ? undefined
+        : [new Attachment({ fileUri: fileUri ?? `https://files.example.test/${title}.jpg` })],
   });
 }
 
@@ -16,11 +19,16 @@ describe('AdvertisementSlider', () => {
     const { container } = render(<AdvertisementSlider advertisements={[ad('A'), ad('B'), ad('C')]} />);
     const pictures = [...container.querySelectorAll('.kn-ad-page img')].map((img) => img.getAttribute('alt'));
     expect(pictures).toEqual(['C', 'B', 'A']);
-    expect(container.querySelector('.kn-ad-page img')).toHaveAttribute('src', 'https://files.example.test/C.jpg');
+    expect(container.querySelector('.kn-ad-page img')).toHaveAttribute(
+      'src',
+      'https://files.example.test/C.jpg',
+    );
   });
 
   it('gives an advertisement without attachments an empty page that keeps its turn', () => {
-    const { container } = render(<AdvertisementSlider advertisements={[ad('A'), ad('none', null), ad('C')]} />);
+    const { container } = render(
+      <AdvertisementSlider advertisements={[ad('A'), ad('none', null), ad('C')]} />,
+    );
     const pages = [...container.querySelectorAll('.kn-ad-page')];
     expect(pages).toHaveLength(3);
     expect(pages[1]!.children).toHaveLength(0);

@@ -15,7 +15,9 @@ export const autoPlayIntervalMs = 2000;
 export const autoPlayAnimationMs = 800;
 
 /** One page per advertisement, newest (last in the list) first; null where there is no picture to show. */
-export function sliderPages(advertisements: readonly Advertisement[]): { advertisement: Advertisement; picture: string | null }[] {
+export function sliderPages(
+  advertisements: readonly Advertisement[],
+): { advertisement: Advertisement; picture: string | null }[] {
   return [...advertisements].reverse().map((advertisement) => {
     if (advertisement.attachments === undefined) return { advertisement, picture: null };
     const uri = advertisement.attachments[0]?.fileUri;
@@ -36,7 +38,13 @@ export function AdvertisementSlider({ advertisements, onTap }: AdvertisementSlid
       loop={false}
       rewind={false}
       speed={autoPlayAnimationMs}
-      autoplay={{ delay: autoPlayIntervalMs, disableOnInteraction: false, stopOnLastSlide: false }}
+      // The next move is timed from the start of the previous one, not from its end.
+      autoplay={{
+        delay: autoPlayIntervalMs,
+        disableOnInteraction: false,
+        stopOnLastSlide: false,
+        waitForTransition: false,
+      }}
     >
       {pages.map(({ advertisement, picture }, index) => (
         <SwiperSlide key={index} className="kn-ad-page" data-page={index}>

@@ -46,7 +46,14 @@ describe('CustomInputFieldBorder', () => {
 describe('CustomInputField', () => {
   it('reports every change with the whole text and offers the number keyboard when asked', async () => {
     const onChanged = vi.fn();
-    render(<CustomInputField label="CNIC" keyboardType="number" prefixIcon={<span>#</span>} onChanged={onChanged} />);
+    render(
+      <CustomInputField
+        label="CNIC"
+        keyboardType="number"
+        prefixIcon={<span>#</span>}
+        onChanged={onChanged}
+      />,
+    );
     const field = screen.getByLabelText('CNIC');
     expect(field).toHaveAttribute('inputmode', 'numeric');
     await userEvent.type(field, '42');

@@ -14,7 +14,13 @@ export interface CustomInputFieldBorderProps {
 }
 
 /** An outlined field with its label inside the outline. */
-export function CustomInputFieldBorder({ onChanged, label, keyboardType, maxLines, maxLength }: CustomInputFieldBorderProps) {
+export function CustomInputFieldBorder({
+  onChanged,
+  label,
+  keyboardType,
+  maxLines,
+  maxLength,
+}: CustomInputFieldBorderProps) {
   const id = useId();
   const [length, setLength] = useState(0);
   const area = useRef<HTMLTextAreaElement>(null);

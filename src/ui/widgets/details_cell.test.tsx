@@ -12,7 +12,9 @@ describe('DetailsCell', () => {
     const link = screen.getByRole('link', { name: 'https://example.org/a?b=1' });
     expect(link.parentElement?.textContent).toBe('see https://example.org/a?b=1 today');
     fireEvent.click(link);
-    await vi.waitFor(() => expect(open).toHaveBeenCalledWith('https://example.org/a?b=1', '_blank', 'noopener,noreferrer'));
+    await vi.waitFor(() =>
+      expect(open).toHaveBeenCalledWith('https://example.org/a?b=1', '_blank', 'noopener,noreferrer'),
+    );
   });
 
   it('shows the child in place of a missing value', () => {
@@ -22,7 +24,9 @@ describe('DetailsCell', () => {
   });
 
   it('prefers the value over the child, and shows the caption alone with neither', () => {
-    const { rerender, container } = render(<DetailsCell label="TITLE" value="Water leak" child={<p>files</p>} />);
+    const { rerender, container } = render(
+      <DetailsCell label="TITLE" value="Water leak" child={<p>files</p>} />,
+    );
     expect(screen.queryByText('files')).toBeNull();
     rerender(<DetailsCell label="TITLE" />);
     expect(container.textContent).toBe('TITLE');
@@ -31,9 +35,18 @@ describe('DetailsCell', () => {
 
 describe('linkify', () => {
   it.each([
-    ['mail admin@example.com now', [{ text: 'mail ' }, { text: 'admin@example.com', href: 'mailto:admin@example.com' }, { text: ' now' }]],
-    ['go to www.example.org.', [{ text: 'go to ' }, { text: 'www.example.org', href: 'https://www.example.org' }, { text: '.' }]],
-    ['(http://a.test/x)', [{ text: '(' }, { text: 'http://a.test/x', href: 'http://a.test/x' }, { text: ')' }]],
+    [
+      'mail admin@example.com now',
+      [{ text: 'mail ' }, { text: 'admin@example.com', href: 'mailto:admin@example.com' }, { text: ' now' }],
+    ],
+    [
+      'go to www.example.org.',
+      [{ text: 'go to ' }, { text: 'www.example.org', href: 'https://www.example.org' }, { text: '.' }],
+    ],
+    [
+      '(http://a.test/x)',
+      [{ text: '(' }, { text: 'http://a.test/x', href: 'http://a.test/x' }, { text: ')' }],
+    ],
     ['javascript:alert(1) stays text', [{ text: 'javascript:alert(1) stays text' }]],
     ['no links here', [{ text: 'no links here' }]],
   ])('%s', (text, parts) => {

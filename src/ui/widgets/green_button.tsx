@@ -25,7 +25,11 @@ export function GreenButton({ text, onPressed, isLoading }: GreenButtonProps) {
         if (!busy) onPressed?.();
       }}
     >
-      {busy ? <ProgressRing color="#FFFFFF" size={30} strokeWidth={4} /> : <span className="kn-green-button-text">{text}</span>}
+      {busy ? (
+        <ProgressRing color="#FFFFFF" size={30} strokeWidth={4} />
+      ) : (
+        <span className="kn-green-button-text">{text}</span>
+      )}
     </button>
   );
 }

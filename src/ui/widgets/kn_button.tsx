@@ -31,7 +31,11 @@ export function KnButton({ text, color, onPressed, isSubmiting, elevation }: KnB
         if (!busy) onPressed?.();
       }}
     >
-      {busy ? <ProgressRing color="#FFFFFF" size={20} strokeWidth={3} /> : <span className="kn-button-text">{text}</span>}
+      {busy ? (
+        <ProgressRing color="#FFFFFF" size={20} strokeWidth={3} />
+      ) : (
+        <span className="kn-button-text">{text}</span>
+      )}
     </button>
   );
 }

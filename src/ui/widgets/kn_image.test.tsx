@@ -33,7 +33,10 @@ afterEach(() => {
 
 describe('KnImage without zoom', () => {
   it('shows a ring that follows the bytes received, then the cover-fitted picture', async () => {
-    const download = streamed([new Uint8Array(25), new Uint8Array(75)], { 'content-length': '100', 'content-type': 'image/png' });
+    const download = streamed([new Uint8Array(25), new Uint8Array(75)], {
+      'content-length': '100',
+      'content-type': 'image/png',
+    });
     const loader = new MediaLoader(new MemoryMediaCache(), () => Promise.resolve(download.response));
     const { container } = render(
       <KnImage url={url} color={0xff448aff} size={{ width: 120, height: 80 }} disableZoom loader={loader} />,
@@ -54,7 +57,9 @@ describe('KnImage without zoom', () => {
   it('keeps the ring indeterminate when the server sends no length', async () => {
     const download = streamed([new Uint8Array(10)], { 'content-type': 'image/png' });
     const loader = new MediaLoader(new MemoryMediaCache(), () => Promise.resolve(download.response));
-    const { container } = render(<KnImage url={url} color="#000" size={{ width: 50, height: 50 }} disableZoom loader={loader} />);
+    const { container } = render(
+      <KnImage url={url} color="#000" size={{ width: 50, height: 50 }} disableZoom loader={loader} />,
+    );
     await act(async () => download.send(0));
     expect(screen.getByRole('progressbar')).not.toHaveAttribute('aria-valuenow');
     await act(async () => download.end());
@@ -80,7 +85,13 @@ describe('KnImage without zoom', () => {
   it('shows the failure at once for an address that is not https', async () => {
     const fetchFn = vi.fn<typeof fetch>();
     render(
-      <KnImage url="javascript:alert(1)" color="#000" size={{ width: 50, height: 50 }} disableZoom loader={new MediaLoader(new MemoryMediaCache(), fetchFn)} />,
+      <KnImage
+        url="javascript:alert(1)"
+        color="#000"
+        size={{ width: 50, height: 50 }}
+        disableZoom
+        loader={new MediaLoader(new MemoryMediaCache(), fetchFn)}
+      />,
     );
     expect(await screen.findByText('Failed to download')).toBeInTheDocument();
     expect(fetchFn).not.toHaveBeenCalled();
@@ -91,7 +102,13 @@ describe('KnImage without zoom', () => {
     cache.entries.set(url, new Blob([new Uint8Array(3)], { type: 'image/png' }));
     const fetchFn = vi.fn<typeof fetch>();
     const view = render(
-      <KnImage url={url} color="#000" size={{ width: 50, height: 50 }} disableZoom loader={new MediaLoader(cache, fetchFn)} />,
+      <KnImage
+        url={url}
+        color="#000"
+        size={{ width: 50, height: 50 }}
+        disableZoom
+        loader={new MediaLoader(cache, fetchFn)}
+      />,
     );
     await vi.waitFor(() => expect(view.container.querySelector('img')).not.toBeNull());
     expect(fetchFn).not.toHaveBeenCalled();
@@ -105,7 +122,15 @@ describe('KnImage with zoom', () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const loader = new MediaLoader(new MemoryMediaCache(), () => Promise.reject(new TypeError('offline')));
-    render(<KnImage url={url} color="#FF0000" size={{ width: 50, height: 50 }} disableZoom={false} loader={loader} />);
+    render(
+      <KnImage
+        url={url}
+        color="#FF0000"
+        size={{ width: 50, height: 50 }}
+        disableZoom={false}
+        loader={loader}
+      />,
+    );
     expect(screen.getByRole('progressbar')).toHaveAttribute('width', '50');
     await act(() => vi.advanceTimersByTimeAsync(6000));
     const failed = screen.getByTestId('kn-image-failed');
@@ -117,9 +142,20 @@ describe('KnImage with zoom', () => {
     const cache = new MemoryMediaCache();
     cache.entries.set(url, new Blob([new Uint8Array(3)], { type: 'image/png' }));
     const { container } = render(
-      <KnImage url={url} color="#000" size={{ width: 50, height: 50 }} disableZoom={false} loader={new MediaLoader(cache)} />,
+      <KnImage
+        url={url}
+        color="#000"
+        size={{ width: 50, height: 50 }}
+        disableZoom={false}
+        loader={new MediaLoader(cache)}
+      />,
     );
-    await vi.waitFor(() => expect(container.querySelector('.yarl__root img, .yarl__slide img')).toHaveAttribute('src', 'blob:picture/1'));
+    await vi.waitFor(() =>
+      expect(container.querySelector('.yarl__root img, .yarl__slide img')).toHaveAttribute(
+        'src',
+        'blob:picture/1',
+      ),
+    );
   });
 });
 

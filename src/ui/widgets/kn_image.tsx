@@ -28,9 +28,7 @@ export interface KnImageProps {
 }
 
 type LoadState =
-  | { kind: 'loading'; progress: number | undefined }
-  | { kind: 'loaded'; src: string }
-  | { kind: 'failed' };
+  { kind: 'loading'; progress: number | undefined } | { kind: 'loaded'; src: string } | { kind: 'failed' };
 
 function useCachedPicture(url: string, loader: MediaLoader | undefined): [LoadState, () => void] {
   const [state, setState] = useState<LoadState>({ kind: 'loading', progress: undefined });
@@ -91,7 +89,11 @@ export function KnImage({ url, color, size, disableZoom, loader }: KnImageProps)
       {state.kind === 'failed' && (
         <div className="kn-image-center kn-image-overlay">
           <div className="kn-image-center" style={box} data-testid="kn-image-failed">
-            <IonIcon icon={refresh} style={{ fontSize: 35, color: cssColor(color) }} aria-label="Failed to download" />
+            <IonIcon
+              icon={refresh}
+              style={{ fontSize: 35, color: cssColor(color) }}
+              aria-label="Failed to download"
+            />
           </div>
         </div>
       )}
@@ -160,7 +162,8 @@ function ZoomViewer({ src, onError }: { src: string; onError: () => void }) {
   const frame = useRef<HTMLDivElement>(null);
   const view = useElementSize(frame);
   const picture = usePictureDimensions(src, onError);
-  const settings = picture && view && view.width > 0 && view.height > 0 ? zoomSettings(picture, view) : undefined;
+  const settings =
+    picture && view && view.width > 0 && view.height > 0 ? zoomSettings(picture, view) : undefined;
   return (
     <div ref={frame} className="kn-image-zoom-frame">
       <Lightbox

@@ -59,9 +59,13 @@ export function WidgetGallery({ pictures, arabic }: WidgetGalleryProps) {
   const t = arabic ? texts.ar : texts.en;
   const [presses, setPresses] = useState(0);
   const flag = { isAddingAnotherAccount: true, setAddingAnotherAccount: () => {} };
-  const ads = pictures.map(
-    (uri, index) => new Advertisement({ title: `ad ${index}`, attachments: [new Attachment({ fileUri: uri })] }),
-  );
+  // The carousel gets its own pictures, so the cached image's downloads can be counted apart.
+  const ads = pictures
+    .slice(2)
+    .map(
+      (uri, index) =>
+        new Advertisement({ title: `ad ${index}`, attachments: [new Attachment({ fileUri: uri })] }),
+    );
   return (
     <div className="widget-gallery" style={{ background: '#ffffff', color: '#000000' }}>
       <Section name="KnButton">
@@ -80,7 +84,12 @@ export function WidgetGallery({ pictures, arabic }: WidgetGalleryProps) {
       </Section>
       <Section name="CustomInputField">
         <CustomInputField label={t.name} onChanged={() => {}} prefixIcon={<IonIcon icon={personOutline} />} />
-        <CustomInputField label={t.cnic} keyboardType="number" onChanged={() => {}} prefixIcon={<IonIcon icon={keyOutline} />} />
+        <CustomInputField
+          label={t.cnic}
+          keyboardType="number"
+          onChanged={() => {}}
+          prefixIcon={<IonIcon icon={keyOutline} />}
+        />
       </Section>
       <Section name="CustomInputFieldBorder">
         <CustomInputFieldBorder label={t.title} maxLines={1} maxLength={50} onChanged={() => {}} />
@@ -89,10 +98,15 @@ export function WidgetGallery({ pictures, arabic }: WidgetGalleryProps) {
       </Section>
       <Section name="DetailsCell">
         <DetailsCell label="DESCRIPTION" value={`  ${t.description}  `} />
-        <DetailsCell label="ATTACHMENTS" child={<div style={{ padding: 10 }}>📎</div>} />
+        <DetailsCell label="ATTACHMENTS" child={<div style={{ padding: 10 }}>notice.pdf</div>} />
       </Section>
       <Section name="DropdownCustom">
-        <DropdownCustom hint={t.relationship} items={t.choices} onChanged={() => {}} icon={<IonIcon icon={callOutline} />} />
+        <DropdownCustom
+          hint={t.relationship}
+          items={t.choices}
+          onChanged={() => {}}
+          icon={<IonIcon icon={callOutline} />}
+        />
         <DropdownCustom items={t.choices} onChanged={() => {}} icon={<IonIcon icon={personOutline} />} />
       </Section>
       <Section name="ProfileButton">
@@ -106,11 +120,21 @@ export function WidgetGallery({ pictures, arabic }: WidgetGalleryProps) {
             </div>
           )}
           <div style={{ width: 120, height: 90 }} data-testid="image-broken">
-            <KnImage url="http://localhost/not-https.png" color={0xff448aff} size={{ width: 120, height: 90 }} disableZoom />
+            <KnImage
+              url="http://localhost/not-https.png"
+              color={0xff448aff}
+              size={{ width: 120, height: 90 }}
+              disableZoom
+            />
           </div>
           {pictures[1] !== undefined && (
             <div style={{ width: 120, height: 90, position: 'relative' }} data-testid="image-zoom">
-              <KnImage url={pictures[1]} color={0xffffffff} size={{ width: 50, height: 50 }} disableZoom={false} />
+              <KnImage
+                url={pictures[1]}
+                color={0xffffffff}
+                size={{ width: 50, height: 50 }}
+                disableZoom={false}
+              />
             </div>
           )}
         </div>

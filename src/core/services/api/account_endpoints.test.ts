@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api, encodeValue, type ApiDirectory } from './api';
+import { Api, encodeValue, type ApiDirectory, type LogoFileAccess } from './api';
 import { cleanDomain, logoFileName } from './account_endpoints';
 import { RetryService } from '../retry_service';
 import { DialogService } from '../dialog_service';
@@ -15,13 +15,13 @@ import type { HttpAnswer } from '../../../platform/http_client';
 
 const BASE = 'http://portal.test';
 
-class MemoryDirectory implements ApiDirectory {
+class MemoryDirectory implements ApiDirectory, LogoFileAccess {
   readonly files = new Map<string, Uint8Array>();
   imageDirectory: string | undefined = '/docs';
-  fileExists(path: string): Promise<boolean> {
+  exists(path: string): Promise<boolean> {
     return Promise.resolve(this.files.has(path));
   }
-  writeFile(path: string, bytes: Uint8Array): Promise<void> {
+  write(path: string, bytes: Uint8Array): Promise<void> {
     this.files.set(path, bytes);
     return Promise.resolve();
   }
@@ -32,13 +32,14 @@ function setup(reply: (url: URL) => HttpAnswer = () => answer(200, '{}')) {
   const logoHttp = new MemoryHttpClient(() => answer(200, new Uint8Array([1, 2, 3])));
   const connectivity = new MemoryConnectivity('wifi');
   const dialogs = new DialogService();
-  dialogs.registerDialogListener((request) => request.complete(new AlertResponse()));
+  // The user presses the dialog's button a moment after it shows.
+  dialogs.registerDialogListener((request) => setTimeout(() => request.complete(new AlertResponse()), 1));
   const appService = new DefaultAppService(new MemoryAssetLoader());
   appService.companySettings = new CompanySettings({ companyId: 'c1', spaceId: 's1', logoUrl: 'https://files.test/a/logo.png' });
   appService.userHash = 'uh1';
   const toasts = new MemoryToastPresenter();
   const directory = new MemoryDirectory();
-  const api = new Api(new RetryService(dialogs, http, connectivity), appService, directory, BASE, { toasts, http: logoHttp });
+  const api = new Api(new RetryService(dialogs, http, connectivity), appService, directory, BASE, { toasts, http: logoHttp, files: directory });
   const lines: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     lines.push(args.map(String).join(' '));
@@ -59,14 +60,14 @@ describe('addresses', () => {
   it('encodes every outside value as one segment or one query value; portal ids stay unchanged', async () => {
     const { api, http } = setup(() => answer(200, '{"mapping":{}}'));
     expect(encodeValue('0f3a9c-ID_x.y~')).toBe('0f3a9c-ID_x.y~');
-    expect(encodeValue('..')).toBe('%2E%2E');
+    expect(encodeValue('..')).toBe('%252E%252E');
     expect(api.address('/p', [['v', 'a&b=c#d%e?f/g h'], ['n', 10]])).toBe(`${BASE}/p?v=a%26b%3Dc%23d%25e%3Ff%2Fg%20h&n=10`);
     await api.getUser('../x?y#z');
     await api.getUser('..');
     await api.postUserDeviceToken('tok&deviceId=evil');
     expect(http.sent.map((s) => s.url)).toEqual([
       `${BASE}/v2/ptl/c/cs/c1/s1/..%2Fx%3Fy%23z`,
-      `${BASE}/v2/ptl/c/cs/c1/s1/%2E%2E`,
+      `${BASE}/v2/ptl/c/cs/c1/s1/%252E%252E`,
       `${BASE}/v2/ptl/c/cs/c1/s1/uh1/attach?deviceId=tok%26deviceId%3Devil`,
     ]);
   });

@@ -280,17 +280,22 @@ export class AccountEndpoints {
   async getImage(): Promise<void> {
     const logoUrl = this.api.companySettings?.logoUrl;
     if (logoUrl === undefined || logoUrl === '') return;
+    const files = this.api.logoFiles;
+    if (files === undefined) {
+      console.log('logo cache unavailable');
+      return;
+    }
     const directory = this.api.directoryService.imageDirectory;
     if (directory === undefined) throw new Error('image directory is not ready');
     const file = directory + '/' + logoFileName(logoUrl);
-    if (await this.api.directoryService.fileExists(file)) return;
+    if (await files.exists(file)) return;
     const answer = await this.api.httpClient.send({
       method: 'GET',
       url: new URL(logoUrl),
       headers: {},
       signal: new AbortController().signal,
     });
-    if (answer.statusCode === 200) await this.api.directoryService.writeFile(file, answer.body);
+    if (answer.statusCode === 200) await files.write(file, answer.body);
   }
 }
 

@@ -21,17 +21,23 @@ import type { CompanySettings } from '../../models/company_settings';
 import { defaultToastPresenter, type ToastPresenter } from '../../../platform/toast_presenter';
 import { defaultHttpClient, type HttpClient } from '../../../platform/http_client';
 
-/** What `Api` needs of the directory service: where the company logo is cached, and file access. */
+/** What `Api` needs of the directory service: where the company logo is cached. */
 export interface ApiDirectory {
   readonly imageDirectory: string | undefined;
-  fileExists(path: string): Promise<boolean>;
-  writeFile(path: string, bytes: Uint8Array): Promise<void>;
 }
 
-/** Platform adapters of the two requests that bypass the transport and of the toasts; tests pass fakes. */
+/** File access for the cached company logo. */
+export interface LogoFileAccess {
+  exists(path: string): Promise<boolean>;
+  write(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** Platform adapters of the toasts and of the requests that bypass the transport; tests pass fakes. */
 export interface ApiPlatform {
   toasts?: ToastPresenter;
   http?: HttpClient;
+  /** Without it the logo is not cached. */
+  files?: LogoFileAccess;
 }
 
 /** Query pairs in sending order; values are encoded, keys are fixed texts. */
@@ -40,8 +46,9 @@ export type Query = ReadonlyArray<readonly [key: string, value: string | number 
 /** A path segment or query value, percent-encoded; ids the portal issues come out unchanged. */
 export function encodeValue(value: string | number | boolean): string {
   const encoded = encodeURIComponent(String(value));
-  // "." and ".." are unreserved but would climb the path once the URL is resolved.
-  return /^\.+$/.test(encoded) ? encoded.replace(/\./g, '%2E') : encoded;
+  // URL parsing resolves "." and ".." (also written "%2E") as path steps; such a value names
+  // nothing, so it is sent escaped twice and cannot climb the path.
+  return /^\.+$/.test(encoded) ? encoded.replace(/\./g, '%252E') : encoded;
 }
 
 export class Api {
@@ -77,6 +84,10 @@ export class Api {
   }
 
   // ---- shared helpers -------------------------------------------------------------------------
+
+  get logoFiles(): LogoFileAccess | undefined {
+    return this.platform.files;
+  }
 
   /** The HTTP client for the few requests that do not go through the transport. */
   get httpClient(): HttpClient {

@@ -27,7 +27,12 @@ export function formatAmount(amount: number): string {
 }
 
 /** The portal's web page of one bill; every outside value is encoded. */
-export function billPageAddress(api: Api, settings: CompanySettings | undefined, billId: string, suffix = portalDomainSuffix): string {
+export function billPageAddress(
+  api: Api,
+  settings: CompanySettings | undefined,
+  billId: string,
+  suffix = portalDomainSuffix,
+): string {
   const host = api.path`${settings?.domainUrl}`;
   const query = api.path`?id=${billId}&companyId=${settings?.companyId}&spaceId=${settings?.spaceId}&fromMobile=true`;
   return 'https://' + host + suffix + '/billing' + query;
@@ -55,7 +60,9 @@ export class CommunityEndpoints {
   constructor(private readonly api: Api) {}
 
   async getBroadcasts(): Promise<Broadcast[]> {
-    const answer = await this.api.retryService.get(this.api.address(this.api.communityPrefix() + '/news?limit=100&offset=0&search=*'));
+    const answer = await this.api.retryService.get(
+      this.api.address(this.api.communityPrefix() + '/news?limit=100&offset=0&search=*'),
+    );
     if (answer.statusCode >= 400) {
       console.log('error ' + this.api.text(answer));
       return [];
@@ -77,7 +84,9 @@ export class CommunityEndpoints {
   }
 
   async deleteBroadcast(post: Broadcast): Promise<boolean> {
-    const answer = await this.api.retryService.delete(this.api.address(this.api.communityPrefix() + this.api.path`/news/${post.portalNewsId}`));
+    const answer = await this.api.retryService.delete(
+      this.api.address(this.api.communityPrefix() + this.api.path`/news/${post.portalNewsId}`),
+    );
     if (answer.statusCode !== 200) return false;
     console.log('latest news deleted successfully');
     return true;
@@ -106,14 +115,18 @@ export class CommunityEndpoints {
   }
 
   async deleteAdvertisement(ad: Advertisement): Promise<boolean> {
-    const answer = await this.api.retryService.delete(this.api.address(this.api.communityPrefix() + this.api.path`/ads/${ad.portalAdsId}`));
+    const answer = await this.api.retryService.delete(
+      this.api.address(this.api.communityPrefix() + this.api.path`/ads/${ad.portalAdsId}`),
+    );
     if (answer.statusCode !== 200) return false;
     console.log('advertisement deleted successfully');
     return true;
   }
 
   async getAdvertisementStats(ad: Advertisement): Promise<AdvertisementStats | null> {
-    const answer = await this.api.retryService.get(this.api.address(this.api.communityPrefix() + this.api.path`/ads/${ad.portalAdsId}/stats`));
+    const answer = await this.api.retryService.get(
+      this.api.address(this.api.communityPrefix() + this.api.path`/ads/${ad.portalAdsId}/stats`),
+    );
     if (answer.statusCode !== 200) {
       console.log('Faild to fetch stats');
       return null;
@@ -122,7 +135,9 @@ export class CommunityEndpoints {
   }
 
   async submitAdvertisementView(ad: Advertisement): Promise<boolean> {
-    const answer = await this.api.retryService.get(this.api.address(this.api.communityPrefix() + this.api.path`/ads/${ad.portalAdsId}`));
+    const answer = await this.api.retryService.get(
+      this.api.address(this.api.communityPrefix() + this.api.path`/ads/${ad.portalAdsId}`),
+    );
     if (answer.statusCode !== 200) return false;
     console.log('view submitted');
     return true;
@@ -173,17 +188,22 @@ export class CommunityEndpoints {
 
   /** Asks the portal to attach the meter of this address; the caller fetches the meters again. */
   async attachMeter(block: string, house: string): Promise<void> {
-    const address = this.api.address(this.api.meterPrefix() + this.api.path`/usersMeter/${this.api.userHash}/lookup`, [
-      ['block', block],
-      ['house', house],
-    ]);
+    const address = this.api.address(
+      this.api.meterPrefix() + this.api.path`/usersMeter/${this.api.userHash}/lookup`,
+      [
+        ['block', block],
+        ['house', house],
+      ],
+    );
     const answer = await this.api.retryService.post(address, {
       printUrl: true,
       headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + meterBearerToken },
     });
     console.log(this.api.text(answer));
     console.log(
-      answer.statusCode === 200 ? 'Meter attached to profile successfully' : 'Error while trying to attach meter to profile',
+      answer.statusCode === 200
+        ? 'Meter attached to profile successfully'
+        : 'Error while trying to attach meter to profile',
     );
   }
 }

@@ -65,12 +65,27 @@ describe('online forms', () => {
       ['Guest Parking', 'guest-parking'],
     ]);
     expect(forms[0]?.widgets?.map((w) => w.type)).toEqual([
-      'text_widget', 'single_input_widget', 'single_input_widget', 'single_input_widget', 'text_area_widget',
-      'dropdown_widget', 'checkbox_widget', 'radiogroup_widget', 'date_widget', 'time_widget',
-      'file_upload_widget', 'image_widget', 'isActive', 'DocumentExpiry', 'submit_button_widget',
+      'text_widget',
+      'single_input_widget',
+      'single_input_widget',
+      'single_input_widget',
+      'text_area_widget',
+      'dropdown_widget',
+      'checkbox_widget',
+      'radiogroup_widget',
+      'date_widget',
+      'time_widget',
+      'file_upload_widget',
+      'image_widget',
+      'isActive',
+      'DocumentExpiry',
+      'submit_button_widget',
     ]);
     const [entry] = await session.journal();
-    expect(entry).toMatchObject({ method: 'GET', path: '/v2/ptl/f/rms/data/w/document/c-orindale/s-orindale/:hash/documents' });
+    expect(entry).toMatchObject({
+      method: 'GET',
+      path: '/v2/ptl/f/rms/data/w/document/c-orindale/s-orindale/:hash/documents',
+    });
   });
 
   it('submits every field kind as strings under the form weblink, leaving out text and submit fields', async () => {
@@ -96,12 +111,22 @@ describe('online forms', () => {
           { id: 4, type: 'single_input_widget', name: 'Email', value: '' },
           { id: 5, type: 'text_area_widget', name: 'Remarks', value: 'Second line\nwith "quotes"' },
           { id: 6, type: 'dropdown_widget', name: 'Vehicle Type', value: 'Van' },
-          { id: 7, type: 'checkbox_widget', name: 'Declarations', nameValues: [{ value: 'The vehicle is registered to me' }] },
+          {
+            id: 7,
+            type: 'checkbox_widget',
+            name: 'Declarations',
+            nameValues: [{ value: 'The vehicle is registered to me' }],
+          },
           { id: 8, type: 'radiogroup_widget', name: 'Sticker Colour', value: 'Blue' },
           { id: 9, type: 'date_widget', name: 'Start Date', value: '03/04/2025' },
           { id: 10, type: 'time_widget', name: 'Pick-up Time', value: '10:15' },
           { id: 11, type: 'file_upload_widget', name: 'Registration Papers', value: papers() },
-          { id: 12, type: 'image_widget', name: expect.stringMatching(/^https:\/\/localhost:\d+\/amazon-s3\//), value: '' },
+          {
+            id: 12,
+            type: 'image_widget',
+            name: expect.stringMatching(/^https:\/\/localhost:\d+\/amazon-s3\//),
+            value: '',
+          },
           { id: -1, type: 'isActive', name: 'isActive', value: 'true' },
           { id: -1, type: 'DocumentExpiry', name: 'DocumentExpiry', value: '3' },
         ],
@@ -119,13 +144,27 @@ describe('online forms', () => {
       name: 'F',
       weblink: 'f',
       widgets: [
-        LiveFormWidget.fromJson({ id: 1, type: 'checkbox_widget', value: 'Boxes', nameValues: [{ name: 'a', value: '' }] }),
+        LiveFormWidget.fromJson({
+          id: 1,
+          type: 'checkbox_widget',
+          value: 'Boxes',
+          nameValues: [{ name: 'a', value: '' }],
+        }),
         LiveFormWidget.fromJson({ id: 2, type: 'single_input_widget', value: 'Name', nameValues: [] }),
-        LiveFormWidget.fromJson({ id: 3, type: 'checkbox_widget', value: 'Three', nameValues: [{ name: 'x', value: '' }] }),
+        LiveFormWidget.fromJson({
+          id: 3,
+          type: 'checkbox_widget',
+          value: 'Three',
+          nameValues: [{ name: 'x', value: '' }],
+        }),
       ],
     });
     form.widgets?.[2]?.setEnteredValue(
-      JSON.stringify([{ name: 'x', value: true }, { name: 'y', value: false }, { name: 'z', value: true }]),
+      JSON.stringify([
+        { name: 'x', value: true },
+        { name: 'y', value: false },
+        { name: 'z', value: true },
+      ]),
     );
     expect(onlineFormSubmission(form)).toEqual({
       channel: {
@@ -145,7 +184,9 @@ describe('online forms', () => {
     const form = (await session.api.getOnlineForms()).find((f) => f.weblink === 'guest-parking');
     form?.widgets?.[0]?.setEnteredValue('Guest');
     expect(await session.api.postOnlineForm(form!)).toBe(false);
-    expect(session.toasts.shown.map((t) => [t.message, t.durationMs])).toEqual([['This form is not accepting submissions', 2000]]);
+    expect(session.toasts.shown.map((t) => [t.message, t.durationMs])).toEqual([
+      ['This form is not accepting submissions', 2000],
+    ]);
   });
 
   it('does not repeat a submission whose connection broke after sending', async () => {
@@ -161,7 +202,15 @@ describe('online forms', () => {
 describe('document folders', () => {
   it('pages every status with the query keys in order', async () => {
     await session.signIn('orindale', 'sara@orindale.example', 'staff123');
-    const expected: Record<string, number> = { Open: 2, Recommended: 2, Escalated: 1, 'In Process': 1, Accepted: 1, Approved: 1, Rejected: 1 };
+    const expected: Record<string, number> = {
+      Open: 2,
+      Recommended: 2,
+      Escalated: 1,
+      'In Process': 1,
+      Accepted: 1,
+      Approved: 1,
+      Rejected: 1,
+    };
     for (const status of statuses) {
       const page = await session.api.getOnlineFormTickets(staff, status, '', 0);
       expect(page.map((d) => d.status)).toEqual(Array(expected[status]).fill(status));
@@ -179,7 +228,8 @@ describe('document folders', () => {
 
   it('reads the next page from the offset and filters by the search text', async () => {
     await session.signIn('orindale', 'amina@orindale.example', 'resident123');
-    for (let i = 0; i < 10; i++) expect(await session.api.postOnlineForm(await filledCarStickerForm(`PLATE-${i}`))).toBe(true);
+    for (let i = 0; i < 10; i++)
+      expect(await session.api.postOnlineForm(await filledCarStickerForm(`PLATE-${i}`))).toBe(true);
 
     const first = await session.api.getOnlineFormTickets(resident, 'Open', '', 0);
     const second = await session.api.getOnlineFormTickets(resident, 'Open', '', 10);
@@ -191,7 +241,13 @@ describe('document folders', () => {
     const found = await session.api.getOnlineFormTickets(resident, 'Open', 'plate-7 ', 0);
     expect(found.map((d) => d.document?.channels?.elements?.[0]?.value)).toEqual(['PLATE-7']);
     const last = (await session.journal()).at(-1);
-    expect(last?.query).toMatchObject({ type: 'Portal Contact', status: 'Open', value: 'plate-7 ', limit: '10', offset: '0' });
+    expect(last?.query).toMatchObject({
+      type: 'Portal Contact',
+      status: 'Open',
+      value: 'plate-7 ',
+      limit: '10',
+      offset: '0',
+    });
   });
 
   it('answers an empty list for an empty folder (202) and for a failed request', async () => {
@@ -222,12 +278,30 @@ describe('document status, counts, single document and comments', () => {
   it('changes the status with amount and discount, reports it, and the counts follow', async () => {
     await session.signIn('orindale', 'sara@orindale.example', 'staff123');
     const before = await session.api.getDocumentTicketFolderCount();
-    expect(before).toMatchObject({ open: 2, recommended: 2, escalated: 1, inProcess: 1, accepted: 1, approved: 1, rejected: 1 });
+    expect(before).toMatchObject({
+      open: 2,
+      recommended: 2,
+      escalated: 1,
+      inProcess: 1,
+      accepted: 1,
+      approved: 1,
+      rejected: 1,
+    });
     const doc = await firstOpen();
     await session.clearJournal();
 
-    expect(await session.api.updateOnlineFormStatus([doc.documentId!], 'Approved', 'Fee & stamp = ok #1', 1500, 100)).toBe(true);
-    expect(await session.api.updateOnlineFormStatus([doc.documentId!], 'Approved', '', null, undefined)).toBe(true);
+    expect(
+      await session.api.updateOnlineFormStatus(
+        [doc.documentId!],
+        'Approved',
+        'Fee & stamp = ok #1',
+        1500,
+        100,
+      ),
+    ).toBe(true);
+    expect(await session.api.updateOnlineFormStatus([doc.documentId!], 'Approved', '', null, undefined)).toBe(
+      true,
+    );
 
     const [withAmounts, without] = await session.journal();
     expect(withAmounts).toMatchObject({
@@ -243,7 +317,9 @@ describe('document status, counts, single document and comments', () => {
   it('reports a refused status change as false', async () => {
     await session.signIn('orindale', 'amina@orindale.example', 'resident123');
     const [doc] = await session.api.getOnlineFormTickets(resident, 'Open', '', 0);
-    expect(await session.api.updateOnlineFormStatus([doc!.documentId!], 'Approved', 'x', null, null)).toBe(false);
+    expect(await session.api.updateOnlineFormStatus([doc!.documentId!], 'Approved', 'x', null, null)).toBe(
+      false,
+    );
     expect((await session.journal()).at(-1)?.status).toBe(403);
     expect(await session.api.getDocumentTicketFolderCount()).toMatchObject({ open: 2 });
   });
@@ -253,12 +329,19 @@ describe('document status, counts, single document and comments', () => {
     await session.fault({
       path: '/v2/ptl/f/rms/data/q/document/**',
       status: 200,
-      body: [{ name: 'Open', count: 4 }, { name: 'Open', count: 9 }, { name: 'Closed', count: 1 }],
+      body: [
+        { name: 'Open', count: 4 },
+        { name: 'Open', count: 9 },
+        { name: 'Closed', count: 1 },
+      ],
     });
     const counts = await session.api.getDocumentTicketFolderCount();
     expect(counts).toMatchObject({ open: 9, closed: 1 });
     expect(counts?.escalated).toBeUndefined();
-    expect((await session.journal())[0]).toMatchObject({ method: 'GET', path: '/v2/ptl/f/rms/data/q/document/c-orindale/s-orindale/:hash/stats' });
+    expect((await session.journal())[0]).toMatchObject({
+      method: 'GET',
+      path: '/v2/ptl/f/rms/data/q/document/c-orindale/s-orindale/:hash/stats',
+    });
     await session.fault({ path: '**/stats', status: 500, body: 'x' });
     expect(await session.api.getDocumentTicketFolderCount()).toBeNull();
   });

@@ -48,15 +48,29 @@ function tickedOptions(enteredValue: string | undefined): JsonMap[] {
 export function onlineFormSubmission(form: OnlineForm): JsonMap {
   const elements: JsonMap[] = [];
   for (const widget of form.widgets ?? []) {
-    if (widget.widgetType === OnlineFormWidgetType.SubmitBtn || widget.widgetType === OnlineFormWidgetType.Text) continue;
+    if (
+      widget.widgetType === OnlineFormWidgetType.SubmitBtn ||
+      widget.widgetType === OnlineFormWidgetType.Text
+    )
+      continue;
     const type = widget.type ?? '';
     if (widget.id === -1) {
       // Hidden entries carry data in their title, not a label.
       elements.push({ id: -1, type, name: type, value: widget.title ?? '' });
     } else if (widget.widgetType === OnlineFormWidgetType.Checkbox) {
-      elements.push({ id: widget.id ?? null, type, name: widget.title ?? '', nameValues: tickedOptions(widget.enteredValue) });
+      elements.push({
+        id: widget.id ?? null,
+        type,
+        name: widget.title ?? '',
+        nameValues: tickedOptions(widget.enteredValue),
+      });
     } else {
-      elements.push({ id: widget.id ?? null, type, name: widget.title ?? '', value: widget.enteredValue ?? '' });
+      elements.push({
+        id: widget.id ?? null,
+        type,
+        name: widget.title ?? '',
+        value: widget.enteredValue ?? '',
+      });
     }
   }
   return { channel: { type: 'Documents', body: form.name ?? '', elements } };
@@ -67,7 +81,9 @@ export class OnlineFormEndpoints {
   constructor(private readonly api: Api) {}
 
   async getOnlineForms(): Promise<OnlineForm[]> {
-    const answer = await this.api.retryService.get(this.api.address(this.api.documentPrefix() + '/documents'));
+    const answer = await this.api.retryService.get(
+      this.api.address(this.api.documentPrefix() + '/documents'),
+    );
     const forms: OnlineForm[] = [];
     if (answer.statusCode !== 200) {
       console.log('error ' + this.api.text(answer));
@@ -91,7 +107,8 @@ export class OnlineFormEndpoints {
     const body = onlineFormSubmission(form);
     printJson(body);
     const s = this.api.companySettings;
-    const path = this.api.path`/v2/ptl/f/rms/data/w/document/${s?.companyId}/${s?.spaceId}/${form.weblink}/${this.api.userHash}`;
+    const path = this.api
+      .path`/v2/ptl/f/rms/data/w/document/${s?.companyId}/${s?.spaceId}/${form.weblink}/${this.api.userHash}`;
     const answer = await this.api.retryService.post(this.api.address(path), {
       body: this.api.jsonBody(body),
       printUrl: true,
@@ -107,7 +124,12 @@ export class OnlineFormEndpoints {
     return false;
   }
 
-  async getOnlineFormTickets(user: User | undefined, status: string, search: string, offset: number): Promise<DocumentTicket[]> {
+  async getOnlineFormTickets(
+    user: User | undefined,
+    status: string,
+    search: string,
+    offset: number,
+  ): Promise<DocumentTicket[]> {
     const address = this.api.address(this.api.documentPrefix() + '/search', [
       ['type', user?.type ?? ''],
       ['status', status],
@@ -192,18 +214,24 @@ export class OnlineFormEndpoints {
   }
 
   async getDocumentComments(documentId: string, folderId: string): Promise<Comment[]> {
-    const address = this.api.address(this.api.documentPrefix() + this.api.path`/${documentId}/${folderId}/comments`);
+    const address = this.api.address(
+      this.api.documentPrefix() + this.api.path`/${documentId}/${folderId}/comments`,
+    );
     const answer = await this.api.retryService.get(address, { printUrl: true });
     if (answer.statusCode !== 200) {
       console.log(answer.statusCode + ' Failed to fetch comments data');
       return [];
     }
     console.log('got comments');
-    return arrayOf(decodeAnswer(this.api, answer, 'comments'), 'comments').map((item) => Comment.fromJson(item));
+    return arrayOf(decodeAnswer(this.api, answer, 'comments'), 'comments').map((item) =>
+      Comment.fromJson(item),
+    );
   }
 
   async postDocumentComment(documentId: string, value: string): Promise<void> {
-    const address = this.api.address(this.api.documentPrefix() + this.api.path`/${documentId}/comments`, [['value', value]]);
+    const address = this.api.address(this.api.documentPrefix() + this.api.path`/${documentId}/comments`, [
+      ['value', value],
+    ]);
     const answer = await this.api.retryService.post(address, { idempotent: false });
     if (answer.statusCode === 200) console.log('Comment posted');
     else console.log(answer.statusCode + ' Failed to post comment');

@@ -12,7 +12,7 @@ import { MemoryToastPresenter } from '../../../platform/fakes/memory_toast_prese
 
 export interface JournalEntry {
   method: string;
-  /** The request path with the current user hash replaced by ":hash". */
+  /** The request path with user hashes replaced by ":hash". */
   path: string;
   rawQuery: string;
   query: Record<string, string>;
@@ -30,10 +30,20 @@ export class TestPortalSession {
   readonly toasts = new MemoryToastPresenter();
   readonly appService = new DefaultAppService(new MemoryAssetLoader());
   readonly api: Api;
+  /** Hashes of every account signed in, kept out of journal paths (and so out of test output). */
+  private readonly hashes = new Set<string>();
 
   private constructor(readonly portal: PortalHandle) {
-    const retry = new RetryService(new DialogService(), new FetchHttpClient(), new MemoryConnectivity('wifi'));
-    const noFiles = { imageDirectory: undefined, fileExists: async () => false, writeFile: async () => undefined };
+    const retry = new RetryService(
+      new DialogService(),
+      new FetchHttpClient(),
+      new MemoryConnectivity('wifi'),
+    );
+    const noFiles = {
+      imageDirectory: undefined,
+      fileExists: async () => false,
+      writeFile: async () => undefined,
+    };
     this.api = new Api(retry, this.appService, noFiles, portal.baseUrl, { toasts: this.toasts });
   }
 
@@ -48,6 +58,7 @@ export class TestPortalSession {
     if (hash === null) throw new Error(`sign-in of ${email} failed`);
     this.appService.companySettings = settings;
     this.appService.userHash = hash;
+    this.hashes.add(hash);
     return hash;
   }
 
@@ -62,10 +73,9 @@ export class TestPortalSession {
 
   async journal(): Promise<JournalEntry[]> {
     const entries = (await (await this.call('GET', '/__test/journal')).json()) as JournalEntry[];
-    const hash = this.appService.userHash;
-    return entries
-      .filter((e) => !e.path.endsWith('/login'))
-      .map((e) => ({ ...e, path: hash ? e.path.replaceAll(hash, ':hash') : e.path }));
+    const redact = (path: string): string =>
+      [...this.hashes].reduce((p, hash) => p.replaceAll(hash, ':hash'), path);
+    return entries.filter((e) => !e.path.endsWith('/login')).map((e) => ({ ...e, path: redact(e.path) }));
   }
 
   async fault(rule: Record<string, unknown>): Promise<void> {

@@ -48,7 +48,9 @@ describe('stored account list format', () => {
     expect(CompanyAndUserStorage.fromJson({ id: 'x' }).isTestAccount).toBe(false);
     expect(CompanyAndUserStorage.fromJson({ id: 'x', isTestAccount: null }).isTestAccount).toBe(false);
     expect(() => CompanyAndUserStorage.fromJson({ id: 'x', index: '0' })).toThrow(/index/);
-    expect(() => CompanyAndUserStorage.fromJson({ companySettings: { companyId: 'c1' } })).toThrow(/companySettings/);
+    expect(() => CompanyAndUserStorage.fromJson({ companySettings: { companyId: 'c1' } })).toThrow(
+      /companySettings/,
+    );
   });
 
   it('keeps updated user and settings in memory until the next write of the list', async () => {
@@ -132,7 +134,9 @@ describe('adding, switching and removing accounts', () => {
       companyAndUserList: JSON.stringify([badItems[0], good, badItems[1], badItems[2]]),
     });
     expect(service.getCompanyAndUserStorageList()?.map((item) => item.id)).toEqual(['ok']);
-    expect(log.mock.calls.filter(([line]) => String(line).startsWith('Skipping unreadable stored account'))).toHaveLength(3);
+    expect(
+      log.mock.calls.filter(([line]) => String(line).startsWith('Skipping unreadable stored account')),
+    ).toHaveLength(3);
     // Reading repairs nothing.
     expect(JSON.parse(store.values.get('companyAndUserList') ?? '')).toHaveLength(4);
   });

@@ -24,7 +24,9 @@ export class DefaultLocalStorageService extends LocalStorageService {
   /** The one instance of the process; the first call loads the preference store. */
   static async getInstance(preferences?: PreferencesStore): Promise<DefaultLocalStorageService> {
     if (DefaultLocalStorageService._instance) return DefaultLocalStorageService._instance;
-    DefaultLocalStorageService._loading ??= DefaultLocalStorageService.load(preferences ?? new CapacitorPreferencesStore());
+    DefaultLocalStorageService._loading ??= DefaultLocalStorageService.load(
+      preferences ?? new CapacitorPreferencesStore(),
+    );
     try {
       DefaultLocalStorageService._instance = await DefaultLocalStorageService._loading;
       return DefaultLocalStorageService._instance;

@@ -56,15 +56,18 @@ describe('launch message', () => {
     ['"message" not JSON', { message: '{oops' }],
     ['"message" not an object', { message: '[1]' }],
     ['"incidentId" not text', data('Comment', 42)],
-  ])('fails initialise after the listeners are in place when the launch message has %s', async (_case, launch) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { messaging, service, navigateTo } = setUp();
-    messaging.inject({ data: launch }, 'launch');
-    await expect(service.initialise()).rejects.toThrow();
-    expect(service.pendingIncidentId).toBeUndefined();
-    messaging.inject({ data: data('Status') }, 'tapped');
-    expect(navigateTo).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'fails initialise after the listeners are in place when the launch message has %s',
+    async (_case, launch) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const { messaging, service, navigateTo } = setUp();
+      messaging.inject({ data: launch }, 'launch');
+      await expect(service.initialise()).rejects.toThrow();
+      expect(service.pendingIncidentId).toBeUndefined();
+      messaging.inject({ data: data('Status') }, 'tapped');
+      expect(navigateTo).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('tapped notifications', () => {
@@ -104,10 +107,17 @@ describe('tapped notifications', () => {
 });
 
 describe('foreground messages', () => {
-  it.each<[PushPlatform, string, { data: Record<string, unknown>; notification?: { title?: string } }, number]>([
+  it.each<
+    [PushPlatform, string, { data: Record<string, unknown>; notification?: { title?: string } }, number]
+  >([
     ['android', 'comment data message', { data: data('Comment') }, 1],
     ['android', 'document comment data message', { data: data('Document Comment') }, 1],
-    ['android', 'comment with a notification title', { data: data('Comment'), notification: { title: 'Hi' } }, 0],
+    [
+      'android',
+      'comment with a notification title',
+      { data: data('Comment'), notification: { title: 'Hi' } },
+      0,
+    ],
     ['ios', 'comment with "aps"', { data: { ...data('Comment'), aps: '{}' } }, 0],
     ['ios', 'comment with a notification title', { data: data('Comment'), notification: { title: 'Hi' } }, 1],
     ['android', 'status message', { data: data('Status') }, 0],

@@ -143,8 +143,9 @@ export class DefaultPushNotificaionService extends PushNotificationService {
     const payload = this.tryReadPayload(message.data);
     if (!payload) return;
     if (payload.type === 'Comment' || payload.type === 'Document Comment') {
-      const comments = this.comments();
-      if (comments) runDetached(() => comments.getComments(), 'comment refresh');
+      runDetached(async () => {
+        await this.comments()?.getComments();
+      }, 'comment refresh');
     } else if (payload.type === 'New Incident' || payload.type === 'Status' || payload.type === 'Priority') {
       console.log('push folder get');
     }

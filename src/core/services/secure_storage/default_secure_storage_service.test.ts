@@ -115,9 +115,13 @@ describe('unreadable store', () => {
 
   it('skips an unreadable entry and keeps the others', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { service } = makeService({ userHash: '[{"id":"a1","userHash":7},"x",{"id":"b2","userHash":"hash-two"}]' });
+    const { service } = makeService({
+      userHash: '[{"id":"a1","userHash":7},"x",{"id":"b2","userHash":"hash-two"}]',
+    });
     expect(await service.getUserHash('b2')).toBe('hash-two');
-    const skipped = log.mock.calls.filter(([line]) => String(line).startsWith('Skipping unreadable user hash entry'));
+    const skipped = log.mock.calls.filter(([line]) =>
+      String(line).startsWith('Skipping unreadable user hash entry'),
+    );
     expect(skipped).toHaveLength(2);
     expect(await service.getUserHash('a1')).toBeNull();
   });

@@ -20,15 +20,17 @@ export default function DomainView(_props: ScreenProps) {
       <NewAccountContainer
         localStorageService={model.localStorageService}
         child={
-          <IonContent className="sign-in-content">
-            <WidgetBody
-              onSubmit={submit}
-              hasErrorMessage={model.hasErrorMessage}
-              domainNames={model.domainNames}
-              errorMessage={model.errorMessage}
-              isLoading={model.isLoading}
-            />
-          </IonContent>
+          <div className="sign-in-page">
+            <IonContent className="sign-in-content">
+              <WidgetBody
+                onSubmit={submit}
+                hasErrorMessage={model.hasErrorMessage}
+                domainNames={model.domainNames}
+                errorMessage={model.errorMessage}
+                isLoading={model.isLoading}
+              />
+            </IonContent>
+          </div>
         }
       />
     </IonPage>

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import type { ScreenProps } from '../../../core/app/route_table';
 import { yellowColor } from '../../shared/colors';
 import { KnButton } from '../../widgets/kn_button';
@@ -6,6 +6,7 @@ import { NewAccountContainer } from '../../widgets/new_account_container';
 import { useViewModel } from '../base_view/base_view';
 import { LoginOrRegisterViewModel } from './login_or_register_view_model';
 import { CompanyLogo } from './local_widgets/company_logo';
+import { SignInAppBar } from './local_widgets/sign_in_app_bar';
 import './local_widgets/sign_in.css';
 
 /** "/login_or_register": the sign-in chooser of a known company. */
@@ -16,10 +17,8 @@ export default function LoginOrRegisterView(_props: ScreenProps) {
       <NewAccountContainer
         localStorageService={model.localStorageService}
         child={
-          <>
-            <IonHeader className="sign-in-header">
-              <IonToolbar className="sign-in-toolbar" />
-            </IonHeader>
+          <div className="sign-in-page">
+            <SignInAppBar />
             <IonContent className="sign-in-content">
               <div className="sign-in-column sign-in-centered">
                 <CompanyLogo path={model.imageUrl} height={120} />
@@ -32,7 +31,7 @@ export default function LoginOrRegisterView(_props: ScreenProps) {
                 )}
               </div>
             </IonContent>
-          </>
+          </div>
         }
       />
     </IonPage>

@@ -90,7 +90,11 @@ export class StartupViewModel extends BaseViewModel {
   /** Every dead end offers the error dialog; its answer starts the decision again. */
   private async failAndRetry(): Promise<void> {
     await this.s.dialogService.showDialog(DialogType.error, {
-      arrgumentOne: new AlertRequest({ title: 'Error', description: 'Something went wrong.', buttonTitle: 'Ok' }),
+      arrgumentOne: new AlertRequest({
+        title: 'Error',
+        description: 'Something went wrong.',
+        buttonTitle: 'Ok',
+      }),
     });
     if (this.mounted) runDetached(this.initialise(), 'start-up');
   }
@@ -198,7 +202,8 @@ export class StartupViewModel extends BaseViewModel {
     runDetached(s.api.getImage(), 'logo download');
     s.appService.setBillingAccess(billingCompanies.includes(current.companyName ?? ''));
     const token = s.pushNotificationService.firebaseDeviceToken;
-    if (token && current.isTestAccount !== true) runDetached(s.api.postUserDeviceToken(token), 'device token');
+    if (token && current.isTestAccount !== true)
+      runDetached(s.api.postUserDeviceToken(token), 'device token');
 
     const settings = s.companyService.companySettings;
     console.log('companyDomain ' + (settings?.domainUrl ?? ''));
@@ -210,7 +215,8 @@ export class StartupViewModel extends BaseViewModel {
     runDetached(s.ticketService.getCreateTicketform(), 'create-ticket form');
     runDetached(s.ticketService.getFedbackFolder(), 'feedback');
     runDetached(s.onlineFormsService.fetchAll(), 'online forms');
-    if (settings?.companyId) runDetached(s.pushNotificationService.subscribeToTopic(settings.companyId), 'topics');
+    if (settings?.companyId)
+      runDetached(s.pushNotificationService.subscribeToTopic(settings.companyId), 'topics');
     await s.ticketService.getTicketFolderCount();
 
     this.replaceWith('/dashboard');
@@ -228,7 +234,8 @@ export class StartupViewModel extends BaseViewModel {
     const s = this.s;
     // A single-company build names its portal in the shipped configuration: read it first.
     await s.appService.configLoaded;
-    let address = s.appService.portalUrl === '' ? s.localStorageService.getCompanyDomain() : s.appService.portalUrl;
+    let address =
+      s.appService.portalUrl === '' ? s.localStorageService.getCompanyDomain() : s.appService.portalUrl;
     const legacyId = await s.secureStorageService.getLegacyUserId();
     if (legacyId && s.localStorageService.getLegacyPortalUrl()) {
       await this.legacyMigration();

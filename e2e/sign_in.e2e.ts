@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+import { test, expect, stack } from './fixtures';
+
+// Demo accounts of the local portal (portal/seed/users.json).
+const amina = { email: 'amina@orindale.example', password: 'resident123' };
+const bilal = { email: 'bilal@orindale.example', password: 'resident123' };
+
+/** The stored account list, as the preference store keeps it in the web build. */
+async function storedAccounts(page: Page): Promise<{ email: string; companyName: string; id: string }[]> {
+  return page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('companyAndUserList'));
+    const list = key === undefined ? [] : (JSON.parse(localStorage.getItem(key) ?? '[]') as string[]);
+    return list.map((item) => JSON.parse(item) as { email: string; companyName: string; id: string });
+  });
+}
+
+/** A fresh install opens the company search. */
+async function openCompanySearch(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-testid="domain"]')).toBeVisible({ timeout: 15_000 });
+}
+
+async function chooseCompany(page: Page, typed: string, pick: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: 'Company name' });
+  await field.click();
+  await field.pressSequentially(typed);
+  await page.getByRole('option', { name: pick }).click();
+  await expect(field).toHaveValue(pick);
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('[data-testid="login_or_register"]')).toBeVisible({ timeout: 15_000 });
+}
+
+async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  const login = page.locator('[data-testid="login"]');
+  await expect(login).toBeVisible();
+  await login.getByLabel('Email address').fill(account.email);
+  await login.getByLabel('Password').fill(account.password);
+  await login.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+async function expectDashboard(page: Page): Promise<void> {
+  await expect(page.locator('[data-route="/dashboard"]')).toBeVisible({ timeout: 15_000 });
+  expect(await stack(page)).toEqual(['/dashboard']);
+}
+
+test('a fresh install finds its company by part of the name and signs the resident in', async ({ app, portal, consoleLines }) => {
+  await openCompanySearch(app);
+  await app.screenshot({ path: 'test-results/sign_in-domain-en.png' });
+  await chooseCompany(app, 'Ori', 'orindale');
+  await app.screenshot({ path: 'test-results/sign_in-chooser-en.png' });
+  await signIn(app, amina);
+  await expectDashboard(app);
+
+  const accounts = await storedAccounts(app);
+  expect(accounts.map((a) => `${a.companyName} ${a.email}`)).toEqual(['Orindale amina@orindale.example']);
+  const logins = (await portal.journal()).filter((entry) => entry.method === 'POST' && entry.path.endsWith('/login'));
+  expect(logins).toHaveLength(1);
+  // The password went to the portal and nowhere else.
+  expect(consoleLines.filter((line) => line.includes(amina.password))).toEqual([]);
+});
+
+test('an unknown company shows the error under the field and stays', async ({ app }) => {
+  await openCompanySearch(app);
+  const field = app.getByRole('textbox', { name: 'Company name' });
+  await field.fill('nowhere');
+  await app.getByRole('button', { name: 'Continue' }).click();
+  await expect(app.getByText('Incorrect Domain, Please try again')).toBeVisible();
+  await expect(field).toHaveValue('nowhere');
+  expect(await stack(app)).toEqual(['/domain']);
+});
+
+test('a wrong password shows the portal\'s message and keeps the login screen', async ({ app }) => {
+  await openCompanySearch(app);
+  await chooseCompany(app, 'ori', 'orindale');
+  await signIn(app, { email: amina.email, password: 'wrong-password' });
+  await expect(app.locator('ion-toast')).toContainText('Invalid email or password');
+  const login = app.locator('[data-testid="login"]');
+  await expect(login.getByRole('button', { name: 'LOGIN' })).toHaveAttribute('aria-busy', 'false');
+  await expect(login.getByLabel('Password')).toHaveValue('wrong-password');
+  await expect(login.getByLabel('Password')).toHaveAttribute('type', 'password');
+  expect(await stack(app)).toEqual(['/login_or_register', '/login']);
+  expect(await storedAccounts(app)).toEqual([]);
+});
+
+test('the password reset mails the instructions and returns to the login screen', async ({ app, portal }) => {
+  await openCompanySearch(app);
+  await chooseCompany(app, 'ori', 'orindale');
+  await app.getByRole('button', { name: 'SIGN IN' }).click();
+  await app.getByRole('button', { name: 'Forgot password?' }).click();
+  const reset = app.locator('[data-testid="reset_password"]');
+  await expect(reset.getByText('Reset Password')).toBeVisible();
+  await reset.getByLabel('Email').fill(amina.email);
+  await reset.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(app.locator('ion-toast')).toContainText('Email has been sent successfully');
+  await expect.poll(() => stack(app)).toEqual(['/login_or_register', '/login']);
+  const sent = (await portal.journal()).filter((entry) => entry.path === '/public/customer/forgotPassword');
+  expect(sent.map((entry) => entry.body)).toEqual([
+    { username: amina.email, type: 'MobileAccount', companyId: 'c-orindale', spaceId: 's-orindale' },
+  ]);
+});
+
+test('a second account keeps the first, and signing in again adds no copy', async ({ app }) => {
+  await openCompanySearch(app);
+  await chooseCompany(app, 'ori', 'orindale');
+  await signIn(app, amina);
+  await expectDashboard(app);
+
+  for (const account of [bilal, amina]) {
+    await app.evaluate(() => window.__app!.navigate('/login_or_register'));
+    await expect(app.locator('[data-testid="login_or_register"]')).toBeVisible();
+    await signIn(app, account);
+    await expectDashboard(app);
+  }
+  const accounts = await storedAccounts(app);
+  expect(accounts.map((a) => a.email)).toEqual([amina.email, bilal.email]);
+  expect(new Set(accounts.map((a) => a.id)).size).toBe(2);
+});
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-SA' });
+  test('the sign-in screens run right to left', async ({ app }) => {
+    await openCompanySearch(app);
+    await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
+    await app.screenshot({ path: 'test-results/sign_in-domain-ar.png' });
+    await chooseCompany(app, 'ori', 'orindale');
+    await app.getByRole('button', { name: 'SIGN IN' }).click();
+    await expect(app.locator('[data-testid="login"]')).toBeVisible();
+    await app.screenshot({ path: 'test-results/sign_in-login-ar.png' });
+  });
+});

@@ -1,0 +1,72 @@
+// How the cost of taking one more folder page grows with the folder: pages of 10 are appended
+// until the folder holds 1,000 tickets, many times over; the median time of each page is kept.
+// Run: npx tsx scripts/bench_ticket_folder.ts
+import { performance } from 'node:perf_hooks';
+import { TicketService } from '../src/core/services/ticket_service';
+import { Ticket } from '../src/core/models/ticket';
+import { User } from '../src/core/models/user';
+import type { Api } from '../src/core/services/api/api';
+
+const pageSize = 10;
+const pages = 100;
+const runs = Number(process.env['BENCH_RUNS'] ?? 300);
+const warmUpRuns = 30;
+
+function makePages(): Ticket[][] {
+  return Array.from({ length: pages }, (_, p) =>
+    Array.from({ length: pageSize }, (_, i) => new Ticket({ incidentId: `inc-${p * pageSize + i}`, status: 'Open', totalElements: pages * pageSize })),
+  );
+}
+
+/** One fill of a folder; answers the time of each page's `getTicketFolder`, in ms. */
+async function fill(): Promise<number[]> {
+  const prepared = makePages();
+  const api = {
+    getTicketFolder: (_user: User, _status: string, _search: string, offset: number) => Promise.resolve(prepared[offset / pageSize] ?? []),
+  } as unknown as Api;
+  const service = new TicketService(api, { user: new User({ type: 'Portal Contact' }) });
+  // A screen listening, reading the list as a list screen would.
+  let seen = 0;
+  service.ticktFolderNotifier.addListener(() => {
+    seen = service.openFolder.tickets?.length ?? 0;
+  });
+  const times: number[] = [];
+  for (let p = 0; p < pages; p++) {
+    const offset = service.openFolder.tickets?.length ?? 0;
+    const start = performance.now();
+    await service.getTicketFolder('Open', { offset });
+    times.push(performance.now() - start);
+  }
+  if (seen !== pages * pageSize) throw new Error(`folder holds ${seen} tickets`);
+  return times;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+async function main(): Promise<void> {
+  const log = console.log;
+  console.log = () => undefined; // the service's console lines are not part of the measurement
+  for (let i = 0; i < warmUpRuns; i++) await fill();
+  const perPage: number[][] = Array.from({ length: pages }, () => []);
+  for (let r = 0; r < runs; r++) {
+    const times = await fill();
+    times.forEach((t, p) => perPage[p]?.push(t));
+  }
+  console.log = log;
+  const medians = perPage.map(median);
+  const firstAppend = medians[1] ?? 0; // page 2: the first page appended to a non-empty folder
+  const last = medians[pages - 1] ?? 0;
+  const us = (ms: number) => `${(ms * 1000).toFixed(2)} µs`;
+  log(`runs ${runs}, ${pages} pages of ${pageSize} (folder grows to ${pages * pageSize} tickets)`);
+  log(`first page ${us(medians[0] ?? 0)}; first append (page 2) ${us(firstAppend)}`);
+  for (const p of [10, 25, 50, 75, 100]) log(`page ${p} (${p * pageSize} tickets after) ${us(medians[p - 1] ?? 0)}`);
+  log(`ratio last append / first append: ${(last / firstAppend).toFixed(2)}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,108 @@
+import { useId, useRef } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import type { ScreenProps } from '../../../core/app/route_table';
+import { Config } from '../../../core/app/config';
+import { NavigationService } from '../../../core/services/navigation/navigation_service';
+import { dismissKeyboard } from '../../../core/utils/dismiss_keyboard';
+import { runDetached } from '../../../core/utils/run_detached';
+import { KnButton } from '../../widgets/kn_button';
+import { NewAccountContainer } from '../../widgets/new_account_container';
+import { useViewModel } from '../base_view/base_view';
+import { useRegistry } from '../base_view/registry_context';
+import { CompanyLogo } from '../login_or_register/local_widgets/company_logo';
+import { SignInAppBar } from '../login_or_register/local_widgets/sign_in_app_bar';
+import { LoginViewModel } from './login_view_model';
+import '../login_or_register/local_widgets/sign_in.css';
+
+/** "/login": e-mail and password of an account of the current company. */
+export default function LoginView(_props: ScreenProps) {
+  const model = useViewModel(LoginViewModel);
+  const navigation = useRegistry().get(NavigationService);
+  const emailId = useId();
+  const passwordId = useId();
+  // Fields start empty unless the build configures a prefill.
+  const email = useRef(Config.settings.loginPrefillUser ?? '');
+  const password = useRef(Config.settings.loginPrefillPassword ?? '');
+  const passwordField = useRef<HTMLInputElement>(null);
+
+  const submit = () => {
+    dismissKeyboard();
+    runDetached(model.onLogin(email.current, password.current), 'login');
+  };
+
+  return (
+    <IonPage data-testid="login">
+      <NewAccountContainer
+        localStorageService={model.localStorageService}
+        child={
+          <div className="sign-in-page">
+            <SignInAppBar onBack={() => navigation.pop()} />
+            <IonContent className="sign-in-content">
+              <form
+                className="sign-in-column"
+                noValidate
+                onSubmit={(event) => {
+                  event.preventDefault();
+                  submit();
+                }}
+              >
+                <CompanyLogo path={model.imageUrl} height={120} />
+                <div>
+                  <label className="sign-in-label" htmlFor={emailId}>
+                    Email address
+                  </label>
+                  <input
+                    id={emailId}
+                    className="sign-in-field"
+                    type="email"
+                    inputMode="email"
+                    autoComplete="username"
+                    autoCapitalize="none"
+                    enterKeyHint="next"
+                    defaultValue={email.current}
+                    onChange={(event) => (email.current = event.target.value)}
+                    onKeyDown={(event) => {
+                      if (event.key === 'Enter') {
+                        event.preventDefault();
+                        passwordField.current?.focus();
+                      }
+                    }}
+                  />
+                </div>
+                <div>
+                  <label className="sign-in-label" htmlFor={passwordId}>
+                    Password
+                  </label>
+                  <input
+                    id={passwordId}
+                    ref={passwordField}
+                    className="sign-in-field"
+                    type="password"
+                    autoComplete="current-password"
+                    enterKeyHint="go"
+                    defaultValue={password.current}
+                    onChange={(event) => (password.current = event.target.value)}
+                    onKeyDown={(event) => {
+                      if (event.key === 'Enter') {
+                        event.preventDefault();
+                        submit();
+                      }
+                    }}
+                  />
+                </div>
+                <button
+                  type="button"
+                  className="sign-in-forgot"
+                  onClick={() => runDetached(navigation.navigateTo('/login/reset_password'), 'opening password reset')}
+                >
+                  Forgot password?
+                </button>
+                <KnButton text="LOGIN" color={0xff3468a3} isSubmiting={model.isLoading} onPressed={submit} />
+              </form>
+            </IonContent>
+          </div>
+        }
+      />
+    </IonPage>
+  );
+}

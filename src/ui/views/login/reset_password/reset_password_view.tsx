@@ -1,0 +1,63 @@
+import { useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import type { ScreenProps } from '../../../../core/app/route_table';
+import { NavigationService } from '../../../../core/services/navigation/navigation_service';
+import { dismissKeyboard } from '../../../../core/utils/dismiss_keyboard';
+import { runDetached } from '../../../../core/utils/run_detached';
+import { CustomInputFieldBorder } from '../../../widgets/custom_input_field_border';
+import { KnButton } from '../../../widgets/kn_button';
+import { useViewModel } from '../../base_view/base_view';
+import { useRegistry } from '../../base_view/registry_context';
+import { SignInAppBar } from '../../login_or_register/local_widgets/sign_in_app_bar';
+import { ResetPasswordViewModel } from './reset_password_view_model';
+import '../../login_or_register/local_widgets/sign_in.css';
+import './reset_password_view.css';
+
+/** "/login/reset_password": the portal mails reset instructions to the typed address. */
+export default function ResetPasswordView(_props: ScreenProps) {
+  const model = useViewModel(ResetPasswordViewModel);
+  const navigation = useRegistry().get(NavigationService);
+  // Typing does not rebuild the screen; only the submitting flag does.
+  const email = useRef('');
+  const [submitting, setSubmitting] = useState(false);
+  const busy = useRef(false);
+
+  const submit = () => {
+    dismissKeyboard();
+    if (email.current === '' || busy.current) return;
+    busy.current = true;
+    setSubmitting(true);
+    runDetached(async () => {
+      let sent = false;
+      try {
+        sent = await model.resetPassword(email.current);
+      } finally {
+        busy.current = false;
+        setSubmitting(false);
+      }
+      if (sent && model.mounted) navigation.pop();
+    }, 'password reset');
+  };
+
+  return (
+    <IonPage data-testid="reset_password">
+      <div className="sign-in-page">
+        <SignInAppBar onBack={() => navigation.pop()} />
+        <IonContent className="sign-in-content">
+          <div className="sign-in-column">
+            <h1 className="reset-password-heading">Reset Password</h1>
+            <p className="reset-password-text">
+              Please enter your Email. We&apos;ll email you instructions on how to reset your password
+            </p>
+            <CustomInputFieldBorder
+              label="Email"
+              maxLines={1}
+              onChanged={(text) => (email.current = text)}
+            />
+            <KnButton text="SUBMIT" color={0xff3166cc} isSubmiting={submitting} onPressed={submit} />
+          </div>
+        </IonContent>
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,283 @@
+import { describe, expect, it, vi } from 'vitest';
+import { StartupViewModel, type StartupServices } from './startup_view_model';
+import { PermissionService } from '../../../core/services/permission_service';
+import { DefaultNavigationService } from '../../../core/services/navigation/default_navigation_service';
+import { DialogService, type DialogRequest } from '../../../core/services/dialog_service';
+import { DialogType } from '../../../core/enums/dialog_type';
+import { AlertResponse } from '../../../core/models/alert_response';
+import { CompanyAndUserStorage } from '../../../core/models/company_and_user_storage';
+import { CompanySettings } from '../../../core/models/company_settings';
+import { User } from '../../../core/models/user';
+import { LastUpdatedTime } from '../../../core/models/last_updated_time';
+import { Domain } from '../../../core/models/domain';
+
+const settings = new CompanySettings({
+  companyName: 'Orindale',
+  domainUrl: 'orindale',
+  companyId: 'c1',
+  spaceId: 's1',
+});
+const storedUser = new User({ firstName: 'Amina', permissions: { open: true } });
+
+function account(
+  stamps = { company: '2026-01-01 10:00:00', user: '2026-01-01 10:00:00' },
+  user = storedUser,
+) {
+  return new CompanyAndUserStorage({
+    id: 'acc-1',
+    companyName: 'Orindale',
+    companySettings: JSON.stringify(settings.toJson()),
+    user: JSON.stringify(user.toJson()),
+    lastUpdatedTime: JSON.stringify(new LastUpdatedTime(stamps).toJson()),
+  });
+}
+
+interface Options {
+  accounts?: CompanyAndUserStorage[];
+  domains?: number;
+  hash?: string | null;
+  serverStamps?: LastUpdatedTime;
+  companyDomain?: string | null;
+  portalUrl?: string;
+  settingsRefresh?: boolean;
+  userRefresh?: User | 'fails';
+  pending?: { id: string; isComment: boolean; isDocument: boolean };
+}
+
+function harness(o: Options = {}) {
+  const calls: string[] = [];
+  const nav = new DefaultNavigationService('/');
+  const dialogs: DialogRequest[] = [];
+  const dialogService = new DialogService();
+  dialogService.registerDialogListener((r) => dialogs.push(r));
+  const userService = {
+    user: undefined as User | undefined,
+    userHash: undefined as string | undefined,
+    setUser(u: User | undefined) {
+      this.user = u;
+    },
+    setUserHash(h: string) {
+      this.userHash = h;
+    },
+    async getUser() {
+      calls.push('getUser');
+      if (o.userRefresh === 'fails' || o.userRefresh === undefined) {
+        this.user = undefined;
+        throw new Error('no user');
+      }
+      this.user = o.userRefresh;
+    },
+  };
+  const companyService = {
+    companySettings: undefined as CompanySettings | undefined,
+    setCompanySettings(c: CompanySettings) {
+      this.companySettings = c;
+    },
+    async getCompanySettings(domain: string) {
+      calls.push(`getCompanySettings ${domain}`);
+      if (o.settingsRefresh === false) return false;
+      this.companySettings = new CompanySettings({ ...settings, companyName: 'Orindale v2' });
+      return true;
+    },
+  };
+  const stored = o.accounts ?? [];
+  const pending = { ...o.pending };
+  const push = {
+    firebaseDeviceToken: 'tok',
+    pendingIncidentId: o.pending?.id,
+    pendingIsComment: o.pending?.isComment,
+    pendingIsDocument: o.pending?.isDocument ?? false,
+    async initialise() {},
+    async subscribeToTopic(id: string) {
+      calls.push(`subscribe ${id}`);
+    },
+    clearIds() {
+      this.pendingIncidentId = undefined;
+      void pending;
+    },
+  };
+  const lifecycle = { exit: vi.fn(async () => {}) };
+  const services = {
+    permissionService: new PermissionService(userService),
+    domainService: {
+      domains: [] as Domain[],
+      async getDomains() {
+        this.domains = Array.from({ length: o.domains ?? 2 }, () => new Domain({}));
+      },
+    },
+    companyService,
+    pushNotificationService: push,
+    localStorageService: {
+      isAddingAnotherAccount: false,
+      getCompanyAndUserStorageList: () => (stored.length ? stored : null),
+      saveCompanyDomain: (d: string | null) => calls.push(`saveCompanyDomain ${d}`),
+      removeCompanyAndUserStorage: (a: CompanyAndUserStorage) => {
+        stored.splice(stored.indexOf(a), 1);
+        calls.push('removeAccount');
+      },
+      getCompanyDomain: () => o.companyDomain ?? null,
+      getLegacyPortalUrl: () => null,
+      deleteLegacyPotalUrl: () => {},
+    },
+    navigationService: nav,
+    secureStorageService: {
+      getUserHash: async () => (o.hash === undefined ? 'hash-1' : o.hash),
+      removeUserHash: async (id: string) => void calls.push(`removeUserHash ${id}`),
+      getLegacyUserId: async () => null,
+      deleteLegacyUserId: async () => {},
+    },
+    userService,
+    lastUpdatedTimeService: {
+      lastUpdatedTime: new LastUpdatedTime({ company: 'stale', user: 'stale' }) as
+        LastUpdatedTime | undefined,
+      async getLastUpdatedTime() {
+        if (o.serverStamps) this.lastUpdatedTime = o.serverStamps;
+      },
+    },
+    ticketService: {
+      getAllTicketFolders: async () => void calls.push('folders'),
+      getCreateTicketform: async () => void calls.push('form'),
+      getFedbackFolder: async () => void calls.push('feedback'),
+      getTicketFolderCount: async () => void calls.push('counts'),
+    },
+    appService: {
+      portalUrl: o.portalUrl ?? '',
+      configLoaded: Promise.resolve(),
+      billingAccess: false,
+      setStatusBarColor: async () => {},
+      setBillingAccess(v: boolean) {
+        this.billingAccess = v;
+      },
+    },
+    newAccountService: { addNewAccount: async () => {} },
+    dialogService,
+    onlineFormsService: { fetchAll: async () => void calls.push('forms') },
+    api: {
+      getImage: async () => void calls.push('getImage'),
+      postUserDeviceToken: async () => void calls.push('deviceToken'),
+    },
+    lifecycle,
+  };
+  const model = new StartupViewModel(services as unknown as StartupServices);
+  model.entryKey = nav.stack[0]!.key;
+  const names = () => nav.stack.map((e) => e.name);
+  return { model, calls, names, dialogs, nav, services, lifecycle, stored, push };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const same = new LastUpdatedTime({ company: '2026-01-01 10:00:00', user: '2026-01-01 10:00:00' });
+
+describe('StartupViewModel.initialise', () => {
+  it.each([
+    ['fresh install, no domain stored', { companyDomain: null }, ['/domain'], 17],
+    ['fresh install, domain stored', { companyDomain: 'orindale' }, ['/login_or_register'], 17],
+    ['stored account without a hash', { accounts: [account()], hash: null }, ['/login_or_register'], 33],
+    ['stored account, stamps unchanged', { accounts: [account()], serverStamps: same }, ['/dashboard'], 97],
+  ])('%s lands on %o', async (_label, options, stack, progress) => {
+    const h = harness(options as Options);
+    await h.model.initialise();
+    expect(h.names()).toEqual(stack);
+    expect(h.model.progress).toBe(progress);
+  });
+
+  it('looks up the bare company domain of a single-company build', async () => {
+    const h = harness({ portalUrl: 'https://orindale.localhost:8788', companyDomain: 'other' });
+    await h.model.initialise();
+    expect(h.calls).toContain('getCompanySettings orindale');
+    expect(h.names()).toEqual(['/login_or_register']);
+  });
+
+  it('shows the error dialog and starts again after it when the domain list or the stamps are missing', async () => {
+    for (const options of [{ domains: 0 }, { accounts: [account()] }] as Options[]) {
+      const h = harness(options);
+      const run = h.model.initialise();
+      await settle();
+      expect(h.dialogs.map((d) => d.type)).toEqual([DialogType.error]);
+      // Stamps of an earlier fetch are not compared against.
+      if (options.accounts) expect(h.services.lastUpdatedTimeService.lastUpdatedTime).toBeUndefined();
+      h.dialogs[0]!.complete(new AlertResponse({ confirmed: true }));
+      await run;
+      await settle();
+      expect(h.dialogs).toHaveLength(2);
+      expect(h.names()).toEqual(['/']);
+    }
+  });
+
+  it('forgets an account the portal no longer knows and moves to the next one', async () => {
+    const second = account();
+    second.id = 'acc-2';
+    const h = harness({ accounts: [account(), second], serverStamps: new LastUpdatedTime({ company: 'x' }) });
+    await h.model.initialise();
+    expect(h.calls).toEqual(expect.arrayContaining(['removeUserHash acc-1', 'removeAccount']));
+    expect(h.stored.map((a) => a.id)).toEqual(['acc-2']);
+  });
+
+  it('ends with the not-authorised dialog and exits for a user without permissions', async () => {
+    const h = harness({ accounts: [account(undefined, new User({ firstName: 'X' }))], serverStamps: same });
+    const run = h.model.initialise();
+    await settle();
+    expect(h.dialogs.map((d) => d.type)).toEqual([DialogType.noPermission]);
+    expect(h.lifecycle.exit).not.toHaveBeenCalled();
+    h.dialogs[0]!.complete(new AlertResponse({ confirmed: false }));
+    await run;
+    expect(h.lifecycle.exit).toHaveBeenCalledOnce();
+    expect(h.names()).toEqual(['/']);
+  });
+
+  it('refreshes what changed and moves the stored stamps only with a successful refresh', async () => {
+    const server = new LastUpdatedTime({ company: '2026-01-01 10:00:01', user: '2026-01-02 10:00:00' });
+    const cases: [Options, { company: string; user: string; userName: string | undefined }][] = [
+      [
+        { settingsRefresh: true, userRefresh: new User({ firstName: 'New', permissions: {} }) },
+        { company: server.company!, user: server.user!, userName: 'New' },
+      ],
+      [
+        { settingsRefresh: false, userRefresh: 'fails' },
+        { company: '2026-01-01 10:00:00', user: '2026-01-01 10:00:00', userName: 'Amina' },
+      ],
+    ];
+    for (const [options, expected] of cases) {
+      const h = harness({ accounts: [account()], serverStamps: server, ...options });
+      await h.model.initialise();
+      const current = h.stored[0]!;
+      const stamps = LastUpdatedTime.fromJson(JSON.parse(current.lastUpdatedTime!));
+      expect([stamps.company, stamps.user]).toEqual([expected.company, expected.user]);
+      expect(h.services.userService.user?.firstName).toBe(expected.userName);
+      expect(h.names()).toEqual(['/dashboard']);
+    }
+  });
+
+  it('starts the preloads, posts the token, and opens the launch notification over the home screen', async () => {
+    const h = harness({
+      accounts: [account()],
+      serverStamps: same,
+      pending: { id: '42', isComment: true, isDocument: true },
+    });
+    await h.model.initialise();
+    await settle();
+    expect(h.calls).toEqual(
+      expect.arrayContaining([
+        'folders',
+        'form',
+        'feedback',
+        'forms',
+        'subscribe c1',
+        'counts',
+        'deviceToken',
+        'getImage',
+      ]),
+    );
+    expect(h.names()).toEqual(['/dashboard', '/load_document_ticket']);
+    expect(h.nav.stack[1]!.argument).toEqual({ ticketId: '42', isComment: true });
+    expect(h.push.pendingIncidentId).toBeUndefined();
+    expect(h.services.appService.billingAccess).toBe(true);
+  });
+
+  it('replaces its own screen even when a tapped notification opened one above it', async () => {
+    const h = harness({ accounts: [account()], serverStamps: same });
+    const run = h.model.initialise();
+    void h.nav.navigateTo('/load_ticket', { arguments: { ticketId: '7', isComment: false } });
+    await run;
+    expect(h.names()).toEqual(['/dashboard', '/load_ticket']);
+  });
+});

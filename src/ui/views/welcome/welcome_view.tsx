@@ -1,0 +1,29 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { ScreenProps } from '../../../core/app/route_table';
+import { serviceWebDomain } from '../../../core/app/config';
+import { useViewModel } from '../base_view/base_view';
+import { CompanyLogo } from '../login_or_register/local_widgets/company_logo';
+import { WelcomeViewModel } from './welcome_view_model';
+import './welcome_view.css';
+
+/** "/welcome": the company's name and logo, then the start-up screen after five seconds. */
+export default function WelcomeView(_props: ScreenProps) {
+  const model = useViewModel(WelcomeViewModel, (m) => m.startTimer());
+  return (
+    <IonPage data-testid="welcome">
+      <IonContent>
+        <div className="welcome-column">
+          <p className="welcome-title">{'Welcome To ' + (model.companyName ?? '') + '\n Incident Portal'}</p>
+          <CompanyLogo path={model.imageUrl} height={130} />
+          <div className="welcome-bottom">
+            <p className="welcome-powered">Powered by</p>
+            <div className="welcome-brand">
+              <img src="images/login-logo.png" alt="" height={25} />
+              <span className="welcome-domain">{serviceWebDomain}</span>
+            </div>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
