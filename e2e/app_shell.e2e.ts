@@ -1,20 +1,21 @@
 import { test, expect, stack } from './fixtures';
 
-test('the app boots to the start-up screen', async ({ app }) => {
+test('the app boots through the start-up screen, left to right in English', async ({ app }) => {
   await app.goto('/');
-  await expect(app.locator('[data-route="/"]')).toBeVisible();
-  expect(await stack(app)).toEqual(['/']);
+  await expect(app.locator('[data-testid="startup"]').or(app.locator('[data-route="/domain"]')).first()).toBeVisible();
+  await expect.poll(() => stack(app)).toEqual(['/domain']);
   await expect(app.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(app.locator('html')).toHaveAttribute('lang', 'en');
 });
 
 test('an unknown route shows the undefined-route screen with its name', async ({ app }) => {
   await app.goto('/');
-  await expect(app.locator('[data-route="/"]')).toBeVisible();
+  await expect.poll(() => stack(app)).toEqual(['/domain']);
   await app.evaluate(() => window.__app!.navigate('/Dashboard'));
   await expect(app.getByText('Route for /Dashboard is not defined')).toBeVisible();
   // The covered screen stays mounted but hidden.
-  await expect(app.locator('.stack-entry[data-route="/"]')).toBeHidden();
-  expect(await stack(app)).toEqual(['/', '/Dashboard']);
+  await expect(app.locator('.stack-entry[data-route="/domain"]')).toBeHidden();
+  expect(await stack(app)).toEqual(['/domain', '/Dashboard']);
 });
 
 test.describe('in Arabic', () => {

@@ -27,4 +27,6 @@ export const chromiumArgs = [
   '--disable-sync',
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
+  // The local portal serves files over HTTPS with a self-signed certificate.
+  '--ignore-certificate-errors',
 ];

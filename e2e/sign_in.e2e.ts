@@ -1,5 +1,35 @@
-import type { Page } from '@playwright/test';
-import { test, expect, stack } from './fixtures';
+import type { ConsoleMessage, Page } from '@playwright/test';
+import { test as base, expect, stack } from './fixtures';
+
+/**
+ * Chromium prints "Failed to load resource" for every answer of status 400 and above, also for the
+ * refusals these tests provoke on purpose (an unknown company, a wrong password). A test names the
+ * statuses it provokes; those lines, and only those, are kept from the shared console check.
+ */
+const test = base.extend<{ expectedStatuses: number[] }>({
+  expectedStatuses: [[], { option: true }],
+  page: async ({ page, expectedStatuses }, use) => {
+    const provoked = (message: ConsoleMessage) => {
+      const status = /^Failed to load resource: the server responded with a status of (\d+)/.exec(
+        message.text(),
+      )?.[1];
+      return message.type() === 'error' && status !== undefined && expectedStatuses.includes(Number(status));
+    };
+    const filtered = new Proxy(page, {
+      get(target, property) {
+        if (property === 'on') {
+          return (event: string, handler: (...args: unknown[]) => void) =>
+            event === 'console'
+              ? target.on('console', (message) => void (provoked(message) || handler(message)))
+              : target.on(event as 'close', handler);
+        }
+        const value: unknown = Reflect.get(target, property, target);
+        return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+      },
+    });
+    await use(filtered);
+  },
+});
 
 // Demo accounts of the local portal (portal/seed/users.json).
 const amina = { email: 'amina@orindale.example', password: 'resident123' };
@@ -41,47 +71,59 @@ async function signIn(page: Page, account: { email: string; password: string }):
 }
 
 async function expectDashboard(page: Page): Promise<void> {
-  await expect(page.locator('[data-route="/dashboard"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.stack-entry[data-route="/dashboard"]')).toBeVisible({ timeout: 15_000 });
   expect(await stack(page)).toEqual(['/dashboard']);
 }
 
-test('a fresh install finds its company by part of the name and signs the resident in', async ({ app, portal, consoleLines }) => {
+test('a fresh install finds its company by part of the name and signs the resident in', async ({
+  app,
+  portal,
+  consoleLines,
+}) => {
   await openCompanySearch(app);
-  await app.screenshot({ path: 'test-results/sign_in-domain-en.png' });
+  await app.screenshot({ path: '/tmp/sign_in_shots/domain-en.png' });
   await chooseCompany(app, 'Ori', 'orindale');
-  await app.screenshot({ path: 'test-results/sign_in-chooser-en.png' });
+  await app.screenshot({ path: '/tmp/sign_in_shots/chooser-en.png' });
   await signIn(app, amina);
   await expectDashboard(app);
 
   const accounts = await storedAccounts(app);
   expect(accounts.map((a) => `${a.companyName} ${a.email}`)).toEqual(['Orindale amina@orindale.example']);
-  const logins = (await portal.journal()).filter((entry) => entry.method === 'POST' && entry.path.endsWith('/login'));
+  const logins = (await portal.journal()).filter(
+    (entry) => entry.method === 'POST' && entry.path.endsWith('/login'),
+  );
   expect(logins).toHaveLength(1);
   // The password went to the portal and nowhere else.
   expect(consoleLines.filter((line) => line.includes(amina.password))).toEqual([]);
 });
 
-test('an unknown company shows the error under the field and stays', async ({ app }) => {
-  await openCompanySearch(app);
-  const field = app.getByRole('textbox', { name: 'Company name' });
-  await field.fill('nowhere');
-  await app.getByRole('button', { name: 'Continue' }).click();
-  await expect(app.getByText('Incorrect Domain, Please try again')).toBeVisible();
-  await expect(field).toHaveValue('nowhere');
-  expect(await stack(app)).toEqual(['/domain']);
+test.describe('a refused company', () => {
+  test.use({ expectedStatuses: [404] });
+  test('shows the error under the field and stays', async ({ app }) => {
+    await openCompanySearch(app);
+    const field = app.getByRole('textbox', { name: 'Company name' });
+    await field.fill('nowhere');
+    await app.getByRole('button', { name: 'Continue' }).click();
+    await expect(app.getByText('Incorrect Domain, Please try again')).toBeVisible();
+    await expect(field).toHaveValue('nowhere');
+    expect(await stack(app)).toEqual(['/domain']);
+  });
 });
 
-test('a wrong password shows the portal\'s message and keeps the login screen', async ({ app }) => {
-  await openCompanySearch(app);
-  await chooseCompany(app, 'ori', 'orindale');
-  await signIn(app, { email: amina.email, password: 'wrong-password' });
-  await expect(app.locator('ion-toast')).toContainText('Invalid email or password');
-  const login = app.locator('[data-testid="login"]');
-  await expect(login.getByRole('button', { name: 'LOGIN' })).toHaveAttribute('aria-busy', 'false');
-  await expect(login.getByLabel('Password')).toHaveValue('wrong-password');
-  await expect(login.getByLabel('Password')).toHaveAttribute('type', 'password');
-  expect(await stack(app)).toEqual(['/login_or_register', '/login']);
-  expect(await storedAccounts(app)).toEqual([]);
+test.describe('a wrong password', () => {
+  test.use({ expectedStatuses: [401] });
+  test("shows the portal's message and keeps the login screen", async ({ app }) => {
+    await openCompanySearch(app);
+    await chooseCompany(app, 'ori', 'orindale');
+    await signIn(app, { email: amina.email, password: 'wrong-password' });
+    await expect(app.locator('ion-toast')).toContainText('Invalid email or password');
+    const login = app.locator('[data-testid="login"]');
+    await expect(login.getByRole('button', { name: 'LOGIN' })).toHaveAttribute('aria-busy', 'false');
+    await expect(login.getByLabel('Password')).toHaveValue('wrong-password');
+    await expect(login.getByLabel('Password')).toHaveAttribute('type', 'password');
+    expect(await stack(app)).toEqual(['/login_or_register', '/login']);
+    expect(await storedAccounts(app)).toEqual([]);
+  });
 });
 
 test('the password reset mails the instructions and returns to the login screen', async ({ app, portal }) => {
@@ -123,10 +165,10 @@ test.describe('in Arabic', () => {
   test('the sign-in screens run right to left', async ({ app }) => {
     await openCompanySearch(app);
     await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
-    await app.screenshot({ path: 'test-results/sign_in-domain-ar.png' });
+    await app.screenshot({ path: '/tmp/sign_in_shots/domain-ar.png' });
     await chooseCompany(app, 'ori', 'orindale');
     await app.getByRole('button', { name: 'SIGN IN' }).click();
     await expect(app.locator('[data-testid="login"]')).toBeVisible();
-    await app.screenshot({ path: 'test-results/sign_in-login-ar.png' });
+    await app.screenshot({ path: '/tmp/sign_in_shots/login-ar.png' });
   });
 });

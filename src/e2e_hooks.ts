@@ -10,7 +10,7 @@ import { PushMessaging, type PushMessage } from './platform/push_messaging';
 import { FakePushMessaging, type PushDelivery } from './platform/fakes/fake_push_messaging';
 
 export interface TestHooks {
-  navigate(name: string, argument?: unknown): void;
+  navigate(name: string, argument?: unknown, options?: { replaceAll?: boolean; replaceView?: boolean }): void;
   stack(): string[];
   /** Delivers a push message: arrived in the foreground (default), tapped, or launched the app (read at the next start-up run). */
   push(message: PushMessage & { delivery?: PushDelivery }): void;
@@ -30,7 +30,7 @@ declare global {
 export function installTestHooks(registry: ServiceRegistry): void {
   const navigation = () => registry.get(NavigationService);
   window.__app = {
-    navigate: (name, argument) => void navigation().navigateTo(name, { arguments: argument }),
+    navigate: (name, argument, options) => void navigation().navigateTo(name, { arguments: argument, ...options }),
     stack: () => navigation().stack.map((entry) => entry.name),
     push: ({ delivery, ...message }) => {
       const messaging = registry.get(PushMessaging);

@@ -7,6 +7,10 @@ export abstract class FileStore {
   abstract documentsDirectory(): Promise<string>;
   /** Makes one directory (its parent must exist); an existing directory is reused. */
   abstract makeDirectory(path: string): Promise<void>;
+  /** True when a file (not a directory) stands at the path. */
+  abstract exists(path: string): Promise<boolean>;
+  /** Writes the bytes to the path, replacing any file there. */
+  abstract write(path: string, bytes: Uint8Array): Promise<void>;
 }
 
 /**
@@ -32,6 +36,19 @@ export class CapacitorFileStore extends FileStore {
       const existing = await Filesystem.stat({ path: target }).catch(() => undefined);
       if (existing?.type !== 'directory') throw error;
     }
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const found = await Filesystem.stat({ path: this.toPluginPath(path) }).catch(() => undefined);
+    return found?.type === 'file';
+  }
+
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    }
+    await Filesystem.writeFile({ path: this.toPluginPath(path), data: btoa(binary) });
   }
 
   private toPluginPath(path: string): string {

@@ -43,6 +43,9 @@ import { LoginOrRegisterViewModel } from '../../ui/views/login_or_register/login
 import { LoginViewModel } from '../../ui/views/login/login_view_model';
 import { ResetPasswordViewModel } from '../../ui/views/login/reset_password/reset_password_view_model';
 import { WelcomeViewModel } from '../../ui/views/welcome/welcome_view_model';
+import { TicketListViewModel } from '../../ui/views/ticket_list/ticket_list_view_model';
+import { DashboardViewModel } from '../../ui/views/dashboard/dashboard_view_model';
+import { SideDrawerModel } from '../../ui/views/side_drawer/side_drawer_model';
 
 /** The app-wide registry. Tests build their own registry instead of touching this one. */
 export const locator = new ServiceRegistry();
@@ -131,7 +134,7 @@ export async function setupLocator(
         registry.get(AppService),
         registry.get(DirectoryService),
         Config.settings.baseUrl,
-        { http: platform.http },
+        { http: platform.http, files: platform.files },
       ),
   );
   registry.registerLazy(UserService, () => new UserService(registry.get(Api), registry.get(AppService)));
@@ -239,4 +242,48 @@ export async function setupLocator(
       ),
   );
   // ---- end sign-in view models ----
+  // ---- ticket folder list ----
+  registry.registerFactory(
+    TicketListViewModel,
+    () =>
+      new TicketListViewModel(
+        registry.get(PermissionService),
+        registry.get(TicketService),
+        registry.get(UserService),
+        registry.get(CompanyService),
+        registry.get(NavigationService),
+        registry.get(DialogService),
+      ),
+  );
+  // ---- end ticket folder list ----
+  // ---- home screen and side drawer: a fresh model per screen and per drawer ----
+  registry.registerFactory(
+    DashboardViewModel,
+    () =>
+      new DashboardViewModel(
+        registry.get(PermissionService),
+        registry.get(UserService),
+        registry.get(NavigationService),
+        registry.get(TicketService),
+        registry.get(AppService),
+        registry.get(Api),
+        registry.get(DialogService),
+        registry.get(OnlineFormsService),
+      ),
+  );
+  registry.registerFactory(
+    SideDrawerModel,
+    () =>
+      new SideDrawerModel(
+        registry.get(NavigationService),
+        registry.get(PushNotificationService),
+        registry.get(LocalStorageService),
+        registry.get(AppService),
+        registry.get(CompanyService),
+        registry.get(PermissionService),
+        registry.get(SecureStorageService),
+        registry.get(DialogService),
+      ),
+  );
+  // ---- end home screen and side drawer ----
 }

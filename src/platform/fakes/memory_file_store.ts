@@ -2,6 +2,7 @@ import { FileStore } from '../file_store';
 
 export class MemoryFileStore extends FileStore {
   readonly directories = new Set<string>();
+  readonly files = new Map<string, Uint8Array>();
   documentsLookups = 0;
   makeDirectoryCalls = 0;
   /** When set, looking up the documents directory fails with this error. */
@@ -23,6 +24,17 @@ export class MemoryFileStore extends FileStore {
     const parent = path.slice(0, path.lastIndexOf('/'));
     if (!this.directories.has(parent)) return Promise.reject(new Error('Parent directory must exist'));
     this.directories.add(path);
+    return Promise.resolve();
+  }
+
+  exists(path: string): Promise<boolean> {
+    return Promise.resolve(this.files.has(path));
+  }
+
+  write(path: string, bytes: Uint8Array): Promise<void> {
+    const parent = path.slice(0, path.lastIndexOf('/'));
+    if (!this.directories.has(parent)) return Promise.reject(new Error('Parent directory must exist'));
+    this.files.set(path, bytes);
     return Promise.resolve();
   }
 }

@@ -1,0 +1,191 @@
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import {
+  add,
+  alertCircle,
+  chatbubbleEllipses,
+  checkmarkCircle,
+  construct,
+  documentTextOutline,
+  list,
+  menu,
+  newspaper,
+  refresh,
+  trash,
+} from 'ionicons/icons';
+import { useCallback, useState } from 'react';
+import type { ScreenProps } from '../../../core/app/route_table';
+import { DrawerCurrentScreen } from '../../../core/enums/drawer_current_screen';
+import type { Advertisement } from '../../../core/models/advertisement';
+import { NavigationService } from '../../../core/services/navigation/navigation_service';
+import { runDetached } from '../../../core/utils/run_detached';
+import { useLocalizations } from '../../app/localization_context';
+import { AdvertisementSlider } from '../../widgets/advertisement_slider';
+import { useViewModel } from '../base_view/base_view';
+import { useRegistry } from '../base_view/registry_context';
+import { useListenable } from '../base_view/use_listenable';
+import { SideDrawer } from '../side_drawer/side_drawer';
+import { DashboardViewModel } from './dashboard_view_model';
+import { FolderCard } from './widgets/folder_card';
+import { FolderButtonRow } from './widgets/folder_button_row';
+import './dashboard_view.css';
+
+/** "/dashboard": the home screen with the folder counts, shortcuts, advertisements and the latest news. */
+export default function DashboardView(_props: ScreenProps) {
+  const model = useViewModel(DashboardViewModel, (m) => m.init());
+  const tickets = model.ticketService;
+  useListenable(tickets.ticktFolderNotifier);
+  const navigation = useRegistry().get(NavigationService);
+  const localizations = useLocalizations();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  // A key missing from the string table shows as the key itself.
+  const translate = (key: string) => localizations?.translate(key) ?? key;
+  const push = (route: string) => runDetached(navigation.navigateTo(route), 'opening ' + route);
+  const permissions = model.permissions;
+  const firstBroadcast = model.broadcasts[0];
+
+  const openAdvertisement = (advertisement: Advertisement) =>
+    runDetached(async () => {
+      await navigation.navigateTo('/advertisement/details', { arguments: advertisement });
+      await model.getAdvertisements();
+    }, 'advertisement details');
+
+  const openFirstBroadcast = () => {
+    if (firstBroadcast === undefined) return;
+    runDetached(async () => {
+      const result = await navigation.navigateTo('/broadcast_detail_route', { arguments: firstBroadcast });
+      if (result === true) await model.getBroadcasts();
+    }, 'news detail');
+  };
+
+  return (
+    <IonPage data-testid="dashboard">
+      <header className="dashboard-bar">
+        <button type="button" className="dashboard-bar-button" aria-label="Menu" onClick={() => setDrawerOpen(true)}>
+          <IonIcon icon={menu} aria-hidden="true" />
+        </button>
+        <h1 className="dashboard-title">{model.title}</h1>
+        {model.isLoading ? (
+          <span className="dashboard-bar-button" role="status" aria-label="Loading">
+            <IonSpinner name="circular" className="dashboard-bar-spinner" />
+          </span>
+        ) : (
+          <button
+            type="button"
+            className="dashboard-bar-button"
+            aria-label="Refresh"
+            onClick={() => runDetached(model.onReload(), 'refresh')}
+          >
+            <IonIcon icon={refresh} aria-hidden="true" />
+          </button>
+        )}
+      </header>
+      <IonContent className="dashboard-content">
+        <div className="dashboard-column">
+          <div className="dashboard-row">
+            <FolderCard
+              icon={<IonIcon icon={alertCircle} aria-hidden="true" />}
+              title={translate('Open').toUpperCase()}
+              count={tickets.openFolder.count}
+              gradient={{ from: '#DC1C13', to: '#FF7676' }}
+              onTap={() => model.onTicketFolderClick(tickets.openFolder)}
+            />
+            <FolderCard
+              icon={<IonIcon icon={construct} aria-hidden="true" />}
+              title={translate('IN PROGRESS')}
+              count={tickets.inProgressFolder.count}
+              gradient={{ from: '#FFB915', to: '#F38181' }}
+              onTap={() => model.onTicketFolderClick(tickets.inProgressFolder)}
+            />
+            <FolderCard
+              icon={<IonIcon icon={checkmarkCircle} aria-hidden="true" />}
+              title={translate('Closed').toUpperCase()}
+              count={tickets.closedFolder.count}
+              gradient={{ from: '#00C853', to: '#81C784' }}
+              onTap={() => model.onTicketFolderClick(tickets.closedFolder)}
+            />
+          </div>
+          <div className="dashboard-row">
+            <FolderButtonRow
+              title="DROPPED"
+              count={tickets.droppedFolder.count}
+              gradient={{ from: '#9C27B0', to: '#673AB7' }}
+              iconBuilder={(color) => <IonIcon icon={trash} style={{ color }} aria-hidden="true" />}
+              onTap={() => model.onTicketFolderClick(tickets.droppedFolder)}
+            />
+            <FolderButtonRow
+              title="FEEDBACK"
+              count={tickets.feedbackListCount}
+              gradient={{ from: '#FF9800', to: '#FFB74D' }}
+              iconBuilder={(color) => <IonIcon icon={chatbubbleEllipses} style={{ color }} aria-hidden="true" />}
+              onTap={() => push('/feedback')}
+            />
+          </div>
+          {model.hasBillingAccess && (
+            <div className="dashboard-row">
+              <button type="button" className="dashboard-shortcut" onClick={() => push('/billing')}>
+                <IonIcon icon={documentTextOutline} aria-hidden="true" />
+                <span className="dashboard-shortcut-label">VIEW YOUR BILL</span>
+              </button>
+              <button
+                type="button"
+                className="dashboard-shortcut"
+                onClick={() => push('/online_forms_ticket_dashboard')}
+              >
+                <IonIcon icon={list} aria-hidden="true" />
+                <span className="dashboard-shortcut-label">ONLINE FORMS</span>
+                <span className="dashboard-badge">New</span>
+              </button>
+            </div>
+          )}
+          {permissions.viewAdvertisement === true && model.advertisements.length > 0 && (
+            <AdvertisementSlider advertisements={model.advertisements} onTap={openAdvertisement} />
+          )}
+          <section
+            className={firstBroadcast ? 'dashboard-news dashboard-news-tappable' : 'dashboard-news'}
+            aria-label="News Section"
+            onClick={openFirstBroadcast}
+          >
+            <div className="dashboard-news-header">
+              <IonIcon icon={newspaper} aria-hidden="true" />
+              <span>{'News Section'.toUpperCase()}</span>
+            </div>
+            <div className="dashboard-news-body">
+              {model.isLoading ? (
+                <IonSpinner name="circular" className="dashboard-news-spinner" aria-label="Loading news" />
+              ) : firstBroadcast ? (
+                <>
+                  <p className="dashboard-news-title">{firstBroadcast.title ?? ''}</p>
+                  <p className="dashboard-news-description">{firstBroadcast.description ?? ''}</p>
+                </>
+              ) : (
+                <p className="dashboard-news-empty">No Posts Yet</p>
+              )}
+            </div>
+            <button
+              type="button"
+              className="dashboard-news-more"
+              onClick={(event) => {
+                // "VIEW MORE" opens the list, not the post the card stands for.
+                event.stopPropagation();
+                push('/broadcast_route');
+              }}
+            >
+              VIEW MORE
+            </button>
+          </section>
+          {/* Room for the floating button over the last card. */}
+          <div className="dashboard-fab-space" />
+        </div>
+      </IonContent>
+      {permissions.create === true && (
+        <button type="button" className="dashboard-fab" onClick={() => model.onCreatTicketFormClick()}>
+          <IonIcon icon={add} aria-hidden="true" />
+          <span>Create Ticket</span>
+        </button>
+      )}
+      <SideDrawer currentScreen={DrawerCurrentScreen.home} open={drawerOpen} onClose={closeDrawer} />
+    </IonPage>
+  );
+}

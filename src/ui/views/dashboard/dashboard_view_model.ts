@@ -1,0 +1,153 @@
+import { BaseViewModel } from '../base_view/base_view_model';
+import type { PermissionService } from '../../../core/services/permission_service';
+import type { UserService } from '../../../core/services/user_service';
+import type { NavigationService } from '../../../core/services/navigation/navigation_service';
+import type { TicketService } from '../../../core/services/ticket_service';
+import type { AppService } from '../../../core/services/app/app_service';
+import type { Api } from '../../../core/services/api/api';
+import type { DialogService } from '../../../core/services/dialog_service';
+import type { Broadcast } from '../../../core/models/broadcast';
+import type { Advertisement } from '../../../core/models/advertisement';
+import type { TicketFolder } from '../../../core/models/ticket_folder';
+import type { User } from '../../../core/models/user';
+import { DialogType } from '../../../core/enums/dialog_type';
+import { runDetached } from '../../../core/utils/run_detached';
+import { defaultToastPresenter, type ToastPresenter } from '../../../platform/toast_presenter';
+
+/** The text that marks a user record without an address. */
+export const missingAddress = 'null';
+
+export type DashboardApi = Pick<Api, 'getBroadcasts' | 'getAdvertisement' | 'postProfile'>;
+export type DashboardTickets = Pick<
+  TicketService,
+  'fetchAll' | 'ticktFolderNotifier' | 'openFolder' | 'inProgressFolder' | 'closedFolder' | 'droppedFolder' | 'feedbackListCount'
+>;
+export interface DocumentsReload {
+  fetchAll(): Promise<unknown>;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The home screen: shows what the ticket service holds, and loads the news and advertisements itself. */
+export class DashboardViewModel extends BaseViewModel {
+  broadcasts: Broadcast[] = [];
+  advertisements: Advertisement[] = [];
+
+  constructor(
+    permissionService: PermissionService,
+    private readonly userService: Pick<UserService, 'user' | 'userHash'>,
+    private readonly navigationService: NavigationService,
+    readonly ticketService: DashboardTickets,
+    private readonly appService: Pick<AppService, 'billingAccess'>,
+    private readonly api: DashboardApi,
+    private readonly dialogService: DialogService,
+    private readonly onlineFormsService: DocumentsReload,
+    private readonly toasts: ToastPresenter = defaultToastPresenter(),
+  ) {
+    super(permissionService);
+  }
+
+  get user(): User | undefined {
+    return this.userService.user;
+  }
+
+  get hasBillingAccess(): boolean {
+    return this.appService.billingAccess;
+  }
+
+  /** Staff see their portal role; residents "HOME". */
+  get title(): string {
+    const user = this.user;
+    return user?.type === 'Portal Staff' ? (user.portalRole ?? '') : 'HOME';
+  }
+
+  init(): void {
+    runDetached(this.getBroadcasts(), 'news');
+    runDetached(this.getAdvertisements(), 'advertisements');
+  }
+
+  async onReload(): Promise<void> {
+    this.setLoading(true);
+    try {
+      runDetached(this.onlineFormsService.fetchAll(), 'documents');
+      await this.ticketService.fetchAll();
+      await this.getBroadcasts();
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async getBroadcasts(): Promise<void> {
+    this.setLoading(true);
+    try {
+      this.broadcasts = await this.api.getBroadcasts();
+    } catch (error) {
+      console.log('news could not be read ' + errorText(error));
+    } finally {
+      // Also after a failure, so the spinner never stays.
+      this.setLoading(false);
+    }
+  }
+
+  async getAdvertisements(): Promise<void> {
+    try {
+      this.advertisements = await this.api.getAdvertisement();
+    } catch (error) {
+      console.log('advertisements could not be read ' + errorText(error));
+    }
+    if (this.mounted) this.notifyListeners();
+  }
+
+  onTicketFolderClick(folder: TicketFolder): void {
+    runDetached(this.navigationService.navigateTo('/ticket_list', { arguments: folder }), 'opening ticket list');
+  }
+
+  /** A resident whose record carries the missing-address marker is asked for the address first. */
+  needsAddress(): boolean {
+    const user = this.user;
+    return (
+      user?.type === 'Portal Contact' && (user.houseNo === missingAddress || user.blockNo === missingAddress)
+    );
+  }
+
+  onCreatTicketFormClick(): void {
+    if (this.needsAddress()) {
+      console.log('address empty');
+      void this.dialogService.showDialog(DialogType.addressNull, { arrgumentOne: this.saveAddress });
+      return;
+    }
+    runDetached(this.navigationService.navigateTo('/create_ticket'), 'opening create ticket');
+  }
+
+  /**
+   * The address dialog's action: saves the profile with the typed address and restarts. A blank
+   * field is never sent, so the portal never receives an empty address in place of one.
+   */
+  readonly saveAddress = async (houseNo: string, blockNo: string): Promise<void> => {
+    const user = this.user;
+    if (user === undefined) return;
+    if (houseNo.trim() === '' || blockNo.trim() === '') {
+      console.log('address incomplete');
+      return;
+    }
+    const profile = user.toJson();
+    profile['houseNo'] = houseNo;
+    profile['blockNo'] = blockNo;
+    profile['hash'] = this.userService.userHash ?? null;
+    this.toast('Loading...', 3000);
+    if (await this.api.postProfile(profile)) {
+      this.toast('Profile Updated successfully', 1000);
+      runDetached(this.navigationService.navigateTo('/', { replaceAll: true }), 'restart');
+    } else {
+      this.toast('Something went wrong', 1000);
+    }
+  };
+
+  private toast(message: string, durationMs: number): void {
+    this.toasts
+      .show({ message, durationMs, position: 'bottom', background: 0xffbdbdbd, textColor: 0xffffffff, fontSize: 16 })
+      .catch((error: unknown) => console.log('toast failed ' + errorText(error)));
+  }
+}

@@ -1,0 +1,212 @@
+import { IonIcon } from '@ionic/react';
+import {
+  caretDown,
+  documentTextOutline,
+  grid,
+  image,
+  key,
+  list,
+  logOut,
+  newspaper,
+  personCircle,
+  settings,
+} from 'ionicons/icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { DrawerCurrentScreen } from '../../../core/enums/drawer_current_screen';
+import { runDetached } from '../../../core/utils/run_detached';
+import { useLocalizations } from '../../app/localization_context';
+import { BaseView } from '../base_view/base_view';
+import { SideDrawerModel } from './side_drawer_model';
+import './side_drawer.css';
+
+export interface SideDrawerProps {
+  currentScreen: DrawerCurrentScreen;
+  open: boolean;
+  onClose: () => void;
+}
+
+export const selectedColor = '#3F94E7';
+
+export interface DrawerEntry {
+  title: string;
+  icon: string;
+  route: string;
+  /** The carrying screen whose entry this is; none for entries that no screen carries. */
+  screen?: DrawerCurrentScreen;
+  shown: (model: SideDrawerModel) => boolean;
+}
+
+/** The sections in drawer order, with what each needs to be offered. */
+export const drawerEntries: readonly DrawerEntry[] = [
+  { title: 'Home', icon: grid, route: '/dashboard', screen: DrawerCurrentScreen.home, shown: () => true },
+  {
+    title: 'News Section',
+    icon: newspaper,
+    route: '/broadcast_route',
+    screen: DrawerCurrentScreen.broadcast,
+    shown: () => true,
+  },
+  {
+    title: 'View Your bill',
+    icon: documentTextOutline,
+    route: '/billing',
+    screen: DrawerCurrentScreen.billing,
+    shown: (m) => m.hasBillingAccess,
+  },
+  {
+    title: 'Online Forms',
+    icon: list,
+    route: '/online_forms_ticket_dashboard',
+    screen: DrawerCurrentScreen.forms,
+    shown: (m) => m.hasBillingAccess,
+  },
+  {
+    title: 'Advertisement',
+    icon: image,
+    route: '/advertisement/list',
+    screen: DrawerCurrentScreen.advertisement,
+    shown: (m) => m.showsAdvertisements,
+  },
+  {
+    title: 'Settings',
+    icon: settings,
+    route: '/settings',
+    screen: DrawerCurrentScreen.settings,
+    shown: () => true,
+  },
+  { title: 'Admin Panel', icon: key, route: '/admin', shown: (m) => m.showsAdminPanel },
+];
+
+interface TileProps {
+  icon: string;
+  selected: boolean;
+  onTap: () => void;
+  title: string;
+}
+
+/** One entry; the selected one is tinted and does nothing when tapped. */
+export function buildListTile({ icon, selected, onTap, title }: TileProps): ReactNode {
+  return (
+    <button
+      key={title}
+      type="button"
+      className={selected ? 'drawer-tile drawer-tile-selected' : 'drawer-tile'}
+      aria-current={selected ? 'page' : undefined}
+      onClick={selected ? undefined : onTap}
+    >
+      <IonIcon icon={icon} className="drawer-tile-icon" aria-hidden="true" />
+      <span className="drawer-tile-title">{title}</span>
+    </button>
+  );
+}
+
+function DrawerBody({ model, currentScreen, onClose }: { model: SideDrawerModel; currentScreen: DrawerCurrentScreen; onClose: () => void }) {
+  const localizations = useLocalizations();
+  const [showAccounts, setShowAccounts] = useState(false);
+  const current = model.currentAccount;
+  const multiCompany = model.isAppKelpnest;
+  const text = (key: string) => localizations?.translate(key) ?? key;
+
+  const identity = (
+    <>
+      <span className="drawer-user-name">{current?.userName ?? ''}</span>
+      <span className="drawer-company-row">
+        <span className="drawer-company-name">{current?.companyName ?? ''}</span>
+        {multiCompany && <IonIcon icon={caretDown} className="drawer-arrow" aria-hidden="true" />}
+      </span>
+    </>
+  );
+
+  return (
+    <>
+      <div className="drawer-header">
+        <IonIcon icon={personCircle} className="drawer-avatar" aria-hidden="true" />
+        {multiCompany ? (
+          <button
+            type="button"
+            className="drawer-identity drawer-identity-button"
+            aria-expanded={showAccounts}
+            aria-label="Accounts"
+            onClick={() => setShowAccounts((shown) => !shown)}
+          >
+            {identity}
+          </button>
+        ) : (
+          <div className="drawer-identity">{identity}</div>
+        )}
+      </div>
+      <div className="drawer-line" />
+      <nav className="drawer-scroll" aria-label={showAccounts ? 'Accounts' : 'Sections'}>
+        {showAccounts ? (
+          <>
+            {model.otherAccounts.map((account, index) => (
+              <div key={account.id ?? index}>
+                <button type="button" className="drawer-account" onClick={() => runDetached(model.onChangeAccount(account), 'account switch')}>
+                  <span className="drawer-account-name">{account.userName ?? ''}</span>
+                  <span className="drawer-account-company">{account.companyName ?? ''}</span>
+                </button>
+                <div className="drawer-line" />
+              </div>
+            ))}
+            <button type="button" className="drawer-tile" onClick={() => model.onAddAnotherAccount()}>
+              <IonIcon icon={personCircle} className="drawer-tile-icon" aria-hidden="true" />
+              <span className="drawer-tile-title">Add another account</span>
+            </button>
+            <div className="drawer-line" />
+          </>
+        ) : (
+          <>
+            {drawerEntries
+              .filter((entry) => entry.shown(model))
+              .map((entry) =>
+                buildListTile({
+                  icon: entry.icon,
+                  title: entry.title,
+                  selected: entry.screen !== undefined && entry.screen === currentScreen,
+                  onTap: () => {
+                    onClose();
+                    model.openSection(entry.route);
+                  },
+                }),
+              )}
+            {buildListTile({
+              icon: logOut,
+              title: text('Logout'),
+              selected: false,
+              onTap: () => runDetached(model.confirmLogout(text('Are you sure you want to logout?'), text('Yes')), 'logout'),
+            })}
+          </>
+        )}
+      </nav>
+      {model.isSubmiting && <div className="drawer-busy" aria-busy="true" />}
+    </>
+  );
+}
+
+/**
+ * The start-side menu of the top-level screens. Its content is made anew at every opening, so each
+ * opening shows the sections and reads the accounts, flags and permissions as they are then.
+ */
+export function SideDrawer({ currentScreen, open, onClose }: SideDrawerProps) {
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open, onClose]);
+
+  if (!open) return null;
+  return (
+    <div className="drawer-root">
+      <div className="drawer-backdrop" data-testid="drawer-backdrop" onClick={onClose} />
+      <aside className="drawer-panel" role="dialog" aria-modal="true" aria-label="Menu">
+        <BaseView
+          model={SideDrawerModel}
+          builder={(model) => <DrawerBody model={model} currentScreen={currentScreen} onClose={onClose} />}
+        />
+      </aside>
+    </div>
+  );
+}

@@ -1,0 +1,160 @@
+import { BaseViewModel } from '../base_view/base_view_model';
+import type { PermissionService } from '../../../core/services/permission_service';
+import type { NavigationService } from '../../../core/services/navigation/navigation_service';
+import type { PushNotificationService } from '../../../core/services/push_notification/push_notification_service';
+import type { LocalStorageService } from '../../../core/services/localstorage/local_storage_service';
+import type { AppService } from '../../../core/services/app/app_service';
+import type { CompanyService } from '../../../core/services/company_service';
+import type { SecureStorageService } from '../../../core/services/secure_storage/secure_storage_service';
+import type { DialogService } from '../../../core/services/dialog_service';
+import type { CompanyAndUserStorage } from '../../../core/models/company_and_user_storage';
+import { AlertRequest } from '../../../core/models/alert_request';
+import { DialogType } from '../../../core/enums/dialog_type';
+import { adminEmail } from '../../../core/app/config';
+import { runDetached } from '../../../core/utils/run_detached';
+
+/** Longest wait for the old company's topics to go before the app restarts anyway. */
+export const unsubscribeTimeLimitMs = 10_000;
+
+/** The side drawer's account list and account actions; it keeps no data of its own. */
+export class SideDrawerModel extends BaseViewModel {
+  /** Set once an account action has started: the stack is about to be replaced. */
+  private leaving = false;
+
+  constructor(
+    private readonly navigationService: NavigationService,
+    private readonly pushNotificationService: PushNotificationService,
+    private readonly localStorageService: LocalStorageService,
+    private readonly appService: AppService,
+    private readonly companyService: CompanyService,
+    permissionService: PermissionService,
+    private readonly secureStorageService: SecureStorageService,
+    private readonly dialogService: DialogService,
+    private readonly administratorEmail: string | undefined = adminEmail,
+  ) {
+    super(permissionService);
+  }
+
+  get companyAndUserStorageList(): CompanyAndUserStorage[] {
+    return this.localStorageService.companyAndUserStorageList ?? [];
+  }
+
+  get currentAccount(): CompanyAndUserStorage | undefined {
+    return this.companyAndUserStorageList[0];
+  }
+
+  /** Accounts offered as switch targets: every stored one except the current account, wherever it stands. */
+  get otherAccounts(): CompanyAndUserStorage[] {
+    const list = this.companyAndUserStorageList;
+    if (list.length < 2) return [];
+    const currentId = this.currentAccount?.id;
+    return list.filter((account) => account.id !== currentId);
+  }
+
+  get hasBillingAccess(): boolean {
+    return this.appService.billingAccess;
+  }
+
+  get isAppKelpnest(): boolean {
+    return this.appService.isAppKelpnest;
+  }
+
+  get showsAdvertisements(): boolean {
+    return this.permissions.createAdvertisement === true;
+  }
+
+  /** Exact, case-sensitive match; no administrator is configured when the setting is empty. */
+  get showsAdminPanel(): boolean {
+    const admin = this.administratorEmail;
+    return admin !== undefined && admin !== '' && this.currentAccount?.email === admin;
+  }
+
+  /** "Home" starts the stack afresh; every other section lies directly on the home screen. */
+  openSection(route: string): void {
+    const nav = this.navigationService;
+    if (route === '/dashboard') {
+      runDetached(nav.navigateTo('/dashboard', { replaceAll: true }), 'opening home');
+      return;
+    }
+    if (nav.stack.some((entry) => entry.name === '/dashboard')) {
+      nav.popUntil('/dashboard');
+      runDetached(nav.navigateTo(route), 'opening ' + route);
+    } else {
+      runDetached(nav.navigateTo(route, { replaceAll: true }), 'opening ' + route);
+    }
+  }
+
+  /**
+   * Makes the chosen account the current one and restarts at "/". The company being left drops its
+   * topics first, so that the new start-up's subscription (possibly to the same company) comes after.
+   */
+  async onChangeAccount(account: CompanyAndUserStorage): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    await this.leaveCompanyTopics();
+    this.localStorageService.saveCompanyAndUserStorage(account);
+    this.restart();
+  }
+
+  onAddAnotherAccount(): void {
+    if (this.leaving) return;
+    this.localStorageService.setAddingAnotherAccount(true);
+    runDetached(this.navigationService.navigateTo('/domain', { replaceAll: true }), 'opening domain');
+  }
+
+  /** Asks first; "Yes" forgets the current account on this device and restarts at "/". */
+  async confirmLogout(question: string, yes: string): Promise<void> {
+    if (this.leaving) return;
+    const answer = await this.dialogService.showDialog(DialogType.confirmation, {
+      arrgumentOne: new AlertRequest({ title: question, description: '', buttonTitle: yes }),
+    });
+    if (answer.confirmed === true) await this.onLogout();
+  }
+
+  async onLogout(): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.setSubmiting(true);
+    await this.leaveCompanyTopics();
+    const current = this.currentAccount;
+    if (current?.id !== undefined) {
+      try {
+        await this.secureStorageService.removeUserHash(current.id);
+      } catch (error) {
+        // The account still leaves the list; a stray hash without its account is never read.
+        console.log(`user hash could not be removed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+    const first = this.currentAccount;
+    if (first) this.localStorageService.removeCompanyAndUserStorage(first);
+    this.restart();
+  }
+
+  private async leaveCompanyTopics(): Promise<void> {
+    const companyId = this.companyService.companySettings?.companyId;
+    if (!companyId) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      await Promise.race([
+        this.pushNotificationService.unsubscribeFromTopic(companyId),
+        new Promise<void>((resolve) => {
+          timer = setTimeout(() => {
+            console.log('unsubscribing took too long');
+            resolve();
+          }, unsubscribeTimeLimitMs);
+        }),
+      ]);
+    } catch {
+      // The switch goes on; the topics are best effort.
+      console.log('unsubscribing from the company topics failed');
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private restart(): void {
+    runDetached(this.navigationService.navigateTo('/', { replaceAll: true }), 'restart');
+    // The flags of the account just left must not gate anything until the next user is read.
+    this.permissionService.refresh();
+  }
+}

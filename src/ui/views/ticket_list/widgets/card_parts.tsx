@@ -1,0 +1,103 @@
+import { IonIcon } from '@ionic/react';
+import { star, starHalf, starOutline } from 'ionicons/icons';
+import type { Ticket } from '../../../../core/models/ticket';
+import { getDueDate, getFormatedTime } from '../../../../core/utils/date_format';
+import { argbToCss } from '../../../../core/utils/argb_color';
+
+/** Priority to chip colour. Any other priority has no colour. */
+export const priorityColor: ReadonlyMap<string, number> = new Map([
+  ['P1', 0xffff2323],
+  ['P2', 0xfffc8c10],
+  ['P3', 0xfff3c719],
+  ['P4', 0xff71ce55],
+  ['P5', 0xff1b8215],
+]);
+
+export const overdueColor = 0xffd32f2f;
+export const dueColor = 0xff388e3c;
+export const unreadColor = 0xff2196f3;
+
+const dueStatuses: ReadonlySet<string> = new Set(['Open', 'In Progress']);
+
+export interface DueText {
+  text: string;
+  overdue: boolean;
+}
+
+/**
+ * The time left until an active ticket is due, in brackets, without its sign; an overdue ticket is
+ * marked. None for a closed or dropped ticket, one without a due time, or one whose due time
+ * cannot be read (a bad stamp must not take the whole list down).
+ */
+export function dueTextOf(ticket: Ticket): DueText | undefined {
+  if (ticket.dueDate === undefined || ticket.dueDate === '' || !dueStatuses.has(ticket.status ?? '')) return undefined;
+  let left: string;
+  try {
+    left = getDueDate(ticket.dueDate);
+  } catch {
+    return undefined;
+  }
+  return { text: '(' + left.replaceAll('-', '') + ')', overdue: left.includes('-') };
+}
+
+/** The last-update time as the cards show it; empty when the ticket has none or it cannot be read. */
+export function timeTextOf(ticket: Ticket): string {
+  if (ticket.lastUpdated === undefined || ticket.lastUpdated === '') return '';
+  try {
+    return getFormatedTime(ticket.lastUpdated);
+  } catch {
+    return '';
+  }
+}
+
+export interface UnreadBadge {
+  /** The number of unread comments; 0 for an unread ticket without unread comments (an empty dot). */
+  count: number;
+}
+
+/** The staff card's badge: unread comments (above 100 shown as 99), or a dot for an unread ticket. */
+export function unreadBadgeOf(ticket: Ticket): UnreadBadge | undefined {
+  let unread = (ticket.commentsCount ?? 0) - (ticket.commentsRead ?? 0);
+  if (unread > 100) unread = 99;
+  if (ticket.read === false || unread > 0) return { count: unread >= 1 ? unread : 0 };
+  return undefined;
+}
+
+export function PriorityChip({ priority }: { priority?: string }) {
+  const colour = priorityColor.get(priority ?? '');
+  return (
+    <span
+      className="ticket-card-chip"
+      data-testid="priority-chip"
+      style={{ backgroundColor: colour === undefined ? undefined : argbToCss(colour) }}
+    >
+      {priority ?? ''}
+    </span>
+  );
+}
+
+export function DueLabel({ ticket }: { ticket: Ticket }) {
+  const due = dueTextOf(ticket);
+  if (due === undefined) return null;
+  return (
+    <span
+      className="ticket-card-due"
+      data-testid="due-text"
+      style={{ color: argbToCss(due.overdue ? overdueColor : dueColor) }}
+    >
+      {due.text}
+    </span>
+  );
+}
+
+/** Five stars filled to the rating. */
+export function RatingStars({ rating }: { rating: number }) {
+  const icons = [1, 2, 3, 4, 5].map((i) => (rating >= i ? star : rating >= i - 0.5 ? starHalf : starOutline));
+  return (
+    <span className="ticket-card-stars" role="img" aria-label={`rating ${rating}`}>
+      {icons.map((icon, i) => (
+        <IonIcon key={i} icon={icon} />
+      ))}
+    </span>
+  );
+}

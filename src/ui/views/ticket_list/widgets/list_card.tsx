@@ -1,0 +1,26 @@
+import type { Ticket } from '../../../../core/models/ticket';
+import { DueLabel, PriorityChip, timeTextOf } from './card_parts';
+import './ticket_cards.css';
+
+export interface ListCardProps {
+  ticket: Ticket;
+  onTap: () => void;
+}
+
+/** A resident's ticket in a folder list: priority, category, time, due time and description. */
+export function ListCard({ ticket, onTap }: ListCardProps) {
+  return (
+    <div className="ticket-card" role="button" tabIndex={0} data-testid="ticket-card" onClick={onTap}>
+      <div className="ticket-card-header">
+        <span className="ticket-card-lead">
+          <PriorityChip priority={ticket.priority} />
+          <span className="ticket-card-fade">{ticket.category ?? ''}</span>
+        </span>
+        <span className="ticket-card-time">{timeTextOf(ticket)}</span>
+        <DueLabel ticket={ticket} />
+      </div>
+      <p className="ticket-card-description ticket-card-lines-4">{ticket.description ?? 'No desc'}</p>
+      <hr className="ticket-card-divider" />
+    </div>
+  );
+}

@@ -1,0 +1,145 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircle, attachOutline, checkmark, folderOpenOutline, locationOutline } from 'ionicons/icons';
+import { useRef } from 'react';
+import type { Ticket } from '../../../../core/models/ticket';
+import { argbToCss } from '../../../../core/utils/argb_color';
+import { DueLabel, PriorityChip, RatingStars, timeTextOf, unreadBadgeOf, unreadColor } from './card_parts';
+import './ticket_cards.css';
+
+export interface ListCardStaffProps {
+  ticket: Ticket;
+  selectMode: boolean;
+  canChangeStatus: boolean;
+  firstSlotText: string;
+  secondSlotText: string;
+  rating?: number;
+  onTap: () => void;
+  onSelect: (incidentId: string | undefined) => void;
+  onLongPress: () => void;
+  isSelected: boolean;
+}
+
+const longPressMs = 500;
+/** A finger that moves this far is scrolling, not pressing. */
+const pressSlop = 10;
+
+/** A staff user's ticket in a folder list, with its select cell in select mode. */
+export function ListCardStaff(props: ListCardStaffProps) {
+  const { ticket } = props;
+  const press = useLongPress(props.onLongPress);
+  const badge = unreadBadgeOf(ticket);
+  const hasNumber = ticket.incidentNumber !== undefined && ticket.incidentNumber !== '' && ticket.incidentNumber !== '0';
+  return (
+    <div className="ticket-staff-row" data-testid="ticket-card" data-incident={ticket.incidentId}>
+      {props.selectMode && <SelectCell {...props} />}
+      <div
+        className="ticket-card ticket-card-staff"
+        role="button"
+        tabIndex={0}
+        onClick={() => {
+          if (press.consumeClick()) return;
+          props.onTap();
+        }}
+        {...press.handlers}
+      >
+        <div className="ticket-card-header">
+          <span className="ticket-card-lead">
+            <PriorityChip priority={ticket.priority} />
+            {(ticket.attachments?.length ?? 0) > 0 && (
+              <IonIcon className="ticket-card-clip" icon={attachOutline} data-testid="attachment-mark" />
+            )}
+            <span className="ticket-card-fade">{ticket.creatorName ?? ''}</span>
+          </span>
+          <span className="ticket-card-time">{timeTextOf(ticket)}</span>
+          <DueLabel ticket={ticket} />
+        </div>
+        {hasNumber && <p className="ticket-card-number">{'No. ' + (ticket.incidentNumber ?? '')}</p>}
+        <div className="ticket-card-body">
+          <p className="ticket-card-description ticket-card-lines-2">{ticket.description?.trim() ?? 'No desc'}</p>
+          {badge && (
+            <span
+              className="ticket-card-badge"
+              data-testid="unread-badge"
+              style={{ backgroundColor: argbToCss(unreadColor) }}
+            >
+              {badge.count >= 1 ? String(badge.count) : ''}
+            </span>
+          )}
+        </div>
+        <div className="ticket-card-slots">
+          <IonIcon className="ticket-card-slot-icon" icon={folderOpenOutline} />
+          <span data-testid="first-slot">{props.firstSlotText}</span>
+          <IonIcon className="ticket-card-slot-icon" icon={locationOutline} />
+          <span className="ticket-card-fade ticket-card-slot-rest" data-testid="second-slot">
+            {props.secondSlotText}
+          </span>
+          {props.rating !== undefined && <RatingStars rating={props.rating} />}
+        </div>
+        <hr className="ticket-card-divider" />
+      </div>
+    </div>
+  );
+}
+
+function SelectCell({ ticket, canChangeStatus, isSelected, onSelect }: ListCardStaffProps) {
+  if (!canChangeStatus) {
+    return (
+      <span className="ticket-select-cell" data-testid="select-blocked">
+        <IonIcon className="ticket-select-blocked" icon={alertCircle} />
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="ticket-select-cell ticket-select-button"
+      aria-label="Select ticket"
+      aria-pressed={isSelected}
+      onClick={() => onSelect(ticket.incidentId)}
+    >
+      <span className="ticket-select-circle">
+        <IonIcon icon={checkmark} className={isSelected ? 'ticket-select-on' : 'ticket-select-off'} />
+      </span>
+    </button>
+  );
+}
+
+/** A press held still for half a second; the click that ends it is then swallowed. */
+function useLongPress(onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  const fired = useRef(false);
+  const cancel = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+    start.current = undefined;
+  };
+  return {
+    consumeClick: () => {
+      const was = fired.current;
+      fired.current = false;
+      return was;
+    },
+    handlers: {
+      onPointerDown: (e: React.PointerEvent) => {
+        cancel();
+        fired.current = false;
+        start.current = { x: e.clientX, y: e.clientY };
+        timer.current = setTimeout(() => {
+          timer.current = undefined;
+          fired.current = true;
+          onLongPress();
+        }, longPressMs);
+      },
+      onPointerMove: (e: React.PointerEvent) => {
+        const from = start.current;
+        if (from && Math.hypot(e.clientX - from.x, e.clientY - from.y) > pressSlop) cancel();
+      },
+      onPointerUp: cancel,
+      onPointerCancel: cancel,
+      onPointerLeave: cancel,
+      // The browser's own long-press menu would cover the list.
+      onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
+    },
+  };
+}
