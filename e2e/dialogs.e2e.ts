@@ -66,9 +66,9 @@ test('each dialog kind over a screen, and the answer of its buttons', async ({ a
   await openDialog(app, 'noInternet', true);
   const noInternet = app.locator('ion-modal');
   await expect(noInternet.getByRole('heading', { name: 'No internet' })).toBeVisible();
-  await expect(noInternet.getByRole('img')).toHaveJSProperty('complete', true);
+  await expect(noInternet.locator('img')).toHaveJSProperty('complete', true);
   expect(
-    await noInternet.getByRole('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    await noInternet.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
   ).toBeGreaterThan(0);
   await expectFocusInside(noInternet);
   await snap(app, 'no-internet');

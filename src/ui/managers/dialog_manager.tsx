@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { flushSync } from 'react-dom';
 import type { ServiceRegistry } from '../../core/app/service_registry';
 import { DialogType } from '../../core/enums/dialog_type';
 import { AlertResponse } from '../../core/models/alert_response';
@@ -111,9 +110,10 @@ export function DialogManager({ dialogService, platform }: DialogManagerProps) {
   const closed = useCallback((request: DialogRequest) => {
     // A dialog closed without a decision answers `confirmed` false; one that answered keeps its answer.
     request.complete(new AlertResponse({ confirmed: false }));
-    // Synchronously: right after its dismiss event Ionic takes the overlay out of the document, and
-    // React would then fail to remove a node that is no longer where it put it.
-    flushSync(() => setRequests((open) => open.filter((r) => r !== request)));
+    // After its dismiss event Ionic takes the overlay out of the document and, a few microtasks
+    // later, puts it back where it had teleported it from. Unmounting in between would fail, and
+    // unmounting before would leave it behind; a task later it sits where React expects it.
+    setTimeout(() => setRequests((open) => open.filter((r) => r !== request)), 0);
   }, []);
 
   const modalOpen = requests.some((request) => !nonModalKinds.has(request.type));

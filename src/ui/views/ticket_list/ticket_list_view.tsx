@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, close, pencil, search } from 'ionicons/icons';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { ScreenProps } from '../../../core/app/route_table';
 import type { Ticket } from '../../../core/models/ticket';
@@ -52,7 +52,7 @@ export default function TicketListView({ argument }: ScreenProps) {
         ) : (
           <IonToolbar
             className="ticket-list-bar"
-            style={{ '--background': colour === undefined ? 'transparent' : argbToCss(colour) }}
+            style={{ '--background': colour === undefined ? 'transparent' : argbToCss(colour) } as CSSProperties}
           >
             <IonButtons slot="start">
               <IonButton aria-label="Back" onClick={() => model.close()}>
