@@ -121,6 +121,7 @@ test.describe('a wrong password', () => {
     await expect(login.getByRole('button', { name: 'LOGIN' })).toHaveAttribute('aria-busy', 'false');
     await expect(login.getByLabel('Password')).toHaveValue('wrong-password');
     await expect(login.getByLabel('Password')).toHaveAttribute('type', 'password');
+    await app.screenshot({ path: '/tmp/sign_in_shots/login-refused-en.png' });
     expect(await stack(app)).toEqual(['/login_or_register', '/login']);
     expect(await storedAccounts(app)).toEqual([]);
   });
@@ -134,6 +135,7 @@ test('the password reset mails the instructions and returns to the login screen'
   const reset = app.locator('[data-testid="reset_password"]');
   await expect(reset.getByText('Reset Password')).toBeVisible();
   await reset.getByLabel('Email').fill(amina.email);
+  await app.screenshot({ path: '/tmp/sign_in_shots/reset-en.png' });
   await reset.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(app.locator('ion-toast')).toContainText('Email has been sent successfully');
   await expect.poll(() => stack(app)).toEqual(['/login_or_register', '/login']);
@@ -160,6 +162,22 @@ test('a second account keeps the first, and signing in again adds no copy', asyn
   expect(new Set(accounts.map((a) => a.id)).size).toBe(2);
 });
 
+test('the welcome screen greets the company, then opens the start-up screen over itself', async ({ app }) => {
+  await openCompanySearch(app);
+  await chooseCompany(app, 'ori', 'orindale');
+  await app.evaluate(() => window.__app!.navigate('/welcome'));
+  const welcome = app.locator('[data-testid="welcome"]');
+  await expect(welcome.getByText('Welcome To Orindale')).toBeVisible();
+  await expect(welcome.getByText('Powered by')).toBeVisible();
+  await app.screenshot({ path: '/tmp/sign_in_shots/welcome-en.png' });
+  expect(await stack(app)).toEqual(['/login_or_register', '/welcome']);
+  // After five seconds "/" is pushed; its decision then replaces it with the chooser.
+  await expect(welcome).toBeHidden({ timeout: 8_000 });
+  const routes = await stack(app);
+  expect(routes.slice(0, 2)).toEqual(['/login_or_register', '/welcome']);
+  expect(routes).toHaveLength(3);
+});
+
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar-SA' });
   test('the sign-in screens run right to left', async ({ app }) => {
@@ -167,6 +185,7 @@ test.describe('in Arabic', () => {
     await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
     await app.screenshot({ path: '/tmp/sign_in_shots/domain-ar.png' });
     await chooseCompany(app, 'ori', 'orindale');
+    await app.screenshot({ path: '/tmp/sign_in_shots/chooser-ar.png' });
     await app.getByRole('button', { name: 'SIGN IN' }).click();
     await expect(app.locator('[data-testid="login"]')).toBeVisible();
     await app.screenshot({ path: '/tmp/sign_in_shots/login-ar.png' });

@@ -12,12 +12,30 @@ import { CompanySettings } from '../models/company_settings';
 import { User } from '../models/user';
 
 const users: Record<string, User> = {
-  'hash-amina': User.fromJson({ firstName: 'Amina', lastName: 'Khan', email: 'amina@orindale.example', permissions: {} }),
-  'hash-bilal': User.fromJson({ firstName: 'Bilal', lastName: 'Ahmed', email: 'bilal@orindale.example', permissions: {} }),
+  'hash-amina': User.fromJson({
+    firstName: 'Amina',
+    lastName: 'Khan',
+    email: 'amina@orindale.example',
+    permissions: {},
+  }),
+  'hash-bilal': User.fromJson({
+    firstName: 'Bilal',
+    lastName: 'Ahmed',
+    email: 'bilal@orindale.example',
+    permissions: {},
+  }),
 };
 
-const orindale = new CompanySettings({ companyId: 'c-orindale', spaceId: 's-orindale', companyName: 'Orindale' });
-const brookfield = new CompanySettings({ companyId: 'c-brookfield', spaceId: 's-brookfield', companyName: 'Brookfield' });
+const orindale = new CompanySettings({
+  companyId: 'c-orindale',
+  spaceId: 's-orindale',
+  companyName: 'Orindale',
+});
+const brookfield = new CompanySettings({
+  companyId: 'c-brookfield',
+  spaceId: 's-brookfield',
+  companyName: 'Brookfield',
+});
 
 async function setup() {
   const preferences = new MemoryPreferencesStore();
@@ -39,8 +57,11 @@ async function setup() {
   const ids = { generateHash: () => `account-${++next}` };
   const service = new NewAccountService(company, localStorage, secure, ids, userService);
   const stored = () =>
-    (localStorage.companyAndUserStorageList ?? []).map((entry) => `${entry.id} ${entry.companyName} ${entry.email}`);
-  const hashes = () => JSON.parse(secureStore.values.get('userHash') ?? '[]') as { id: string; userHash: string }[];
+    (localStorage.companyAndUserStorageList ?? []).map(
+      (entry) => `${entry.id} ${entry.companyName} ${entry.email}`,
+    );
+  const hashes = () =>
+    JSON.parse(secureStore.values.get('userHash') ?? '[]') as { id: string; userHash: string }[];
   return { service, company, localStorage, secure, stored, hashes, fetched };
 }
 
@@ -50,7 +71,10 @@ describe('NewAccountService.addNewAccount', () => {
     await service.addNewAccount('hash-amina');
     await service.addNewAccount('hash-bilal');
     await service.addNewAccount('hash-amina');
-    expect(stored()).toEqual(['account-1 Orindale amina@orindale.example', 'account-2 Orindale bilal@orindale.example']);
+    expect(stored()).toEqual([
+      'account-1 Orindale amina@orindale.example',
+      'account-2 Orindale bilal@orindale.example',
+    ]);
     expect(hashes().map((entry) => entry.id)).toEqual(['account-1', 'account-2']);
     expect(await secure.getUserHash('account-1')).toBe('hash-amina');
   });
@@ -68,7 +92,10 @@ describe('NewAccountService.addNewAccount', () => {
     await service.addNewAccount('hash-amina');
     company.companySettings = brookfield;
     await service.addNewAccount('hash-amina', { isTestAccount: true });
-    expect(stored()).toEqual(['account-2 Brookfield amina@orindale.example', 'account-1 Orindale amina@orindale.example']);
+    expect(stored()).toEqual([
+      'account-2 Brookfield amina@orindale.example',
+      'account-1 Orindale amina@orindale.example',
+    ]);
     expect(hashes().map((entry) => entry.id)).toEqual(['account-1', 'account-2']);
   });
 

@@ -32,7 +32,10 @@ export class NewAccountService {
     private readonly companyService: CompanyService,
     private readonly localStorageService: Pick<
       LocalStorageService,
-      'saveCompanyAndUserStorage' | 'setAddingAnotherAccount' | 'companyAndUserStorageList' | 'getCompanyAndUserStorageList'
+      | 'saveCompanyAndUserStorage'
+      | 'setAddingAnotherAccount'
+      | 'companyAndUserStorageList'
+      | 'getCompanyAndUserStorageList'
     >,
     private readonly secureStorageService: NewAccountHashStore,
     private readonly generateHashService: AccountIdSource,
@@ -61,11 +64,15 @@ export class NewAccountService {
     const storedId = await this.storedAccountId(userHash, settings.companyId);
     const id = storedId ?? this.generateHashService.generateHash();
     // Sign-in time, not the server's stamps: a later change on the server counts as newer.
-    const stamps = new LastUpdatedTime({ company: localTimeStamp(this.clock()), user: localTimeStamp(this.clock()) });
+    const stamps = new LastUpdatedTime({
+      company: localTimeStamp(this.clock()),
+      user: localTimeStamp(this.clock()),
+    });
 
     const firstName = user.firstName?.trim();
     const lastName = user.lastName?.trim();
-    if (firstName === undefined || lastName === undefined) throw new Error('the user has no first or last name');
+    if (firstName === undefined || lastName === undefined)
+      throw new Error('the user has no first or last name');
 
     const entry = new CompanyAndUserStorage({
       userName: `${firstName} ${lastName}`,
@@ -79,14 +86,20 @@ export class NewAccountService {
       isTestAccount,
     });
     this.localStorageService.saveCompanyAndUserStorage(entry);
-    if (storedId === undefined) await this.secureStorageService.addUserHash(new UserHashStorage({ id, userHash }));
+    if (storedId === undefined)
+      await this.secureStorageService.addUserHash(new UserHashStorage({ id, userHash }));
     this.localStorageService.setAddingAnotherAccount(false);
   }
 
   /** The id of the stored account of this company whose kept hash is this one, if any. */
-  private async storedAccountId(userHash: string, companyId: string | undefined): Promise<string | undefined> {
+  private async storedAccountId(
+    userHash: string,
+    companyId: string | undefined,
+  ): Promise<string | undefined> {
     const list =
-      this.localStorageService.companyAndUserStorageList ?? this.localStorageService.getCompanyAndUserStorageList() ?? [];
+      this.localStorageService.companyAndUserStorageList ??
+      this.localStorageService.getCompanyAndUserStorageList() ??
+      [];
     for (const entry of list) {
       if (entry.id === undefined || storedCompanyId(entry) !== companyId) continue;
       if ((await this.secureStorageService.getUserHash(entry.id)) === userHash) return entry.id;

@@ -61,6 +61,7 @@ export function ContactUsDialog({ argument, closed, registry }: DialogProps) {
                     role="button"
                     tabIndex={0}
                     className="contact-text"
+                    dir="ltr"
                     onClick={() => onContactTapped(piece, registry)}
                     onKeyDown={(event) => onKey(event, piece)}
                   >

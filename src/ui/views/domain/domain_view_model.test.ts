@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { cleanCompanyDomain, domainSuggestions, DomainViewModel, incorrectDomainMessage } from './domain_view_model';
+import {
+  cleanCompanyDomain,
+  domainSuggestions,
+  DomainViewModel,
+  incorrectDomainMessage,
+} from './domain_view_model';
 import { PermissionService } from '../../../core/services/permission_service';
 import { DefaultNavigationService } from '../../../core/services/navigation/default_navigation_service';
 import { DefaultLocalStorageService } from '../../../core/services/localstorage/default_local_storage_service';
@@ -53,7 +58,9 @@ async function setup(answers: (boolean | Error)[]) {
       return answer ?? false;
     },
   } as unknown as CompanyService;
-  const domains = { domains: [new Domain({ value: 'orindale' }), new Domain({ value: 'admin' })] } as DomainService;
+  const domains = {
+    domains: [new Domain({ value: 'orindale' }), new Domain({ value: 'admin' })],
+  } as DomainService;
   const model = new DomainViewModel(new PermissionService({}), domains, storage, company, navigation);
   const run = async (text: string) => {
     const done = model.saveCompanyDomain(text);
@@ -78,16 +85,19 @@ describe('DomainViewModel.saveCompanyDomain', () => {
   it.each([
     ['refused', [false, false]],
     ['failing', [new Error('offline'), false]],
-  ])('a %s check shows the error, stores nothing and stops the spinner; a second failure shows it once', async (_kind, answers) => {
-    const { model, navigation, storage, run } = await setup(answers);
-    await run('nowhere');
-    expect(model.errorMessage).toBe(incorrectDomainMessage);
-    expect(model.isLoading).toBe(false);
-    expect(storage.getCompanyDomain()).toBeNull();
-    await run('');
-    expect(model.errorMessage).toBe(incorrectDomainMessage);
-    expect(navigation.stack.map((e) => e.name)).toEqual(['/domain']);
-  });
+  ])(
+    'a %s check shows the error, stores nothing and stops the spinner; a second failure shows it once',
+    async (_kind, answers) => {
+      const { model, navigation, storage, run } = await setup(answers);
+      await run('nowhere');
+      expect(model.errorMessage).toBe(incorrectDomainMessage);
+      expect(model.isLoading).toBe(false);
+      expect(storage.getCompanyDomain()).toBeNull();
+      await run('');
+      expect(model.errorMessage).toBe(incorrectDomainMessage);
+      expect(navigation.stack.map((e) => e.name)).toEqual(['/domain']);
+    },
+  );
 
   it('a failed check followed by a confirmed one opens "/"', async () => {
     const { navigation, run } = await setup([false, true]);

@@ -93,7 +93,10 @@ export default function LoginView(_props: ScreenProps) {
                 <button
                   type="button"
                   className="sign-in-forgot"
-                  onClick={() => runDetached(navigation.navigateTo('/login/reset_password'), 'opening password reset')}
+                  dir="auto"
+                  onClick={() =>
+                    runDetached(navigation.navigateTo('/login/reset_password'), 'opening password reset')
+                  }
                 >
                   Forgot password?
                 </button>

@@ -57,10 +57,21 @@ async function setup({ hash = 'hash-amina', storeFails = false }: Script = {}) {
     },
   } as unknown as NewAccountService;
   const company = {
-    companySettings: new CompanySettings({ companyId: 'c-orindale', logoUrl: 'https://files/logos/orindale.png' }),
+    companySettings: new CompanySettings({
+      companyId: 'c-orindale',
+      logoUrl: 'https://files/logos/orindale.png',
+    }),
   } as CompanyService;
   const directory = { imageDirectory: '/DATA' } as DirectoryService;
-  const model = new LoginViewModel(new PermissionService({}), company, directory, navigation, storage, accounts, api);
+  const model = new LoginViewModel(
+    new PermissionService({}),
+    company,
+    directory,
+    navigation,
+    storage,
+    accounts,
+    api,
+  );
   const login = async (email = 'amina@orindale.example', password = 'resident123') => {
     const done = model.onLogin(email, password);
     answer();
@@ -94,14 +105,17 @@ describe('LoginViewModel.onLogin', () => {
   it.each([
     ['refused by the portal', { hash: null }, []],
     ['whose user cannot be fetched', { storeFails: true }, [accountNotStoredMessage]],
-  ])('a sign-in %s stores nothing, stays on the screen and stops the spinner', async (_case, script, toasts) => {
-    const { model, stored, login, routes, toasts: shown } = await setup(script);
-    await login();
-    expect(stored).toEqual([]);
-    expect(routes()).toEqual(['/login_or_register', '/login']);
-    expect(model.isLoading).toBe(false);
-    expect(shown).toEqual(toasts);
-  });
+  ])(
+    'a sign-in %s stores nothing, stays on the screen and stops the spinner',
+    async (_case, script, toasts) => {
+      const { model, stored, login, routes, toasts: shown } = await setup(script);
+      await login();
+      expect(stored).toEqual([]);
+      expect(routes()).toEqual(['/login_or_register', '/login']);
+      expect(model.isLoading).toBe(false);
+      expect(shown).toEqual(toasts);
+    },
+  );
 
   it('a second press while signing in is ignored', async () => {
     const { model, logins, stored, release } = await setup();

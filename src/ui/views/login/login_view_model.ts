@@ -36,7 +36,10 @@ export class LoginViewModel extends BaseViewModel {
 
   /** The local copy of the company logo. */
   get imageUrl(): string | undefined {
-    return companyLogoPath(this.directoryService.imageDirectory, this.companyService.companySettings?.logoUrl);
+    return companyLogoPath(
+      this.directoryService.imageDirectory,
+      this.companyService.companySettings?.logoUrl,
+    );
   }
 
   async onLogin(email: string, password: string): Promise<void> {
@@ -64,7 +67,10 @@ export class LoginViewModel extends BaseViewModel {
         return;
       }
       // Resolves only when the new stack is left again: nothing waits for it.
-      runDetached(this.navigationService.navigateTo('/', { replaceAll: true }), 'opening the start-up screen');
+      runDetached(
+        this.navigationService.navigateTo('/', { replaceAll: true }),
+        'opening the start-up screen',
+      );
     } finally {
       this.setLoading(false);
     }

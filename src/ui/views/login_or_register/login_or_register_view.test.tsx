@@ -17,7 +17,9 @@ async function setup(isAppKelpnest: boolean) {
   const registry = new ServiceRegistry();
   const navigation = new DefaultNavigationService('/login_or_register');
   registry.registerInstance(NavigationService, navigation);
-  const storage = await DefaultLocalStorageService.load(new MemoryPreferencesStore({ companyDomain: 'orindale' }));
+  const storage = await DefaultLocalStorageService.load(
+    new MemoryPreferencesStore({ companyDomain: 'orindale' }),
+  );
   registry.registerFactory(
     LoginOrRegisterViewModel,
     () =>

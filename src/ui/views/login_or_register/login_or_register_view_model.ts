@@ -23,7 +23,10 @@ export class LoginOrRegisterViewModel extends BaseViewModel {
 
   /** The local copy of the company logo. */
   get imageUrl(): string | undefined {
-    return companyLogoPath(this.directoryService.imageDirectory, this.companyService.companySettings?.logoUrl);
+    return companyLogoPath(
+      this.directoryService.imageDirectory,
+      this.companyService.companySettings?.logoUrl,
+    );
   }
 
   get isAppKelpnest(): boolean {

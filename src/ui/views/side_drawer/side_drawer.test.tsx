@@ -234,7 +234,8 @@ describe('SideDrawer sections and logout', () => {
     [['/broadcast_route'], 'Settings', ['/settings']],
   ])('from %j "%s" leaves %j', (stack, title, expected) => {
     const { navigation, onClose, draw } = setup({ stack });
-    draw(DrawerCurrentScreen.broadcast);
+    // A carrying screen whose entry is not shown, so every listed entry is tappable.
+    draw(DrawerCurrentScreen.billing);
     fireEvent.click(screen.getByText(title));
     expect(onClose).toHaveBeenCalled();
     expect(names(navigation)).toEqual(expected);

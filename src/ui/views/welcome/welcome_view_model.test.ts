@@ -9,7 +9,10 @@ import type { DirectoryService } from '../../../core/services/directory_service'
 function setup() {
   const navigation = new DefaultNavigationService('/welcome');
   const company = {
-    companySettings: new CompanySettings({ companyName: 'Orindale', logoUrl: 'https://files.example/logos/ord.png?v=2' }),
+    companySettings: new CompanySettings({
+      companyName: 'Orindale',
+      logoUrl: 'https://files.example/logos/ord.png?v=2',
+    }),
   } as CompanyService;
   const model = new WelcomeViewModel(new PermissionService({}), navigation, company, {
     imageDirectory: '/DATA',

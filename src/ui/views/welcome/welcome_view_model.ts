@@ -26,7 +26,10 @@ export class WelcomeViewModel extends BaseViewModel {
 
   /** The local copy of the company logo. */
   get imageUrl(): string | undefined {
-    return companyLogoPath(this.directoryService.imageDirectory, this.companyService.companySettings?.logoUrl);
+    return companyLogoPath(
+      this.directoryService.imageDirectory,
+      this.companyService.companySettings?.logoUrl,
+    );
   }
 
   startTimer(): void {
@@ -37,7 +40,8 @@ export class WelcomeViewModel extends BaseViewModel {
   private tick(): void {
     if (this.countdown > 0) {
       this.countdown -= 1;
-      if (this.countdown === 0) runDetached(this.navigationService.navigateTo('/'), 'opening the start-up screen');
+      if (this.countdown === 0)
+        runDetached(this.navigationService.navigateTo('/'), 'opening the start-up screen');
       return;
     }
     this.stopTimer();

@@ -8,12 +8,23 @@ const names = ['orindale', 'brookfield', 'Oakridge', 'olive', 'orchard', 'oasis'
 function setup(props: Partial<Parameters<typeof WidgetBody>[0]> = {}) {
   const onSubmit = vi.fn();
   render(
-    <WidgetBody onSubmit={onSubmit} hasErrorMessage={false} domainNames={names} errorMessage="" isLoading={false} {...props} />,
+    <WidgetBody
+      onSubmit={onSubmit}
+      hasErrorMessage={false}
+      domainNames={names}
+      errorMessage=""
+      isLoading={false}
+      {...props}
+    />,
   );
   const field = screen.getByRole('textbox', { name: 'Company name' });
   const offered = () => {
     const list = screen.queryByRole('listbox');
-    return list === null ? [] : within(list).getAllByRole('option').map((option) => option.textContent);
+    return list === null
+      ? []
+      : within(list)
+          .getAllByRole('option')
+          .map((option) => option.textContent);
   };
   return { onSubmit, field, offered };
 }
@@ -44,7 +55,10 @@ describe('WidgetBody', () => {
   });
 
   it('the keyboard\'s "go" submits the typed text; the error shows under the field', () => {
-    const { field, onSubmit } = setup({ hasErrorMessage: true, errorMessage: 'Incorrect Domain, Please try again' });
+    const { field, onSubmit } = setup({
+      hasErrorMessage: true,
+      errorMessage: 'Incorrect Domain, Please try again',
+    });
     fireEvent.change(field, { target: { value: ' Acme ' } });
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(onSubmit).toHaveBeenCalledWith(' Acme ');

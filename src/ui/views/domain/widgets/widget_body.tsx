@@ -15,7 +15,13 @@ export interface WidgetBodyProps {
 }
 
 /** The company search: logo, heading, the company-name field with its suggestions, and "Continue". */
-export function WidgetBody({ onSubmit, hasErrorMessage, domainNames, errorMessage, isLoading }: WidgetBodyProps) {
+export function WidgetBody({
+  onSubmit,
+  hasErrorMessage,
+  domainNames,
+  errorMessage,
+  isLoading,
+}: WidgetBodyProps) {
   const field = useRef<HTMLInputElement>(null);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
@@ -39,7 +45,8 @@ export function WidgetBody({ onSubmit, hasErrorMessage, domainNames, errorMessag
       <div className="domain-middle">
         <img className="domain-search-image" src="images/search_domain_img.png" alt="" />
         <h1 className="domain-heading">Enter your company name</h1>
-        <div className="domain-row">
+        {/* A host name reads left to right in every language: the typed name, then the suffix. */}
+        <div className="domain-row" dir="ltr">
           <div className="domain-field-column">
             <div className="domain-autocomplete">
               <input

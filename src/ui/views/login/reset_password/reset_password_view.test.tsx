@@ -21,14 +21,18 @@ function setup(outcome: boolean | Error) {
         answer = () => (outcome instanceof Error ? reject(outcome) : resolve(outcome));
       }),
   );
-  registry.registerFactory(ResetPasswordViewModel, () => new ResetPasswordViewModel(new PermissionService({}), { resetPassword } as unknown as Api));
+  registry.registerFactory(
+    ResetPasswordViewModel,
+    () => new ResetPasswordViewModel(new PermissionService({}), { resetPassword } as unknown as Api),
+  );
   render(
     <RegistryContext.Provider value={registry}>
       <ResetPasswordView routeName="/login/reset_password" />
     </RegistryContext.Provider>,
   );
   const submit = () => fireEvent.click(screen.getByRole('button', { name: 'SUBMIT' }));
-  const type = (text: string) => fireEvent.change(screen.getByLabelText('Email'), { target: { value: text } });
+  const type = (text: string) =>
+    fireEvent.change(screen.getByLabelText('Email'), { target: { value: text } });
   const routes = () => navigation.stack.map((e) => e.name);
   return { resetPassword, submit, type, routes, answer: () => answer() };
 }
@@ -61,7 +65,9 @@ describe('ResetPasswordView', () => {
     type('nobody@orindale.example');
     submit();
     answer();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'SUBMIT' })).toHaveAttribute('aria-busy', 'false'));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'SUBMIT' })).toHaveAttribute('aria-busy', 'false'),
+    );
     expect(routes()).toEqual(['/login', '/login/reset_password']);
   });
 });

@@ -49,11 +49,7 @@ export default function ResetPasswordView(_props: ScreenProps) {
             <p className="reset-password-text">
               Please enter your Email. We&apos;ll email you instructions on how to reset your password
             </p>
-            <CustomInputFieldBorder
-              label="Email"
-              maxLines={1}
-              onChanged={(text) => (email.current = text)}
-            />
+            <CustomInputFieldBorder label="Email" maxLines={1} onChanged={(text) => (email.current = text)} />
             <KnButton text="SUBMIT" color={0xff3166cc} isSubmiting={submitting} onPressed={submit} />
           </div>
         </IonContent>

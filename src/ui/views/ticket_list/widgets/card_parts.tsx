@@ -83,7 +83,7 @@ export function DueLabel({ ticket }: { ticket: Ticket }) {
     <span
       className="ticket-card-due"
       data-testid="due-text"
-      style={{ color: argbToCss(due.overdue ? overdueColor : dueColor) }}
+      style={{ color: argbToCss(due.overdue ? overdueColor : dueColor), fontWeight: 'bold' }}
     >
       {due.text}
     </span>

@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test';
+import { test, expect, stack } from './fixtures';
+import { signIn } from './helpers';
+
+const home = (page: Page) => page.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
+const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
+
+/** The five counts as the cards show them: open, in progress, closed, dropped, feedback. */
+async function counts(page: Page): Promise<string[]> {
+  const screen = home(page);
+  const labels = ['OPEN', 'IN PROGRESS', 'CLOSED', 'DROPPED', 'FEEDBACK'];
+  return Promise.all(
+    labels.map(async (label) => {
+      const card = screen.getByRole('button', { name: new RegExp(`^${label} \\d+$`) });
+      return (await card.getAttribute('aria-label'))!.slice(label.length + 1);
+    }),
+  );
+}
+
+async function openDrawer(page: Page) {
+  await home(page).getByRole('button', { name: 'Menu' }).click();
+  await expect(drawer(page)).toBeVisible();
+}
+
+async function sections(page: Page): Promise<string[]> {
+  return drawer(page).getByRole('navigation', { name: 'Sections' }).getByRole('button').allTextContents();
+}
+
+async function snap(page: Page, name: string) {
+  await page.waitForTimeout(500); // carousel and drawer animations
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+test('a resident lands on the home screen with the seeded counts and the Orindale shortcuts', async ({ app }) => {
+  await signIn(app, 'orindale', 'amina@orindale.example', 'resident123');
+  const screen = home(app);
+  await expect.poll(() => counts(app)).toEqual(['25', '4', '3', '2', '2']);
+  await expect(screen.getByRole('heading', { name: 'HOME' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: /VIEW YOUR BILL/ })).toBeVisible();
+  await expect(screen.getByText('New', { exact: true })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Create Ticket' })).toBeVisible();
+  await expect(screen.locator('.kn-ad-slider')).toBeVisible();
+  await expect(screen.getByText('No Posts Yet')).toHaveCount(0);
+  await snap(app, 'dashboard-en');
+
+  // A folder opens its ticket list; the refresh reloads and comes back.
+  await screen.getByRole('button', { name: /^OPEN \d+$/ }).click();
+  await expect.poll(() => stack(app)).toEqual(['/dashboard', '/ticket_list']);
+  await app.evaluate(() => window.history.back());
+  await app.evaluate(() => window.__app!.navigate('/dashboard'));
+  await expect.poll(() => stack(app)).toEqual(['/dashboard', '/ticket_list', '/dashboard']);
+});
+
+test('the refresh button reloads the counts', async ({ app, portal }) => {
+  await signIn(app, 'orindale', 'amina@orindale.example', 'resident123');
+  await expect.poll(() => counts(app)).toEqual(['25', '4', '3', '2', '2']);
+  await portal.fault({ method: 'GET', path: '**/stats', count: 1, status: 200, body: [{ name: 'Open', count: 7 }] });
+  await home(app).getByRole('button', { name: 'Refresh' }).click();
+  await expect.poll(() => counts(app)).toEqual(['7', '0', '0', '0', '0']);
+  await expect(home(app).getByRole('button', { name: 'Refresh' })).toBeVisible();
+});
+
+test('the staff user sees the role as title and the staff entries in the drawer', async ({ app }) => {
+  await signIn(app, 'orindale', 'sara@orindale.example', 'staff123');
+  await expect(home(app).getByRole('heading', { name: 'Manager' })).toBeVisible();
+  await expect.poll(() => counts(app)).toEqual(['29', '5', '4', '2', '3']);
+  await openDrawer(app);
+  expect(await sections(app)).toEqual([
+    'Home',
+    'News Section',
+    'View Your bill',
+    'Online Forms',
+    'Advertisement',
+    'Settings',
+    'Logout',
+  ]);
+  await expect(drawer(app).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  await snap(app, 'drawer-en');
+  await drawer(app).getByRole('button', { name: 'Advertisement' }).click();
+  await expect.poll(() => stack(app)).toEqual(['/dashboard', '/advertisement/list']);
+});
+
+test('switching to the second account shows its counts and its permissions, and back', async ({ app }) => {
+  await signIn(app, 'orindale', 'sara@orindale.example', 'staff123');
+  await openDrawer(app);
+  await drawer(app).getByRole('button', { name: 'Accounts' }).click();
+  await drawer(app).getByRole('button', { name: 'Add another account' }).click();
+  await expect.poll(() => stack(app)).toEqual(['/domain']);
+  await signIn(app, 'brookfield', 'lena@brookfield.example', 'resident123');
+
+  // Lena: her own counts, no billing company, and none of Sara's advertisement rights.
+  await expect(home(app).getByRole('heading', { name: 'HOME' })).toBeVisible();
+  await expect.poll(() => counts(app)).toEqual(['3', '1', '1', '1', '1']);
+  await expect(home(app).getByRole('button', { name: /VIEW YOUR BILL/ })).toHaveCount(0);
+  await openDrawer(app);
+  expect(await sections(app)).toEqual(['Home', 'News Section', 'Settings', 'Logout']);
+  await drawer(app).getByRole('button', { name: 'Accounts' }).click();
+  await expect(drawer(app).getByRole('navigation', { name: 'Accounts' }).getByRole('button')).toHaveText([
+    /Sara/,
+    'Add another account',
+  ]);
+  await snap(app, 'drawer-accounts-en');
+
+  await drawer(app).getByRole('button', { name: /Sara/ }).click();
+  await expect(app.locator('.stack-entry[data-route="/dashboard"]')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => stack(app)).toEqual(['/dashboard']);
+  await expect(home(app).getByRole('heading', { name: 'Manager' })).toBeVisible();
+  await expect.poll(() => counts(app)).toEqual(['29', '5', '4', '2', '3']);
+  await openDrawer(app);
+  expect(await sections(app)).toContain('Advertisement');
+  await expect(drawer(app).getByText('Orindale', { exact: true })).toBeVisible();
+});
+
+test('logout returns to the sign-in path', async ({ app }) => {
+  await signIn(app, 'orindale', 'amina@orindale.example', 'resident123');
+  await openDrawer(app);
+  await drawer(app).getByRole('button', { name: 'Logout' }).click();
+  await app.getByRole('button', { name: 'Yes' }).click();
+  await expect(app.locator('.stack-entry[data-route="/login_or_register"]')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => stack(app)).toEqual(['/login_or_register']);
+  const accounts = await app.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('companyAndUserList'));
+    return key === undefined ? [] : (JSON.parse(localStorage.getItem(key) ?? '[]') as string[]);
+  });
+  expect(accounts).toEqual([]);
+});
+
+test('a resident without an address is asked for one before a ticket, and it reaches the portal', async ({
+  app,
+  portal,
+}) => {
+  await signIn(app, 'orindale', 'bilal@orindale.example', 'resident123');
+  await home(app).getByRole('button', { name: 'Create Ticket' }).click();
+  await app.getByLabel('House Number').fill('21');
+  await app.getByLabel('Block').fill('B');
+  await app.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(() => stack(app)).toEqual(['/dashboard']);
+  const put = (await portal.journal()).find((e) => e.method === 'PUT');
+  expect(put?.body).toMatchObject({ houseNo: '21', blockNo: 'B' });
+  expect(Object.values(put!.body as object)).not.toContain('null');
+  // The start-up decision read the saved address back, so the form opens straight away now.
+  await expect(home(app).getByRole('button', { name: 'Create Ticket' })).toBeVisible();
+  await home(app).getByRole('button', { name: 'Create Ticket' }).click();
+  await expect.poll(() => stack(app)).toEqual(['/dashboard', '/create_ticket']);
+});
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-SA' });
+  test('the drawer opens from the right and the cards use the Arabic titles', async ({ app }) => {
+    await signIn(app, 'orindale', 'amina@orindale.example', 'resident123');
+    await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(home(app).getByRole('button', { name: /^مفتوحة \d+$/ })).toBeVisible();
+    await snap(app, 'dashboard-ar');
+    await openDrawer(app);
+    await app.waitForTimeout(400);
+    const box = (await drawer(app).boundingBox())!;
+    const width = app.viewportSize()!.width;
+    expect(Math.round(box.x + box.width)).toBe(width);
+    expect(box.x).toBeGreaterThan(0);
+    await snap(app, 'drawer-ar');
+  });
+});

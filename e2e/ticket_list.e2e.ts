@@ -1,0 +1,175 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
+
+// Demo accounts of the local portal (portal/README.md).
+const amina = { email: 'amina@orindale.example', password: 'resident123' };
+const sara = { email: 'sara@orindale.example', password: 'staff123' };
+
+async function signInAs(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.goto('/');
+  const field = page.getByRole('textbox', { name: 'Company name' });
+  await field.click();
+  await field.pressSequentially('orin');
+  await page.getByRole('option', { name: 'orindale' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  const login = page.locator('[data-testid="login"]');
+  await login.getByLabel('Email address').fill(account.email);
+  await login.getByLabel('Password').fill(account.password);
+  await login.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.locator('[data-testid="dashboard"]')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => stack(page)).toEqual(['/dashboard']);
+}
+
+/** Signs in through the portal itself, as another device would; the hash stays in the test. */
+async function portalHash(portal: Portal, email: string, password: string): Promise<string> {
+  const login = await fetch(`${portal.baseUrl}/v2/ptl/c/cs/c-orindale/s-orindale/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const text = await login.text();
+  return text.startsWith('"') ? (JSON.parse(text) as string) : text;
+}
+
+async function closeThroughPortal(portal: Portal, hash: string, incidentIds: string[]): Promise<void> {
+  const response = await fetch(
+    `${portal.baseUrl}/v2/ptl/f/rms/data/w/c-orindale/s-orindale/${encodeURIComponent(hash)}/statuses?status=Closed&comment=`,
+    { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ incidentIds }) },
+  );
+  expect(response.status).toBe(200);
+}
+
+function folderSearches(journal: JournalEntry[], status: string): JournalEntry[] {
+  return journal.filter((e) => e.method === 'POST' && e.path.endsWith('/search') && e.query['status'] === status);
+}
+
+async function openFolder(page: Page, name: RegExp): Promise<Locator> {
+  await page.getByRole('button', { name }).first().click();
+  const screen = page.locator('[data-testid="ticket_list"]');
+  await expect(screen).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['/dashboard', '/ticket_list']);
+  return screen;
+}
+
+/** Scrolls the list by finger-sized steps until its end; answers the rows seen. */
+async function scrollToEnd(page: Page, list: Locator, expectedRows: number): Promise<void> {
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('the list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(async () => {
+    await page.mouse.wheel(0, 1500);
+    await expect(list.locator(`[data-index="${expectedRows - 1}"] [data-testid="ticket-card"]`)).toBeVisible({
+      timeout: 500,
+    });
+  }).toPass({ timeout: 20_000 });
+}
+
+test('a folder of 23 tickets scrolls to its end in three pages and no more', async ({ app, portal }) => {
+  await closeThroughPortal(portal, await portalHash(portal, amina.email, amina.password), ['inc-ori-024', 'inc-ori-025']);
+  await signInAs(app, amina);
+  const screen = await openFolder(app, /^OPEN 23$/);
+  const list = screen.locator('[data-testid="ticket-list"]');
+  await expect(screen.locator('[data-testid="ticket-card"]').first()).toBeVisible();
+  await app.screenshot({ path: 'test-results/ticket_list-resident.png' });
+
+  await scrollToEnd(app, list, 23);
+  await expect(screen.locator('[data-testid="pagination-loader"]')).toHaveCount(0);
+  // A little more scrolling at the end asks for nothing.
+  await app.mouse.wheel(0, 2000);
+  await app.waitForTimeout(500);
+  const offsets = folderSearches(await portal.journal(), 'Open').map((e) => [e.query['value'], e.query['offset']]);
+  expect(offsets).toEqual([
+    ['', '0'],
+    ['', '10'],
+    ['', '20'],
+  ]);
+  // Residents get the plain card: no select cells, badges or status button.
+  await expect(screen.locator('[data-testid="unread-badge"]')).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Change status' })).toHaveCount(0);
+});
+
+test('a search shows its own results and leaving it brings the folder back', async ({ app, portal }) => {
+  await signInAs(app, amina);
+  const screen = await openFolder(app, /^OPEN 25$/);
+  await expect(screen.locator('[data-testid="ticket-card"]').first()).toBeVisible();
+
+  await screen.getByRole('button', { name: 'Search' }).click();
+  const field = screen.getByRole('searchbox', { name: 'Search tickets' });
+  await expect(field).toBeFocused();
+  await expect(screen.getByText('No Tickets found')).toBeVisible();
+  await field.fill('Street light');
+  await field.press('Enter');
+  const cards = screen.locator('[data-testid="ticket-card"]');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.filter({ hasText: 'Street light not working' })).toHaveCount(3);
+  await expect(screen.locator('[data-testid="pagination-loader"]')).toHaveCount(0);
+  const searches = folderSearches(await portal.journal(), 'Open').filter((e) => e.query['value'] !== '');
+  expect(searches.map((e) => [e.query['value'], e.query['offset']])).toEqual([['Street light', '0']]);
+
+  await screen.getByRole('button', { name: 'Leave search' }).click();
+  await expect(screen.getByRole('button', { name: 'Search' })).toBeVisible();
+  await expect(cards.filter({ hasText: 'Street light not working' }).first()).toBeVisible();
+  await expect(cards.filter({ hasNotText: 'Street light not working' }).first()).toBeVisible();
+
+  // Entering again starts with an empty field and no results of the earlier search.
+  await screen.getByRole('button', { name: 'Search' }).click();
+  await expect(screen.getByRole('searchbox', { name: 'Search tickets' })).toHaveValue('');
+  await expect(screen.getByText('No Tickets found')).toBeVisible();
+  expect(await stack(app)).toEqual(['/dashboard', '/ticket_list']);
+});
+
+test('a failed next page keeps the tickets shown and can be asked again', async ({ app, portal }) => {
+  await signInAs(app, amina);
+  const screen = await openFolder(app, /^OPEN 25$/);
+  const list = screen.locator('[data-testid="ticket-list"]');
+  await expect(screen.locator('[data-testid="ticket-card"]').first()).toBeVisible();
+  await portal.fault({ method: 'POST', path: '**/search', status: 500, body: { message: 'down' } });
+  await scrollToEnd(app, list, 10);
+  const retry = screen.getByRole('button', { name: 'Try again' });
+  await expect(retry).toBeVisible();
+  await expect(list.locator('[data-index="9"] [data-testid="ticket-card"]')).toBeVisible();
+  await retry.click();
+  await scrollToEnd(app, list, 25);
+  const offsets = folderSearches(await portal.journal(), 'Open').map((e) => e.query['offset']);
+  expect(offsets).toEqual(['0', '10', '10', '20']);
+});
+
+test('staff change two open tickets to in progress together and the counts follow', async ({ app, portal }) => {
+  await signInAs(app, sara);
+  const openBefore = await app.getByRole('button', { name: /^OPEN \d+$/ }).first().getAttribute('aria-label');
+  expect(openBefore).toBe('OPEN 29');
+  const screen = await openFolder(app, /^OPEN 29$/);
+  const cards = screen.locator('[data-testid="ticket-card"]');
+  await expect(cards.first()).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Select ticket' })).toHaveCount(0);
+
+  // A held press starts select mode without opening the ticket.
+  const first = cards.nth(0).locator('.ticket-card');
+  const box = await first.boundingBox();
+  if (box === null) throw new Error('no card');
+  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.mouse.down();
+  await app.waitForTimeout(700);
+  await app.mouse.up();
+  await expect(screen.getByRole('button', { name: 'Leave selection' })).toBeVisible();
+  expect(await stack(app)).toEqual(['/dashboard', '/ticket_list']);
+  await expect(screen.getByRole('button', { name: 'Change status' })).toHaveCount(0);
+
+  const chosen = [await cards.nth(0).getAttribute('data-incident'), await cards.nth(1).getAttribute('data-incident')];
+  await cards.nth(0).getByRole('button', { name: 'Select ticket' }).click();
+  await cards.nth(1).getByRole('button', { name: 'Select ticket' }).click();
+  await expect(screen.getByRole('button', { name: 'Select ticket', pressed: true })).toHaveCount(2);
+  await screen.getByRole('button', { name: 'Change status' }).click();
+
+  const dialog = app.getByRole('dialog').filter({ hasText: 'Update Ticket Status' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+
+  await expect.poll(() => stack(app)).toEqual(['/dashboard']);
+  await expect(app.getByText('Success')).toBeVisible();
+  await expect(app.getByRole('button', { name: /^OPEN 27$/ }).first()).toBeVisible();
+  await expect(app.getByRole('button', { name: /^IN PROGRESS 7$/ }).first()).toBeVisible();
+  const changes = (await portal.journal()).filter((e) => e.method === 'PUT' && e.path.endsWith('/statuses'));
+  expect(changes.map((e) => [e.query['status'], e.body])).toEqual([['In Progress', { incidentIds: chosen }]]);
+});

@@ -1,0 +1,193 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DialogService, type DialogRequest } from '../../../core/services/dialog_service';
+import { DefaultNavigationService } from '../../../core/services/navigation/default_navigation_service';
+import { PermissionService } from '../../../core/services/permission_service';
+import { DialogType } from '../../../core/enums/dialog_type';
+import { TicketFolder } from '../../../core/models/ticket_folder';
+import { User } from '../../../core/models/user';
+import { ValueNotifier } from '../../../core/utils/change_notifier';
+import { MemoryToastPresenter } from '../../../platform/fakes/memory_toast_presenter';
+import { DashboardViewModel, type DashboardApi, type DashboardTickets } from './dashboard_view_model';
+
+function fakeTickets(fetchAll: () => Promise<void> = () => Promise.resolve()): DashboardTickets {
+  return {
+    fetchAll,
+    ticktFolderNotifier: new ValueNotifier(false),
+    openFolder: new TicketFolder('Open', 0),
+    inProgressFolder: new TicketFolder('In Progress', 0),
+    closedFolder: new TicketFolder('Closed', 0),
+    droppedFolder: new TicketFolder('Dropped', 0),
+    feedbackListCount: 0,
+  };
+}
+
+interface Parts {
+  user?: User;
+  hash?: string;
+  api?: DashboardApi;
+  tickets?: DashboardTickets;
+  documents?: { fetchAll(): Promise<unknown> };
+}
+
+function makeModel(parts: Parts = {}) {
+  const users = { user: parts.user, userHash: parts.hash };
+  const navigation = new DefaultNavigationService('/dashboard');
+  const dialogs = new DialogService();
+  const requests: DialogRequest[] = [];
+  dialogs.registerDialogListener((request) => requests.push(request));
+  const toasts = new MemoryToastPresenter();
+  const api: DashboardApi = parts.api ?? {
+    getBroadcasts: () => Promise.resolve([]),
+    getAdvertisement: () => Promise.resolve([]),
+    postProfile: () => Promise.resolve(false),
+  };
+  const model = new DashboardViewModel(
+    new PermissionService(users),
+    users,
+    navigation,
+    parts.tickets ?? fakeTickets(),
+    { billingAccess: false },
+    api,
+    dialogs,
+    parts.documents ?? { fetchAll: () => Promise.resolve() },
+    toasts,
+  );
+  const names = () => navigation.stack.map((e) => e.name);
+  return { model, navigation, requests, toasts, names };
+}
+
+describe('DashboardViewModel address check', () => {
+  it.each<[string, Partial<User>, 'dialog' | '/create_ticket']>([
+    ['a resident whose house is the marker', { type: 'Portal Contact', houseNo: 'null', blockNo: 'C' }, 'dialog'],
+    ['a resident whose block is the marker', { type: 'Portal Contact', houseNo: '12', blockNo: 'null' }, 'dialog'],
+    ['staff with the marker', { type: 'Portal Staff', houseNo: 'null', blockNo: 'null' }, '/create_ticket'],
+    ['a resident with real null values', { type: 'Portal Contact' }, '/create_ticket'],
+    ['a resident with an address', { type: 'Portal Contact', houseNo: '12', blockNo: 'C' }, '/create_ticket'],
+  ])('%s', (_name, fields, expected) => {
+    const { model, requests, names } = makeModel({ user: new User(fields) });
+    model.onCreatTicketFormClick();
+    if (expected === 'dialog') {
+      expect(requests.map((r) => r.type)).toEqual([DialogType.addressNull]);
+      expect(typeof requests[0]!.arrgumentOne).toBe('function');
+      expect(names()).toEqual(['/dashboard']);
+    } else {
+      expect(requests).toEqual([]);
+      expect(names()).toEqual(['/dashboard', '/create_ticket']);
+    }
+  });
+
+  it.each<[string, Partial<User>, string]>([
+    ['staff see their portal role', { type: 'Portal Staff', portalRole: 'Management' }, 'Management'],
+    ['residents see HOME whatever their role', { type: 'Portal Contact', portalRole: 'Management' }, 'HOME'],
+  ])('title: %s', (_name, fields, title) => {
+    expect(makeModel({ user: new User(fields) }).model.title).toBe(title);
+  });
+});
+
+describe('DashboardViewModel address save', () => {
+  // The round trip through the local portal is in e2e/dashboard.e2e.ts; here the edges of the action.
+  function recordingApi(answer: boolean) {
+    const sent: Record<string, unknown>[] = [];
+    const api: DashboardApi = {
+      getBroadcasts: () => Promise.resolve([]),
+      getAdvertisement: () => Promise.resolve([]),
+      postProfile: (profile) => (sent.push(profile), Promise.resolve(answer)),
+    };
+    return { api, sent };
+  }
+  const bilal = () =>
+    new User({ type: 'Portal Contact', firstName: 'Bilal', houseNo: 'null', blockNo: 'null', email: 'b@o' });
+
+  it('sends the profile with the typed address in place of the marker, then restarts at "/"', async () => {
+    const { api, sent } = recordingApi(true);
+    const user = bilal();
+    const { model, requests, toasts, names } = makeModel({ user, hash: 'h-1', api });
+    model.onCreatTicketFormClick();
+    await (requests[0]!.arrgumentOne as (house: string, block: string) => Promise<void>)('21', 'B');
+    expect(sent).toHaveLength(1);
+    expect(Object.keys(sent[0]!)).toEqual([...Object.keys(user.toJson()), 'hash']);
+    expect(sent[0]).toMatchObject({ houseNo: '21', blockNo: 'B', hash: 'h-1', firstName: 'Bilal' });
+    expect(Object.values(sent[0]!)).not.toContain('null');
+    expect(toasts.shown.map((t) => [t.message, t.durationMs])).toEqual([
+      ['Loading...', 3000],
+      ['Profile Updated successfully', 1000],
+    ]);
+    expect(names()).toEqual(['/']);
+  });
+
+  it.each([
+    ['', 'B'],
+    ['21', '  '],
+  ])('never sends a blank address (%j, %j)', async (house, block) => {
+    const { api, sent } = recordingApi(true);
+    const { model, names } = makeModel({ user: bilal(), hash: 'h-1', api });
+    await model.saveAddress(house, block);
+    expect(sent).toEqual([]);
+    expect(names()).toEqual(['/dashboard']);
+  });
+
+  it('a refused save says so and stays, and the next tap asks again', async () => {
+    const { api } = recordingApi(false);
+    const { model, requests, toasts, names } = makeModel({ user: bilal(), hash: 'h-1', api });
+    await model.saveAddress('21', 'B');
+    expect(toasts.shown.map((t) => t.message)).toEqual(['Loading...', 'Something went wrong']);
+    expect(names()).toEqual(['/dashboard']);
+    model.onCreatTicketFormClick();
+    expect(requests.map((r) => r.type)).toEqual([DialogType.addressNull]);
+  });
+
+  it('a failed news load shows none and clears the spinner; a late advertisement answer does not notify', async () => {
+    let answerAds!: (ads: never[]) => void;
+    const { model } = makeModel({
+      api: {
+        getBroadcasts: () => Promise.reject(new Error('offline')),
+        getAdvertisement: () => new Promise((resolve) => (answerAds = resolve)),
+        postProfile: () => Promise.resolve(false),
+      },
+    });
+    const notified = vi.fn();
+    model.addListener(notified);
+    model.init();
+    await vi.waitFor(() => expect(model.isLoading).toBe(false));
+    expect(model.broadcasts).toEqual([]);
+    model.setMounted(false);
+    const before = notified.mock.calls.length;
+    answerAds([]);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(notified.mock.calls.length).toBe(before);
+  });
+});
+
+describe('DashboardViewModel refresh', () => {
+  it('starts the document reload, awaits the ticket counts and the news, and is busy meanwhile', async () => {
+    const order: string[] = [];
+    let release!: () => void;
+    const tickets = fakeTickets(async () => {
+      order.push('tickets');
+      await new Promise<void>((resolve) => (release = resolve));
+    });
+    const { model } = makeModel({
+      tickets,
+      documents: { fetchAll: () => (order.push('documents'), new Promise(() => undefined)) },
+      api: {
+        getBroadcasts: () => (order.push('news'), Promise.resolve([])),
+        getAdvertisement: () => (order.push('ads'), Promise.resolve([])),
+        postProfile: () => Promise.resolve(false),
+      },
+    });
+    const done = model.onReload();
+    expect(model.isLoading).toBe(true);
+    expect(order).toEqual(['documents', 'tickets']);
+    release();
+    await done;
+    expect(order).toEqual(['documents', 'tickets', 'news']);
+    expect(model.isLoading).toBe(false);
+  });
+
+  it('a failing ticket reload still clears the busy state', async () => {
+    const { model } = makeModel({ tickets: fakeTickets(() => Promise.reject(new Error('boom'))) });
+    await expect(model.onReload()).rejects.toThrow('boom');
+    expect(model.isLoading).toBe(false);
+  });
+});
