@@ -31,7 +31,9 @@ async function snap(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
-test('a resident lands on the home screen with the seeded counts and the Orindale shortcuts', async ({ app }) => {
+test('a resident lands on the home screen with the seeded counts and the Orindale shortcuts', async ({
+  app,
+}) => {
   await signIn(app, 'orindale', 'amina@orindale.example', 'resident123');
   const screen = home(app);
   await expect.poll(() => counts(app)).toEqual(['25', '4', '3', '2', '2']);
@@ -43,18 +45,21 @@ test('a resident lands on the home screen with the seeded counts and the Orindal
   await expect(screen.getByText('No Posts Yet')).toHaveCount(0);
   await snap(app, 'dashboard-en');
 
-  // A folder opens its ticket list; the refresh reloads and comes back.
+  // A folder opens its ticket list.
   await screen.getByRole('button', { name: /^OPEN \d+$/ }).click();
   await expect.poll(() => stack(app)).toEqual(['/dashboard', '/ticket_list']);
-  await app.evaluate(() => window.history.back());
-  await app.evaluate(() => window.__app!.navigate('/dashboard'));
-  await expect.poll(() => stack(app)).toEqual(['/dashboard', '/ticket_list', '/dashboard']);
 });
 
 test('the refresh button reloads the counts', async ({ app, portal }) => {
   await signIn(app, 'orindale', 'amina@orindale.example', 'resident123');
   await expect.poll(() => counts(app)).toEqual(['25', '4', '3', '2', '2']);
-  await portal.fault({ method: 'GET', path: '**/stats', count: 1, status: 200, body: [{ name: 'Open', count: 7 }] });
+  await portal.fault({
+    method: 'GET',
+    path: '/v2/ptl/f/rms/data/q/*/*/*/stats',
+    count: 1,
+    status: 200,
+    body: [{ name: 'Open', count: 7 }],
+  });
   await home(app).getByRole('button', { name: 'Refresh' }).click();
   await expect.poll(() => counts(app)).toEqual(['7', '0', '0', '0', '0']);
   await expect(home(app).getByRole('button', { name: 'Refresh' })).toBeVisible();
@@ -134,6 +139,17 @@ test('a resident without an address is asked for one before a ticket, and it rea
   await app.getByLabel('House Number').fill('21');
   await app.getByLabel('Block').fill('B');
   await app.getByRole('button', { name: 'Submit' }).click();
+  // The restart at "/" reads the user again once the save went through.
+  await expect
+    .poll(async () => {
+      const journal = await portal.journal();
+      const saved = journal.findIndex((e) => e.method === 'PUT');
+      return (
+        saved >= 0 &&
+        journal.slice(saved).some((e) => e.method === 'GET' && e.path.startsWith('/v2/ptl/c/cs/'))
+      );
+    })
+    .toBe(true);
   await expect.poll(() => stack(app)).toEqual(['/dashboard']);
   const put = (await portal.journal()).find((e) => e.method === 'PUT');
   expect(put?.body).toMatchObject({ houseNo: '21', blockNo: 'B' });

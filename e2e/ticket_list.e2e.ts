@@ -68,6 +68,7 @@ async function scrollToEnd(page: Page, list: Locator, expectedRows: number): Pro
 test('a folder of 23 tickets scrolls to its end in three pages and no more', async ({ app, portal }) => {
   await closeThroughPortal(portal, await portalHash(portal, amina.email, amina.password), ['inc-ori-024', 'inc-ori-025']);
   await signInAs(app, amina);
+  const before = folderSearches(await portal.journal(), 'Open').length;
   const screen = await openFolder(app, /^OPEN 23$/);
   const list = screen.locator('[data-testid="ticket-list"]');
   await expect(screen.locator('[data-testid="ticket-card"]').first()).toBeVisible();
@@ -78,9 +79,10 @@ test('a folder of 23 tickets scrolls to its end in three pages and no more', asy
   // A little more scrolling at the end asks for nothing.
   await app.mouse.wheel(0, 2000);
   await app.waitForTimeout(500);
-  const offsets = folderSearches(await portal.journal(), 'Open').map((e) => [e.query['value'], e.query['offset']]);
-  expect(offsets).toEqual([
-    ['', '0'],
+  const searches = folderSearches(await portal.journal(), 'Open');
+  // The first page came with the start-up; the list asked for the two after it and nothing more.
+  expect(new Set(searches.slice(0, before).map((e) => [e.query['value'], e.query['offset']].join()))).toEqual(new Set([',0']));
+  expect(searches.slice(before).map((e) => [e.query['value'], e.query['offset']])).toEqual([
     ['', '10'],
     ['', '20'],
   ]);
@@ -121,18 +123,21 @@ test('a search shows its own results and leaving it brings the folder back', asy
 
 test('a failed next page keeps the tickets shown and can be asked again', async ({ app, portal }) => {
   await signInAs(app, amina);
+  await app.waitForLoadState('networkidle');
+  const before = folderSearches(await portal.journal(), 'Open').length;
+  // An answer the app cannot read (a failed request that logs no browser error).
+  await portal.fault({ method: 'POST', path: '**/search', status: 200, body: 'not a page' });
   const screen = await openFolder(app, /^OPEN 25$/);
   const list = screen.locator('[data-testid="ticket-list"]');
   await expect(screen.locator('[data-testid="ticket-card"]').first()).toBeVisible();
-  await portal.fault({ method: 'POST', path: '**/search', status: 500, body: { message: 'down' } });
   await scrollToEnd(app, list, 10);
   const retry = screen.getByRole('button', { name: 'Try again' });
   await expect(retry).toBeVisible();
   await expect(list.locator('[data-index="9"] [data-testid="ticket-card"]')).toBeVisible();
   await retry.click();
   await scrollToEnd(app, list, 25);
-  const offsets = folderSearches(await portal.journal(), 'Open').map((e) => e.query['offset']);
-  expect(offsets).toEqual(['0', '10', '10', '20']);
+  const offsets = folderSearches(await portal.journal(), 'Open').slice(before).map((e) => e.query['offset']);
+  expect(offsets).toEqual(['10', '10', '20']);
 });
 
 test('staff change two open tickets to in progress together and the counts follow', async ({ app, portal }) => {
@@ -162,7 +167,7 @@ test('staff change two open tickets to in progress together and the counts follo
   await expect(screen.getByRole('button', { name: 'Select ticket', pressed: true })).toHaveCount(2);
   await screen.getByRole('button', { name: 'Change status' }).click();
 
-  const dialog = app.getByRole('dialog').filter({ hasText: 'Update Ticket Status' });
+  const dialog = app.locator('ion-modal').filter({ hasText: 'Update Ticket Status' });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Submit' }).click();
 

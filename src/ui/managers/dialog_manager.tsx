@@ -15,20 +15,23 @@ import { ContactUsDialog } from './contact_us_dialog';
 import { TestAccountDialog } from './test_account_dialog';
 import { AddressNullDialog } from './address_null_dialog';
 import { SuccessBar } from './success_bar';
+import { TicketCategoryDialog, TicketStatusDialog } from './status_or_category_dialog';
+import { OnlineFormStatusDialog } from './online_form_status_dialog';
+import { FeedbackDialog } from './feedback_dialog';
 import './dialogs.css';
 
-/**
- * The dialog of each kind. A kind without an entry is answered `confirmed` false at once and shows
- * nothing; the ticket status and category, online-form status and feedback dialogs are added here
- * as they are built.
- */
+/** The dialog of each kind. A kind without an entry is answered `confirmed` false at once and shows nothing. */
 export const dialogComponents: Readonly<Partial<Record<DialogType, DialogComponent>>> = {
+  [DialogType.status]: TicketStatusDialog,
+  [DialogType.category]: TicketCategoryDialog,
   [DialogType.error]: ErrorDialog,
   [DialogType.contactUs]: ContactUsDialog,
+  [DialogType.feedback]: FeedbackDialog,
   [DialogType.testAccount]: TestAccountDialog,
   [DialogType.success]: SuccessBar,
   [DialogType.noInternet]: NoInternetDialog,
   [DialogType.noPermission]: NoPermissionDialog,
+  [DialogType.onlineFormStatus]: OnlineFormStatusDialog,
   [DialogType.addressNull]: AddressNullDialog,
   [DialogType.confirmation]: ConfirmationDialog,
 };

@@ -62,7 +62,12 @@ export default function DashboardView(_props: ScreenProps) {
   return (
     <IonPage data-testid="dashboard">
       <header className="dashboard-bar">
-        <button type="button" className="dashboard-bar-button" aria-label="Menu" onClick={() => setDrawerOpen(true)}>
+        <button
+          type="button"
+          className="dashboard-bar-button"
+          aria-label="Menu"
+          onClick={() => setDrawerOpen(true)}
+        >
           <IonIcon icon={menu} aria-hidden="true" />
         </button>
         <h1 className="dashboard-title">{model.title}</h1>
@@ -118,7 +123,9 @@ export default function DashboardView(_props: ScreenProps) {
               title="FEEDBACK"
               count={tickets.feedbackListCount}
               gradient={{ from: '#FF9800', to: '#FFB74D' }}
-              iconBuilder={(color) => <IonIcon icon={chatbubbleEllipses} style={{ color }} aria-hidden="true" />}
+              iconBuilder={(color) => (
+                <IonIcon icon={chatbubbleEllipses} style={{ color }} aria-hidden="true" />
+              )}
               onTap={() => push('/feedback')}
             />
           </div>

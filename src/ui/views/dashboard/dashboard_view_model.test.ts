@@ -58,8 +58,16 @@ function makeModel(parts: Parts = {}) {
 
 describe('DashboardViewModel address check', () => {
   it.each<[string, Partial<User>, 'dialog' | '/create_ticket']>([
-    ['a resident whose house is the marker', { type: 'Portal Contact', houseNo: 'null', blockNo: 'C' }, 'dialog'],
-    ['a resident whose block is the marker', { type: 'Portal Contact', houseNo: '12', blockNo: 'null' }, 'dialog'],
+    [
+      'a resident whose house is the marker',
+      { type: 'Portal Contact', houseNo: 'null', blockNo: 'C' },
+      'dialog',
+    ],
+    [
+      'a resident whose block is the marker',
+      { type: 'Portal Contact', houseNo: '12', blockNo: 'null' },
+      'dialog',
+    ],
     ['staff with the marker', { type: 'Portal Staff', houseNo: 'null', blockNo: 'null' }, '/create_ticket'],
     ['a resident with real null values', { type: 'Portal Contact' }, '/create_ticket'],
     ['a resident with an address', { type: 'Portal Contact', houseNo: '12', blockNo: 'C' }, '/create_ticket'],

@@ -20,7 +20,13 @@ export const missingAddress = 'null';
 export type DashboardApi = Pick<Api, 'getBroadcasts' | 'getAdvertisement' | 'postProfile'>;
 export type DashboardTickets = Pick<
   TicketService,
-  'fetchAll' | 'ticktFolderNotifier' | 'openFolder' | 'inProgressFolder' | 'closedFolder' | 'droppedFolder' | 'feedbackListCount'
+  | 'fetchAll'
+  | 'ticktFolderNotifier'
+  | 'openFolder'
+  | 'inProgressFolder'
+  | 'closedFolder'
+  | 'droppedFolder'
+  | 'feedbackListCount'
 >;
 export interface DocumentsReload {
   fetchAll(): Promise<unknown>;
@@ -101,7 +107,10 @@ export class DashboardViewModel extends BaseViewModel {
   }
 
   onTicketFolderClick(folder: TicketFolder): void {
-    runDetached(this.navigationService.navigateTo('/ticket_list', { arguments: folder }), 'opening ticket list');
+    runDetached(
+      this.navigationService.navigateTo('/ticket_list', { arguments: folder }),
+      'opening ticket list',
+    );
   }
 
   /** A resident whose record carries the missing-address marker is asked for the address first. */
@@ -147,7 +156,14 @@ export class DashboardViewModel extends BaseViewModel {
 
   private toast(message: string, durationMs: number): void {
     this.toasts
-      .show({ message, durationMs, position: 'bottom', background: 0xffbdbdbd, textColor: 0xffffffff, fontSize: 16 })
+      .show({
+        message,
+        durationMs,
+        position: 'bottom',
+        background: 0xffbdbdbd,
+        textColor: 0xffffffff,
+        fontSize: 16,
+      })
       .catch((error: unknown) => console.log('toast failed ' + errorText(error)));
   }
 }

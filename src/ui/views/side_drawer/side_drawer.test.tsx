@@ -112,19 +112,40 @@ describe('SideDrawer entries', () => {
       { permissions: { createAdvertisement: true } },
       ['Home', 'News Section', 'Advertisement', 'Settings', 'Logout'],
     ],
-    ['createAdvertisement false', { permissions: { createAdvertisement: false, viewAdvertisement: true } }, ['Home', 'News Section', 'Settings', 'Logout']],
+    [
+      'createAdvertisement false',
+      { permissions: { createAdvertisement: false, viewAdvertisement: true } },
+      ['Home', 'News Section', 'Settings', 'Logout'],
+    ],
     [
       'the administrator address on the current account',
       { admin: 'amina@orindale.example' },
       ['Home', 'News Section', 'Settings', 'Admin Panel', 'Logout'],
     ],
-    ['the administrator address differing in case', { admin: 'Amina@orindale.example' }, ['Home', 'News Section', 'Settings', 'Logout']],
-    ['the administrator address on another stored account', { admin: 'lena@brookfield.example' }, ['Home', 'News Section', 'Settings', 'Logout']],
+    [
+      'the administrator address differing in case',
+      { admin: 'Amina@orindale.example' },
+      ['Home', 'News Section', 'Settings', 'Logout'],
+    ],
+    [
+      'the administrator address on another stored account',
+      { admin: 'lena@brookfield.example' },
+      ['Home', 'News Section', 'Settings', 'Logout'],
+    ],
     ['no administrator configured', { admin: '' }, ['Home', 'News Section', 'Settings', 'Logout']],
     [
       'a staff user with everything',
       { billing: true, permissions: { createAdvertisement: true }, admin: 'amina@orindale.example' },
-      ['Home', 'News Section', 'View Your bill', 'Online Forms', 'Advertisement', 'Settings', 'Admin Panel', 'Logout'],
+      [
+        'Home',
+        'News Section',
+        'View Your bill',
+        'Online Forms',
+        'Advertisement',
+        'Settings',
+        'Admin Panel',
+        'Logout',
+      ],
     ],
   ])('%s', (_name, options, expected) => {
     setup(options).draw();
@@ -139,7 +160,12 @@ describe('SideDrawer entries', () => {
     [DrawerCurrentScreen.advertisement, 'Advertisement'],
     [DrawerCurrentScreen.settings, 'Settings'],
   ])('on %s only "%s" is highlighted, and it is inert', (current, title) => {
-    const { navigation, draw } = setup({ billing: true, permissions: { createAdvertisement: true }, admin: 'amina@orindale.example', stack: ['/dashboard', '/x'] });
+    const { navigation, draw } = setup({
+      billing: true,
+      permissions: { createAdvertisement: true },
+      admin: 'amina@orindale.example',
+      stack: ['/dashboard', '/x'],
+    });
     draw(current);
     const selected = screen.getAllByRole('button').filter((b) => b.getAttribute('aria-current') === 'page');
     expect(selected.map((b) => b.textContent)).toEqual([title]);
@@ -159,7 +185,11 @@ describe('SideDrawer account list', () => {
     ['one account', [amina], ['Add another account']],
     ['two accounts', [amina, lena], ['Lena BergBrookfield', 'Add another account']],
     // The current account's id never becomes a switch target, wherever it stands.
-    ['the current id again further down', [amina, lena, account('a1', 'x@y', 'Old copy', 'Orindale')], ['Lena BergBrookfield', 'Add another account']],
+    [
+      'the current id again further down',
+      [amina, lena, account('a1', 'x@y', 'Old copy', 'Orindale')],
+      ['Lena BergBrookfield', 'Add another account'],
+    ],
   ])('%s', (_name, accounts, expected) => {
     setup({ accounts }).draw();
     expect(screen.getByText(accounts[0]!.userName!)).toBeInTheDocument();

@@ -100,7 +100,15 @@ export function buildListTile({ icon, selected, onTap, title }: TileProps): Reac
   );
 }
 
-function DrawerBody({ model, currentScreen, onClose }: { model: SideDrawerModel; currentScreen: DrawerCurrentScreen; onClose: () => void }) {
+function DrawerBody({
+  model,
+  currentScreen,
+  onClose,
+}: {
+  model: SideDrawerModel;
+  currentScreen: DrawerCurrentScreen;
+  onClose: () => void;
+}) {
   const localizations = useLocalizations();
   const [showAccounts, setShowAccounts] = useState(false);
   const current = model.currentAccount;
@@ -141,7 +149,11 @@ function DrawerBody({ model, currentScreen, onClose }: { model: SideDrawerModel;
           <>
             {model.otherAccounts.map((account, index) => (
               <div key={account.id ?? index}>
-                <button type="button" className="drawer-account" onClick={() => runDetached(model.onChangeAccount(account), 'account switch')}>
+                <button
+                  type="button"
+                  className="drawer-account"
+                  onClick={() => runDetached(model.onChangeAccount(account), 'account switch')}
+                >
                   <span className="drawer-account-name">{account.userName ?? ''}</span>
                   <span className="drawer-account-company">{account.companyName ?? ''}</span>
                 </button>
@@ -173,7 +185,11 @@ function DrawerBody({ model, currentScreen, onClose }: { model: SideDrawerModel;
               icon: logOut,
               title: text('Logout'),
               selected: false,
-              onTap: () => runDetached(model.confirmLogout(text('Are you sure you want to logout?'), text('Yes')), 'logout'),
+              onTap: () =>
+                runDetached(
+                  model.confirmLogout(text('Are you sure you want to logout?'), text('Yes')),
+                  'logout',
+                ),
             })}
           </>
         )}

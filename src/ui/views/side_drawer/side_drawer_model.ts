@@ -122,7 +122,9 @@ export class SideDrawerModel extends BaseViewModel {
         await this.secureStorageService.removeUserHash(current.id);
       } catch (error) {
         // The account still leaves the list; a stray hash without its account is never read.
-        console.log(`user hash could not be removed: ${error instanceof Error ? error.message : String(error)}`);
+        console.log(
+          `user hash could not be removed: ${error instanceof Error ? error.message : String(error)}`,
+        );
       }
     }
     const first = this.currentAccount;

@@ -1,0 +1,199 @@
+// How the ticket folder list holds up as it grows: in the real app in Chromium, a folder is paged
+// until it holds 1,000 tickets; appending one page and scrolling are timed at 10 and at 1,000
+// loaded tickets. The local portal answers every page with ten tickets of a folder that never ends.
+// Run: npx tsx scripts/bench_ticket_list.ts   (builds the test bundle into BENCH_OUT_DIR when missing)
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Page } from '@playwright/test';
+import { startPortal } from '../portal/server';
+import { chromiumArgs, findChromium } from '../e2e/chromium';
+
+const outDir = process.env['BENCH_OUT_DIR'] ?? 'dist-e2e-ticket-list';
+const appPort = Number(process.env['BENCH_APP_PORT'] ?? 4391);
+const target = 1000;
+const samples = 7;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+async function waitForServer(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('the app server did not start');
+}
+
+/** One search answer of the portal, used as the template of the endless folder's pages. */
+async function templatePage(baseUrl: string): Promise<unknown[]> {
+  const login = await fetch(`${baseUrl}/v2/ptl/c/cs/c-orindale/s-orindale/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'amina@orindale.example', password: 'resident123' }),
+  });
+  const hash = JSON.parse(await login.text()) as string;
+  const answer = await fetch(
+    `${baseUrl}/v2/ptl/f/rms/data/w/c-orindale/s-orindale/${encodeURIComponent(hash)}/search?type=Portal%20Staff&status=Open&value=&limit=10&offset=0`,
+    { method: 'POST' },
+  );
+  return ((await answer.json()) as { content: unknown[] }).content;
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/');
+  const field = page.getByRole('textbox', { name: 'Company name' });
+  await field.click();
+  await field.pressSequentially('orin');
+  await page.getByRole('option', { name: 'orindale' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  const login = page.locator('[data-testid="login"]');
+  await login.getByLabel('Email address').fill(email);
+  await login.getByLabel('Password').fill(password);
+  await login.getByRole('button', { name: 'LOGIN' }).click();
+  await page.locator('[data-testid="dashboard"]').waitFor({ timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+}
+
+/** Scrolls to the end and times until the next page's last row is in the list, in ms. */
+function appendOnePage(page: Page, loaded: number): Promise<number> {
+  return page.evaluate(async (n) => {
+    const scroller = document.querySelector<HTMLElement>('[data-testid="ticket-list"]');
+    if (!scroller) throw new Error('no list');
+    const start = performance.now();
+    scroller.scrollTop = scroller.scrollHeight;
+    for (;;) {
+      await new Promise((r) => requestAnimationFrame(r));
+      if (document.querySelector(`[data-testid="ticket-list"] [data-index="${n + 9}"]`)) break;
+      scroller.scrollTop = scroller.scrollHeight;
+      if (performance.now() - start > 10_000) throw new Error(`page after ${n} did not arrive`);
+    }
+    return performance.now() - start;
+  }, loaded);
+}
+
+/** Forty finger-sized scroll steps back and forth in the middle of the list, each rendered; ms per step. */
+function scrollSteps(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const scroller = document.querySelector<HTMLElement>('[data-testid="ticket-list"]');
+    if (!scroller) throw new Error('no list');
+    // Clear of the footer, so no page is asked for while scrolling.
+    const room = scroller.scrollHeight - scroller.clientHeight * 2;
+    scroller.scrollTop = Math.max(0, room / 2);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const steps = 40;
+    const start = performance.now();
+    for (let i = 0; i < steps; i++) {
+      scroller.scrollTop += i % 2 === 0 ? 90 : -60;
+      // Reading the layout makes each step pay for its rendering work.
+      void scroller.querySelectorAll('[data-index]').length;
+      void scroller.getBoundingClientRect();
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    return (performance.now() - start) / steps;
+  });
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(`${outDir}/index.html`)) {
+    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir], { stdio: 'inherit' });
+  }
+  const portal = await startPortal({ port: 0, test: true });
+  const preview = spawn(
+    'npx',
+    ['vite', 'preview', '--mode', 'e2e', '--outDir', outDir, '--strictPort', '--port', String(appPort)],
+    { stdio: 'ignore', detached: true },
+  );
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  try {
+    await waitForServer(`http://127.0.0.1:${appPort}`);
+    const content = await templatePage(portal.baseUrl);
+    const endless = { content: content.slice(0, 10), totalElements: 1_000_000 };
+    const context = await browser.newContext({
+      baseURL: `http://127.0.0.1:${appPort}`,
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+      ignoreHTTPSErrors: true,
+    });
+    const page = await context.newPage();
+    await page.addInitScript(
+      ([baseUrl, suffix]) => {
+        const w = window as unknown as Record<string, string>;
+        w.__E2E_PORTAL__ = baseUrl!;
+        w.__E2E_PORTAL_SUFFIX__ = suffix!;
+      },
+      [portal.baseUrl, portal.domainSuffix],
+    );
+    // Every folder page, the first ones of the start-up too, comes from a folder that never ends.
+    await fetch(`${portal.baseUrl}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method: 'POST', path: '**/search', count: 100_000, status: 200, body: endless }),
+    });
+    // Staff cards: the richer of the two.
+    await signIn(page, 'sara@orindale.example', 'staff123');
+    await page.getByRole('button', { name: /^OPEN \d+$/ }).first().click();
+    await page.locator('[data-testid="ticket-list"] [data-index="0"]').waitFor();
+    await page.waitForTimeout(500);
+
+    let loaded = await countLoaded(portal.baseUrl);
+    const smallScroll: number[] = [];
+    for (let i = 0; i < samples; i++) smallScroll.push(await scrollSteps(page));
+    const smallAt = loaded;
+    const small: number[] = [];
+    for (let i = 0; i < samples; i++) {
+      small.push(await appendOnePage(page, loaded));
+      loaded += 10;
+    }
+    while (loaded < target - samples * 10) {
+      await appendOnePage(page, loaded);
+      loaded += 10;
+    }
+    const largeAt = loaded;
+    const large: number[] = [];
+    for (let i = 0; i < samples; i++) {
+      large.push(await appendOnePage(page, loaded));
+      loaded += 10;
+    }
+    const largeScroll: number[] = [];
+    for (let i = 0; i < samples; i++) largeScroll.push(await scrollSteps(page));
+    const nodes = await page.evaluate(() => document.querySelectorAll('[data-testid="ticket-list"] *').length);
+
+    const appendRatio = median(large) / median(small);
+    const scrollRatio = median(largeScroll) / median(smallScroll);
+    console.log(`page appended to ${smallAt} to ${smallAt + samples * 10 - 10} tickets: median ${median(small).toFixed(1)} ms`);
+    console.log(`page appended to ${largeAt} to ${largeAt + samples * 10 - 10} tickets: median ${median(large).toFixed(1)} ms`);
+    console.log(`append ratio (1,000 / small): ${appendRatio.toFixed(2)}`);
+    console.log(`scroll step with ${smallAt} tickets: ${median(smallScroll).toFixed(1)} ms; with ${loaded} tickets: ${median(largeScroll).toFixed(1)} ms`);
+    console.log(`scroll ratio: ${scrollRatio.toFixed(2)}`);
+    console.log(`elements in the list with ${loaded} tickets loaded: ${nodes}`);
+  } finally {
+    await browser.close();
+    if (preview.pid !== undefined) process.kill(-preview.pid);
+    await portal.close();
+  }
+}
+
+/** Tickets in the list: the portal answers ten per request, so the last page asked says it. */
+async function countLoaded(baseUrl: string): Promise<number> {
+  const journal = (await (await fetch(`${baseUrl}/__test/journal`)).json()) as {
+    path: string;
+    query: Record<string, string>;
+  }[];
+  const offsets = journal
+    .filter((e) => e.path.endsWith('/search') && e.query['status'] === 'Open' && e.query['value'] === '')
+    .map((e) => Number(e.query['offset']));
+  return Math.max(...offsets) + 10;
+}
+
+main().catch((error: unknown) => {
+  console.log(error instanceof Error ? error.message : String(error));
+  process.exitCode = 1;
+});

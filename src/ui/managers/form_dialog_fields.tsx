@@ -1,0 +1,89 @@
+import type { CSSProperties } from 'react';
+import type { ServiceRegistry } from '../../core/app/service_registry';
+import { argbToCss } from '../../core/utils/argb_color';
+import { runDetached } from '../../core/utils/run_detached';
+import { defaultToastPresenter, ToastPresenter, type ToastRequest } from '../../platform/toast_presenter';
+
+export interface DropdownOption {
+  value: string;
+  label: string;
+}
+
+interface FormDropdownProps {
+  /** What a screen reader announces for the control. */
+  label: string;
+  options: readonly DropdownOption[];
+  /** The chosen option's value; undefined shows the hint. */
+  value: string | undefined;
+  onChange(value: string): void;
+  /** ARGB colour of the 2-wide border. */
+  borderColor: number;
+}
+
+/** The drop-down of the form dialogs: a white rounded panel with a coloured border. */
+export function FormDropdown({ label, options, value, onChange, borderColor }: FormDropdownProps) {
+  return (
+    <div className="form-dropdown" style={{ '--form-dropdown-border': argbToCss(borderColor) } as CSSProperties}>
+      <select
+        className="form-dropdown-select"
+        aria-label={label}
+        value={value ?? ''}
+        onChange={(event) => onChange(event.target.value)}
+      >
+        <option value="" disabled hidden>
+          Select an option
+        </option>
+        {options.map((option, index) => (
+          <option key={`${index}:${option.value}`} value={option.value}>
+            {option.label}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
+interface CommentFieldProps {
+  value: string;
+  onChange(value: string): void;
+}
+
+/** The comment of the form dialogs: up to four lines, grey outline. */
+export function CommentField({ value, onChange }: CommentFieldProps) {
+  return (
+    <textarea
+      className="dialog-input form-dialog-comment"
+      placeholder="Add a comment"
+      aria-label="Add a comment"
+      rows={4}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+    />
+  );
+}
+
+/** A grey toast with white text, through the registry's presenter when there is one. */
+export function dialogToast(
+  registry: ServiceRegistry,
+  message: string,
+  { durationMs = 2000, position = 'bottom' }: Partial<Pick<ToastRequest, 'durationMs' | 'position'>> = {},
+): void {
+  const presenter = registry.isRegistered(ToastPresenter) ? registry.get(ToastPresenter) : defaultToastPresenter();
+  runDetached(
+    () =>
+      presenter.show({
+        message,
+        durationMs,
+        position,
+        background: 0xffbdbdbd,
+        textColor: 0xffffffff,
+        fontSize: 16,
+      }),
+    'toast',
+  );
+}
+
+/** Logs a failed call without its details: they may carry an address with the user hash. */
+export function logFailure(what: string, error: unknown): void {
+  console.log(`${what} failed: ${error instanceof Error ? error.name : 'error'}`);
+}

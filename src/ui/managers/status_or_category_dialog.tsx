@@ -1,0 +1,274 @@
+import { useEffect, useRef, useState } from 'react';
+import { AlertResponse } from '../../core/models/alert_response';
+import type { ApiResponse } from '../../core/models/api_response';
+import type { JsonMap } from '../../core/models/json_reader';
+import { Ticket } from '../../core/models/ticket';
+import { PermissionService } from '../../core/services/permission_service';
+import { TicketService } from '../../core/services/ticket_service';
+import { useListenable } from '../views/base_view/use_listenable';
+import { useRegistry } from '../views/base_view/registry_context';
+import type { DialogProps } from './dialog_props';
+import { CommentField, dialogToast, FormDropdown, logFailure, type DropdownOption } from './form_dialog_fields';
+import { FormDialogFrame } from './form_dialog_frame';
+
+/** The next statuses a ticket may move to, by its status and the `drop` permission. */
+export function offeredStatuses(status: string | undefined, mayDrop: boolean): string[] {
+  switch (status) {
+    case 'Open':
+      return mayDrop ? ['In Progress', 'Dropped'] : ['In Progress'];
+    case 'In Progress':
+      return mayDrop ? ['Closed', 'Dropped'] : ['Closed'];
+    case 'Closed':
+    case 'Dropped':
+      return ['In Progress'];
+    default:
+      return ['In Progress', 'Closed', 'Dropped'];
+  }
+}
+
+export const priorityLabels = ['P1 - 1 Hour', 'P2 - 1 Day', 'P3 - 3 Days', 'P4 - 1 Week'] as const;
+
+/** "P2 - 1 Day" -> "P2". */
+export function priorityCode(label: string): string {
+  return label.split('-')[0]!.trim();
+}
+
+// This dialog's own status colours; they differ from the app-wide ticket colours on purpose.
+const statusBorder: Readonly<Record<string, number>> = {
+  Open: 0xffef5350,
+  'In Progress': 0xfff9a825,
+  Closed: 0xff66bb6a,
+  Dropped: 0xffab47bc,
+};
+const priorityBorder: Readonly<Record<string, number>> = {
+  P1: 0xffff2323,
+  P2: 0xfffc8c10,
+  P3: 0xfff3c719,
+  P4: 0xff71ce55,
+};
+const categoryBorder = 0xfff9a825;
+
+function ticketsOf(argument: unknown): Ticket[] {
+  return Array.isArray(argument) ? argument.filter((item): item is Ticket => item instanceof Ticket) : [];
+}
+
+function accepted(response: ApiResponse): boolean {
+  return response.statusCode === 200;
+}
+
+/** Stands in for a dialog whose request carried nothing to work on: answered unconfirmed at once. */
+export function EmptyRequest({ closed }: { closed(): void }) {
+  useEffect(() => closed(), [closed]);
+  return null;
+}
+
+/**
+ * Moves one or more tickets (all of one folder) to a next status with a comment and, while they are
+ * open and the user may, sets their priority. A priority goes out only when the user picked one: a
+ * bulk change must not give every ticket the first ticket's priority. A refused change keeps the
+ * dialog open with a toast, so the user can try again or close it.
+ */
+export function TicketStatusDialog(props: DialogProps) {
+  const tickets = ticketsOf(props.argument);
+  const first = tickets[0];
+  if (first === undefined) return <EmptyRequest closed={props.closed} />;
+  return <StatusForm {...props} tickets={tickets} first={first} />;
+}
+
+function StatusForm({ tickets, first, answer, closed }: DialogProps & { tickets: Ticket[]; first: Ticket }) {
+  const registry = useRegistry();
+  const [open, setOpen] = useState(true);
+
+  // Permissions are read once, when the dialog opens.
+  const [setup] = useState(() => {
+    const permissions = registry.get(PermissionService).permissions;
+    const statuses = offeredStatuses(first.status, permissions.drop === true);
+    const current = priorityLabels.find((label) => priorityCode(label) === first.priority);
+    return {
+      statuses,
+      priorityOffered: first.status === 'Open' && permissions.changePriority === true,
+      initialPriority: current ?? priorityLabels[0],
+    };
+  });
+  const [status, setStatus] = useState(setup.statuses[0]!);
+  const [priority, setPriority] = useState<string>(setup.initialPriority);
+  const [priorityPicked, setPriorityPicked] = useState(false);
+  const [comment, setComment] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  // Refs, not state: two presses in one tick both see the state before either re-render.
+  const busy = useRef(false);
+  const prioritySet = useRef<string | undefined>(undefined);
+
+  const fail = (message: string) => {
+    busy.current = false;
+    setSubmitting(false);
+    dialogToast(registry, message);
+  };
+
+  const submit = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSubmitting(true);
+    const service = registry.get(TicketService);
+    try {
+      const code = priorityCode(priority);
+      if (
+        setup.priorityOffered &&
+        priorityPicked &&
+        prioritySet.current !== code &&
+        tickets.some((ticket) => ticket.priority !== code)
+      ) {
+        if (!accepted(await service.updateTicketPrioity(tickets, code))) {
+          fail('The priority could not be changed. Please try again.');
+          return;
+        }
+        // A retry after a refused status change does not send the priority again.
+        prioritySet.current = code;
+      }
+      if (!accepted(await service.updateTicketStatus(tickets, status, comment))) {
+        fail('The status could not be changed. Please try again.');
+        return;
+      }
+    } catch (error) {
+      logFailure('status update', error);
+      fail('The status could not be changed. Please try again.');
+      return;
+    }
+    answer(new AlertResponse({ confirmed: true }));
+    setOpen(false);
+  };
+
+  const statusOptions: DropdownOption[] = setup.statuses.map((s) => ({ value: s, label: s }));
+  const priorityOptions: DropdownOption[] = priorityLabels.map((label) => ({ value: label, label }));
+  return (
+    <FormDialogFrame
+      isOpen={open}
+      title="Update Ticket Status"
+      actionText="Submit"
+      submitting={submitting}
+      onAction={() => void submit()}
+      onCloseRequested={() => setOpen(false)}
+      closed={closed}
+    >
+      <div className="form-dialog-fields">
+        <FormDropdown
+          label="Status"
+          options={statusOptions}
+          value={status}
+          onChange={setStatus}
+          borderColor={statusBorder[status] ?? categoryBorder}
+        />
+        {setup.priorityOffered && (
+          <div className="form-dialog-gap-5">
+            <FormDropdown
+              label="Priority"
+              options={priorityOptions}
+              value={priority}
+              onChange={(label) => {
+                setPriority(label);
+                setPriorityPicked(true);
+              }}
+              borderColor={priorityBorder[priorityCode(priority)] ?? priorityBorder.P1!}
+            />
+          </div>
+        )}
+        <div className="form-dialog-gap-25">
+          <CommentField value={comment} onChange={setComment} />
+        </div>
+        <div className="form-dialog-gap-30" />
+      </div>
+    </FormDialogFrame>
+  );
+}
+
+interface CategoryOption {
+  name: string;
+  value: string;
+}
+
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return undefined;
+}
+
+function categoryOptionsOf(options: readonly JsonMap[] | undefined): CategoryOption[] {
+  const out: CategoryOption[] = [];
+  for (const option of options ?? []) {
+    const name = textOf(option['name']);
+    const value = textOf(option['value']);
+    if (name !== undefined && value !== undefined) out.push({ name, value });
+  }
+  return out;
+}
+
+/**
+ * Changes the category of one ticket to an option of the create-ticket form's category field.
+ * Until that form has loaded the dialog offers no option (and picks them up once it arrives).
+ */
+export function TicketCategoryDialog(props: DialogProps) {
+  const ticket = ticketsOf(props.argument)[0];
+  if (ticket === undefined) return <EmptyRequest closed={props.closed} />;
+  return <CategoryForm {...props} ticket={ticket} />;
+}
+
+function CategoryForm({ ticket, answer, closed }: DialogProps & { ticket: Ticket }) {
+  const registry = useRegistry();
+  const service = registry.get(TicketService);
+  useListenable(service.createTicketFormNotifier);
+  const [open, setOpen] = useState(true);
+  const [chosen, setChosen] = useState<number | undefined>(undefined);
+  const [submitting, setSubmitting] = useState(false);
+  const busy = useRef(false);
+
+  const options = categoryOptionsOf(service.categoryOptions);
+  const option = chosen === undefined ? undefined : options[chosen];
+
+  const submit = async () => {
+    if (busy.current || option === undefined) return;
+    if (option.name === ticket.category) {
+      dialogToast(registry, 'Select a different option', { durationMs: 1000 });
+      return;
+    }
+    busy.current = true;
+    setSubmitting(true);
+    let ok = false;
+    try {
+      ok = accepted(await service.updateTicketCategory(ticket.incidentId ?? '', option.value));
+    } catch (error) {
+      logFailure('category update', error);
+    }
+    if (!ok) {
+      busy.current = false;
+      setSubmitting(false);
+      dialogToast(registry, 'The category could not be changed. Please try again.');
+      return;
+    }
+    answer(new AlertResponse({ confirmed: true }));
+    setOpen(false);
+  };
+
+  const label = service.categoryLabel || 'Category';
+  return (
+    <FormDialogFrame
+      isOpen={open}
+      title={`Update Ticket ${label}`}
+      actionText="Submit"
+      submitting={submitting}
+      onAction={() => void submit()}
+      onCloseRequested={() => setOpen(false)}
+      closed={closed}
+    >
+      <div className="form-dialog-fields">
+        <FormDropdown
+          label={label}
+          options={options.map((o, index) => ({ value: String(index), label: o.name }))}
+          value={chosen === undefined ? undefined : String(chosen)}
+          onChange={(value) => setChosen(Number(value))}
+          borderColor={categoryBorder}
+        />
+        <div className="form-dialog-gap-30" />
+      </div>
+    </FormDialogFrame>
+  );
+}
