@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { star, starHalf, starOutline } from 'ionicons/icons';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { Ticket } from '../../../../core/models/ticket';
 import { getDueDate, getFormatedTime } from '../../../../core/utils/date_format';
 import { argbToCss } from '../../../../core/utils/argb_color';
@@ -98,6 +99,25 @@ export function RatingStars({ rating }: { rating: number }) {
       {icons.map((icon, i) => (
         <IonIcon key={i} icon={icon} />
       ))}
+    </span>
+  );
+}
+
+/** One line of text that fades out at its end only when it does not fit. */
+export function FadeText({ text, className, testId }: { text: string; className?: string; testId?: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element !== null) setOverflows(element.scrollWidth > element.clientWidth);
+  }, [text]);
+  return (
+    <span
+      ref={ref}
+      data-testid={testId}
+      className={`ticket-card-line${overflows ? ' ticket-card-fade' : ''}${className ? ' ' + className : ''}`}
+    >
+      {text}
     </span>
   );
 }

@@ -1,5 +1,5 @@
 import type { Ticket } from '../../../../core/models/ticket';
-import { DueLabel, PriorityChip, timeTextOf } from './card_parts';
+import { DueLabel, FadeText, PriorityChip, timeTextOf } from './card_parts';
 import './ticket_cards.css';
 
 export interface ListCardProps {
@@ -14,7 +14,7 @@ export function ListCard({ ticket, onTap }: ListCardProps) {
       <div className="ticket-card-header">
         <span className="ticket-card-lead">
           <PriorityChip priority={ticket.priority} />
-          <span className="ticket-card-fade">{ticket.category ?? ''}</span>
+          <FadeText text={ticket.category ?? ''} />
         </span>
         <span className="ticket-card-time">{timeTextOf(ticket)}</span>
         <DueLabel ticket={ticket} />

@@ -3,7 +3,7 @@ import { alertCircle, attachOutline, checkmark, folderOpenOutline, locationOutli
 import { useRef } from 'react';
 import type { Ticket } from '../../../../core/models/ticket';
 import { argbToCss } from '../../../../core/utils/argb_color';
-import { DueLabel, PriorityChip, RatingStars, timeTextOf, unreadBadgeOf, unreadColor } from './card_parts';
+import { DueLabel, FadeText, PriorityChip, RatingStars, timeTextOf, unreadBadgeOf, unreadColor } from './card_parts';
 import './ticket_cards.css';
 
 export interface ListCardStaffProps {
@@ -48,7 +48,7 @@ export function ListCardStaff(props: ListCardStaffProps) {
             {(ticket.attachments?.length ?? 0) > 0 && (
               <IonIcon className="ticket-card-clip" icon={attachOutline} data-testid="attachment-mark" />
             )}
-            <span className="ticket-card-fade">{ticket.creatorName ?? ''}</span>
+            <FadeText text={ticket.creatorName ?? ''} />
           </span>
           <span className="ticket-card-time">{timeTextOf(ticket)}</span>
           <DueLabel ticket={ticket} />
@@ -70,9 +70,7 @@ export function ListCardStaff(props: ListCardStaffProps) {
           <IonIcon className="ticket-card-slot-icon" icon={folderOpenOutline} />
           <span data-testid="first-slot">{props.firstSlotText}</span>
           <IonIcon className="ticket-card-slot-icon" icon={locationOutline} />
-          <span className="ticket-card-fade ticket-card-slot-rest" data-testid="second-slot">
-            {props.secondSlotText}
-          </span>
+          <FadeText text={props.secondSlotText} className="ticket-card-slot-rest" testId="second-slot" />
           {props.rating !== undefined && <RatingStars rating={props.rating} />}
         </div>
         <hr className="ticket-card-divider" />

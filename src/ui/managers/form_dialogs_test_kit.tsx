@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
+import { ServiceRegistry } from '../../core/app/service_registry';
+import type { DialogType } from '../../core/enums/dialog_type';
+import { ApiResponse } from '../../core/models/api_response';
+import type { AlertResponse } from '../../core/models/alert_response';
+import type { Feedback } from '../../core/models/feedback';
+import type { Api } from '../../core/services/api/api';
+import { DialogService } from '../../core/services/dialog_service';
+import type { NavigationService } from '../../core/services/navigation/navigation_service';
+import { OnlineFormsService } from '../../core/services/online_forms_service';
+import { PermissionService } from '../../core/services/permission_service';
+import { TicketService } from '../../core/services/ticket_service';
+import { MemoryToastPresenter } from '../../platform/fakes/memory_toast_presenter';
+import { ToastPresenter } from '../../platform/toast_presenter';
+import { RegistryContext } from '../views/base_view/registry_context';
+import { DialogManager } from './dialog_manager';
+
+/** One request the dialogs' services passed on to the portal client. */
+export type Sent =
+  | ['status', string[], string, string]
+  | ['priority', string[], string]
+  | ['category', string, string]
+  | ['feedback', string, { comment?: string; rating?: number; report?: boolean }]
+  | ['documentStatus', string[], string, string, number | null | undefined, number | null | undefined];
+
+export interface KitOptions {
+  permissions?: Record<string, boolean>;
+  /** Status codes the portal answers, in order; 200 once they run out. */
+  answers?: number[];
+  /** The document endpoint's answers, in order; true once they run out. */
+  documentAnswers?: boolean[];
+}
+
+/**
+ * The dialog host over real ticket, online-form and permission services whose portal client is a
+ * recorder, so a test sees exactly what would go to the portal.
+ */
+export function renderDialogHost({ permissions = {}, answers = [], documentAnswers = [] }: KitOptions = {}) {
+  const sent: Sent[] = [];
+  const next = () => Promise.resolve(new ApiResponse({ statusCode: answers.shift() ?? 200 }));
+  const api = {
+    putStatusUpdate: (ids: readonly string[], status: string, comment: string) => {
+      sent.push(['status', [...ids], status, comment]);
+      return next();
+    },
+    putPriorityUpdate: (ids: readonly string[], priority: string) => {
+      sent.push(['priority', [...ids], priority]);
+      return next();
+    },
+    putCategoryUpdate: (id: string, value: string) => {
+      sent.push(['category', id, value]);
+      return next();
+    },
+    postFeedback: (id: string, feedback: Feedback) => {
+      sent.push(['feedback', id, { comment: feedback.comment, rating: feedback.rating, report: feedback.report }]);
+      return next();
+    },
+    updateOnlineFormStatus: (
+      ids: readonly string[],
+      status: string,
+      comment: string,
+      amount: number | null | undefined,
+      discount: number | null | undefined,
+    ) => {
+      sent.push(['documentStatus', [...ids], status, comment, amount, discount]);
+      return Promise.resolve(documentAnswers.shift() ?? true);
+    },
+  };
+  const navigation = { pop: vi.fn() };
+  const toasts = new MemoryToastPresenter();
+  const registry = new ServiceRegistry();
+  const dialogService = new DialogService();
+  const ticketService = new TicketService(api as unknown as Api, { user: undefined });
+  registry.registerInstance(DialogService, dialogService);
+  registry.registerInstance(ToastPresenter, toasts);
+  registry.registerInstance(PermissionService, new PermissionService({ user: { permissions } }));
+  registry.registerInstance(TicketService, ticketService);
+  registry.registerInstance(
+    OnlineFormsService,
+    new OnlineFormsService(api as unknown as Api, navigation as unknown as NavigationService, { user: undefined }),
+  );
+  render(
+    <RegistryContext.Provider value={registry}>
+      <DialogManager dialogService={dialogService} platform="other" />
+    </RegistryContext.Provider>,
+  );
+  const show = (type: DialogType, arrgumentOne?: unknown) => {
+    let answer!: Promise<AlertResponse>;
+    act(() => {
+      answer = dialogService.showDialog(type, { arrgumentOne, arrgumentTwo: 'ignored label' });
+    });
+    return answer;
+  };
+  const toastTexts = () => toasts.shown.map((toast) => toast.message);
+  return { sent, show, toasts, toastTexts, navigation, ticketService };
+}
+
+/** Settles with the answer, or with 'pending' when none has come. */
+export async function settled(answer: Promise<AlertResponse>): Promise<AlertResponse | 'pending'> {
+  return Promise.race([
+    answer,
+    new Promise<'pending'>((resolve) => setTimeout(() => resolve('pending'), 50)),
+  ]);
+}
+
+/** The texts a drop-down offers (the hidden hint left out) and the one it shows as chosen. */
+export function dropdown(label: string) {
+  const select = screen.getByLabelText(label) as HTMLSelectElement;
+  const offered = [...select.options].filter((o) => o.value !== '').map((o) => o.text);
+  const chosen = select.selectedOptions[0]?.value === '' ? undefined : select.selectedOptions[0]?.text;
+  return { select, offered, chosen };
+}
+
+export function choose(label: string, text: string) {
+  const { select } = dropdown(label);
+  const option = [...select.options].find((o) => o.text === text);
+  if (!option) throw new Error(`${label} offers no ${text}`);
+  fireEvent.change(select, { target: { value: option.value } });
+}
+
+export function type(label: string, text: string) {
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+}
+
+export async function press(name: string) {
+  fireEvent.click(await screen.findByRole('button', { name }));
+}
+
+/** Lets the dialog's awaited calls run. */
+export async function flush() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+export const overlays = 'ion-alert, ion-modal, ion-toast';
+
+export async function removeOverlays() {
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  document.querySelectorAll(overlays).forEach((element) => element.remove());
+}
