@@ -2,7 +2,9 @@ import { test, expect, stack } from './fixtures';
 
 test('the app boots through the start-up screen, left to right in English', async ({ app }) => {
   await app.goto('/');
-  await expect(app.locator('[data-testid="startup"]').or(app.locator('[data-route="/domain"]')).first()).toBeVisible();
+  await expect(
+    app.locator('[data-testid="startup"]').or(app.locator('[data-route="/domain"]')).first(),
+  ).toBeVisible();
   await expect.poll(() => stack(app)).toEqual(['/domain']);
   await expect(app.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(app.locator('html')).toHaveAttribute('lang', 'en');
@@ -27,7 +29,10 @@ test.describe('in Arabic', () => {
   });
 });
 
-test('a screen that cannot be built shows the error screen, and "Try Again" starts over', async ({ app, consoleLines }) => {
+test('a screen that cannot be built shows the error screen, and "Try Again" starts over', async ({
+  app,
+  consoleLines,
+}) => {
   await app.goto('/');
   await expect.poll(() => stack(app)).not.toEqual([]);
   await app.evaluate(() => window.__app!.navigate('/ticket_detail', 'not a ticket'));

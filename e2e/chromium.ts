@@ -5,7 +5,8 @@ import { existsSync } from 'node:fs';
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points to ${configured}, which does not exist`);
+    if (!existsSync(configured))
+      throw new Error(`CHROMIUM_PATH points to ${configured}, which does not exist`);
     return configured;
   }
   try {
@@ -14,7 +15,9 @@ export function findChromium(): string {
   } catch {
     // fall through to the error below
   }
-  throw new Error('No Chromium found: set CHROMIUM_PATH or put `chromium` on PATH (apt-get install chromium)');
+  throw new Error(
+    'No Chromium found: set CHROMIUM_PATH or put `chromium` on PATH (apt-get install chromium)',
+  );
 }
 
 /** Flags Chromium needs on a closed network; the fake microphone serves voice-note tests. */

@@ -73,7 +73,8 @@ export const test = base.extend<Fixtures, { portal: Portal }>({
     await use(page);
     const hashes = await portalUserHashes(portal);
     for (const line of consoleLines) {
-      for (const hash of hashes) if (line.includes(hash)) problems.push(`a user hash reached the console: ${line}`);
+      for (const hash of hashes)
+        if (line.includes(hash)) problems.push(`a user hash reached the console: ${line}`);
     }
     expect(problems, problems.join('\n')).toEqual([]);
   },

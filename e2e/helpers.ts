@@ -1,5 +1,32 @@
 import type { Page } from '@playwright/test';
-import { expect, stack } from './fixtures';
+import { expect, stack, type Portal } from './fixtures';
+
+/** Demo accounts of the local portal (portal/README.md). */
+export const accounts = {
+  amina: { company: 'orindale', email: 'amina@orindale.example', password: 'resident123' },
+  bilal: { company: 'orindale', email: 'bilal@orindale.example', password: 'resident123' },
+  nadia: { company: 'orindale', email: 'nadia@orindale.example', password: 'resident123' },
+  sara: { company: 'orindale', email: 'sara@orindale.example', password: 'staff123' },
+} as const;
+
+export interface Account {
+  company: string;
+  email: string;
+  password: string;
+}
+
+/** Signs in through the portal itself, as another device would; answers the ids and the hash. */
+export async function portalSession(portal: Portal, account: Account) {
+  const check = await fetch(`${portal.baseUrl}/portal/domain/validation/check?domain=${account.company}`);
+  const { companyId, spaceId } = (await check.json()) as { companyId: string; spaceId: string };
+  const login = await fetch(`${portal.baseUrl}/v2/ptl/c/cs/${companyId}/${spaceId}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: account.email, password: account.password }),
+  });
+  const text = await login.text();
+  return { companyId, spaceId, hash: text.startsWith('"') ? (JSON.parse(text) as string) : text };
+}
 
 /**
  * Signs an account in through the sign-in screens: the company search, the sign-in chooser and the
@@ -7,6 +34,18 @@ import { expect, stack } from './fixtures';
  * showing (as after "Add another account").
  */
 export async function signIn(page: Page, company: string, email: string, password: string): Promise<void> {
+  await submitSignIn(page, company, email, password);
+  await expect(page.locator('.stack-entry[data-route="/dashboard"]')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => stack(page)).toEqual(['/dashboard']);
+}
+
+/** The sign-in steps up to the press on "LOGIN", for accounts that do not reach the home screen. */
+export async function submitSignIn(
+  page: Page,
+  company: string,
+  email: string,
+  password: string,
+): Promise<void> {
   const domain = page.locator('.stack-entry:not([hidden]) [data-testid="domain"]');
   if (!(await domain.isVisible())) {
     await page.goto('/');
@@ -23,6 +62,4 @@ export async function signIn(page: Page, company: string, email: string, passwor
   await login.getByLabel('Email address').fill(email);
   await login.getByLabel('Password').fill(password);
   await login.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.locator('.stack-entry[data-route="/dashboard"]')).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => stack(page)).toEqual(['/dashboard']);
 }

@@ -1,36 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
+import { accounts, portalSession, signIn } from './helpers';
 
-// Demo accounts of the local portal (portal/README.md).
-const amina = { email: 'amina@orindale.example', password: 'resident123' };
-const sara = { email: 'sara@orindale.example', password: 'staff123' };
-
-async function signInAs(page: Page, account: { email: string; password: string }): Promise<void> {
-  await page.goto('/');
-  const field = page.getByRole('textbox', { name: 'Company name' });
-  await field.click();
-  await field.pressSequentially('orin');
-  await page.getByRole('option', { name: 'orindale' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-  const login = page.locator('[data-testid="login"]');
-  await login.getByLabel('Email address').fill(account.email);
-  await login.getByLabel('Password').fill(account.password);
-  await login.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.locator('[data-testid="dashboard"]')).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => stack(page)).toEqual(['/dashboard']);
-}
-
-/** Signs in through the portal itself, as another device would; the hash stays in the test. */
-async function portalHash(portal: Portal, email: string, password: string): Promise<string> {
-  const login = await fetch(`${portal.baseUrl}/v2/ptl/c/cs/c-orindale/s-orindale/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  const text = await login.text();
-  return text.startsWith('"') ? (JSON.parse(text) as string) : text;
-}
+const { amina, sara } = accounts;
 
 async function closeThroughPortal(portal: Portal, hash: string, incidentIds: string[]): Promise<void> {
   const response = await fetch(
@@ -41,7 +13,9 @@ async function closeThroughPortal(portal: Portal, hash: string, incidentIds: str
 }
 
 function folderSearches(journal: JournalEntry[], status: string): JournalEntry[] {
-  return journal.filter((e) => e.method === 'POST' && e.path.endsWith('/search') && e.query['status'] === status);
+  return journal.filter(
+    (e) => e.method === 'POST' && e.path.endsWith('/search') && e.query['status'] === status,
+  );
 }
 
 async function openFolder(page: Page, name: RegExp): Promise<Locator> {
@@ -66,8 +40,8 @@ async function scrollToEnd(page: Page, list: Locator, expectedRows: number): Pro
 }
 
 test('a folder of 23 tickets scrolls to its end in three pages and no more', async ({ app, portal }) => {
-  await closeThroughPortal(portal, await portalHash(portal, amina.email, amina.password), ['inc-ori-024', 'inc-ori-025']);
-  await signInAs(app, amina);
+  await closeThroughPortal(portal, (await portalSession(portal, amina)).hash, ['inc-ori-024', 'inc-ori-025']);
+  await signIn(app, amina.company, amina.email, amina.password);
   const before = folderSearches(await portal.journal(), 'Open').length;
   const screen = await openFolder(app, /^OPEN 23$/);
   const list = screen.locator('[data-testid="ticket-list"]');
@@ -81,7 +55,9 @@ test('a folder of 23 tickets scrolls to its end in three pages and no more', asy
   await app.waitForTimeout(500);
   const searches = folderSearches(await portal.journal(), 'Open');
   // The first page came with the start-up; the list asked for the two after it and nothing more.
-  expect(new Set(searches.slice(0, before).map((e) => [e.query['value'], e.query['offset']].join()))).toEqual(new Set([',0']));
+  expect(new Set(searches.slice(0, before).map((e) => [e.query['value'], e.query['offset']].join()))).toEqual(
+    new Set([',0']),
+  );
   expect(searches.slice(before).map((e) => [e.query['value'], e.query['offset']])).toEqual([
     ['', '10'],
     ['', '20'],
@@ -92,7 +68,7 @@ test('a folder of 23 tickets scrolls to its end in three pages and no more', asy
 });
 
 test('a search shows its own results and leaving it brings the folder back', async ({ app, portal }) => {
-  await signInAs(app, amina);
+  await signIn(app, amina.company, amina.email, amina.password);
   const screen = await openFolder(app, /^OPEN 25$/);
   await expect(screen.locator('[data-testid="ticket-card"]').first()).toBeVisible();
 
@@ -122,7 +98,7 @@ test('a search shows its own results and leaving it brings the folder back', asy
 });
 
 test('a failed next page keeps the tickets shown and can be asked again', async ({ app, portal }) => {
-  await signInAs(app, amina);
+  await signIn(app, amina.company, amina.email, amina.password);
   await app.waitForLoadState('networkidle');
   const before = folderSearches(await portal.journal(), 'Open').length;
   // An answer the app cannot read (a failed request that logs no browser error).
@@ -136,13 +112,21 @@ test('a failed next page keeps the tickets shown and can be asked again', async 
   await expect(list.locator('[data-index="9"] [data-testid="ticket-card"]')).toBeVisible();
   await retry.click();
   await scrollToEnd(app, list, 25);
-  const offsets = folderSearches(await portal.journal(), 'Open').slice(before).map((e) => e.query['offset']);
+  const offsets = folderSearches(await portal.journal(), 'Open')
+    .slice(before)
+    .map((e) => e.query['offset']);
   expect(offsets).toEqual(['10', '10', '20']);
 });
 
-test('staff change two open tickets to in progress together and the counts follow', async ({ app, portal }) => {
-  await signInAs(app, sara);
-  const openBefore = await app.getByRole('button', { name: /^OPEN \d+$/ }).first().getAttribute('aria-label');
+test('staff change two open tickets to in progress together and the counts follow', async ({
+  app,
+  portal,
+}) => {
+  await signIn(app, sara.company, sara.email, sara.password);
+  const openBefore = await app
+    .getByRole('button', { name: /^OPEN \d+$/ })
+    .first()
+    .getAttribute('aria-label');
   expect(openBefore).toBe('OPEN 29');
   const screen = await openFolder(app, /^OPEN 29$/);
   const cards = screen.locator('[data-testid="ticket-card"]');
@@ -161,7 +145,10 @@ test('staff change two open tickets to in progress together and the counts follo
   expect(await stack(app)).toEqual(['/dashboard', '/ticket_list']);
   await expect(screen.getByRole('button', { name: 'Change status' })).toHaveCount(0);
 
-  const chosen = [await cards.nth(0).getAttribute('data-incident'), await cards.nth(1).getAttribute('data-incident')];
+  const chosen = [
+    await cards.nth(0).getAttribute('data-incident'),
+    await cards.nth(1).getAttribute('data-incident'),
+  ];
   await cards.nth(0).getByRole('button', { name: 'Select ticket' }).click();
   await cards.nth(1).getByRole('button', { name: 'Select ticket' }).click();
   await expect(screen.getByRole('button', { name: 'Select ticket', pressed: true })).toHaveCount(2);

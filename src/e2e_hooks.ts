@@ -5,6 +5,10 @@ import { NavigationService } from './core/services/navigation/navigation_service
 import { DialogService } from './core/services/dialog_service';
 import type { DialogType } from './core/enums/dialog_type';
 import type { AlertResponse } from './core/models/alert_response';
+import type { Ticket } from './core/models/ticket';
+import type { DocumentTicket } from './core/models/document_ticket';
+import { TicketService } from './core/services/ticket_service';
+import { OnlineFormsService } from './core/services/online_forms_service';
 import { WidgetGallery } from './ui/widgets/widget_gallery';
 import { PushMessaging, type PushMessage } from './platform/push_messaging';
 import { FakePushMessaging, type PushDelivery } from './platform/fakes/fake_push_messaging';
@@ -18,6 +22,10 @@ export interface TestHooks {
   showWidgetGallery(pictures: string[]): void;
   /** Asks the dialog host for a dialog and resolves with its answer. */
   dialog(type: DialogType, args?: { arrgumentOne?: unknown; arrgumentTwo?: unknown }): Promise<AlertResponse>;
+  /** The first `count` tickets of a ticket folder, loading its first page when it has none. */
+  ticketFolder(name: string, count?: number): Promise<Ticket[]>;
+  /** The same for a document folder. */
+  documentFolder(name: string, count?: number): Promise<DocumentTicket[]>;
 }
 
 declare global {
@@ -40,6 +48,16 @@ export function installTestHooks(registry: ServiceRegistry): void {
     },
     showWidgetGallery,
     dialog: (type, args) => registry.get(DialogService).showDialog(type, args),
+    ticketFolder: async (name, count = 1) => {
+      const service = registry.get(TicketService);
+      if (service.folderOf(name)?.tickets === undefined) await service.getTicketFolder(name);
+      return (service.folderOf(name)?.tickets ?? []).slice(0, count);
+    },
+    documentFolder: async (name, count = 1) => {
+      const service = registry.get(OnlineFormsService);
+      if (service.folderOf(name)?.tickets === undefined) await service.getDocumentTicketFolder(name);
+      return (service.folderOf(name)?.tickets ?? []).slice(0, count);
+    },
   };
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { ServiceRegistry } from '../../core/app/service_registry';
 import type { DialogType } from '../../core/enums/dialog_type';
@@ -136,7 +136,14 @@ export async function flush() {
 
 export const overlays = 'ion-alert, ion-modal, ion-toast';
 
+/** Ionic moves overlays out of the React tree: unmount first, then let them animate away. */
 export async function removeOverlays() {
+  // Close what a test left open, so no dialog of it lingers into the next one.
+  document.querySelectorAll<HTMLElement>('.form-dialog-close').forEach((button) => fireEvent.click(button));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+  });
+  cleanup();
   await new Promise((resolve) => setTimeout(resolve, 300));
   document.querySelectorAll(overlays).forEach((element) => element.remove());
 }

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DialogType } from '../../core/enums/dialog_type';
 import { Ticket } from '../../core/models/ticket';
@@ -128,8 +128,9 @@ describe('status dialog: what Submit sends', () => {
     const answer = show(DialogType.status, tickets);
     await screen.findByLabelText('Status');
     change?.();
-    await press('Submit');
-    await press('Submit');
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    fireEvent.click(submit);
+    fireEvent.click(submit);
     expect(await answer).toMatchObject({ confirmed: true });
     expect(sent).toEqual(expected);
     await waitFor(() => expect(screen.queryByLabelText('Status')).toBeNull());
