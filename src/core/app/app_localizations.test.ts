@@ -29,7 +29,15 @@ describe('AppLocalizations', () => {
   });
 
   it('ships both tables with every key the screens ask for', () => {
-    const keys = ['Open', 'IN PROGRESS', 'Closed', 'Type a message', 'EditProfile', 'Update', 'Change Password'];
+    const keys = [
+      'Open',
+      'IN PROGRESS',
+      'Closed',
+      'Type a message',
+      'EditProfile',
+      'Update',
+      'Change Password',
+    ];
     keys.push('Logout', 'Are you sure you want to logout?', 'Yes', 'No');
     for (const code of ['en', 'ar']) {
       const table = JSON.parse(readFileSync(`public/lang/${code}.json`, 'utf8')) as Record<string, string>;
