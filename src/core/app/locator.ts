@@ -12,7 +12,7 @@ import { OrientationLock, CapacitorOrientationLock } from '../../platform/orient
 import { DeviceLanguage, CapacitorDeviceLanguage } from '../../platform/device_language';
 import { AppLifecycle, CapacitorAppLifecycle } from '../../platform/app_exit';
 import { CapacitorPreferencesStore, type PreferencesStore } from '../../platform/preferences';
-import { CapacitorSecureStore, type SecureStore } from '../../platform/secure_store';
+import type { SecureStore } from '../../platform/secure_store';
 import { CapacitorFileStore, FileStore } from '../../platform/file_store';
 import { createPushMessaging, PushMessaging } from '../../platform/push_messaging';
 import { FakePushMessaging } from '../../platform/fakes/fake_push_messaging';
@@ -33,7 +33,8 @@ export interface PlatformAdapters {
   deviceLanguage: DeviceLanguage;
   lifecycle: AppLifecycle;
   preferences: PreferencesStore;
-  secureStore: SecureStore;
+  /** The platform's key store; the Capacitor one when absent (it loads with the services). */
+  secureStore?: SecureStore;
   files: FileStore;
   push: PushMessaging;
   /** The portal transport's HTTP client and connectivity query; the process-wide ones when absent. */
@@ -48,7 +49,6 @@ export function defaultPlatform(): PlatformAdapters {
     deviceLanguage: new CapacitorDeviceLanguage(),
     lifecycle: new CapacitorAppLifecycle(),
     preferences: new CapacitorPreferencesStore(),
-    secureStore: new CapacitorSecureStore(),
     files: new CapacitorFileStore(),
     // Browser tests inject push messages through the fake (window.__app.push).
     push: __E2E__

@@ -1,13 +1,4 @@
-import type { ComponentType } from 'react';
-import { Ticket } from '../models/ticket';
-import { TicketFolder } from '../models/ticket_folder';
-import { BillingData } from '../models/billing_data';
-import { Advertisement } from '../models/advertisement';
-import { Broadcast } from '../models/broadcast';
-import { ValidationPassData } from '../models/validation_pass_data';
-import { OnlineForm } from '../models/online_form';
-import { DocumentTicket } from '../models/document_ticket';
-import { DocumentTicketFolder } from '../models/document_ticket_folder';
+import { createElement, type ComponentType } from 'react';
 
 /** Every screen receives the route's argument as it was handed to the navigator. */
 export interface ScreenProps {
@@ -31,9 +22,22 @@ function requireMap(name: string, argument: unknown): void {
 
 type Check = (name: string, argument: unknown) => void;
 
-function instanceOf(kind: abstract new (...args: never[]) => unknown): Check {
-  return (name, argument) => {
-    if (!(argument instanceof kind)) throw new Error(`${name} needs a ${kind.name}`);
+type Kind = abstract new (...args: never[]) => unknown;
+
+/**
+ * A screen whose argument must be a record of a kind: the record's class loads with the screen,
+ * and a wrong argument fails when the screen is built (its entry then shows the error screen).
+ */
+function withKind(load: Loader, kind: () => Promise<Kind>): Loader {
+  return async () => {
+    const [screen, expected] = await Promise.all([load(), kind()]);
+    const Screen = screen.default;
+    function CheckedScreen(props: ScreenProps) {
+      if (!(props.argument instanceof expected))
+        throw new Error(`${props.routeName} needs a ${expected.name}`);
+      return createElement(Screen, props);
+    }
+    return { default: CheckedScreen };
   };
 }
 
@@ -59,7 +63,10 @@ interface RouteRow {
 // Screens are loaded by route so that the first screen stays small.
 const rows: RouteRow[] = [
   { name: '/billing', load: placeholder },
-  { name: '/billing/details', load: placeholder, buildCheck: instanceOf(BillingData) },
+  {
+    name: '/billing/details',
+    load: withKind(placeholder, async () => (await import('../models/billing_data')).BillingData),
+  },
   { name: '/', load: () => import('../../ui/views/startup/startup_view') },
   { name: '/domain', load: () => import('../../ui/views/domain/domain_view') },
   {
@@ -69,9 +76,18 @@ const rows: RouteRow[] = [
   { name: '/login', load: () => import('../../ui/views/login/login_view') },
   { name: '/advertisement/list', load: placeholder },
   { name: '/advertisement/create', load: placeholder },
-  { name: '/advertisement/details', load: placeholder, buildCheck: instanceOf(Advertisement) },
+  {
+    name: '/advertisement/details',
+    load: withKind(placeholder, async () => (await import('../models/advertisement')).Advertisement),
+  },
   { name: '/validation', load: placeholder, buildCheck: optionalBool },
-  { name: '/registraion', load: placeholder, buildCheck: instanceOf(ValidationPassData) },
+  {
+    name: '/registraion',
+    load: withKind(
+      placeholder,
+      async () => (await import('../models/validation_pass_data')).ValidationPassData,
+    ),
+  },
   { name: '/dashboard', load: () => import('../../ui/views/dashboard/dashboard_view') },
   { name: '/create_ticket', load: placeholder },
   { name: '/welcome', load: () => import('../../ui/views/welcome/welcome_view') },
@@ -82,26 +98,46 @@ const rows: RouteRow[] = [
   { name: '/broadcast/create', load: placeholder },
   { name: '/admin', load: placeholder },
   { name: '/admin/api_test', load: placeholder },
-  { name: '/broadcast_detail_route', load: placeholder, buildCheck: instanceOf(Broadcast) },
+  {
+    name: '/broadcast_detail_route',
+    load: withKind(placeholder, async () => (await import('../models/broadcast')).Broadcast),
+  },
   { name: '/settings/changepassword', load: placeholder },
   {
     name: '/login/reset_password',
     load: () => import('../../ui/views/login/reset_password/reset_password_view'),
   },
   { name: '/billing/template', load: placeholder, buildCheck: text },
-  { name: '/ticket_detail', load: placeholder, buildCheck: instanceOf(Ticket) },
+  {
+    name: '/ticket_detail',
+    load: withKind(placeholder, async () => (await import('../models/ticket')).Ticket),
+  },
   {
     name: '/ticket_list',
-    load: () => import('../../ui/views/ticket_list/ticket_list_view'),
-    buildCheck: instanceOf(TicketFolder),
+    load: withKind(
+      () => import('../../ui/views/ticket_list/ticket_list_view'),
+      async () => (await import('../models/ticket_folder')).TicketFolder,
+    ),
   },
   { name: '/load_ticket', load: placeholder, check: requireMap },
   { name: '/load_document_ticket', load: placeholder, check: requireMap },
   { name: '/image', load: placeholder, check: requireMap },
   { name: '/online_forms_list', load: placeholder },
-  { name: '/online_forms_create', load: placeholder, check: instanceOf(OnlineForm) },
-  { name: '/online_forms_ticket_list', load: placeholder, check: instanceOf(DocumentTicketFolder) },
-  { name: '/online_forms_ticket_details', load: placeholder, check: instanceOf(DocumentTicket) },
+  {
+    name: '/online_forms_create',
+    load: withKind(placeholder, async () => (await import('../models/online_form')).OnlineForm),
+  },
+  {
+    name: '/online_forms_ticket_list',
+    load: withKind(
+      placeholder,
+      async () => (await import('../models/document_ticket_folder')).DocumentTicketFolder,
+    ),
+  },
+  {
+    name: '/online_forms_ticket_details',
+    load: withKind(placeholder, async () => (await import('../models/document_ticket')).DocumentTicket),
+  },
   { name: '/online_forms_ticket_dashboard', load: placeholder },
 ];
 

@@ -1,3 +1,4 @@
+import { CapacitorSecureStore } from '../../platform/secure_store';
 import { Config } from './config';
 import { AppService } from '../services/app/app_service';
 import { NavigationService } from '../services/navigation/navigation_service';
@@ -37,7 +38,10 @@ import type { PlatformAdapters } from './locator';
 
 /** Registers the services and view models that the first screen does not need to paint. */
 export function registerServices(registry: ServiceRegistry, platform: PlatformAdapters): void {
-  registry.registerLazy(SecureStorageService, () => new DefaultSecureStorageService(platform.secureStore));
+  registry.registerLazy(
+    SecureStorageService,
+    () => new DefaultSecureStorageService(platform.secureStore ?? new CapacitorSecureStore()),
+  );
   registry.registerLazy(GenerateHashService, () => new GenerateHashService());
   registry.registerLazy(
     PushNotificationService,

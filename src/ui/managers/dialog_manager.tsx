@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, lazy, memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import type { ServiceRegistry } from '../../core/app/service_registry';
 import { DialogType } from '../../core/enums/dialog_type';
 import { AlertResponse } from '../../core/models/alert_response';
@@ -7,18 +7,41 @@ import type { DialogRequest, DialogService } from '../../core/services/dialog_se
 import { NavigationService } from '../../core/services/navigation/navigation_service';
 import { useRegistry } from '../views/base_view/registry_context';
 import type { DialogComponent, DialogPlatform } from './dialog_props';
-import { ErrorDialog } from './error_dialog';
-import { ConfirmationDialog } from './confirmation_dialog';
-import { NoInternetDialog } from './no_internet_dialog';
-import { NoPermissionDialog } from './no_permission_dialog';
-import { ContactUsDialog } from './contact_us_dialog';
-import { TestAccountDialog } from './test_account_dialog';
-import { AddressNullDialog } from './address_null_dialog';
-import { SuccessBar } from './success_bar';
-import { TicketCategoryDialog, TicketStatusDialog } from './status_or_category_dialog';
-import { OnlineFormStatusDialog } from './online_form_status_dialog';
-import { FeedbackDialog } from './feedback_dialog';
+import type { DialogProps } from './dialog_props';
 import './dialogs.css';
+
+/** Each dialog loads on first use, so none of them weighs on the first screen. */
+function lazyDialog(load: () => Promise<ComponentType<DialogProps>>): DialogComponent {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  return function LazyDialog(props: DialogProps) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const TicketStatusDialog = lazyDialog(
+  async () => (await import('./status_or_category_dialog')).TicketStatusDialog,
+);
+const TicketCategoryDialog = lazyDialog(
+  async () => (await import('./status_or_category_dialog')).TicketCategoryDialog,
+);
+const OnlineFormStatusDialog = lazyDialog(
+  async () => (await import('./online_form_status_dialog')).OnlineFormStatusDialog,
+);
+const ContactUsDialog = lazyDialog(async () => (await import('./contact_us_dialog')).ContactUsDialog);
+const TestAccountDialog = lazyDialog(async () => (await import('./test_account_dialog')).TestAccountDialog);
+const AddressNullDialog = lazyDialog(async () => (await import('./address_null_dialog')).AddressNullDialog);
+const ErrorDialog = lazyDialog(async () => (await import('./error_dialog')).ErrorDialog);
+const ConfirmationDialog = lazyDialog(async () => (await import('./confirmation_dialog')).ConfirmationDialog);
+const NoInternetDialog = lazyDialog(async () => (await import('./no_internet_dialog')).NoInternetDialog);
+const NoPermissionDialog = lazyDialog(
+  async () => (await import('./no_permission_dialog')).NoPermissionDialog,
+);
+const SuccessBar = lazyDialog(async () => (await import('./success_bar')).SuccessBar);
+const FeedbackDialog = lazyDialog(async () => (await import('./feedback_dialog')).FeedbackDialog);
 
 /** The dialog of each kind. A kind without an entry is answered `confirmed` false at once and shows nothing. */
 export const dialogComponents: Readonly<Partial<Record<DialogType, DialogComponent>>> = {

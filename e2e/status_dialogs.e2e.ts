@@ -1,0 +1,186 @@
+import type { ConsoleMessage, Locator, Page } from '@playwright/test';
+import { test as base, expect, stack, type JournalEntry, type Portal } from './fixtures';
+import { signIn } from './helpers';
+
+/**
+ * Chromium prints "Failed to load resource" for every answer of status 400 and above; a test names
+ * the statuses it provokes on purpose, and only those lines are kept from the shared console check.
+ */
+const test = base.extend<{ expectedStatuses: number[] }>({
+  expectedStatuses: [[], { option: true }],
+  page: async ({ page, expectedStatuses }, use) => {
+    const provoked = (message: ConsoleMessage) => {
+      const status = /^Failed to load resource: the server responded with a status of (\d+)/.exec(
+        message.text(),
+      )?.[1];
+      return message.type() === 'error' && status !== undefined && expectedStatuses.includes(Number(status));
+    };
+    const filtered = new Proxy(page, {
+      get(target, property) {
+        if (property === 'on') {
+          return (event: string, handler: (...args: unknown[]) => void) =>
+            event === 'console'
+              ? target.on('console', (message) => void (provoked(message) || handler(message)))
+              : target.on(event as 'close', handler);
+        }
+        const value: unknown = Reflect.get(target, property, target);
+        return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+      },
+    });
+    await use(filtered);
+  },
+});
+
+type Kind = 'status' | 'category' | 'feedback' | 'onlineFormStatus';
+
+/**
+ * Opens a dialog over the records of a loaded folder (the ids only for feedback) without waiting;
+ * the answer lands in `window.__answer`. Answers the ids it used.
+ */
+async function openOver(app: Page, kind: Kind, folder: string, count = 1): Promise<string[]> {
+  return app.evaluate(
+    async ({ kind, folder, count }) => {
+      const hooks = window.__app!;
+      const page = window as unknown as { __answer?: unknown };
+      const documents = kind === 'onlineFormStatus';
+      const records = documents ? await hooks.documentFolder(folder, count) : await hooks.ticketFolder(folder, count);
+      const ids = records.map((r) => ('documentId' in r ? r.documentId : (r as { incidentId?: string }).incidentId) ?? '');
+      const argument = kind === 'feedback' ? ids[0] : records;
+      page.__answer = 'pending';
+      void hooks.dialog(kind as never, { arrgumentOne: argument }).then((answer) => (page.__answer = { ...answer }));
+      return ids;
+    },
+    { kind, folder, count },
+  );
+}
+
+async function answer(app: Page): Promise<unknown> {
+  await expect
+    .poll(() => app.evaluate(() => (window as unknown as { __answer?: unknown }).__answer))
+    .not.toBe('pending');
+  return app.evaluate(() => (window as unknown as { __answer?: unknown }).__answer);
+}
+
+async function pending(app: Page): Promise<boolean> {
+  return (await app.evaluate(() => (window as unknown as { __answer?: unknown }).__answer)) === 'pending';
+}
+
+async function snap(app: Page, name: string) {
+  await app.waitForTimeout(400); // the opening animation
+  await app.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+function dialog(app: Page): Locator {
+  return app.locator('ion-modal.form-dialog');
+}
+
+/** The writes the portal received, from the given point of its journal on. */
+async function writes(portal: Portal, from: number, pattern: RegExp): Promise<JournalEntry[]> {
+  return (await portal.journal()).slice(from).filter((e) => e.method !== 'GET' && pattern.test(e.path));
+}
+
+test('status and priority of one ticket, and a bulk change that leaves priorities alone', async ({ app, portal }) => {
+  await signIn(app, 'orindale', 'omar@orindale.example', 'staff123');
+  const start = (await portal.journal()).length;
+  const [id] = await openOver(app, 'status', 'Open');
+  const box = dialog(app);
+  await expect(box.getByRole('heading', { name: 'Update Ticket Status' })).toBeVisible();
+  await box.getByLabel('Priority').selectOption({ label: 'P4 - 1 Week' });
+  await box.getByLabel('Add a comment').fill('on it');
+  await snap(app, 'status-dialog');
+  await box.getByRole('button', { name: 'Submit' }).click();
+  expect(await answer(app)).toMatchObject({ confirmed: true });
+  await expect(box).toHaveCount(0);
+  const sent = await writes(portal, start, /\/(priority|statuses)$/);
+  expect(sent.map((e) => [e.method, e.path.split('/').at(-1), e.query, e.body])).toEqual([
+    ['PUT', 'priority', { value: 'P4' }, { incidentIds: [id] }],
+    ['PUT', 'statuses', { status: 'In Progress', comment: 'on it' }, { incidentIds: [id] }],
+  ]);
+
+  // Several open tickets with their own priorities: no priority picked, none sent.
+  const next = (await portal.journal()).length;
+  const ids = await openOver(app, 'status', 'Open', 3);
+  expect(ids).toHaveLength(3);
+  await dialog(app).getByRole('button', { name: 'Submit' }).click();
+  expect(await answer(app)).toMatchObject({ confirmed: true });
+  const bulk = await writes(portal, next, /\/(priority|statuses)$/);
+  expect(bulk.map((e) => [e.path.split('/').at(-1), e.body])).toEqual([['statuses', { incidentIds: ids }]]);
+});
+
+test.describe('refused', () => {
+  test.use({ expectedStatuses: [500] });
+
+  test('a refused status change is reported, the dialog stays, and a retry goes through', async ({ app, portal }) => {
+    await signIn(app, 'orindale', 'omar@orindale.example', 'staff123');
+    const start = (await portal.journal()).length;
+    await portal.fault({ method: 'PUT', path: '**/statuses', count: 1, status: 500, body: { message: 'down' } });
+    await openOver(app, 'status', 'In Progress');
+    const box = dialog(app);
+    await box.getByRole('button', { name: 'Submit' }).click();
+    await expect(app.locator('ion-toast').filter({ hasText: 'The status could not be changed' })).toBeAttached();
+    await snap(app, 'status-refused');
+    expect(await pending(app)).toBe(true);
+    await expect(box.getByRole('button', { name: 'Submit' })).toHaveAttribute('aria-busy', 'false');
+    await box.getByRole('button', { name: 'Submit' }).click();
+    expect(await answer(app)).toMatchObject({ confirmed: true });
+    const sent = await writes(portal, start, /\/statuses$/);
+    expect(sent.map((e) => e.query['status'])).toEqual(['Closed', 'Closed']);
+  });
+});
+
+test('feedback on a closed ticket carries stars, comment and the report flag', async ({ app, portal }) => {
+  await signIn(app, 'orindale', 'amina@orindale.example', 'resident123');
+  const start = (await portal.journal()).length;
+  const [id] = await openOver(app, 'feedback', 'Closed');
+  const box = dialog(app);
+  await expect(box.getByRole('heading', { name: 'Leave Feedback' })).toBeVisible();
+  await box.getByRole('button', { name: '4 stars' }).click();
+  await box.getByLabel('Add a comment').fill('Quick fix, thanks');
+  await box.getByRole('checkbox', { name: 'Do you want to report' }).check();
+  await snap(app, 'feedback-dialog');
+  await box.getByRole('button', { name: 'Submit' }).click();
+  expect(await answer(app)).toMatchObject({ confirmed: true, data: { comment: 'Quick fix, thanks', rating: 4 } });
+  const sent = await writes(portal, start, /\/feedback$/);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]!.path).toContain(`/${id}/feedback`);
+  expect(sent[0]!.query).toEqual({ value: 'Quick fix, thanks', rating: '4.0', report: 'true' });
+});
+
+test('category of a ticket, and the challan of an approved document', async ({ app, portal }) => {
+  await signIn(app, 'orindale', 'sara@orindale.example', 'staff123');
+  let start = (await portal.journal()).length;
+  const [id] = await openOver(app, 'category', 'Open');
+  const box = dialog(app);
+  await expect(box.getByRole('heading', { name: /^Update Ticket / })).toBeVisible();
+  const select = box.locator('select');
+  const current = await app.evaluate(async () => (await window.__app!.ticketFolder('Open'))[0]?.category);
+  const other = (await select.locator('option:not([value=""])').allTextContents()).find((t) => t !== current)!;
+  await select.selectOption({ label: other });
+  await snap(app, 'category-dialog');
+  await box.getByRole('button', { name: 'Submit' }).click();
+  expect(await answer(app)).toMatchObject({ confirmed: true });
+  const category = await writes(portal, start, /\/category$/);
+  expect(category).toHaveLength(1);
+  expect(category[0]!.path).toContain(`/${id}/category`);
+
+  // The document screen lies beneath the dialog; the change removes it.
+  await app.evaluate(() => window.__app!.navigate('/online_forms_ticket_dashboard'));
+  await expect.poll(() => stack(app)).toEqual(['/dashboard', '/online_forms_ticket_dashboard']);
+  start = (await portal.journal()).length;
+  const [docId] = await openOver(app, 'onlineFormStatus', 'Approved');
+  await expect(box.getByRole('heading', { name: 'Update Status' })).toBeVisible();
+  await box.getByLabel('Enter challan amount').fill('12.5');
+  await box.getByLabel('Add a comment').fill('Challan issued');
+  await box.getByRole('button', { name: 'Submit' }).click();
+  await expect(app.locator('ion-toast').filter({ hasText: 'Please enter challan amount' })).toBeAttached();
+  await box.getByLabel('Enter challan amount').fill('1500');
+  await box.getByLabel('Enter discount').fill('10');
+  await snap(app, 'online-form-status-dialog');
+  await box.getByRole('button', { name: 'Submit' }).click();
+  expect(await answer(app)).toMatchObject({ confirmed: true });
+  const sent = await writes(portal, start, /\/statuses$/);
+  expect(sent.map((e) => [e.query, e.body])).toEqual([
+    [{ status: 'Accepted', comment: 'Challan issued', amount: '1500', discount: '10' }, { documentsIds: [docId] }],
+  ]);
+  await expect.poll(() => stack(app)).toEqual(['/dashboard']);
+});
