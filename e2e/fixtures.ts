@@ -19,6 +19,11 @@ export interface JournalEntry {
 }
 
 interface Fixtures {
+  /**
+   * Statuses a test provokes on purpose. Chromium reports every answer of 400 and above as a console
+   * error ("Failed to load resource"); only those lines, for these statuses, are let through.
+   */
+  expectedStatuses: number[];
   /** A page of the app whose console must stay free of errors. */
   app: Page;
   /** Seeds the page's storage before the app starts (account list, language, build config). */
@@ -51,15 +56,18 @@ export const test = base.extend<Fixtures, { portal: Portal }>({
     },
     { scope: 'worker' },
   ],
+  expectedStatuses: [[], { option: true }],
   consoleLines: async ({}, use) => {
     await use([]);
   },
-  app: async ({ page, portal, consoleLines }, use) => {
+  app: async ({ page, portal, consoleLines, expectedStatuses }, use) => {
     await portal.reset();
     const problems: string[] = [];
     page.on('console', (message) => {
       consoleLines.push(message.text());
-      if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+      if (message.type() === 'error' && !provoked(message.text(), expectedStatuses)) {
+        problems.push(`console error: ${message.text()}`);
+      }
     });
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     await page.addInitScript(
@@ -79,6 +87,11 @@ export const test = base.extend<Fixtures, { portal: Portal }>({
     expect(problems, problems.join('\n')).toEqual([]);
   },
 });
+
+function provoked(text: string, expected: number[]): boolean {
+  const status = /^Failed to load resource: the server responded with a status of (\d+)/.exec(text)?.[1];
+  return status !== undefined && expected.includes(Number(status));
+}
 
 async function portalUserHashes(portal: Portal): Promise<string[]> {
   const response = await fetch(`${portal.baseUrl}/__test/hashes`);

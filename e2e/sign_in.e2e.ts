@@ -1,35 +1,5 @@
-import type { ConsoleMessage, Page } from '@playwright/test';
-import { test as base, expect, stack } from './fixtures';
-
-/**
- * Chromium prints "Failed to load resource" for every answer of status 400 and above, also for the
- * refusals these tests provoke on purpose (an unknown company, a wrong password). A test names the
- * statuses it provokes; those lines, and only those, are kept from the shared console check.
- */
-const test = base.extend<{ expectedStatuses: number[] }>({
-  expectedStatuses: [[], { option: true }],
-  page: async ({ page, expectedStatuses }, use) => {
-    const provoked = (message: ConsoleMessage) => {
-      const status = /^Failed to load resource: the server responded with a status of (\d+)/.exec(
-        message.text(),
-      )?.[1];
-      return message.type() === 'error' && status !== undefined && expectedStatuses.includes(Number(status));
-    };
-    const filtered = new Proxy(page, {
-      get(target, property) {
-        if (property === 'on') {
-          return (event: string, handler: (...args: unknown[]) => void) =>
-            event === 'console'
-              ? target.on('console', (message) => void (provoked(message) || handler(message)))
-              : target.on(event as 'close', handler);
-        }
-        const value: unknown = Reflect.get(target, property, target);
-        return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
-      },
-    });
-    await use(filtered);
-  },
-});
+import type { Page } from '@playwright/test';
+import { test, expect, stack } from './fixtures';
 
 // Demo accounts of the local portal (portal/seed/users.json).
 const amina = { email: 'amina@orindale.example', password: 'resident123' };

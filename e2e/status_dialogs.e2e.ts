@@ -1,35 +1,6 @@
-import type { ConsoleMessage, Locator, Page } from '@playwright/test';
-import { test as base, expect, stack, type JournalEntry, type Portal } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
 import { signIn } from './helpers';
-
-/**
- * Chromium prints "Failed to load resource" for every answer of status 400 and above; a test names
- * the statuses it provokes on purpose, and only those lines are kept from the shared console check.
- */
-const test = base.extend<{ expectedStatuses: number[] }>({
-  expectedStatuses: [[], { option: true }],
-  page: async ({ page, expectedStatuses }, use) => {
-    const provoked = (message: ConsoleMessage) => {
-      const status = /^Failed to load resource: the server responded with a status of (\d+)/.exec(
-        message.text(),
-      )?.[1];
-      return message.type() === 'error' && status !== undefined && expectedStatuses.includes(Number(status));
-    };
-    const filtered = new Proxy(page, {
-      get(target, property) {
-        if (property === 'on') {
-          return (event: string, handler: (...args: unknown[]) => void) =>
-            event === 'console'
-              ? target.on('console', (message) => void (provoked(message) || handler(message)))
-              : target.on(event as 'close', handler);
-        }
-        const value: unknown = Reflect.get(target, property, target);
-        return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
-      },
-    });
-    await use(filtered);
-  },
-});
 
 type Kind = 'status' | 'category' | 'feedback' | 'onlineFormStatus';
 
@@ -43,11 +14,17 @@ async function openOver(app: Page, kind: Kind, folder: string, count = 1): Promi
       const hooks = window.__app!;
       const page = window as unknown as { __answer?: unknown };
       const documents = kind === 'onlineFormStatus';
-      const records = documents ? await hooks.documentFolder(folder, count) : await hooks.ticketFolder(folder, count);
-      const ids = records.map((r) => ('documentId' in r ? r.documentId : (r as { incidentId?: string }).incidentId) ?? '');
+      const records = documents
+        ? await hooks.documentFolder(folder, count)
+        : await hooks.ticketFolder(folder, count);
+      const ids = records.map(
+        (r) => ('documentId' in r ? r.documentId : (r as { incidentId?: string }).incidentId) ?? '',
+      );
       const argument = kind === 'feedback' ? ids[0] : records;
       page.__answer = 'pending';
-      void hooks.dialog(kind as never, { arrgumentOne: argument }).then((answer) => (page.__answer = { ...answer }));
+      void hooks
+        .dialog(kind as never, { arrgumentOne: argument })
+        .then((answer) => (page.__answer = { ...answer }));
       return ids;
     },
     { kind, folder, count },
@@ -79,7 +56,10 @@ async function writes(portal: Portal, from: number, pattern: RegExp): Promise<Jo
   return (await portal.journal()).slice(from).filter((e) => e.method !== 'GET' && pattern.test(e.path));
 }
 
-test('status and priority of one ticket, and a bulk change that leaves priorities alone', async ({ app, portal }) => {
+test('status and priority of one ticket, and a bulk change that leaves priorities alone', async ({
+  app,
+  portal,
+}) => {
   await signIn(app, 'orindale', 'omar@orindale.example', 'staff123');
   const start = (await portal.journal()).length;
   const [id] = await openOver(app, 'status', 'Open');
@@ -110,14 +90,25 @@ test('status and priority of one ticket, and a bulk change that leaves prioritie
 test.describe('refused', () => {
   test.use({ expectedStatuses: [500] });
 
-  test('a refused status change is reported, the dialog stays, and a retry goes through', async ({ app, portal }) => {
+  test('a refused status change is reported, the dialog stays, and a retry goes through', async ({
+    app,
+    portal,
+  }) => {
     await signIn(app, 'orindale', 'omar@orindale.example', 'staff123');
     const start = (await portal.journal()).length;
-    await portal.fault({ method: 'PUT', path: '**/statuses', count: 1, status: 500, body: { message: 'down' } });
+    await portal.fault({
+      method: 'PUT',
+      path: '**/statuses',
+      count: 1,
+      status: 500,
+      body: { message: 'down' },
+    });
     await openOver(app, 'status', 'In Progress');
     const box = dialog(app);
     await box.getByRole('button', { name: 'Submit' }).click();
-    await expect(app.locator('ion-toast').filter({ hasText: 'The status could not be changed' })).toBeAttached();
+    await expect(
+      app.locator('ion-toast').filter({ hasText: 'The status could not be changed' }),
+    ).toBeAttached();
     await snap(app, 'status-refused');
     expect(await pending(app)).toBe(true);
     await expect(box.getByRole('button', { name: 'Submit' })).toHaveAttribute('aria-busy', 'false');
@@ -139,7 +130,10 @@ test('feedback on a closed ticket carries stars, comment and the report flag', a
   await box.getByRole('checkbox', { name: 'Do you want to report' }).check();
   await snap(app, 'feedback-dialog');
   await box.getByRole('button', { name: 'Submit' }).click();
-  expect(await answer(app)).toMatchObject({ confirmed: true, data: { comment: 'Quick fix, thanks', rating: 4 } });
+  expect(await answer(app)).toMatchObject({
+    confirmed: true,
+    data: { comment: 'Quick fix, thanks', rating: 4 },
+  });
   const sent = await writes(portal, start, /\/feedback$/);
   expect(sent).toHaveLength(1);
   expect(sent[0]!.path).toContain(`/${id}/feedback`);
@@ -154,7 +148,9 @@ test('category of a ticket, and the challan of an approved document', async ({ a
   await expect(box.getByRole('heading', { name: /^Update Ticket / })).toBeVisible();
   const select = box.locator('select');
   const current = await app.evaluate(async () => (await window.__app!.ticketFolder('Open'))[0]?.category);
-  const other = (await select.locator('option:not([value=""])').allTextContents()).find((t) => t !== current)!;
+  const other = (await select.locator('option:not([value=""])').allTextContents()).find(
+    (t) => t !== current,
+  )!;
   await select.selectOption({ label: other });
   await snap(app, 'category-dialog');
   await box.getByRole('button', { name: 'Submit' }).click();
@@ -180,7 +176,10 @@ test('category of a ticket, and the challan of an approved document', async ({ a
   expect(await answer(app)).toMatchObject({ confirmed: true });
   const sent = await writes(portal, start, /\/statuses$/);
   expect(sent.map((e) => [e.query, e.body])).toEqual([
-    [{ status: 'Accepted', comment: 'Challan issued', amount: '1500', discount: '10' }, { documentsIds: [docId] }],
+    [
+      { status: 'Accepted', comment: 'Challan issued', amount: '1500', discount: '10' },
+      { documentsIds: [docId] },
+    ],
   ]);
   await expect.poll(() => stack(app)).toEqual(['/dashboard']);
 });
