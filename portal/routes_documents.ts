@@ -18,7 +18,7 @@ import {
   userById,
   userType,
 } from './context';
-import { asAttachment, commentsJson, scoped } from './routes_tickets';
+import { asAttachment, commentThread, scoped } from './routes_tickets';
 import {
   type Attachment,
   type DocumentRecord,
@@ -270,29 +270,11 @@ const statuses = scoped(({ store, query, body }, { user }) => {
   return ok({ message: 'Status updated' });
 });
 
-const getComments = scoped(({ store, params }, { user }) => {
-  const d = store.documents.find((x) => x.documentId === params['id'] && canSee(x, user));
-  if (!d || params['folder'] !== folderIdOf(d)) return message(404, 'Document not found');
-  setReadState(d.reads, user, { commentsRead: d.comments.length });
-  return ok(commentsJson(store, d.comments));
-});
-
-const postComment = scoped(({ store, params, query }, { user }) => {
-  const d = store.documents.find((x) => x.documentId === params['id'] && canSee(x, user));
-  if (!d) return message(404, 'Document not found');
-  const value = query['value'] ?? '';
-  if (value.trim() === '') return message(400, 'The comment is empty');
-  const c = {
-    incidentCommentsId: newId(store, 'DC'),
-    authorId: user.id,
-    comment: value,
-    createdTime: nowIso(),
-    deleted: false,
-  };
-  d.comments.push(c);
-  d.lastUpdated = c.createdTime;
-  setReadState(d.reads, user, { commentsRead: d.comments.length });
-  return ok(commentsJson(store, [c])[0]);
+const { getComments, postComment } = commentThread({
+  find: (store, user, id) => store.documents.find((x) => x.documentId === id && canSee(x, user)),
+  folderIdOf,
+  idPrefix: 'DC',
+  missing: 'Document not found',
 });
 
 export function documentRoutes(r: Router<Handler>): void {

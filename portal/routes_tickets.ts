@@ -316,29 +316,51 @@ export function commentsJson(store: Store, comments: Ticket['comments']): JsonMa
   });
 }
 
-const getComments = scoped(({ store, params }, { user }) => {
-  const t = findVisible(store, user, params['id'] ?? '');
-  if (!t || params['folder'] !== folderIdOf(t)) return message(404, 'Ticket not found');
-  setReadState(t.reads, user, { commentsRead: t.comments.length });
-  return ok(commentsJson(store, t.comments));
-});
+/** What a comment thread needs of the item it hangs on: a ticket or a document. */
+interface Threaded {
+  comments: Ticket['comments'];
+  reads: Ticket['reads'];
+  lastUpdated: string;
+}
 
-const postComment = scoped(({ store, params, query }, { user }) => {
-  const t = findVisible(store, user, params['id'] ?? '');
-  if (!t) return message(404, 'Ticket not found');
-  const value = query['value'] ?? '';
-  if (value.trim() === '') return message(400, 'The comment is empty');
-  const c = {
-    incidentCommentsId: newId(store, 'IC'),
-    authorId: user.id,
-    comment: value,
-    createdTime: nowIso(),
-    deleted: false,
-  };
-  t.comments.push(c);
-  t.lastUpdated = c.createdTime;
-  setReadState(t.reads, user, { commentsRead: t.comments.length });
-  return ok(commentsJson(store, [c])[0]);
+/** The read and post handlers of one kind of comment thread. */
+export function commentThread<T extends Threaded>(options: {
+  find: (store: Store, user: User, id: string) => T | undefined;
+  folderIdOf: (item: T) => string;
+  idPrefix: string;
+  missing: string;
+}): { getComments: Handler; postComment: Handler } {
+  const getComments = scoped(({ store, params }, { user }) => {
+    const item = options.find(store, user, params['id'] ?? '');
+    if (!item || params['folder'] !== options.folderIdOf(item)) return message(404, options.missing);
+    setReadState(item.reads, user, { commentsRead: item.comments.length });
+    return ok(commentsJson(store, item.comments));
+  });
+  const postComment = scoped(({ store, params, query }, { user }) => {
+    const item = options.find(store, user, params['id'] ?? '');
+    if (!item) return message(404, options.missing);
+    const value = query['value'] ?? '';
+    if (value.trim() === '') return message(400, 'The comment is empty');
+    const c = {
+      incidentCommentsId: newId(store, options.idPrefix),
+      authorId: user.id,
+      comment: value,
+      createdTime: nowIso(),
+      deleted: false,
+    };
+    item.comments.push(c);
+    item.lastUpdated = c.createdTime;
+    setReadState(item.reads, user, { commentsRead: item.comments.length });
+    return ok(commentsJson(store, [c])[0]);
+  });
+  return { getComments, postComment };
+}
+
+const { getComments, postComment } = commentThread({
+  find: findVisible,
+  folderIdOf,
+  idPrefix: 'IC',
+  missing: 'Ticket not found',
 });
 
 const feedbacks = scoped(({ store, query }, { user }) => {
