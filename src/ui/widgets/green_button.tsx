@@ -1,5 +1,4 @@
-import { ProgressRing } from './progress_ring';
-import './widgets.css';
+import { BusyButton } from './busy_button';
 
 export interface GreenButtonProps {
   text: string;
@@ -11,25 +10,14 @@ export interface GreenButtonProps {
 
 /** The green 200 by 50 button of the domain screen. */
 export function GreenButton({ text, onPressed, isLoading }: GreenButtonProps) {
-  const busy = isLoading === true;
-  const disabled = onPressed == null;
   return (
-    <button
-      type="button"
+    <BusyButton
+      text={text}
+      onPressed={onPressed}
+      busy={isLoading === true}
       className="kn-green-button"
-      disabled={disabled}
-      aria-busy={busy}
-      aria-disabled={disabled || busy}
-      aria-label={busy ? text : undefined}
-      onClick={() => {
-        if (!busy) onPressed?.();
-      }}
-    >
-      {busy ? (
-        <ProgressRing color="#FFFFFF" size={30} strokeWidth={4} />
-      ) : (
-        <span className="kn-green-button-text">{text}</span>
-      )}
-    </button>
+      textClassName="kn-green-button-text"
+      ring={{ size: 30, strokeWidth: 4 }}
+    />
   );
 }

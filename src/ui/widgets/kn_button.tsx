@@ -1,6 +1,5 @@
-import { ProgressRing } from './progress_ring';
+import { BusyButton } from './busy_button';
 import { cssColor, elevationShadow, type WidgetColor } from './widget_style';
-import './widgets.css';
 
 export interface KnButtonProps {
   text: string;
@@ -15,27 +14,15 @@ export interface KnButtonProps {
 
 /** The screens' main action button: across its parent, 50 high, fully rounded. */
 export function KnButton({ text, color, onPressed, isSubmiting, elevation }: KnButtonProps) {
-  const busy = isSubmiting === true;
-  const disabled = onPressed == null;
   return (
-    <button
-      type="button"
+    <BusyButton
+      text={text}
+      onPressed={onPressed}
+      busy={isSubmiting === true}
       className="kn-button"
+      textClassName="kn-button-text"
+      ring={{ size: 20, strokeWidth: 3 }}
       style={{ backgroundColor: cssColor(color), boxShadow: elevationShadow(elevation ?? 5) }}
-      disabled={disabled}
-      aria-busy={busy}
-      aria-disabled={disabled || busy}
-      aria-label={busy ? text : undefined}
-      // A second press while the first one's work runs would send it twice.
-      onClick={() => {
-        if (!busy) onPressed?.();
-      }}
-    >
-      {busy ? (
-        <ProgressRing color="#FFFFFF" size={20} strokeWidth={3} />
-      ) : (
-        <span className="kn-button-text">{text}</span>
-      )}
-    </button>
+    />
   );
 }
