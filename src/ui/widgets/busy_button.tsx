@@ -15,7 +15,15 @@ export interface BusyButtonProps {
 }
 
 /** The pressable frame that the shared buttons draw their looks on. */
-export function BusyButton({ text, onPressed, busy, className, textClassName, ring, style }: BusyButtonProps) {
+export function BusyButton({
+  text,
+  onPressed,
+  busy,
+  className,
+  textClassName,
+  ring,
+  style,
+}: BusyButtonProps) {
   const disabled = onPressed == null;
   return (
     <button
