@@ -193,7 +193,7 @@ describe('getDocumentTicketFolder', () => {
 });
 
 describe('updateOnlineFormStatus', () => {
-  it('reports the outcome and removes the document screen either way', async () => {
+  it('reports the outcome and removes the document screen only after an accepted change', async () => {
     await signInStaff();
     const [doc] = await service.getDocumentTicketFolder('Open');
     const closed = navigation.navigateTo('/online_forms_ticket_details', { arguments: doc });
@@ -211,6 +211,6 @@ describe('updateOnlineFormStatus', () => {
     await signInResident();
     void navigation.navigateTo('/online_forms_ticket_details', { arguments: doc });
     expect(await service.updateOnlineFormStatus([doc!], 'Approved', '', null, null)).toBe(false);
-    expect(navigation.stack.map((e) => e.name)).toEqual(['/']);
+    expect(navigation.stack.map((e) => e.name)).toEqual(['/', '/online_forms_ticket_details']);
   });
 });

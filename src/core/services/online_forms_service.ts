@@ -157,11 +157,10 @@ export class OnlineFormsService {
     const ids = documents
       .map((document) => document.documentId)
       .filter((id): id is string => id !== undefined);
-    try {
-      return await this.api.updateOnlineFormStatus(ids, status, comment, amount, discount);
-    } finally {
-      this.navigationService.pop();
-    }
+    const accepted = await this.api.updateOnlineFormStatus(ids, status, comment, amount, discount);
+    // The document screen goes only once its change is made; after a refusal the user stays on it.
+    if (accepted) this.navigationService.pop();
+    return accepted;
   }
 
   updateTicketFolderNotifier(): void {

@@ -64,46 +64,121 @@ describe('online-form status dialog: checks and what is sent', () => {
   const rows: Row[] = [
     { name: 'no next status', status: 'Accepted', comment: 'x', toast: 'Something went wrong' },
     { name: 'no amount', status: 'Approved', comment: 'ok', toast: 'Please enter challan amount' },
-    { name: 'amount 0', status: 'Approved', amount: '0', comment: 'ok', toast: "Challan amount can't be zero" },
-    { name: 'amount -5', status: 'Approved', amount: '-5', comment: 'ok', toast: "Challan amount can't be zero" },
-    { name: 'amount 12.5 is not a whole number', status: 'Approved', amount: '12.5', comment: 'ok', toast: 'Please enter challan amount' },
-    { name: 'amount with letters', status: 'Approved', amount: '15abc', comment: 'ok', toast: 'Please enter challan amount' },
-    { name: 'a discount that is not whole is not dropped silently', status: 'Approved', amount: '1500', discount: '2.5', comment: 'ok', toast: 'Please enter a whole number discount' },
-    { name: 'amount checks come before the comment', status: 'Approved', toast: 'Please enter challan amount' },
-    { name: '"Rejected" from "Approved" still asks for the amount', status: 'Approved', pick: 'Rejected', comment: 'no', toast: 'Please enter challan amount' },
+    {
+      name: 'amount 0',
+      status: 'Approved',
+      amount: '0',
+      comment: 'ok',
+      toast: "Challan amount can't be zero",
+    },
+    {
+      name: 'amount -5',
+      status: 'Approved',
+      amount: '-5',
+      comment: 'ok',
+      toast: "Challan amount can't be zero",
+    },
+    {
+      name: 'amount 12.5 is not a whole number',
+      status: 'Approved',
+      amount: '12.5',
+      comment: 'ok',
+      toast: 'Please enter challan amount',
+    },
+    {
+      name: 'amount with letters',
+      status: 'Approved',
+      amount: '15abc',
+      comment: 'ok',
+      toast: 'Please enter challan amount',
+    },
+    {
+      name: 'a discount that is not whole is not dropped silently',
+      status: 'Approved',
+      amount: '1500',
+      discount: '2.5',
+      comment: 'ok',
+      toast: 'Please enter a whole number discount',
+    },
+    {
+      name: 'amount checks come before the comment',
+      status: 'Approved',
+      toast: 'Please enter challan amount',
+    },
+    {
+      name: '"Rejected" from "Approved" still asks for the amount',
+      status: 'Approved',
+      pick: 'Rejected',
+      comment: 'no',
+      toast: 'Please enter challan amount',
+    },
     { name: 'empty comment', status: 'Open', toast: 'Please enter a comment' },
-    { name: 'a comment of spaces passes', status: 'Open', comment: '  ', sent: ['documentStatus', ['D1'], 'Recommended', '  ', null, null] },
-    { name: 'open: the chosen status, no amounts', status: 'Open', pick: 'Rejected', comment: 'incomplete', sent: ['documentStatus', ['D1'], 'Rejected', 'incomplete', null, null] },
-    { name: 'amount without a discount', status: 'Approved', amount: '1500', comment: 'paid', sent: ['documentStatus', ['D1'], 'Accepted', 'paid', 1500, null] },
-    { name: 'amount and discount', status: 'Approved', amount: '1500', discount: '10', comment: 'paid', sent: ['documentStatus', ['D1'], 'Accepted', 'paid', 1500, 10] },
-    { name: 'switch off: no amounts asked or sent', status: 'Approved', switchOff: true, pick: 'Rejected', comment: 'no', sent: ['documentStatus', ['D1'], 'Rejected', 'no', null, null] },
+    {
+      name: 'a comment of spaces passes',
+      status: 'Open',
+      comment: '  ',
+      sent: ['documentStatus', ['D1'], 'Recommended', '  ', null, null],
+    },
+    {
+      name: 'open: the chosen status, no amounts',
+      status: 'Open',
+      pick: 'Rejected',
+      comment: 'incomplete',
+      sent: ['documentStatus', ['D1'], 'Rejected', 'incomplete', null, null],
+    },
+    {
+      name: 'amount without a discount',
+      status: 'Approved',
+      amount: '1500',
+      comment: 'paid',
+      sent: ['documentStatus', ['D1'], 'Accepted', 'paid', 1500, null],
+    },
+    {
+      name: 'amount and discount',
+      status: 'Approved',
+      amount: '1500',
+      discount: '10',
+      comment: 'paid',
+      sent: ['documentStatus', ['D1'], 'Accepted', 'paid', 1500, 10],
+    },
+    {
+      name: 'switch off: no amounts asked or sent',
+      status: 'Approved',
+      switchOff: true,
+      pick: 'Rejected',
+      comment: 'no',
+      sent: ['documentStatus', ['D1'], 'Rejected', 'no', null, null],
+    },
   ];
-  it.each(rows)('$name', async ({ status, pick, switchOff, amount, discount, comment, toast, sent: expected }) => {
-    const { show, sent, toastTexts, navigation } = renderDialogHost();
-    const answer = show(DialogType.onlineFormStatus, [doc('D1', status)]);
-    await screen.findByLabelText('Status');
-    if (pick) choose('Status', pick);
-    if (switchOff) fireEvent.click(screen.getByRole('switch', { name: 'Generate Challan' }));
-    if (amount !== undefined) type('Enter challan amount', amount);
-    if (discount !== undefined) type('Enter discount', discount);
-    if (comment !== undefined) type('Add a comment', comment);
-    const submit = screen.getByRole('button', { name: 'Submit' });
-    fireEvent.click(submit);
-    // A second quick press of a passing Submit must not send again.
-    if (!toast) fireEvent.click(submit);
-    await flush();
-    if (toast) {
-      expect(toastTexts()).toEqual([toast]);
-      expect(sent).toEqual([]);
-      expect(await settled(answer)).toBe('pending');
-      expect(submit).toHaveAttribute('aria-busy', 'false');
-    } else {
-      expect(await answer).toMatchObject({ confirmed: true });
-      expect(sent).toEqual([expected]);
-      expect(navigation.pop).toHaveBeenCalledTimes(1);
-      expect(toastTexts()).toEqual([]);
-    }
-  });
+  it.each(rows)(
+    '$name',
+    async ({ status, pick, switchOff, amount, discount, comment, toast, sent: expected }) => {
+      const { show, sent, toastTexts, navigation } = renderDialogHost();
+      const answer = show(DialogType.onlineFormStatus, [doc('D1', status)]);
+      await screen.findByLabelText('Status');
+      if (pick) choose('Status', pick);
+      if (switchOff) fireEvent.click(screen.getByRole('switch', { name: 'Generate Challan' }));
+      if (amount !== undefined) type('Enter challan amount', amount);
+      if (discount !== undefined) type('Enter discount', discount);
+      if (comment !== undefined) type('Add a comment', comment);
+      const submit = screen.getByRole('button', { name: 'Submit' });
+      fireEvent.click(submit);
+      // A second quick press of a passing Submit must not send again.
+      if (!toast) fireEvent.click(submit);
+      await flush();
+      if (toast) {
+        expect(toastTexts()).toEqual([toast]);
+        expect(sent).toEqual([]);
+        expect(await settled(answer)).toBe('pending');
+        expect(submit).toHaveAttribute('aria-busy', 'false');
+      } else {
+        expect(await answer).toMatchObject({ confirmed: true });
+        expect(sent).toEqual([expected]);
+        expect(navigation.pop).toHaveBeenCalledTimes(1);
+        expect(toastTexts()).toEqual([]);
+      }
+    },
+  );
 
   it('turning the switch off and on clears the typed amount', async () => {
     const { show, sent, toastTexts } = renderDialogHost();
@@ -124,17 +199,23 @@ describe('online-form status dialog: checks and what is sent', () => {
     expect(sent).toEqual([]);
   });
 
-  it('a refused change is reported and answered unconfirmed, never as a success', async () => {
-    const { show, sent, toastTexts, navigation } = renderDialogHost({ documentAnswers: [false] });
+  it('a refused change is reported, keeps the dialog and its document screen, and can be sent again', async () => {
+    const { show, sent, toastTexts, navigation } = renderDialogHost({ documentAnswers: [false, true] });
     const answer = show(DialogType.onlineFormStatus, [doc('D1', 'Open')]);
     await screen.findByLabelText('Add a comment');
     type('Add a comment', 'ok');
     await press('Submit');
-    expect(await answer).toEqual(expect.objectContaining({ confirmed: false }));
+    await flush();
     expect(toastTexts()).toEqual(['The status could not be changed. Please try again.']);
     expect(sent).toHaveLength(1);
+    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(await settled(answer)).toBe('pending');
+    expect(screen.getByRole('button', { name: 'Submit' })).toHaveAttribute('aria-busy', 'false');
+
+    await press('Submit');
+    expect(await answer).toEqual(expect.objectContaining({ confirmed: true }));
+    expect(sent).toHaveLength(2);
     expect(navigation.pop).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(screen.queryByLabelText('Add a comment')).toBeNull());
   });
 
   it('the close cross answers unconfirmed and sends nothing', async () => {

@@ -114,7 +114,8 @@ function OnlineFormStatusForm({
     const discount = asksChallan && discountText !== '' ? wholeNumber(discountText) : undefined;
     if (asksChallan && amount === undefined) return warn('Please enter challan amount');
     if (asksChallan && amount !== undefined && amount < 1) return warn("Challan amount can't be zero");
-    if (asksChallan && discountText !== '' && discount === undefined) return warn('Please enter a whole number discount');
+    if (asksChallan && discountText !== '' && discount === undefined)
+      return warn('Please enter a whole number discount');
     if (comment === '') return warn('Please enter a comment');
 
     busy.current = true;
@@ -127,8 +128,13 @@ function OnlineFormStatusForm({
     } catch (error) {
       logFailure('document status update', error);
     }
-    if (ok) answer(new AlertResponse({ confirmed: true }));
-    else warn('The status could not be changed. Please try again.');
+    if (!ok) {
+      // Refused: the dialog stays, so Submit can be pressed again.
+      busy.current = false;
+      setSubmitting(false);
+      return warn('The status could not be changed. Please try again.');
+    }
+    answer(new AlertResponse({ confirmed: true }));
     setOpen(false);
   };
 
@@ -168,8 +174,18 @@ function OnlineFormStatusForm({
             </label>
             {challan && (
               <div className="form-challan-fields">
-                <NumberField hint="Enter challan amount" icon="dollar" value={amountText} onChange={setAmountText} />
-                <NumberField hint="Enter discount" icon="percent" value={discountText} onChange={setDiscountText} />
+                <NumberField
+                  hint="Enter challan amount"
+                  icon="dollar"
+                  value={amountText}
+                  onChange={setAmountText}
+                />
+                <NumberField
+                  hint="Enter discount"
+                  icon="percent"
+                  value={discountText}
+                  onChange={setDiscountText}
+                />
               </div>
             )}
           </>
