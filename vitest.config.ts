@@ -11,7 +11,12 @@ export default defineConfig({
         test: {
           name: 'core',
           environment: 'node',
-          include: ['src/core/**/*.test.ts', 'src/platform/**/*.test.ts', 'portal/**/*.test.ts'],
+          include: [
+            'src/core/**/*.test.ts',
+            'src/platform/**/*.test.ts',
+            'portal/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
         },
       },
       {
