@@ -22,8 +22,12 @@ export class FakeDeviceLanguage extends DeviceLanguage {
 
 export class FakeAppLifecycle extends AppLifecycle {
   exits = 0;
-  exit(): Promise<void> {
+  /** `closes` false stands for iOS and the web, where an app cannot close itself. */
+  constructor(private readonly closes = true) {
+    super();
+  }
+  exit(): Promise<boolean> {
     this.exits++;
-    return Promise.resolve();
+    return Promise.resolve(this.closes);
   }
 }

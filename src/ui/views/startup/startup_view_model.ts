@@ -160,9 +160,7 @@ export class StartupViewModel extends BaseViewModel {
       return;
     }
     if (server.user === undefined) {
-      if (current.id !== undefined) await s.secureStorageService.removeUserHash(current.id);
-      s.localStorageService.removeCompanyAndUserStorage(current);
-      runDetached(this.initialise(), 'start-up');
+      await this.forgetAndDecideAgain(current);
       return;
     }
     this.updateProgress();
@@ -194,7 +192,10 @@ export class StartupViewModel extends BaseViewModel {
 
     if (!s.userService.user?.permissions) {
       await s.dialogService.showDialog(DialogType.noPermission);
-      await s.lifecycle.exit();
+      if (await s.lifecycle.exit()) return;
+      // iOS and the web cannot close the app: sign the account out, as logging out would, so that the
+      // user lands on the next stored account or on the sign-in choice instead of "Loading..." for ever.
+      await this.forgetAndDecideAgain(current);
       return;
     }
     this.updateProgress();
@@ -228,6 +229,14 @@ export class StartupViewModel extends BaseViewModel {
       push.clearIds();
     }
     this.updateProgress();
+  }
+
+  /** Removes the account's hash and entry, then decides again with the accounts that are left. */
+  private async forgetAndDecideAgain(current: CompanyAndUserStorage): Promise<void> {
+    const s = this.s;
+    if (current.id !== undefined) await s.secureStorageService.removeUserHash(current.id);
+    s.localStorageService.removeCompanyAndUserStorage(current);
+    runDetached(this.initialise(), 'start-up');
   }
 
   private async signInPath(): Promise<void> {
