@@ -2,7 +2,7 @@
 // relies on: the web assets copied, every native plugin the app uses registered, portrait only, the
 // usage strings the plugins need, and push wired up with its Firebase files kept out of git.
 // Building an APK or IPA needs Android Studio or Xcode; this stops short of that.
-// `--no-sync` checks the projects as they are.
+// `--no-sync` checks the projects as they are, whatever portal they were synced for.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -61,14 +61,14 @@ function sync() {
   return result.status === 0 ? undefined : `npm run cap:sync exited with ${result.status ?? result.signal}`;
 }
 
-if (!process.argv.includes('--no-sync')) {
-  check('npm run cap:sync builds the release and syncs both projects', sync);
-}
+const syncing = !process.argv.includes('--no-sync');
+if (syncing) check('npm run cap:sync builds the release and syncs both projects', sync);
 
 const androidWeb = path('android', 'app', 'src', 'main', 'assets', 'public');
 const iosWeb = path('ios', 'App', 'App', 'public');
 
 check('the release build is in dist/', () => {
+  if (!syncing) return;
   const bundle = filesUnder(path('dist'))
     .filter((f) => f.endsWith('.js'))
     .map((f) => readFileSync(f, 'utf8'))
