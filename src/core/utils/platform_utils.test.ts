@@ -62,7 +62,7 @@ describe('showToast', () => {
     const presenter = new MemoryToastPresenter();
     showToast('Saved', presenter);
     expect(presenter.shown).toEqual([
-      { message: 'Saved', durationMs: 2000, position: 'bottom', background: 0xffbdbdbd, textColor: 0xffffffff, fontSize: 16 },
+      { message: 'Saved', durationMs: 2000, position: 'bottom', background: '#BDBDBD', textColor: '#FFFFFF', fontSize: 16 },
     ]);
   });
 

@@ -1,6 +1,5 @@
-import type { AppLocale } from '../../core/app/app_localizations';
 import { AppLifecycle } from '../app_exit';
-import { DeviceLanguage } from '../device_language';
+import { DeviceLanguage, type DeviceLocale } from '../device_language';
 import { OrientationLock } from '../orientation';
 
 export class FakeOrientationLock extends OrientationLock {
@@ -12,10 +11,10 @@ export class FakeOrientationLock extends OrientationLock {
 }
 
 export class FakeDeviceLanguage extends DeviceLanguage {
-  constructor(public locale: AppLocale | undefined) {
+  constructor(public locale: DeviceLocale | undefined) {
     super();
   }
-  getLocale(): Promise<AppLocale | undefined> {
+  getLocale(): Promise<DeviceLocale | undefined> {
     return Promise.resolve(this.locale);
   }
 }

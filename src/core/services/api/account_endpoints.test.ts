@@ -160,7 +160,7 @@ describe('account endpoints: decoding and failure results', () => {
       c.lines.forEach((line, i) => (typeof line === 'string' ? expect(lines[i]).toBe(line) : expect(lines[i]).toMatch(line)));
     }
     if (c.toasts !== undefined) expect(toasts.shown.map((t) => [t.message, t.durationMs])).toEqual(c.toasts);
-    for (const t of toasts.shown) expect(t.background).toBe(0xffbdbdbd);
+    for (const t of toasts.shown) expect(t.background).toBe('#BDBDBD');
   });
 
   it.each([

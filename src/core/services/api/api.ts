@@ -20,6 +20,7 @@ import type { AppService } from '../app/app_service';
 import type { CompanySettings } from '../../models/company_settings';
 import { defaultToastPresenter, type ToastPresenter } from '../../../platform/toast_presenter';
 import { defaultHttpClient, type HttpClient } from '../../../platform/http_client';
+import { greyToast } from '../../utils/show_toast';
 
 /** What `Api` needs of the directory service: where the company logo is cached. */
 export interface ApiDirectory {
@@ -166,14 +167,7 @@ export class Api {
   /** The grey toast of the endpoints: short (1 s) or long (2 s). */
   toast(message: string, long = false): void {
     (this.platform.toasts ?? defaultToastPresenter())
-      .show({
-        message,
-        durationMs: long ? 2000 : 1000,
-        position: 'bottom',
-        background: 0xffbdbdbd,
-        textColor: 0xffffffff,
-        fontSize: 16,
-      })
+      .show(greyToast(message, long ? 2000 : 1000))
       .catch((error: unknown) => console.log('toast failed ' + String(error)));
   }
 

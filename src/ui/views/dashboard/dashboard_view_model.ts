@@ -12,6 +12,7 @@ import type { TicketFolder } from '../../../core/models/ticket_folder';
 import type { User } from '../../../core/models/user';
 import { DialogType } from '../../../core/enums/dialog_type';
 import { runDetached } from '../../../core/utils/run_detached';
+import { greyToast } from '../../../core/utils/show_toast';
 import { defaultToastPresenter, type ToastPresenter } from '../../../platform/toast_presenter';
 
 /** The text that marks a user record without an address. */
@@ -156,14 +157,7 @@ export class DashboardViewModel extends BaseViewModel {
 
   private toast(message: string, durationMs: number): void {
     this.toasts
-      .show({
-        message,
-        durationMs,
-        position: 'bottom',
-        background: 0xffbdbdbd,
-        textColor: 0xffffffff,
-        fontSize: 16,
-      })
+      .show(greyToast(message, durationMs))
       .catch((error: unknown) => console.log('toast failed ' + errorText(error)));
   }
 }
