@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api, encodeValue, type ApiDirectory, type LogoFileAccess } from './api';
+import { Api } from './api';
+import { encodeValue, type ApiDirectory, type LogoFileAccess } from './api_frame';
 import { cleanDomain, logoFileName } from './account_endpoints';
 import { RetryService } from '../retry_service';
 import { DialogService } from '../dialog_service';

@@ -1,5 +1,4 @@
-import type { Api } from './api';
-import { decodeAnswer } from './online_form_endpoints';
+import { decodeAnswer, type ApiFrame } from './api_frame';
 import { meterBearerToken, portalDomainSuffix } from '../../app/config';
 import { Advertisement } from '../../models/advertisement';
 import { AdvertisementStats } from '../../models/advertisement_stats';
@@ -28,7 +27,7 @@ export function formatAmount(amount: number): string {
 
 /** The portal's web page of one bill; every outside value is encoded. */
 export function billPageAddress(
-  api: Api,
+  api: ApiFrame,
   settings: CompanySettings | undefined,
   billId: string,
   suffix = portalDomainSuffix,
@@ -57,7 +56,7 @@ function textOf(data: JsonReader, key: string): string {
 
 /** News posts, advertisements with their views, and the user's electricity meters and bills. */
 export class CommunityEndpoints {
-  constructor(private readonly api: Api) {}
+  constructor(private readonly api: ApiFrame) {}
 
   async getBroadcasts(): Promise<Broadcast[]> {
     const answer = await this.api.retryService.get(

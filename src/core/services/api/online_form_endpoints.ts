@@ -1,5 +1,4 @@
-import type { Api } from './api';
-import type { HttpAnswer } from '../retry_service';
+import { decodeAnswer, type ApiFrame } from './api_frame';
 import { OnlineFormWidgetType } from '../../enums/online_form_widget_type';
 import { Comment } from '../../models/comment';
 import { DocumentTicket } from '../../models/document_ticket';
@@ -12,18 +11,6 @@ import { printJson } from '../../utils/print_json';
 
 /** Documents per page of a folder search. */
 export const documentPageSize = 10;
-
-/**
- * Parses an answer. JSON.parse quotes the text it choked on, and document and comment answers
- * carry user hashes, so a parse failure is reported with a fixed text only.
- */
-export function decodeAnswer(api: Api, answer: HttpAnswer, what: string): unknown {
-  try {
-    return api.json(answer);
-  } catch {
-    throw new Error(`${what}: answer is not valid JSON`);
-  }
-}
 
 function arrayOf(json: unknown, what: string): unknown[] {
   if (!Array.isArray(json)) throw new JsonFormatError(what, '(root)', 'an array', json);
@@ -78,7 +65,7 @@ export function onlineFormSubmission(form: OnlineForm): JsonMap {
 
 /** Online forms and their submissions (documents): lists, pages, counts, status changes, comments. */
 export class OnlineFormEndpoints {
-  constructor(private readonly api: Api) {}
+  constructor(private readonly api: ApiFrame) {}
 
   async getOnlineForms(): Promise<OnlineForm[]> {
     const answer = await this.api.retryService.get(

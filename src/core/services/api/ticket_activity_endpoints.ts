@@ -1,4 +1,4 @@
-import type { Api } from './api';
+import type { ApiFrame } from './api_frame';
 import { ApiResponse } from '../../models/api_response';
 import { Comment } from '../../models/comment';
 import { Feedback } from '../../models/feedback';
@@ -21,7 +21,7 @@ function listOf(record: string, json: unknown): unknown[] {
 
 /** Timeline, read receipts, comments and feedback of a ticket. */
 export class TicketActivityEndpoints {
-  constructor(private readonly api: Api) {}
+  constructor(private readonly api: ApiFrame) {}
 
   async getTimeline(incidentId: string): Promise<Timeline[] | null> {
     const answer = await this.api.retryService.get(this.api.address(this.api.ticketPrefix() + this.api.path`/${incidentId}/activity`));
