@@ -1,12 +1,6 @@
-import { createElement, type ComponentType } from 'react';
+import { createElement } from 'react';
+import type { ScreenModule, ScreenProps } from '../../ui/navigation/screen_types';
 
-/** Every screen receives the route's argument as it was handed to the navigator. */
-export interface ScreenProps {
-  argument?: unknown;
-  routeName: string;
-}
-
-export type ScreenModule = { default: ComponentType<ScreenProps> };
 type Loader = () => Promise<ScreenModule>;
 
 const placeholder: Loader = () => import('../../ui/views/placeholder/placeholder_view');

@@ -34,7 +34,7 @@ import { TicketListViewModel } from '../../ui/views/ticket_list/ticket_list_view
 import { DashboardViewModel } from '../../ui/views/dashboard/dashboard_view_model';
 import { SideDrawerModel } from '../../ui/views/side_drawer/side_drawer_model';
 import type { ServiceRegistry } from './service_registry';
-import type { PlatformAdapters } from './locator';
+import type { PlatformAdapters } from './platform_adapters';
 
 /** Registers the services and view models that the first screen does not need to paint. */
 export function registerServices(registry: ServiceRegistry, platform: PlatformAdapters): void {

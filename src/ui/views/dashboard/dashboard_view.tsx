@@ -13,7 +13,7 @@ import {
   trash,
 } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
-import type { ScreenProps } from '../../../core/app/route_table';
+import type { ScreenProps } from '../../../ui/navigation/screen_types';
 import { DrawerCurrentScreen } from '../../../core/enums/drawer_current_screen';
 import type { Advertisement } from '../../../core/models/advertisement';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';

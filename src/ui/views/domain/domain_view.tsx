@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { ScreenProps } from '../../../core/app/route_table';
+import type { ScreenProps } from '../../../ui/navigation/screen_types';
 import { dismissKeyboard } from '../../../core/utils/dismiss_keyboard';
 import { runDetached } from '../../../core/utils/run_detached';
 import { NewAccountContainer } from '../../widgets/new_account_container';

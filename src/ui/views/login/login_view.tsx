@@ -1,6 +1,6 @@
 import { useId, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import type { ScreenProps } from '../../../core/app/route_table';
+import type { ScreenProps } from '../../../ui/navigation/screen_types';
 import { Config } from '../../../core/app/config';
 import { NavigationService } from '../../../core/services/navigation/navigation_service';
 import { dismissKeyboard } from '../../../core/utils/dismiss_keyboard';

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { ScreenProps } from '../../../core/app/route_table';
+import type { ScreenProps } from '../../../ui/navigation/screen_types';
 import { yellowColor } from '../../shared/colors';
 import { KnButton } from '../../widgets/kn_button';
 import { NewAccountContainer } from '../../widgets/new_account_container';

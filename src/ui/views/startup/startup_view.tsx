@@ -4,7 +4,7 @@ import { useRegistry } from '../base_view/registry_context';
 import { BaseView } from '../base_view/base_view';
 import { StartupViewModel } from './startup_view_model';
 import { PushMessaging } from '../../../platform/push_messaging';
-import { StackEntryContext } from '../../navigation/stack_outlet';
+import { StackEntryContext } from '../../navigation/stack_entry_context';
 import { ServicesReady } from '../../../core/app/services_ready';
 import './startup_view.css';
 

@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, Ion
 import { arrowBack, close, pencil, search } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import type { ScreenProps } from '../../../core/app/route_table';
+import type { ScreenProps } from '../../../ui/navigation/screen_types';
 import type { Ticket } from '../../../core/models/ticket';
 import type { TicketFolder } from '../../../core/models/ticket_folder';
 import { argbToCss } from '../../../core/utils/argb_color';

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { ScreenProps } from '../../../core/app/route_table';
+import type { ScreenProps } from '../../../ui/navigation/screen_types';
 import { serviceWebDomain } from '../../../core/app/config';
 import { useViewModel } from '../base_view/base_view';
 import { CompanyLogo } from '../login_or_register/local_widgets/company_logo';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import type { ScreenProps } from '../../../../core/app/route_table';
+import type { ScreenProps } from '../../../../ui/navigation/screen_types';
 import { NavigationService } from '../../../../core/services/navigation/navigation_service';
 import { dismissKeyboard } from '../../../../core/utils/dismiss_keyboard';
 import { runDetached } from '../../../../core/utils/run_detached';
