@@ -1,8 +1,17 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { appAlias } from './vite.config';
+
+// The app's `@/` and the test kits' `@test/`, as tsconfig.json's paths say.
+const alias = [
+  ...appAlias,
+  { find: /^@test\//, replacement: fileURLToPath(new URL('./test_support/', import.meta.url)) },
+];
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias },
   define: { __E2E__: 'false' },
   test: {
     projects: [
@@ -20,7 +29,7 @@ export default defineConfig({
           name: 'ui',
           environment: 'jsdom',
           include: ['src/ui/**/*.test.{ts,tsx}'],
-          setupFiles: ['src/ui/test_setup.ts'],
+          setupFiles: ['test_support/ui_test_setup.ts'],
         },
       },
     ],

@@ -1,5 +1,5 @@
-import { AssetLoader } from '../../platform/asset_loader';
-import type { DeviceLocale } from '../../platform/device_language';
+import { AssetLoader } from '@/platform/asset_loader';
+import type { DeviceLocale } from '@/platform/device_language';
 
 export interface AppLocale {
   readonly languageCode: string;

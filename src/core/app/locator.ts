@@ -1,21 +1,21 @@
 import { ServiceRegistry } from './service_registry';
 import { Config } from './config';
 import { defaultPlatform, type PlatformAdapters } from './platform_adapters';
-import { AppService } from '../services/app/app_service';
-import { DefaultAppService } from '../services/app/default_app_service';
-import { NavigationService } from '../services/navigation/navigation_service';
-import { DefaultNavigationService } from '../services/navigation/default_navigation_service';
-import { DialogService } from '../services/dialog_service';
-import { ErrorService } from '../services/error_service';
-import { AssetLoader } from '../../platform/asset_loader';
-import { OrientationLock } from '../../platform/orientation';
-import { DeviceLanguage } from '../../platform/device_language';
-import { AppLifecycle } from '../../platform/app_exit';
-import { FileStore } from '../../platform/file_store';
-import { PushMessaging } from '../../platform/push_messaging';
-import { LocalStorageService } from '../services/localstorage/local_storage_service';
-import { DefaultLocalStorageService } from '../services/localstorage/default_local_storage_service';
-import { DirectoryService } from '../services/directory_service';
+import { AppService } from '@/core/services/app/app_service';
+import { DefaultAppService } from '@/core/services/app/default_app_service';
+import { NavigationService } from '@/core/services/navigation/navigation_service';
+import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
+import { DialogService } from '@/core/services/dialog_service';
+import { ErrorService } from '@/core/services/error_service';
+import { AssetLoader } from '@/platform/asset_loader';
+import { OrientationLock } from '@/platform/orientation';
+import { DeviceLanguage } from '@/platform/device_language';
+import { AppLifecycle } from '@/platform/app_exit';
+import { FileStore } from '@/platform/file_store';
+import { PushMessaging } from '@/platform/push_messaging';
+import { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
+import { DefaultLocalStorageService } from '@/core/services/localstorage/default_local_storage_service';
+import { DirectoryService } from '@/core/services/directory_service';
 import { ServicesReady } from './services_ready';
 
 /** The app-wide registry. Tests build their own registry instead of touching this one. */

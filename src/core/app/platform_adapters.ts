@@ -1,14 +1,14 @@
-import { AssetLoader, WebAssetLoader } from '../../platform/asset_loader';
-import { OrientationLock, CapacitorOrientationLock } from '../../platform/orientation';
-import { DeviceLanguage, CapacitorDeviceLanguage } from '../../platform/device_language';
-import { AppLifecycle, CapacitorAppLifecycle } from '../../platform/app_exit';
-import { CapacitorPreferencesStore, type PreferencesStore } from '../../platform/preferences';
-import type { SecureStore } from '../../platform/secure_store';
-import { CapacitorFileStore, FileStore } from '../../platform/file_store';
-import { createPushMessaging, PushMessaging } from '../../platform/push_messaging';
-import { FakePushMessaging } from '../../platform/fakes/fake_push_messaging';
-import type { HttpClient } from '../../platform/http_client';
-import type { Connectivity } from '../../platform/connectivity';
+import { AssetLoader, WebAssetLoader } from '@/platform/asset_loader';
+import { OrientationLock, CapacitorOrientationLock } from '@/platform/orientation';
+import { DeviceLanguage, CapacitorDeviceLanguage } from '@/platform/device_language';
+import { AppLifecycle, CapacitorAppLifecycle } from '@/platform/app_exit';
+import { CapacitorPreferencesStore, type PreferencesStore } from '@/platform/preferences';
+import type { SecureStore } from '@/platform/secure_store';
+import { CapacitorFileStore, FileStore } from '@/platform/file_store';
+import { createPushMessaging, PushMessaging } from '@/platform/push_messaging';
+import { FakePushMessaging } from '@/platform/fakes/fake_push_messaging';
+import type { HttpClient } from '@/platform/http_client';
+import type { Connectivity } from '@/platform/connectivity';
 
 /** The platform adapters; tests hand in fakes. */
 export interface PlatformAdapters {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryKeyboardControl } from '../../platform/fakes/memory_keyboard_control';
-import { MemoryRuntimePermissions } from '../../platform/fakes/memory_runtime_permissions';
-import { MemoryToastPresenter } from '../../platform/fakes/memory_toast_presenter';
-import { MemoryUrlLauncher } from '../../platform/fakes/memory_url_launcher';
-import { ToastPresenter } from '../../platform/toast_presenter';
+import { MemoryKeyboardControl } from '@/platform/fakes/memory_keyboard_control';
+import { MemoryRuntimePermissions } from '@/platform/fakes/memory_runtime_permissions';
+import { MemoryToastPresenter } from '@/platform/fakes/memory_toast_presenter';
+import { MemoryUrlLauncher } from '@/platform/fakes/memory_url_launcher';
+import { ToastPresenter } from '@/platform/toast_presenter';
 import { checkPermission } from './check_permission';
 import { dismissKeyboard } from './dismiss_keyboard';
 import { launchURL } from './launch_url';

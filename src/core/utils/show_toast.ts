@@ -1,4 +1,4 @@
-import { defaultToastPresenter, type ToastPresenter, type ToastRequest } from '../../platform/toast_presenter';
+import { defaultToastPresenter, type ToastPresenter, type ToastRequest } from '@/platform/toast_presenter';
 import { runDetached } from './run_detached';
 
 /** The app's one toast look: grey, with white 16 px text. */

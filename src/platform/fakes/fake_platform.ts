@@ -1,6 +1,6 @@
-import { AppLifecycle } from '../app_exit';
-import { DeviceLanguage, type DeviceLocale } from '../device_language';
-import { OrientationLock } from '../orientation';
+import { AppLifecycle } from '@/platform/app_exit';
+import { DeviceLanguage, type DeviceLocale } from '@/platform/device_language';
+import { OrientationLock } from '@/platform/orientation';
 
 export class FakeOrientationLock extends OrientationLock {
   locks = 0;

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import type { ServiceRegistry } from '../../core/app/service_registry';
-import { argbToCss } from '../../core/utils/argb_color';
-import { runDetached } from '../../core/utils/run_detached';
-import { greyToast } from '../../core/utils/show_toast';
-import { defaultToastPresenter, ToastPresenter, type ToastRequest } from '../../platform/toast_presenter';
+import type { ServiceRegistry } from '@/core/app/service_registry';
+import { argbToCss } from '@/core/utils/argb_color';
+import { runDetached } from '@/core/utils/run_detached';
+import { greyToast } from '@/core/utils/show_toast';
+import { defaultToastPresenter, ToastPresenter, type ToastRequest } from '@/platform/toast_presenter';
 
 export interface DropdownOption {
   value: string;

@@ -1,10 +1,18 @@
-import { Component, Suspense, lazy, useMemo, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { generateRoute } from '../../core/app/route_table';
+import {
+  Component,
+  Suspense,
+  lazy,
+  useMemo,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { generateRoute } from '@/core/app/route_table';
 import type { ScreenProps } from './screen_types';
 import { StackEntryContext } from './stack_entry_context';
-import type { NavigationService, StackEntry } from '../../core/services/navigation/navigation_service';
-import { ExceptionView } from '../views/exception/exception_view';
-import { useListenable } from '../views/base_view/use_listenable';
+import type { NavigationService, StackEntry } from '@/core/services/navigation/navigation_service';
+import { ExceptionView } from '@/ui/views/exception/exception_view';
+import { useListenable } from '@/ui/views/base_view/use_listenable';
 
 interface BoundaryProps {
   onTryAgain: () => void;
@@ -55,7 +63,15 @@ function BuiltScreen({
   return <Screen {...props} />;
 }
 
-function EntryView({ entry, top, navigation }: { entry: StackEntry; top: boolean; navigation: NavigationService }) {
+function EntryView({
+  entry,
+  top,
+  navigation,
+}: {
+  entry: StackEntry;
+  top: boolean;
+  navigation: NavigationService;
+}) {
   const { Screen, argument, buildCheck } = useMemo(() => screenFor(entry), [entry]);
   return (
     <div

@@ -1,12 +1,12 @@
 import { failureText, type ApiFrame } from './api_frame';
-import { portalDomainSuffix } from '../../app/config';
-import { ApiResponse } from '../../models/api_response';
-import { CompanySettings } from '../../models/company_settings';
-import { Domain } from '../../models/domain';
-import { isJsonMap, JsonReader, type JsonMap } from '../../models/json_reader';
-import { LastUpdatedTime } from '../../models/last_updated_time';
-import { LiveFormWidget } from '../../models/live_form_widget';
-import { User } from '../../models/user';
+import { portalDomainSuffix } from '@/core/app/config';
+import { ApiResponse } from '@/core/models/api_response';
+import { CompanySettings } from '@/core/models/company_settings';
+import { Domain } from '@/core/models/domain';
+import { isJsonMap, JsonReader, type JsonMap } from '@/core/models/json_reader';
+import { LastUpdatedTime } from '@/core/models/last_updated_time';
+import { LiveFormWidget } from '@/core/models/live_form_widget';
+import { User } from '@/core/models/user';
 
 /** The typed domain without blanks, capitals, scheme or portal suffix. */
 export function cleanDomain(domain: string): string {

@@ -15,8 +15,8 @@ import { TicketEndpoints } from './ticket_endpoints';
 import { CreateTicketEndpoints } from './create_ticket_endpoints';
 import { TicketActivityEndpoints } from './ticket_activity_endpoints';
 import { ApiFrame, type ApiDirectory, type ApiPlatform } from './api_frame';
-import type { RetryService } from '../retry_service';
-import type { AppService } from '../app/app_service';
+import type { RetryService } from '@/core/services/retry_service';
+import type { AppService } from '@/core/services/app/app_service';
 
 export class Api extends ApiFrame {
   private readonly account: AccountEndpoints;

@@ -3,12 +3,12 @@
  * path and query encoding, JSON reading, the grey toast and what a failure may print. Groups import
  * this module only; `Api` (api.ts) composes the groups and is what the rest of the app uses.
  */
-import type { RetryService, HttpAnswer } from '../retry_service';
-import type { AppService } from '../app/app_service';
-import type { CompanySettings } from '../../models/company_settings';
-import { defaultToastPresenter, type ToastPresenter } from '../../../platform/toast_presenter';
-import { defaultHttpClient, type HttpClient } from '../../../platform/http_client';
-import { greyToast } from '../../utils/show_toast';
+import type { RetryService, HttpAnswer } from '@/core/services/retry_service';
+import type { AppService } from '@/core/services/app/app_service';
+import type { CompanySettings } from '@/core/models/company_settings';
+import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
+import { defaultHttpClient, type HttpClient } from '@/platform/http_client';
+import { greyToast } from '@/core/utils/show_toast';
 
 /** What `Api` needs of the directory service: where the company logo is cached. */
 export interface ApiDirectory {
@@ -107,7 +107,11 @@ export class ApiFrame {
     return this.path`/v2/ptl/f/rms/data/q/document/${s?.companyId}/${s?.spaceId}/${this.userHash}/stats`;
   }
 
-  formDefinitionPath(settings: CompanySettings | undefined, spaceId: string | undefined, liveformId: string | undefined): string {
+  formDefinitionPath(
+    settings: CompanySettings | undefined,
+    spaceId: string | undefined,
+    liveformId: string | undefined,
+  ): string {
     return this.path`/v2/ptl/f/rms/data/w/${settings?.companyId}/${spaceId}/${liveformId}`;
   }
 

@@ -1,12 +1,12 @@
 import { decodeAnswer, type ApiFrame } from './api_frame';
-import { meterBearerToken, portalDomainSuffix } from '../../app/config';
-import { Advertisement } from '../../models/advertisement';
-import { AdvertisementStats } from '../../models/advertisement_stats';
-import { ApiResponse } from '../../models/api_response';
-import { BillingData } from '../../models/billing_data';
-import { Broadcast } from '../../models/broadcast';
-import type { CompanySettings } from '../../models/company_settings';
-import { isJsonMap, JsonFormatError, JsonReader, type JsonMap } from '../../models/json_reader';
+import { meterBearerToken, portalDomainSuffix } from '@/core/app/config';
+import { Advertisement } from '@/core/models/advertisement';
+import { AdvertisementStats } from '@/core/models/advertisement_stats';
+import { ApiResponse } from '@/core/models/api_response';
+import { BillingData } from '@/core/models/billing_data';
+import { Broadcast } from '@/core/models/broadcast';
+import type { CompanySettings } from '@/core/models/company_settings';
+import { isJsonMap, JsonFormatError, JsonReader, type JsonMap } from '@/core/models/json_reader';
 
 const amountFormat = new Intl.NumberFormat('en-US', {
   style: 'currency',

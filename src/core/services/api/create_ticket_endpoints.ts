@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { failureText, type ApiFrame } from './api_frame';
-import { CreateTicketFormWidget } from '../../models/create_ticket_form_widget';
-import { isJsonMap, type JsonMap } from '../../models/json_reader';
+import { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget';
+import { isJsonMap, type JsonMap } from '@/core/models/json_reader';
 
 /** Field kinds that cannot be sent without an entry. */
 const requiredKinds = new Set(['text_area_widget', 'dropdown_widget', 'groups_widget']);

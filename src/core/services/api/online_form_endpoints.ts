@@ -1,13 +1,13 @@
 import { decodeAnswer, type ApiFrame } from './api_frame';
-import { OnlineFormWidgetType } from '../../enums/online_form_widget_type';
-import { Comment } from '../../models/comment';
-import { DocumentTicket } from '../../models/document_ticket';
-import { isJsonMap, JsonFormatError, JsonReader, type JsonMap } from '../../models/json_reader';
-import { LiveFormWidget } from '../../models/live_form_widget';
-import { OnlineForm } from '../../models/online_form';
-import { TicketFolderCount } from '../../models/ticket_folder_count';
-import type { User } from '../../models/user';
-import { printJson } from '../../utils/print_json';
+import { OnlineFormWidgetType } from '@/core/enums/online_form_widget_type';
+import { Comment } from '@/core/models/comment';
+import { DocumentTicket } from '@/core/models/document_ticket';
+import { isJsonMap, JsonFormatError, JsonReader, type JsonMap } from '@/core/models/json_reader';
+import { LiveFormWidget } from '@/core/models/live_form_widget';
+import { OnlineForm } from '@/core/models/online_form';
+import { TicketFolderCount } from '@/core/models/ticket_folder_count';
+import type { User } from '@/core/models/user';
+import { printJson } from '@/core/utils/print_json';
 
 /** Documents per page of a folder search. */
 export const documentPageSize = 10;

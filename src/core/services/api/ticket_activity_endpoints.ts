@@ -1,10 +1,10 @@
 import type { ApiFrame } from './api_frame';
-import { ApiResponse } from '../../models/api_response';
-import { Comment } from '../../models/comment';
-import { Feedback } from '../../models/feedback';
-import { JsonReader } from '../../models/json_reader';
-import { SeenByData } from '../../models/seen_by_data';
-import { Timeline } from '../../models/timeline';
+import { ApiResponse } from '@/core/models/api_response';
+import { Comment } from '@/core/models/comment';
+import { Feedback } from '@/core/models/feedback';
+import { JsonReader } from '@/core/models/json_reader';
+import { SeenByData } from '@/core/models/seen_by_data';
+import { Timeline } from '@/core/models/timeline';
 
 /** The feedback folder is read as one page from the start; there is no paging. */
 export const feedbackFolderLimit = 500;

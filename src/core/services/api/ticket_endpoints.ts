@@ -1,9 +1,9 @@
 import { consoleBody, type ApiFrame } from './api_frame';
-import { ApiResponse } from '../../models/api_response';
-import { isJsonMap, JsonReader, type JsonMap } from '../../models/json_reader';
-import { Ticket } from '../../models/ticket';
-import { TicketFolderCount } from '../../models/ticket_folder_count';
-import type { User } from '../../models/user';
+import { ApiResponse } from '@/core/models/api_response';
+import { isJsonMap, JsonReader, type JsonMap } from '@/core/models/json_reader';
+import { Ticket } from '@/core/models/ticket';
+import { TicketFolderCount } from '@/core/models/ticket_folder_count';
+import type { User } from '@/core/models/user';
 
 /** Tickets fetched per folder page; the offset of the next page is the number already loaded. */
 export const ticketPageSize = 10;
