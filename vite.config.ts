@@ -3,9 +3,7 @@ import { defineConfig, type Alias } from 'vite';
 import react from '@vitejs/plugin-react';
 
 /** `@/x` is `src/x`, as tsconfig.json's paths say. */
-export const appAlias: Alias[] = [
-  { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
-];
+const appAlias: Alias[] = [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }];
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],

@@ -1,11 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { appAlias } from './vite.config';
 
-// The app's `@/` and the test kits' `@test/`, as tsconfig.json's paths say.
+// The app's `@/` (as in vite.config.ts) and the test kits' `@test/`, as tsconfig.json's paths say.
 const alias = [
-  ...appAlias,
+  { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
   { find: /^@test\//, replacement: fileURLToPath(new URL('./test_support/', import.meta.url)) },
 ];
 
