@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryKeyboardControl } from '../../platform/fakes/memory_keyboard_control';
-import { MemoryRuntimePermissions } from '../../platform/fakes/memory_runtime_permissions';
-import { MemoryToastPresenter } from '../../platform/fakes/memory_toast_presenter';
-import { MemoryUrlLauncher } from '../../platform/fakes/memory_url_launcher';
-import { ToastPresenter } from '../../platform/toast_presenter';
+import { MemoryKeyboardControl } from '@/platform/fakes/memory_keyboard_control';
+import { MemoryRuntimePermissions } from '@/platform/fakes/memory_runtime_permissions';
+import { MemoryToastPresenter } from '@/platform/fakes/memory_toast_presenter';
+import { MemoryUrlLauncher } from '@/platform/fakes/memory_url_launcher';
+import { ToastPresenter } from '@/platform/toast_presenter';
 import { checkPermission } from './check_permission';
 import { dismissKeyboard } from './dismiss_keyboard';
 import { launchURL } from './launch_url';
@@ -62,7 +62,7 @@ describe('showToast', () => {
     const presenter = new MemoryToastPresenter();
     showToast('Saved', presenter);
     expect(presenter.shown).toEqual([
-      { message: 'Saved', durationMs: 2000, position: 'bottom', background: 0xffbdbdbd, textColor: 0xffffffff, fontSize: 16 },
+      { message: 'Saved', durationMs: 2000, position: 'bottom', background: '#BDBDBD', textColor: '#FFFFFF', fontSize: 16 },
     ]);
   });
 

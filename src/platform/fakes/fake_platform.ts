@@ -1,7 +1,6 @@
-import type { AppLocale } from '../../core/app/app_localizations';
-import { AppLifecycle } from '../app_exit';
-import { DeviceLanguage } from '../device_language';
-import { OrientationLock } from '../orientation';
+import { AppLifecycle } from '@/platform/app_exit';
+import { DeviceLanguage, type DeviceLocale } from '@/platform/device_language';
+import { OrientationLock } from '@/platform/orientation';
 
 export class FakeOrientationLock extends OrientationLock {
   locks = 0;
@@ -12,10 +11,10 @@ export class FakeOrientationLock extends OrientationLock {
 }
 
 export class FakeDeviceLanguage extends DeviceLanguage {
-  constructor(public locale: AppLocale | undefined) {
+  constructor(public locale: DeviceLocale | undefined) {
     super();
   }
-  getLocale(): Promise<AppLocale | undefined> {
+  getLocale(): Promise<DeviceLocale | undefined> {
     return Promise.resolve(this.locale);
   }
 }

@@ -1,4 +1,4 @@
-import { HttpClient, type HttpAnswer, type HttpRequest } from '../http_client';
+import { HttpClient, type HttpAnswer, type HttpRequest } from '@/platform/http_client';
 
 export interface SentRequest {
   method: string;

@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StartupViewModel, type StartupServices } from './startup_view_model';
-import { PermissionService } from '../../../core/services/permission_service';
-import { DefaultNavigationService } from '../../../core/services/navigation/default_navigation_service';
-import { DialogService, type DialogRequest } from '../../../core/services/dialog_service';
-import { DialogType } from '../../../core/enums/dialog_type';
-import { AlertResponse } from '../../../core/models/alert_response';
-import { CompanyAndUserStorage } from '../../../core/models/company_and_user_storage';
-import { CompanySettings } from '../../../core/models/company_settings';
-import { User } from '../../../core/models/user';
-import { LastUpdatedTime } from '../../../core/models/last_updated_time';
-import { Domain } from '../../../core/models/domain';
+import { PermissionService } from '@/core/services/permission_service';
+import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
+import { DialogService, type DialogRequest } from '@/core/services/dialog_service';
+import { DialogType } from '@/core/enums/dialog_type';
+import { AlertResponse } from '@/core/models/alert_response';
+import { CompanyAndUserStorage } from '@/core/models/company_and_user_storage';
+import { CompanySettings } from '@/core/models/company_settings';
+import { User } from '@/core/models/user';
+import { LastUpdatedTime } from '@/core/models/last_updated_time';
+import { Domain } from '@/core/models/domain';
 
 const settings = new CompanySettings({
   companyName: 'Orindale',
