@@ -3,6 +3,7 @@ import {
   useCallback,
   useLayoutEffect,
   useRef,
+  type CSSProperties,
   type HTMLAttributes,
   type Ref,
   type RefObject,
@@ -10,11 +11,13 @@ import {
 
 /**
  * The props of an Ionic element: its own properties and `onIon…` events as Ionic types them, and
- * the attributes and React events of any HTML element.
+ * the attributes and React events of any HTML element. Ionic elements are themed through CSS
+ * custom properties, so `style` takes `--…` keys too.
  */
 export type IonicProps<E extends HTMLElement, Own> = Own &
-  Omit<HTMLAttributes<E>, keyof Own | 'className'> & {
+  Omit<HTMLAttributes<E>, keyof Own | 'className' | 'style'> & {
     className?: string;
+    style?: CSSProperties | (CSSProperties & Record<`--${string}`, string | number | undefined>);
     ref?: Ref<E>;
   };
 
