@@ -1,7 +1,8 @@
-// Start-up in Chromium as a phone meets it (4x CPU throttling, 150 ms latency on every request,
-// no HTTP cache): the first screen of a new user (the company search) and the launch to the
-// dashboard with a stored account, each beside the first paint of a blank Ionic React page
-// measured in the same run. Also the requests made before the first screen, in sequential waves.
+// Start-up in Chromium under 4x CPU throttling, with no HTTP cache: the first screen of a new user
+// (the company search) and the launch to the dashboard with a stored account, each beside the
+// first paint of a blank Ionic React page measured in the same run, on a phone (the app's files
+// local, every portal answer 150 ms late). Then, served from the web with 150 ms on every request,
+// the company search again and the requests made before it, in sequential waves.
 // Run: npx tsx scripts/bench_startup.ts   (BENCH_RUNS sets the number of launches of each;
 // BENCH_VERBOSE=1 lists the requests before the company search with their waves)
 import { execFileSync } from 'node:child_process';
@@ -62,18 +63,24 @@ interface RequestTiming {
   end: number;
 }
 
-/** Throttles a page as a phone and records when each of its requests starts and ends (ms). */
-async function throttle(page: Page): Promise<RequestTiming[]> {
+/**
+ * Throttles a page's CPU as a phone's, adds `latency` to each of its requests, and records when
+ * each of them starts and ends (ms).
+ */
+async function throttle(page: Page, latency: number): Promise<RequestTiming[]> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await cdp.send('Network.enable');
+  // Every start parses and compiles all of its code, as the first start on a phone does.
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: latencyMs,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
+  if (latency > 0) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
   const timings: RequestTiming[] = [];
   const open = new Map<string, RequestTiming>();
   cdp.on('Network.requestWillBeSent', (event) => {
@@ -119,11 +126,16 @@ interface Launch {
 }
 
 /** Opens `url` in a throttled page of `context` and answers when `selector` was first drawn. */
-async function launch(context: BrowserContext, url: string, selector: string): Promise<Launch> {
+async function launch(
+  context: BrowserContext,
+  url: string,
+  selector: string,
+  latency: number,
+): Promise<Launch> {
   const page = await context.newPage();
   try {
     await markShown(page, selector);
-    const timings = await throttle(page);
+    const timings = await throttle(page, latency);
     await page.goto(url, { waitUntil: 'commit' });
     const shownAt = await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt, null, {
       timeout: 60_000,
@@ -171,6 +183,52 @@ async function signIn(context: BrowserContext, appUrl: string): Promise<void> {
   await page.close();
 }
 
+interface Setting {
+  portal: PortalHandle;
+  /** Latency added to every request of the page by Chromium; 0 leaves the app's files local. */
+  requestLatencyMs: number;
+}
+
+interface Results {
+  blank: Launch[];
+  first: Launch[];
+  dashboard: number[];
+  portalRequests: number[];
+}
+
+async function measure(
+  browser: Browser,
+  setting: Setting,
+  urls: { app: string; blank: string },
+  withDashboard: boolean,
+): Promise<Results> {
+  const { portal } = setting;
+  const signedIn = withDashboard ? await phoneContext(browser, portal) : undefined;
+  if (signedIn) await signIn(signedIn, urls.app);
+  const results: Results = { blank: [], first: [], dashboard: [], portalRequests: [] };
+  // Interleaved, so that drift of the machine weighs on all of them alike.
+  for (let i = 0; i < runs; i++) {
+    const fresh = await phoneContext(browser, portal);
+    results.blank.push(await launch(fresh, `${urls.blank}/`, selectors.blank, setting.requestLatencyMs));
+    results.first.push(
+      await launch(fresh, `${urls.app}/`, selectors.companySearch, setting.requestLatencyMs),
+    );
+    await fresh.close();
+    if (!signedIn) continue;
+    await fetch(`${portal.baseUrl}/__test/journal`, { method: 'DELETE' });
+    const launched = await launch(signedIn, `${urls.app}/`, selectors.dashboard, setting.requestLatencyMs);
+    results.dashboard.push(launched.shownAt);
+    results.portalRequests.push(
+      ((await (await fetch(`${portal.baseUrl}/__test/journal`)).json()) as unknown[]).length,
+    );
+  }
+  await signedIn?.close();
+  return results;
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+const typical = (list: Launch[]) => list.find((l) => l.shownAt === median(list.map((x) => x.shownAt)))!;
+
 async function bench(cleanup: Cleanup): Promise<void> {
   installBlankPage();
   await buildApp(appDir);
@@ -179,53 +237,45 @@ async function bench(cleanup: Cleanup): Promise<void> {
     plugins: [react()],
     build: { outDir: resolve(blankDir), emptyOutDir: true },
   });
+  // On a phone the app's files are on the device and only the portal is far away; served from
+  // the web, every request is.
+  const latePortal = await startPortal({ port: 0, test: true, latencyMs });
+  cleanup.add(() => latePortal.close());
   const portal = await startPortal({ port: 0, test: true });
   cleanup.add(() => portal.close());
-  const appUrl = await serveBuild(cleanup, appDir);
-  const blankUrl = await serveBuild(cleanup, resolve(blankDir), { configFile: false });
+  const urls = {
+    app: await serveBuild(cleanup, appDir),
+    blank: await serveBuild(cleanup, resolve(blankDir), { configFile: false }),
+  };
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   cleanup.add(() => browser.close());
 
-  const signedIn = await phoneContext(browser, portal);
-  await signIn(signedIn, appUrl);
+  const phone = await measure(browser, { portal: latePortal, requestLatencyMs: 0 }, urls, true);
+  const web = await measure(browser, { portal, requestLatencyMs: latencyMs }, urls, false);
 
-  const blank: Launch[] = [];
-  const first: Launch[] = [];
-  const dashboard: number[] = [];
-  const portalRequests: number[] = [];
-  // Interleaved, so that drift of the machine weighs on all three alike.
-  for (let i = 0; i < runs; i++) {
-    const fresh = await phoneContext(browser, portal);
-    blank.push(await launch(fresh, `${blankUrl}/`, selectors.blank));
-    first.push(await launch(fresh, `${appUrl}/`, selectors.companySearch));
-    await fresh.close();
-    await fetch(`${portal.baseUrl}/__test/journal`, { method: 'DELETE' });
-    dashboard.push((await launch(signedIn, `${appUrl}/`, selectors.dashboard)).shownAt);
-    portalRequests.push(
-      ((await (await fetch(`${portal.baseUrl}/__test/journal`)).json()) as unknown[]).length,
-    );
-  }
-
-  const paint = median(blank.map((b) => b.shownAt));
-  const shown = median(first.map((f) => f.shownAt));
-  const toDashboard = median(dashboard);
-  const typical = (list: Launch[]) => list.find((l) => l.shownAt === median(list.map((x) => x.shownAt)))!;
-  const ms = (value: number) => `${Math.round(value)} ms`;
+  const paint = median(phone.blank.map((b) => b.shownAt));
+  const shown = median(phone.first.map((f) => f.shownAt));
+  const toDashboard = median(phone.dashboard);
+  console.log(`${cpuSlowdown}x CPU, no cache; medians of ${runs} launches each, in page time`);
+  console.log(`phone: the app's files local, every portal answer ${latencyMs} ms late`);
+  console.log(`  blank @ionic/react page, first paint: ${ms(paint)}`);
+  console.log(`  first screen (company search): ${ms(shown)}`);
+  console.log(`  launch to the dashboard (stored account): ${ms(toDashboard)}`);
+  console.log(`  portal requests until the dashboard: ${median(phone.portalRequests)}`);
+  if (process.env['BENCH_VERBOSE']) console.log(typical(phone.first).timeline.join('\n'));
   console.log(
-    `${cpuSlowdown}x CPU, ${latencyMs} ms latency per request, no cache; medians of ${runs} launches, in page time`,
+    `  dashboard goal, blank page + ${decisionRoundTrips} round trips: ${ms(paint + decisionRoundTrips * latencyMs)}`,
   );
-  console.log(`blank @ionic/react page, first paint: ${ms(paint)}`);
-  console.log(`first screen (company search): ${ms(shown)}`);
-  console.log(`launch to the dashboard (stored account): ${ms(toDashboard)}`);
-  const b = typical(blank);
-  const f = typical(first);
-  console.log(`requests before the first paint of the blank page: ${b.requests} in ${b.waves} waves`);
-  console.log(`requests before the company search: ${f.requests} in ${f.waves} waves`);
+  const webPaint = median(web.blank.map((b) => b.shownAt));
+  const webShown = median(web.first.map((f) => f.shownAt));
+  const b = typical(web.blank);
+  const f = typical(web.first);
+  console.log(`web: every request ${latencyMs} ms late`);
+  console.log(`  blank page, first paint: ${ms(webPaint)}, after ${b.requests} requests in ${b.waves} waves`);
+  console.log(
+    `  company search: ${ms(webShown)} (${(webShown / webPaint).toFixed(2)}x), after ${f.requests} requests in ${f.waves} waves`,
+  );
   if (process.env['BENCH_VERBOSE']) console.log(f.timeline.join('\n'));
-  console.log(`portal requests until the dashboard: ${median(portalRequests)}`);
-  console.log(
-    `dashboard goal, blank page + ${decisionRoundTrips} round trips: ${ms(paint + decisionRoundTrips * latencyMs)}`,
-  );
   console.log(`ratio first screen / blank page: ${(shown / paint).toFixed(2)}`);
   console.log(`ratio dashboard / blank page: ${(toDashboard / paint).toFixed(2)}`);
 }
