@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '@/ui/ionic/ion_app';
 import { useEffect, useState } from 'react';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
@@ -40,7 +40,8 @@ export function MyApp() {
   useEffect(() => {
     // The hardware back key closes the top screen, or leaves the app from the last one.
     const onBack = (event: Event) => {
-      const detail = (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail;
+      const detail = (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>)
+        .detail;
       detail.register(10, () => {
         if (navigation.stack.length > 1) navigation.pop();
         else runDetached(registry.get(AppLifecycle).exit(), 'exit');

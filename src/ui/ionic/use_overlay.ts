@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { OverlayEventDetail } from '@ionic/core';
-import { runDetached } from '../../core/utils/run_detached';
+import { runDetached } from '@/core/utils/run_detached';
 
 /** What Ionic's controllers hand back: an overlay element not yet shown. */
 export interface OverlayElement extends HTMLElement {

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@/ui/ionic/ion_content';
+import { IonPage } from '@/ui/ionic/ion_page';
 import { useContext, useEffect, useState, type CSSProperties } from 'react';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import { BaseView } from '@/ui/views/base_view/base_view';
