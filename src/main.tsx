@@ -13,7 +13,10 @@ import { RegistryContext } from './ui/views/base_view/registry_context';
 export async function main(): Promise<void> {
   try {
     setupIonic({ mode: 'md' });
-    await setupLocator((name, argument) => generateRoute(name, argument));
+    await setupLocator({
+      check: (name, argument) => generateRoute(name, argument),
+      preload: (name) => generateRoute(name).load(),
+    });
     if (__E2E__) {
       const { installTestHooks } = await import('./e2e_hooks');
       installTestHooks(locator);

@@ -1,7 +1,15 @@
 import { createElement } from 'react';
 import type { ScreenModule, ScreenProps } from '@/ui/navigation/screen_types';
+import StartupView from '@/ui/views/startup/startup_view';
+import DomainView from '@/ui/views/domain/domain_view';
 
 type Loader = () => Promise<ScreenModule>;
+
+/** A screen that comes with the entry script. */
+const inEntry =
+  (screen: ScreenModule['default']): Loader =>
+  () =>
+    Promise.resolve({ default: screen });
 
 const placeholder: Loader = () => import('@/ui/views/placeholder/placeholder_view');
 const undefinedRoute: Loader = () => import('@/ui/views/exception/undefined_view');
@@ -54,15 +62,16 @@ interface RouteRow {
   buildCheck?: Check;
 }
 
-// Screens are loaded by route so that the first screen stays small.
+// Screens load with their route, so that the entry script stays small; the start-up screen and the
+// company search, the first screens of a start, come with it so that a start waits for no download.
 const rows: RouteRow[] = [
   { name: '/billing', load: placeholder },
   {
     name: '/billing/details',
     load: withKind(placeholder, async () => (await import('@/core/models/billing_data')).BillingData),
   },
-  { name: '/', load: () => import('@/ui/views/startup/startup_view') },
-  { name: '/domain', load: () => import('@/ui/views/domain/domain_view') },
+  { name: '/', load: inEntry(StartupView) },
+  { name: '/domain', load: inEntry(DomainView) },
   {
     name: '/login_or_register',
     load: () => import('@/ui/views/login_or_register/login_or_register_view'),
