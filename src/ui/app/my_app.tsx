@@ -4,6 +4,7 @@ import { useRegistry } from '@/ui/views/base_view/registry_context';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { DialogService } from '@/core/services/dialog_service';
 import { AppService } from '@/core/services/app/app_service';
+import { DomainService } from '@/core/services/domain_service';
 import { OrientationLock } from '@/platform/orientation';
 import { DeviceLanguage } from '@/platform/device_language';
 import { AppLifecycle } from '@/platform/app_exit';
@@ -27,7 +28,10 @@ export function MyApp() {
   const [localizations, setLocalizations] = useState<AppLocalizations>();
 
   useEffect(() => {
+    // The configuration, the string table and the start-up decision's first question to the
+    // portal (the domain list) start together.
     runDetached(registry.get(AppService).initConfig(), 'configuration load');
+    registry.get(DomainService).prefetch();
     runDetached(registry.get(OrientationLock).lockPortrait(), 'portrait lock');
     runDetached(async () => {
       const locale = resolveLocale(await registry.get(DeviceLanguage).getLocale());
