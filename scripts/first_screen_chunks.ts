@@ -21,7 +21,10 @@ export const testHooks = /[\\/]src[\\/]e2e_hooks\.ts$/;
  */
 export const ionicModules = { test: /@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/, sideEffects: false };
 
-/** Adds a module preload to the page for each chunk made from a matching module, and for what it imports. */
+/**
+ * Adds a module preload to the page for each chunk made from a matching module and for the chunks
+ * it imports, and their stylesheets.
+ */
 export function preloadChunksOf(modules: readonly RegExp[]): Plugin {
   let base = '/';
   return {
@@ -35,23 +38,32 @@ export function preloadChunksOf(modules: readonly RegExp[]): Plugin {
       handler(html, { bundle }) {
         if (!bundle) return;
         const files = new Set<string>();
+        const styles = new Set<string>();
         const add = (file: string) => {
           const chunk = bundle[file];
           if (chunk?.type !== 'chunk' || chunk.isEntry || files.has(file)) return;
           files.add(file);
+          // Stylesheets too: the chunk's import would otherwise fetch them once it runs.
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
           chunk.imports.forEach(add);
         };
         for (const chunk of Object.values(bundle)) {
           const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
           if (id && modules.some((module) => module.test(id))) add(chunk.fileName);
         }
-        return [...files]
-          .filter((file) => !html.includes(`"${base}${file}"`))
-          .map((file) => ({
+        const absent = (file: string) => !html.includes(`"${base}${file}"`);
+        return [
+          ...[...files].filter(absent).map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
             injectTo: 'head' as const,
-          }));
+          })),
+          ...[...styles].filter(absent).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
