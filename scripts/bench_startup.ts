@@ -84,7 +84,8 @@ async function throttle(page: Page, latency: number): Promise<RequestTiming[]> {
   const timings: RequestTiming[] = [];
   const open = new Map<string, RequestTiming>();
   cdp.on('Network.requestWillBeSent', (event) => {
-    if (!/^https?:/.test(event.request.url)) return;
+    // A CORS preflight belongs to the request it clears.
+    if (!/^https?:/.test(event.request.url) || event.request.method === 'OPTIONS') return;
     const timing = { url: event.request.url, start: event.timestamp * 1000, end: Infinity };
     open.set(event.requestId, timing);
     timings.push(timing);
