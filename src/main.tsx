@@ -7,6 +7,7 @@ import { setupIonic } from './ui/ionic/setup_ionic';
 import './ui/shared/theme.css';
 import { locator, setupLocator } from './core/app/locator';
 import { generateRoute } from './core/app/route_table';
+import { preloadScreen } from './ui/navigation/stack_outlet';
 import { MyApp } from './ui/app/my_app';
 import { RegistryContext } from './ui/views/base_view/registry_context';
 
@@ -15,7 +16,7 @@ export async function main(): Promise<void> {
     setupIonic({ mode: 'md' });
     await setupLocator({
       check: (name, argument) => generateRoute(name, argument),
-      preload: (name) => generateRoute(name).load(),
+      preload: (name) => preloadScreen(generateRoute(name)),
     });
     if (__E2E__) {
       const { installTestHooks } = await import('./e2e_hooks');

@@ -5,11 +5,10 @@ import DomainView from '@/ui/views/domain/domain_view';
 
 type Loader = () => Promise<ScreenModule>;
 
-/** A screen that comes with the entry script. */
-const inEntry =
-  (screen: ScreenModule['default']): Loader =>
-  () =>
-    Promise.resolve({ default: screen });
+/** A screen that comes with the entry script: it is shown at once, with nothing to wait for. */
+function inEntry(screen: ScreenModule['default']): Pick<RouteRow, 'load' | 'screen'> {
+  return { screen, load: () => Promise.resolve({ default: screen }) };
+}
 
 const placeholder: Loader = () => import('@/ui/views/placeholder/placeholder_view');
 const undefinedRoute: Loader = () => import('@/ui/views/exception/undefined_view');
@@ -56,6 +55,8 @@ const text: Check = (name, argument) => {
 interface RouteRow {
   name: string;
   load: Loader;
+  /** The screen itself, when it comes with the entry script. */
+  screen?: ScreenModule['default'];
   /** Checked while the route is made; a wrong argument makes the navigation fail. */
   check?: Check;
   /** Checked when the screen is built; a wrong argument shows the error screen in its place. */
@@ -70,8 +71,8 @@ const rows: RouteRow[] = [
     name: '/billing/details',
     load: withKind(placeholder, async () => (await import('@/core/models/billing_data')).BillingData),
   },
-  { name: '/', load: inEntry(StartupView) },
-  { name: '/domain', load: inEntry(DomainView) },
+  { name: '/', ...inEntry(StartupView) },
+  { name: '/domain', ...inEntry(DomainView) },
   {
     name: '/login_or_register',
     load: () => import('@/ui/views/login_or_register/login_or_register_view'),
@@ -151,6 +152,8 @@ export interface GeneratedRoute {
   readonly argument: unknown;
   readonly defined: boolean;
   readonly load: Loader;
+  /** The screen itself when it needs no loading. */
+  readonly screen?: ScreenModule['default'];
   /** Throws when the screen cannot be built with this argument. */
   readonly buildCheck?: () => void;
 }
@@ -166,6 +169,7 @@ export function generateRoute(name: string, argument?: unknown): GeneratedRoute 
     argument,
     defined: true,
     load: row.load,
+    screen: row.screen,
     buildCheck: buildCheck && (() => buildCheck(name, argument)),
   };
 }
