@@ -1,9 +1,9 @@
 import type { ModalOptions } from '@ionic/core';
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
-import { useState, type AriaAttributes, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { overlayClasses, splitAttributes, useOverlay, type OverlayProps } from './use_overlay';
+import { overlayOptions, useOverlay, type OverlayComponentProps } from './use_overlay';
 
 /** Makes a modal through Ionic's controller; `present()` shows it. */
 export function createModal(options: ModalOptions<HTMLElement>): Promise<HTMLIonModalElement> {
@@ -11,9 +11,11 @@ export function createModal(options: ModalOptions<HTMLElement>): Promise<HTMLIon
   return modalController.create(options);
 }
 
-export type IonModalProps = Omit<ModalOptions, 'component' | 'componentProps' | 'delegate'> &
-  OverlayProps &
-  AriaAttributes & { className?: string; children?: ReactNode };
+export type IonModalProps = OverlayComponentProps<
+  Omit<ModalOptions, 'component' | 'componentProps' | 'delegate'>
+> & {
+  children?: ReactNode;
+};
 
 /**
  * A modal shown while `isOpen` holds. Its children render into an element that the modal hosts,
@@ -21,16 +23,9 @@ export type IonModalProps = Omit<ModalOptions, 'component' | 'componentProps' | 
  */
 export function IonModal({ isOpen, onDidDismiss, className, children, ...props }: IonModalProps) {
   const [host] = useState(() => document.createElement('div'));
-  const { attributes, rest } = splitAttributes(props);
   useOverlay(
     isOpen,
-    () =>
-      createModal({
-        ...rest,
-        component: host,
-        cssClass: overlayClasses(className, rest.cssClass),
-        htmlAttributes: { ...rest.htmlAttributes, ...attributes },
-      }),
+    () => createModal({ ...overlayOptions(className, props), component: host }),
     onDidDismiss,
   );
   return createPortal(children, host);

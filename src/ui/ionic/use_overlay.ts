@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type AriaAttributes } from 'react';
 import type { OverlayEventDetail } from '@ionic/core';
 import { runDetached } from '@/core/utils/run_detached';
 
@@ -58,24 +58,37 @@ export function useOverlay(
   }, [isOpen]);
 }
 
-/** `data-…` and `aria-…` props, which Ionic puts on the overlay element itself. */
-export function splitAttributes<P extends object>(
-  props: P,
-): { attributes: Record<string, unknown>; rest: P } {
-  const attributes: Record<string, unknown> = {};
-  const rest: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(props)) {
-    if (/^(aria|data)-/.test(key)) attributes[key] = value;
-    else rest[key] = value;
-  }
-  return { attributes, rest: rest as P };
+/** The options every controller takes that the components fill from their React props. */
+interface CommonOptions {
+  cssClass?: string | string[];
+  htmlAttributes?: Record<string, unknown>;
 }
 
-/** One class list from the `className` of React and the `cssClass` of Ionic's options. */
-export function overlayClasses(
-  className: string | undefined,
-  cssClass: string | string[] | undefined,
-): string[] {
-  const own = typeof cssClass === 'string' ? cssClass.split(/\s+/) : (cssClass ?? []);
-  return [...(className ?? '').split(/\s+/), ...own].filter(Boolean);
+/**
+ * A controller's options from a component's props: `className` joins Ionic's `cssClass`, and the
+ * `aria-…` and `data-…` props go onto the overlay element itself.
+ */
+export function overlayOptions<O extends CommonOptions>(className: string | undefined, props: O): O {
+  const attributes: Record<string, unknown> = {};
+  const options: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(props)) {
+    if (/^(aria|data)-/.test(key)) attributes[key] = value;
+    else options[key] = value;
+  }
+  const own = typeof props.cssClass === 'string' ? props.cssClass.split(/\s+/) : (props.cssClass ?? []);
+  return {
+    ...(options as O),
+    cssClass: [...(className ?? '').split(/\s+/), ...own].filter(Boolean),
+    htmlAttributes: { ...props.htmlAttributes, ...attributes },
+  };
+}
+
+export type OverlayComponentProps<O> = O & OverlayProps & AriaAttributes & { className?: string };
+
+/** A component for an overlay without children (alert, toast), shown while `isOpen` holds. */
+export function overlayComponent<O extends CommonOptions>(create: (options: O) => Promise<OverlayElement>) {
+  return function Overlay({ isOpen, onDidDismiss, className, ...props }: OverlayComponentProps<O>) {
+    useOverlay(isOpen, () => create(overlayOptions(className, props as unknown as O)), onDidDismiss);
+    return null;
+  };
 }
