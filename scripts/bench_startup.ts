@@ -12,7 +12,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import react from '@vitejs/plugin-react';
 import { startPortal, type PortalHandle } from '../portal/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { buildApp, buildPage, median, runBench, serveBuild, type Cleanup } from './bench_support';
+import { buildApp, buildPage, median, namePortal, runBench, serveBuild, type Cleanup } from './bench_support';
 
 const runs = Number(process.env['BENCH_RUNS'] ?? 5);
 const appDir = process.env['BENCH_OUT_DIR'] ?? 'dist-e2e-bench';
@@ -157,14 +157,7 @@ function phoneContext(browser: Browser, portal: PortalHandle): Promise<BrowserCo
       ignoreHTTPSErrors: true,
     })
     .then(async (context) => {
-      await context.addInitScript(
-        ([baseUrl, suffix]) => {
-          const w = window as unknown as Record<string, string>;
-          w['__E2E_PORTAL__'] = baseUrl!;
-          w['__E2E_PORTAL_SUFFIX__'] = suffix!;
-        },
-        [portal.baseUrl, portal.domainSuffix],
-      );
+      await namePortal(context, portal);
       return context;
     });
 }

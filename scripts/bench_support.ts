@@ -1,7 +1,9 @@
 // What the browser benchmarks share: builds and static servers made in this process, so that every
 // server a bench starts is closed with it, also when the bench fails or is interrupted.
 import type { AddressInfo } from 'node:net';
+import type { BrowserContext, Page } from '@playwright/test';
 import { build, preview, type InlineConfig } from 'vite';
+import type { PortalHandle } from '../portal/server';
 
 type Closer = () => Promise<unknown> | unknown;
 
@@ -79,4 +81,16 @@ export async function serveBuild(
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+/** Names the local portal to the browser-test build before it loads, as the browser tests do. */
+export async function namePortal(target: BrowserContext | Page, portal: PortalHandle): Promise<void> {
+  await target.addInitScript(
+    ([baseUrl, suffix]) => {
+      const w = window as unknown as Record<string, string>;
+      w['__E2E_PORTAL__'] = baseUrl!;
+      w['__E2E_PORTAL_SUFFIX__'] = suffix!;
+    },
+    [portal.baseUrl, portal.domainSuffix],
+  );
 }

@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { startPortal } from '../portal/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { buildApp, median, runBench, serveBuild, type Cleanup } from './bench_support';
+import { buildApp, median, namePortal, runBench, serveBuild, type Cleanup } from './bench_support';
 
 const outDir = process.env['BENCH_OUT_DIR'] ?? 'dist-e2e-ticket-list';
 const target = 1000;
@@ -99,14 +99,7 @@ async function bench(cleanup: Cleanup): Promise<void> {
     ignoreHTTPSErrors: true,
   });
   const page = await context.newPage();
-  await page.addInitScript(
-    ([baseUrl, suffix]) => {
-      const w = window as unknown as Record<string, string>;
-      w.__E2E_PORTAL__ = baseUrl!;
-      w.__E2E_PORTAL_SUFFIX__ = suffix!;
-    },
-    [portal.baseUrl, portal.domainSuffix],
-  );
+  await namePortal(page, portal);
   // Every folder page, the first ones of the start-up too, comes from a folder that never ends.
   await fetch(`${portal.baseUrl}/__test/faults`, {
     method: 'POST',
