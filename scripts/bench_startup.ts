@@ -1,10 +1,10 @@
-// Start-up in Chromium under 4x CPU throttling, with no HTTP cache: the first screen of a new user
-// (the company search) and the launch to the dashboard with a stored account, each beside the
-// first paint of a blank Ionic React page measured in the same run, on a phone (the app's files
-// local, every portal answer 150 ms late). Then, served from the web with 150 ms on every request,
-// the company search again and the requests made before it, in sequential waves.
+// Start-up of the release bundle in Chromium under 4x CPU throttling, with no HTTP cache: the
+// first screen of a new user (the company search) and the launch to the dashboard with a stored
+// account, each beside the first paint of a blank Ionic React page measured in the same run, on a
+// phone (the app's files local, every portal answer 150 ms late). Then, served from the web with
+// 150 ms on every request, the company search again and the requests made before it, in waves.
 // Run: npx tsx scripts/bench_startup.ts   (BENCH_RUNS sets the number of launches of each;
-// BENCH_VERBOSE=1 lists the requests before the company search with their waves)
+// BENCH_VERBOSE=1 lists the requests made before each first screen, with their waves)
 import { execFileSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -12,10 +12,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import react from '@vitejs/plugin-react';
 import { startPortal, type PortalHandle } from '../portal/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { buildApp, buildPage, median, namePortal, runBench, serveBuild, type Cleanup } from './bench_support';
+import { buildApp, buildPage, median, runBench, serveBuild, type Cleanup } from './bench_support';
 
 const runs = Number(process.env['BENCH_RUNS'] ?? 5);
-const appDir = process.env['BENCH_OUT_DIR'] ?? 'dist-e2e-bench';
 const blankRoot = 'scripts/bench_blank';
 const blankDir = 'dist-bench-blank';
 const latencyMs = 150;
@@ -148,18 +147,13 @@ async function launch(
   }
 }
 
-function phoneContext(browser: Browser, portal: PortalHandle): Promise<BrowserContext> {
-  return browser
-    .newContext({
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-      ignoreHTTPSErrors: true,
-    })
-    .then(async (context) => {
-      await namePortal(context, portal);
-      return context;
-    });
+function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    ignoreHTTPSErrors: true,
+  });
 }
 
 /** Signs in once, unthrottled, so that the context holds a stored account. */
@@ -179,6 +173,8 @@ async function signIn(context: BrowserContext, appUrl: string): Promise<void> {
 
 interface Setting {
   portal: PortalHandle;
+  /** The app, built to talk to this setting's portal. */
+  app: string;
   /** Latency added to every request of the page by Chromium; 0 leaves the app's files local. */
   requestLatencyMs: number;
 }
@@ -186,32 +182,29 @@ interface Setting {
 interface Results {
   blank: Launch[];
   first: Launch[];
-  dashboard: number[];
+  dashboard: Launch[];
   portalRequests: number[];
 }
 
 async function measure(
   browser: Browser,
   setting: Setting,
-  urls: { app: string; blank: string },
+  blankUrl: string,
   withDashboard: boolean,
 ): Promise<Results> {
-  const { portal } = setting;
-  const signedIn = withDashboard ? await phoneContext(browser, portal) : undefined;
-  if (signedIn) await signIn(signedIn, urls.app);
+  const { portal, app } = setting;
+  const signedIn = withDashboard ? await phoneContext(browser) : undefined;
+  if (signedIn) await signIn(signedIn, app);
   const results: Results = { blank: [], first: [], dashboard: [], portalRequests: [] };
   // Interleaved, so that drift of the machine weighs on all of them alike.
   for (let i = 0; i < runs; i++) {
-    const fresh = await phoneContext(browser, portal);
-    results.blank.push(await launch(fresh, `${urls.blank}/`, selectors.blank, setting.requestLatencyMs));
-    results.first.push(
-      await launch(fresh, `${urls.app}/`, selectors.companySearch, setting.requestLatencyMs),
-    );
+    const fresh = await phoneContext(browser);
+    results.blank.push(await launch(fresh, `${blankUrl}/`, selectors.blank, setting.requestLatencyMs));
+    results.first.push(await launch(fresh, `${app}/`, selectors.companySearch, setting.requestLatencyMs));
     await fresh.close();
     if (!signedIn) continue;
     await fetch(`${portal.baseUrl}/__test/journal`, { method: 'DELETE' });
-    const launched = await launch(signedIn, `${urls.app}/`, selectors.dashboard, setting.requestLatencyMs);
-    results.dashboard.push(launched.shownAt);
+    results.dashboard.push(await launch(signedIn, `${app}/`, selectors.dashboard, setting.requestLatencyMs));
     results.portalRequests.push(
       ((await (await fetch(`${portal.baseUrl}/__test/journal`)).json()) as unknown[]).length,
     );
@@ -225,38 +218,45 @@ const typical = (list: Launch[]) => list.find((l) => l.shownAt === median(list.m
 
 async function bench(cleanup: Cleanup): Promise<void> {
   installBlankPage();
-  await buildApp(appDir);
   await buildPage({
     root: blankRoot,
     plugins: [react()],
     build: { outDir: resolve(blankDir), emptyOutDir: true },
   });
+  const blankUrl = await serveBuild(cleanup, resolve(blankDir), { configFile: false });
   // On a phone the app's files are on the device and only the portal is far away; served from
-  // the web, every request is.
-  const latePortal = await startPortal({ port: 0, test: true, latencyMs });
-  cleanup.add(() => latePortal.close());
-  const portal = await startPortal({ port: 0, test: true });
-  cleanup.add(() => portal.close());
-  const urls = {
-    app: await serveBuild(cleanup, appDir),
-    blank: await serveBuild(cleanup, resolve(blankDir), { configFile: false }),
+  // the web, every request is. The app is the bundle of the release, built for each portal.
+  const setting = async (name: string, portalLatencyMs: number, requestLatencyMs: number) => {
+    const portal = await startPortal({ port: 0, test: true, latencyMs: portalLatencyMs });
+    cleanup.add(() => portal.close());
+    const outDir = `dist-bench-${name}`;
+    await buildApp(outDir, {
+      mode: 'demo',
+      settings: { VITE_PORTAL_BASE_URL: portal.baseUrl, VITE_PORTAL_DOMAIN_SUFFIX: portal.domainSuffix },
+    });
+    return { portal, app: await serveBuild(cleanup, outDir, { mode: 'demo' }), requestLatencyMs };
   };
+  const phoneSetting = await setting('phone', latencyMs, 0);
+  const webSetting = await setting('web', 0, latencyMs);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   cleanup.add(() => browser.close());
 
-  const phone = await measure(browser, { portal: latePortal, requestLatencyMs: 0 }, urls, true);
-  const web = await measure(browser, { portal, requestLatencyMs: latencyMs }, urls, false);
+  const phone = await measure(browser, phoneSetting, blankUrl, true);
+  const web = await measure(browser, webSetting, blankUrl, false);
 
   const paint = median(phone.blank.map((b) => b.shownAt));
   const shown = median(phone.first.map((f) => f.shownAt));
-  const toDashboard = median(phone.dashboard);
+  const toDashboard = median(phone.dashboard.map((d) => d.shownAt));
   console.log(`${cpuSlowdown}x CPU, no cache; medians of ${runs} launches each, in page time`);
   console.log(`phone: the app's files local, every portal answer ${latencyMs} ms late`);
   console.log(`  blank @ionic/react page, first paint: ${ms(paint)}`);
   console.log(`  first screen (company search): ${ms(shown)}`);
   console.log(`  launch to the dashboard (stored account): ${ms(toDashboard)}`);
   console.log(`  portal requests until the dashboard: ${median(phone.portalRequests)}`);
-  if (process.env['BENCH_VERBOSE']) console.log(typical(phone.first).timeline.join('\n'));
+  if (process.env['BENCH_VERBOSE']) {
+    console.log(`  requests before the company search:\n${typical(phone.first).timeline.join('\n')}`);
+    console.log(`  requests before the dashboard:\n${typical(phone.dashboard).timeline.join('\n')}`);
+  }
   console.log(
     `  dashboard goal, blank page + ${decisionRoundTrips} round trips: ${ms(paint + decisionRoundTrips * latencyMs)}`,
   );

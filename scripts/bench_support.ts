@@ -51,9 +51,24 @@ export async function runBench(bench: (cleanup: Cleanup) => Promise<void>): Prom
   }
 }
 
-/** Builds the app as the browser tests use it (test hooks, portal address from the page). */
-export async function buildApp(outDir: string): Promise<void> {
-  await build({ mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+/**
+ * Builds the app: by default as the browser tests use it (test hooks, the portal named by the
+ * page); in another mode with the build settings given (`VITE_…`).
+ */
+export async function buildApp(
+  outDir: string,
+  { mode = 'e2e', settings = {} }: { mode?: string; settings?: Record<string, string> } = {},
+): Promise<void> {
+  const before = Object.keys(settings).map((key) => [key, process.env[key]] as const);
+  Object.assign(process.env, settings);
+  try {
+    await build({ mode, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const [key, value] of before) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
 }
 
 /** Builds a page of its own (another root, no project configuration). */
