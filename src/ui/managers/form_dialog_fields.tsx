@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { ServiceRegistry } from '@/core/app/service_registry';
+import { AlertResponse } from '@/core/models/alert_response';
+import { noAnswerMessage, type NoAnswerOutcome, type Refused } from '@/core/services/api/api_outcome';
 import { argbToCss } from '@/core/utils/argb_color';
 import { runDetached } from '@/core/utils/run_detached';
 import { greyToast } from '@/core/utils/show_toast';
@@ -24,7 +26,10 @@ interface FormDropdownProps {
 /** The drop-down of the form dialogs: a white rounded panel with a coloured border. */
 export function FormDropdown({ label, options, value, onChange, borderColor }: FormDropdownProps) {
   return (
-    <div className="form-dropdown" style={{ '--form-dropdown-border': argbToCss(borderColor) } as CSSProperties}>
+    <div
+      className="form-dropdown"
+      style={{ '--form-dropdown-border': argbToCss(borderColor) } as CSSProperties}
+    >
       <select
         className="form-dropdown-select"
         aria-label={label}
@@ -69,11 +74,56 @@ export function dialogToast(
   message: string,
   { durationMs = 2000, position = 'bottom' }: Partial<Pick<ToastRequest, 'durationMs' | 'position'>> = {},
 ): void {
-  const presenter = registry.isRegistered(ToastPresenter) ? registry.get(ToastPresenter) : defaultToastPresenter();
+  const presenter = registry.isRegistered(ToastPresenter)
+    ? registry.get(ToastPresenter)
+    : defaultToastPresenter();
   runDetached(() => presenter.show(greyToast(message, durationMs, position)), 'toast');
 }
 
 /** Logs a failed call without its details: they may carry an address with the user hash. */
 export function logFailure(what: string, error: unknown): void {
   console.log(`${what} failed: ${error instanceof Error ? error.name : 'error'}`);
+}
+
+interface UnfinishedTexts {
+  /** The toast after a refusal; the portal's message follows it. */
+  refused: string;
+  /** The sentence for a change that may have been made although no answer came. */
+  mayHaveHappened: string;
+  position?: ToastRequest['position'];
+}
+
+interface DialogEnds {
+  answer(response: AlertResponse): void;
+  close(): void;
+  /** Makes Submit usable again. */
+  retry(): void;
+}
+
+/**
+ * How a form dialog ends a write that was not done. Refused, or not sent at all: a toast, and the
+ * dialog stays for another try. No answer after the request may have arrived: the change may have
+ * been made, so the dialog must not send it again; it says so and closes unconfirmed, with the
+ * outcome as the answer's `data`, so the asking screen reloads.
+ */
+export function settleUnfinished(
+  registry: ServiceRegistry,
+  outcome: Refused | NoAnswerOutcome,
+  texts: UnfinishedTexts,
+  ends: DialogEnds,
+): void {
+  const position = texts.position ?? 'bottom';
+  if (outcome.kind === 'noAnswer') {
+    dialogToast(registry, noAnswerMessage(outcome, texts.mayHaveHappened), { durationMs: 4000, position });
+    if (outcome.mayHaveArrived) {
+      ends.answer(new AlertResponse({ confirmed: false, data: outcome }));
+      ends.close();
+      return;
+    }
+  } else {
+    dialogToast(registry, outcome.message === '' ? texts.refused : `${texts.refused} ${outcome.message}`, {
+      position,
+    });
+  }
+  ends.retry();
 }

@@ -1,4 +1,15 @@
-import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { arrowBack, close, pencil, search } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -52,7 +63,9 @@ export default function TicketListView({ argument }: ScreenProps) {
         ) : (
           <IonToolbar
             className="ticket-list-bar"
-            style={{ '--background': colour === undefined ? 'transparent' : argbToCss(colour) } as CSSProperties}
+            style={
+              { '--background': colour === undefined ? 'transparent' : argbToCss(colour) } as CSSProperties
+            }
           >
             <IonButtons slot="start">
               <IonButton aria-label="Back" onClick={() => model.close()}>
@@ -115,6 +128,18 @@ function SearchField({ onSubmit }: { onSubmit: (text: string) => void }) {
 
 function TicketListBody({ model, folder }: { model: TicketListViewModel; folder: TicketFolder }) {
   const tickets = model.shownTickets(folder);
+  if (!model.isLoading && model.loadFailed(folder)) {
+    return (
+      <div className="centered-fill ticket-list-body" role="alert">
+        <p className="ticket-list-empty">
+          {model.isSearching ? 'The search could not be completed.' : 'The tickets could not be loaded.'}
+        </p>
+        <IonButton fill="clear" onClick={() => runDetached(model.retryLoad(folder), 'ticket reload')}>
+          Try again
+        </IonButton>
+      </div>
+    );
+  }
   if (tickets === undefined || model.isLoading) {
     return (
       <div className="centered-fill ticket-list-body">
@@ -147,7 +172,15 @@ function TicketListBody({ model, folder }: { model: TicketListViewModel; folder:
   );
 }
 
-function Footer({ model, folder, tickets }: { model: TicketListViewModel; folder: TicketFolder; tickets: Ticket[] }) {
+function Footer({
+  model,
+  folder,
+  tickets,
+}: {
+  model: TicketListViewModel;
+  folder: TicketFolder;
+  tickets: Ticket[];
+}) {
   const count = tickets.length;
   // Every ticket of a page carries the total of its query.
   const total = tickets[0]?.totalElements ?? 0;
@@ -169,7 +202,15 @@ function Footer({ model, folder, tickets }: { model: TicketListViewModel; folder
   );
 }
 
-function TicketRow({ model, folder, ticket }: { model: TicketListViewModel; folder: TicketFolder; ticket: Ticket }) {
+function TicketRow({
+  model,
+  folder,
+  ticket,
+}: {
+  model: TicketListViewModel;
+  folder: TicketFolder;
+  ticket: Ticket;
+}) {
   const open = () => runDetached(model.onClick(ticket), 'open ticket');
   if (!model.isStaff) return <ListCard ticket={ticket} onTap={open} />;
   return (
