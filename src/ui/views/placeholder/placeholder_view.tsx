@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
+import { BackButton } from '@/ui/widgets/back_button';
 
 /** Stands in for a screen that is not part of the app yet. */
 export default function PlaceholderView({ routeName }: ScreenProps) {
@@ -7,6 +8,9 @@ export default function PlaceholderView({ routeName }: ScreenProps) {
     <IonPage data-testid="placeholder">
       <IonHeader>
         <IonToolbar>
+          <div slot="start">
+            <BackButton />
+          </div>
           <IonTitle>{routeName}</IonTitle>
         </IonToolbar>
       </IonHeader>
