@@ -56,6 +56,8 @@ interface Fault {
   method: string;
   path: string;
   matcher: RegExp;
+  /** Query values the request must carry as well, when given. */
+  query?: Record<string, string>;
   count: number;
   delayMs: number;
   /** The request is carried out at once; its answer is held back this long (a lost answer of a done write). */
@@ -240,7 +242,11 @@ export async function startPortal(opts: PortalOptions = {}): Promise<PortalHandl
     if (!req.isMultipart()) entry.body = req.body ?? null;
     const { path } = splitUrl(req.url);
     const fault = faults.find(
-      (f) => f.count > 0 && (f.method === '*' || f.method === req.method) && f.matcher.test(path),
+      (f) =>
+        f.count > 0 &&
+        (f.method === '*' || f.method === req.method) &&
+        f.matcher.test(path) &&
+        Object.entries(f.query ?? {}).every(([key, value]) => entry.query[key] === value),
     );
     if (!fault) return;
     fault.count -= 1;
@@ -306,8 +312,16 @@ export async function startPortal(opts: PortalOptions = {}): Promise<PortalHandl
       return { ok: true };
     });
     app.get('/__test/journal', async () => journal);
-    // Browser tests check that none of these ever reaches the app's console.
-    app.get('/__test/hashes', async () => store.users.map((user) => user.hash));
+    // Browser tests check that none of these ever reaches the app's console: every user hash and
+    // password the store holds or was seeded with.
+    app.get('/__test/secrets', async () => {
+      const seeded = makeStore(seed, env.filesUrl).users;
+      const all = [...seeded, ...store.users];
+      return {
+        hashes: [...new Set(all.map((user) => user.hash))],
+        passwords: [...new Set(all.map((user) => user.password))],
+      };
+    });
     app.delete('/__test/journal', async () => {
       journal = [];
       return { ok: true };
@@ -338,6 +352,15 @@ export async function startPortal(opts: PortalOptions = {}): Promise<PortalHandl
         return reply.code(400).send({ message: 'path is not a valid pattern' });
       }
       const method = typeof b?.['method'] === 'string' ? b['method'].toUpperCase() : '*';
+      const query = b?.['query'];
+      if (
+        query !== undefined &&
+        (query === null ||
+          typeof query !== 'object' ||
+          Object.values(query).some((v) => typeof v !== 'string'))
+      ) {
+        return reply.code(400).send({ message: 'query must map keys to texts' });
+      }
       faults.push({
         method,
         path,
@@ -345,6 +368,7 @@ export async function startPortal(opts: PortalOptions = {}): Promise<PortalHandl
         count,
         delayMs,
         answerDelayMs,
+        ...(query === undefined ? {} : { query: query as Record<string, string> }),
         close: b?.['close'] === true,
         ...(typeof status === 'number' ? { status } : {}),
         ...(b && 'body' in b ? { body: b['body'] } : {}),

@@ -209,7 +209,7 @@ describe('DashboardViewModel address save', () => {
 });
 
 describe('DashboardViewModel refresh', () => {
-  it('starts the document reload, awaits the ticket counts and the news, and is busy meanwhile', async () => {
+  it('starts the document reload, the ticket counts and the news together, and is busy until both are in', async () => {
     const order: string[] = [];
     let release!: () => void;
     const tickets = fakeTickets(async () => {
@@ -227,10 +227,15 @@ describe('DashboardViewModel refresh', () => {
     });
     const reloaded = model.onReload();
     expect(model.isLoading).toBe(true);
-    expect(order).toEqual(['documents', 'tickets']);
+    expect(order).toEqual(['documents', 'news', 'tickets']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    let finished = false;
+    void reloaded.then(() => (finished = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The news is in; the refresh still waits for the counts.
+    expect(finished).toBe(false);
     release();
     await reloaded;
-    expect(order).toEqual(['documents', 'tickets', 'news']);
     expect(model.isLoading).toBe(false);
   });
 

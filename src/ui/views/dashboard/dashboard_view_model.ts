@@ -79,12 +79,17 @@ export class DashboardViewModel extends BaseViewModel {
     runDetached(this.getAdvertisements(), 'advertisements');
   }
 
+  /**
+   * Reloads the documents (in the background), the ticket counts and folders, and the news, all
+   * started at once: without a network they then share one no-internet dialog instead of the news
+   * asking for a second one after the first was answered.
+   */
   async onReload(): Promise<void> {
     this.setLoading(true);
     try {
       runDetached(this.onlineFormsService.fetchAll(), 'documents');
-      await this.ticketService.fetchAll();
-      await this.getBroadcasts();
+      const news = this.getBroadcasts();
+      await Promise.all([this.ticketService.fetchAll(), news]);
     } finally {
       this.setLoading(false);
     }
