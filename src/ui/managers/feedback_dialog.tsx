@@ -6,8 +6,7 @@ import { Feedback } from '@/core/models/feedback';
 import { TicketService } from '@/core/services/ticket_service';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import type { DialogProps } from './dialog_props';
-import { refused } from '@/core/services/api/api_outcome';
-import { CommentField, dialogToast, logFailure, settleUnfinished } from './form_dialog_fields';
+import { CommentField, dialogToast, notMade, settleUnfinished, submitEnds } from './form_dialog_fields';
 import { FormDialogFrame } from './form_dialog_frame';
 import { EmptyRequest } from './status_or_category_dialog';
 
@@ -43,10 +42,7 @@ function FeedbackForm({ incidentId, answer, closed }: DialogProps & { incidentId
     const outcome = await registry
       .get(TicketService)
       .postFeedback(feedback, incidentId)
-      .catch((error: unknown) => {
-        logFailure('feedback post', error);
-        return refused(undefined, '');
-      });
+      .catch(notMade('feedback post'));
     if (outcome.kind !== 'done') {
       settleUnfinished(
         registry,
@@ -54,16 +50,9 @@ function FeedbackForm({ incidentId, answer, closed }: DialogProps & { incidentId
         {
           refused: 'Your feedback could not be sent. Please try again.',
           mayHaveHappened: 'Your feedback may have been saved',
-          position: 'middle' as const,
+          position: 'middle',
         },
-        {
-          answer,
-          close: () => setOpen(false),
-          retry: () => {
-            busy.current = false;
-            setSubmitting(false);
-          },
-        },
+        submitEnds(answer, setOpen, busy, setSubmitting),
       );
       return;
     }

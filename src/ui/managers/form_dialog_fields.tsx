@@ -1,7 +1,12 @@
 import type { CSSProperties } from 'react';
 import type { ServiceRegistry } from '@/core/app/service_registry';
 import { AlertResponse } from '@/core/models/alert_response';
-import { noAnswerMessage, type NoAnswerOutcome, type Refused } from '@/core/services/api/api_outcome';
+import {
+  noAnswerMessage,
+  refused,
+  type NoAnswerOutcome,
+  type Refused,
+} from '@/core/services/api/api_outcome';
 import { argbToCss } from '@/core/utils/argb_color';
 import { runDetached } from '@/core/utils/run_detached';
 import { greyToast } from '@/core/utils/show_toast';
@@ -98,6 +103,31 @@ interface DialogEnds {
   close(): void;
   /** Makes Submit usable again. */
   retry(): void;
+}
+
+/** A write that threw instead of answering was not made: it is logged and taken as refused. */
+export function notMade(what: string): (error: unknown) => Refused {
+  return (error) => {
+    logFailure(what, error);
+    return refused(undefined, '');
+  };
+}
+
+/** The ends of a form dialog's submit: its answer, closing it, and making Submit usable again. */
+export function submitEnds(
+  answer: (response: AlertResponse) => void,
+  setOpen: (open: boolean) => void,
+  busy: { current: boolean },
+  setSubmitting: (submitting: boolean) => void,
+): DialogEnds {
+  return {
+    answer,
+    close: () => setOpen(false),
+    retry: () => {
+      busy.current = false;
+      setSubmitting(false);
+    },
+  };
 }
 
 /**

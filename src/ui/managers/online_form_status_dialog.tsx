@@ -6,8 +6,14 @@ import { DocumentTicket } from '@/core/models/document_ticket';
 import { OnlineFormsService } from '@/core/services/online_forms_service';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import type { DialogProps } from './dialog_props';
-import { refused } from '@/core/services/api/api_outcome';
-import { CommentField, dialogToast, FormDropdown, logFailure, settleUnfinished } from './form_dialog_fields';
+import {
+  CommentField,
+  dialogToast,
+  FormDropdown,
+  notMade,
+  settleUnfinished,
+  submitEnds,
+} from './form_dialog_fields';
 import { FormDialogFrame } from './form_dialog_frame';
 import { EmptyRequest } from './status_or_category_dialog';
 
@@ -124,10 +130,7 @@ function OnlineFormStatusForm({
     const outcome = await registry
       .get(OnlineFormsService)
       .updateOnlineFormStatus(documents, status, comment, amount ?? null, discount ?? null)
-      .catch((error: unknown) => {
-        logFailure('document status update', error);
-        return refused(undefined, '');
-      });
+      .catch(notMade('document status update'));
     if (outcome.kind !== 'done') {
       // Refused: the dialog stays, so Submit can be pressed again. No answer: it may have been made.
       settleUnfinished(
@@ -137,14 +140,7 @@ function OnlineFormStatusForm({
           refused: 'The status could not be changed. Please try again.',
           mayHaveHappened: 'The status may have been changed',
         },
-        {
-          answer,
-          close: () => setOpen(false),
-          retry: () => {
-            busy.current = false;
-            setSubmitting(false);
-          },
-        },
+        submitEnds(answer, setOpen, busy, setSubmitting),
       );
       return;
     }

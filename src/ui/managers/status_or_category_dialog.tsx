@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { AlertResponse } from '@/core/models/alert_response';
-import { refused, type ApiOutcome } from '@/core/services/api/api_outcome';
 import type { JsonMap } from '@/core/models/json_reader';
 import { Ticket } from '@/core/models/ticket';
 import { PermissionService } from '@/core/services/permission_service';
@@ -12,8 +11,9 @@ import {
   CommentField,
   dialogToast,
   FormDropdown,
-  logFailure,
+  notMade,
   settleUnfinished,
+  submitEnds,
   type DropdownOption,
 } from './form_dialog_fields';
 import { FormDialogFrame } from './form_dialog_frame';
@@ -57,12 +57,6 @@ const categoryBorder = 0xfff9a825;
 
 function ticketsOf(argument: unknown): Ticket[] {
   return Array.isArray(argument) ? argument.filter((item): item is Ticket => item instanceof Ticket) : [];
-}
-
-/** The outcome of an update that threw instead of answering: it was not made. */
-function thrown(what: string, error: unknown): ApiOutcome {
-  logFailure(what, error);
-  return refused(undefined, '');
 }
 
 /** Stands in for a dialog whose request carried nothing to work on: answered unconfirmed at once. */
@@ -110,14 +104,7 @@ function StatusForm({ tickets, first, answer, closed }: DialogProps & { tickets:
   const busy = useRef(false);
   const prioritySet = useRef<string | undefined>(undefined);
 
-  const ends = {
-    answer,
-    close: () => setOpen(false),
-    retry: () => {
-      busy.current = false;
-      setSubmitting(false);
-    },
-  };
+  const ends = submitEnds(answer, setOpen, busy, setSubmitting);
 
   const submit = async () => {
     if (busy.current) return;
@@ -131,9 +118,7 @@ function StatusForm({ tickets, first, answer, closed }: DialogProps & { tickets:
       prioritySet.current !== code &&
       tickets.some((ticket) => ticket.priority !== code)
     ) {
-      const outcome = await service
-        .updateTicketPrioity(tickets, code)
-        .catch((e: unknown) => thrown('priority update', e));
+      const outcome = await service.updateTicketPrioity(tickets, code).catch(notMade('priority update'));
       if (outcome.kind !== 'done') {
         const texts = {
           refused: 'The priority could not be changed. Please try again.',
@@ -147,7 +132,7 @@ function StatusForm({ tickets, first, answer, closed }: DialogProps & { tickets:
     }
     const outcome = await service
       .updateTicketStatus(tickets, status, comment)
-      .catch((e: unknown) => thrown('status update', e));
+      .catch(notMade('status update'));
     if (outcome.kind !== 'done') {
       const texts = {
         refused: 'The status could not be changed. Please try again.',
@@ -256,20 +241,13 @@ function CategoryForm({ ticket, answer, closed }: DialogProps & { ticket: Ticket
     setSubmitting(true);
     const outcome = await service
       .updateTicketCategory(ticket.incidentId ?? '', option.value)
-      .catch((e: unknown) => thrown('category update', e));
+      .catch(notMade('category update'));
     if (outcome.kind !== 'done') {
       const texts = {
         refused: 'The category could not be changed. Please try again.',
         mayHaveHappened: 'The category may have been changed',
       };
-      settleUnfinished(registry, outcome, texts, {
-        answer,
-        close: () => setOpen(false),
-        retry: () => {
-          busy.current = false;
-          setSubmitting(false);
-        },
-      });
+      settleUnfinished(registry, outcome, texts, submitEnds(answer, setOpen, busy, setSubmitting));
       return;
     }
     answer(new AlertResponse({ confirmed: true }));

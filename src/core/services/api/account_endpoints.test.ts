@@ -13,7 +13,7 @@ import { MemoryAssetLoader } from '@/platform/fakes/memory_asset_loader';
 import { MemoryToastPresenter } from '@/platform/fakes/memory_toast_presenter';
 import { MemoryConnectivity } from '@/platform/fakes/memory_connectivity';
 import { MemoryHttpClient, answer, silent } from '@/platform/fakes/memory_http_client';
-import type { HttpAnswer } from '@/platform/http_client';
+import { HttpFailure, type HttpAnswer } from '@/platform/http_client';
 
 const BASE = 'http://portal.test';
 
@@ -454,6 +454,18 @@ describe('account endpoints: decoding and failure results', () => {
     connectivity.kind = 'wifi';
     await user;
     expect(http.sent).toHaveLength(1);
+  });
+
+  it('counts a 404 as done when an earlier attempt of the same delete may have arrived', async () => {
+    let attempts = 0;
+    const { api, http } = setup(() => {
+      if (++attempts === 1) throw new HttpFailure('socket', 'other side closed', true);
+      return answer(404, '{"message":"User not found"}');
+    });
+    expect(await api.deleteAccount()).toEqual(done());
+    expect(http.sent).toHaveLength(2);
+    // Asked again by the user, a 404 is the portal's own no.
+    expect(await api.deleteAccount()).toEqual(refused(404, 'User not found'));
   });
 
   it('never prints the user hash, a password or the device token', async () => {

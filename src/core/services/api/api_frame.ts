@@ -137,9 +137,16 @@ export class ApiFrame {
     return new TextDecoder('utf-8').decode(answer.body);
   }
 
-  /** An answer's body parsed as JSON; throws on a body that is not JSON. */
+  /**
+   * An answer's body parsed as JSON; throws on a body that is not JSON. The parser's own message
+   * quotes the body (which may hold a user hash), so the error carries a fixed text only.
+   */
   json(answer: HttpAnswer): unknown {
-    return JSON.parse(this.text(answer)) as unknown;
+    try {
+      return JSON.parse(this.text(answer)) as unknown;
+    } catch {
+      throw new SyntaxError('answer is not valid JSON');
+    }
   }
 
   /** The grey toast of the endpoints: short (1 s) or long (2 s); masked as `log` masks. */
