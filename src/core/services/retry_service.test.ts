@@ -155,6 +155,22 @@ describe('RetryService with a silent server', () => {
     expect(http.sent).toHaveLength(1);
     expect(result.statusCode).toBe(400);
   });
+  it('a counted GET is sent once when it may have arrived, and repeated when nothing was sent', async () => {
+    const silentOnce = setup(() => silent());
+    const lost = await settle(silentOnce.retry.get(URL_A, { idempotent: false }));
+    expect(silentOnce.http.sent).toHaveLength(1);
+    expect(lost.noAnswer).toEqual({ mayHaveArrived: true });
+    vi.restoreAllMocks();
+
+    let n = 0;
+    const refusedFirst = setup(() => {
+      if (++n < 2) throw new HttpFailure('socket', 'connect ECONNREFUSED', false);
+      return answer(200, 'counted');
+    });
+    const result = await settle(refusedFirst.retry.get(URL_A, { idempotent: false }));
+    expect(refusedFirst.http.sent).toHaveLength(2);
+    expect(text(result.body)).toBe('counted');
+  });
 });
 
 describe('RetryService writes that may have arrived', () => {

@@ -37,6 +37,11 @@ export interface GetOptions {
   forceRetryDialog?: boolean;
   /** Accepted for the endpoints that pass it; addresses are never printed. */
   printUrl?: boolean;
+  /**
+   * false for a GET that the portal counts (an advertisement view): once an attempt may have
+   * reached the portal it is not sent again, so one request never counts twice.
+   */
+  idempotent?: boolean;
 }
 
 export interface PostOptions {
@@ -110,6 +115,7 @@ export class RetryService {
 
   async get(address: string, options: GetOptions = {}): Promise<TransportAnswer> {
     const forceRetryDialog = options.forceRetryDialog ?? false;
+    const idempotent = options.idempotent ?? true;
     let mayHaveArrived = false;
     for (let sequence = 1; sequence <= RetryService.maxSequences; sequence++) {
       if (await this.waitForConnection(forceRetryDialog)) return offlineAnswer(mayHaveArrived);
@@ -119,10 +125,11 @@ export class RetryService {
         { 'Content-Type': 'application/json' },
         undefined,
         GET_TIMEOUT_MS,
-        true,
+        idempotent,
       );
       if ('answer' in result) return result.answer;
       mayHaveArrived ||= result.mayHaveArrived;
+      if (!idempotent && result.failure.mayHaveBeenSent) break;
       if (result.failure.kind === 'socket') {
         await this.showNoInternet({});
       } else {

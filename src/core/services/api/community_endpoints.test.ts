@@ -199,6 +199,15 @@ describe('advertisements', () => {
     expect(await session.api.getAdvertisement()).toEqual({ kind: 'refused', status: 503, message: 'busy' });
   });
 
+  it('counts a view once when its answer is lost after the portal counted it', async () => {
+    await session.signIn('orindale', 'amina@orindale.example', 'resident123');
+    const gym = new Advertisement({ portalAdsId: 'ad-ord-2' });
+    // Longer than a GET's 8 s time-out.
+    await session.fault({ method: 'GET', path: '**/ads/ad-ord-2', answerDelayMs: 8_500 });
+    expect(await session.api.submitAdvertisementView(gym)).toBe(false);
+    expect(await session.api.getAdvertisementStats(gym)).toEqual({ count: 4, unique: 4 });
+  }, 20_000);
+
   it.each([
     ['news', () => session.api.postBroadcast(new Broadcast({ title: 't', description: 'd' })), '**/news'],
     [

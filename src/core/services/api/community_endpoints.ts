@@ -178,9 +178,11 @@ export class CommunityEndpoints {
     return AdvertisementStats.fromJson(decodeAnswer(this.api, answer, 'advertisement stats'));
   }
 
+  /** Each request that arrives counts one view, so it is not sent again once it may have arrived. */
   async submitAdvertisementView(ad: Advertisement): Promise<boolean> {
     const answer = await this.api.retryService.get(
       this.api.address(this.api.communityPrefix() + this.api.path`/ads/${ad.portalAdsId}`),
+      { idempotent: false },
     );
     if (answer.statusCode !== 200) return false;
     this.api.log('view submitted');
