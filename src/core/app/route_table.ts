@@ -78,11 +78,17 @@ const rows: RouteRow[] = [
     load: () => import('@/ui/views/login_or_register/login_or_register_view'),
   },
   { name: '/login', load: () => import('@/ui/views/login/login_view') },
-  { name: '/advertisement/list', load: placeholder },
+  {
+    name: '/advertisement/list',
+    load: () => import('@/ui/views/advertisement/advertisement_list/advertisement_list_view'),
+  },
   { name: '/advertisement/create', load: placeholder },
   {
     name: '/advertisement/details',
-    load: withKind(placeholder, async () => (await import('@/core/models/advertisement')).Advertisement),
+    load: withKind(
+      () => import('@/ui/views/advertisement/advertisement_details/advertisement_details_view'),
+      async () => (await import('@/core/models/advertisement')).Advertisement,
+    ),
   },
   { name: '/validation', load: placeholder, buildCheck: optionalBool },
   {
@@ -98,13 +104,16 @@ const rows: RouteRow[] = [
   { name: '/feedback', load: placeholder },
   { name: '/settings', load: placeholder },
   { name: '/edit_profile', load: placeholder },
-  { name: '/broadcast_route', load: placeholder },
+  { name: '/broadcast_route', load: () => import('@/ui/views/broadcast/broadcast_list_view') },
   { name: '/broadcast/create', load: placeholder },
   { name: '/admin', load: placeholder },
   { name: '/admin/api_test', load: placeholder },
   {
     name: '/broadcast_detail_route',
-    load: withKind(placeholder, async () => (await import('@/core/models/broadcast')).Broadcast),
+    load: withKind(
+      () => import('@/ui/views/broadcast/sub_view/broadcast_detail_view'),
+      async () => (await import('@/core/models/broadcast')).Broadcast,
+    ),
   },
   { name: '/settings/changepassword', load: placeholder },
   {

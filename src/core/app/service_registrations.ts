@@ -33,6 +33,9 @@ import { WelcomeViewModel } from '@/ui/views/welcome/welcome_view_model';
 import { TicketListViewModel } from '@/ui/views/ticket_list/ticket_list_view_model';
 import { DashboardViewModel } from '@/ui/views/dashboard/dashboard_view_model';
 import { SideDrawerModel } from '@/ui/views/side_drawer/side_drawer_model';
+import { BroadcastListViewModel } from '@/ui/views/broadcast/broadcast_list_view_model';
+import { AdvertisementListViewModel } from '@/ui/views/advertisement/advertisement_list/advertisement_list_view_model';
+import { AdvertisementDetailsViewModel } from '@/ui/views/advertisement/advertisement_details/advertisement_details_view_model';
 import type { ServiceRegistry } from './service_registry';
 import type { PlatformAdapters } from './platform_adapters';
 
@@ -226,4 +229,33 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformAd
       ),
   );
   // ---- end home screen and side drawer ----
+  // ---- news and advertisements ----
+  registry.registerFactory(
+    BroadcastListViewModel,
+    () =>
+      new BroadcastListViewModel(
+        registry.get(PermissionService),
+        registry.get(Api),
+        registry.get(NavigationService),
+      ),
+  );
+  registry.registerFactory(
+    AdvertisementListViewModel,
+    () =>
+      new AdvertisementListViewModel(
+        registry.get(PermissionService),
+        registry.get(Api),
+        registry.get(NavigationService),
+      ),
+  );
+  registry.registerFactory(
+    AdvertisementDetailsViewModel,
+    () =>
+      new AdvertisementDetailsViewModel(
+        registry.get(PermissionService),
+        registry.get(Api),
+        registry.get(NavigationService),
+      ),
+  );
+  // ---- end news and advertisements ----
 }

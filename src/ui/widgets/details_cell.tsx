@@ -39,33 +39,39 @@ function openLink(href: string) {
   runDetached(launchURL(href), 'open link');
 }
 
+/**
+ * Text from the portal or from users, shown as text: its web and e-mail addresses become links
+ * that open outside the app, and nothing in it is read as markup.
+ */
+export function LinkedText({ text, className }: { text: string; className?: string }) {
+  return (
+    <span className={className} dir="auto">
+      {linkify(text).map((part, index) =>
+        'href' in part ? (
+          <a
+            key={index}
+            href={part.href}
+            onClick={(event) => {
+              event.preventDefault();
+              openLink(part.href);
+            }}
+          >
+            {part.text}
+          </a>
+        ) : (
+          <span key={index}>{part.text}</span>
+        ),
+      )}
+    </span>
+  );
+}
+
 /** A caption with a selectable value (its addresses open on tap) or, without a value, a child. */
 export function DetailsCell({ label, value, child }: DetailsCellProps) {
   return (
     <div className="kn-details-cell">
       <span className="kn-details-cell-label">{label}</span>
-      {value != null ? (
-        <span className="kn-details-cell-value">
-          {linkify(value.trim()).map((part, index) =>
-            'href' in part ? (
-              <a
-                key={index}
-                href={part.href}
-                onClick={(event) => {
-                  event.preventDefault();
-                  openLink(part.href);
-                }}
-              >
-                {part.text}
-              </a>
-            ) : (
-              <span key={index}>{part.text}</span>
-            ),
-          )}
-        </span>
-      ) : (
-        child
-      )}
+      {value != null ? <LinkedText className="kn-details-cell-value" text={value.trim()} /> : child}
     </div>
   );
 }

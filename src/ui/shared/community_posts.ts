@@ -1,0 +1,87 @@
+// What the news and advertisement screens share: the time of a post, what their writes say, and
+// closing a detail screen only while it is still the one shown.
+import type { Attachment } from '@/core/models/attachment';
+import { noAnswerMessage, refused, type ApiOutcome } from '@/core/services/api/api_outcome';
+import type { NavigationService } from '@/core/services/navigation/navigation_service';
+import { getFormatedTime } from '@/core/utils/date_format';
+import { greyToast } from '@/core/utils/show_toast';
+import type { ToastPresenter } from '@/platform/toast_presenter';
+
+/**
+ * What a creation screen closes with when its post got no answer: the portal may have published it,
+ * so the list below reloads (without saying "created").
+ */
+export const mayHavePublished = 'mayHavePublished';
+
+/** A list load: its items, or a failure (a refusal, no answer, an answer that could not be read). */
+export async function loadList<T>(
+  load: () => Promise<ApiOutcome<T[]>>,
+  what: string,
+): Promise<{ items: T[]; failed: boolean }> {
+  try {
+    const outcome = await load();
+    return outcome.kind === 'done' ? { items: outcome.value, failed: false } : { items: [], failed: true };
+  } catch (error) {
+    console.log(`${what} could not be read ${error instanceof Error ? error.message : String(error)}`);
+    return { items: [], failed: true };
+  }
+}
+
+/** "HH:mm dd/MM" of a post's stamp; "" for a post without one or with one that cannot be read. */
+export function postTime(createdTime: string | undefined): string {
+  if (createdTime === undefined || createdTime === '') return '';
+  try {
+    return getFormatedTime(createdTime);
+  } catch {
+    return '';
+  }
+}
+
+/** Every attached file's address, in order; files without one are left out. */
+export function fileAddresses(attachments: readonly Attachment[] | undefined): string[] {
+  return (attachments ?? []).flatMap((file) => (file.fileUri ? [file.fileUri] : []));
+}
+
+/** A refusal in the app's words, followed by the portal's own when it gave any. */
+export function refusalText(sentence: string, message: string): string {
+  return message === '' ? sentence : `${sentence}: ${message}`;
+}
+
+/** The long toast of these screens: grey, 2 s. */
+export function showLongToast(toasts: ToastPresenter, message: string, durationMs = 2000): void {
+  toasts
+    .show(greyToast(message, durationMs))
+    .catch((error: unknown) => console.log(`toast failed ${error instanceof Error ? error.message : error}`));
+}
+
+/**
+ * Runs a delete and says how it went: done, refused (with the portal's words), or no answer, after
+ * which the item may be gone. `close` runs when it is or may be gone, so that the screen below
+ * reads its list again; after a refusal, or when nothing was sent, the screen stays.
+ */
+export async function deleteAndSay(
+  remove: () => Promise<ApiOutcome>,
+  words: { done: string; failed: string },
+  toasts: ToastPresenter,
+  close: () => void,
+): Promise<void> {
+  let outcome: ApiOutcome;
+  try {
+    outcome = await remove();
+  } catch (error) {
+    console.log(`delete failed: ${error instanceof Error ? error.message : String(error)}`);
+    outcome = refused(undefined, '');
+  }
+  if (outcome.kind === 'done') showLongToast(toasts, words.done);
+  else if (outcome.kind === 'refused') showLongToast(toasts, refusalText(words.failed, outcome.message));
+  else showLongToast(toasts, noAnswerMessage(outcome, 'It may have been deleted'), 4000);
+  if (outcome.kind === 'done' || (outcome.kind === 'noAnswer' && outcome.mayHaveArrived)) close();
+}
+
+/** Closes the screen of this stack entry with the result, but only while it is the top one. */
+export function popIfOnTop(navigation: NavigationService, entryKey: number | undefined, result?: unknown) {
+  const top = navigation.stack.at(-1);
+  if (top === undefined || (entryKey !== undefined && top.key !== entryKey)) return false;
+  navigation.pop(result);
+  return true;
+}

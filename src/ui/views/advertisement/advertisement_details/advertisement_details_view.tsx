@@ -1,0 +1,82 @@
+import { IonContent } from '@/ui/ionic/ion_content';
+import { IonPage } from '@/ui/ionic/ion_page';
+import { useContext } from 'react';
+import type { ScreenProps } from '@/ui/navigation/screen_types';
+import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
+import type { Advertisement } from '@/core/models/advertisement';
+import { runDetached } from '@/core/utils/run_detached';
+import { isFetchableMediaUrl } from '@/platform/media_cache';
+import { postTime } from '@/ui/shared/community_posts';
+import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
+import { LinkedText } from '@/ui/widgets/details_cell';
+import { PopupMenuButton } from '@/ui/widgets/popup_menu_button';
+import { useViewModel } from '@/ui/views/base_view/base_view';
+import { AdvertisementDetailsViewModel } from './advertisement_details_view_model';
+import '@/ui/shared/community_posts.css';
+import '@/ui/views/advertisement/advertisement.css';
+
+/** "/advertisement/details": one advertisement in full; opening it counts a view. */
+export default function AdvertisementDetailsView({ argument }: ScreenProps) {
+  const advertisement = argument as Advertisement;
+  const entry = useContext(StackEntryContext);
+  const model = useViewModel(AdvertisementDetailsViewModel, (m) => {
+    m.setEntryKey(entry?.key);
+    return m.init(advertisement);
+  });
+  const picture = advertisement.attachments?.[0]?.fileUri;
+  const time = postTime(advertisement.createdTime);
+  const views = model.viewCount;
+  return (
+    <IonPage data-testid="advertisement_details">
+      <BlueAppBar
+        title="Promotions"
+        actions={
+          model.canDelete && (
+            <PopupMenuButton
+              entries={[
+                {
+                  label: 'Delete',
+                  onSelect: () =>
+                    runDetached(model.deleteAdvertisement(advertisement), 'delete advertisement'),
+                },
+              ]}
+            />
+          )
+        }
+      />
+      <IonContent className="community-content">
+        <article className="community-card ad-details" aria-busy={model.deleting}>
+          {advertisement.attachments !== undefined && (
+            <div className="ad-details-picture-box">
+              {picture !== undefined && isFetchableMediaUrl(picture) && (
+                <img
+                  className="ad-details-picture"
+                  src={picture}
+                  alt={advertisement.title ?? ''}
+                  // A picture that does not load leaves its place empty.
+                  onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+                />
+              )}
+            </div>
+          )}
+          <div className="ad-details-text">
+            {time !== '' && <span className="community-time ad-details-time">{time}</span>}
+            <LinkedText className="community-selectable ad-details-title" text={advertisement.title ?? ''} />
+            <LinkedText
+              className="community-selectable ad-details-description"
+              text={advertisement.description ?? ''}
+            />
+            {views !== undefined && (
+              <>
+                <hr className="ad-details-divider" />
+                <p className="ad-details-views">
+                  Total Views: <b>{views}</b>
+                </p>
+              </>
+            )}
+          </div>
+        </article>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,118 @@
+import { IonContent } from '@/ui/ionic/ion_content';
+import { IonIcon } from '@/ui/ionic/ion_icon';
+import { IonPage } from '@/ui/ionic/ion_page';
+import { add } from 'ionicons/icons';
+import { useCallback, useState } from 'react';
+import type { ScreenProps } from '@/ui/navigation/screen_types';
+import { DrawerCurrentScreen } from '@/core/enums/drawer_current_screen';
+import { Advertisement } from '@/core/models/advertisement';
+import { runDetached } from '@/core/utils/run_detached';
+import { postTime } from '@/ui/shared/community_posts';
+import { AdvertisementSlider } from '@/ui/widgets/advertisement_slider';
+import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
+import { ProgressRing } from '@/ui/widgets/progress_ring';
+import { useViewModel } from '@/ui/views/base_view/base_view';
+import { SideDrawer } from '@/ui/views/side_drawer/side_drawer';
+import { AdvertisementListViewModel } from './advertisement_list_view_model';
+import '@/ui/shared/community_posts.css';
+import '@/ui/views/advertisement/advertisement.css';
+
+/** "/advertisement/list": the company's advertisements, each with its first picture. */
+export default function AdvertisementListView(_props: ScreenProps) {
+  const model = useViewModel(AdvertisementListViewModel, (m) => m.init());
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  return (
+    <IonPage data-testid="advertisement_list">
+      <BlueAppBar title="Advertisement" onMenu={() => setDrawerOpen(true)} />
+      <IonContent className="community-content">
+        <AdvertisementListBody model={model} />
+      </IonContent>
+      <button
+        type="button"
+        className="community-fab"
+        aria-label="Create advertisement"
+        onClick={() => runDetached(model.onCreateClick(), 'create advertisement')}
+      >
+        <IonIcon icon={add} aria-hidden="true" />
+      </button>
+      <SideDrawer currentScreen={DrawerCurrentScreen.advertisement} open={drawerOpen} onClose={closeDrawer} />
+    </IonPage>
+  );
+}
+
+function AdvertisementListBody({ model }: { model: AdvertisementListViewModel }) {
+  if (model.isLoading) {
+    return (
+      <div className="community-center" role="status" aria-label="Loading advertisements">
+        <ProgressRing color={0xff5ba4e1} size={36} />
+      </div>
+    );
+  }
+  if (model.loadFailed) {
+    return (
+      <div className="community-center" role="alert">
+        <p className="community-empty">The advertisements could not be loaded.</p>
+        <button
+          type="button"
+          className="community-retry"
+          onClick={() => runDetached(model.init(), 'advertisements reload')}
+        >
+          Try again
+        </button>
+      </div>
+    );
+  }
+  if (model.advertisements.length === 0) {
+    return (
+      <div className="community-center">
+        <p className="community-empty ad-empty">No advertisements found</p>
+      </div>
+    );
+  }
+  return (
+    <>
+      <ul className="ad-list" aria-label="Advertisements">
+        {model.advertisements.map((advertisement, index) => (
+          <AdvertisementEntry
+            key={advertisement.portalAdsId ?? index}
+            advertisement={advertisement}
+            onTap={() => runDetached(model.onAdvertisementClick(advertisement), 'open advertisement')}
+          />
+        ))}
+      </ul>
+      <div className="community-fab-space" />
+    </>
+  );
+}
+
+function AdvertisementEntry({ advertisement, onTap }: { advertisement: Advertisement; onTap: () => void }) {
+  const time = postTime(advertisement.createdTime);
+  // The carousel of this one advertisement shows its first picture; taps reach the entry.
+  const pictureOnly = new Advertisement({
+    title: advertisement.title,
+    attachments: advertisement.attachments,
+  });
+  return (
+    <li className="ad-entry">
+      <div
+        className="ad-entry-button"
+        role="button"
+        tabIndex={0}
+        onClick={onTap}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            onTap();
+          }
+        }}
+      >
+        <span className="ad-entry-title" dir="auto">
+          {advertisement.title ?? ''}
+        </span>
+        {advertisement.attachments !== undefined && <AdvertisementSlider advertisements={[pictureOnly]} />}
+        {time !== '' && <span className="community-time ad-entry-time">{time}</span>}
+      </div>
+    </li>
+  );
+}

@@ -1,0 +1,91 @@
+import type { Broadcast } from '@/core/models/broadcast';
+import type { Api } from '@/core/services/api/api';
+import type { NavigationService } from '@/core/services/navigation/navigation_service';
+import type { PermissionService } from '@/core/services/permission_service';
+import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
+import { loadList, mayHavePublished, showLongToast } from '@/ui/shared/community_posts';
+import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
+
+export type BroadcastListApi = Pick<Api, 'getBroadcasts'>;
+
+/** A post matches when its title, or else its description, holds the lower-cased text. */
+export function matchesSearch(post: Broadcast, lowerCased: string): boolean {
+  return (
+    (post.title ?? '').toLowerCase().includes(lowerCased) ||
+    (post.description ?? '').toLowerCase().includes(lowerCased)
+  );
+}
+
+/** The company's news as the portal sends them, searched on the device. */
+export class BroadcastListViewModel extends BaseViewModel {
+  broadcasts: Broadcast[] = [];
+  /** The posts that match `searchText`; recomputed on every change of it and after every load. */
+  filteredBroadcasts: Broadcast[] = [];
+  searchText = '';
+  /** The last load failed: the screen says so and offers to load again, instead of "No posts found". */
+  loadFailed = false;
+  /** Only the newest load decides what shows, so an older answer that comes late cannot bring back a deleted post. */
+  private loads = 0;
+
+  constructor(
+    permissionService: PermissionService,
+    private readonly api: BroadcastListApi,
+    private readonly navigationService: NavigationService,
+    private readonly toasts: ToastPresenter = defaultToastPresenter(),
+  ) {
+    super(permissionService);
+  }
+
+  get canCreate(): boolean {
+    return this.permissions.createNews === true;
+  }
+
+  /** What the list shows: the matches while a search text is entered, else every post. */
+  get shownBroadcasts(): Broadcast[] {
+    return this.searchText === '' ? this.broadcasts : this.filteredBroadcasts;
+  }
+
+  async init(): Promise<void> {
+    const run = ++this.loads;
+    this.setLoading(true);
+    const { items, failed } = await loadList(() => this.api.getBroadcasts(), 'news');
+    if (run !== this.loads) return;
+    this.broadcasts = items;
+    this.loadFailed = failed;
+    this.filteredBroadcasts = this.filter(this.searchText);
+    this.setLoading(false);
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+    this.filteredBroadcasts = this.filter(text);
+    this.notifyListeners();
+  }
+
+  /** The search field's clear icon: every post shows again. */
+  clearSearch(): void {
+    this.setSearchText('');
+  }
+
+  /** The floating button: after a creation the list is read again. */
+  async onCreateClick(): Promise<void> {
+    const result = await this.navigationService.navigateTo('/broadcast/create');
+    if (result === true) {
+      showLongToast(this.toasts, 'Post created');
+      await this.init();
+    } else if (result === mayHavePublished) {
+      await this.init();
+    }
+  }
+
+  /** Opens a post; the detail closes with true after the post was deleted. */
+  async onPostClick(post: Broadcast): Promise<void> {
+    const result = await this.navigationService.navigateTo('/broadcast_detail_route', { arguments: post });
+    if (result === true) await this.init();
+  }
+
+  private filter(text: string): Broadcast[] {
+    const q = text.toLowerCase();
+    return this.broadcasts.filter((post) => matchesSearch(post, q));
+  }
+}

@@ -1,0 +1,82 @@
+import { IonContent } from '@/ui/ionic/ion_content';
+import { IonPage } from '@/ui/ionic/ion_page';
+import { useContext, useEffect, useRef, useState } from 'react';
+import type { ScreenProps } from '@/ui/navigation/screen_types';
+import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
+import type { Broadcast } from '@/core/models/broadcast';
+import { Api } from '@/core/services/api/api';
+import { NavigationService } from '@/core/services/navigation/navigation_service';
+import { PermissionService } from '@/core/services/permission_service';
+import { runDetached } from '@/core/utils/run_detached';
+import { defaultToastPresenter, ToastPresenter } from '@/platform/toast_presenter';
+import { deleteAndSay, fileAddresses, popIfOnTop, postTime } from '@/ui/shared/community_posts';
+import { useRegistry } from '@/ui/views/base_view/registry_context';
+import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
+import { DetailsCell } from '@/ui/widgets/details_cell';
+import { PopupMenuButton } from '@/ui/widgets/popup_menu_button';
+import '@/ui/shared/community_posts.css';
+import '@/ui/views/broadcast/broadcast.css';
+
+/** "/broadcast_detail_route": one news post; users who may delete news delete it here. */
+export default function BroadcastDetailView({ argument }: ScreenProps) {
+  const broadcast = argument as Broadcast;
+  const registry = useRegistry();
+  const entry = useContext(StackEntryContext);
+  const canDelete = registry.get(PermissionService).permissions.deleteNews === true;
+  const [deleting, setDeleting] = useState(false);
+  // The state is only seen on the next render; a second choice in the same one must find it set too.
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const deletePost = async () => {
+    if (running.current) return;
+    running.current = true;
+    setDeleting(true);
+    const toasts = registry.isRegistered(ToastPresenter)
+      ? registry.get(ToastPresenter)
+      : defaultToastPresenter();
+    await deleteAndSay(
+      () => registry.get(Api).deleteBroadcast(broadcast),
+      { done: 'Post deleted', failed: 'Failed to delete post' },
+      toasts,
+      () => popIfOnTop(registry.get(NavigationService), entry?.key, true),
+    );
+    running.current = false;
+    if (mounted.current) setDeleting(false);
+  };
+
+  const files = fileAddresses(broadcast.attachments);
+  return (
+    <IonPage data-testid="broadcast_detail">
+      <BlueAppBar
+        title="Details"
+        actions={
+          canDelete && (
+            <PopupMenuButton
+              entries={[{ label: 'Delete', onSelect: () => runDetached(deletePost(), 'delete post') }]}
+            />
+          )
+        }
+      />
+      <IonContent className="community-content">
+        <article className="community-card" aria-busy={deleting}>
+          <DetailsCell label="TITLE" value={broadcast.title ?? ''} />
+          <DetailsCell label="CREATOR NAME" value={broadcast.creatorName ?? ''} />
+          <DetailsCell label="CREATED DATE" value={postTime(broadcast.createdTime)} />
+          <DetailsCell label="DESCRIPTION" value={broadcast.description ?? ''} />
+          {files.length > 0 && <DetailsCell label="ATTACHMENTS" child={<AttachedFiles urls={files} />} />}
+        </article>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function AttachedFiles({ urls }: { urls: string[] }) {
+  return <div className="broadcast-detail-files">{urls.length}</div>;
+}

@@ -1,0 +1,65 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { IonIcon } from '@/ui/ionic/ion_icon';
+import { ellipsisVertical } from 'ionicons/icons';
+import './popup_menu_button.css';
+
+export interface PopupMenuEntry {
+  label: string;
+  onSelect: () => void;
+}
+
+/** A "More options" button whose menu lists the entries; choosing one closes the menu and runs it. */
+export function PopupMenuButton({ entries }: { entries: readonly PopupMenuEntry[] }) {
+  const [open, setOpen] = useState(false);
+  const menuId = useId();
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const closeOutside = (event: Event) => {
+      if (!root.current?.contains(event.target as Node)) setOpen(false);
+    };
+    const closeOnEscape = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setOpen(false);
+    };
+    document.addEventListener('pointerdown', closeOutside);
+    document.addEventListener('keydown', closeOnEscape);
+    return () => {
+      document.removeEventListener('pointerdown', closeOutside);
+      document.removeEventListener('keydown', closeOnEscape);
+    };
+  }, [open]);
+  return (
+    <div className="popup-menu" ref={root}>
+      <button
+        type="button"
+        className="popup-menu-button"
+        aria-label="More options"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        aria-controls={open ? menuId : undefined}
+        onClick={() => setOpen((shown) => !shown)}
+      >
+        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+      </button>
+      {open && (
+        <div className="popup-menu-list" role="menu" id={menuId}>
+          {entries.map((entry) => (
+            <button
+              key={entry.label}
+              type="button"
+              role="menuitem"
+              className="popup-menu-entry"
+              autoFocus
+              onClick={() => {
+                setOpen(false);
+                entry.onSelect();
+              }}
+            >
+              {entry.label}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
