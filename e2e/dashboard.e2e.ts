@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { test, expect, stack } from './fixtures';
 import { signIn } from './helpers';
 
@@ -26,9 +27,11 @@ async function sections(page: Page): Promise<string[]> {
   return drawer(page).getByRole('navigation', { name: 'Sections' }).getByRole('button').allTextContents();
 }
 
+/** A picture of the screen or drawer, then the accessibility check. */
 async function snap(page: Page, name: string) {
   await page.waitForTimeout(500); // carousel and drawer animations
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  await expectAccessible(page, name);
 }
 
 test('a resident lands on the home screen with the seeded counts and the Orindale shortcuts', async ({
@@ -120,6 +123,8 @@ test('logout returns to the sign-in path', async ({ app }) => {
   await signIn(app, 'orindale', 'amina@orindale.example', 'resident123');
   await openDrawer(app);
   await drawer(app).getByRole('button', { name: 'Logout' }).click();
+  await expect(app.getByRole('button', { name: 'Yes' })).toBeVisible();
+  await expectAccessible(app, 'logout question');
   await app.getByRole('button', { name: 'Yes' }).click();
   await expect(app.locator('.stack-entry[data-route="/login_or_register"]')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => stack(app)).toEqual(['/login_or_register']);
@@ -138,6 +143,7 @@ test('a resident without an address is asked for one before a ticket, and it rea
   await home(app).getByRole('button', { name: 'Create Ticket' }).click();
   await app.getByLabel('House Number').fill('21');
   await app.getByLabel('Block').fill('B');
+  await expectAccessible(app, 'address dialog');
   await app.getByRole('button', { name: 'Submit' }).click();
   // The restart at "/" reads the user again once the save went through.
   await expect

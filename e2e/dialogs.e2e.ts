@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { test, expect } from './fixtures';
 
 /** Asks for a dialog without waiting; the answer lands in `window.__answer`. */
@@ -22,9 +23,11 @@ async function answer(app: Page): Promise<unknown> {
   return app.evaluate(() => (window as unknown as { __answer?: unknown }).__answer);
 }
 
+/** A dialog is showing: a picture of it, then the accessibility check. */
 async function snap(app: Page, name: string) {
   await app.waitForTimeout(400); // the opening animation
   await app.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  await expectAccessible(app, `${name} dialog`);
 }
 
 /** Focus has moved into the dialog. */
@@ -124,6 +127,7 @@ test('each dialog kind over a screen, and the answer of its buttons', async ({ a
   await expect(bar).toBeVisible();
   await app.waitForTimeout(300);
   await app.screenshot({ path: test.info().outputPath('success.png') });
+  await expectAccessible(app, 'success bar');
   await expect(bar).toHaveCount(0, { timeout: 4000 });
 });
 

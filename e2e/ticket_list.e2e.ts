@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
 import { accounts, portalSession, signIn } from './helpers';
 
@@ -47,6 +48,7 @@ test('a folder of 23 tickets scrolls to its end in three pages and no more', asy
   const list = screen.locator('[data-testid="ticket-list"]');
   await expect(screen.locator('[data-testid="ticket-card"]').first()).toBeVisible();
   await app.screenshot({ path: 'test-results/ticket_list-resident.png' });
+  await expectAccessible(app, 'ticket list');
 
   await scrollToEnd(app, list, 23);
   await expect(screen.locator('[data-testid="pagination-loader"]')).toHaveCount(0);
@@ -81,6 +83,7 @@ test('a search shows its own results and leaving it brings the folder back', asy
   const cards = screen.locator('[data-testid="ticket-card"]');
   await expect(cards).toHaveCount(3);
   await expect(cards.filter({ hasText: 'Street light not working' })).toHaveCount(3);
+  await expectAccessible(app, 'ticket search results');
   await expect(screen.locator('[data-testid="pagination-loader"]')).toHaveCount(0);
   const searches = folderSearches(await portal.journal(), 'Open').filter((e) => e.query['value'] !== '');
   expect(searches.map((e) => [e.query['value'], e.query['offset']])).toEqual([['Street light', '0']]);
@@ -110,6 +113,7 @@ test('a failed next page keeps the tickets shown and can be asked again', async 
   const retry = screen.getByRole('button', { name: 'Try again' });
   await expect(retry).toBeVisible();
   await expect(list.locator('[data-index="9"] [data-testid="ticket-card"]')).toBeVisible();
+  await expectAccessible(app, 'ticket list with a failed page');
   await retry.click();
   await scrollToEnd(app, list, 25);
   const offsets = folderSearches(await portal.journal(), 'Open')
@@ -152,10 +156,12 @@ test('staff change two open tickets to in progress together and the counts follo
   await cards.nth(0).getByRole('button', { name: 'Select ticket' }).click();
   await cards.nth(1).getByRole('button', { name: 'Select ticket' }).click();
   await expect(screen.getByRole('button', { name: 'Select ticket', pressed: true })).toHaveCount(2);
+  await expectAccessible(app, 'staff ticket list selecting');
   await screen.getByRole('button', { name: 'Change status' }).click();
 
   const dialog = app.locator('ion-modal').filter({ hasText: 'Update Ticket Status' });
   await expect(dialog).toBeVisible();
+  await expectAccessible(app, 'bulk status dialog');
   await dialog.getByRole('button', { name: 'Submit' }).click();
 
   await expect.poll(() => stack(app)).toEqual(['/dashboard']);
