@@ -4,12 +4,30 @@ import { expect, test } from './fixtures';
 
 export interface AccessibleOptions {
   /**
-   * CSS selectors of elements whose colours the design fixes (a gradient card, a brand button).
-   * Colour-contrast findings on them, or inside them, are noted in the test's annotations
-   * instead of failing; every other finding, and contrast anywhere else, still fails.
+   * CSS selectors of this screen's elements whose colours the design fixes (a gradient card, a
+   * tinted chip), beside `sharedFixedColours`. Colour-contrast findings on them, or inside them,
+   * are noted in the test's annotations instead of failing; every other finding, and contrast
+   * anywhere else, still fails.
    */
   fixedColours?: readonly string[];
 }
+
+/**
+ * Shared controls whose colours the design fixes, so that no screen needs to name them: the grey
+ * toasts, the red message dialogs, the blue text buttons of the alert and Material dialogs, the
+ * dialogs' filled action buttons, the accent-blue contact rows and the shared blue, yellow and
+ * green buttons.
+ */
+export const sharedFixedColours: readonly string[] = [
+  'ion-toast',
+  'ion-alert',
+  '.status-message-panel',
+  '.dialog-text-button',
+  '.dialog-filled-button',
+  '.contact-text',
+  '.kn-button',
+  '.kn-green-button',
+];
 
 /** Findings of these impacts fail a test; moderate and minor ones are left to review. */
 const failingImpacts = new Set(['serious', 'critical']);
@@ -18,13 +36,14 @@ const failingImpacts = new Set(['serious', 'critical']);
  * Runs axe-core over what the page shows now and fails (softly, so one test reports every screen
  * it reaches) on any serious or critical finding. Call it once a screen or dialog has settled:
  *
- *   await expectAccessible(page, 'home screen', { fixedColours: ['.folder-card'] });
+ *   await expectAccessible(page, 'home screen', { fixedColours: ['.dashboard-badge'] });
  */
 export async function expectAccessible(
   page: Page,
   screen: string,
   options: AccessibleOptions = {},
 ): Promise<void> {
+  const fixedColours = [...sharedFixedColours, ...(options.fixedColours ?? [])];
   await settled(page);
   const results = await new AxeBuilder({ page }).analyze();
   const findings: string[] = [];
@@ -34,10 +53,7 @@ export async function expectAccessible(
     for (const node of violation.nodes) {
       const where = node.target.map((part) => (Array.isArray(part) ? part.join(' >>> ') : part)).join(' | ');
       const line = `${violation.id} (${violation.impact}): ${violation.help} at ${where}\n    ${node.html}`;
-      const fixed =
-        violation.id === 'color-contrast' &&
-        (options.fixedColours?.length ?? 0) > 0 &&
-        (await insideAny(page, node.target, options.fixedColours!));
+      const fixed = violation.id === 'color-contrast' && (await insideAny(page, node.target, fixedColours));
       (fixed ? tolerated : findings).push(line);
     }
   }

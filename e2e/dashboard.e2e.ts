@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { test, expect, stack } from './fixtures';
-import { signIn } from './helpers';
+import { pressBackKey, readsLeftToRight, signIn } from './helpers';
 
 const home = (page: Page) => page.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
@@ -12,8 +12,8 @@ async function counts(page: Page): Promise<string[]> {
   const labels = ['OPEN', 'IN PROGRESS', 'CLOSED', 'DROPPED', 'FEEDBACK'];
   return Promise.all(
     labels.map(async (label) => {
-      const card = screen.getByRole('button', { name: new RegExp(`^${label} \\d+$`) });
-      return (await card.getAttribute('aria-label'))!.slice(label.length + 1);
+      const card = screen.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
+      return (await card.getAttribute('aria-label'))!.split(' ')[0]!;
     }),
   );
 }
@@ -49,7 +49,7 @@ test('a resident lands on the home screen with the seeded counts and the Orindal
   await snap(app, 'dashboard-en');
 
   // A folder opens its ticket list.
-  await screen.getByRole('button', { name: /^OPEN \d+$/ }).click();
+  await screen.getByRole('button', { name: /^\d+ OPEN$/ }).click();
   await expect.poll(() => stack(app)).toEqual(['/dashboard', '/ticket_list']);
 });
 
@@ -166,12 +166,29 @@ test('a resident without an address is asked for one before a ticket, and it rea
   await expect.poll(() => stack(app)).toEqual(['/dashboard', '/create_ticket']);
 });
 
+test('the back key closes the open drawer, then goes back as before', async ({ app }) => {
+  await signIn(app, 'orindale', 'amina@orindale.example', 'resident123');
+  await openDrawer(app);
+  await pressBackKey(app);
+  await expect(drawer(app)).toHaveCount(0);
+  expect(await stack(app)).toEqual(['/dashboard']);
+  await expect(home(app).getByRole('heading', { name: 'HOME' })).toBeVisible();
+
+  // Closed again, the drawer leaves the key to the screens.
+  await home(app)
+    .getByRole('button', { name: /^\d+ OPEN$/ })
+    .click();
+  await expect.poll(() => stack(app)).toEqual(['/dashboard', '/ticket_list']);
+  await pressBackKey(app);
+  await expect.poll(() => stack(app)).toEqual(['/dashboard']);
+});
+
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar-SA' });
   test('the drawer opens from the right and the cards use the Arabic titles', async ({ app }) => {
     await signIn(app, 'orindale', 'amina@orindale.example', 'resident123');
     await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(home(app).getByRole('button', { name: /^مفتوحة \d+$/ })).toBeVisible();
+    await expect(home(app).getByRole('button', { name: /^\d+ مفتوحة$/ })).toBeVisible();
     await snap(app, 'dashboard-ar');
     await openDrawer(app);
     await app.waitForTimeout(400);
@@ -180,5 +197,19 @@ test.describe('in Arabic', () => {
     expect(Math.round(box.x + box.width)).toBe(width);
     expect(box.x).toBeGreaterThan(0);
     await snap(app, 'drawer-ar');
+  });
+
+  test('English news and names from the portal keep their own direction', async ({ app }) => {
+    await signIn(app, 'orindale', 'amina@orindale.example', 'resident123');
+    const news = home(app).getByText('Join us at the community park', { exact: false });
+    await expect(news).toBeVisible();
+    for (const text of [home(app).getByText('Spring fair on Saturday'), news])
+      expect(await readsLeftToRight(text)).toBe(true);
+    // The app's own Arabic texts still run right to left.
+    expect(await readsLeftToRight(home(app).getByText('مفتوحة'))).toBe(false);
+    await snap(app, 'dashboard-ar-english-news');
+    await openDrawer(app);
+    expect(await readsLeftToRight(drawer(app).getByText('Amina Khan'))).toBe(true);
+    expect(await readsLeftToRight(drawer(app).getByText('Orindale', { exact: true }))).toBe(true);
   });
 });

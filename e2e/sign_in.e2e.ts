@@ -173,3 +173,28 @@ test.describe('in Arabic', () => {
     await expectAccessible(app, 'login-ar');
   });
 });
+
+test('the company search heading shrinks to fit a narrow phone and keeps its size where it fits', async ({
+  app,
+}) => {
+  await openCompanySearch(app);
+  const heading = app.getByRole('heading', { name: 'Enter your company name' });
+  const measure = () =>
+    heading.evaluate((element) => ({
+      overflow: element.scrollWidth - element.clientWidth,
+      font: parseFloat(getComputedStyle(element).fontSize),
+      right: element.getBoundingClientRect().right,
+    }));
+  for (const width of [320, 360, 390, 600]) {
+    await app.setViewportSize({ width, height: 740 });
+    await expect.poll(async () => (await measure()).overflow).toBeLessThanOrEqual(0);
+    const { font, right } = await measure();
+    expect(right).toBeLessThanOrEqual(width);
+    if (width === 600) expect(font).toBe(25);
+    if (width === 320) {
+      expect(font).toBeLessThan(25);
+      expect(font).toBeGreaterThan(16);
+      await app.screenshot({ path: test.info().outputPath('domain-320.png') });
+    }
+  }
+});

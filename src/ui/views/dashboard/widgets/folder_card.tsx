@@ -28,7 +28,7 @@ export function FolderCard({ icon, title, count, onTap, gradient }: FolderCardPr
       className="folder-card"
       style={{ background: gradientCss(gradient), '--digits': digits } as CSSProperties}
       onClick={onTap}
-      aria-label={`${title} ${count}`}
+      aria-label={`${count} ${title}`}
     >
       <span className="folder-card-icon">{icon}</span>
       <span className="folder-card-count">{count}</span>
