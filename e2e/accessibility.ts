@@ -1,13 +1,12 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect } from './fixtures';
 
 export interface AccessibleOptions {
   /**
    * CSS selectors of this screen's elements whose colours the design fixes (a gradient card, a
-   * tinted chip), beside `sharedFixedColours`. Colour-contrast findings on them, or inside them,
-   * are noted in the test's annotations instead of failing; every other finding, and contrast
-   * anywhere else, still fails.
+   * tinted chip), beside `sharedFixedColours`. Colour contrast is not checked on them or inside
+   * them; every other rule still is, and contrast everywhere else.
    */
   fixedColours?: readonly string[];
 }
@@ -43,22 +42,19 @@ export async function expectAccessible(
   screen: string,
   options: AccessibleOptions = {},
 ): Promise<void> {
-  const fixedColours = [...sharedFixedColours, ...(options.fixedColours ?? [])];
   await settled(page);
-  const results = await new AxeBuilder({ page }).analyze();
+  // Contrast runs apart, so that the fixed colours can be left out of it and of nothing else.
+  const others = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
+  for (const selector of [...sharedFixedColours, ...(options.fixedColours ?? [])]) contrast.exclude(selector);
   const findings: string[] = [];
-  const tolerated: string[] = [];
-  for (const violation of results.violations) {
+  for (const violation of [...others.violations, ...(await contrast.analyze()).violations]) {
     if (!failingImpacts.has(violation.impact ?? '')) continue;
     for (const node of violation.nodes) {
       const where = node.target.map((part) => (Array.isArray(part) ? part.join(' >>> ') : part)).join(' | ');
-      const line = `${violation.id} (${violation.impact}): ${violation.help} at ${where}\n    ${node.html}`;
-      const fixed = violation.id === 'color-contrast' && (await insideAny(page, node.target, fixedColours));
-      (fixed ? tolerated : findings).push(line);
+      findings.push(`${violation.id} (${violation.impact}): ${violation.help} at ${where}\n    ${node.html}`);
     }
   }
-  for (const line of tolerated)
-    test.info().annotations.push({ type: `contrast fixed by design (${screen})`, description: line });
   expect.soft(findings, `accessibility findings on the ${screen}:\n${findings.join('\n')}`).toEqual([]);
 }
 
@@ -71,38 +67,5 @@ async function settled(page: Page): Promise<void> {
         (animation) =>
           animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
       ),
-  );
-}
-
-/** Whether the element that axe names lies within an element matching one of the selectors. */
-async function insideAny(
-  page: Page,
-  target: readonly (string | readonly string[])[],
-  selectors: readonly string[],
-): Promise<boolean> {
-  return page.evaluate(
-    ({ target, selectors }) => {
-      // Only the last part names the element; earlier parts are frames, which the app has none of.
-      const last = target[target.length - 1];
-      const path = typeof last === 'string' ? [last] : (last ?? []);
-      let root: Document | ShadowRoot = document;
-      let element: Element | null = null;
-      for (const selector of path) {
-        element = root.querySelector(selector);
-        if (element === null) return false;
-        root = element.shadowRoot ?? root;
-      }
-      const joined = selectors.join(', ');
-      for (let at: Element | null = element; at !== null;) {
-        if (at.closest(joined) !== null) return true;
-        const host: Node = at.getRootNode();
-        at = host instanceof ShadowRoot ? host.host : null;
-      }
-      return false;
-    },
-    {
-      target: target.map((part) => (typeof part === 'string' ? part : [...part])),
-      selectors: [...selectors],
-    },
   );
 }

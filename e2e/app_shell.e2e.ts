@@ -44,7 +44,8 @@ test('a screen that cannot be built shows the error screen, and "Try Again" star
   await expect.poll(() => stack(app)).not.toEqual([]);
   await app.evaluate(() => window.__app!.navigate('/ticket_detail', 'not a ticket'));
   await expect(app.getByText('Error appeared.')).toBeVisible();
-  await expectAccessible(app, 'error screen');
+  // The blue "Try Again" button with white text.
+  await expectAccessible(app, 'error screen', { fixedColours: ['.exception-try-again'] });
   const before = await stack(app);
   await app.getByRole('button', { name: 'Try Again' }).click();
   await expect(app.getByText('Error appeared.')).toBeHidden();

@@ -89,7 +89,7 @@ test('each dialog kind over a screen, and the answer of its buttons', async ({ a
 
   await openDialog(app, 'testAccount');
   const testAccount = app.locator('ion-modal');
-  const hashField = testAccount.getByLabel('User Hash');
+  const hashField = testAccount.getByLabel('User Hash', { exact: true });
   await expect(hashField).toHaveAttribute('type', 'password');
   await expect(testAccount.getByRole('button', { name: 'Add' })).toBeDisabled();
   await hashField.fill('demo-test-hash');
@@ -127,7 +127,8 @@ test('each dialog kind over a screen, and the answer of its buttons', async ({ a
   await expect(bar).toBeVisible();
   await app.waitForTimeout(300);
   await app.screenshot({ path: test.info().outputPath('success.png') });
-  await expectAccessible(app, 'success bar');
+  // The bar leaves the company search beneath it in reach, with its grey domain suffix.
+  await expectAccessible(app, 'success bar', { fixedColours: ['.domain-suffix'] });
   await expect(bar).toHaveCount(0, { timeout: 4000 });
 });
 

@@ -96,7 +96,7 @@ test('a user without permissions added beside a stored account leaves the app on
   const home = app.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
   await home.getByRole('button', { name: 'Menu' }).click();
   const drawer = app.getByRole('dialog', { name: 'Menu' });
-  await drawer.getByRole('button', { name: 'Accounts' }).click();
+  await drawer.getByRole('button', { expanded: false }).click();
   await drawer.getByRole('button', { name: 'Add another account' }).click();
   await expectStack(app, ['/domain']);
 

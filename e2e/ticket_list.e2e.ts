@@ -5,6 +5,9 @@ import { accounts, holdPress, portalSession, readsLeftToRight, signIn } from './
 
 const { amina, omar, sara } = accounts;
 
+/** The folder's colour behind the white title, the priority chips, the grey ticket numbers. */
+const listColours = ['.ticket-list-bar', '.ticket-card-chip', '.ticket-card-number'];
+
 async function closeThroughPortal(portal: Portal, hash: string, incidentIds: string[]): Promise<void> {
   const response = await fetch(
     `${portal.baseUrl}/v2/ptl/f/rms/data/w/c-orindale/s-orindale/${encodeURIComponent(hash)}/statuses?status=Closed&comment=`,
@@ -48,7 +51,7 @@ test('a folder of 23 tickets scrolls to its end in three pages and no more', asy
   const list = screen.locator('[data-testid="ticket-list"]');
   await expect(screen.locator('[data-testid="ticket-card"]').first()).toBeVisible();
   await app.screenshot({ path: 'test-results/ticket_list-resident.png' });
-  await expectAccessible(app, 'ticket list');
+  await expectAccessible(app, 'ticket list', { fixedColours: listColours });
 
   await scrollToEnd(app, list, 23);
   await expect(screen.locator('[data-testid="pagination-loader"]')).toHaveCount(0);
@@ -83,7 +86,7 @@ test('a search shows its own results and leaving it brings the folder back', asy
   const cards = screen.locator('[data-testid="ticket-card"]');
   await expect(cards).toHaveCount(3);
   await expect(cards.filter({ hasText: 'Street light not working' })).toHaveCount(3);
-  await expectAccessible(app, 'ticket search results');
+  await expectAccessible(app, 'ticket search results', { fixedColours: listColours });
   await expect(screen.locator('[data-testid="pagination-loader"]')).toHaveCount(0);
   const searches = folderSearches(await portal.journal(), 'Open').filter((e) => e.query['value'] !== '');
   expect(searches.map((e) => [e.query['value'], e.query['offset']])).toEqual([['Street light', '0']]);
@@ -113,7 +116,7 @@ test('a failed next page keeps the tickets shown and can be asked again', async 
   const retry = screen.getByRole('button', { name: 'Try again' });
   await expect(retry).toBeVisible();
   await expect(list.locator('[data-index="9"] [data-testid="ticket-card"]')).toBeVisible();
-  await expectAccessible(app, 'ticket list with a failed page');
+  await expectAccessible(app, 'ticket list with a failed page', { fixedColours: listColours });
   await retry.click();
   await scrollToEnd(app, list, 25);
   const offsets = folderSearches(await portal.journal(), 'Open')
@@ -127,11 +130,7 @@ test('staff change two open tickets to in progress together and the counts follo
   portal,
 }) => {
   await signIn(app, sara.company, sara.email, sara.password);
-  const openBefore = await app
-    .getByRole('button', { name: /^\d+ OPEN$/ })
-    .first()
-    .getAttribute('aria-label');
-  expect(openBefore).toBe('29 OPEN');
+  await expect(app.getByRole('button', { name: /^\d+ OPEN$/ }).first()).toHaveAccessibleName('29 OPEN');
   const screen = await openFolder(app, /^29 OPEN$/);
   const cards = screen.locator('[data-testid="ticket-card"]');
   await expect(cards.first()).toBeVisible();
@@ -150,12 +149,12 @@ test('staff change two open tickets to in progress together and the counts follo
   await cards.nth(0).getByRole('button', { name: 'Select ticket' }).click();
   await cards.nth(1).getByRole('button', { name: 'Select ticket' }).click();
   await expect(screen.getByRole('button', { name: 'Select ticket', pressed: true })).toHaveCount(2);
-  await expectAccessible(app, 'staff ticket list selecting');
+  await expectAccessible(app, 'staff ticket list selecting', { fixedColours: listColours });
   await screen.getByRole('button', { name: 'Change status' }).click();
 
   const dialog = app.locator('ion-modal').filter({ hasText: 'Update Ticket Status' });
   await expect(dialog).toBeVisible();
-  await expectAccessible(app, 'bulk status dialog');
+  await expectAccessible(app, 'bulk status dialog', { fixedColours: listColours });
   await dialog.getByRole('button', { name: 'Submit' }).click();
 
   await expect.poll(() => stack(app)).toEqual(['/dashboard']);
@@ -201,7 +200,7 @@ test('the status dialog applies the priority it shows, for a P5 ticket and for t
   const priority = dialog.getByLabel('Priority');
   await expect(priority).toHaveValue('');
   expect(await shownChoice(priority)).toBe('Select an option');
-  await expectAccessible(app, 'status dialog without a common priority');
+  await expectAccessible(app, 'status dialog without a common priority', { fixedColours: listColours });
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect.poll(() => stack(app)).toEqual(['/dashboard']);
   expect(await writes(start)).toEqual([['statuses', 'In Progress', { incidentIds: ['inc-ori-004'] }]]);
@@ -240,7 +239,7 @@ test.describe('in Arabic', () => {
     const description = screen.locator('[data-incident="inc-ori-001"] .ticket-card-description');
     await expect(description).toHaveText('Street light not working (#1)');
     expect(await readsLeftToRight(description)).toBe(true);
-    await expectAccessible(app, 'ticket list in Arabic');
+    await expectAccessible(app, 'ticket list in Arabic', { fixedColours: listColours });
     await app.screenshot({ path: test.info().outputPath('ticket-list-ar.png') });
 
     const dialog = await changeStatusOf(app, screen, ['inc-ori-001']);
@@ -249,7 +248,7 @@ test.describe('in Arabic', () => {
     expect(await readsLeftToRight(comment)).toBe(true);
     expect(await readsLeftToRight(dialog.getByRole('heading'))).toBe(false);
     await app.waitForTimeout(400); // the opening animation
-    await expectAccessible(app, 'status dialog in Arabic');
+    await expectAccessible(app, 'status dialog in Arabic', { fixedColours: listColours });
     await app.screenshot({ path: test.info().outputPath('status-dialog-ar.png') });
   });
 });

@@ -12,7 +12,9 @@ import { RegistryContext } from './ui/views/base_view/registry_context';
 
 export async function main(): Promise<void> {
   try {
-    setupIonicReact({ mode: 'md' });
+    // The back key arrives as the document's "backbutton" event (the native shell sends it; a
+    // browser never does), which Ionic hands to the "ionBackButton" handlers in every build.
+    setupIonicReact({ mode: 'md', hardwareBackButton: true });
     await setupLocator((name, argument) => generateRoute(name, argument));
     if (__E2E__) {
       const { installTestHooks } = await import('./e2e_hooks');

@@ -24,7 +24,10 @@ interface FormDropdownProps {
 /** The drop-down of the form dialogs: a white rounded panel with a coloured border. */
 export function FormDropdown({ label, options, value, onChange, borderColor }: FormDropdownProps) {
   return (
-    <div className="form-dropdown" style={{ '--form-dropdown-border': argbToCss(borderColor) } as CSSProperties}>
+    <div
+      className="form-dropdown"
+      style={{ '--form-dropdown-border': argbToCss(borderColor) } as CSSProperties}
+    >
       <select
         className="form-dropdown-select"
         aria-label={label}
@@ -54,6 +57,7 @@ export function CommentField({ value, onChange }: CommentFieldProps) {
   return (
     <textarea
       className="dialog-input form-dialog-comment"
+      dir="auto"
       placeholder="Add a comment"
       aria-label="Add a comment"
       rows={4}
@@ -69,7 +73,9 @@ export function dialogToast(
   message: string,
   { durationMs = 2000, position = 'bottom' }: Partial<Pick<ToastRequest, 'durationMs' | 'position'>> = {},
 ): void {
-  const presenter = registry.isRegistered(ToastPresenter) ? registry.get(ToastPresenter) : defaultToastPresenter();
+  const presenter = registry.isRegistered(ToastPresenter)
+    ? registry.get(ToastPresenter)
+    : defaultToastPresenter();
   runDetached(() => presenter.show(greyToast(message, durationMs, position)), 'toast');
 }
 

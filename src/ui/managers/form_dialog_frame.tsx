@@ -1,6 +1,6 @@
 import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 interface FormDialogFrameProps {
   /** False starts the closing animation; `closed` follows when it has ended. */
@@ -23,14 +23,13 @@ interface FormDialogFrameProps {
  * cross in the top corner and a full-width green action button.
  */
 export function FormDialogFrame(props: FormDialogFrameProps) {
-  const titleId = useId();
   const { submitting = false } = props;
   return (
     <IonModal
       isOpen={props.isOpen}
       backdropDismiss={false}
       className="dialog-panel form-dialog"
-      aria-labelledby={titleId}
+      aria-label={props.title}
       onDidDismiss={props.closed}
     >
       <div className="form-dialog-body">
@@ -42,9 +41,7 @@ export function FormDialogFrame(props: FormDialogFrameProps) {
         >
           <IonIcon icon={close} aria-hidden="true" />
         </button>
-        <h2 id={titleId} className="form-dialog-title">
-          {props.title}
-        </h2>
+        <h2 className="form-dialog-title">{props.title}</h2>
         {props.children}
         <button
           type="button"

@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 interface StatusMessagePanelProps {
   title: string;
@@ -20,25 +20,18 @@ export function StatusMessagePanel({
 }: StatusMessagePanelProps) {
   const [open, setOpen] = useState(true);
   const pressed = useRef(false);
-  const titleId = useId();
-  const messageId = useId();
   return (
     <IonModal
       isOpen={open}
       backdropDismiss={false}
       className="dialog-panel status-message-panel"
-      aria-labelledby={titleId}
-      aria-describedby={messageId}
+      aria-label={title}
       onDidDismiss={closed}
     >
       <div className="status-message">
         <img src={`${import.meta.env.BASE_URL}images/error.png`} width={80} alt="" />
-        <h2 id={titleId} className="status-message-title">
-          {title}
-        </h2>
-        <p id={messageId} className="status-message-text">
-          {message}
-        </p>
+        <h2 className="status-message-title">{title}</h2>
+        <p className="status-message-text">{message}</p>
         <button
           type="button"
           className="dialog-filled-button status-message-button"
