@@ -125,12 +125,13 @@ function DrawerBody({
 
   const identity = (
     <>
-      <span className="drawer-user-name" dir="auto">
-        {current?.userName ?? ''}
+      {/* Names keep their own direction (bdi) and the drawer's alignment. */}
+      <span className="drawer-user-name">
+        <bdi>{current?.userName ?? ''}</bdi>
       </span>
       <span className="drawer-company-row">
-        <span className="drawer-company-name" dir="auto">
-          {current?.companyName ?? ''}
+        <span className="drawer-company-name">
+          <bdi>{current?.companyName ?? ''}</bdi>
         </span>
         {multiCompany && <IonIcon icon={caretDown} className="drawer-arrow" aria-hidden="true" />}
       </span>
@@ -166,11 +167,11 @@ function DrawerBody({
                   className="drawer-account"
                   onClick={() => runDetached(model.onChangeAccount(account), 'account switch')}
                 >
-                  <span className="drawer-account-name" dir="auto">
-                    {account.userName ?? ''}
+                  <span className="drawer-account-name">
+                    <bdi>{account.userName ?? ''}</bdi>
                   </span>
-                  <span className="drawer-account-company" dir="auto">
-                    {account.companyName ?? ''}
+                  <span className="drawer-account-company">
+                    <bdi>{account.companyName ?? ''}</bdi>
                   </span>
                 </button>
                 <div className="drawer-line" />
