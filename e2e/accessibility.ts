@@ -28,6 +28,18 @@ export const sharedFixedColours: readonly string[] = [
   '.kn-green-button',
 ];
 
+/** Screens' own colours that the design fixes, to pass as `fixedColours` on those screens. */
+export const screenColours = {
+  /** The yellow "New" badge; the drawer's blue-on-blue highlight of the current section. */
+  home: ['.dashboard-badge', '.drawer-tile-selected'],
+  /** The folder's colour behind the white title, the priority chips, the grey ticket numbers. */
+  ticketList: ['.ticket-list-bar', '.ticket-card-chip', '.ticket-card-number'],
+  /** The grey domain suffix and the red error text of the company search. */
+  companySearch: ['.domain-suffix', '.domain-error'],
+  /** The error screen's blue "Try Again" button with white text. */
+  errorScreen: ['.exception-try-again'],
+} satisfies Record<string, readonly string[]>;
+
 /** Findings of these impacts fail a test; moderate and minor ones are left to review. */
 const failingImpacts = new Set(['serious', 'critical']);
 
@@ -35,7 +47,7 @@ const failingImpacts = new Set(['serious', 'critical']);
  * Runs axe-core over what the page shows now and fails (softly, so one test reports every screen
  * it reaches) on any serious or critical finding. Call it once a screen or dialog has settled:
  *
- *   await expectAccessible(page, 'home screen', { fixedColours: ['.dashboard-badge'] });
+ *   await expectAccessible(page, 'home screen', { fixedColours: screenColours.home });
  */
 export async function expectAccessible(
   page: Page,

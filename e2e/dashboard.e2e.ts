@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './accessibility';
+import { expectAccessible, screenColours } from './accessibility';
 import { test, expect, stack } from './fixtures';
 import { pressBackKey, readsLeftToRight, signIn } from './helpers';
 
 const home = (page: Page) => page.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
-
-/** The yellow "New" badge and the drawer's blue-on-blue highlight of the current section. */
-const homeColours = ['.dashboard-badge', '.drawer-tile-selected'];
 
 /** The five counts as the cards show them: open, in progress, closed, dropped, feedback. */
 async function counts(page: Page): Promise<string[]> {
@@ -34,7 +31,7 @@ async function sections(page: Page): Promise<string[]> {
 async function snap(page: Page, name: string) {
   await page.waitForTimeout(500); // carousel and drawer animations
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  await expectAccessible(page, name, { fixedColours: homeColours });
+  await expectAccessible(page, name, { fixedColours: screenColours.home });
 }
 
 test('a resident lands on the home screen with the seeded counts and the Orindale shortcuts', async ({

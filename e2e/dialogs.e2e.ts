@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expectAccessible } from './accessibility';
+import { expectAccessible, screenColours } from './accessibility';
 import { test, expect } from './fixtures';
 
 /** Asks for a dialog without waiting; the answer lands in `window.__answer`. */
@@ -127,8 +127,8 @@ test('each dialog kind over a screen, and the answer of its buttons', async ({ a
   await expect(bar).toBeVisible();
   await app.waitForTimeout(300);
   await app.screenshot({ path: test.info().outputPath('success.png') });
-  // The bar leaves the company search beneath it in reach, with its grey domain suffix.
-  await expectAccessible(app, 'success bar', { fixedColours: ['.domain-suffix'] });
+  // The bar leaves the company search beneath it in reach.
+  await expectAccessible(app, 'success bar', { fixedColours: screenColours.companySearch });
   await expect(bar).toHaveCount(0, { timeout: 4000 });
 });
 
