@@ -19,9 +19,6 @@ import { NavigationService } from '@/core/services/navigation/navigation_service
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import type { DialogComponent, DialogPlatform } from './dialog_props';
 import type { DialogProps } from './dialog_props';
-// The dialogs a user meets offline load with the first screen: fetching them then would fail.
-import { ErrorDialog } from './error_dialog';
-import { NoInternetDialog } from './no_internet_dialog';
 import { ExceptionView } from '@/ui/views/exception/exception_view';
 import './dialogs.css';
 
@@ -36,6 +33,34 @@ function lazyDialog(load: () => Promise<ComponentType<DialogProps>>): DialogComp
     );
   };
 }
+
+/**
+ * The dialogs a user meets offline: fetched in the background as soon as the dialog host is up
+ * (while the first screen shows and the portal is still reachable), not on first use, when the
+ * connection may be gone. They stay out of the entry script so the first screen does not wait.
+ */
+function prefetchedDialog(load: () => Promise<ComponentType<DialogProps>>): {
+  component: DialogComponent;
+  prefetch(): void;
+} {
+  let loading: Promise<ComponentType<DialogProps>> | undefined;
+  const once = () => {
+    loading ??= load().catch((error: unknown) => {
+      // A later use tries again.
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  return { component: lazyDialog(once), prefetch: () => void once().catch(() => undefined) };
+}
+
+const offlineDialogs = {
+  error: prefetchedDialog(async () => (await import('./error_dialog')).ErrorDialog),
+  noInternet: prefetchedDialog(async () => (await import('./no_internet_dialog')).NoInternetDialog),
+};
+const ErrorDialog = offlineDialogs.error.component;
+const NoInternetDialog = offlineDialogs.noInternet.component;
 
 const TicketStatusDialog = lazyDialog(
   async () => (await import('./status_or_category_dialog')).TicketStatusDialog,
@@ -174,6 +199,11 @@ export function DialogManager({ dialogService, platform }: DialogManagerProps) {
     () => (registry.isRegistered(NavigationService) ? registry.get(NavigationService) : undefined),
     [registry],
   );
+
+  useEffect(() => {
+    offlineDialogs.error.prefetch();
+    offlineDialogs.noInternet.prefetch();
+  }, []);
 
   useEffect(() => {
     const listener = (request: DialogRequest) => {
