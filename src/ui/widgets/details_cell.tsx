@@ -45,23 +45,25 @@ function openLink(href: string) {
  */
 export function LinkedText({ text, className }: { text: string; className?: string }) {
   return (
-    <span className={className} dir="auto">
-      {linkify(text).map((part, index) =>
-        'href' in part ? (
-          <a
-            key={index}
-            href={part.href}
-            onClick={(event) => {
-              event.preventDefault();
-              openLink(part.href);
-            }}
-          >
-            {part.text}
-          </a>
-        ) : (
-          <span key={index}>{part.text}</span>
-        ),
-      )}
+    <span className={className}>
+      <span dir="auto">
+        {linkify(text).map((part, index) =>
+          'href' in part ? (
+            <a
+              key={index}
+              href={part.href}
+              onClick={(event) => {
+                event.preventDefault();
+                openLink(part.href);
+              }}
+            >
+              {part.text}
+            </a>
+          ) : (
+            <span key={index}>{part.text}</span>
+          ),
+        )}
+      </span>
     </span>
   );
 }

@@ -139,7 +139,11 @@ function BroadcastRow({ post, onTap }: { post: Broadcast; onTap: () => void }) {
             {post.description ?? ''}
           </span>
         </span>
-        {time !== '' && <span className="community-time">{time}</span>}
+        {time !== '' && (
+          <span className="community-time" dir="ltr">
+            {time}
+          </span>
+        )}
         <IonIcon icon={chevronForward} className="broadcast-row-chevron" aria-hidden="true" />
       </button>
     </li>

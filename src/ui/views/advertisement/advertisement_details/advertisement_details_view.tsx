@@ -60,7 +60,11 @@ export default function AdvertisementDetailsView({ argument }: ScreenProps) {
             </div>
           )}
           <div className="ad-details-text">
-            {time !== '' && <span className="community-time ad-details-time">{time}</span>}
+            {time !== '' && (
+              <span className="community-time ad-details-time" dir="ltr">
+                {time}
+              </span>
+            )}
             <LinkedText className="community-selectable ad-details-title" text={advertisement.title ?? ''} />
             <LinkedText
               className="community-selectable ad-details-description"

@@ -111,7 +111,11 @@ function AdvertisementEntry({ advertisement, onTap }: { advertisement: Advertise
           {advertisement.title ?? ''}
         </span>
         {advertisement.attachments !== undefined && <AdvertisementSlider advertisements={[pictureOnly]} />}
-        {time !== '' && <span className="community-time ad-entry-time">{time}</span>}
+        {time !== '' && (
+          <span className="community-time ad-entry-time" dir="ltr">
+            {time}
+          </span>
+        )}
       </div>
     </li>
   );
