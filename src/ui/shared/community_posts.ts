@@ -27,6 +27,19 @@ export async function loadList<T>(
   }
 }
 
+/**
+ * What a creation's submit control is told: true when published, else the message to show. The
+ * control itself says "Something went wrong" for false.
+ */
+export type PublishResult = true | false | { message: string };
+
+export function publishResult(outcome: ApiOutcome): PublishResult {
+  if (outcome.kind === 'done') return true;
+  if (outcome.kind === 'noAnswer')
+    return { message: noAnswerMessage(outcome, 'The post may have been published') };
+  return outcome.message === '' ? false : { message: refusalText('Something went wrong', outcome.message) };
+}
+
 /** "HH:mm dd/MM" of a post's stamp; "" for a post without one or with one that cannot be read. */
 export function postTime(createdTime: string | undefined): string {
   if (createdTime === undefined || createdTime === '') return '';
