@@ -74,6 +74,25 @@ test('a resident reads and searches the news, and opens a post without the delet
   await expect.poll(() => stack(app)).toEqual(['/dashboard', '/broadcast_route']);
   await app.waitForTimeout(500);
   expect(await newsLoads(portal)).toBe(loads);
+
+  // Addresses in a post's text are links that open outside the app.
+  await postButton(app, 'New security guards').click();
+  const mail = detail(app).getByRole('link', { name: 'security@orindale.example' });
+  await expect(mail).toHaveAttribute('href', 'mailto:security@orindale.example');
+  const web = detail(app).getByRole('link', { name: 'https://orindale.example/security' });
+  await app.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      opened.push([String(url), target, features].join(' '));
+      return null;
+    };
+  });
+  await web.click();
+  await expect
+    .poll(() => app.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual(['https://orindale.example/security _blank noopener,noreferrer']);
+  expect(await stack(app)).toEqual(['/dashboard', '/broadcast_route', '/broadcast_detail_route']);
 });
 
 test('sara deletes a post found by a search: it leaves the search results and the portal', async ({
