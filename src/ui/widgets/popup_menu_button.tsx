@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { IonIcon } from '@/ui/ionic/ion_icon';
 import { ellipsisVertical } from 'ionicons/icons';
+import { ProgressRing } from './progress_ring';
 import './popup_menu_button.css';
 
 export interface PopupMenuEntry {
@@ -61,5 +62,14 @@ export function PopupMenuButton({ entries }: { entries: readonly PopupMenuEntry[
         </div>
       )}
     </div>
+  );
+}
+
+/** Stands in for the menu while the chosen entry's request runs. */
+export function DeletingMark() {
+  return (
+    <span className="popup-menu-button" role="status" aria-label="Deleting">
+      <ProgressRing color={0xff212121} size={22} strokeWidth={3} />
+    </span>
   );
 }

@@ -9,7 +9,7 @@ import { isFetchableMediaUrl } from '@/platform/media_cache';
 import { postTime } from '@/ui/shared/community_posts';
 import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
 import { LinkedText } from '@/ui/widgets/details_cell';
-import { PopupMenuButton } from '@/ui/widgets/popup_menu_button';
+import { DeletingMark, PopupMenuButton } from '@/ui/widgets/popup_menu_button';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { AdvertisementDetailsViewModel } from './advertisement_details_view_model';
 import '@/ui/shared/community_posts.css';
@@ -31,16 +31,20 @@ export default function AdvertisementDetailsView({ argument }: ScreenProps) {
       <BlueAppBar
         title="Promotions"
         actions={
-          model.canDelete && (
-            <PopupMenuButton
-              entries={[
-                {
-                  label: 'Delete',
-                  onSelect: () =>
-                    runDetached(model.deleteAdvertisement(advertisement), 'delete advertisement'),
-                },
-              ]}
-            />
+          model.deleting ? (
+            <DeletingMark />
+          ) : (
+            model.canDelete && (
+              <PopupMenuButton
+                entries={[
+                  {
+                    label: 'Delete',
+                    onSelect: () =>
+                      runDetached(model.deleteAdvertisement(advertisement), 'delete advertisement'),
+                  },
+                ]}
+              />
+            )
           )
         }
       />

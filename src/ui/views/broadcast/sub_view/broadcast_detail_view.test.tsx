@@ -102,11 +102,12 @@ describe('BroadcastDetailView', () => {
     expect(result()).toBe(true);
   });
 
-  it('a refused delete stays and may be chosen again; a second choice while one runs is ignored', async () => {
+  it('a refused delete stays and may be chosen again; while one runs the menu gives way to a mark', async () => {
     let answer!: (outcome: ApiOutcome) => void;
     const { toasts, deletes, names } = setup(true, () => new Promise((resolve) => (answer = resolve)));
     chooseDelete();
-    chooseDelete();
+    expect(screen.queryByRole('button', { name: 'More options' })).toBeNull();
+    expect(screen.getByRole('status', { name: 'Deleting' })).toBeInTheDocument();
     expect(deletes).toHaveLength(1);
     await act(async () => answer(refused(500, '')));
     expect(toasts.shown.map((t) => t.message)).toEqual(['Failed to delete post']);

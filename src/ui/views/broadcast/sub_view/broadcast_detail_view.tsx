@@ -13,7 +13,7 @@ import { deleteAndSay, fileAddresses, popIfOnTop, postTime } from '@/ui/shared/c
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
 import { DetailsCell } from '@/ui/widgets/details_cell';
-import { PopupMenuButton } from '@/ui/widgets/popup_menu_button';
+import { DeletingMark, PopupMenuButton } from '@/ui/widgets/popup_menu_button';
 import '@/ui/shared/community_posts.css';
 import '@/ui/views/broadcast/broadcast.css';
 
@@ -57,10 +57,14 @@ export default function BroadcastDetailView({ argument }: ScreenProps) {
       <BlueAppBar
         title="Details"
         actions={
-          canDelete && (
-            <PopupMenuButton
-              entries={[{ label: 'Delete', onSelect: () => runDetached(deletePost(), 'delete post') }]}
-            />
+          deleting ? (
+            <DeletingMark />
+          ) : (
+            canDelete && (
+              <PopupMenuButton
+                entries={[{ label: 'Delete', onSelect: () => runDetached(deletePost(), 'delete post') }]}
+              />
+            )
           )
         }
       />
