@@ -40,6 +40,20 @@ export function publishResult(outcome: ApiOutcome): PublishResult {
   return outcome.message === '' ? false : { message: refusalText('Something went wrong', outcome.message) };
 }
 
+/**
+ * What a list does when its creation screen closes: after a creation it says so and reloads, after
+ * one that may have been published it reloads without a word, after Back it does nothing.
+ */
+export async function afterCreation(
+  result: unknown,
+  created: string,
+  toasts: ToastPresenter,
+  reload: () => Promise<void>,
+): Promise<void> {
+  if (result === true) showLongToast(toasts, created);
+  if (result === true || result === mayHavePublished) await reload();
+}
+
 /** "HH:mm dd/MM" of a post's stamp; "" for a post without one or with one that cannot be read. */
 export function postTime(createdTime: string | undefined): string {
   if (createdTime === undefined || createdTime === '') return '';

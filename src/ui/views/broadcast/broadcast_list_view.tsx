@@ -8,8 +8,8 @@ import { DrawerCurrentScreen } from '@/core/enums/drawer_current_screen';
 import type { Broadcast } from '@/core/models/broadcast';
 import { runDetached } from '@/core/utils/run_detached';
 import { postTime } from '@/ui/shared/community_posts';
+import { ListStatus } from '@/ui/shared/list_status';
 import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
-import { ProgressRing } from '@/ui/widgets/progress_ring';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { SideDrawer } from '@/ui/views/side_drawer/side_drawer';
 import { BroadcastListViewModel } from './broadcast_list_view_model';
@@ -43,32 +43,18 @@ export default function BroadcastListView(_props: ScreenProps) {
 }
 
 function BroadcastListBody({ model }: { model: BroadcastListViewModel }) {
-  if (model.isLoading) {
+  if (model.isLoading || model.loadFailed || model.broadcasts.length === 0) {
     return (
-      <div className="community-center" role="status" aria-label="Loading news">
-        <ProgressRing color={0xff5ba4e1} size={36} />
-      </div>
-    );
-  }
-  if (model.loadFailed) {
-    return (
-      <div className="community-center" role="alert">
-        <p className="community-empty">The news could not be loaded.</p>
-        <button
-          type="button"
-          className="community-retry"
-          onClick={() => runDetached(model.init(), 'news reload')}
-        >
-          Try again
-        </button>
-      </div>
-    );
-  }
-  if (model.broadcasts.length === 0) {
-    return (
-      <div className="community-center">
-        <p className="community-empty broadcast-empty">No posts found</p>
-      </div>
+      <ListStatus
+        loading={model.isLoading}
+        failed={model.loadFailed}
+        empty={model.broadcasts.length === 0}
+        what="news"
+        failedText="The news could not be loaded."
+        emptyText="No posts found"
+        emptyClassName="broadcast-empty"
+        onRetry={() => model.init()}
+      />
     );
   }
   return (

@@ -3,7 +3,7 @@ import type { Api } from '@/core/services/api/api';
 import type { NavigationService } from '@/core/services/navigation/navigation_service';
 import type { PermissionService } from '@/core/services/permission_service';
 import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
-import { loadList, mayHavePublished, showLongToast } from '@/ui/shared/community_posts';
+import { afterCreation, loadList } from '@/ui/shared/community_posts';
 import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
 
 export type BroadcastListApi = Pick<Api, 'getBroadcasts'>;
@@ -70,12 +70,7 @@ export class BroadcastListViewModel extends BaseViewModel {
   /** The floating button: after a creation the list is read again. */
   async onCreateClick(): Promise<void> {
     const result = await this.navigationService.navigateTo('/broadcast/create');
-    if (result === true) {
-      showLongToast(this.toasts, 'Post created');
-      await this.init();
-    } else if (result === mayHavePublished) {
-      await this.init();
-    }
+    await afterCreation(result, 'Post created', this.toasts, () => this.init());
   }
 
   /** Opens a post; the detail closes with true after the post was deleted. */

@@ -1,22 +1,13 @@
 import { Advertisement } from '@/core/models/advertisement';
-import { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget';
 import type { Api } from '@/core/services/api/api';
 import type { PermissionService } from '@/core/services/permission_service';
-import { publishResult, type PublishResult } from '@/ui/shared/community_posts';
-import { attachedFiles } from '@/ui/views/broadcast/create_broadcast/create_broadcast_view_model';
-import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
+import type { PublishResult } from '@/ui/shared/community_posts';
+import { attachedFiles, PostFormViewModel } from '@/ui/shared/post_form_view_model';
 
 export type AdvertisementCreateApi = Pick<Api, 'postAdvertisement'>;
 
 /** An advertisement with a title, a description and at least one picture, previewed as it is filled. */
-export class AdvertisementCreateViewModel extends BaseViewModel {
-  title = '';
-  description = '';
-  /** Holds the attached files only: it belongs to no form. */
-  readonly formWidget = new CreateTicketFormWidget();
-  /** A submission got no answer after it was sent: the advertisement may exist. */
-  mayHavePublished = false;
-
+export class AdvertisementCreateViewModel extends PostFormViewModel {
   constructor(
     permissionService: PermissionService,
     private readonly api: AdvertisementCreateApi,
@@ -45,8 +36,6 @@ export class AdvertisementCreateViewModel extends BaseViewModel {
     if (this.title === '') return { message: 'Title can not be empty' };
     if (this.description === '') return { message: 'Description can not be empty' };
     const ad = new Advertisement({ attachments, description: this.description, title: this.title });
-    const outcome = await this.api.postAdvertisement(ad);
-    if (outcome.kind === 'noAnswer' && outcome.mayHaveArrived) this.mayHavePublished = true;
-    return publishResult(outcome);
+    return this.publish(this.api.postAdvertisement(ad));
   }
 }

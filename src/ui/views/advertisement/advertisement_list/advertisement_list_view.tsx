@@ -8,9 +8,9 @@ import { DrawerCurrentScreen } from '@/core/enums/drawer_current_screen';
 import { Advertisement } from '@/core/models/advertisement';
 import { runDetached } from '@/core/utils/run_detached';
 import { postTime } from '@/ui/shared/community_posts';
+import { ListStatus } from '@/ui/shared/list_status';
 import { AdvertisementSlider } from '@/ui/widgets/advertisement_slider';
 import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
-import { ProgressRing } from '@/ui/widgets/progress_ring';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { SideDrawer } from '@/ui/views/side_drawer/side_drawer';
 import { AdvertisementListViewModel } from './advertisement_list_view_model';
@@ -42,32 +42,18 @@ export default function AdvertisementListView(_props: ScreenProps) {
 }
 
 function AdvertisementListBody({ model }: { model: AdvertisementListViewModel }) {
-  if (model.isLoading) {
+  if (model.isLoading || model.loadFailed || model.advertisements.length === 0) {
     return (
-      <div className="community-center" role="status" aria-label="Loading advertisements">
-        <ProgressRing color={0xff5ba4e1} size={36} />
-      </div>
-    );
-  }
-  if (model.loadFailed) {
-    return (
-      <div className="community-center" role="alert">
-        <p className="community-empty">The advertisements could not be loaded.</p>
-        <button
-          type="button"
-          className="community-retry"
-          onClick={() => runDetached(model.init(), 'advertisements reload')}
-        >
-          Try again
-        </button>
-      </div>
-    );
-  }
-  if (model.advertisements.length === 0) {
-    return (
-      <div className="community-center">
-        <p className="community-empty ad-empty">No advertisements found</p>
-      </div>
+      <ListStatus
+        loading={model.isLoading}
+        failed={model.loadFailed}
+        empty={model.advertisements.length === 0}
+        what="advertisements"
+        failedText="The advertisements could not be loaded."
+        emptyText="No advertisements found"
+        emptyClassName="ad-empty"
+        onRetry={() => model.init()}
+      />
     );
   }
   return (

@@ -3,7 +3,7 @@ import type { Api } from '@/core/services/api/api';
 import type { NavigationService } from '@/core/services/navigation/navigation_service';
 import type { PermissionService } from '@/core/services/permission_service';
 import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
-import { loadList, mayHavePublished, showLongToast } from '@/ui/shared/community_posts';
+import { afterCreation, loadList } from '@/ui/shared/community_posts';
 import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
 
 export type AdvertisementListApi = Pick<Api, 'getAdvertisement'>;
@@ -37,12 +37,7 @@ export class AdvertisementListViewModel extends BaseViewModel {
 
   async onCreateClick(): Promise<void> {
     const result = await this.navigationService.navigateTo('/advertisement/create');
-    if (result === true) {
-      showLongToast(this.toasts, 'Advertisement created');
-      await this.init();
-    } else if (result === mayHavePublished) {
-      await this.init();
-    }
+    await afterCreation(result, 'Advertisement created', this.toasts, () => this.init());
   }
 
   /** Whatever the details close with, the list is read again (the visit counted a view, or deleted it). */
