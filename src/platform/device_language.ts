@@ -10,7 +10,9 @@ export class CapacitorDeviceLanguage extends DeviceLanguage {
     try {
       const { value } = await Device.getLanguageTag();
       const [language, country] = value.split(/[-_]/);
-      return language ? { languageCode: language.toLowerCase(), countryCode: country?.toUpperCase() } : undefined;
+      return language
+        ? { languageCode: language.toLowerCase(), countryCode: country?.toUpperCase() }
+        : undefined;
     } catch {
       return undefined;
     }
