@@ -3,8 +3,59 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// ---- import boundaries ----
+// Arrows run one way: ui/ → core/ → platform/. core/app/ (the service registry and the route table)
+// is the composition root, the one folder of core/ that may import ui/. Other folders of src/ are
+// reached through `@/`, so that a parent path cannot walk around these rules.
+const ban = (regex, message) => ({ regex, message });
+const bans = {
+  parentPath: ban(
+    '^\\.\\./(?!(\\.\\./)*portal/)',
+    "Reach other folders of src/ through '@/' (e.g. '@/core/models/ticket').",
+  ),
+  ui: ban('^@/ui(/|$)', 'Only core/app/, the composition root, may import ui/.'),
+  core: ban('^@/core(/|$)', 'platform/ imports nothing from core/ or ui/: pass a plain type or value in.'),
+  testKits: ban('^@test/', 'Test kits are for tests only.'),
+  portal: ban('(^|/)portal/', 'The app shares no code with the local portal.'),
+};
+const areas = [
+  { files: ['src/platform/**'], banned: [bans.ui, bans.core] },
+  { files: ['src/core/**'], ignores: ['src/core/app/**'], banned: [bans.ui] },
+  { files: ['src/core/app/**', 'src/ui/**', 'src/*'], banned: [] },
+];
+const tests = '**/*.test.{ts,tsx}';
+
+/** no-restricted-imports for static imports and re-exports, no-restricted-syntax for import(). */
+function boundary(files, ignores, patterns) {
+  const importCalls = patterns.map(({ regex, message }) => ({
+    selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`,
+    message,
+  }));
+  return {
+    files,
+    ignores,
+    rules: {
+      'no-restricted-imports': ['error', { patterns }],
+      'no-restricted-syntax': ['error', ...importCalls],
+    },
+  };
+}
+
+const boundaries = areas.flatMap(({ files, ignores = [], banned }) => [
+  boundary(files, [...ignores, tests], [bans.parentPath, bans.testKits, bans.portal, ...banned]),
+  // Tests may use the test kits and the local portal.
+  boundary(
+    files.map((f) => [f, tests]),
+    ignores,
+    [bans.parentPath, ...banned],
+  ),
+]);
+// ---- end import boundaries ----
+
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-*/**', 'test-results', 'playwright-report', 'android', 'ios'] },
+  {
+    ignores: ['node_modules', 'dist', 'dist-*/**', 'test-results*/**', 'playwright-report', 'android', 'ios'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -18,6 +69,13 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  ...boundaries,
+  // The local portal is written from the protocol alone: it shares no code with the app.
+  boundary(
+    ['portal/**'],
+    [],
+    [ban('^@/|^@test/|(^|/)src/|(^|/)test_support/', 'The local portal shares no code with the app.')],
+  ),
   {
     // Playwright fixtures take `use` and an empty pattern by design.
     files: ['e2e/**/*.ts'],

@@ -48,17 +48,65 @@ test('a stored account lands on the home screen at the next start, with the prel
   expect(paths.some((p) => p.endsWith('/companyConfig/lastUpdatedTime'))).toBe(true);
 });
 
-test('a user without permissions sees the not-authorised dialog', async ({ app }) => {
+/** Answers the not-authorised dialog; the web build cannot close itself, so the app stays usable. */
+async function dismissNotAuthorised(page: Page): Promise<void> {
+  const dialog = page.locator('ion-modal').filter({ hasText: 'Not Authorised' });
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  expect(await stack(page)).not.toContain('/dashboard');
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+async function storedAccountNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.endsWith('companyAndUserList'))
+      .flatMap((k) => JSON.parse(localStorage.getItem(k) ?? '[]') as string[])
+      .map((entry) => (JSON.parse(entry) as { userName?: string }).userName ?? ''),
+  );
+}
+
+test('a user without permissions is told so and is left on the sign-in choice to try again', async ({
+  app,
+}) => {
   await submitSignIn(app, nadia.company, nadia.email, nadia.password);
-  await expect(
-    app
-      .locator('ion-alert, ion-modal')
-      .filter({ hasText: /authori[sz]ed/i })
-      .first(),
-  ).toBeVisible({
-    timeout: 15_000,
-  });
-  expect(await stack(app)).not.toContain('/dashboard');
+  await dismissNotAuthorised(app);
+  const chooser = app.locator('.stack-entry:not([hidden]) [data-testid="login_or_register"]');
+  await expect(chooser).toBeVisible({ timeout: 15_000 });
+  await expectStack(app, ['/login_or_register']);
+  await expect(app.getByText('Loading...')).toHaveCount(0);
+  expect(await storedAccountNames(app)).toEqual([]);
+
+  // Signing in again works from here, with another account of the same company.
+  await chooser.getByRole('button', { name: 'SIGN IN' }).click();
+  const login = app.locator('.stack-entry:not([hidden]) [data-testid="login"]');
+  await login.getByLabel('Email address').fill(amina.email);
+  await login.getByLabel('Password').fill(amina.password);
+  await login.getByRole('button', { name: 'LOGIN' }).click();
+  await expectStack(app, ['/dashboard']);
+});
+
+test('a user without permissions added beside a stored account leaves the app on that account', async ({
+  app,
+}) => {
+  await signIn(app, amina.company, amina.email, amina.password);
+  const home = app.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
+  await home.getByRole('button', { name: 'Menu' }).click();
+  const drawer = app.getByRole('dialog', { name: 'Menu' });
+  await drawer.getByRole('button', { name: 'Accounts' }).click();
+  await drawer.getByRole('button', { name: 'Add another account' }).click();
+  await expectStack(app, ['/domain']);
+
+  await submitSignIn(app, nadia.company, nadia.email, nadia.password);
+  await dismissNotAuthorised(app);
+  await expectStack(app, ['/dashboard']);
+  await expect(home.getByRole('heading', { name: 'HOME' })).toBeVisible();
+  expect(await storedAccountNames(app)).toEqual([expect.stringContaining('Amina')]);
+
+  // The next start goes straight to the remaining account, without the dialog.
+  await app.reload();
+  await expectStack(app, ['/dashboard']);
+  await expect(app.locator('ion-modal').filter({ hasText: 'Not Authorised' })).toHaveCount(0);
 });
 
 test('an account the portal deleted is forgotten at the next start', async ({ app, portal }) => {

@@ -2,10 +2,10 @@
 // until the folder holds 1,000 tickets, many times over; the median time of each page is kept.
 // Run: npx tsx scripts/bench_ticket_folder.ts
 import { performance } from 'node:perf_hooks';
-import { TicketService } from '../src/core/services/ticket_service';
-import { Ticket } from '../src/core/models/ticket';
-import { User } from '../src/core/models/user';
-import type { Api } from '../src/core/services/api/api';
+import { TicketService } from '@/core/services/ticket_service';
+import { Ticket } from '@/core/models/ticket';
+import { User } from '@/core/models/user';
+import type { Api } from '@/core/services/api/api';
 
 const pageSize = 10;
 const pages = 100;

@@ -4,10 +4,10 @@
 // Run: npx tsx scripts/bench_transport.ts   (BENCH_REQUESTS sets the count per side)
 import { performance } from 'node:perf_hooks';
 import { startPortal } from '../portal/server';
-import { RetryService } from '../src/core/services/retry_service';
-import { DialogService } from '../src/core/services/dialog_service';
-import { FetchHttpClient } from '../src/platform/http_client';
-import { MemoryConnectivity } from '../src/platform/fakes/memory_connectivity';
+import { RetryService } from '@/core/services/retry_service';
+import { DialogService } from '@/core/services/dialog_service';
+import { FetchHttpClient } from '@/platform/http_client';
+import { MemoryConnectivity } from '@/platform/fakes/memory_connectivity';
 
 const requests = Number(process.env['BENCH_REQUESTS'] ?? 2000);
 const block = 20;

@@ -10,6 +10,7 @@ import type { DocumentTicket } from './core/models/document_ticket';
 import { TicketService } from './core/services/ticket_service';
 import { OnlineFormsService } from './core/services/online_forms_service';
 import { WidgetGallery } from './ui/widgets/widget_gallery';
+import { RegistryContext } from './ui/views/base_view/registry_context';
 import { PushMessaging, type PushMessage } from './platform/push_messaging';
 import { FakePushMessaging, type PushDelivery } from './platform/fakes/fake_push_messaging';
 
@@ -46,7 +47,7 @@ export function installTestHooks(registry: ServiceRegistry): void {
         throw new Error('push messages need the fake push adapter');
       messaging.inject(message, delivery);
     },
-    showWidgetGallery,
+    showWidgetGallery: (pictures) => showWidgetGallery(registry, pictures),
     dialog: (type, args) => registry.get(DialogService).showDialog(type, args),
     ticketFolder: async (name, count = 1) => {
       const service = registry.get(TicketService);
@@ -63,7 +64,7 @@ export function installTestHooks(registry: ServiceRegistry): void {
 
 let galleryRoot: Root | undefined;
 
-function showWidgetGallery(pictures: string[]): void {
+function showWidgetGallery(registry: ServiceRegistry, pictures: string[]): void {
   galleryRoot?.unmount();
   let overlay = document.getElementById('widget-gallery');
   if (!overlay) {
@@ -73,7 +74,12 @@ function showWidgetGallery(pictures: string[]): void {
     document.body.appendChild(overlay);
   }
   galleryRoot = createRoot(overlay);
+  // A root of its own: the controls that look services up need the app's registry handed in again.
   galleryRoot.render(
-    createElement(WidgetGallery, { pictures, arabic: document.documentElement.dir === 'rtl' }),
+    createElement(
+      RegistryContext.Provider,
+      { value: registry },
+      createElement(WidgetGallery, { pictures, arabic: document.documentElement.dir === 'rtl' }),
+    ),
   );
 }

@@ -6,13 +6,14 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './ui/shared/theme.css';
 import { locator, setupLocator } from './core/app/locator';
+import { generateRoute } from './core/app/route_table';
 import { MyApp } from './ui/app/my_app';
 import { RegistryContext } from './ui/views/base_view/registry_context';
 
 export async function main(): Promise<void> {
   try {
     setupIonicReact({ mode: 'md' });
-    await setupLocator();
+    await setupLocator((name, argument) => generateRoute(name, argument));
     if (__E2E__) {
       const { installTestHooks } = await import('./e2e_hooks');
       installTestHooks(locator);

@@ -2,16 +2,18 @@ import { App } from '@capacitor/app';
 
 /** Back key and process exit. */
 export abstract class AppLifecycle {
-  abstract exit(): Promise<void>;
+  /** Closes the app; answers false where the platform does not let an app close itself. */
+  abstract exit(): Promise<boolean>;
 }
 
 export class CapacitorAppLifecycle extends AppLifecycle {
-  async exit(): Promise<void> {
+  async exit(): Promise<boolean> {
     try {
       await App.exitApp();
+      return true;
     } catch {
-      // The web build cannot end its process; closing the window is the nearest thing.
-      window.close();
+      // iOS and the web leave closing to the user: the app stays open.
+      return false;
     }
   }
 }

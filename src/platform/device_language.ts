@@ -1,12 +1,17 @@
 import { Device } from '@capacitor/device';
-import type { AppLocale } from '../core/app/app_localizations';
+
+/** The device's language as the platform reports it, e.g. "en" and "US". */
+export interface DeviceLocale {
+  readonly languageCode: string;
+  readonly countryCode?: string;
+}
 
 export abstract class DeviceLanguage {
-  abstract getLocale(): Promise<AppLocale | undefined>;
+  abstract getLocale(): Promise<DeviceLocale | undefined>;
 }
 
 export class CapacitorDeviceLanguage extends DeviceLanguage {
-  async getLocale(): Promise<AppLocale | undefined> {
+  async getLocale(): Promise<DeviceLocale | undefined> {
     try {
       const { value } = await Device.getLanguageTag();
       const [language, country] = value.split(/[-_]/);

@@ -1,12 +1,10 @@
-import { argbToCss } from '../core/utils/argb_color';
-
 export interface ToastRequest {
   message: string;
   durationMs: number;
   position: 'top' | 'middle' | 'bottom';
-  /** ARGB colours. */
-  background: number;
-  textColor: number;
+  /** CSS colours. */
+  background: string;
+  textColor: string;
   fontSize: number;
 }
 
@@ -29,8 +27,8 @@ export class IonicToastPresenter extends ToastPresenter {
       position: toast.position,
     });
     // Set after creation: the controller writes the overlay's own style attribute (z-index).
-    element.style.setProperty('--background', argbToCss(toast.background));
-    element.style.setProperty('--color', argbToCss(toast.textColor));
+    element.style.setProperty('--background', toast.background);
+    element.style.setProperty('--color', toast.textColor);
     element.style.setProperty('font-size', `${toast.fontSize}px`);
     await element.present();
   }

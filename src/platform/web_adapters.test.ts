@@ -22,8 +22,8 @@ describe('IonicToastPresenter', () => {
       message: 'Saved',
       durationMs: 2000,
       position: 'bottom',
-      background: 0xffbdbdbd,
-      textColor: 0xffffffff,
+      background: '#BDBDBD',
+      textColor: '#FFFFFF',
       fontSize: 16,
     });
     const toast = document.querySelector('ion-toast')!;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizations, resolveLocale } from './app_localizations';
-import { MemoryAssetLoader } from '../../platform/fakes/memory_asset_loader';
+import { MemoryAssetLoader } from '@/platform/fakes/memory_asset_loader';
 import { readFileSync } from 'node:fs';
 
 describe('resolveLocale', () => {

@@ -1,4 +1,5 @@
-import { AssetLoader } from '../../platform/asset_loader';
+import { AssetLoader } from '@/platform/asset_loader';
+import type { DeviceLocale } from '@/platform/device_language';
 
 export interface AppLocale {
   readonly languageCode: string;
@@ -11,7 +12,7 @@ export const supportedLocales: readonly AppLocale[] = [
 ];
 
 /** Chooses the supported locale by language code only; anything else runs in English. */
-export function resolveLocale(device: AppLocale | undefined): AppLocale {
+export function resolveLocale(device: DeviceLocale | undefined): AppLocale {
   for (const locale of supportedLocales) {
     if (device && device.languageCode.toLowerCase() === locale.languageCode) {
       console.log('found lang');

@@ -1,63 +1,32 @@
 import { ServiceRegistry } from './service_registry';
-import { generateRoute } from './route_table';
 import { Config } from './config';
-import { AppService } from '../services/app/app_service';
-import { DefaultAppService } from '../services/app/default_app_service';
-import { NavigationService } from '../services/navigation/navigation_service';
-import { DefaultNavigationService } from '../services/navigation/default_navigation_service';
-import { DialogService } from '../services/dialog_service';
-import { ErrorService } from '../services/error_service';
-import { AssetLoader, WebAssetLoader } from '../../platform/asset_loader';
-import { OrientationLock, CapacitorOrientationLock } from '../../platform/orientation';
-import { DeviceLanguage, CapacitorDeviceLanguage } from '../../platform/device_language';
-import { AppLifecycle, CapacitorAppLifecycle } from '../../platform/app_exit';
-import { CapacitorPreferencesStore, type PreferencesStore } from '../../platform/preferences';
-import type { SecureStore } from '../../platform/secure_store';
-import { CapacitorFileStore, FileStore } from '../../platform/file_store';
-import { createPushMessaging, PushMessaging } from '../../platform/push_messaging';
-import { FakePushMessaging } from '../../platform/fakes/fake_push_messaging';
-import { LocalStorageService } from '../services/localstorage/local_storage_service';
-import { DefaultLocalStorageService } from '../services/localstorage/default_local_storage_service';
-import { DirectoryService } from '../services/directory_service';
-import type { HttpClient } from '../../platform/http_client';
-import type { Connectivity } from '../../platform/connectivity';
+import { defaultPlatform, type PlatformAdapters } from './platform_adapters';
+import { AppService } from '@/core/services/app/app_service';
+import { DefaultAppService } from '@/core/services/app/default_app_service';
+import { NavigationService } from '@/core/services/navigation/navigation_service';
+import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
+import { DialogService } from '@/core/services/dialog_service';
+import { ErrorService } from '@/core/services/error_service';
+import { AssetLoader } from '@/platform/asset_loader';
+import { OrientationLock } from '@/platform/orientation';
+import { DeviceLanguage } from '@/platform/device_language';
+import { AppLifecycle } from '@/platform/app_exit';
+import { FileStore } from '@/platform/file_store';
+import { PushMessaging } from '@/platform/push_messaging';
+import { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
+import { DefaultLocalStorageService } from '@/core/services/localstorage/default_local_storage_service';
+import { DirectoryService } from '@/core/services/directory_service';
 import { ServicesReady } from './services_ready';
 
 /** The app-wide registry. Tests build their own registry instead of touching this one. */
 export const locator = new ServiceRegistry();
 
-/** The platform adapters; tests hand in fakes. */
-export interface PlatformAdapters {
-  assets: AssetLoader;
-  orientation: OrientationLock;
-  deviceLanguage: DeviceLanguage;
-  lifecycle: AppLifecycle;
-  preferences: PreferencesStore;
-  /** The platform's key store; the Capacitor one when absent (it loads with the services). */
-  secureStore?: SecureStore;
-  files: FileStore;
-  push: PushMessaging;
-  /** The portal transport's HTTP client and connectivity query; the process-wide ones when absent. */
-  http?: HttpClient;
-  connectivity?: Connectivity;
-}
-
-export function defaultPlatform(): PlatformAdapters {
-  return {
-    assets: new WebAssetLoader(),
-    orientation: new CapacitorOrientationLock(),
-    deviceLanguage: new CapacitorDeviceLanguage(),
-    lifecycle: new CapacitorAppLifecycle(),
-    preferences: new CapacitorPreferencesStore(),
-    files: new CapacitorFileStore(),
-    // Browser tests inject push messages through the fake (window.__app.push).
-    push: __E2E__
-      ? new FakePushMessaging({ platform: 'web', token: 'e2e-device-token' })
-      : createPushMessaging(),
-  };
-}
+/** Checks a route and its argument before its screen is made; throws for an unknown kind of argument. */
+export type RouteCheck = (name: string, argument: unknown) => void;
 
 export async function setupLocator(
+  /** The route table's check (`generateRoute`), handed in so that the registry does not depend on the screens. */
+  checkRoute: RouteCheck,
   registry: ServiceRegistry = locator,
   platform: PlatformAdapters = defaultPlatform(),
 ): Promise<void> {
@@ -76,10 +45,7 @@ export async function setupLocator(
   registry.registerInstance(DirectoryService, await DirectoryService.getInstance(platform.files));
   registry.registerLazy(
     NavigationService,
-    () =>
-      new DefaultNavigationService(Config.settings.initialRoute, (name, argument) =>
-        generateRoute(name, argument),
-      ),
+    () => new DefaultNavigationService(Config.settings.initialRoute, checkRoute),
   );
   registry.registerLazy(DialogService, () => new DialogService());
   registry.registerLazy(ErrorService, () => new ErrorService(''));

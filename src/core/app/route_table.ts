@@ -1,16 +1,10 @@
-import { createElement, type ComponentType } from 'react';
+import { createElement } from 'react';
+import type { ScreenModule, ScreenProps } from '@/ui/navigation/screen_types';
 
-/** Every screen receives the route's argument as it was handed to the navigator. */
-export interface ScreenProps {
-  argument?: unknown;
-  routeName: string;
-}
-
-export type ScreenModule = { default: ComponentType<ScreenProps> };
 type Loader = () => Promise<ScreenModule>;
 
-const placeholder: Loader = () => import('../../ui/views/placeholder/placeholder_view');
-const undefinedRoute: Loader = () => import('../../ui/views/exception/undefined_view');
+const placeholder: Loader = () => import('@/ui/views/placeholder/placeholder_view');
+const undefinedRoute: Loader = () => import('@/ui/views/exception/undefined_view');
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -65,32 +59,32 @@ const rows: RouteRow[] = [
   { name: '/billing', load: placeholder },
   {
     name: '/billing/details',
-    load: withKind(placeholder, async () => (await import('../models/billing_data')).BillingData),
+    load: withKind(placeholder, async () => (await import('@/core/models/billing_data')).BillingData),
   },
-  { name: '/', load: () => import('../../ui/views/startup/startup_view') },
-  { name: '/domain', load: () => import('../../ui/views/domain/domain_view') },
+  { name: '/', load: () => import('@/ui/views/startup/startup_view') },
+  { name: '/domain', load: () => import('@/ui/views/domain/domain_view') },
   {
     name: '/login_or_register',
-    load: () => import('../../ui/views/login_or_register/login_or_register_view'),
+    load: () => import('@/ui/views/login_or_register/login_or_register_view'),
   },
-  { name: '/login', load: () => import('../../ui/views/login/login_view') },
+  { name: '/login', load: () => import('@/ui/views/login/login_view') },
   { name: '/advertisement/list', load: placeholder },
   { name: '/advertisement/create', load: placeholder },
   {
     name: '/advertisement/details',
-    load: withKind(placeholder, async () => (await import('../models/advertisement')).Advertisement),
+    load: withKind(placeholder, async () => (await import('@/core/models/advertisement')).Advertisement),
   },
   { name: '/validation', load: placeholder, buildCheck: optionalBool },
   {
     name: '/registraion',
     load: withKind(
       placeholder,
-      async () => (await import('../models/validation_pass_data')).ValidationPassData,
+      async () => (await import('@/core/models/validation_pass_data')).ValidationPassData,
     ),
   },
-  { name: '/dashboard', load: () => import('../../ui/views/dashboard/dashboard_view') },
+  { name: '/dashboard', load: () => import('@/ui/views/dashboard/dashboard_view') },
   { name: '/create_ticket', load: placeholder },
-  { name: '/welcome', load: () => import('../../ui/views/welcome/welcome_view') },
+  { name: '/welcome', load: () => import('@/ui/views/welcome/welcome_view') },
   { name: '/feedback', load: placeholder },
   { name: '/settings', load: placeholder },
   { name: '/edit_profile', load: placeholder },
@@ -100,23 +94,23 @@ const rows: RouteRow[] = [
   { name: '/admin/api_test', load: placeholder },
   {
     name: '/broadcast_detail_route',
-    load: withKind(placeholder, async () => (await import('../models/broadcast')).Broadcast),
+    load: withKind(placeholder, async () => (await import('@/core/models/broadcast')).Broadcast),
   },
   { name: '/settings/changepassword', load: placeholder },
   {
     name: '/login/reset_password',
-    load: () => import('../../ui/views/login/reset_password/reset_password_view'),
+    load: () => import('@/ui/views/login/reset_password/reset_password_view'),
   },
   { name: '/billing/template', load: placeholder, buildCheck: text },
   {
     name: '/ticket_detail',
-    load: withKind(placeholder, async () => (await import('../models/ticket')).Ticket),
+    load: withKind(placeholder, async () => (await import('@/core/models/ticket')).Ticket),
   },
   {
     name: '/ticket_list',
     load: withKind(
-      () => import('../../ui/views/ticket_list/ticket_list_view'),
-      async () => (await import('../models/ticket_folder')).TicketFolder,
+      () => import('@/ui/views/ticket_list/ticket_list_view'),
+      async () => (await import('@/core/models/ticket_folder')).TicketFolder,
     ),
   },
   { name: '/load_ticket', load: placeholder, check: requireMap },
@@ -125,18 +119,18 @@ const rows: RouteRow[] = [
   { name: '/online_forms_list', load: placeholder },
   {
     name: '/online_forms_create',
-    load: withKind(placeholder, async () => (await import('../models/online_form')).OnlineForm),
+    load: withKind(placeholder, async () => (await import('@/core/models/online_form')).OnlineForm),
   },
   {
     name: '/online_forms_ticket_list',
     load: withKind(
       placeholder,
-      async () => (await import('../models/document_ticket_folder')).DocumentTicketFolder,
+      async () => (await import('@/core/models/document_ticket_folder')).DocumentTicketFolder,
     ),
   },
   {
     name: '/online_forms_ticket_details',
-    load: withKind(placeholder, async () => (await import('../models/document_ticket')).DocumentTicket),
+    load: withKind(placeholder, async () => (await import('@/core/models/document_ticket')).DocumentTicket),
   },
   { name: '/online_forms_ticket_dashboard', load: placeholder },
 ];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OnlineFormWidgetType } from '../enums/online_form_widget_type';
+import { OnlineFormWidgetType } from '@/core/enums/online_form_widget_type';
 import { CreateTicketFormWidget } from './create_ticket_form_widget';
 import { LiveFormWidget } from './live_form_widget';
 

@@ -1,4 +1,4 @@
-import { widgetTypeFromServerType, type OnlineFormWidgetType } from '../enums/online_form_widget_type';
+import { widgetTypeFromServerType, type OnlineFormWidgetType } from '@/core/enums/online_form_widget_type';
 import { isJsonMap, JsonFormatError, JsonReader, type JsonMap } from './json_reader';
 import type { RecordInit } from './record_init';
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestPortalSession } from './api/test_portal_session';
+import { TestPortalSession } from '@test/test_portal_session';
 import { CommentService } from './comment_service';
 
 let session: TestPortalSession;

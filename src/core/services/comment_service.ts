@@ -1,7 +1,7 @@
 import type { Api } from './api/api';
-import type { Comment } from '../models/comment';
-import { ValueNotifier } from '../utils/change_notifier';
-import { runDetached } from '../utils/run_detached';
+import type { Comment } from '@/core/models/comment';
+import { ValueNotifier } from '@/core/utils/change_notifier';
+import { runDetached } from '@/core/utils/run_detached';
 
 /** The thread is read again this long after a post, so the new comment shows with the server's data. */
 export const commentReloadDelayMs = 1000;

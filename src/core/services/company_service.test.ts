@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { CompanyService } from './company_service';
 import type { Api } from './api/api';
 import { DefaultAppService } from './app/default_app_service';
-import { ApiResponse } from '../models/api_response';
-import { CompanySettings } from '../models/company_settings';
-import { MemoryAssetLoader } from '../../platform/fakes/memory_asset_loader';
+import { ApiResponse } from '@/core/models/api_response';
+import { CompanySettings } from '@/core/models/company_settings';
+import { MemoryAssetLoader } from '@/platform/fakes/memory_asset_loader';
 
 function setup(responses: Array<ApiResponse<CompanySettings>>) {
   const api = { getCompanySettings: () => Promise.resolve(responses.shift() ?? new ApiResponse({ success: false })) };

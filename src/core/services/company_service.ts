@@ -1,6 +1,6 @@
 import type { Api } from './api/api';
 import type { AppService } from './app/app_service';
-import type { CompanySettings } from '../models/company_settings';
+import type { CompanySettings } from '@/core/models/company_settings';
 
 /** The current company's settings; they also go to `AppService`, where requests read the ids. */
 export class CompanyService {

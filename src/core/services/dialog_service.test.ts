@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DialogService, type DialogRequest } from './dialog_service';
-import { DialogType } from '../enums/dialog_type';
-import { AlertResponse } from '../models/alert_response';
+import { DialogType } from '@/core/enums/dialog_type';
+import { AlertResponse } from '@/core/models/alert_response';
 
 describe('DialogService', () => {
   it('answers every request once, even when several are open', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileStore } from '../../platform/fakes/memory_file_store';
+import { MemoryFileStore } from '@/platform/fakes/memory_file_store';
 import { DirectoryService } from './directory_service';
 import { GenerateHashService } from './generate_hash_service';
 

@@ -1,5 +1,5 @@
-import { CapacitorFileStore, type FileStore } from '../../platform/file_store';
-import { safeFileName } from '../utils/safe_file_name';
+import { CapacitorFileStore, type FileStore } from '@/platform/file_store';
+import { safeFileName } from '@/core/utils/safe_file_name';
 
 /** The app's documents directory (company logo) and its audio subdirectory (received voice notes). */
 export class DirectoryService {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DomainService } from './domain_service';
 import type { Api } from './api/api';
-import { ApiResponse } from '../models/api_response';
-import { Domain } from '../models/domain';
+import { ApiResponse } from '@/core/models/api_response';
+import { Domain } from '@/core/models/domain';
 
 describe('DomainService', () => {
   it('a failed domain fetch after a good one leaves an empty list', async () => {

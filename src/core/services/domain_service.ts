@@ -1,5 +1,5 @@
 import type { Api } from './api/api';
-import type { Domain } from '../models/domain';
+import type { Domain } from '@/core/models/domain';
 
 /** The selectable company domains of the last fetch; empty when it failed. */
 export class DomainService {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LastUpdatedTimeService } from './last_updated_time_service';
 import type { Api } from './api/api';
-import { ApiResponse } from '../models/api_response';
-import { LastUpdatedTime } from '../models/last_updated_time';
+import { ApiResponse } from '@/core/models/api_response';
+import { LastUpdatedTime } from '@/core/models/last_updated_time';
 
 describe('LastUpdatedTimeService', () => {
   it('a failed stamp fetch after a good one keeps the first stamps', async () => {

@@ -1,5 +1,5 @@
 import type { Api } from './api/api';
-import type { LastUpdatedTime } from '../models/last_updated_time';
+import type { LastUpdatedTime } from '@/core/models/last_updated_time';
 
 /** The server's change stamps of the current account; a failed fetch keeps the previous ones. */
 export class LastUpdatedTimeService {

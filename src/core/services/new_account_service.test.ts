@@ -6,10 +6,10 @@ import type { Api } from './api/api';
 import type { AppService } from './app/app_service';
 import { DefaultLocalStorageService } from './localstorage/default_local_storage_service';
 import { DefaultSecureStorageService } from './secure_storage/default_secure_storage_service';
-import { MemoryPreferencesStore } from '../../platform/fakes/memory_preferences';
-import { MemorySecureStore } from '../../platform/fakes/memory_secure_store';
-import { CompanySettings } from '../models/company_settings';
-import { User } from '../models/user';
+import { MemoryPreferencesStore } from '@/platform/fakes/memory_preferences';
+import { MemorySecureStore } from '@/platform/fakes/memory_secure_store';
+import { CompanySettings } from '@/core/models/company_settings';
+import { User } from '@/core/models/user';
 
 const users: Record<string, User> = {
   'hash-amina': User.fromJson({

@@ -1,9 +1,9 @@
 import type { CompanyService } from './company_service';
 import type { UserService } from './user_service';
 import type { LocalStorageService } from './localstorage/local_storage_service';
-import { CompanyAndUserStorage } from '../models/company_and_user_storage';
-import { LastUpdatedTime } from '../models/last_updated_time';
-import { UserHashStorage } from '../models/user_hash_storage';
+import { CompanyAndUserStorage } from '@/core/models/company_and_user_storage';
+import { LastUpdatedTime } from '@/core/models/last_updated_time';
+import { UserHashStorage } from '@/core/models/user_hash_storage';
 
 /** What adding an account needs of the secure store. */
 export interface NewAccountHashStore {

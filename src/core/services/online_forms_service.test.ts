@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OnlineFormsService } from './online_forms_service';
-import { TestPortalSession } from './api/test_portal_session';
+import { TestPortalSession } from '@test/test_portal_session';
 import { DefaultNavigationService } from './navigation/default_navigation_service';
-import { User } from '../models/user';
+import { User } from '@/core/models/user';
 
 let session: TestPortalSession;
 let user: User | undefined;

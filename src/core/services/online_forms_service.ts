@@ -1,11 +1,11 @@
 import type { Api } from './api/api';
 import type { NavigationService } from './navigation/navigation_service';
-import type { DocumentTicket } from '../models/document_ticket';
-import { DocumentTicketFolder } from '../models/document_ticket_folder';
-import type { OnlineForm } from '../models/online_form';
+import type { DocumentTicket } from '@/core/models/document_ticket';
+import { DocumentTicketFolder } from '@/core/models/document_ticket_folder';
+import type { OnlineForm } from '@/core/models/online_form';
 import type { UserService } from './user_service';
-import { ValueNotifier } from '../utils/change_notifier';
-import { runDetached } from '../utils/run_detached';
+import { ValueNotifier } from '@/core/utils/change_notifier';
+import { runDetached } from '@/core/utils/run_detached';
 
 /** Order in which a reload asks for the first pages. */
 const reloadOrder = [

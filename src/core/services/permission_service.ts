@@ -1,4 +1,4 @@
-import { Permissions } from '../models/permissions';
+import { Permissions } from '@/core/models/permissions';
 
 /** What the permission service needs of the user service. */
 export interface CurrentUserSource {

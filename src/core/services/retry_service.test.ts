@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RetryService } from './retry_service';
 import { DialogService, type DialogRequest } from './dialog_service';
-import { DialogType } from '../enums/dialog_type';
-import { AlertResponse } from '../models/alert_response';
-import { HttpFailure, describeFailure } from '../../platform/http_client';
-import { MemoryHttpClient, answer, silent } from '../../platform/fakes/memory_http_client';
-import { MemoryConnectivity } from '../../platform/fakes/memory_connectivity';
+import { DialogType } from '@/core/enums/dialog_type';
+import { AlertResponse } from '@/core/models/alert_response';
+import { HttpFailure, describeFailure } from '@/platform/http_client';
+import { MemoryHttpClient, answer, silent } from '@/platform/fakes/memory_http_client';
+import { MemoryConnectivity } from '@/platform/fakes/memory_connectivity';
 
 const URL_A = 'http://portal.test/v2/ptl/c/cs/c1/s1/secret-hash';
 const GET_SEQUENCE_OFFSETS = [0, 8400, 17200, 26800, 38000];

@@ -1,4 +1,4 @@
-import { DialogType } from '../enums/dialog_type';
+import { DialogType } from '@/core/enums/dialog_type';
 import type { DialogService } from './dialog_service';
 import {
   HttpFailure,
@@ -7,10 +7,10 @@ import {
   type HttpAnswer,
   type HttpClient,
   type HttpMethod,
-} from '../../platform/http_client';
-import { defaultConnectivity, type Connectivity } from '../../platform/connectivity';
+} from '@/platform/http_client';
+import { defaultConnectivity, type Connectivity } from '@/platform/connectivity';
 
-export type { HttpAnswer } from '../../platform/http_client';
+export type { HttpAnswer } from '@/platform/http_client';
 
 export interface GetOptions {
   /** Keep asking for the no-internet dialog until the device has a network, instead of answering offline. */

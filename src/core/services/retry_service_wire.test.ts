@@ -3,10 +3,10 @@ import { createServer } from 'node:net';
 import { startPortal, type PortalHandle } from '../../../portal/server';
 import { RetryService } from './retry_service';
 import { DialogService, type DialogRequest } from './dialog_service';
-import { DialogType } from '../enums/dialog_type';
-import { AlertResponse } from '../models/alert_response';
-import { FetchHttpClient, HttpFailure } from '../../platform/http_client';
-import { MemoryConnectivity } from '../../platform/fakes/memory_connectivity';
+import { DialogType } from '@/core/enums/dialog_type';
+import { AlertResponse } from '@/core/models/alert_response';
+import { FetchHttpClient, HttpFailure } from '@/platform/http_client';
+import { MemoryConnectivity } from '@/platform/fakes/memory_connectivity';
 
 interface Entry {
   method: string;

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestPortalSession } from './api/test_portal_session';
+import { TestPortalSession } from '@test/test_portal_session';
 import { TicketService } from './ticket_service';
-import { Feedback } from '../models/feedback';
-import { Ticket } from '../models/ticket';
-import { User } from '../models/user';
-import type { ValueNotifier } from '../utils/change_notifier';
+import { Feedback } from '@/core/models/feedback';
+import { Ticket } from '@/core/models/ticket';
+import { User } from '@/core/models/user';
+import type { ValueNotifier } from '@/core/utils/change_notifier';
 
 let session: TestPortalSession;
 const users: { user?: User } = {};

@@ -1,13 +1,13 @@
 import type { Api } from './api/api';
-import type { ApiResponse } from '../models/api_response';
-import type { CreateTicketFormWidget } from '../models/create_ticket_form_widget';
-import type { Feedback } from '../models/feedback';
-import { isJsonMap, type JsonMap } from '../models/json_reader';
-import type { Ticket } from '../models/ticket';
-import { TicketFolder } from '../models/ticket_folder';
-import { User } from '../models/user';
-import { ValueNotifier } from '../utils/change_notifier';
-import { runDetached } from '../utils/run_detached';
+import type { ApiResponse } from '@/core/models/api_response';
+import type { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget';
+import type { Feedback } from '@/core/models/feedback';
+import { isJsonMap, type JsonMap } from '@/core/models/json_reader';
+import type { Ticket } from '@/core/models/ticket';
+import { TicketFolder } from '@/core/models/ticket_folder';
+import { User } from '@/core/models/user';
+import { ValueNotifier } from '@/core/utils/change_notifier';
+import { runDetached } from '@/core/utils/run_detached';
 
 /** The ticket statuses, which are also the folder names, in folder order. */
 export const ticketStatuses = ['Open', 'In Progress', 'Closed', 'Dropped'] as const;

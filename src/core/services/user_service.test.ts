@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { UserService } from './user_service';
 import type { Api } from './api/api';
 import { DefaultAppService } from './app/default_app_service';
-import { User } from '../models/user';
-import { MemoryAssetLoader } from '../../platform/fakes/memory_asset_loader';
+import { User } from '@/core/models/user';
+import { MemoryAssetLoader } from '@/platform/fakes/memory_asset_loader';
 
 describe('UserService', () => {
   it('keeps the hash here and in AppService; a failed fetch leaves no user and fails', async () => {

@@ -1,6 +1,6 @@
 import type { Api } from './api/api';
 import type { AppService } from './app/app_service';
-import type { User } from '../models/user';
+import type { User } from '@/core/models/user';
 
 /** The signed-in user and its hash; the hash also goes to `AppService`, where requests read it. */
 export class UserService {

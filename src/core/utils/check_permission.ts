@@ -1,4 +1,4 @@
-import { defaultRuntimePermissions, type RuntimePermissions } from '../../platform/runtime_permissions';
+import { defaultRuntimePermissions, type RuntimePermissions } from '@/platform/runtime_permissions';
 
 /**
  * Whether a voice note may be recorded. Only the microphone is asked for: recordings go to the

@@ -1,4 +1,4 @@
-import { defaultKeyboardControl, type KeyboardControl } from '../../platform/keyboard_control';
+import { defaultKeyboardControl, type KeyboardControl } from '@/platform/keyboard_control';
 
 /** Takes the focus from the focused text field, which closes the on-screen keyboard. */
 export function dismissKeyboard(keyboard: KeyboardControl = defaultKeyboardControl()): void {

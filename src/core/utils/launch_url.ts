@@ -1,4 +1,4 @@
-import { defaultUrlLauncher, type UrlLauncher } from '../../platform/url_launcher';
+import { defaultUrlLauncher, type UrlLauncher } from '@/platform/url_launcher';
 
 /** Links from the portal or from comments may only open pages, the dialler and the mail app. */
 const allowedSchemes: ReadonlySet<string> = new Set(['https:', 'http:', 'tel:', 'mailto:']);

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryKeyboardControl } from '../../platform/fakes/memory_keyboard_control';
-import { MemoryRuntimePermissions } from '../../platform/fakes/memory_runtime_permissions';
-import { MemoryToastPresenter } from '../../platform/fakes/memory_toast_presenter';
-import { MemoryUrlLauncher } from '../../platform/fakes/memory_url_launcher';
-import { ToastPresenter } from '../../platform/toast_presenter';
+import { MemoryKeyboardControl } from '@/platform/fakes/memory_keyboard_control';
+import { MemoryRuntimePermissions } from '@/platform/fakes/memory_runtime_permissions';
+import { MemoryToastPresenter } from '@/platform/fakes/memory_toast_presenter';
+import { MemoryUrlLauncher } from '@/platform/fakes/memory_url_launcher';
+import { ToastPresenter } from '@/platform/toast_presenter';
 import { checkPermission } from './check_permission';
 import { dismissKeyboard } from './dismiss_keyboard';
 import { launchURL } from './launch_url';
@@ -15,33 +15,25 @@ afterEach(() => {
 });
 
 describe('launchURL', () => {
-  it.each([
-    'https://portal.example/a.pdf',
-    'http://example.com',
-    'tel:+923001234567',
-    'mailto:office@example.com',
-    'HTTPS://EXAMPLE.COM',
-  ])('opens %s', async (address) => {
-    const launcher = new MemoryUrlLauncher();
-    await launchURL(address, launcher);
-    expect(launcher.opened).toEqual([address]);
-  });
+  it.each(['https://portal.example/a.pdf', 'http://example.com', 'tel:+923001234567', 'mailto:office@example.com', 'HTTPS://EXAMPLE.COM'])(
+    'opens %s',
+    async (address) => {
+      const launcher = new MemoryUrlLauncher();
+      await launchURL(address, launcher);
+      expect(launcher.opened).toEqual([address]);
+    },
+  );
 
-  it.each([
-    'javascript:alert(1)',
-    ' javascript:alert(1)',
-    'file:///etc/passwd',
-    'intent://scan#Intent;end',
-    'data:text/html,x',
-    'not a url',
-    '',
-  ])('refuses %j without handing it to the platform', async (address) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const launcher = new MemoryUrlLauncher();
-    await expect(launchURL(address, launcher)).rejects.toThrow(`Could not launch ${address}`);
-    expect(launcher.opened).toEqual([]);
-    expect(log).toHaveBeenCalledTimes(1);
-  });
+  it.each(['javascript:alert(1)', ' javascript:alert(1)', 'file:///etc/passwd', 'intent://scan#Intent;end', 'data:text/html,x', 'not a url', ''])(
+    'refuses %j without handing it to the platform',
+    async (address) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const launcher = new MemoryUrlLauncher();
+      await expect(launchURL(address, launcher)).rejects.toThrow(`Could not launch ${address}`);
+      expect(launcher.opened).toEqual([]);
+      expect(log).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('fails with "Could not launch " when the platform cannot open the address', async () => {
     const address = 'https://portal.example/report.pdf';
@@ -70,14 +62,7 @@ describe('showToast', () => {
     const presenter = new MemoryToastPresenter();
     showToast('Saved', presenter);
     expect(presenter.shown).toEqual([
-      {
-        message: 'Saved',
-        durationMs: 2000,
-        position: 'bottom',
-        background: 0xffbdbdbd,
-        textColor: 0xffffffff,
-        fontSize: 16,
-      },
+      { message: 'Saved', durationMs: 2000, position: 'bottom', background: '#BDBDBD', textColor: '#FFFFFF', fontSize: 16 },
     ]);
   });
 

@@ -1,18 +1,16 @@
-import { defaultToastPresenter, type ToastPresenter } from '../../platform/toast_presenter';
+import { defaultToastPresenter, type ToastPresenter, type ToastRequest } from '@/platform/toast_presenter';
 import { runDetached } from './run_detached';
+
+/** The app's one toast look: grey, with white 16 px text. */
+export function greyToast(
+  message: string,
+  durationMs = 2000,
+  position: ToastRequest['position'] = 'bottom',
+): ToastRequest {
+  return { message, durationMs, position, background: '#BDBDBD', textColor: '#FFFFFF', fontSize: 16 };
+}
 
 /** Shows a short grey toast with white text at the bottom of the screen for two seconds. */
 export function showToast(message: string, presenter: ToastPresenter = defaultToastPresenter()): void {
-  runDetached(
-    () =>
-      presenter.show({
-        message,
-        durationMs: 2000,
-        position: 'bottom',
-        background: 0xffbdbdbd,
-        textColor: 0xffffffff,
-        fontSize: 16,
-      }),
-    'toast',
-  );
+  runDetached(() => presenter.show(greyToast(message)), 'toast');
 }

@@ -1,7 +1,6 @@
-import type { AppLocale } from '../../core/app/app_localizations';
-import { AppLifecycle } from '../app_exit';
-import { DeviceLanguage } from '../device_language';
-import { OrientationLock } from '../orientation';
+import { AppLifecycle } from '@/platform/app_exit';
+import { DeviceLanguage, type DeviceLocale } from '@/platform/device_language';
+import { OrientationLock } from '@/platform/orientation';
 
 export class FakeOrientationLock extends OrientationLock {
   locks = 0;
@@ -12,18 +11,22 @@ export class FakeOrientationLock extends OrientationLock {
 }
 
 export class FakeDeviceLanguage extends DeviceLanguage {
-  constructor(public locale: AppLocale | undefined) {
+  constructor(public locale: DeviceLocale | undefined) {
     super();
   }
-  getLocale(): Promise<AppLocale | undefined> {
+  getLocale(): Promise<DeviceLocale | undefined> {
     return Promise.resolve(this.locale);
   }
 }
 
 export class FakeAppLifecycle extends AppLifecycle {
   exits = 0;
-  exit(): Promise<void> {
+  /** `closes` false stands for iOS and the web, where an app cannot close itself. */
+  constructor(private readonly closes = true) {
+    super();
+  }
+  exit(): Promise<boolean> {
     this.exits++;
-    return Promise.resolve();
+    return Promise.resolve(this.closes);
   }
 }

@@ -1,4 +1,9 @@
-import { PushMessaging, type PushListener, type PushMessage, type PushPlatform } from '../push_messaging';
+import {
+  PushMessaging,
+  type PushListener,
+  type PushMessage,
+  type PushPlatform,
+} from '@/platform/push_messaging';
 
 export type PushDelivery = 'foreground' | 'tapped' | 'launch';
 

@@ -1,4 +1,4 @@
-import { AssetLoader } from '../asset_loader';
+import { AssetLoader } from '@/platform/asset_loader';
 
 export class MemoryAssetLoader extends AssetLoader {
   constructor(readonly files: Record<string, string> = {}) {

@@ -1,4 +1,4 @@
-import { Connectivity, type ConnectionKind } from '../connectivity';
+import { Connectivity, type ConnectionKind } from '@/platform/connectivity';
 
 /** Answers `kind`, or the queued kinds first, one per query. */
 export class MemoryConnectivity extends Connectivity {

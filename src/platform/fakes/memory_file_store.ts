@@ -1,4 +1,4 @@
-import { FileStore } from '../file_store';
+import { FileStore } from '@/platform/file_store';
 
 export class MemoryFileStore extends FileStore {
   readonly directories = new Set<string>();

@@ -1,4 +1,4 @@
-import { HttpClient, type HttpAnswer, type HttpRequest } from '../http_client';
+import { HttpClient, type HttpAnswer, type HttpRequest } from '@/platform/http_client';
 
 export interface SentRequest {
   method: string;
@@ -31,11 +31,7 @@ export class MemoryHttpClient extends HttpClient {
   }
 }
 
-export function answer(
-  statusCode: number,
-  body: string | Uint8Array = '',
-  headers: Record<string, string> = {},
-): HttpAnswer {
+export function answer(statusCode: number, body: string | Uint8Array = '', headers: Record<string, string> = {}): HttpAnswer {
   return { statusCode, headers, body: typeof body === 'string' ? new TextEncoder().encode(body) : body };
 }
 

@@ -1,4 +1,4 @@
-import { KeyboardControl } from '../keyboard_control';
+import { KeyboardControl } from '@/platform/keyboard_control';
 
 export class MemoryKeyboardControl extends KeyboardControl {
   dismissals = 0;

@@ -1,4 +1,4 @@
-import { MediaCache } from '../media_cache';
+import { MediaCache } from '@/platform/media_cache';
 
 /** Keeps pictures in a map; tests read `entries` to see what was stored. */
 export class MemoryMediaCache extends MediaCache {

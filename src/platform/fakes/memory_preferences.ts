@@ -1,4 +1,4 @@
-import { PreferencesStore } from '../preferences';
+import { PreferencesStore } from '@/platform/preferences';
 
 export class MemoryPreferencesStore extends PreferencesStore {
   readonly values: Map<string, string>;

@@ -1,4 +1,4 @@
-import { RuntimePermissions, type PermissionStatus } from '../runtime_permissions';
+import { RuntimePermissions, type PermissionStatus } from '@/platform/runtime_permissions';
 
 export class MemoryRuntimePermissions extends RuntimePermissions {
   requests = 0;

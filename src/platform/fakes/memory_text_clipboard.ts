@@ -1,4 +1,4 @@
-import { TextClipboard } from '../text_clipboard';
+import { TextClipboard } from '@/platform/text_clipboard';
 
 export class MemoryTextClipboard extends TextClipboard {
   text: string | undefined;

@@ -1,4 +1,4 @@
-import { ToastPresenter, type ToastRequest } from '../toast_presenter';
+import { ToastPresenter, type ToastRequest } from '@/platform/toast_presenter';
 
 export class MemoryToastPresenter extends ToastPresenter {
   readonly shown: ToastRequest[] = [];

@@ -1,4 +1,4 @@
-import { UrlLauncher } from '../url_launcher';
+import { UrlLauncher } from '@/platform/url_launcher';
 
 export class MemoryUrlLauncher extends UrlLauncher {
   readonly opened: string[] = [];

@@ -1,23 +1,23 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useRegistry } from '../views/base_view/registry_context';
-import { NavigationService } from '../../core/services/navigation/navigation_service';
-import { DialogService } from '../../core/services/dialog_service';
-import { AppService } from '../../core/services/app/app_service';
-import { OrientationLock } from '../../platform/orientation';
-import { DeviceLanguage } from '../../platform/device_language';
-import { AppLifecycle } from '../../platform/app_exit';
-import { AssetLoader } from '../../platform/asset_loader';
+import { useRegistry } from '@/ui/views/base_view/registry_context';
+import { NavigationService } from '@/core/services/navigation/navigation_service';
+import { DialogService } from '@/core/services/dialog_service';
+import { AppService } from '@/core/services/app/app_service';
+import { OrientationLock } from '@/platform/orientation';
+import { DeviceLanguage } from '@/platform/device_language';
+import { AppLifecycle } from '@/platform/app_exit';
+import { AssetLoader } from '@/platform/asset_loader';
 import {
   appLocalizationsDelegate,
   isRightToLeft,
   resolveLocale,
   type AppLocalizations,
-} from '../../core/app/app_localizations';
+} from '@/core/app/app_localizations';
 import { LocalizationContext } from './localization_context';
-import { StackOutlet } from '../navigation/stack_outlet';
-import { DialogManager } from '../managers/dialog_manager';
-import { runDetached } from '../../core/utils/run_detached';
+import { StackOutlet } from '@/ui/navigation/stack_outlet';
+import { DialogManager } from '@/ui/managers/dialog_manager';
+import { runDetached } from '@/core/utils/run_detached';
 
 /** The root: locale, orientation, the screen stack and the one dialog host above it. */
 export function MyApp() {

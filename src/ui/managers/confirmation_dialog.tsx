@@ -1,5 +1,5 @@
 import { IonAlert } from '@ionic/react';
-import { AlertResponse } from '../../core/models/alert_response';
+import { AlertResponse } from '@/core/models/alert_response';
 import { alertTexts, type DialogProps } from './dialog_props';
 
 /**

@@ -1,13 +1,13 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { people } from 'ionicons/icons';
 import { useId, useState, type KeyboardEvent } from 'react';
-import type { ServiceRegistry, Token } from '../../core/app/service_registry';
-import { launchURL } from '../../core/utils/launch_url';
-import { runDetached } from '../../core/utils/run_detached';
-import { showToast } from '../../core/utils/show_toast';
-import { defaultTextClipboard, TextClipboard } from '../../platform/text_clipboard';
-import { defaultToastPresenter, ToastPresenter } from '../../platform/toast_presenter';
-import { defaultUrlLauncher, UrlLauncher } from '../../platform/url_launcher';
+import type { ServiceRegistry, Token } from '@/core/app/service_registry';
+import { launchURL } from '@/core/utils/launch_url';
+import { runDetached } from '@/core/utils/run_detached';
+import { showToast } from '@/core/utils/show_toast';
+import { defaultTextClipboard, TextClipboard } from '@/platform/text_clipboard';
+import { defaultToastPresenter, ToastPresenter } from '@/platform/toast_presenter';
+import { defaultUrlLauncher, UrlLauncher } from '@/platform/url_launcher';
 import type { DialogProps } from './dialog_props';
 
 function lookUp<T>(registry: ServiceRegistry, token: Token<T>, fallback: () => T): T {

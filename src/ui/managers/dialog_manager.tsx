@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { Suspense, lazy, memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
-import type { ServiceRegistry } from '../../core/app/service_registry';
-import { DialogType } from '../../core/enums/dialog_type';
-import { AlertResponse } from '../../core/models/alert_response';
-import type { DialogRequest, DialogService } from '../../core/services/dialog_service';
-import { NavigationService } from '../../core/services/navigation/navigation_service';
-import { useRegistry } from '../views/base_view/registry_context';
+import type { ServiceRegistry } from '@/core/app/service_registry';
+import { DialogType } from '@/core/enums/dialog_type';
+import { AlertResponse } from '@/core/models/alert_response';
+import type { DialogRequest, DialogService } from '@/core/services/dialog_service';
+import { NavigationService } from '@/core/services/navigation/navigation_service';
+import { useRegistry } from '@/ui/views/base_view/registry_context';
 import type { DialogComponent, DialogPlatform } from './dialog_props';
 import type { DialogProps } from './dialog_props';
 import './dialogs.css';

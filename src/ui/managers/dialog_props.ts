@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { AlertResponse } from '../../core/models/alert_response';
-import type { ServiceRegistry } from '../../core/app/service_registry';
+import type { AlertResponse } from '@/core/models/alert_response';
+import type { ServiceRegistry } from '@/core/app/service_registry';
 
 /** Which look the platform-dependent dialogs take. */
 export type DialogPlatform = 'ios' | 'other';

@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { AlertResponse } from '../../core/models/alert_response';
-import { Feedback } from '../../core/models/feedback';
-import { TicketService } from '../../core/services/ticket_service';
-import { useRegistry } from '../views/base_view/registry_context';
+import { AlertResponse } from '@/core/models/alert_response';
+import { Feedback } from '@/core/models/feedback';
+import { TicketService } from '@/core/services/ticket_service';
+import { useRegistry } from '@/ui/views/base_view/registry_context';
 import type { DialogProps } from './dialog_props';
 import { CommentField, dialogToast, logFailure } from './form_dialog_fields';
 import { FormDialogFrame } from './form_dialog_frame';

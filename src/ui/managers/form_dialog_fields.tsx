@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
-import type { ServiceRegistry } from '../../core/app/service_registry';
-import { argbToCss } from '../../core/utils/argb_color';
-import { runDetached } from '../../core/utils/run_detached';
-import { defaultToastPresenter, ToastPresenter, type ToastRequest } from '../../platform/toast_presenter';
+import type { ServiceRegistry } from '@/core/app/service_registry';
+import { argbToCss } from '@/core/utils/argb_color';
+import { runDetached } from '@/core/utils/run_detached';
+import { greyToast } from '@/core/utils/show_toast';
+import { defaultToastPresenter, ToastPresenter, type ToastRequest } from '@/platform/toast_presenter';
 
 export interface DropdownOption {
   value: string;
@@ -69,18 +70,7 @@ export function dialogToast(
   { durationMs = 2000, position = 'bottom' }: Partial<Pick<ToastRequest, 'durationMs' | 'position'>> = {},
 ): void {
   const presenter = registry.isRegistered(ToastPresenter) ? registry.get(ToastPresenter) : defaultToastPresenter();
-  runDetached(
-    () =>
-      presenter.show({
-        message,
-        durationMs,
-        position,
-        background: 0xffbdbdbd,
-        textColor: 0xffffffff,
-        fontSize: 16,
-      }),
-    'toast',
-  );
+  runDetached(() => presenter.show(greyToast(message, durationMs, position)), 'toast');
 }
 
 /** Logs a failed call without its details: they may carry an address with the user hash. */

@@ -1,4 +1,4 @@
-import { AlertResponse } from '../../core/models/alert_response';
+import { AlertResponse } from '@/core/models/alert_response';
 import type { DialogProps } from './dialog_props';
 import { StatusMessagePanel } from './status_message_panel';
 

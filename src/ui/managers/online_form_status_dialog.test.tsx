@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DialogType } from '../../core/enums/dialog_type';
-import { Document } from '../../core/models/document';
-import { DocumentTicket } from '../../core/models/document_ticket';
+import { DialogType } from '@/core/enums/dialog_type';
+import { Document } from '@/core/models/document';
+import { DocumentTicket } from '@/core/models/document_ticket';
 import {
   choose,
   dropdown,
@@ -13,7 +13,7 @@ import {
   settled,
   type,
   type Sent,
-} from './form_dialogs_test_kit';
+} from '@test/form_dialogs_test_kit';
 import { wholeNumber } from './online_form_status_dialog';
 
 afterEach(removeOverlays);

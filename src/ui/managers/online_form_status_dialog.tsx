@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { logoUsd } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { AlertResponse } from '../../core/models/alert_response';
-import { DocumentTicket } from '../../core/models/document_ticket';
-import { OnlineFormsService } from '../../core/services/online_forms_service';
-import { useRegistry } from '../views/base_view/registry_context';
+import { AlertResponse } from '@/core/models/alert_response';
+import { DocumentTicket } from '@/core/models/document_ticket';
+import { OnlineFormsService } from '@/core/services/online_forms_service';
+import { useRegistry } from '@/ui/views/base_view/registry_context';
 import type { DialogProps } from './dialog_props';
 import { CommentField, dialogToast, FormDropdown, logFailure } from './form_dialog_fields';
 import { FormDialogFrame } from './form_dialog_frame';

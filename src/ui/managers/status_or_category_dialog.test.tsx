@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DialogType } from '../../core/enums/dialog_type';
-import { Ticket } from '../../core/models/ticket';
-import { CreateTicketFormWidget } from '../../core/models/create_ticket_form_widget';
+import { DialogType } from '@/core/enums/dialog_type';
+import { Ticket } from '@/core/models/ticket';
+import { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget';
 import {
   choose,
   dropdown,
@@ -13,7 +13,7 @@ import {
   settled,
   type,
   type Sent,
-} from './form_dialogs_test_kit';
+} from '@test/form_dialogs_test_kit';
 
 afterEach(removeOverlays);
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { AlertResponse } from '../../core/models/alert_response';
+import { AlertResponse } from '@/core/models/alert_response';
 import type { DialogProps } from './dialog_props';
 import { FormDialogFrame } from './form_dialog_frame';
 

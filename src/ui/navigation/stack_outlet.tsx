@@ -1,8 +1,18 @@
-import { Component, Suspense, createContext, lazy, useMemo, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { generateRoute, type ScreenProps } from '../../core/app/route_table';
-import type { NavigationService, StackEntry } from '../../core/services/navigation/navigation_service';
-import { ExceptionView } from '../views/exception/exception_view';
-import { useListenable } from '../views/base_view/use_listenable';
+import {
+  Component,
+  Suspense,
+  lazy,
+  useMemo,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { generateRoute } from '@/core/app/route_table';
+import type { ScreenProps } from './screen_types';
+import { StackEntryContext } from './stack_entry_context';
+import type { NavigationService, StackEntry } from '@/core/services/navigation/navigation_service';
+import { ExceptionView } from '@/ui/views/exception/exception_view';
+import { useListenable } from '@/ui/views/base_view/use_listenable';
 
 interface BoundaryProps {
   onTryAgain: () => void;
@@ -26,9 +36,6 @@ class EntryErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
     return this.state.failed ? <ExceptionView onTryAgain={this.props.onTryAgain} /> : this.props.children;
   }
 }
-
-/** The stack entry a screen stands in, for screens that must act on their own place. */
-export const StackEntryContext = createContext<StackEntry | undefined>(undefined);
 
 const lazyScreens = new Map<unknown, ComponentType<ScreenProps>>();
 
@@ -56,7 +63,15 @@ function BuiltScreen({
   return <Screen {...props} />;
 }
 
-function EntryView({ entry, top, navigation }: { entry: StackEntry; top: boolean; navigation: NavigationService }) {
+function EntryView({
+  entry,
+  top,
+  navigation,
+}: {
+  entry: StackEntry;
+  top: boolean;
+  navigation: NavigationService;
+}) {
   const { Screen, argument, buildCheck } = useMemo(() => screenFor(entry), [entry]);
   return (
     <div

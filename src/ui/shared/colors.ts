@@ -1,5 +1,5 @@
 // Status colours as 32-bit ARGB values; `argbToCss` turns one into a CSS colour.
-export { argbToCss } from '../../core/utils/argb_color';
+export { argbToCss } from '@/core/utils/argb_color';
 
 /** Ticket status to colour. A status not listed has no colour. */
 export const complaintColor: ReadonlyMap<string, number> = new Map([

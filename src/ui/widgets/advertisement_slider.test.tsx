@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Advertisement } from '../../core/models/advertisement';
-import { Attachment } from '../../core/models/attachment';
+import { Advertisement } from '@/core/models/advertisement';
+import { Attachment } from '@/core/models/attachment';
 import { AdvertisementSlider, sliderPages } from './advertisement_slider';
 
 function ad(title: string, fileUri?: string | null) {

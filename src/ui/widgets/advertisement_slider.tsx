@@ -1,8 +1,8 @@
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
-import type { Advertisement } from '../../core/models/advertisement';
-import { isFetchableMediaUrl } from '../../platform/media_cache';
+import type { Advertisement } from '@/core/models/advertisement';
+import { isFetchableMediaUrl } from '@/platform/media_cache';
 import './widgets.css';
 
 export interface AdvertisementSliderProps {

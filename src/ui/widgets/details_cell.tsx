@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { launchURL } from '../../core/utils/launch_url';
-import { runDetached } from '../../core/utils/run_detached';
+import { launchURL } from '@/core/utils/launch_url';
+import { runDetached } from '@/core/utils/run_detached';
 import './widgets.css';
 
 export interface DetailsCellProps {

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { dismissKeyboard } from '../../core/utils/dismiss_keyboard';
+import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
 import './widgets.css';
 
 export interface DropdownCustomProps {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MediaLoader } from '../../platform/media_cache';
-import { MemoryMediaCache } from '../../platform/fakes/memory_media_cache';
+import { MediaLoader } from '@/platform/media_cache';
+import { MemoryMediaCache } from '@/platform/fakes/memory_media_cache';
 import { KnImage, zoomSettings } from './kn_image';
 
 const url = 'https://files.example.test/bill.png';

@@ -5,7 +5,7 @@ import Lightbox from 'yet-another-react-lightbox';
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
-import { defaultMediaLoader, type MediaLoader } from '../../platform/media_cache';
+import { defaultMediaLoader, type MediaLoader } from '@/platform/media_cache';
 import { ProgressRing } from './progress_ring';
 import { cssColor, type WidgetColor } from './widget_style';
 import './widgets.css';

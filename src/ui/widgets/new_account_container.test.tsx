@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ServiceRegistry } from '../../core/app/service_registry';
-import { NavigationService } from '../../core/services/navigation/navigation_service';
-import { DefaultNavigationService } from '../../core/services/navigation/default_navigation_service';
-import { RegistryContext } from '../views/base_view/registry_context';
+import { ServiceRegistry } from '@/core/app/service_registry';
+import { NavigationService } from '@/core/services/navigation/navigation_service';
+import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
+import { RegistryContext } from '@/ui/views/base_view/registry_context';
 import { NewAccountContainer, type AddingAccountFlag } from './new_account_container';
 
 class Flag implements AddingAccountFlag {

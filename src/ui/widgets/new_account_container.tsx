@@ -1,9 +1,9 @@
 import { useRef, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
-import { NavigationService } from '../../core/services/navigation/navigation_service';
-import { runDetached } from '../../core/utils/run_detached';
-import { useRegistry } from '../views/base_view/registry_context';
+import { NavigationService } from '@/core/services/navigation/navigation_service';
+import { runDetached } from '@/core/utils/run_detached';
+import { useRegistry } from '@/ui/views/base_view/registry_context';
 import './widgets.css';
 
 /** The part of the account-list store this frame uses. */

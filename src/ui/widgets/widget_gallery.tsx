@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { callOutline, keyOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { Advertisement } from '../../core/models/advertisement';
-import { Attachment } from '../../core/models/attachment';
+import { Advertisement } from '@/core/models/advertisement';
+import { Attachment } from '@/core/models/attachment';
 import { AdvertisementSlider } from './advertisement_slider';
 import { CustomInputField } from './custom_input_field';
 import { CustomInputFieldBorder } from './custom_input_field_border';

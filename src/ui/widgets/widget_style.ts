@@ -1,4 +1,4 @@
-import { argbToCss } from '../../core/utils/argb_color';
+import { argbToCss } from '@/core/utils/argb_color';
 
 /** A colour as the colour tables give it (0xAARRGGBB) or as CSS text. */
 export type WidgetColor = number | string;

@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api, encodeValue, type ApiDirectory, type LogoFileAccess } from './api';
+import { Api } from './api';
+import { encodeValue, type ApiDirectory, type LogoFileAccess } from './api_frame';
 import { cleanDomain, logoFileName } from './account_endpoints';
-import { RetryService } from '../retry_service';
-import { DialogService } from '../dialog_service';
-import { DefaultAppService } from '../app/default_app_service';
-import { CompanySettings } from '../../models/company_settings';
-import { AlertResponse } from '../../models/alert_response';
-import { portalDomainSuffix } from '../../app/config';
-import { MemoryAssetLoader } from '../../../platform/fakes/memory_asset_loader';
-import { MemoryToastPresenter } from '../../../platform/fakes/memory_toast_presenter';
-import { MemoryConnectivity } from '../../../platform/fakes/memory_connectivity';
-import { MemoryHttpClient, answer } from '../../../platform/fakes/memory_http_client';
-import type { HttpAnswer } from '../../../platform/http_client';
+import { RetryService } from '@/core/services/retry_service';
+import { DialogService } from '@/core/services/dialog_service';
+import { DefaultAppService } from '@/core/services/app/default_app_service';
+import { CompanySettings } from '@/core/models/company_settings';
+import { AlertResponse } from '@/core/models/alert_response';
+import { portalDomainSuffix } from '@/core/app/config';
+import { MemoryAssetLoader } from '@/platform/fakes/memory_asset_loader';
+import { MemoryToastPresenter } from '@/platform/fakes/memory_toast_presenter';
+import { MemoryConnectivity } from '@/platform/fakes/memory_connectivity';
+import { MemoryHttpClient, answer } from '@/platform/fakes/memory_http_client';
+import type { HttpAnswer } from '@/platform/http_client';
 
 const BASE = 'http://portal.test';
 
@@ -160,7 +161,7 @@ describe('account endpoints: decoding and failure results', () => {
       c.lines.forEach((line, i) => (typeof line === 'string' ? expect(lines[i]).toBe(line) : expect(lines[i]).toMatch(line)));
     }
     if (c.toasts !== undefined) expect(toasts.shown.map((t) => [t.message, t.durationMs])).toEqual(c.toasts);
-    for (const t of toasts.shown) expect(t.background).toBe(0xffbdbdbd);
+    for (const t of toasts.shown) expect(t.background).toBe('#BDBDBD');
   });
 
   it.each([

@@ -1,21 +1,12 @@
-import type { Api } from './api';
-import { portalDomainSuffix } from '../../app/config';
-import { ApiResponse } from '../../models/api_response';
-import { CompanySettings } from '../../models/company_settings';
-import { Domain } from '../../models/domain';
-import { isJsonMap, JsonReader, type JsonMap } from '../../models/json_reader';
-import { LastUpdatedTime } from '../../models/last_updated_time';
-import { LiveFormWidget } from '../../models/live_form_widget';
-import { User } from '../../models/user';
-
-/**
- * A failure's text for the console. JSON.parse quotes the body it choked on, and a body may be a
- * user hash, so parse errors are reduced to a fixed text.
- */
-export function failureText(error: unknown): string {
-  if (error instanceof SyntaxError) return 'answer is not valid JSON';
-  return error instanceof Error ? error.message : String(error);
-}
+import { failureText, type ApiFrame } from './api_frame';
+import { portalDomainSuffix } from '@/core/app/config';
+import { ApiResponse } from '@/core/models/api_response';
+import { CompanySettings } from '@/core/models/company_settings';
+import { Domain } from '@/core/models/domain';
+import { isJsonMap, JsonReader, type JsonMap } from '@/core/models/json_reader';
+import { LastUpdatedTime } from '@/core/models/last_updated_time';
+import { LiveFormWidget } from '@/core/models/live_form_widget';
+import { User } from '@/core/models/user';
 
 /** The typed domain without blanks, capitals, scheme or portal suffix. */
 export function cleanDomain(domain: string): string {
@@ -47,7 +38,7 @@ function objectOf(context: string, json: unknown): JsonReader {
 
 /** Companies, sign-in, users, last-update stamps, validation live forms and the company logo. */
 export class AccountEndpoints {
-  constructor(private readonly api: Api) {}
+  constructor(private readonly api: ApiFrame) {}
 
   async getDomains(): Promise<ApiResponse<Domain[]>> {
     try {

@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestPortalSession, demoCompanies, type JournalEntry } from './test_portal_session';
+import { TestPortalSession, demoCompanies, type JournalEntry } from '@test/test_portal_session';
 import { Api } from './api';
-import { RetryService } from '../retry_service';
-import { DialogService } from '../dialog_service';
-import { DefaultAppService } from '../app/default_app_service';
-import { CompanySettings } from '../../models/company_settings';
-import { AlertResponse } from '../../models/alert_response';
-import { FetchHttpClient } from '../../../platform/http_client';
-import { MemoryConnectivity } from '../../../platform/fakes/memory_connectivity';
-import { MemoryAssetLoader } from '../../../platform/fakes/memory_asset_loader';
+import { RetryService } from '@/core/services/retry_service';
+import { DialogService } from '@/core/services/dialog_service';
+import { DefaultAppService } from '@/core/services/app/default_app_service';
+import { CompanySettings } from '@/core/models/company_settings';
+import { AlertResponse } from '@/core/models/alert_response';
+import { FetchHttpClient } from '@/platform/http_client';
+import { MemoryConnectivity } from '@/platform/fakes/memory_connectivity';
+import { MemoryAssetLoader } from '@/platform/fakes/memory_asset_loader';
 
 let session: TestPortalSession;
 const orindale = () => new CompanySettings({ ...demoCompanies.orindale });

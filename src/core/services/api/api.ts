@@ -1,13 +1,12 @@
 /*
  * Api: every portal endpoint, one class. Endpoint groups live beside this file, one class per group
- * (`AccountEndpoints` in account_endpoints.ts, ...), built on an `Api` they reach only through
- * `import type` (no import cycle). To add a group: write `<group>_endpoints.ts` with
- * `export class XEndpoints { constructor(private readonly api: Api) {} ... }`, then here add one
- * import, one field in the constructor and one delegating line per operation in its own marked
- * region below. Build addresses with `api.address(path, query)` and the prefix helpers (they encode
- * every segment and query value), send through `api.retryService`, read answers with
+ * (`AccountEndpoints` in account_endpoints.ts, ...), each built on the shared `ApiFrame`
+ * (api_frame.ts), which is all a group imports of the client. To add a group: write
+ * `<group>_endpoints.ts` with `export class XEndpoints { constructor(private readonly api: ApiFrame) {} ... }`,
+ * then here add one import, one field in the constructor and one delegating line per operation in
+ * its own marked region below. Build addresses with `api.address(path, query)` and the prefix helpers
+ * (they encode every segment and query value), send through `api.retryService`, read answers with
  * `api.text(answer)` / `api.json(answer)`, show the grey toast with `api.toast(text)`.
- * /work/notes/api_frame.md says the same at more length.
  */
 import { AccountEndpoints } from './account_endpoints';
 import { OnlineFormEndpoints } from './online_form_endpoints';
@@ -15,43 +14,11 @@ import { CommunityEndpoints } from './community_endpoints';
 import { TicketEndpoints } from './ticket_endpoints';
 import { CreateTicketEndpoints } from './create_ticket_endpoints';
 import { TicketActivityEndpoints } from './ticket_activity_endpoints';
-import type { RetryService, HttpAnswer } from '../retry_service';
-import type { AppService } from '../app/app_service';
-import type { CompanySettings } from '../../models/company_settings';
-import { defaultToastPresenter, type ToastPresenter } from '../../../platform/toast_presenter';
-import { defaultHttpClient, type HttpClient } from '../../../platform/http_client';
+import { ApiFrame, type ApiDirectory, type ApiPlatform } from './api_frame';
+import type { RetryService } from '@/core/services/retry_service';
+import type { AppService } from '@/core/services/app/app_service';
 
-/** What `Api` needs of the directory service: where the company logo is cached. */
-export interface ApiDirectory {
-  readonly imageDirectory: string | undefined;
-}
-
-/** File access for the cached company logo. */
-export interface LogoFileAccess {
-  exists(path: string): Promise<boolean>;
-  write(path: string, bytes: Uint8Array): Promise<void>;
-}
-
-/** Platform adapters of the toasts and of the requests that bypass the transport; tests pass fakes. */
-export interface ApiPlatform {
-  toasts?: ToastPresenter;
-  http?: HttpClient;
-  /** Without it the logo is not cached. */
-  files?: LogoFileAccess;
-}
-
-/** Query pairs in sending order; values are encoded, keys are fixed texts. */
-export type Query = ReadonlyArray<readonly [key: string, value: string | number | boolean]>;
-
-/** A path segment or query value, percent-encoded; ids the portal issues come out unchanged. */
-export function encodeValue(value: string | number | boolean): string {
-  const encoded = encodeURIComponent(String(value));
-  // URL parsing resolves "." and ".." (also written "%2E") as path steps; such a value names
-  // nothing, so it is sent escaped twice and cannot climb the path.
-  return /^\.+$/.test(encoded) ? encoded.replace(/\./g, '%252E') : encoded;
-}
-
-export class Api {
+export class Api extends ApiFrame {
   private readonly account: AccountEndpoints;
   private readonly onlineForm: OnlineFormEndpoints;
   private readonly community: CommunityEndpoints;
@@ -60,121 +27,19 @@ export class Api {
   private readonly ticketActivity: TicketActivityEndpoints;
 
   constructor(
-    readonly retryService: RetryService,
-    readonly appService: AppService,
-    readonly directoryService: ApiDirectory,
-    readonly baseUrl: string,
-    private readonly platform: ApiPlatform = {},
+    retryService: RetryService,
+    appService: AppService,
+    directoryService: ApiDirectory,
+    baseUrl: string,
+    platform: ApiPlatform = {},
   ) {
+    super(retryService, appService, directoryService, baseUrl, platform);
     this.account = new AccountEndpoints(this);
     this.onlineForm = new OnlineFormEndpoints(this);
     this.community = new CommunityEndpoints(this);
     this.ticket = new TicketEndpoints(this);
     this.createTicket = new CreateTicketEndpoints(this);
     this.ticketActivity = new TicketActivityEndpoints(this);
-  }
-
-  /** The current user hash; "" before an account is current. */
-  get userHash(): string {
-    return this.appService.userHash ?? '';
-  }
-
-  get companySettings(): CompanySettings | undefined {
-    return this.appService.companySettings;
-  }
-
-  // ---- shared helpers -------------------------------------------------------------------------
-
-  get logoFiles(): LogoFileAccess | undefined {
-    return this.platform.files;
-  }
-
-  /** The HTTP client for the few requests that do not go through the transport. */
-  get httpClient(): HttpClient {
-    return this.platform.http ?? defaultHttpClient();
-  }
-
-  /** Base address + path (already built from literals and encoded values) + "?" + encoded query. */
-  address(path: string, query: Query = []): string {
-    const q = query.map(([key, value]) => `${key}=${encodeValue(value)}`).join('&');
-    return this.baseUrl + path + (q === '' ? '' : '?' + q);
-  }
-
-  /** Literal pieces and values joined; every value is encoded as one segment. */
-  path(strings: TemplateStringsArray, ...values: ReadonlyArray<string | number | undefined>): string {
-    let out = strings[0] ?? '';
-    values.forEach((value, i) => {
-      out += encodeValue(value ?? '') + (strings[i + 1] ?? '');
-    });
-    return out;
-  }
-
-  /** "/v2/ptl/c/cs/{company}/{space}" of the given or current settings. */
-  companySpacePrefix(settings: CompanySettings | undefined = this.companySettings): string {
-    return this.path`/v2/ptl/c/cs/${settings?.companyId}/${settings?.spaceId}`;
-  }
-
-  ticketPrefix(): string {
-    const s = this.companySettings;
-    return this.path`/v2/ptl/f/rms/data/w/${s?.companyId}/${s?.spaceId}/${this.userHash}`;
-  }
-
-  documentPrefix(): string {
-    const s = this.companySettings;
-    return this.path`/v2/ptl/f/rms/data/w/document/${s?.companyId}/${s?.spaceId}/${this.userHash}`;
-  }
-
-  ticketCountPath(): string {
-    const s = this.companySettings;
-    return this.path`/v2/ptl/f/rms/data/q/${s?.companyId}/${s?.spaceId}/${this.userHash}/stats`;
-  }
-
-  documentCountPath(): string {
-    const s = this.companySettings;
-    return this.path`/v2/ptl/f/rms/data/q/document/${s?.companyId}/${s?.spaceId}/${this.userHash}/stats`;
-  }
-
-  formDefinitionPath(settings: CompanySettings | undefined, spaceId: string | undefined, liveformId: string | undefined): string {
-    return this.path`/v2/ptl/f/rms/data/w/${settings?.companyId}/${spaceId}/${liveformId}`;
-  }
-
-  communityPrefix(): string {
-    const s = this.companySettings;
-    return this.path`/v2/ptl/f/rms/data/${s?.companyId}/${s?.spaceId}/${this.userHash}`;
-  }
-
-  meterPrefix(): string {
-    const s = this.companySettings;
-    return this.path`/meter/data/company/${s?.companyId}/space/${s?.spaceId}`;
-  }
-
-  /** The JSON text of a map; keys keep their insertion order. */
-  jsonBody(map: unknown): string {
-    return JSON.stringify(map);
-  }
-
-  /** An answer's body as UTF-8 text, whatever character set its headers name. */
-  text(answer: HttpAnswer): string {
-    return new TextDecoder('utf-8').decode(answer.body);
-  }
-
-  /** An answer's body parsed as JSON; throws on a body that is not JSON. */
-  json(answer: HttpAnswer): unknown {
-    return JSON.parse(this.text(answer)) as unknown;
-  }
-
-  /** The grey toast of the endpoints: short (1 s) or long (2 s). */
-  toast(message: string, long = false): void {
-    (this.platform.toasts ?? defaultToastPresenter())
-      .show({
-        message,
-        durationMs: long ? 2000 : 1000,
-        position: 'bottom',
-        background: 0xffbdbdbd,
-        textColor: 0xffffffff,
-        fontSize: 16,
-      })
-      .catch((error: unknown) => console.log('toast failed ' + String(error)));
   }
 
   // ---- account endpoints (account_endpoints.ts) -----------------------------------------------

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from 'node:https';
-import { TestPortalSession } from './test_portal_session';
+import { TestPortalSession } from '@test/test_portal_session';
 import { billPageAddress, formatAmount } from './community_endpoints';
-import { Advertisement } from '../../models/advertisement';
-import { Attachment } from '../../models/attachment';
-import { Broadcast } from '../../models/broadcast';
-import { CompanySettings } from '../../models/company_settings';
-import { portalDomainSuffix } from '../../app/config';
+import { Advertisement } from '@/core/models/advertisement';
+import { Attachment } from '@/core/models/attachment';
+import { Broadcast } from '@/core/models/broadcast';
+import { CompanySettings } from '@/core/models/company_settings';
+import { portalDomainSuffix } from '@/core/app/config';
 
 let session: TestPortalSession;
 

@@ -1,13 +1,12 @@
-import type { Api } from './api';
-import { decodeAnswer } from './online_form_endpoints';
-import { meterBearerToken, portalDomainSuffix } from '../../app/config';
-import { Advertisement } from '../../models/advertisement';
-import { AdvertisementStats } from '../../models/advertisement_stats';
-import { ApiResponse } from '../../models/api_response';
-import { BillingData } from '../../models/billing_data';
-import { Broadcast } from '../../models/broadcast';
-import type { CompanySettings } from '../../models/company_settings';
-import { isJsonMap, JsonFormatError, JsonReader, type JsonMap } from '../../models/json_reader';
+import { decodeAnswer, type ApiFrame } from './api_frame';
+import { meterBearerToken, portalDomainSuffix } from '@/core/app/config';
+import { Advertisement } from '@/core/models/advertisement';
+import { AdvertisementStats } from '@/core/models/advertisement_stats';
+import { ApiResponse } from '@/core/models/api_response';
+import { BillingData } from '@/core/models/billing_data';
+import { Broadcast } from '@/core/models/broadcast';
+import type { CompanySettings } from '@/core/models/company_settings';
+import { isJsonMap, JsonFormatError, JsonReader, type JsonMap } from '@/core/models/json_reader';
 
 const amountFormat = new Intl.NumberFormat('en-US', {
   style: 'currency',
@@ -28,7 +27,7 @@ export function formatAmount(amount: number): string {
 
 /** The portal's web page of one bill; every outside value is encoded. */
 export function billPageAddress(
-  api: Api,
+  api: ApiFrame,
   settings: CompanySettings | undefined,
   billId: string,
   suffix = portalDomainSuffix,
@@ -57,7 +56,7 @@ function textOf(data: JsonReader, key: string): string {
 
 /** News posts, advertisements with their views, and the user's electricity meters and bills. */
 export class CommunityEndpoints {
-  constructor(private readonly api: Api) {}
+  constructor(private readonly api: ApiFrame) {}
 
   async getBroadcasts(): Promise<Broadcast[]> {
     const answer = await this.api.retryService.get(

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { TestPortalSession } from './test_portal_session';
+import { TestPortalSession } from '@test/test_portal_session';
 import {
   FetchMultipartClient,
   MultipartClient,
@@ -7,8 +7,8 @@ import {
   type MultipartAnswer,
   type MultipartFile,
 } from './create_ticket_endpoints';
-import type { CreateTicketFormWidget } from '../../models/create_ticket_form_widget';
-import type { JsonMap } from '../../models/json_reader';
+import type { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget';
+import type { JsonMap } from '@/core/models/json_reader';
 
 /** Recordings by path; reads are logged so a test sees which file was read. */
 class MemoryRecordings extends RecordingFiles {

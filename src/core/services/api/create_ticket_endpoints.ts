@@ -1,9 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
-import type { Api } from './api';
-import { failureText } from './account_endpoints';
-import { CreateTicketFormWidget } from '../../models/create_ticket_form_widget';
-import { isJsonMap, type JsonMap } from '../../models/json_reader';
+import { failureText, type ApiFrame } from './api_frame';
+import { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget';
+import { isJsonMap, type JsonMap } from '@/core/models/json_reader';
 
 /** Field kinds that cannot be sent without an entry. */
 const requiredKinds = new Set(['text_area_widget', 'dropdown_widget', 'groups_widget']);
@@ -135,7 +134,7 @@ function submitButton(id: number): JsonMap {
 export class CreateTicketEndpoints {
   private voiceNotes: VoiceNotePlatform | undefined;
 
-  constructor(private readonly api: Api) {}
+  constructor(private readonly api: ApiFrame) {}
 
   /** Replaces the recording store and upload client (tests; platforms without the defaults). */
   setVoiceNotePlatform(platform: VoiceNotePlatform): void {

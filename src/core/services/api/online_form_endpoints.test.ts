@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestPortalSession } from './test_portal_session';
+import { TestPortalSession } from '@test/test_portal_session';
 import { onlineFormSubmission } from './online_form_endpoints';
-import { LiveFormWidget } from '../../models/live_form_widget';
-import { OnlineForm } from '../../models/online_form';
-import { User } from '../../models/user';
-import type { DocumentTicket } from '../../models/document_ticket';
+import { LiveFormWidget } from '@/core/models/live_form_widget';
+import { OnlineForm } from '@/core/models/online_form';
+import { User } from '@/core/models/user';
+import type { DocumentTicket } from '@/core/models/document_ticket';
 
 const statuses = ['Open', 'Recommended', 'Escalated', 'In Process', 'Accepted', 'Approved', 'Rejected'];
 const staff = new User({ type: 'Portal Staff' });

@@ -1,29 +1,16 @@
-import type { Api } from './api';
-import type { HttpAnswer } from '../retry_service';
-import { OnlineFormWidgetType } from '../../enums/online_form_widget_type';
-import { Comment } from '../../models/comment';
-import { DocumentTicket } from '../../models/document_ticket';
-import { isJsonMap, JsonFormatError, JsonReader, type JsonMap } from '../../models/json_reader';
-import { LiveFormWidget } from '../../models/live_form_widget';
-import { OnlineForm } from '../../models/online_form';
-import { TicketFolderCount } from '../../models/ticket_folder_count';
-import type { User } from '../../models/user';
-import { printJson } from '../../utils/print_json';
+import { decodeAnswer, type ApiFrame } from './api_frame';
+import { OnlineFormWidgetType } from '@/core/enums/online_form_widget_type';
+import { Comment } from '@/core/models/comment';
+import { DocumentTicket } from '@/core/models/document_ticket';
+import { isJsonMap, JsonFormatError, JsonReader, type JsonMap } from '@/core/models/json_reader';
+import { LiveFormWidget } from '@/core/models/live_form_widget';
+import { OnlineForm } from '@/core/models/online_form';
+import { TicketFolderCount } from '@/core/models/ticket_folder_count';
+import type { User } from '@/core/models/user';
+import { printJson } from '@/core/utils/print_json';
 
 /** Documents per page of a folder search. */
 export const documentPageSize = 10;
-
-/**
- * Parses an answer. JSON.parse quotes the text it choked on, and document and comment answers
- * carry user hashes, so a parse failure is reported with a fixed text only.
- */
-export function decodeAnswer(api: Api, answer: HttpAnswer, what: string): unknown {
-  try {
-    return api.json(answer);
-  } catch {
-    throw new Error(`${what}: answer is not valid JSON`);
-  }
-}
 
 function arrayOf(json: unknown, what: string): unknown[] {
   if (!Array.isArray(json)) throw new JsonFormatError(what, '(root)', 'an array', json);
@@ -78,7 +65,7 @@ export function onlineFormSubmission(form: OnlineForm): JsonMap {
 
 /** Online forms and their submissions (documents): lists, pages, counts, status changes, comments. */
 export class OnlineFormEndpoints {
-  constructor(private readonly api: Api) {}
+  constructor(private readonly api: ApiFrame) {}
 
   async getOnlineForms(): Promise<OnlineForm[]> {
     const answer = await this.api.retryService.get(

@@ -1,10 +1,10 @@
-import type { Api } from './api';
-import { ApiResponse } from '../../models/api_response';
-import { Comment } from '../../models/comment';
-import { Feedback } from '../../models/feedback';
-import { JsonReader } from '../../models/json_reader';
-import { SeenByData } from '../../models/seen_by_data';
-import { Timeline } from '../../models/timeline';
+import type { ApiFrame } from './api_frame';
+import { ApiResponse } from '@/core/models/api_response';
+import { Comment } from '@/core/models/comment';
+import { Feedback } from '@/core/models/feedback';
+import { JsonReader } from '@/core/models/json_reader';
+import { SeenByData } from '@/core/models/seen_by_data';
+import { Timeline } from '@/core/models/timeline';
 
 /** The feedback folder is read as one page from the start; there is no paging. */
 export const feedbackFolderLimit = 500;
@@ -21,7 +21,7 @@ function listOf(record: string, json: unknown): unknown[] {
 
 /** Timeline, read receipts, comments and feedback of a ticket. */
 export class TicketActivityEndpoints {
-  constructor(private readonly api: Api) {}
+  constructor(private readonly api: ApiFrame) {}
 
   async getTimeline(incidentId: string): Promise<Timeline[] | null> {
     const answer = await this.api.retryService.get(this.api.address(this.api.ticketPrefix() + this.api.path`/${incidentId}/activity`));

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { TestPortalSession } from './test_portal_session';
+import { TestPortalSession } from '@test/test_portal_session';
 import { dynamicDetails, processTicket } from './ticket_endpoints';
 import { ratingText } from './ticket_activity_endpoints';
-import { Feedback } from '../../models/feedback';
-import { User } from '../../models/user';
+import { Feedback } from '@/core/models/feedback';
+import { User } from '@/core/models/user';
 
 const T = '/v2/ptl/f/rms/data/w/c-orindale/s-orindale/:hash';
 const resident = new User({ type: 'Portal Contact' });

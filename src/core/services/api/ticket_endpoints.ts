@@ -1,25 +1,15 @@
-import type { Api } from './api';
-import { ApiResponse } from '../../models/api_response';
-import { isJsonMap, JsonReader, type JsonMap } from '../../models/json_reader';
-import { Ticket } from '../../models/ticket';
-import { TicketFolderCount } from '../../models/ticket_folder_count';
-import type { User } from '../../models/user';
+import { consoleBody, type ApiFrame } from './api_frame';
+import { ApiResponse } from '@/core/models/api_response';
+import { isJsonMap, JsonReader, type JsonMap } from '@/core/models/json_reader';
+import { Ticket } from '@/core/models/ticket';
+import { TicketFolderCount } from '@/core/models/ticket_folder_count';
+import type { User } from '@/core/models/user';
 
 /** Tickets fetched per folder page; the offset of the next page is the number already loaded. */
 export const ticketPageSize = 10;
 
 /** Detail entries the ticket screen shows in its own rows, so they are left out of the extra details. */
 const ownRowNames = new Set(['Name', 'Category', 'Reported By', 'Description', 'Priority']);
-
-/**
- * An error body for the console: capped, and with the current user hash masked, because a portal
- * error text may quote the address it was asked for.
- */
-export function consoleBody(api: Api, text: string): string {
-  const hash = api.userHash;
-  const masked = hash === '' ? text : text.split(hash).join('***');
-  return masked.length > 300 ? masked.slice(0, 300) + '...' : masked;
-}
 
 /** The answer's value under `key` when it is an object; a missing or other value fails naming the key. */
 function objectAt(record: string, map: JsonMap, key: string): JsonMap {
@@ -87,7 +77,7 @@ export function dynamicDetails(nameValues: readonly unknown[]): unknown[] {
 
 /** Folder pages, counts, single tickets and the ticket updates. */
 export class TicketEndpoints {
-  constructor(private readonly api: Api) {}
+  constructor(private readonly api: ApiFrame) {}
 
   /** One page (10 tickets from `offset`) of a status folder, or of a search in it; empty on 202 or failure. */
   async getTicketFolder(user: User, status: string, search: string, offset: number): Promise<Ticket[]> {

@@ -1,4 +1,4 @@
-import type { CompanySettings } from '../../models/company_settings';
+import type { CompanySettings } from '@/core/models/company_settings';
 
 export abstract class AppService {
   abstract companySettings: CompanySettings | undefined;

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CompanyAndUserStorage } from '../../models/company_and_user_storage';
-import { CompanySettings } from '../../models/company_settings';
-import { LastUpdatedTime } from '../../models/last_updated_time';
-import { User } from '../../models/user';
-import { MemoryPreferencesStore } from '../../../platform/fakes/memory_preferences';
+import { CompanyAndUserStorage } from '@/core/models/company_and_user_storage';
+import { CompanySettings } from '@/core/models/company_settings';
+import { LastUpdatedTime } from '@/core/models/last_updated_time';
+import { User } from '@/core/models/user';
+import { MemoryPreferencesStore } from '@/platform/fakes/memory_preferences';
 import { DefaultLocalStorageService } from './default_local_storage_service';
 
 // Two accounts as the device stores them: a list of texts, each the JSON text of one account whose

@@ -1,4 +1,4 @@
-import type { CompanyAndUserStorage } from '../../models/company_and_user_storage';
+import type { CompanyAndUserStorage } from '@/core/models/company_and_user_storage';
 
 /**
  * The accounts stored on the device (the first one is the current account), the chosen company

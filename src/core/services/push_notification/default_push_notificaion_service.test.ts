@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakePushMessaging } from '../../../platform/fakes/fake_push_messaging';
-import type { PushPlatform } from '../../../platform/push_messaging';
+import { FakePushMessaging } from '@/platform/fakes/fake_push_messaging';
+import type { PushPlatform } from '@/platform/push_messaging';
 import { DefaultPushNotificaionService, tokenWaitMs } from './default_push_notificaion_service';
 
 function setUp(options: { platform?: PushPlatform; token?: string } = { token: 'device-token' }) {

@@ -1,7 +1,7 @@
-import { isJsonMap, type JsonMap } from '../../models/json_reader';
-import { runDetached } from '../../utils/run_detached';
-import type { NavigationService } from '../navigation/navigation_service';
-import type { PushMessage, PushMessaging } from '../../../platform/push_messaging';
+import { isJsonMap, type JsonMap } from '@/core/models/json_reader';
+import { runDetached } from '@/core/utils/run_detached';
+import type { NavigationService } from '@/core/services/navigation/navigation_service';
+import type { PushMessage, PushMessaging } from '@/platform/push_messaging';
 import { PushNotificationService } from './push_notification_service';
 
 /** What the push service needs of the comment service: reload the open thread. */

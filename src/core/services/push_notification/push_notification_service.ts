@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../models/json_reader';
+import type { JsonMap } from '@/core/models/json_reader';
 
 /**
  * Push notifications: permission, the device token, the company topics, foreground comment

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UserHashStorage } from '../../models/user_hash_storage';
-import { MemorySecureStore } from '../../../platform/fakes/memory_secure_store';
-import { SecureStoreReadError } from '../../../platform/secure_store';
+import { UserHashStorage } from '@/core/models/user_hash_storage';
+import { MemorySecureStore } from '@/platform/fakes/memory_secure_store';
+import { SecureStoreReadError } from '@/platform/secure_store';
 import { DefaultSecureStorageService } from './default_secure_storage_service';
 
 const storedHashes = '[{"id":"a1","userHash":"hash-one"},{"id":"b2","userHash":"hash-two"}]';

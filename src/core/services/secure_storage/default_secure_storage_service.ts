@@ -1,6 +1,6 @@
-import { isJsonMap } from '../../models/json_reader';
-import { UserHashStorage } from '../../models/user_hash_storage';
-import { SecureStoreReadError, type SecureStore } from '../../../platform/secure_store';
+import { isJsonMap } from '@/core/models/json_reader';
+import { UserHashStorage } from '@/core/models/user_hash_storage';
+import { SecureStoreReadError, type SecureStore } from '@/platform/secure_store';
 import { SecureStorageService } from './secure_storage_service';
 
 const userHashKey = 'userHash';

@@ -1,4 +1,4 @@
-import type { UserHashStorage } from '../../models/user_hash_storage';
+import type { UserHashStorage } from '@/core/models/user_hash_storage';
 
 /** The user hash of every stored account, in the platform's secure key store. */
 export abstract class SecureStorageService {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ServiceRegistry } from '../../../core/app/service_registry';
-import { PermissionService } from '../../../core/services/permission_service';
+import { ServiceRegistry } from '@/core/app/service_registry';
+import { PermissionService } from '@/core/services/permission_service';
 import { BaseView } from './base_view';
 import { BaseViewModel } from './base_view_model';
 import { RegistryContext } from './registry_context';

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../../core/utils/change_notifier';
-import type { PermissionService } from '../../../core/services/permission_service';
-import type { Permissions } from '../../../core/models/permissions';
+import { ChangeNotifier } from '@/core/utils/change_notifier';
+import type { PermissionService } from '@/core/services/permission_service';
+import type { Permissions } from '@/core/models/permissions';
 
 export class BaseViewModel extends ChangeNotifier {
   mounted = true;

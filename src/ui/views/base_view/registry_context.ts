@@ -1,9 +1,11 @@
 import { createContext, useContext } from 'react';
-import type { ServiceRegistry } from '../../../core/app/service_registry';
-import { locator } from '../../../core/app/locator';
+import { ServiceRegistry } from '@/core/app/service_registry';
 
-/** Screens look services up through this, so a screen test can hand in a registry with fakes. */
-export const RegistryContext = createContext<ServiceRegistry>(locator);
+/**
+ * Screens look services up through this, so a screen test can hand in a registry with fakes. The app
+ * provides its registry at the root; without a provider a component sees an empty one.
+ */
+export const RegistryContext = createContext<ServiceRegistry>(new ServiceRegistry());
 
 export function useRegistry(): ServiceRegistry {
   return useContext(RegistryContext);

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../../../core/utils/change_notifier';
+import type { ChangeNotifier } from '@/core/utils/change_notifier';
 
 /** Rebuilds on every notification: subscribes to the notifier's version counter. */
 export function useListenable(notifier: ChangeNotifier): number {

@@ -13,17 +13,17 @@ import {
   trash,
 } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
-import type { ScreenProps } from '../../../core/app/route_table';
-import { DrawerCurrentScreen } from '../../../core/enums/drawer_current_screen';
-import type { Advertisement } from '../../../core/models/advertisement';
-import { NavigationService } from '../../../core/services/navigation/navigation_service';
-import { runDetached } from '../../../core/utils/run_detached';
-import { useLocalizations } from '../../app/localization_context';
-import { AdvertisementSlider } from '../../widgets/advertisement_slider';
-import { useViewModel } from '../base_view/base_view';
-import { useRegistry } from '../base_view/registry_context';
-import { useListenable } from '../base_view/use_listenable';
-import { SideDrawer } from '../side_drawer/side_drawer';
+import type { ScreenProps } from '@/ui/navigation/screen_types';
+import { DrawerCurrentScreen } from '@/core/enums/drawer_current_screen';
+import type { Advertisement } from '@/core/models/advertisement';
+import { NavigationService } from '@/core/services/navigation/navigation_service';
+import { runDetached } from '@/core/utils/run_detached';
+import { useLocalizations } from '@/ui/app/localization_context';
+import { AdvertisementSlider } from '@/ui/widgets/advertisement_slider';
+import { useViewModel } from '@/ui/views/base_view/base_view';
+import { useRegistry } from '@/ui/views/base_view/registry_context';
+import { useListenable } from '@/ui/views/base_view/use_listenable';
+import { SideDrawer } from '@/ui/views/side_drawer/side_drawer';
 import { DashboardViewModel } from './dashboard_view_model';
 import { FolderCard } from './widgets/folder_card';
 import { FolderButtonRow } from './widgets/folder_button_row';

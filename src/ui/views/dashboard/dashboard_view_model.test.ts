@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DialogService, type DialogRequest } from '../../../core/services/dialog_service';
-import { DefaultNavigationService } from '../../../core/services/navigation/default_navigation_service';
-import { PermissionService } from '../../../core/services/permission_service';
-import { DialogType } from '../../../core/enums/dialog_type';
-import { TicketFolder } from '../../../core/models/ticket_folder';
-import { User } from '../../../core/models/user';
-import { ValueNotifier } from '../../../core/utils/change_notifier';
-import { MemoryToastPresenter } from '../../../platform/fakes/memory_toast_presenter';
+import { DialogService, type DialogRequest } from '@/core/services/dialog_service';
+import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
+import { PermissionService } from '@/core/services/permission_service';
+import { DialogType } from '@/core/enums/dialog_type';
+import { TicketFolder } from '@/core/models/ticket_folder';
+import { User } from '@/core/models/user';
+import { ValueNotifier } from '@/core/utils/change_notifier';
+import { MemoryToastPresenter } from '@/platform/fakes/memory_toast_presenter';
 import { DashboardViewModel, type DashboardApi, type DashboardTickets } from './dashboard_view_model';
 
 function fakeTickets(fetchAll: () => Promise<void> = () => Promise.resolve()): DashboardTickets {

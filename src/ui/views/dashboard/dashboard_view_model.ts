@@ -1,18 +1,19 @@
-import { BaseViewModel } from '../base_view/base_view_model';
-import type { PermissionService } from '../../../core/services/permission_service';
-import type { UserService } from '../../../core/services/user_service';
-import type { NavigationService } from '../../../core/services/navigation/navigation_service';
-import type { TicketService } from '../../../core/services/ticket_service';
-import type { AppService } from '../../../core/services/app/app_service';
-import type { Api } from '../../../core/services/api/api';
-import type { DialogService } from '../../../core/services/dialog_service';
-import type { Broadcast } from '../../../core/models/broadcast';
-import type { Advertisement } from '../../../core/models/advertisement';
-import type { TicketFolder } from '../../../core/models/ticket_folder';
-import type { User } from '../../../core/models/user';
-import { DialogType } from '../../../core/enums/dialog_type';
-import { runDetached } from '../../../core/utils/run_detached';
-import { defaultToastPresenter, type ToastPresenter } from '../../../platform/toast_presenter';
+import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
+import type { PermissionService } from '@/core/services/permission_service';
+import type { UserService } from '@/core/services/user_service';
+import type { NavigationService } from '@/core/services/navigation/navigation_service';
+import type { TicketService } from '@/core/services/ticket_service';
+import type { AppService } from '@/core/services/app/app_service';
+import type { Api } from '@/core/services/api/api';
+import type { DialogService } from '@/core/services/dialog_service';
+import type { Broadcast } from '@/core/models/broadcast';
+import type { Advertisement } from '@/core/models/advertisement';
+import type { TicketFolder } from '@/core/models/ticket_folder';
+import type { User } from '@/core/models/user';
+import { DialogType } from '@/core/enums/dialog_type';
+import { runDetached } from '@/core/utils/run_detached';
+import { greyToast } from '@/core/utils/show_toast';
+import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
 
 /** The text that marks a user record without an address. */
 export const missingAddress = 'null';
@@ -156,14 +157,7 @@ export class DashboardViewModel extends BaseViewModel {
 
   private toast(message: string, durationMs: number): void {
     this.toasts
-      .show({
-        message,
-        durationMs,
-        position: 'bottom',
-        background: 0xffbdbdbd,
-        textColor: 0xffffffff,
-        fontSize: 16,
-      })
+      .show(greyToast(message, durationMs))
       .catch((error: unknown) => console.log('toast failed ' + errorText(error)));
   }
 }

@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { ScreenProps } from '../../../core/app/route_table';
-import { dismissKeyboard } from '../../../core/utils/dismiss_keyboard';
-import { runDetached } from '../../../core/utils/run_detached';
-import { NewAccountContainer } from '../../widgets/new_account_container';
-import { useViewModel } from '../base_view/base_view';
+import type { ScreenProps } from '@/ui/navigation/screen_types';
+import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
+import { runDetached } from '@/core/utils/run_detached';
+import { NewAccountContainer } from '@/ui/widgets/new_account_container';
+import { useViewModel } from '@/ui/views/base_view/base_view';
 import { DomainViewModel } from './domain_view_model';
 import { WidgetBody } from './widgets/widget_body';
-import '../login_or_register/local_widgets/sign_in.css';
+import '@/ui/views/login_or_register/local_widgets/sign_in.css';
 
 /** "/domain": the user names the company whose portal the app serves. */
 export default function DomainView(_props: ScreenProps) {

@@ -5,13 +5,13 @@ import {
   DomainViewModel,
   incorrectDomainMessage,
 } from './domain_view_model';
-import { PermissionService } from '../../../core/services/permission_service';
-import { DefaultNavigationService } from '../../../core/services/navigation/default_navigation_service';
-import { DefaultLocalStorageService } from '../../../core/services/localstorage/default_local_storage_service';
-import { MemoryPreferencesStore } from '../../../platform/fakes/memory_preferences';
-import type { DomainService } from '../../../core/services/domain_service';
-import type { CompanyService } from '../../../core/services/company_service';
-import { Domain } from '../../../core/models/domain';
+import { PermissionService } from '@/core/services/permission_service';
+import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
+import { DefaultLocalStorageService } from '@/core/services/localstorage/default_local_storage_service';
+import { MemoryPreferencesStore } from '@/platform/fakes/memory_preferences';
+import type { DomainService } from '@/core/services/domain_service';
+import type { CompanyService } from '@/core/services/company_service';
+import { Domain } from '@/core/models/domain';
 
 describe('cleanCompanyDomain', () => {
   it.each([

@@ -1,11 +1,11 @@
-import { BaseViewModel } from '../base_view/base_view_model';
-import type { PermissionService } from '../../../core/services/permission_service';
-import type { DomainService } from '../../../core/services/domain_service';
-import type { LocalStorageService } from '../../../core/services/localstorage/local_storage_service';
-import type { CompanyService } from '../../../core/services/company_service';
-import type { NavigationService } from '../../../core/services/navigation/navigation_service';
-import type { Domain } from '../../../core/models/domain';
-import { runDetached } from '../../../core/utils/run_detached';
+import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
+import type { PermissionService } from '@/core/services/permission_service';
+import type { DomainService } from '@/core/services/domain_service';
+import type { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
+import type { CompanyService } from '@/core/services/company_service';
+import type { NavigationService } from '@/core/services/navigation/navigation_service';
+import type { Domain } from '@/core/models/domain';
+import { runDetached } from '@/core/utils/run_detached';
 
 export const incorrectDomainMessage = 'Incorrect Domain, Please try again';
 

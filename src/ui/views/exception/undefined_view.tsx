@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { ScreenProps } from '../../../core/app/route_table';
+import type { ScreenProps } from '@/ui/navigation/screen_types';
 
 export default function UndefinedView({ argument, routeName }: ScreenProps) {
   const name = typeof argument === 'string' ? argument : routeName;

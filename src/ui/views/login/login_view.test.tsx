@@ -2,16 +2,16 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import LoginView from './login_view';
 import { LoginViewModel } from './login_view_model';
-import { ServiceRegistry } from '../../../core/app/service_registry';
-import { NavigationService } from '../../../core/services/navigation/navigation_service';
-import { DefaultNavigationService } from '../../../core/services/navigation/default_navigation_service';
-import { RegistryContext } from '../base_view/registry_context';
-import { PermissionService } from '../../../core/services/permission_service';
-import type { CompanyService } from '../../../core/services/company_service';
-import type { DirectoryService } from '../../../core/services/directory_service';
-import type { LocalStorageService } from '../../../core/services/localstorage/local_storage_service';
-import type { NewAccountService } from '../../../core/services/new_account_service';
-import type { Api } from '../../../core/services/api/api';
+import { ServiceRegistry } from '@/core/app/service_registry';
+import { NavigationService } from '@/core/services/navigation/navigation_service';
+import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
+import { RegistryContext } from '@/ui/views/base_view/registry_context';
+import { PermissionService } from '@/core/services/permission_service';
+import type { CompanyService } from '@/core/services/company_service';
+import type { DirectoryService } from '@/core/services/directory_service';
+import type { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
+import type { NewAccountService } from '@/core/services/new_account_service';
+import type { Api } from '@/core/services/api/api';
 
 function setup() {
   const registry = new ServiceRegistry();

@@ -1,18 +1,18 @@
 import { useId, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import type { ScreenProps } from '../../../core/app/route_table';
-import { Config } from '../../../core/app/config';
-import { NavigationService } from '../../../core/services/navigation/navigation_service';
-import { dismissKeyboard } from '../../../core/utils/dismiss_keyboard';
-import { runDetached } from '../../../core/utils/run_detached';
-import { KnButton } from '../../widgets/kn_button';
-import { NewAccountContainer } from '../../widgets/new_account_container';
-import { useViewModel } from '../base_view/base_view';
-import { useRegistry } from '../base_view/registry_context';
-import { CompanyLogo } from '../login_or_register/local_widgets/company_logo';
-import { SignInAppBar } from '../login_or_register/local_widgets/sign_in_app_bar';
+import type { ScreenProps } from '@/ui/navigation/screen_types';
+import { Config } from '@/core/app/config';
+import { NavigationService } from '@/core/services/navigation/navigation_service';
+import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
+import { runDetached } from '@/core/utils/run_detached';
+import { KnButton } from '@/ui/widgets/kn_button';
+import { NewAccountContainer } from '@/ui/widgets/new_account_container';
+import { useViewModel } from '@/ui/views/base_view/base_view';
+import { useRegistry } from '@/ui/views/base_view/registry_context';
+import { CompanyLogo } from '@/ui/views/login_or_register/local_widgets/company_logo';
+import { SignInAppBar } from '@/ui/views/login_or_register/local_widgets/sign_in_app_bar';
 import { LoginViewModel } from './login_view_model';
-import '../login_or_register/local_widgets/sign_in.css';
+import '@/ui/views/login_or_register/local_widgets/sign_in.css';
 
 /** "/login": e-mail and password of an account of the current company. */
 export default function LoginView(_props: ScreenProps) {

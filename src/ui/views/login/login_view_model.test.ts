@@ -6,15 +6,15 @@ import {
   loginFieldProblem,
   LoginViewModel,
 } from './login_view_model';
-import { PermissionService } from '../../../core/services/permission_service';
-import { DefaultNavigationService } from '../../../core/services/navigation/default_navigation_service';
-import { DefaultLocalStorageService } from '../../../core/services/localstorage/default_local_storage_service';
-import { MemoryPreferencesStore } from '../../../platform/fakes/memory_preferences';
-import { CompanySettings } from '../../../core/models/company_settings';
-import type { CompanyService } from '../../../core/services/company_service';
-import type { DirectoryService } from '../../../core/services/directory_service';
-import type { NewAccountService } from '../../../core/services/new_account_service';
-import type { Api } from '../../../core/services/api/api';
+import { PermissionService } from '@/core/services/permission_service';
+import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
+import { DefaultLocalStorageService } from '@/core/services/localstorage/default_local_storage_service';
+import { MemoryPreferencesStore } from '@/platform/fakes/memory_preferences';
+import { CompanySettings } from '@/core/models/company_settings';
+import type { CompanyService } from '@/core/services/company_service';
+import type { DirectoryService } from '@/core/services/directory_service';
+import type { NewAccountService } from '@/core/services/new_account_service';
+import type { Api } from '@/core/services/api/api';
 
 describe('loginFieldProblem', () => {
   it.each([

@@ -1,13 +1,13 @@
-import { BaseViewModel } from '../base_view/base_view_model';
-import type { PermissionService } from '../../../core/services/permission_service';
-import type { CompanyService } from '../../../core/services/company_service';
-import type { DirectoryService } from '../../../core/services/directory_service';
-import type { NavigationService } from '../../../core/services/navigation/navigation_service';
-import type { LocalStorageService } from '../../../core/services/localstorage/local_storage_service';
-import type { NewAccountService } from '../../../core/services/new_account_service';
-import type { Api } from '../../../core/services/api/api';
-import { runDetached } from '../../../core/utils/run_detached';
-import { companyLogoPath } from '../login_or_register/local_widgets/company_logo_path';
+import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
+import type { PermissionService } from '@/core/services/permission_service';
+import type { CompanyService } from '@/core/services/company_service';
+import type { DirectoryService } from '@/core/services/directory_service';
+import type { NavigationService } from '@/core/services/navigation/navigation_service';
+import type { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
+import type { NewAccountService } from '@/core/services/new_account_service';
+import type { Api } from '@/core/services/api/api';
+import { runDetached } from '@/core/utils/run_detached';
+import { companyLogoPath } from '@/ui/views/login_or_register/local_widgets/company_logo_path';
 
 export const enterEmailMessage = 'Please enter your email';
 export const enterPasswordMessage = 'Please enter your password';

@@ -2,16 +2,16 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import LoginOrRegisterView from './login_or_register_view';
 import { LoginOrRegisterViewModel } from './login_or_register_view_model';
-import { ServiceRegistry } from '../../../core/app/service_registry';
-import { NavigationService } from '../../../core/services/navigation/navigation_service';
-import { DefaultNavigationService } from '../../../core/services/navigation/default_navigation_service';
-import { DefaultLocalStorageService } from '../../../core/services/localstorage/default_local_storage_service';
-import { PermissionService } from '../../../core/services/permission_service';
-import { MemoryPreferencesStore } from '../../../platform/fakes/memory_preferences';
-import type { CompanyService } from '../../../core/services/company_service';
-import type { DirectoryService } from '../../../core/services/directory_service';
-import type { AppService } from '../../../core/services/app/app_service';
-import { RegistryContext } from '../base_view/registry_context';
+import { ServiceRegistry } from '@/core/app/service_registry';
+import { NavigationService } from '@/core/services/navigation/navigation_service';
+import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
+import { DefaultLocalStorageService } from '@/core/services/localstorage/default_local_storage_service';
+import { PermissionService } from '@/core/services/permission_service';
+import { MemoryPreferencesStore } from '@/platform/fakes/memory_preferences';
+import type { CompanyService } from '@/core/services/company_service';
+import type { DirectoryService } from '@/core/services/directory_service';
+import type { AppService } from '@/core/services/app/app_service';
+import { RegistryContext } from '@/ui/views/base_view/registry_context';
 
 async function setup(isAppKelpnest: boolean) {
   const registry = new ServiceRegistry();

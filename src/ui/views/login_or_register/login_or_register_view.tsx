@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { ScreenProps } from '../../../core/app/route_table';
-import { yellowColor } from '../../shared/colors';
-import { KnButton } from '../../widgets/kn_button';
-import { NewAccountContainer } from '../../widgets/new_account_container';
-import { useViewModel } from '../base_view/base_view';
+import type { ScreenProps } from '@/ui/navigation/screen_types';
+import { yellowColor } from '@/ui/shared/colors';
+import { KnButton } from '@/ui/widgets/kn_button';
+import { NewAccountContainer } from '@/ui/widgets/new_account_container';
+import { useViewModel } from '@/ui/views/base_view/base_view';
 import { LoginOrRegisterViewModel } from './login_or_register_view_model';
 import { CompanyLogo } from './local_widgets/company_logo';
 import { SignInAppBar } from './local_widgets/sign_in_app_bar';

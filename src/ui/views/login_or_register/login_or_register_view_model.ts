@@ -1,11 +1,11 @@
-import { BaseViewModel } from '../base_view/base_view_model';
-import type { PermissionService } from '../../../core/services/permission_service';
-import type { CompanyService } from '../../../core/services/company_service';
-import type { DirectoryService } from '../../../core/services/directory_service';
-import type { NavigationService } from '../../../core/services/navigation/navigation_service';
-import type { LocalStorageService } from '../../../core/services/localstorage/local_storage_service';
-import type { AppService } from '../../../core/services/app/app_service';
-import { runDetached } from '../../../core/utils/run_detached';
+import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
+import type { PermissionService } from '@/core/services/permission_service';
+import type { CompanyService } from '@/core/services/company_service';
+import type { DirectoryService } from '@/core/services/directory_service';
+import type { NavigationService } from '@/core/services/navigation/navigation_service';
+import type { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
+import type { AppService } from '@/core/services/app/app_service';
+import { runDetached } from '@/core/utils/run_detached';
 import { companyLogoPath } from './local_widgets/company_logo_path';
 
 /** The sign-in chooser: sign up, sign in, or (generic build only) pick another company. */

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { ScreenProps } from '../../../core/app/route_table';
+import type { ScreenProps } from '@/ui/navigation/screen_types';
 
 /** Stands in for a screen that is not part of the app yet. */
 export default function PlaceholderView({ routeName }: ScreenProps) {

@@ -12,10 +12,10 @@ import {
   settings,
 } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { DrawerCurrentScreen } from '../../../core/enums/drawer_current_screen';
-import { runDetached } from '../../../core/utils/run_detached';
-import { useLocalizations } from '../../app/localization_context';
-import { BaseView } from '../base_view/base_view';
+import { DrawerCurrentScreen } from '@/core/enums/drawer_current_screen';
+import { runDetached } from '@/core/utils/run_detached';
+import { useLocalizations } from '@/ui/app/localization_context';
+import { BaseView } from '@/ui/views/base_view/base_view';
 import { SideDrawerModel } from './side_drawer_model';
 import './side_drawer.css';
 

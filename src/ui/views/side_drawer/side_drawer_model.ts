@@ -1,17 +1,17 @@
-import { BaseViewModel } from '../base_view/base_view_model';
-import type { PermissionService } from '../../../core/services/permission_service';
-import type { NavigationService } from '../../../core/services/navigation/navigation_service';
-import type { PushNotificationService } from '../../../core/services/push_notification/push_notification_service';
-import type { LocalStorageService } from '../../../core/services/localstorage/local_storage_service';
-import type { AppService } from '../../../core/services/app/app_service';
-import type { CompanyService } from '../../../core/services/company_service';
-import type { SecureStorageService } from '../../../core/services/secure_storage/secure_storage_service';
-import type { DialogService } from '../../../core/services/dialog_service';
-import type { CompanyAndUserStorage } from '../../../core/models/company_and_user_storage';
-import { AlertRequest } from '../../../core/models/alert_request';
-import { DialogType } from '../../../core/enums/dialog_type';
-import { adminEmail } from '../../../core/app/config';
-import { runDetached } from '../../../core/utils/run_detached';
+import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
+import type { PermissionService } from '@/core/services/permission_service';
+import type { NavigationService } from '@/core/services/navigation/navigation_service';
+import type { PushNotificationService } from '@/core/services/push_notification/push_notification_service';
+import type { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
+import type { AppService } from '@/core/services/app/app_service';
+import type { CompanyService } from '@/core/services/company_service';
+import type { SecureStorageService } from '@/core/services/secure_storage/secure_storage_service';
+import type { DialogService } from '@/core/services/dialog_service';
+import type { CompanyAndUserStorage } from '@/core/models/company_and_user_storage';
+import { AlertRequest } from '@/core/models/alert_request';
+import { DialogType } from '@/core/enums/dialog_type';
+import { adminEmail } from '@/core/app/config';
+import { runDetached } from '@/core/utils/run_detached';
 
 /** Longest wait for the old company's topics to go before the app restarts anyway. */
 export const unsubscribeTimeLimitMs = 10_000;

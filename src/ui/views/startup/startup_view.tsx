@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useContext, useEffect, useState, type CSSProperties } from 'react';
-import { useRegistry } from '../base_view/registry_context';
-import { BaseView } from '../base_view/base_view';
+import { useRegistry } from '@/ui/views/base_view/registry_context';
+import { BaseView } from '@/ui/views/base_view/base_view';
 import { StartupViewModel } from './startup_view_model';
-import { PushMessaging } from '../../../platform/push_messaging';
-import { StackEntryContext } from '../../navigation/stack_outlet';
-import { ServicesReady } from '../../../core/app/services_ready';
+import { PushMessaging } from '@/platform/push_messaging';
+import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
+import { ServicesReady } from '@/core/app/services_ready';
 import './startup_view.css';
 
 /** The bar takes 0..1; the model counts whole percent. */

@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StartupViewModel, type StartupServices } from './startup_view_model';
-import { PermissionService } from '../../../core/services/permission_service';
-import { DefaultNavigationService } from '../../../core/services/navigation/default_navigation_service';
-import { DialogService, type DialogRequest } from '../../../core/services/dialog_service';
-import { DialogType } from '../../../core/enums/dialog_type';
-import { AlertResponse } from '../../../core/models/alert_response';
-import { CompanyAndUserStorage } from '../../../core/models/company_and_user_storage';
-import { CompanySettings } from '../../../core/models/company_settings';
-import { User } from '../../../core/models/user';
-import { LastUpdatedTime } from '../../../core/models/last_updated_time';
-import { Domain } from '../../../core/models/domain';
+import { PermissionService } from '@/core/services/permission_service';
+import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
+import { DialogService, type DialogRequest } from '@/core/services/dialog_service';
+import { DialogType } from '@/core/enums/dialog_type';
+import { AlertResponse } from '@/core/models/alert_response';
+import { CompanyAndUserStorage } from '@/core/models/company_and_user_storage';
+import { CompanySettings } from '@/core/models/company_settings';
+import { User } from '@/core/models/user';
+import { LastUpdatedTime } from '@/core/models/last_updated_time';
+import { Domain } from '@/core/models/domain';
 
 const settings = new CompanySettings({
   companyName: 'Orindale',
@@ -42,6 +42,8 @@ interface Options {
   settingsRefresh?: boolean;
   userRefresh?: User | 'fails';
   pending?: { id: string; isComment: boolean; isDocument: boolean };
+  /** Whether the platform closes the app when asked (Android); iOS and the web do not. */
+  closes?: boolean;
 }
 
 function harness(o: Options = {}) {
@@ -96,7 +98,7 @@ function harness(o: Options = {}) {
       void pending;
     },
   };
-  const lifecycle = { exit: vi.fn(async () => {}) };
+  const lifecycle = { exit: vi.fn(async () => o.closes ?? true) };
   const services = {
     permissionService: new PermissionService(userService),
     domainService: {
@@ -223,6 +225,33 @@ describe('StartupViewModel.initialise', () => {
     expect(h.lifecycle.exit).toHaveBeenCalledOnce();
     expect(h.names()).toEqual(['/']);
   });
+
+  it.each([
+    ['another stored account', true, ['/dashboard'], ['acc-2']],
+    ['no other account', false, ['/login_or_register'], []],
+  ])(
+    'where the app cannot close, the not-authorised account is signed out: %s',
+    async (_label, withSecond, stack, left) => {
+      const second = account();
+      second.id = 'acc-2';
+      const refused = account(undefined, new User({ firstName: 'X' }));
+      const h = harness({
+        accounts: withSecond ? [refused, second] : [refused],
+        serverStamps: same,
+        companyDomain: 'orindale',
+        closes: false,
+      });
+      const run = h.model.initialise();
+      await settle();
+      h.dialogs[0]!.complete(new AlertResponse({ confirmed: false }));
+      await run;
+      await vi.waitFor(() => expect(h.names()).toEqual(stack));
+      expect(h.lifecycle.exit).toHaveBeenCalledOnce();
+      expect(h.dialogs.map((d) => d.type)).toEqual([DialogType.noPermission]);
+      expect(h.calls).toContain('removeUserHash acc-1');
+      expect(h.stored.map((a) => a.id)).toEqual(left);
+    },
+  );
 
   it('refreshes what changed and moves the stored stamps only with a successful refresh', async () => {
     const server = new LastUpdatedTime({ company: '2026-01-01 10:00:01', user: '2026-01-02 10:00:00' });

@@ -1,27 +1,27 @@
-import { BaseViewModel } from '../base_view/base_view_model';
-import type { PermissionService } from '../../../core/services/permission_service';
-import type { DomainService } from '../../../core/services/domain_service';
-import type { CompanyService } from '../../../core/services/company_service';
-import type { PushNotificationService } from '../../../core/services/push_notification/push_notification_service';
-import type { LocalStorageService } from '../../../core/services/localstorage/local_storage_service';
-import type { NavigationService } from '../../../core/services/navigation/navigation_service';
-import type { SecureStorageService } from '../../../core/services/secure_storage/secure_storage_service';
-import type { UserService } from '../../../core/services/user_service';
-import type { LastUpdatedTimeService } from '../../../core/services/last_updated_time_service';
-import type { AppService } from '../../../core/services/app/app_service';
-import type { NewAccountService } from '../../../core/services/new_account_service';
-import type { DialogService } from '../../../core/services/dialog_service';
-import type { Api } from '../../../core/services/api/api';
-import type { AppLifecycle } from '../../../platform/app_exit';
-import type { CompanyAndUserStorage } from '../../../core/models/company_and_user_storage';
-import { CompanySettings } from '../../../core/models/company_settings';
-import { User } from '../../../core/models/user';
-import { LastUpdatedTime } from '../../../core/models/last_updated_time';
-import { AlertRequest } from '../../../core/models/alert_request';
-import { DialogType } from '../../../core/enums/dialog_type';
-import { parseDateTimeMicros } from '../../../core/utils/date_time_parser';
-import { portalDomainSuffix } from '../../../core/app/config';
-import { runDetached } from '../../../core/utils/run_detached';
+import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
+import type { PermissionService } from '@/core/services/permission_service';
+import type { DomainService } from '@/core/services/domain_service';
+import type { CompanyService } from '@/core/services/company_service';
+import type { PushNotificationService } from '@/core/services/push_notification/push_notification_service';
+import type { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
+import type { NavigationService } from '@/core/services/navigation/navigation_service';
+import type { SecureStorageService } from '@/core/services/secure_storage/secure_storage_service';
+import type { UserService } from '@/core/services/user_service';
+import type { LastUpdatedTimeService } from '@/core/services/last_updated_time_service';
+import type { AppService } from '@/core/services/app/app_service';
+import type { NewAccountService } from '@/core/services/new_account_service';
+import type { DialogService } from '@/core/services/dialog_service';
+import type { Api } from '@/core/services/api/api';
+import type { AppLifecycle } from '@/platform/app_exit';
+import type { CompanyAndUserStorage } from '@/core/models/company_and_user_storage';
+import { CompanySettings } from '@/core/models/company_settings';
+import { User } from '@/core/models/user';
+import { LastUpdatedTime } from '@/core/models/last_updated_time';
+import { AlertRequest } from '@/core/models/alert_request';
+import { DialogType } from '@/core/enums/dialog_type';
+import { parseDateTimeMicros } from '@/core/utils/date_time_parser';
+import { portalDomainSuffix } from '@/core/app/config';
+import { runDetached } from '@/core/utils/run_detached';
 
 /** What the decision needs of the ticket and online-form services: the preloads of the home screen. */
 export interface HomePreloads {
@@ -160,9 +160,7 @@ export class StartupViewModel extends BaseViewModel {
       return;
     }
     if (server.user === undefined) {
-      if (current.id !== undefined) await s.secureStorageService.removeUserHash(current.id);
-      s.localStorageService.removeCompanyAndUserStorage(current);
-      runDetached(this.initialise(), 'start-up');
+      await this.forgetAndDecideAgain(current);
       return;
     }
     this.updateProgress();
@@ -194,7 +192,10 @@ export class StartupViewModel extends BaseViewModel {
 
     if (!s.userService.user?.permissions) {
       await s.dialogService.showDialog(DialogType.noPermission);
-      await s.lifecycle.exit();
+      if (await s.lifecycle.exit()) return;
+      // iOS and the web cannot close the app: sign the account out, as logging out would, so that the
+      // user lands on the next stored account or on the sign-in choice instead of "Loading..." for ever.
+      await this.forgetAndDecideAgain(current);
       return;
     }
     this.updateProgress();
@@ -228,6 +229,14 @@ export class StartupViewModel extends BaseViewModel {
       push.clearIds();
     }
     this.updateProgress();
+  }
+
+  /** Removes the account's hash and entry, then decides again with the accounts that are left. */
+  private async forgetAndDecideAgain(current: CompanyAndUserStorage): Promise<void> {
+    const s = this.s;
+    if (current.id !== undefined) await s.secureStorageService.removeUserHash(current.id);
+    s.localStorageService.removeCompanyAndUserStorage(current);
+    runDetached(this.initialise(), 'start-up');
   }
 
   private async signInPath(): Promise<void> {

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogType } from '../../../core/enums/dialog_type';
-import { AlertResponse } from '../../../core/models/alert_response';
-import { CompanySettings } from '../../../core/models/company_settings';
-import { Ticket } from '../../../core/models/ticket';
-import { User } from '../../../core/models/user';
-import { CompanyService } from '../../../core/services/company_service';
-import { DialogService } from '../../../core/services/dialog_service';
-import type { NavigationService } from '../../../core/services/navigation/navigation_service';
-import { PermissionService } from '../../../core/services/permission_service';
-import { TicketService } from '../../../core/services/ticket_service';
-import { UserService } from '../../../core/services/user_service';
+import { DialogType } from '@/core/enums/dialog_type';
+import { AlertResponse } from '@/core/models/alert_response';
+import { CompanySettings } from '@/core/models/company_settings';
+import { Ticket } from '@/core/models/ticket';
+import { User } from '@/core/models/user';
+import { CompanyService } from '@/core/services/company_service';
+import { DialogService } from '@/core/services/dialog_service';
+import type { NavigationService } from '@/core/services/navigation/navigation_service';
+import { PermissionService } from '@/core/services/permission_service';
+import { TicketService } from '@/core/services/ticket_service';
+import { UserService } from '@/core/services/user_service';
 import { TicketListViewModel } from './ticket_list_view_model';
 
 type TicketApi = ConstructorParameters<typeof TicketService>[0];

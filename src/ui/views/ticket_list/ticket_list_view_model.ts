@@ -1,17 +1,17 @@
-import { DialogType } from '../../../core/enums/dialog_type';
-import type { CompanySettings } from '../../../core/models/company_settings';
-import type { Ticket } from '../../../core/models/ticket';
-import type { TicketFolder } from '../../../core/models/ticket_folder';
-import type { User } from '../../../core/models/user';
-import type { CompanyService } from '../../../core/services/company_service';
-import type { DialogService } from '../../../core/services/dialog_service';
-import type { NavigationService } from '../../../core/services/navigation/navigation_service';
-import type { PermissionService } from '../../../core/services/permission_service';
-import type { TicketService } from '../../../core/services/ticket_service';
-import type { UserService } from '../../../core/services/user_service';
-import { getSlotInfo } from '../../../core/utils/slot_info';
-import { runDetached } from '../../../core/utils/run_detached';
-import { BaseViewModel } from '../base_view/base_view_model';
+import { DialogType } from '@/core/enums/dialog_type';
+import type { CompanySettings } from '@/core/models/company_settings';
+import type { Ticket } from '@/core/models/ticket';
+import type { TicketFolder } from '@/core/models/ticket_folder';
+import type { User } from '@/core/models/user';
+import type { CompanyService } from '@/core/services/company_service';
+import type { DialogService } from '@/core/services/dialog_service';
+import type { NavigationService } from '@/core/services/navigation/navigation_service';
+import type { PermissionService } from '@/core/services/permission_service';
+import type { TicketService } from '@/core/services/ticket_service';
+import type { UserService } from '@/core/services/user_service';
+import { getSlotInfo } from '@/core/utils/slot_info';
+import { runDetached } from '@/core/utils/run_detached';
+import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
 
 /** Folders whose tickets may still change status in bulk. */
 const activeFolders: ReadonlySet<string> = new Set(['Open', 'In Progress']);

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { ScreenProps } from '../../../core/app/route_table';
-import { serviceWebDomain } from '../../../core/app/config';
-import { useViewModel } from '../base_view/base_view';
-import { CompanyLogo } from '../login_or_register/local_widgets/company_logo';
+import type { ScreenProps } from '@/ui/navigation/screen_types';
+import { serviceWebDomain } from '@/core/app/config';
+import { useViewModel } from '@/ui/views/base_view/base_view';
+import { CompanyLogo } from '@/ui/views/login_or_register/local_widgets/company_logo';
 import { WelcomeViewModel } from './welcome_view_model';
 import './welcome_view.css';
 

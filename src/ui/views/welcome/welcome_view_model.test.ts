@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WelcomeViewModel } from './welcome_view_model';
-import { PermissionService } from '../../../core/services/permission_service';
-import { DefaultNavigationService } from '../../../core/services/navigation/default_navigation_service';
-import { CompanySettings } from '../../../core/models/company_settings';
-import type { CompanyService } from '../../../core/services/company_service';
-import type { DirectoryService } from '../../../core/services/directory_service';
+import { PermissionService } from '@/core/services/permission_service';
+import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
+import { CompanySettings } from '@/core/models/company_settings';
+import type { CompanyService } from '@/core/services/company_service';
+import type { DirectoryService } from '@/core/services/directory_service';
 
 function setup() {
   const navigation = new DefaultNavigationService('/welcome');

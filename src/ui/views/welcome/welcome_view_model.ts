@@ -1,10 +1,10 @@
-import { BaseViewModel } from '../base_view/base_view_model';
-import type { PermissionService } from '../../../core/services/permission_service';
-import type { NavigationService } from '../../../core/services/navigation/navigation_service';
-import type { CompanyService } from '../../../core/services/company_service';
-import type { DirectoryService } from '../../../core/services/directory_service';
-import { runDetached } from '../../../core/utils/run_detached';
-import { companyLogoPath } from '../login_or_register/local_widgets/company_logo_path';
+import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
+import type { PermissionService } from '@/core/services/permission_service';
+import type { NavigationService } from '@/core/services/navigation/navigation_service';
+import type { CompanyService } from '@/core/services/company_service';
+import type { DirectoryService } from '@/core/services/directory_service';
+import { runDetached } from '@/core/utils/run_detached';
+import { companyLogoPath } from '@/ui/views/login_or_register/local_widgets/company_logo_path';
 
 /** A five-second greeting of the current company, then the start-up screen. */
 export class WelcomeViewModel extends BaseViewModel {

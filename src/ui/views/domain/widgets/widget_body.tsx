@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { portalDomainSuffix } from '../../../../core/app/config';
-import { GreenButton } from '../../../widgets/green_button';
-import { domainSuggestions } from '../domain_view_model';
+import { portalDomainSuffix } from '@/core/app/config';
+import { GreenButton } from '@/ui/widgets/green_button';
+import { domainSuggestions } from '@/ui/views/domain/domain_view_model';
 import './widget_body.css';
 
 export interface WidgetBodyProps {

@@ -2,12 +2,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import ResetPasswordView from './reset_password_view';
 import { ResetPasswordViewModel } from './reset_password_view_model';
-import { ServiceRegistry } from '../../../../core/app/service_registry';
-import { NavigationService } from '../../../../core/services/navigation/navigation_service';
-import { DefaultNavigationService } from '../../../../core/services/navigation/default_navigation_service';
-import { PermissionService } from '../../../../core/services/permission_service';
-import type { Api } from '../../../../core/services/api/api';
-import { RegistryContext } from '../../base_view/registry_context';
+import { ServiceRegistry } from '@/core/app/service_registry';
+import { NavigationService } from '@/core/services/navigation/navigation_service';
+import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
+import { PermissionService } from '@/core/services/permission_service';
+import type { Api } from '@/core/services/api/api';
+import { RegistryContext } from '@/ui/views/base_view/registry_context';
 
 function setup(outcome: boolean | Error) {
   const registry = new ServiceRegistry();

@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import type { ScreenProps } from '../../../../core/app/route_table';
-import { NavigationService } from '../../../../core/services/navigation/navigation_service';
-import { dismissKeyboard } from '../../../../core/utils/dismiss_keyboard';
-import { runDetached } from '../../../../core/utils/run_detached';
-import { CustomInputFieldBorder } from '../../../widgets/custom_input_field_border';
-import { KnButton } from '../../../widgets/kn_button';
-import { useViewModel } from '../../base_view/base_view';
-import { useRegistry } from '../../base_view/registry_context';
-import { SignInAppBar } from '../../login_or_register/local_widgets/sign_in_app_bar';
+import type { ScreenProps } from '@/ui/navigation/screen_types';
+import { NavigationService } from '@/core/services/navigation/navigation_service';
+import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
+import { runDetached } from '@/core/utils/run_detached';
+import { CustomInputFieldBorder } from '@/ui/widgets/custom_input_field_border';
+import { KnButton } from '@/ui/widgets/kn_button';
+import { useViewModel } from '@/ui/views/base_view/base_view';
+import { useRegistry } from '@/ui/views/base_view/registry_context';
+import { SignInAppBar } from '@/ui/views/login_or_register/local_widgets/sign_in_app_bar';
 import { ResetPasswordViewModel } from './reset_password_view_model';
-import '../../login_or_register/local_widgets/sign_in.css';
+import '@/ui/views/login_or_register/local_widgets/sign_in.css';
 import './reset_password_view.css';
 
 /** "/login/reset_password": the portal mails reset instructions to the typed address. */

@@ -1,6 +1,6 @@
-import { BaseViewModel } from '../../base_view/base_view_model';
-import type { PermissionService } from '../../../../core/services/permission_service';
-import type { Api } from '../../../../core/services/api/api';
+import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
+import type { PermissionService } from '@/core/services/permission_service';
+import type { Api } from '@/core/services/api/api';
 
 /** Asks the portal to mail a password-reset link; the portal client shows the outcome as a toast. */
 export class ResetPasswordViewModel extends BaseViewModel {

@@ -1,4 +1,4 @@
-import { logoFileName } from '../../../../core/services/api/account_endpoints';
+import { logoFileName } from '@/core/services/api/account_endpoints';
 
 /**
  * The local copy of the company logo: the documents directory + "/" + the logo address's last

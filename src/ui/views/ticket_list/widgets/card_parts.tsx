@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { Ticket } from '../../../../core/models/ticket';
-import { getDueDate, getFormatedTime } from '../../../../core/utils/date_format';
-import { argbToCss } from '../../../../core/utils/argb_color';
+import type { Ticket } from '@/core/models/ticket';
+import { getDueDate, getFormatedTime } from '@/core/utils/date_format';
+import { argbToCss } from '@/core/utils/argb_color';
 
 /** Priority to chip colour. Any other priority has no colour. */
 export const priorityColor: ReadonlyMap<string, number> = new Map([

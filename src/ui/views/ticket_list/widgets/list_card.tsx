@@ -1,4 +1,4 @@
-import type { Ticket } from '../../../../core/models/ticket';
+import type { Ticket } from '@/core/models/ticket';
 import { DueLabel, FadeText, PriorityChip, timeTextOf } from './card_parts';
 import './ticket_cards.css';
 

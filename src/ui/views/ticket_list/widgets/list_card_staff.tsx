@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle, attachOutline, checkmark, folderOpenOutline, locationOutline } from 'ionicons/icons';
 import { useRef } from 'react';
-import type { Ticket } from '../../../../core/models/ticket';
-import { argbToCss } from '../../../../core/utils/argb_color';
+import type { Ticket } from '@/core/models/ticket';
+import { argbToCss } from '@/core/utils/argb_color';
 import { DueLabel, FadeText, PriorityChip, RatingStars, timeTextOf, unreadBadgeOf, unreadColor } from './card_parts';
 import './ticket_cards.css';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ProgressRing } from '../../../widgets/progress_ring';
+import { ProgressRing } from '@/ui/widgets/progress_ring';
 import './ticket_cards.css';
 
 export interface PaginationLoaderProps {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Attachment } from '../../../../core/models/attachment';
-import { Ticket } from '../../../../core/models/ticket';
+import { Attachment } from '@/core/models/attachment';
+import { Ticket } from '@/core/models/ticket';
 import { dueTextOf, unreadBadgeOf } from './card_parts';
 import { ListCard } from './list_card';
 import { ListCardStaff, type ListCardStaffProps } from './list_card_staff';

@@ -1,14 +1,14 @@
 // Test support: an `Api` on the real transport, talking HTTP to a local portal in test mode.
-import { startPortal, type PortalHandle } from '../../../../portal/server';
-import { Api } from './api';
-import { RetryService } from '../retry_service';
-import { DialogService } from '../dialog_service';
-import { DefaultAppService } from '../app/default_app_service';
-import { CompanySettings } from '../../models/company_settings';
-import { FetchHttpClient } from '../../../platform/http_client';
-import { MemoryConnectivity } from '../../../platform/fakes/memory_connectivity';
-import { MemoryAssetLoader } from '../../../platform/fakes/memory_asset_loader';
-import { MemoryToastPresenter } from '../../../platform/fakes/memory_toast_presenter';
+import { startPortal, type PortalHandle } from '../portal/server';
+import { Api } from '@/core/services/api/api';
+import { RetryService } from '@/core/services/retry_service';
+import { DialogService } from '@/core/services/dialog_service';
+import { DefaultAppService } from '@/core/services/app/default_app_service';
+import { CompanySettings } from '@/core/models/company_settings';
+import { FetchHttpClient } from '@/platform/http_client';
+import { MemoryConnectivity } from '@/platform/fakes/memory_connectivity';
+import { MemoryAssetLoader } from '@/platform/fakes/memory_asset_loader';
+import { MemoryToastPresenter } from '@/platform/fakes/memory_toast_presenter';
 
 export interface JournalEntry {
   method: string;

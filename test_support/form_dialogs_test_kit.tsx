@@ -1,20 +1,20 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { ServiceRegistry } from '../../core/app/service_registry';
-import type { DialogType } from '../../core/enums/dialog_type';
-import { ApiResponse } from '../../core/models/api_response';
-import type { AlertResponse } from '../../core/models/alert_response';
-import type { Feedback } from '../../core/models/feedback';
-import type { Api } from '../../core/services/api/api';
-import { DialogService } from '../../core/services/dialog_service';
-import type { NavigationService } from '../../core/services/navigation/navigation_service';
-import { OnlineFormsService } from '../../core/services/online_forms_service';
-import { PermissionService } from '../../core/services/permission_service';
-import { TicketService } from '../../core/services/ticket_service';
-import { MemoryToastPresenter } from '../../platform/fakes/memory_toast_presenter';
-import { ToastPresenter } from '../../platform/toast_presenter';
-import { RegistryContext } from '../views/base_view/registry_context';
-import { DialogManager } from './dialog_manager';
+import { ServiceRegistry } from '@/core/app/service_registry';
+import type { DialogType } from '@/core/enums/dialog_type';
+import { ApiResponse } from '@/core/models/api_response';
+import type { AlertResponse } from '@/core/models/alert_response';
+import type { Feedback } from '@/core/models/feedback';
+import type { Api } from '@/core/services/api/api';
+import { DialogService } from '@/core/services/dialog_service';
+import type { NavigationService } from '@/core/services/navigation/navigation_service';
+import { OnlineFormsService } from '@/core/services/online_forms_service';
+import { PermissionService } from '@/core/services/permission_service';
+import { TicketService } from '@/core/services/ticket_service';
+import { MemoryToastPresenter } from '@/platform/fakes/memory_toast_presenter';
+import { ToastPresenter } from '@/platform/toast_presenter';
+import { RegistryContext } from '@/ui/views/base_view/registry_context';
+import { DialogManager } from '@/ui/managers/dialog_manager';
 
 /** One request the dialogs' services passed on to the portal client. */
 export type Sent =
