@@ -1,5 +1,5 @@
-import { AudioPlayer, type AudioSource, type PlayerProgress } from '../audio_player';
-import { AudioRecorder, type RecordedAudio } from '../audio_recorder';
+import { AudioPlayer, type AudioSource, type PlayerProgress } from '@/platform/audio_player';
+import { AudioRecorder, type RecordedAudio } from '@/platform/audio_recorder';
 import type { MemoryFileStore } from './memory_file_store';
 
 /**

@@ -1,6 +1,6 @@
-import { DocumentPicker } from '../document_picker';
-import { ImagePicker, type ImagePickOptions, type ImageSource, type LostPick } from '../image_picker';
-import type { PickedFile } from '../picked_file';
+import { DocumentPicker } from '@/platform/document_picker';
+import { ImagePicker, type ImagePickOptions, type ImageSource, type LostPick } from '@/platform/image_picker';
+import type { PickedFile } from '@/platform/picked_file';
 
 /** A picked file held in memory; its path is a device-like path under /picked. */
 export function memoryPickedFile(name: string, bytes: Uint8Array | string = 'x', type = ''): PickedFile {

@@ -1,4 +1,10 @@
-import { UploadFailure, Uploader, type UploadAnswer, type UploadOptions, type UploadPart } from '../uploader';
+import {
+  UploadFailure,
+  Uploader,
+  type UploadAnswer,
+  type UploadOptions,
+  type UploadPart,
+} from '@/platform/uploader';
 
 export interface SentUpload {
   url: string;

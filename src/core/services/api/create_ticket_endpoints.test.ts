@@ -1,17 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TestPortalSession } from '@test/test_portal_session';
+import type { RecordingFiles } from './create_ticket_endpoints';
 import {
-  FetchMultipartClient,
-  MultipartClient,
-  RecordingFiles,
-  type MultipartAnswer,
-  type MultipartFile,
-} from './create_ticket_endpoints';
+  FetchUploader,
+  UploadFailure,
+  Uploader,
+  type UploadAnswer,
+  type UploadPart,
+} from '@/platform/uploader';
+import { MemoryUploader } from '@/platform/fakes/memory_uploader';
 import type { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget';
 import type { JsonMap } from '@/core/models/json_reader';
 
 /** Recordings by path; reads are logged so a test sees which file was read. */
-class MemoryRecordings extends RecordingFiles {
+class MemoryRecordings implements RecordingFiles {
   readonly files = new Map<string, Blob>();
   readonly reads: string[] = [];
   read(path: string): Promise<Blob | undefined> {
@@ -21,13 +23,13 @@ class MemoryRecordings extends RecordingFiles {
 }
 
 /** Answers without the network; counts how many clients were made. */
-class CannedClient extends MultipartClient {
+class CannedClient extends Uploader {
   static made = 0;
-  constructor(private readonly answer: MultipartAnswer | Error) {
+  constructor(private readonly answer: UploadAnswer | Error) {
     super();
     CannedClient.made++;
   }
-  send(_url?: string, _file?: MultipartFile): Promise<MultipartAnswer> {
+  send(_url?: string, _file?: UploadPart): Promise<UploadAnswer> {
     return this.answer instanceof Error ? Promise.reject(this.answer) : Promise.resolve(this.answer);
   }
 }
@@ -41,7 +43,7 @@ let session: TestPortalSession;
 let recordings: MemoryRecordings;
 
 function installUpload(isIos = false): void {
-  session.api.setVoiceNotePlatform({ files: recordings, newClient: () => new FetchMultipartClient(), isIos });
+  session.api.setVoiceNotePlatform({ files: recordings, newClient: () => new FetchUploader(), isIos });
 }
 
 beforeAll(async () => {
@@ -166,8 +168,18 @@ describe('create-ticket submission', () => {
   it('sends every field kind with its entry and collects the files', async () => {
     const form = await filledForm();
     const files = [
-      { fileName: 'a.png', fileType: 'image/png', fileUri: 'https://files.example/a.png', filePath: '/local/a.png' },
-      { fileName: 'b.pdf', fileType: 'application/pdf', fileUri: 'https://files.example/b.pdf', filePath: '/local/b.pdf' },
+      {
+        fileName: 'a.png',
+        fileType: 'image/png',
+        fileUri: 'https://files.example/a.png',
+        filePath: '/local/a.png',
+      },
+      {
+        fileName: 'b.pdf',
+        fileType: 'application/pdf',
+        fileUri: 'https://files.example/b.pdf',
+        filePath: '/local/b.pdf',
+      },
     ];
     field(form, 'Attachment').setEnteredListValue(files);
     field(form, 'Voice note').setEnteredStringValue(ticketNote);
@@ -178,7 +190,14 @@ describe('create-ticket submission', () => {
     const [upload, create] = await session.journal();
     expect(upload?.path).toBe('/v2/ptl/f/rms/data/w/c-orindale/s-orindale/hash/hash/audio');
     expect(upload?.body).toEqual({
-      multipart: [{ field: 'files', fileName: 'voice-recording-1700000000000000-4000000.mp4', size: recordingBytes.length, contentType: 'audio/aac' }],
+      multipart: [
+        {
+          field: 'files',
+          fileName: 'voice-recording-1700000000000000-4000000.mp4',
+          size: recordingBytes.length,
+          contentType: 'audio/aac',
+        },
+      ],
     });
     expect(recordings.reads).toEqual([ticketNote]);
     expect(create?.method).toBe('POST');
@@ -222,18 +241,29 @@ describe('create-ticket submission', () => {
       { name: 'missing file', setUp: () => recordings.files.delete(ticketNote) },
       {
         name: 'server error',
-        setUp: () => session.api.setVoiceNotePlatform({ files: recordings, newClient: () => new CannedClient({ statusCode: 500, body: new Uint8Array() }), isIos: false }),
+        setUp: () =>
+          session.api.setVoiceNotePlatform({
+            files: recordings,
+            newClient: () => new CannedClient({ statusCode: 500, body: new Uint8Array() }),
+            isIos: false,
+          }),
       },
       {
         name: 'no connection',
-        setUp: () => session.api.setVoiceNotePlatform({ files: recordings, newClient: () => new CannedClient(new Error('offline')), isIos: false }),
+        setUp: () =>
+          session.api.setVoiceNotePlatform({
+            files: recordings,
+            newClient: () => new CannedClient(new Error('offline')),
+            isIos: false,
+          }),
       },
       {
         name: 'answer not a file list',
         setUp: () =>
           session.api.setVoiceNotePlatform({
             files: recordings,
-            newClient: () => new CannedClient({ statusCode: 200, body: new TextEncoder().encode('{"fileUri":"x"}') }),
+            newClient: () =>
+              new CannedClient({ statusCode: 200, body: new TextEncoder().encode('{"fileUri":"x"}') }),
             isIos: false,
           }),
       },
@@ -258,7 +288,9 @@ describe('voice-note upload', () => {
     const ticket = await session.api.uploadAudio(ticketNote);
     const comment = await session.api.uploadAudio(commentNote);
     expect(recordings.reads).toEqual([ticketNote, commentNote]);
-    const parts = (await session.journal()).map((e) => (e.body as { multipart: Array<{ fileName: string; size: number }> }).multipart[0]);
+    const parts = (await session.journal()).map(
+      (e) => (e.body as { multipart: Array<{ fileName: string; size: number }> }).multipart[0],
+    );
     expect(parts).toEqual([
       expect.objectContaining({ fileName: 'voice-recording-1700000000000000-4000000.mp4', size: 12 }),
       expect.objectContaining({ fileName: 'voice-recording-1700000009000000-2000000.mp4', size: 24 }),
@@ -268,25 +300,40 @@ describe('voice-note upload', () => {
 
   it('makes a new client for every upload and takes a recording held in memory', async () => {
     CannedClient.made = 0;
-    const sent: MultipartFile[] = [];
+    const sent: UploadPart[] = [];
     class Capturing extends CannedClient {
-      override send(url: string, file: MultipartFile): Promise<MultipartAnswer> {
+      override send(url: string, file: UploadPart): Promise<UploadAnswer> {
         sent.push(file);
         return super.send();
       }
     }
     session.api.setVoiceNotePlatform({
       files: recordings,
-      newClient: () => new Capturing({ statusCode: 200, body: new TextEncoder().encode('[{"fileUri":"https://f/x.mp3"}]') }),
+      newClient: () =>
+        new Capturing({ statusCode: 200, body: new TextEncoder().encode('[{"fileUri":"https://f/x.mp3"}]') }),
       isIos: false,
     });
     expect(await session.api.uploadAudio(ticketNote)).toEqual({ fileUri: 'https://f/x.mp3' });
-    expect(await session.api.uploadAudio({ blob: new Blob([recordingBytes]), fileName: 'voice-recording-1-2.mp4' })).toEqual({ fileUri: 'https://f/x.mp3' });
+    expect(
+      await session.api.uploadAudio({
+        blob: new Blob([recordingBytes]),
+        fileName: 'voice-recording-1-2.mp4',
+      }),
+    ).toEqual({ fileUri: 'https://f/x.mp3' });
     expect(CannedClient.made).toBe(2);
     expect(sent.map((f) => [f.field, f.fileName, f.contentType])).toEqual([
       ['files', 'voice-recording-1700000000000000-4000000.mp4', 'audio/aac'],
       ['files', 'voice-recording-1-2.mp4', 'audio/aac'],
     ]);
+  });
+
+  it('gives a stalled upload a time-out and answers null when it runs out', async () => {
+    const uploader = new MemoryUploader(() =>
+      Promise.reject(new UploadFailure('timeout', 'upload timed out')),
+    );
+    session.api.setVoiceNotePlatform({ files: recordings, newClient: () => uploader, isIos: false });
+    expect(await session.api.uploadAudio(ticketNote)).toBeNull();
+    expect(uploader.sent.map((u) => u.timeoutMs)).toEqual([120_000]);
   });
 
   it('reads an iOS file address without its scheme, and other paths unchanged', async () => {
@@ -295,6 +342,9 @@ describe('voice-note upload', () => {
     expect(await session.api.uploadAudio('file:///var/mobile/voice-recording-5-6.mp4')).not.toBeNull();
     installUpload(false);
     expect(await session.api.uploadAudio('file:///var/mobile/voice-recording-5-6.mp4')).toBeNull();
-    expect(recordings.reads).toEqual(['/var/mobile/voice-recording-5-6.mp4', 'file:///var/mobile/voice-recording-5-6.mp4']);
+    expect(recordings.reads).toEqual([
+      '/var/mobile/voice-recording-5-6.mp4',
+      'file:///var/mobile/voice-recording-5-6.mp4',
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
+import { CapacitorFileStore } from '@/platform/file_store';
+import { defaultUploadTimeoutMs, newUploader, type Uploader } from '@/platform/uploader';
 import { failureText, type ApiFrame } from './api_frame';
 import { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget';
 import { isJsonMap, type JsonMap } from '@/core/models/json_reader';
@@ -11,104 +12,29 @@ const fileKinds = new Set(['file_upload_widget', 'voice_record_widget']);
 
 // ---- voice-note upload platform ---------------------------------------------------------------
 
-/** One file part of a multipart form. */
-export interface MultipartFile {
-  field: string;
-  fileName: string;
-  contentType: string;
-  data: Blob;
-}
-
-export interface MultipartAnswer {
-  statusCode: number;
-  body: Uint8Array;
-}
-
-/**
- * The voice-note upload's own HTTP client: one per upload, no time-out, no retry, progress reports.
- * Throws when no answer arrives.
- */
-export abstract class MultipartClient {
-  abstract send(url: string, file: MultipartFile, onProgress: (sent: number, total: number) => void): Promise<MultipartAnswer>;
-}
-
 /** Where recordings are read from; undefined when there is no file at the path. */
-export abstract class RecordingFiles {
-  abstract read(path: string): Promise<Blob | undefined>;
+export interface RecordingFiles {
+  read(path: string): Promise<Blob | undefined>;
 }
 
 export interface VoiceNotePlatform {
   files: RecordingFiles;
-  newClient: () => MultipartClient;
+  /** A new upload client for each note: no retry, progress reports. */
+  newClient: () => Uploader;
   /** iOS hands recordings out as "file://" addresses. */
   isIos: boolean;
 }
 
-/** A recording already in memory (the web recorder's blob) and the name to upload it under. */
+/** A recording already in memory and the name to upload it under. */
 export interface VoiceRecording {
   blob: Blob;
   fileName: string;
 }
 
-/** Sends through fetch: no upload progress, so one report once the body has gone. */
-export class FetchMultipartClient extends MultipartClient {
-  async send(url: string, file: MultipartFile, onProgress: (sent: number, total: number) => void): Promise<MultipartAnswer> {
-    const form = new FormData();
-    form.append(file.field, new Blob([file.data], { type: file.contentType }), file.fileName);
-    const response = await fetch(url, { method: 'POST', body: form });
-    onProgress(file.data.size, file.data.size);
-    return { statusCode: response.status, body: new Uint8Array(await response.arrayBuffer()) };
-  }
-}
-
-/** Sends through XMLHttpRequest, the one browser API that reports upload progress. */
-export class XhrMultipartClient extends MultipartClient {
-  send(url: string, file: MultipartFile, onProgress: (sent: number, total: number) => void): Promise<MultipartAnswer> {
-    return new Promise((resolve, reject) => {
-      const xhr = new XMLHttpRequest();
-      xhr.open('POST', url);
-      xhr.responseType = 'arraybuffer';
-      xhr.upload.onprogress = (event) => onProgress(event.loaded, event.total);
-      xhr.onload = () => {
-        const body = xhr.response instanceof ArrayBuffer ? new Uint8Array(xhr.response) : new Uint8Array(0);
-        resolve({ statusCode: xhr.status, body });
-      };
-      xhr.onerror = () => reject(new Error('voice note upload failed to connect'));
-      xhr.onabort = () => reject(new Error('voice note upload aborted'));
-      const form = new FormData();
-      form.append(file.field, new Blob([file.data], { type: file.contentType }), file.fileName);
-      xhr.send(form);
-    });
-  }
-}
-
-function base64ToBlob(text: string, type: string): Blob {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type });
-}
-
-/** Recordings in the app's file system (IndexedDB on the web). */
-export class CapacitorRecordingFiles extends RecordingFiles {
-  private readonly native = Capacitor.isNativePlatform();
-
-  async read(path: string): Promise<Blob | undefined> {
-    const target = this.native && !path.startsWith('file://') ? 'file://' + encodeURI(path) : path;
-    const found = await Filesystem.stat({ path: target }).then(
-      (s) => s.type === 'file',
-      () => false,
-    );
-    if (!found) return undefined;
-    const { data } = await Filesystem.readFile({ path: target });
-    return typeof data === 'string' ? base64ToBlob(data, 'audio/aac') : data;
-  }
-}
-
 export function defaultVoiceNotePlatform(): VoiceNotePlatform {
   return {
-    files: new CapacitorRecordingFiles(),
-    newClient: () => (typeof XMLHttpRequest === 'undefined' ? new FetchMultipartClient() : new XhrMultipartClient()),
+    files: new CapacitorFileStore(),
+    newClient: newUploader,
     isIos: Capacitor.getPlatform() === 'ios',
   };
 }
@@ -122,12 +48,22 @@ function elementsOf(form: unknown): unknown[] | undefined {
 }
 
 function hasEntry(field: CreateTicketFormWidget): boolean {
-  return field.enteredStringValue !== undefined || field.enteredMapValue !== undefined || field.enteredListValue !== undefined;
+  return (
+    field.enteredStringValue !== undefined ||
+    field.enteredMapValue !== undefined ||
+    field.enteredListValue !== undefined
+  );
 }
 
 /** The submit button a form gets when it does not end with one. */
 function submitButton(id: number): JsonMap {
-  return { id, type: 'submit_button_widget', name: `submit_button_widget${id}`, value: 'submit', nameValues: [{ id: 1, name: '' }] };
+  return {
+    id,
+    type: 'submit_button_widget',
+    name: `submit_button_widget${id}`,
+    value: 'submit',
+    nameValues: [{ id: 1, name: '' }],
+  };
 }
 
 /** The create-ticket form, its submission and the voice-note upload. */
@@ -152,7 +88,9 @@ export class CreateTicketEndpoints {
    */
   async getCreateTicketform(type: string): Promise<CreateTicketFormWidget[] | null> {
     const settings = this.api.companySettings;
-    const address = this.api.address(this.api.formDefinitionPath(settings, settings?.spaceId, settings?.liveformId));
+    const address = this.api.address(
+      this.api.formDefinitionPath(settings, settings?.spaceId, settings?.liveformId),
+    );
     const answer = await this.api.retryService.get(address);
     if (answer.statusCode !== 200) {
       console.log(`${answer.statusCode} Failed to fetch create ticket form`);
@@ -167,7 +105,8 @@ export class CreateTicketEndpoints {
     for (const element of elements) {
       if (element['type'] !== 'groups_widget') continue;
       const valuesMap = element['valuesMap'];
-      const spaceId = isJsonMap(valuesMap) && typeof valuesMap['spaceId'] === 'string' ? valuesMap['spaceId'] : undefined;
+      const spaceId =
+        isJsonMap(valuesMap) && typeof valuesMap['spaceId'] === 'string' ? valuesMap['spaceId'] : undefined;
       if (spaceId === undefined) {
         // Nothing to ask for: the field keeps the options the form sent.
         console.log('group field without a space');
@@ -217,7 +156,8 @@ export class CreateTicketEndpoints {
       }
       if (field.enteredMapValue !== undefined) element['nameValues'] = [field.enteredMapValue];
       else if (field.enteredListValue !== undefined) element['nameValues'] = field.enteredListValue;
-      else if (field.enteredStringValue !== undefined) element['nameValues'] = [{ value: field.enteredStringValue.trim() }];
+      else if (field.enteredStringValue !== undefined)
+        element['nameValues'] = [{ value: field.enteredStringValue.trim() }];
       else element['nameValues'] = [];
       if (fileKinds.has(typeof element['type'] === 'string' ? element['type'] : '')) {
         if (field.enteredMapValue !== undefined) attachments.push(field.enteredMapValue);
@@ -226,7 +166,8 @@ export class CreateTicketEndpoints {
       elements.push(element);
     }
     const s = this.api.companySettings;
-    const path = this.api.path`/v2/ptl/f/rms/data/w/${s?.companyId}/${s?.spaceId}/${s?.liveformId}/${this.api.userHash}`;
+    const path = this.api
+      .path`/v2/ptl/f/rms/data/w/${s?.companyId}/${s?.spaceId}/${s?.liveformId}/${this.api.userHash}`;
     const answer = await this.api.retryService.post(this.api.address(path), {
       body: this.api.jsonBody({
         channel: { type: 'WEB', bool: true, elements },
@@ -254,7 +195,10 @@ export class CreateTicketEndpoints {
     let data: Blob | undefined;
     if (typeof recording === 'string') {
       fileName = recording.split('/').pop() ?? '';
-      const path = this.voice.isIos && recording.includes('file://') ? recording.slice(recording.indexOf('file://') + 'file://'.length) : recording;
+      const path =
+        this.voice.isIos && recording.includes('file://')
+          ? recording.slice(recording.indexOf('file://') + 'file://'.length)
+          : recording;
       data = await this.voice.files.read(path);
       if (data === undefined) return null;
     } else {
@@ -265,14 +209,20 @@ export class CreateTicketEndpoints {
     console.log('found file');
     try {
       const s = this.api.companySettings;
-      const url = this.api.address(this.api.path`/v2/ptl/f/rms/data/w/${s?.companyId}/${s?.spaceId}/hash/hash/audio`);
-      const answer = await this.voice
-        .newClient()
-        .send(url, { field: 'files', fileName, contentType: 'audio/aac', data }, (sent, total) => console.log(`${sent} ${total}`));
+      const url = this.api.address(
+        this.api.path`/v2/ptl/f/rms/data/w/${s?.companyId}/${s?.spaceId}/hash/hash/audio`,
+      );
+      const answer = await this.voice.newClient().send(
+        url,
+        { field: 'files', fileName, contentType: 'audio/aac', data },
+        // A stalled upload gives up instead of holding the ticket or the comment for ever.
+        { onProgress: (sent, total) => console.log(`${sent} ${total}`), timeoutMs: defaultUploadTimeoutMs },
+      );
       if (answer.statusCode < 200 || answer.statusCode > 299) throw new Error(`status ${answer.statusCode}`);
       const list: unknown = JSON.parse(new TextDecoder('utf-8').decode(answer.body));
       const first: unknown = Array.isArray(list) ? list[0] : undefined;
-      if (!isJsonMap(first) || !(Array.isArray(list) && list.every(isJsonMap))) throw new Error('answer is not a list of files');
+      if (!isJsonMap(first) || !(Array.isArray(list) && list.every(isJsonMap)))
+        throw new Error('answer is not a list of files');
       console.log('successfully uploaded');
       return first;
     } catch (error) {
