@@ -103,7 +103,11 @@ export class HtmlAudioPlayer extends AudioPlayer {
       if (!/^https:\/\//i.test(source.url)) throw new Error('not an https address');
       return source.url;
     }
-    if (this.native) return localFileUrl(source.file);
+    if (this.native) {
+      const address = localFileUrl(source.file);
+      if (address === undefined) throw new Error('not a local file');
+      return address;
+    }
     const blob = await this.files.read(source.file);
     if (blob === undefined) throw new Error('no recording at that path');
     this.objectUrl = URL.createObjectURL(blob);

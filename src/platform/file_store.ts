@@ -28,10 +28,13 @@ function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
 
 /**
  * An address the web view can show or play for a local file: devices serve their files through
- * the app's own scheme; the browser build's local pictures already are object URLs.
+ * the app's own scheme; the browser build's picked files already are object URLs. Undefined for a
+ * web address (that is no local file) and for files the browser cannot address directly.
  */
-export function localFileUrl(path: string): string {
-  if (!Capacitor.isNativePlatform() || /^(blob|data|https?|capacitor):/.test(path)) return path;
+export function localFileUrl(path: string): string | undefined {
+  if (/^https?:/i.test(path)) return undefined;
+  if (/^(blob|data|capacitor):/i.test(path)) return path;
+  if (!Capacitor.isNativePlatform()) return undefined;
   return Capacitor.convertFileSrc(path.startsWith('file://') ? path : 'file://' + path);
 }
 
