@@ -1,4 +1,6 @@
-import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonHeader } from '@/ui/ionic/ion_header';
+import { IonIcon } from '@/ui/ionic/ion_icon';
+import { IonToolbar } from '@/ui/ionic/ion_toolbar';
 import { arrowBack } from 'ionicons/icons';
 import './sign_in.css';
 
