@@ -72,7 +72,12 @@ export class HtmlAudioPlayer extends AudioPlayer {
   }
 
   seek(positionMs: number): Promise<void> {
-    if (this.audio) this.audio.currentTime = Math.max(0, positionMs) / 1000;
+    const audio = this.audio;
+    if (!audio) return Promise.resolve();
+    const seconds = Math.max(0, positionMs) / 1000;
+    // Before its data has loaded an element forgets a position it is given.
+    if (audio.readyState >= HTMLMediaElement.HAVE_METADATA) audio.currentTime = seconds;
+    else audio.addEventListener('loadedmetadata', () => (audio.currentTime = seconds), { once: true });
     return Promise.resolve();
   }
 

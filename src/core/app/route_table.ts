@@ -125,7 +125,7 @@ const rows: RouteRow[] = [
   },
   { name: '/load_ticket', load: placeholder, check: requireMap },
   { name: '/load_document_ticket', load: placeholder, check: requireMap },
-  { name: '/image', load: placeholder, check: requireMap },
+  { name: '/image', load: () => import('@/ui/views/image/image_view'), check: requireMap },
   { name: '/online_forms_list', load: placeholder },
   {
     name: '/online_forms_create',
