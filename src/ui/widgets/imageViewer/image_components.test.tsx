@@ -82,7 +82,9 @@ describe('ImageDialog', () => {
   it('shows a file of the device without asking the network, and no delete icon unless asked', async () => {
     const r = rig();
     inRegistry(r, <ImageDialog url="blob:picked/1" isLocal onClosed={() => undefined} loader={r.loader} />);
-    await vi.waitFor(() => expect(document.querySelector('.image-dialog-local')).toHaveAttribute('src', 'blob:picked/1'));
+    await vi.waitFor(() =>
+      expect(document.querySelector('.image-dialog-local')).toHaveAttribute('src', 'blob:picked/1'),
+    );
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
     expect(r.fetched).toEqual([]);
   });
