@@ -24,6 +24,8 @@ interface Fixtures {
    * error ("Failed to load resource"); only those lines, for these statuses, are let through.
    */
   expectedStatuses: number[];
+  /** Network errors a test provokes on purpose (a reset connection): "ERR_EMPTY_RESPONSE" and the like. */
+  expectedNetworkErrors: string[];
   /** A page of the app whose console must stay free of errors. */
   app: Page;
   /** Seeds the page's storage before the app starts (account list, language, build config). */
@@ -57,15 +59,16 @@ export const test = base.extend<Fixtures, { portal: Portal }>({
     { scope: 'worker' },
   ],
   expectedStatuses: [[], { option: true }],
+  expectedNetworkErrors: [[], { option: true }],
   consoleLines: async ({}, use) => {
     await use([]);
   },
-  app: async ({ page, portal, consoleLines, expectedStatuses }, use) => {
+  app: async ({ page, portal, consoleLines, expectedStatuses, expectedNetworkErrors }, use) => {
     await portal.reset();
     const problems: string[] = [];
     page.on('console', (message) => {
       consoleLines.push(message.text());
-      if (message.type() === 'error' && !provoked(message.text(), expectedStatuses)) {
+      if (message.type() === 'error' && !provoked(message.text(), expectedStatuses, expectedNetworkErrors)) {
         problems.push(`console error: ${message.text()}`);
       }
     });
@@ -88,9 +91,11 @@ export const test = base.extend<Fixtures, { portal: Portal }>({
   },
 });
 
-function provoked(text: string, expected: number[]): boolean {
+function provoked(text: string, expected: number[], networkErrors: string[]): boolean {
   const status = /^Failed to load resource: the server responded with a status of (\d+)/.exec(text)?.[1];
-  return status !== undefined && expected.includes(Number(status));
+  if (status !== undefined) return expected.includes(Number(status));
+  const error = /^Failed to load resource: net::(ERR_[A-Z_]+)/.exec(text)?.[1];
+  return error !== undefined && networkErrors.includes(error);
 }
 
 async function portalUserHashes(portal: Portal): Promise<string[]> {

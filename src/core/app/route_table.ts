@@ -143,6 +143,8 @@ const rows: RouteRow[] = [
     load: withKind(placeholder, async () => (await import('@/core/models/document_ticket')).DocumentTicket),
   },
   { name: '/online_forms_ticket_dashboard', load: placeholder },
+  // The build for browser tests only: the media controls on a page of their own.
+  ...(__E2E__ ? [{ name: '/e2e/media', load: () => import('@/ui/widgets/media_gallery') }] : []),
 ];
 
 export const routeNames: readonly string[] = rows.map((row) => row.name);

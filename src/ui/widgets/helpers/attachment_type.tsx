@@ -1,3 +1,4 @@
+import type { BackButtonEvent } from '@ionic/core';
 import { camera, checkmark, close as closeIcon, document as documentIcon, image } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Config } from '@/core/app/config';
@@ -25,6 +26,9 @@ export interface AttachmentTypeProps {
   /** Pickers, uploads and toasts; the device's unless a test passes its own. */
   devices?: AttachmentDevices;
 }
+
+/** Ionic's own priority for overlays, above the screens' (10). */
+const overlayBackButtonPriority = 100;
 
 const sources: { label: AttachmentSource; colour: string; icon: string }[] = [
   { label: 'Camera', colour: '#2196F3', icon: camera },
@@ -65,6 +69,17 @@ export function AttachmentType({ onUploaded, onClosed, devices }: AttachmentType
     state.dispose();
     setOpen(false);
   };
+  const closeOnBack = useRef(close);
+  useEffect(() => {
+    closeOnBack.current = close;
+  });
+  useEffect(() => {
+    // The picker is a page of its own: the back key closes it, not the screen beneath.
+    const onBack = (event: Event) =>
+      (event as BackButtonEvent).detail.register(overlayBackButtonPriority, () => closeOnBack.current());
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
   // The picker's own address of the file, which the web view can show.
   const preview = state.previewing ? state.picked?.displayUrl : undefined;
 
