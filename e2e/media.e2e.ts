@@ -207,3 +207,90 @@ test.describe('failed attachment uploads', () => {
     await expect(gallery.getByTestId('uploaded').locator('li')).toHaveCount(1);
   });
 });
+
+test.describe('voice notes', () => {
+  test('a 3-second note is recorded, played, uploaded, and its copy downloaded once for two plays', async ({
+    app,
+    portal,
+  }) => {
+    test.setTimeout(90_000);
+    const gallery = await openGallery(app, portal);
+    const recorder = gallery.getByTestId('recorder');
+    await recorder.getByRole('button', { name: 'Record a voice note' }).click();
+    await expect(recorder.getByRole('timer', { name: 'Recording time' })).toHaveText('00:01', {
+      timeout: 5000,
+    });
+    await expect(recorder.getByRole('timer', { name: 'Recording time' })).toHaveText('00:03', {
+      timeout: 5000,
+    });
+    await recorder.getByRole('button', { name: 'Done' }).click();
+    await expect(gallery.getByTestId('recorded-path')).toHaveText(/\/voice-recording-\d{16}-3\d{6}\.mp4$/);
+    await expect(recorder.getByTestId('voice-time')).toHaveText('00:03');
+
+    // It plays from the device, and comes back to play at its end.
+    await recorder.getByRole('button', { name: 'Play' }).click();
+    await expect(recorder.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(recorder.getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 10_000 });
+
+    await gallery.getByRole('button', { name: 'Upload the note' }).click();
+    const stored = gallery.getByTestId('sent-note');
+    await expect(stored).toHaveText(/^https:\/\/.+\/voice-recording-\d{16}-3\d{6}\.mp3$/);
+    const recordedName = (await gallery.getByTestId('recorded-path').textContent())!.split('/').pop();
+    expect(uploads(await portal.journal(), '/hash/hash/audio')).toEqual([
+      expect.objectContaining({ fileName: recordedName, contentType: 'audio/aac' }),
+    ]);
+
+    // The portal's copy: its length from its name, one download, then two plays from the device.
+    const player = gallery.getByTestId('sent-player');
+    await expect(player.getByTestId('voice-time')).toHaveText('00:03');
+    await player.getByRole('button', { name: 'Download voice note' }).click();
+    await expect(player.getByRole('button', { name: 'Play' })).toBeVisible();
+    for (let round = 0; round < 2; round++) {
+      await player.getByRole('button', { name: 'Play' }).click();
+      await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await expect(player.getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 10_000 });
+    }
+    const path = new URL((await stored.textContent())!).pathname;
+    const downloads = (await portal.journal()).filter((e) => e.method === 'GET' && e.path === path);
+    expect(downloads).toHaveLength(1);
+  });
+
+  test('a note that was cancelled or deleted hands nothing on', async ({ app, portal }) => {
+    const gallery = await openGallery(app, portal);
+    const recorder = gallery.getByTestId('recorder');
+    await recorder.getByRole('button', { name: 'Record a voice note' }).click();
+    await recorder.getByRole('button', { name: 'Cancel' }).click();
+    await expect(recorder.getByRole('button', { name: 'Record a voice note' })).toBeVisible();
+    await expect(gallery.getByTestId('recorded-path')).toHaveText('');
+    await recorder.getByRole('button', { name: 'Record a voice note' }).click();
+    await expect(recorder.getByRole('timer', { name: 'Recording time' })).toHaveText('00:01', {
+      timeout: 5000,
+    });
+    await recorder.getByRole('button', { name: 'Done' }).click();
+    await expect(gallery.getByTestId('recorded-path')).not.toHaveText('');
+    await recorder.getByRole('button', { name: 'Delete voice note' }).click();
+    await expect(recorder.getByRole('button', { name: 'Record a voice note' })).toBeVisible();
+    await expect(gallery.getByTestId('recorded-path')).toHaveText('');
+  });
+});
+
+test.describe('voice notes that cannot be fetched', () => {
+  test.use({ expectedStatuses: [404] });
+
+  test('a missing note is tried three times, then offered for download again', async ({ app, portal }) => {
+    const gallery = await openGallery(app, portal);
+    const player = gallery.getByTestId('seed-player');
+    await expect(player.getByTestId('voice-time')).toHaveText('00:03');
+    await portal.fault({ method: 'GET', path: `/amazon-s3/files/*/${seedNote}`, status: 404, count: 3 });
+    await player.getByRole('button', { name: 'Download voice note' }).click();
+    await expect(player.getByRole('status', { name: 'Downloading voice note' })).toBeVisible();
+    await expect(player.getByRole('button', { name: 'Download voice note' })).toBeVisible({
+      timeout: 10_000,
+    });
+    const tries = (await portal.journal()).filter((e) => e.method === 'GET' && e.path.endsWith(seedNote));
+    expect(tries).toHaveLength(3);
+    // Once the portal has it again, the next press downloads it.
+    await player.getByRole('button', { name: 'Download voice note' }).click();
+    await expect(player.getByRole('button', { name: 'Play' })).toBeVisible();
+  });
+});

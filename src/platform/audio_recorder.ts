@@ -26,6 +26,16 @@ function pathOfUri(uri: string): string {
   return uri.startsWith('file://') ? decodeURI(uri.slice('file://'.length)) : uri;
 }
 
+/**
+ * The web recorder cannot read back a recording shorter than a few audio frames, and then never
+ * finishes stopping; such a stop waits until this much has been recorded.
+ */
+export const shortestRecordingMs = 600;
+/** A stop that has not finished by then counts as failed, so the control never hangs. */
+export const stopTimeoutMs = 10_000;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** AAC on devices; on the web the plugin records with MediaRecorder into the browser's file store. */
 export class CapacitorAudioRecorder extends AudioRecorder {
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -43,22 +53,33 @@ export class CapacitorAudioRecorder extends AudioRecorder {
   async stop(): Promise<RecordedAudio> {
     this.stopClock();
     const durationMs = Date.now() - this.startedAt;
-    this.recording = false;
-    const { value } = await VoiceRecorder.stopRecording();
-    if (value.uri === undefined || value.uri === '') throw new Error('the recording has no file');
-    return { path: pathOfUri(value.uri), durationMs };
+    const uri = await this.stopPlugin();
+    if (uri === undefined || uri === '') throw new Error('the recording has no file');
+    return { path: pathOfUri(uri), durationMs };
   }
 
   async close(): Promise<void> {
     this.stopClock();
     if (!this.recording) return;
-    this.recording = false;
     // A dropped recording leaves no file behind.
-    const uri = await VoiceRecorder.stopRecording().then(
-      ({ value }) => value.uri,
-      () => undefined,
-    );
+    const uri = await this.stopPlugin().catch(() => undefined);
     if (uri) await Filesystem.deleteFile({ path: uri }).catch(() => undefined);
+  }
+
+  private async stopPlugin(): Promise<string | undefined> {
+    this.recording = false;
+    const early = shortestRecordingMs - (Date.now() - this.startedAt);
+    if (early > 0) await sleep(early);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('the recording did not stop')), stopTimeoutMs);
+    });
+    try {
+      const { value } = await Promise.race([VoiceRecorder.stopRecording(), late]);
+      return value.uri;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private stopClock(): void {

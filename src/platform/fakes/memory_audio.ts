@@ -10,6 +10,8 @@ export class MemoryAudioRecorder extends AudioRecorder {
   recording = false;
   closed = false;
   failStart?: Error;
+  /** While set, a start completes only when it settles (the microphone is slow to open). */
+  holdStart?: Promise<void>;
   private elapsed = 0;
   private onProgress: ((elapsedMs: number) => void) | undefined;
   private count = 0;
@@ -22,12 +24,13 @@ export class MemoryAudioRecorder extends AudioRecorder {
     files.directories.add(folder);
   }
 
-  start(onProgress: (elapsedMs: number) => void): Promise<void> {
-    if (this.failStart) return Promise.reject(this.failStart);
+  async start(onProgress: (elapsedMs: number) => void): Promise<void> {
+    await this.holdStart;
+    if (this.failStart) throw this.failStart;
+    if (this.recording) throw new Error('ALREADY_RECORDING');
     this.recording = true;
     this.elapsed = 0;
     this.onProgress = onProgress;
-    return Promise.resolve();
   }
 
   elapse(ms: number): void {

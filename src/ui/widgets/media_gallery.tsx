@@ -70,10 +70,16 @@ export default function MediaGallery({ argument }: ScreenProps) {
               {uploaded.map((file, i) => (
                 <li key={i} data-file-type={text(file, 'fileType')}>
                   {text(file, 'fileName')}
-                  <button type="button" onClick={() => setShown({ url: text(file, 'filePath'), isLocal: true })}>
+                  <button
+                    type="button"
+                    onClick={() => setShown({ url: text(file, 'filePath'), isLocal: true })}
+                  >
                     {`Show local ${i}`}
                   </button>
-                  <button type="button" onClick={() => setShown({ url: text(file, 'fileUri'), isLocal: false })}>
+                  <button
+                    type="button"
+                    onClick={() => setShown({ url: text(file, 'fileUri'), isLocal: false })}
+                  >
                     {`Show stored ${i}`}
                   </button>
                 </li>

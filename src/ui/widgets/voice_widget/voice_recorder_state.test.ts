@@ -123,6 +123,43 @@ describe('recording', () => {
     expect(files.files.size).toBe(0);
   });
 
+  it('waits for a slow microphone before a quick Cancel stops it, so the next note records', async () => {
+    const { state, recorder, handed } = rig();
+    let opened!: () => void;
+    recorder.holdStart = new Promise((resolve) => (opened = resolve));
+    const recording = state.record();
+    await vi.waitFor(() => expect(face(state)).toBe('recording/idle'));
+    const cancelled = state.cancel();
+    opened();
+    await Promise.all([recording, cancelled]);
+    expect([face(state), recorder.recording]).toEqual(['idle/idle', false]);
+    recorder.holdStart = undefined;
+    await state.record();
+    recorder.elapse(1000);
+    await state.done();
+    expect(handed).toEqual([expect.stringMatching(/voice-recording-\d+-1000000\.mp4$/)]);
+  });
+
+  it('lets a new note start only once the stop of the one before has finished', async () => {
+    const { state, recorder, files } = rig();
+    await state.record();
+    recorder.elapse(700);
+    let written!: () => void;
+    const slowWrite = new Promise<void>((resolve) => (written = resolve));
+    const write = files.write.bind(files);
+    files.write = async (path, bytes) => {
+      await slowWrite;
+      return write(path, bytes);
+    };
+    const cancelled = state.cancel();
+    const next = state.record();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(face(state)).toBe('idle/idle');
+    written();
+    await Promise.all([cancelled, next]);
+    expect([face(state), recorder.recording]).toEqual(['recording/idle', true]);
+  });
+
   it('shows a restored note only while its file is there', async () => {
     const kept = rig({ restorePath: '/data/app/documents/recordings/voice-recording-1-2000000.mp4' });
     kept.files.directories.add('/data/app/documents/recordings');

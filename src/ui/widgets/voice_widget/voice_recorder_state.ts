@@ -59,6 +59,8 @@ export class VoiceRecorderState extends ChangeNotifier {
   private progressSubscription: (() => void) | undefined;
   private readonly downloads = new AbortController();
   private recordingFile: string | undefined;
+  private starting: Promise<void> | undefined;
+  private stopping: Promise<unknown> | undefined;
 
   constructor(
     private readonly devices: VoiceNoteDevices,
@@ -117,17 +119,20 @@ export class VoiceRecorderState extends ChangeNotifier {
 
   async record(): Promise<void> {
     if (!(await this.devices.checkPermission())) return;
+    // The microphone takes one recording at a time: a stop still running finishes first.
+    await this.stopping;
     if (!this.mounted) return;
     this.recordingState = 'recording';
     this.position = undefined;
     this.duration = undefined;
     this.notifyListeners();
     this.recorded = true;
+    this.starting = this.devices.recorder.start((elapsed) => {
+      this.duration = elapsed;
+      this.notifyListeners();
+    }, progressIntervalMs);
     try {
-      await this.devices.recorder.start((elapsed) => {
-        this.duration = elapsed;
-        this.notifyListeners();
-      }, progressIntervalMs);
+      await this.starting;
     } catch (error) {
       // Nothing is being recorded, so the mic comes back.
       console.log(`recording failed to start: ${errorText(error)}`);
@@ -175,17 +180,23 @@ export class VoiceRecorderState extends ChangeNotifier {
   }
 
   /** Stops the recorder; the recorded file's path, or undefined when nothing was recorded. */
-  async stopRecorder(): Promise<string | undefined> {
-    try {
-      const recording = await this.devices.recorder.stop();
-      this.recordingFile = recording.path;
-      this.path = recording.path;
-      this.duration = recording.durationMs;
-      return recording.path;
-    } catch (error) {
-      console.log(`recording failed: ${errorText(error)}`);
-      return undefined;
-    }
+  stopRecorder(): Promise<string | undefined> {
+    const stopping = (async () => {
+      // "Cancel" or "Done" right after the mic: the start has to be complete before the stop.
+      await this.starting?.catch(() => undefined);
+      try {
+        const recording = await this.devices.recorder.stop();
+        this.recordingFile = recording.path;
+        this.path = recording.path;
+        this.duration = recording.durationMs;
+        return recording.path;
+      } catch (error) {
+        console.log(`recording failed: ${errorText(error)}`);
+        return undefined;
+      }
+    })();
+    this.stopping = stopping;
+    return stopping;
   }
 
   /** The X of record mode: the note and its file go. */
