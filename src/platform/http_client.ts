@@ -91,8 +91,16 @@ function headersOf(headers: Headers): Record<string, string> {
   return out;
 }
 
+/** The browser knows it has no network: a request made now cannot leave the device. */
+function browserOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
 export class FetchHttpClient extends HttpClient {
   async send(request: HttpRequest): Promise<HttpAnswer> {
+    // Told apart here because fetch reports it like a broken connection, after which a write
+    // could not be sent again safely.
+    if (browserOffline()) throw new HttpFailure('socket', 'no network', false);
     let response: Response;
     try {
       response = await fetch(request.url, {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { kindOf } from '@test/outcomes';
 import { TestPortalSession } from '@test/test_portal_session';
 import type { RecordingFiles } from './create_ticket_endpoints';
 import {
@@ -185,7 +186,7 @@ describe('create-ticket submission', () => {
     field(form, 'Voice note').setEnteredStringValue(ticketNote);
     await session.clearJournal();
 
-    expect(await session.api.postCreateTicketform(form)).toBe(true);
+    expect(await kindOf(session.api.postCreateTicketform(form))).toBe('done');
 
     const [upload, create] = await session.journal();
     expect(upload?.path).toBe('/v2/ptl/f/rms/data/w/c-orindale/s-orindale/hash/hash/audio');
@@ -229,11 +230,11 @@ describe('create-ticket submission', () => {
     const form = await filledForm();
     field(form, 'Description').setEnteredStringValue(undefined);
     await session.clearJournal();
-    expect(await session.api.postCreateTicketform(form)).toBe(false);
+    expect(await kindOf(session.api.postCreateTicketform(form))).toBe('refused');
     expect(await session.journal()).toEqual([]);
     // An empty text is an entry.
     field(form, 'Description').setEnteredStringValue('');
-    expect(await session.api.postCreateTicketform(form)).toBe(true);
+    expect(await kindOf(session.api.postCreateTicketform(form))).toBe('done');
   });
 
   it('stops the submission when the voice note cannot be uploaded', async () => {
@@ -275,7 +276,7 @@ describe('create-ticket submission', () => {
       field(form, 'Voice note').setEnteredStringValue(ticketNote);
       c.setUp();
       await session.clearJournal();
-      expect(await session.api.postCreateTicketform(form), c.name).toBe(false);
+      expect(await kindOf(session.api.postCreateTicketform(form)), c.name).toBe('refused');
       const created = (await session.journal()).filter((e) => e.path.endsWith('/lf-ord-ticket/:hash'));
       expect(created, c.name).toEqual([]);
       expect(field(form, 'Voice note').enteredStringValue, c.name).toBe(ticketNote);

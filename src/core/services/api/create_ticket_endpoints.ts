@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorFileStore } from '@/platform/file_store';
 import { defaultUploadTimeoutMs, newUploader, type Uploader } from '@/platform/uploader';
-import { failureText, type ApiFrame } from './api_frame';
+import { failureText, only200, type ApiFrame } from './api_frame';
+import { refused, type ApiOutcome } from './api_outcome';
 import { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget';
 import { isJsonMap, type JsonMap } from '@/core/models/json_reader';
 
@@ -93,12 +94,12 @@ export class CreateTicketEndpoints {
     );
     const answer = await this.api.retryService.get(address);
     if (answer.statusCode !== 200) {
-      console.log(`${answer.statusCode} Failed to fetch create ticket form`);
+      this.api.log(`${answer.statusCode} Failed to fetch create ticket form`);
       return null;
     }
     const elements = elementsOf(this.api.json(answer))?.filter(isJsonMap);
     if (elements === undefined) {
-      console.log('create ticket form has no field list');
+      this.api.log('create ticket form has no field list');
       return null;
     }
     // One groups request at a time, in form order.
@@ -109,13 +110,13 @@ export class CreateTicketEndpoints {
         isJsonMap(valuesMap) && typeof valuesMap['spaceId'] === 'string' ? valuesMap['spaceId'] : undefined;
       if (spaceId === undefined) {
         // Nothing to ask for: the field keeps the options the form sent.
-        console.log('group field without a space');
+        this.api.log('group field without a space');
         continue;
       }
       const path = this.api.path`/v2/ptl/c/cs/${spaceId}/${spaceId}/hash/spaceGroups`;
       const groups = await this.api.retryService.get(this.api.address(path, [['type', type]]));
       if (groups.statusCode !== 200) {
-        console.log(`${groups.statusCode} Failed to fetch groups`);
+        this.api.log(`${groups.statusCode} Failed to fetch groups`);
         return null;
       }
       element['nameValues'] = this.api.json(groups);
@@ -130,18 +131,20 @@ export class CreateTicketEndpoints {
     try {
       return elements.map((element) => CreateTicketFormWidget.fromJson(element));
     } catch (error) {
-      console.log('create ticket form is unreadable ' + failureText(error));
+      this.api.log('create ticket form is unreadable ' + failureText(error));
       return null;
     }
   }
 
   /**
-   * Sends the filled form as a new ticket. False without a request when a required field has no
+   * Sends the filled form as a new ticket. Refused without a request when a required field has no
    * entry, and when a recorded voice note cannot be uploaded (the ticket is not sent without it).
    * Sent at most once: a repeat after a lost answer would raise the ticket twice.
    */
-  async postCreateTicketform(fields: readonly CreateTicketFormWidget[]): Promise<boolean> {
-    if (fields.some((field) => requiredKinds.has(field.type ?? '') && !hasEntry(field))) return false;
+  async postCreateTicketform(fields: readonly CreateTicketFormWidget[]): Promise<ApiOutcome> {
+    if (fields.some((field) => requiredKinds.has(field.type ?? '') && !hasEntry(field))) {
+      return refused(undefined, 'Please fill in every required field');
+    }
     const elements: JsonMap[] = [];
     const attachments: unknown[] = [];
     for (const field of fields) {
@@ -149,8 +152,8 @@ export class CreateTicketEndpoints {
       if (element['type'] === 'voice_record_widget' && field.enteredStringValue !== undefined) {
         const uploaded = await this.uploadAudio(field.enteredStringValue);
         if (uploaded === null) {
-          console.log('voice note upload failed, ticket not sent');
-          return false;
+          this.api.log('voice note upload failed, ticket not sent');
+          return refused(undefined, 'The voice note could not be uploaded');
         }
         field.setEnteredMapValue(uploaded);
       }
@@ -175,12 +178,11 @@ export class CreateTicketEndpoints {
       }),
       idempotent: false,
     });
-    if (answer.statusCode === 200) {
-      console.log('ticket created ');
-      return true;
-    }
-    console.log(`${answer.statusCode} failed to create ticket`);
-    return false;
+    const outcome = this.api.writeOutcome(answer, only200);
+    this.api.log(
+      outcome.kind === 'done' ? 'ticket created ' : `${answer.statusCode} failed to create ticket`,
+    );
+    return outcome;
   }
 
   /**
@@ -206,7 +208,7 @@ export class CreateTicketEndpoints {
       data = recording.blob;
     }
     if (fileName === '') return null;
-    console.log('found file');
+    this.api.log('found file');
     try {
       const s = this.api.companySettings;
       const url = this.api.address(
@@ -216,17 +218,17 @@ export class CreateTicketEndpoints {
         url,
         { field: 'files', fileName, contentType: 'audio/aac', data },
         // A stalled upload gives up instead of holding the ticket or the comment for ever.
-        { onProgress: (sent, total) => console.log(`${sent} ${total}`), timeoutMs: defaultUploadTimeoutMs },
+        { onProgress: (sent, total) => this.api.log(`${sent} ${total}`), timeoutMs: defaultUploadTimeoutMs },
       );
       if (answer.statusCode < 200 || answer.statusCode > 299) throw new Error(`status ${answer.statusCode}`);
       const list: unknown = JSON.parse(new TextDecoder('utf-8').decode(answer.body));
       const first: unknown = Array.isArray(list) ? list[0] : undefined;
       if (!isJsonMap(first) || !(Array.isArray(list) && list.every(isJsonMap)))
         throw new Error('answer is not a list of files');
-      console.log('successfully uploaded');
+      this.api.log('successfully uploaded');
       return first;
     } catch (error) {
-      console.log('error \n' + failureText(error));
+      this.api.log('error \n' + failureText(error));
       return null;
     }
   }

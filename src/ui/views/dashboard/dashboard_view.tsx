@@ -32,6 +32,26 @@ import { FolderCard } from './widgets/folder_card';
 import { FolderButtonRow } from './widgets/folder_button_row';
 import './dashboard_view.css';
 
+/** Says that a load failed, in place of what it would have shown, and offers it again. */
+function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className="dashboard-load-failed" role="alert">
+      <span>{text}</span>
+      <button
+        type="button"
+        className="dashboard-load-retry"
+        onClick={(event) => {
+          // Inside the news card, whose own tap opens the post.
+          event.stopPropagation();
+          onRetry();
+        }}
+      >
+        Try again
+      </button>
+    </div>
+  );
+}
+
 /** "/dashboard": the home screen with the folder counts, shortcuts, advertisements and the latest news. */
 export default function DashboardView(_props: ScreenProps) {
   const model = useViewModel(DashboardViewModel, (m) => m.init());
@@ -73,7 +93,10 @@ export default function DashboardView(_props: ScreenProps) {
         >
           <IonIcon icon={menu} aria-hidden="true" />
         </button>
-        <h1 className="dashboard-title">{model.title}</h1>
+        {/* A staff user's title is the portal role, in the portal's language. */}
+        <h1 className="dashboard-title" dir="auto">
+          {model.title}
+        </h1>
         {model.isLoading ? (
           <span className="dashboard-bar-button" role="status" aria-label="Loading">
             <IonSpinner name="circular" className="dashboard-bar-spinner" />
@@ -91,6 +114,12 @@ export default function DashboardView(_props: ScreenProps) {
       </header>
       <IonContent className="dashboard-content">
         <div className="dashboard-column">
+          {tickets.countsFailed && !model.isLoading && (
+            <LoadFailed
+              text="The ticket counts could not be loaded."
+              onRetry={() => runDetached(model.onReload(), 'refresh')}
+            />
+          )}
           <div className="dashboard-row">
             <FolderCard
               icon={<IonIcon icon={alertCircle} aria-hidden="true" />}
@@ -164,10 +193,19 @@ export default function DashboardView(_props: ScreenProps) {
             <div className="dashboard-news-body">
               {model.isLoading ? (
                 <IonSpinner name="circular" className="dashboard-news-spinner" aria-label="Loading news" />
+              ) : model.newsFailed && firstBroadcast === undefined ? (
+                <LoadFailed
+                  text="The news could not be loaded."
+                  onRetry={() => runDetached(model.getBroadcasts(), 'news')}
+                />
               ) : firstBroadcast ? (
                 <>
-                  <p className="dashboard-news-title">{firstBroadcast.title ?? ''}</p>
-                  <p className="dashboard-news-description">{firstBroadcast.description ?? ''}</p>
+                  <p className="dashboard-news-title" dir="auto">
+                    {firstBroadcast.title ?? ''}
+                  </p>
+                  <p className="dashboard-news-description" dir="auto">
+                    {firstBroadcast.description ?? ''}
+                  </p>
                 </>
               ) : (
                 <p className="dashboard-news-empty">No Posts Yet</p>
