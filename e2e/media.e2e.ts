@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type JournalEntry, type Portal } from './fixtures';
 import { accounts, signIn } from './helpers';
+import { expectAccessible, screenColours } from './accessibility';
 
 const seedFile = (name: string) => ({
   name,
@@ -30,6 +31,8 @@ async function openGallery(app: Page, portal: Portal): Promise<Locator> {
   await app.evaluate((argument) => window.__app!.navigate('/e2e/media', argument), { files, note });
   const gallery = app.locator('.stack-entry:not([hidden]) [data-testid="media_gallery"]');
   await expect(gallery).toBeVisible();
+  await expect(gallery.getByTestId('strip').locator('img')).toHaveCount(2);
+  await expectAccessible(app, 'media controls');
   return gallery;
 }
 
@@ -52,6 +55,7 @@ async function attach(
   await gallery.getByRole('button', { name: 'Attach a file' }).click();
   const picker = app.getByTestId('attachment-type');
   await expect(picker).toBeVisible();
+  await expectAccessible(app, 'attachment picker');
   const chooser = app.waitForEvent('filechooser');
   await picker.getByRole('button', { name: source }).click();
   await (await chooser).setFiles(typeof file === 'string' ? seedFile(file) : file);
@@ -76,10 +80,11 @@ test.describe('attachments', () => {
   }) => {
     const gallery = await openGallery(app, portal);
     // A slow answer keeps the percentage on screen long enough to be seen.
-    await portal.fault({ method: 'POST', path: '**/formid/userId/umf', delayMs: 1500 });
+    await portal.fault({ method: 'POST', path: '**/formid/userId/umf', delayMs: 4000 });
     const picker = await attach(app, gallery, 'Document', 'leak.png');
     await expect(picker.getByText('Uploading File')).toBeVisible();
     await expect(picker.getByRole('progressbar', { name: 'Uploading File' })).toHaveText('100%');
+    await expectAccessible(app, 'upload progress');
     await expect(picker).toBeHidden();
     await attach(app, gallery, 'Document', 'invoice.pdf');
     await expect(app.getByTestId('attachment-type')).toBeHidden();
@@ -102,6 +107,7 @@ test.describe('attachments', () => {
     const view = app.locator('.stack-entry:not([hidden]) [data-testid="image_view"]');
     await expect(view.locator('.yarl__slide_current img')).toBeVisible();
     await expect(view.getByTestId('image-gallery')).toHaveAttribute('data-page', '0');
+    await expectAccessible(app, 'picture gallery');
     const box = (await view.getByTestId('image-gallery').boundingBox())!;
     await app.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
     await app.mouse.down();
@@ -121,6 +127,7 @@ test.describe('attachments', () => {
       await dialog.locator('img.image-dialog-local').evaluate((img: HTMLImageElement) => img.naturalWidth),
     ).toBeGreaterThan(0);
     await expect(dialog.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+    await expectAccessible(app, 'single picture');
     await dialog.getByRole('button', { name: 'Back' }).click();
     await expect(dialog).toBeHidden();
     expect((await portal.journal()).length).toBe(before);
@@ -135,6 +142,7 @@ test.describe('attachments', () => {
     await expect(app.getByTestId('attachment-type')).toBeHidden();
     const picker = await attach(app, gallery, 'Gallery', 'street-light.jpg');
     await expect(picker.getByTestId('attachment-preview').locator('img')).toBeVisible();
+    await expectAccessible(app, 'picture preview');
     expect(uploads(await portal.journal(), '/umf')).toHaveLength(1);
     await picker.getByRole('button', { name: 'Attach', exact: true }).click();
     await expect(picker).toBeHidden();
@@ -265,6 +273,9 @@ test.describe('voice notes', () => {
     await recorder.getByRole('button', { name: 'Record a voice note' }).click();
     await expect(recorder.getByRole('timer', { name: 'Recording time' })).toHaveText('00:01', {
       timeout: 5000,
+    });
+    await expectAccessible(app, 'voice recorder while recording', {
+      fixedColours: screenColours.voiceRecorder,
     });
     await recorder.getByRole('button', { name: 'Done' }).click();
     await expect(gallery.getByTestId('recorded-path')).not.toHaveText('');
