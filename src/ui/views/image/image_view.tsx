@@ -1,5 +1,5 @@
 import { arrowBack, refresh } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Lightbox, { type Slide } from 'yet-another-react-lightbox';
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
@@ -14,7 +14,7 @@ import { IonIcon } from '@/ui/ionic/ion_icon';
 import { IonPage } from '@/ui/ionic/ion_page';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { lookUpOr, useRegistry } from '@/ui/views/base_view/registry_context';
-import { zoomSettings } from '@/ui/widgets/kn_image';
+import { useElementSize, zoomSettings } from '@/ui/widgets/kn_image';
 import { isPdfAddress } from '@/ui/widgets/multiple_image_widget/multiple_image_widget';
 import { ProgressRing } from '@/ui/widgets/progress_ring';
 import '@/ui/widgets/imageViewer/image_viewer.css';
@@ -80,20 +80,6 @@ function usePictures(addresses: readonly string[], loader: MediaLoader): Map<str
   return pictures;
 }
 
-function useElementSize(element: HTMLElement | null): { width: number; height: number } | undefined {
-  const [size, setSize] = useState<{ width: number; height: number }>();
-  useLayoutEffect(() => {
-    if (!element) return;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return size;
-}
-
 export function readImageViewArgument(argument: unknown): ImageViewArgument {
   const map = (argument ?? {}) as Record<string, unknown>;
   const urls = map['imageUrls'];
@@ -113,7 +99,7 @@ export default function ImageView({ argument, loader }: ScreenProps & { loader?:
   const pictures = usePictures(imageUrls, loader ?? defaultMediaLoader());
   const start = Math.min(Math.max(index, 0), Math.max(imageUrls.length - 1, 0));
   const [current, setCurrent] = useState(start);
-  const [frame, setFrame] = useState<HTMLDivElement | null>(null);
+  const frame = useRef<HTMLDivElement>(null);
   const view = useElementSize(frame);
 
   const slides: Slide[] = imageUrls.map((address) => {
@@ -144,7 +130,7 @@ export default function ImageView({ argument, loader }: ScreenProps & { loader?:
               <IonIcon icon={arrowBack} aria-hidden="true" />
             </button>
           </div>
-          <div ref={setFrame} className="image-view-gallery" data-testid="image-gallery" data-page={current}>
+          <div ref={frame} className="image-view-gallery" data-testid="image-gallery" data-page={current}>
             <Lightbox
               plugins={[Inline, Zoom]}
               slides={slides}
