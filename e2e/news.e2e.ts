@@ -67,13 +67,28 @@ test('a resident reads and searches the news, and opens a post without the delet
   await expect(detail(app).getByText('Join us at the community park', { exact: false })).toBeVisible();
   await expect(detail(app).getByText('Sara Malik')).toBeVisible();
   await expect(detail(app).getByRole('button', { name: 'More options' })).toHaveCount(0);
+  // Its two pictures as tiles; a tile opens the gallery.
+  const files = detail(app).getByTestId('multiple-image-widget');
+  await expect(files.getByRole('button', { name: 'Open picture' })).toHaveCount(2);
+  await expect(files.locator('img')).toHaveCount(2);
   await expectAccessible(app, 'news detail');
+  await files.getByRole('button', { name: 'Open picture' }).nth(1).click();
+  await expect
+    .poll(() => stack(app))
+    .toEqual(['/dashboard', '/broadcast_route', '/broadcast_detail_route', '/image']);
+  await top(app).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => stack(app)).toEqual(['/dashboard', '/broadcast_route', '/broadcast_detail_route']);
 
   // Back without a delete reads nothing again.
   await detail(app).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => stack(app)).toEqual(['/dashboard', '/broadcast_route']);
   await app.waitForTimeout(500);
   expect(await newsLoads(portal)).toBe(loads);
+
+  // A post with a PDF file shows it as a PDF tile.
+  await postButton(app, 'Water supply').click();
+  await expect(detail(app).getByRole('button', { name: 'Open PDF file' })).toHaveText('PDF');
+  await detail(app).getByRole('button', { name: 'Back' }).click();
 
   // Addresses in a post's text are links that open outside the app.
   await postButton(app, 'New security guards').click();

@@ -78,7 +78,7 @@ describe('BroadcastDetailView', () => {
     expect(screen.queryByRole('button', { name: 'More options' })).toBeNull();
   });
 
-  it.skip('lists the attached files', () => {
+  it('lists the attached files', () => {
     post.attachments = [
       new Attachment({ fileUri: 'https://files.example/a.jpg' }),
       new Attachment({ fileUri: 'https://files.example/notice.pdf' }),

@@ -10,9 +10,10 @@ import { PermissionService } from '@/core/services/permission_service';
 import { runDetached } from '@/core/utils/run_detached';
 import { defaultToastPresenter, ToastPresenter } from '@/platform/toast_presenter';
 import { deleteAndSay, fileAddresses, popIfOnTop, postTime } from '@/ui/shared/community_posts';
-import { useRegistry } from '@/ui/views/base_view/registry_context';
+import { lookUpOr, useRegistry } from '@/ui/views/base_view/registry_context';
 import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
 import { DetailsCell } from '@/ui/widgets/details_cell';
+import { MultipleImageWidget } from '@/ui/widgets/multiple_image_widget/multiple_image_widget';
 import { DeletingMark, PopupMenuButton } from '@/ui/widgets/popup_menu_button';
 import '@/ui/shared/community_posts.css';
 import '@/ui/views/broadcast/broadcast.css';
@@ -38,9 +39,7 @@ export default function BroadcastDetailView({ argument }: ScreenProps) {
     if (running.current) return;
     running.current = true;
     setDeleting(true);
-    const toasts = registry.isRegistered(ToastPresenter)
-      ? registry.get(ToastPresenter)
-      : defaultToastPresenter();
+    const toasts = lookUpOr(registry, ToastPresenter, defaultToastPresenter);
     await deleteAndSay(
       () => registry.get(Api).deleteBroadcast(broadcast),
       { done: 'Post deleted', failed: 'Failed to delete post' },
@@ -74,13 +73,18 @@ export default function BroadcastDetailView({ argument }: ScreenProps) {
           <DetailsCell label="CREATOR NAME" value={broadcast.creatorName ?? ''} />
           <DetailsCell label="CREATED DATE" value={postTime(broadcast.createdTime)} />
           <DetailsCell label="DESCRIPTION" value={broadcast.description ?? ''} />
-          {files.length > 0 && <DetailsCell label="ATTACHMENTS" child={<AttachedFiles urls={files} />} />}
+          {files.length > 0 && (
+            <DetailsCell
+              label="ATTACHMENTS"
+              child={
+                <div className="broadcast-detail-files">
+                  <MultipleImageWidget imageUrls={files} />
+                </div>
+              }
+            />
+          )}
         </article>
       </IonContent>
     </IonPage>
   );
-}
-
-function AttachedFiles({ urls }: { urls: string[] }) {
-  return <div className="broadcast-detail-files">{urls.length}</div>;
 }
