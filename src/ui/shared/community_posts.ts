@@ -3,7 +3,6 @@
 import type { Attachment } from '@/core/models/attachment';
 import { noAnswerMessage, refused, type ApiOutcome } from '@/core/services/api/api_outcome';
 import type { NavigationService } from '@/core/services/navigation/navigation_service';
-import { getFormatedTime } from '@/core/utils/date_format';
 import { greyToast } from '@/core/utils/show_toast';
 import type { ToastPresenter } from '@/platform/toast_presenter';
 
@@ -52,16 +51,6 @@ export async function afterCreation(
 ): Promise<void> {
   if (result === true) showLongToast(toasts, created);
   if (result === true || result === mayHavePublished) await reload();
-}
-
-/** "HH:mm dd/MM" of a post's stamp; "" for a post without one or with one that cannot be read. */
-export function postTime(createdTime: string | undefined): string {
-  if (createdTime === undefined || createdTime === '') return '';
-  try {
-    return getFormatedTime(createdTime);
-  } catch {
-    return '';
-  }
 }
 
 /** Every attached file's address, in order; files without one are left out. */

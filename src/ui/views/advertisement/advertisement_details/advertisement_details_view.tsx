@@ -1,12 +1,12 @@
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
 import type { Advertisement } from '@/core/models/advertisement';
 import { runDetached } from '@/core/utils/run_detached';
 import { isFetchableMediaUrl } from '@/platform/media_cache';
-import { postTime } from '@/ui/shared/community_posts';
+import { postTime } from '@/ui/shared/post_time';
 import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
 import { LinkedText } from '@/ui/widgets/details_cell';
 import { DeletingMark, PopupMenuButton } from '@/ui/widgets/popup_menu_button';
@@ -19,10 +19,13 @@ import '@/ui/views/advertisement/advertisement.css';
 export default function AdvertisementDetailsView({ argument }: ScreenProps) {
   const advertisement = argument as Advertisement;
   const entry = useContext(StackEntryContext);
-  const model = useViewModel(AdvertisementDetailsViewModel, (m) => {
-    m.setEntryKey(entry?.key);
-    return m.init(advertisement);
-  });
+  const model = useViewModel(AdvertisementDetailsViewModel);
+  // Started once the screen is on show, not while it renders: a render that React throws away
+  // would otherwise count a view that nobody saw.
+  useEffect(() => {
+    model.setEntryKey(entry?.key);
+    runDetached(model.init(advertisement), 'advertisement details');
+  }, [model, entry, advertisement]);
   const picture = advertisement.attachments?.[0]?.fileUri;
   const time = postTime(advertisement.createdTime);
   const views = model.viewCount;

@@ -56,6 +56,12 @@ describe('AdvertisementDetailsViewModel by permission', () => {
     expect([model.viewCount, model.canDelete, model.isLoading]).toEqual([count, canDelete, false]);
   });
 
+  it('a second start of the same screen counts no second view', async () => {
+    const { model, calls } = makeModel({});
+    await Promise.all([model.init(gym), model.init(gym)]);
+    expect(calls).toEqual(['view ad-2', 'stats ad-2']);
+  });
+
   it('without the counts there is no count line, and a failed view shows nothing', async () => {
     const { model, said } = makeModel(
       { createAdvertisement: true },

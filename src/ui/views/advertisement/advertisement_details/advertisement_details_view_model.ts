@@ -44,7 +44,12 @@ export class AdvertisementDetailsViewModel extends BaseViewModel {
     return this.advertisementStats?.count;
   }
 
+  /** Each visit counts one view: a second start of the same screen's model does nothing. */
+  private started = false;
+
   async init(ad: Advertisement): Promise<void> {
+    if (this.started) return;
+    this.started = true;
     // Counting the view and reading the counts run at the same time; the view's outcome is not shown.
     runDetached(this.api.submitAdvertisementView(ad), 'advertisement view');
     this.setLoading(true);

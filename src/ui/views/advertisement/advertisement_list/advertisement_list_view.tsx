@@ -7,7 +7,7 @@ import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { DrawerCurrentScreen } from '@/core/enums/drawer_current_screen';
 import { Advertisement } from '@/core/models/advertisement';
 import { runDetached } from '@/core/utils/run_detached';
-import { postTime } from '@/ui/shared/community_posts';
+import { postTime } from '@/ui/shared/post_time';
 import { ListStatus } from '@/ui/shared/list_status';
 import { AdvertisementSlider } from '@/ui/widgets/advertisement_slider';
 import { BlueAppBar } from '@/ui/widgets/blue_app_bar';

@@ -9,7 +9,8 @@ import { NavigationService } from '@/core/services/navigation/navigation_service
 import { PermissionService } from '@/core/services/permission_service';
 import { runDetached } from '@/core/utils/run_detached';
 import { defaultToastPresenter, ToastPresenter } from '@/platform/toast_presenter';
-import { deleteAndSay, fileAddresses, popIfOnTop, postTime } from '@/ui/shared/community_posts';
+import { deleteAndSay, fileAddresses, popIfOnTop } from '@/ui/shared/community_posts';
+import { postTime } from '@/ui/shared/post_time';
 import { lookUpOr, useRegistry } from '@/ui/views/base_view/registry_context';
 import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
 import { DetailsCell } from '@/ui/widgets/details_cell';
