@@ -10,4 +10,5 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_PREFILL_PASSWORD?: string;
   readonly VITE_ADMIN_EMAIL?: string;
   readonly VITE_SERVICE_WEB_DOMAIN?: string;
+  readonly VITE_STORAGE_HOST_PATTERN?: string;
 }

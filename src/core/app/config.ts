@@ -45,5 +45,11 @@ export const meterBearerToken: string = setting(env.VITE_METER_BEARER_TOKEN) ?? 
 /** E-mail of the account that may open the admin panel; none when unset. */
 export const adminEmail: string | undefined = setting(env.VITE_ADMIN_EMAIL);
 
+/**
+ * Hosts of the portal's file storage, comma-separated; "*.example.com" also takes every sub-domain.
+ * Only https addresses on them are shown as pictures or played as voice notes in comment threads.
+ */
+export const storageHostPattern: string = setting(env.VITE_STORAGE_HOST_PATTERN) ?? 'localhost';
+
 /** The service's own web domain, named on the welcome screen under "Powered by". */
 export const serviceWebDomain: string = setting(env.VITE_SERVICE_WEB_DOMAIN) ?? 'portal.localhost';
