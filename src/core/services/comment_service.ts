@@ -48,7 +48,9 @@ export class CommentService {
     if (id === undefined) return;
     const folderId = this.itemFolderId ?? '';
     const generation = this.generation;
-    const comments = this.isDocument ? await this.api.getDocumentComments(id, folderId) : await this.api.getComments(id, folderId);
+    const comments = this.isDocument
+      ? await this.api.getDocumentComments(id, folderId)
+      : await this.api.getComments(id, folderId);
     if (generation !== this.generation) {
       console.log('comments of a closed thread dropped');
       return;
@@ -69,5 +71,38 @@ export class CommentService {
     setTimeout(() => runDetached(this.getComments(), 'comment reload'), commentReloadDelayMs);
     this.updateNotifier();
     return typeof result === 'boolean' ? result : undefined;
+  }
+
+  /** Opens an item's thread: the held one is dropped, the ids are set and the list is asked for. */
+  openThread(
+    itemId: string,
+    itemFolderId: string,
+    { isDocument = false }: { isDocument?: boolean } = {},
+  ): Promise<void> {
+    this.resetComments();
+    this.setIds(itemId, itemFolderId, { isDocument });
+    return this.getComments();
+  }
+
+  /**
+   * Whether the thread held is this item's. A screen covered by another item's screen finds the
+   * service holding that item's thread when it comes back.
+   */
+  holds(itemId: string, { isDocument = false }: { isDocument?: boolean } = {}): boolean {
+    return this.itemId === itemId && this.isDocument === isDocument;
+  }
+
+  /** Shows a comment the user just sent at the newest end until the next read replaces the list. */
+  addEcho(echo: Comment): void {
+    if (this.comments === undefined) return;
+    this.comments = [echo, ...this.comments];
+    this.updateNotifier();
+  }
+
+  /** Takes back an echo whose comment was never sent. */
+  dropEcho(echo: Comment): void {
+    if (this.comments === undefined || !this.comments.includes(echo)) return;
+    this.comments = this.comments.filter((c) => c !== echo);
+    this.updateNotifier();
   }
 }
