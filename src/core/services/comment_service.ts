@@ -1,4 +1,5 @@
 import type { Api } from './api/api';
+import type { ApiOutcome } from './api/api_outcome';
 import type { Comment } from '@/core/models/comment';
 import { ValueNotifier } from '@/core/utils/change_notifier';
 import { runDetached } from '@/core/utils/run_detached';
@@ -61,16 +62,15 @@ export class CommentService {
 
   /**
    * Posts a text, or an uploaded voice note's "fileUri", on the item; flips at once and reads the
-   * thread again a second later. Answers whether the portal took the comment (undefined where the
-   * endpoint does not say: document comments).
+   * thread again a second later, which after no answer shows whether the comment arrived. Sent once.
    */
-  async postComment(itemId: string, value: string): Promise<boolean | undefined> {
-    const result: unknown = this.isDocument
+  async postComment(itemId: string, value: string): Promise<ApiOutcome> {
+    const outcome = this.isDocument
       ? await this.api.postDocumentComment(itemId, value)
       : await this.api.postComment(itemId, value);
     setTimeout(() => runDetached(this.getComments(), 'comment reload'), commentReloadDelayMs);
     this.updateNotifier();
-    return typeof result === 'boolean' ? result : undefined;
+    return outcome;
   }
 
   /** Opens an item's thread: the held one is dropped, the ids are set and the list is asked for. */
