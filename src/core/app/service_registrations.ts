@@ -31,6 +31,8 @@ import { LoginViewModel } from '@/ui/views/login/login_view_model';
 import { ResetPasswordViewModel } from '@/ui/views/login/reset_password/reset_password_view_model';
 import { WelcomeViewModel } from '@/ui/views/welcome/welcome_view_model';
 import { TicketListViewModel } from '@/ui/views/ticket_list/ticket_list_view_model';
+import { TicketDetailViewModel } from '@/ui/views/ticket_detail/ticket_detail_view_model';
+import { CommentTabViewModel } from '@/ui/views/ticket_detail/sub_views/comment_tab/comment_tab_view_model';
 import { DashboardViewModel } from '@/ui/views/dashboard/dashboard_view_model';
 import { SideDrawerModel } from '@/ui/views/side_drawer/side_drawer_model';
 import type { ServiceRegistry } from './service_registry';
@@ -196,6 +198,32 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformAd
       ),
   );
   // ---- end ticket folder list ----
+  // ---- ticket screen and comment thread ----
+  registry.registerFactory(
+    TicketDetailViewModel,
+    () =>
+      new TicketDetailViewModel(
+        registry.get(PermissionService),
+        registry.get(Api),
+        registry.get(CompanyService),
+        registry.get(UserService),
+        registry.get(CommentService),
+        registry.get(DialogService),
+        registry.get(TicketService),
+        registry.get(NavigationService),
+      ),
+  );
+  registry.registerFactory(CommentTabViewModel, () => {
+    // Looked up with the thread so that it exists from then on; the thread keeps no reference.
+    registry.get(CompanyService);
+    return new CommentTabViewModel(
+      registry.get(PermissionService),
+      registry.get(Api),
+      registry.get(UserService),
+      registry.get(CommentService),
+    );
+  });
+  // ---- end ticket screen and comment thread ----
   // ---- home screen and side drawer: a fresh model per screen and per drawer ----
   registry.registerFactory(
     DashboardViewModel,

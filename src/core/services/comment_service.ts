@@ -64,8 +64,13 @@ export class CommentService {
    * Posts a text, or an uploaded voice note's "fileUri", on the item; flips at once and reads the
    * thread again a second later, which after no answer shows whether the comment arrived. Sent once.
    */
-  async postComment(itemId: string, value: string): Promise<ApiOutcome> {
-    const outcome = this.isDocument
+  async postComment(
+    itemId: string,
+    value: string,
+    { isDocument = this.isDocument }: { isDocument?: boolean } = {},
+  ): Promise<ApiOutcome> {
+    // The item's own kind: a thread whose screen is covered by another item's still posts to its own.
+    const outcome = isDocument
       ? await this.api.postDocumentComment(itemId, value)
       : await this.api.postComment(itemId, value);
     setTimeout(() => runDetached(this.getComments(), 'comment reload'), commentReloadDelayMs);

@@ -4,6 +4,7 @@ import type { SeenByData } from '@/core/models/seen_by_data';
 import type { Ticket } from '@/core/models/ticket';
 import type { Timeline } from '@/core/models/timeline';
 import type { Api } from '@/core/services/api/api';
+import { isNoAnswerOutcome } from '@/core/services/api/api_outcome';
 import type { CommentService } from '@/core/services/comment_service';
 import type { CompanyService } from '@/core/services/company_service';
 import type { DialogService } from '@/core/services/dialog_service';
@@ -20,11 +21,6 @@ type TicketDetailApi = Pick<Api, 'getTimeline' | 'getSeenByData' | 'putMessageIs
 const categoryStatuses: ReadonlySet<string> = new Set(['Open', 'In Progress']);
 
 export const infoChoice = 'Info';
-
-// SWAP: api_outcome's isNoAnswerOutcome once the typed results land.
-function isNoAnswerOutcome(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'noAnswer';
-}
 
 /** Unread comments as the comments tab's badge shows them: above 100 reads 99; none below 1. */
 export function unreadBadgeCount(ticket: Ticket): number {
@@ -135,7 +131,9 @@ export class TicketDetailViewModel extends BaseViewModel {
     try {
       this.seenByDataList = await this.api.getSeenByData(incidentId);
     } catch (error) {
-      console.log('read receipts could not be read ' + (error instanceof Error ? error.message : String(error)));
+      console.log(
+        'read receipts could not be read ' + (error instanceof Error ? error.message : String(error)),
+      );
       this.seenByDataList = null;
     }
   }
@@ -211,7 +209,10 @@ export class TicketDetailViewModel extends BaseViewModel {
       const fresh = await this.api.getSingleTicket(id);
       if (fresh !== null) {
         // The folder total and the way the screen was opened belong to the list, not the portal.
-        Object.assign(ticket, fresh, { totalElements: ticket.totalElements, goToComment: ticket.goToComment });
+        Object.assign(ticket, fresh, {
+          totalElements: ticket.totalElements,
+          goToComment: ticket.goToComment,
+        });
       }
     } catch (error) {
       console.log('ticket could not be read ' + (error instanceof Error ? error.message : String(error)));

@@ -50,7 +50,9 @@ export function MyAppBar(props: MyAppBarProps) {
   const colour = props.color;
   const tabs: TabEntry[] = [
     { tab: 'details', label: 'Details', icon: documentTextOutline },
-    ...(props.showTimelineTab ? [{ tab: 'timeline' as const, label: 'Timeline', icon: gitCommitOutline }] : []),
+    ...(props.showTimelineTab
+      ? [{ tab: 'timeline' as const, label: 'Timeline', icon: gitCommitOutline }]
+      : []),
     { tab: 'comments', label: 'Comments', icon: chatbubblesOutline },
   ];
   const move = (event: KeyboardEvent, index: number) => {
@@ -161,28 +163,28 @@ function MoreMenu({
       {open &&
         // Outside the toolbar, which clips what it holds.
         createPortal(
-        <>
-          <div className="my-app-bar-menu-backdrop" onClick={() => setOpen(undefined)} aria-hidden="true" />
-          <div className="my-app-bar-menu" role="menu" id={menuId} style={{ top: open.top }}>
-            {items.map((item) => (
-              <button
-                key={item}
-                type="button"
-                role="menuitem"
-                className="my-app-bar-menu-item"
-                autoFocus={item === items[0]}
-                onClick={() => {
-                  setOpen(undefined);
-                  onSelected(item);
-                }}
-              >
-                {item}
-              </button>
-            ))}
-          </div>
-        </>,
-        document.body,
-      )}
+          <>
+            <div className="my-app-bar-menu-backdrop" onClick={() => setOpen(undefined)} aria-hidden="true" />
+            <div className="my-app-bar-menu" role="menu" id={menuId} style={{ top: open.top }}>
+              {items.map((item) => (
+                <button
+                  key={item}
+                  type="button"
+                  role="menuitem"
+                  className="my-app-bar-menu-item"
+                  autoFocus={item === items[0]}
+                  onClick={() => {
+                    setOpen(undefined);
+                    onSelected(item);
+                  }}
+                >
+                  {item}
+                </button>
+              ))}
+            </div>
+          </>,
+          document.body,
+        )}
     </>
   );
 }

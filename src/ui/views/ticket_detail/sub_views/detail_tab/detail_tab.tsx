@@ -33,7 +33,15 @@ export function detailRows(ticket: Ticket): { title: string; value: string }[] {
 }
 
 /** One labelled row: the bold title and either a selectable value that wraps below it, or a child. */
-export function InfoCell({ title, value, children }: { title: string; value?: string; children?: ReactNode }) {
+export function InfoCell({
+  title,
+  value,
+  children,
+}: {
+  title: string;
+  value?: string;
+  children?: ReactNode;
+}) {
   if (value !== undefined) {
     return (
       <div className="detail-cell detail-cell-wrap">

@@ -30,7 +30,15 @@ function timeText(text: string | undefined): string {
   }
 }
 
-function BubbleContent({ comment, own, actions }: { comment: Comment; own: boolean; actions: BubbleActions }) {
+function BubbleContent({
+  comment,
+  own,
+  actions,
+}: {
+  comment: Comment;
+  own: boolean;
+  actions: BubbleActions;
+}) {
   const text = comment.comment ?? '';
   switch (bubbleKindOf(comment, own)) {
     case 'uploading':
