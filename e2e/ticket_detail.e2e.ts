@@ -1,34 +1,485 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, stack } from './fixtures';
-import { accounts, signIn } from './helpers';
+// The ticket screen as residents and staff use it: details, timeline and comment thread, the
+// status, category and feedback changes by permission, and every write under faults.
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { expectAccessible, screenColours } from './accessibility';
+import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
+import { accounts, portalSession, signIn, type Account } from './helpers';
 
-const { amina } = accounts;
+const { amina, sara } = accounts;
+const omar: Account = { company: 'orindale', email: 'omar@orindale.example', password: 'staff123' };
+const W = '/v2/ptl/f/rms/data/w/c-orindale/s-orindale';
+
+/** The ticket screen's own fixed colours: the status colour behind the bar, the badge, chips, bubbles. */
+const ticketColours = [
+  '.my-app-bar',
+  '.detail-priority',
+  '.detail-status',
+  '.bubble-own',
+  '.bubble-deleted',
+  '.ticket-fab-feedback',
+  '.timeline-start',
+];
+
+const home = (page: Page) => page.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
+const ticketScreen = (page: Page) => page.locator('.stack-entry:not([hidden]) [data-testid="ticket_detail"]');
+const listScreen = (page: Page) => page.locator('.stack-entry:not([hidden]) [data-testid="ticket_list"]');
+const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
 
 /** Opens a folder from the home screen, finds the ticket by its number and opens it. */
 async function openTicket(page: Page, folder: RegExp, number: string): Promise<Locator> {
-  await page.getByRole('button', { name: folder }).first().click();
-  const list = page.locator('[data-testid="ticket_list"]');
+  await home(page).getByRole('button', { name: folder }).first().click();
+  const list = listScreen(page);
   await expect(list.locator('[data-testid="ticket-card"]').first()).toBeVisible();
   await list.getByRole('button', { name: 'Search' }).click();
   const field = list.getByRole('searchbox', { name: 'Search tickets' });
   await field.fill(number);
   await field.press('Enter');
-  await list.locator('[data-testid="ticket-card"]').first().click();
-  const screen = page.locator('[data-testid="ticket_detail"]');
+  const card = list.locator('[data-testid="ticket-card"]');
+  await expect(card).toHaveCount(1);
+  await card.click();
+  const screen = ticketScreen(page);
   await expect(screen).toBeVisible();
   return screen;
 }
 
-test('smoke', async ({ app }) => {
+function writes(journal: JournalEntry[], pattern: RegExp): JournalEntry[] {
+  return journal.filter((e) => e.method !== 'GET' && pattern.test(e.path));
+}
+
+/** The thread of a ticket as the portal keeps it, newest first. */
+async function portalComments(portal: Portal, account: Account, incidentId: string): Promise<string[]> {
+  const { hash } = await portalSession(portal, account);
+  const response = await fetch(
+    `${portal.baseUrl}${W}/${encodeURIComponent(hash)}/${incidentId}/IF-${incidentId}/comments`,
+  );
+  return ((await response.json()) as { comment: string }[]).map((c) => c.comment);
+}
+
+async function portalTimeline(portal: Portal, account: Account, incidentId: string): Promise<string[]> {
+  const { hash } = await portalSession(portal, account);
+  const response = await fetch(`${portal.baseUrl}${W}/${encodeURIComponent(hash)}/${incidentId}/activity`);
+  return ((await response.json()) as { activityLog: { value: string } }[]).map((e) => e.activityLog.value);
+}
+
+async function comments(screen: Locator): Promise<Locator> {
+  await screen.getByRole('tab', { name: /^Comments/ }).click();
+  const list = screen.getByRole('list', { name: 'Comments' });
+  await expect(list).toBeVisible();
+  return list;
+}
+
+test('a resident reads a ticket in its three tabs and answers it', async ({ app, portal }) => {
   await signIn(app, amina.company, amina.email, amina.password);
-  const screen = await openTicket(app, /^OPEN 25$/, 'ORD-1001');
-  await app.waitForTimeout(1000);
-  await app.screenshot({ path: '/tmp/e2e22/details.png' });
-  await screen.getByRole('tab', { name: 'Timeline' }).click();
-  await app.waitForTimeout(500);
-  await app.screenshot({ path: '/tmp/e2e22/timeline.png' });
-  await screen.getByRole('tab', { name: /Comments/ }).click();
-  await app.waitForTimeout(1000);
-  await app.screenshot({ path: '/tmp/e2e22/comments.png' });
+  const screen = await openTicket(app, /^25 OPEN$/, 'ORD-1001');
   expect(await stack(app)).toEqual(['/dashboard', '/ticket_list', '/ticket_detail']);
+
+  // Details: every row, and the three that fold away.
+  await expect(screen.locator('ion-title')).toHaveText('Ticket Details');
+  const details = screen.getByRole('tabpanel');
+  for (const row of [
+    'NAME Amina Khan',
+    'TICKET NO ORD-1001',
+    'LOCATION Street 4',
+    'RESIDENT ADDRESS 12 C Block',
+  ]) {
+    await expect(details.getByText(row, { exact: true })).toBeVisible();
+  }
+  await expect(details.getByText('TICKET DETAILS Street light not working (#1)')).toBeVisible();
+  await expect(details.getByText(/^CREATED DATE \d\d:\d\d 30\/01\/25$/)).toBeVisible();
+  await details.getByRole('button', { name: 'Hide number and dates' }).click();
+  await expect(details.getByText('TICKET NO ORD-1001')).toHaveCount(0);
+  await expect(details.getByText(/^CREATED DATE/)).toHaveCount(0);
+  await expect(details.getByText('LOCATION Street 4')).toBeVisible();
+  await details.getByRole('button', { name: 'Show number and dates' }).click();
+  await expect(details.getByText('TICKET NO ORD-1001')).toBeVisible();
+  // A resident without the status permission: no action button, and no menu at all.
+  await expect(screen.getByRole('button', { name: 'Change status' })).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'More' })).toHaveCount(0);
+  await expect(screen.getByRole('status', { name: 'Loading the menu' })).toHaveCount(0);
+  await expect(screen.getByRole('tab', { name: 'Comments, 4 unread' })).toBeVisible();
+  await expectAccessible(app, 'ticket details', { fixedColours: ticketColours });
+
+  await screen.getByRole('tab', { name: 'Timeline' }).click();
+  const timeline = screen.getByRole('tabpanel');
+  await expect(timeline.getByText('Ticket created')).toBeVisible();
+  await expect(timeline.locator('[data-testid="timeline-start"]')).toHaveText('Start');
+  await expect(timeline.locator('[data-testid="timeline-entry"]').first()).toHaveAttribute(
+    'data-colour',
+    '#F44336',
+  );
+  await expectAccessible(app, 'ticket timeline', { fixedColours: ticketColours });
+
+  const thread = await comments(screen);
+  // The badge goes as soon as the comments show.
+  await expect(screen.getByRole('tab', { name: 'Comments', exact: true })).toBeVisible();
+  await expect(screen.getByTestId('description-bar')).toHaveText(
+    'Description: Street light not working (#1)',
+  );
+  const bubbles = thread.locator('[data-testid="comment"]');
+  await expect(bubbles).toHaveCount(7);
+  // Newest at the bottom: the list runs from the newest at its end.
+  await expect(bubbles.first()).toHaveAttribute('data-own', 'false');
+  await expect(
+    thread.locator('[data-own="true"]').filter({ hasText: 'The leak is getting worse' }),
+  ).toBeVisible();
+  await expect(thread.locator('[data-own="false"]').filter({ hasText: 'Sara Malik' }).first()).toBeVisible();
+  await expect(thread.getByText('This message was deleted')).toBeVisible();
+  await expect(thread.getByRole('button', { name: 'Open PDF' })).toBeVisible();
+  await expect(thread.getByRole('button', { name: 'Open picture' })).toBeVisible();
+  await expectAccessible(app, 'ticket comments', { fixedColours: ticketColours });
+
+  // Text in comments stays text, addresses and all.
+  const field = screen.getByRole('textbox', { name: 'Type a message' });
+  const text = 'Is the plumber coming? https://localhost/amazon/x.png & more';
+  await field.fill(text);
+  await screen.getByRole('button', { name: 'Send' }).click();
+  await expect(field).toHaveValue('');
+  const mine = thread.locator('[data-own="true"]').filter({ hasText: text });
+  await expect(mine).toBeVisible();
+  // The server's copy takes the echo's place a second later, with its time.
+  await expect(mine.locator('.bubble-time')).toHaveText(/\d\d:\d\d \d\d\/\d\d/);
+  await expect(thread.getByRole('button', { name: 'Open picture' })).toHaveCount(1);
+  const posted = writes(await portal.journal(), /\/comments$/);
+  expect(posted.map((e) => e.query['value'])).toEqual([text]);
+  expect((await portalComments(portal, amina, 'inc-ori-001'))[0]).toBe(text);
+  // A user who may record: the mic face comes back after sending.
+  await expect(screen.getByRole('button', { name: 'Hold to record a voice comment' })).toBeVisible();
+
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => stack(app)).toEqual(['/dashboard', '/ticket_list']);
+  await expect(listScreen(app).locator('[data-testid="ticket-card"]')).toHaveCount(1);
+});
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-SA' });
+  test('the thread and the details run right to left, portal texts in their own direction', async ({
+    app,
+  }) => {
+    await signIn(app, amina.company, amina.email, amina.password);
+    await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
+    const screen = await openTicket(app, /^25 مفتوحة$/, 'ORD-1001');
+    await expectAccessible(app, 'ticket details in Arabic', { fixedColours: ticketColours });
+    const thread = await comments(screen);
+    const field = screen.getByRole('textbox', { name: 'اكتب رسالة' });
+    await expect(field).toBeVisible();
+    // The own bubble sits at the end side, which is the left in Arabic.
+    const own = thread.locator('[data-own="true"] .bubble').first();
+    const other = thread.locator('[data-own="false"] .bubble').first();
+    expect((await own.boundingBox())!.x).toBeLessThan((await other.boundingBox())!.x);
+    await app.screenshot({ path: test.info().outputPath('ticket-comments-ar.png') });
+    await expectAccessible(app, 'ticket comments in Arabic', { fixedColours: ticketColours });
+  });
+});
+
+test('a resident leaves feedback on a closed ticket and the list reloads', async ({ app, portal }) => {
+  await signIn(app, amina.company, amina.email, amina.password);
+  const screen = await openTicket(app, /^3 CLOSED$/, 'ORD-1032');
+  await expect(screen.getByTestId('feedback-card')).toHaveCount(0);
+  await screen.getByRole('button', { name: 'FEEDBACK' }).click();
+  const dialog = app.locator('ion-modal').filter({ hasText: 'Leave Feedback' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '4 stars' }).click();
+  await dialog.getByLabel('Add a comment').fill('Fixed within a day');
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog).toHaveCount(0);
+  // The screen stays, the card shows and the button is gone.
+  const card = screen.getByTestId('feedback-card');
+  await expect(card).toContainText('FEEDBACK');
+  await expect(card).toContainText('Fixed within a day');
+  await expect(card.getByRole('img', { name: 'rating 4' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'FEEDBACK' })).toHaveCount(0);
+  await expectAccessible(app, 'ticket with feedback', { fixedColours: ticketColours });
+  const sent = writes(await portal.journal(), /\/feedback$/);
+  expect(sent.map((e) => [e.query['value'], e.query['rating'], e.query['report']])).toEqual([
+    ['Fixed within a day', '4.0', 'false'],
+  ]);
+
+  const before = (await portal.journal()).length;
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => stack(app)).toEqual(['/dashboard', '/ticket_list']);
+  // The change sends the list back to the portal.
+  await expect
+    .poll(async () => (await portal.journal()).slice(before).some((e) => e.path.endsWith('/search')))
+    .toBe(true);
+});
+
+test('staff see who read a ticket, change its category and then its status', async ({ app, portal }) => {
+  await signIn(app, sara.company, sara.email, sara.password);
+  const screen = await openTicket(app, /^29 OPEN$/, 'ORD-1003');
+  // Sara has not read it yet: the screen sends the read receipt.
+  await expect
+    .poll(async () =>
+      writes(await portal.journal(), /\/inc-ori-003\.u-ord-sara$/).map((e) => e.query['value']),
+    )
+    .toEqual(['true']);
+
+  await screen.getByRole('button', { name: 'More' }).click();
+  await app.getByRole('menuitem', { name: 'Info' }).click();
+  const sheet = app.locator('ion-modal.read-by-sheet');
+  await expect(sheet.getByRole('heading', { name: /^Read By: \d+$/ })).toBeVisible();
+  await expect(sheet.getByRole('heading', { name: /^Delivered to: \d+$/ })).toBeVisible();
+  await expect(sheet.getByText('Amina Khan')).toBeVisible();
+  await expectAccessible(app, 'read receipts', { fixedColours: ticketColours });
+  await app.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  await screen.getByRole('button', { name: 'More' }).click();
+  await app.getByRole('menuitem', { name: 'Change Category' }).click();
+  const dialog = app.locator('ion-modal').filter({ hasText: 'Update Ticket Category' });
+  const select = dialog.getByLabel('Category', { exact: true });
+  await expect(select.locator('option:not([value=""])').first()).toBeAttached();
+  const current = (await screen.locator('.detail-category').textContent()) ?? '';
+  const other = (await select.locator('option:not([value=""])').allTextContents()).find(
+    (t) => t !== current,
+  )!;
+  await select.selectOption({ label: other });
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(() => stack(app)).toEqual(['/dashboard']);
+  await expect(app.getByText('Success')).toBeVisible();
+  const changed = writes(await portal.journal(), /\/category$/);
+  expect(changed).toHaveLength(1);
+
+  const again = await openTicket(app, /^29 OPEN$/, 'ORD-1003');
+  await again.getByRole('button', { name: 'Change status' }).click();
+  const status = app.locator('ion-modal').filter({ hasText: 'Update Ticket Status' });
+  await status.getByLabel('Add a comment').fill('Plumber assigned');
+  await status.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(() => stack(app)).toEqual(['/dashboard']);
+  await expect(
+    home(app)
+      .getByRole('button', { name: /^28 OPEN$/ })
+      .first(),
+  ).toBeVisible();
+  const entries = await portalTimeline(portal, sara, 'inc-ori-003');
+  expect(entries.filter((e) => e.endsWith('with comment: Plumber assigned'))).toHaveLength(1);
+  expect(entries.filter((e) => e.startsWith(`Category changed from`))).toHaveLength(1);
+});
+
+test('the list shows what the ticket screen read: no unread mark after coming back', async ({ app }) => {
+  await signIn(app, omar.company, omar.email, omar.password);
+  await home(app)
+    .getByRole('button', { name: /^\d+ OPEN$/ })
+    .first()
+    .click();
+  const list = listScreen(app);
+  await list.getByRole('button', { name: 'Search' }).click();
+  await list.getByRole('searchbox', { name: 'Search tickets' }).fill('ORD-1001');
+  await list.getByRole('searchbox', { name: 'Search tickets' }).press('Enter');
+  const card = list.locator('[data-testid="ticket-card"]');
+  await expect(card.getByTestId('unread-badge')).toHaveText('7');
+  await card.click();
+  const screen = ticketScreen(app);
+  await expect(screen.getByRole('tab', { name: 'Comments, 7 unread' })).toBeVisible();
+  await comments(screen);
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(card.getByTestId('unread-badge')).toHaveCount(0);
+});
+
+test.describe('a comment under faults', () => {
+  test.setTimeout(90_000);
+  test.use({
+    expectedStatuses: [500],
+    expectedNetworkErrors: [
+      'ERR_CONNECTION_RESET',
+      'ERR_FAILED',
+      'ERR_INTERNET_DISCONNECTED',
+      'ERR_EMPTY_RESPONSE',
+    ],
+  });
+
+  const rows: {
+    name: string;
+    fault: Record<string, unknown> | 'offline' | 'reset';
+    said: string;
+    arrives: boolean;
+  }[] = [
+    {
+      name: 'whose answer is lost after the portal stored it',
+      fault: { method: 'POST', path: '**/comments', answerDelayMs: 12_000 },
+      said: 'The portal did not answer. The comment may have been posted.',
+      arrives: true,
+    },
+    {
+      name: 'whose connection breaks',
+      fault: 'reset',
+      said: 'The portal did not answer. The comment may have been posted.',
+      arrives: false,
+    },
+    {
+      name: 'that the portal answers with 500',
+      fault: { method: 'POST', path: '**/comments', status: 500, body: { message: 'Database unavailable' } },
+      said: 'The comment could not be posted. Database unavailable',
+      arrives: false,
+    },
+    { name: 'sent offline', fault: 'offline', said: 'nothing was sent', arrives: false },
+  ];
+  for (const row of rows) {
+    test(row.name, async ({ app, portal, context }) => {
+      await signIn(app, amina.company, amina.email, amina.password);
+      const screen = await openTicket(app, /^25 OPEN$/, 'ORD-1004');
+      const thread = await comments(screen);
+      await expect(thread.locator('[data-testid="comment"]')).toHaveCount(1);
+      const text = `Any news? (${row.name})`;
+      const field = screen.getByRole('textbox', { name: 'Type a message' });
+      await field.fill(text);
+      // A reset of the portal's own socket is retried by Chromium itself; this one is not.
+      let resets = 0;
+      if (row.fault === 'reset') {
+        await app.route(`${portal.baseUrl}/**/comments?*`, (route) =>
+          route.request().method() === 'POST' && resets++ === 0
+            ? route.abort('connectionreset')
+            : route.fallback(),
+        );
+      }
+      if (row.fault === 'offline') await context.setOffline(true);
+      else if (row.fault !== 'reset') await portal.fault(row.fault);
+      await screen.getByRole('button', { name: 'Send' }).click();
+      if (row.fault === 'offline') await answerOffline(app, context);
+
+      await expect(toast(app, row.said)).toBeAttached({ timeout: 20_000 });
+      // Nothing reported as done, the text is back for the user to decide, nothing sent twice.
+      await expect(field).toHaveValue(text);
+      const mine = thread.locator('[data-own="true"]').filter({ hasText: text });
+      await expect(mine).toHaveCount(row.arrives ? 1 : 0, { timeout: 5_000 });
+      await app.waitForTimeout(1_500);
+      await expect(mine).toHaveCount(row.arrives ? 1 : 0);
+      const sent = writes(await portal.journal(), /\/comments$/);
+      expect(sent.length + resets).toBe(row.fault === 'offline' ? 0 : 1);
+      expect((await portalComments(portal, amina, 'inc-ori-004')).filter((c) => c === text)).toHaveLength(
+        row.arrives ? 1 : 0,
+      );
+    });
+  }
+});
+
+/** The no-internet dialog shows once; it is answered after the network is back. */
+async function answerOffline(page: Page, context: BrowserContext): Promise<void> {
+  const offline = page.locator('ion-modal').filter({ hasText: 'No internet' });
+  await expect(offline).toHaveCount(1);
+  await context.setOffline(false);
+  await offline.getByRole('button', { name: 'Ok' }).click();
+}
+
+test.describe('a status change from the ticket screen under faults', () => {
+  test.setTimeout(90_000);
+  test.use({ expectedStatuses: [500], expectedNetworkErrors: ['ERR_INTERNET_DISCONNECTED'] });
+
+  test("whose answer is lost: said so, sent once, and the screen shows the portal's ticket", async ({
+    app,
+    portal,
+  }) => {
+    await signIn(app, omar.company, omar.email, omar.password);
+    const screen = await openTicket(app, /^\d+ OPEN$/, 'ORD-1003');
+    await screen.getByRole('button', { name: 'Change status' }).click();
+    const dialog = app.locator('ion-modal').filter({ hasText: 'Update Ticket Status' });
+    await dialog.getByLabel('Add a comment').fill('slow one');
+    await portal.fault({ method: 'PUT', path: '**/statuses', answerDelayMs: 12_000 });
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(app, 'The portal did not answer. The status may have been changed.')).toBeAttached({
+      timeout: 20_000,
+    });
+    await expect(dialog).toHaveCount(0);
+    await expect(app.getByText('Success')).toHaveCount(0);
+    // The screen stays and shows the ticket as the portal now holds it.
+    expect(await stack(app)).toEqual(['/dashboard', '/ticket_list', '/ticket_detail']);
+    await expect(screen.getByTestId('detail-status')).toHaveText('In Progress');
+    await screen.getByRole('tab', { name: 'Timeline' }).click();
+    await expect(screen.getByText(/with comment: slow one$/)).toHaveCount(1);
+    await app.waitForTimeout(1_000);
+    expect(writes(await portal.journal(), /\/statuses$/)).toHaveLength(1);
+    const entries = await portalTimeline(portal, omar, 'inc-ori-003');
+    expect(entries.filter((e) => e.endsWith('with comment: slow one'))).toHaveLength(1);
+  });
+
+  test('refused with 500: the dialog stays open and says so; offline: nothing sent', async ({
+    app,
+    portal,
+    context,
+  }) => {
+    await signIn(app, omar.company, omar.email, omar.password);
+    const screen = await openTicket(app, /^\d+ OPEN$/, 'ORD-1003');
+    await screen.getByRole('button', { name: 'Change status' }).click();
+    const dialog = app.locator('ion-modal').filter({ hasText: 'Update Ticket Status' });
+    await dialog.getByLabel('Add a comment').fill('refused one');
+    await portal.fault({ method: 'PUT', path: '**/statuses', status: 500, body: { message: 'Try later' } });
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(app, /The status could not be changed/)).toBeAttached();
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByLabel('Add a comment')).toHaveValue('refused one');
+
+    await context.setOffline(true);
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    // A change is sent once: without a network it says nothing was sent (and asks no dialog).
+    await expect(toast(app, /nothing was sent/)).toBeAttached();
+    await expect(app.locator('ion-modal').filter({ hasText: 'No internet' })).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(dialog).toBeVisible();
+    expect(writes(await portal.journal(), /\/statuses$/)).toHaveLength(1);
+    expect(await stack(app)).toEqual(['/dashboard', '/ticket_list', '/ticket_detail']);
+    await expect(screen.getByTestId('detail-status')).toHaveText('Open');
+  });
+});
+
+test.describe('feedback under faults', () => {
+  test.setTimeout(90_000);
+  test.use({ expectedStatuses: [500], expectedNetworkErrors: ['ERR_INTERNET_DISCONNECTED'] });
+
+  test('whose answer is lost: the screen reads the ticket back and shows the saved feedback', async ({
+    app,
+    portal,
+  }) => {
+    await signIn(app, amina.company, amina.email, amina.password);
+    const screen = await openTicket(app, /^3 CLOSED$/, 'ORD-1032');
+    await screen.getByRole('button', { name: 'FEEDBACK' }).click();
+    const dialog = app.locator('ion-modal').filter({ hasText: 'Leave Feedback' });
+    await dialog.getByRole('button', { name: '5 stars' }).click();
+    await dialog.getByLabel('Add a comment').fill('Great work');
+    await portal.fault({ method: 'POST', path: '**/feedback', answerDelayMs: 12_000 });
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(app, /may have been saved/)).toBeAttached({ timeout: 20_000 });
+    await expect(dialog).toHaveCount(0);
+    await expect(screen.getByTestId('feedback-card')).toContainText('Great work');
+    await expect(screen.getByRole('button', { name: 'FEEDBACK' })).toHaveCount(0);
+    expect(writes(await portal.journal(), /\/feedback$/)).toHaveLength(1);
+  });
+
+  test('refused with 500 or offline: no feedback shows and the dialog can try again', async ({
+    app,
+    portal,
+    context,
+  }) => {
+    await signIn(app, amina.company, amina.email, amina.password);
+    const screen = await openTicket(app, /^3 CLOSED$/, 'ORD-1032');
+    await screen.getByRole('button', { name: 'FEEDBACK' }).click();
+    const dialog = app.locator('ion-modal').filter({ hasText: 'Leave Feedback' });
+    await dialog.getByRole('button', { name: '3 stars' }).click();
+    await dialog.getByLabel('Add a comment').fill('Took long');
+    await portal.fault({ method: 'POST', path: '**/feedback', status: 500 });
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(app, /could not be sent/)).toBeAttached();
+    await expect(dialog).toBeVisible();
+    await context.setOffline(true);
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await answerOffline(app, context);
+    await expect(toast(app, /nothing was sent/)).toBeAttached();
+    await expect(screen.getByTestId('feedback-card')).toHaveCount(0);
+    expect(writes(await portal.journal(), /\/feedback$/)).toHaveLength(1);
+    // The third press goes through.
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(screen.getByTestId('feedback-card')).toContainText('Took long');
+    expect(writes(await portal.journal(), /\/feedback$/)).toHaveLength(2);
+  });
+});
+
+test.describe('a read receipt under faults', () => {
+  test.use({ expectedStatuses: [500] });
+  test('that fails leaves the ticket unread in the list and reports nothing', async ({ app, portal }) => {
+    await signIn(app, omar.company, omar.email, omar.password);
+    await portal.fault({ method: 'PUT', path: '**/inc-ori-002.*', status: 500 });
+    const screen = await openTicket(app, /^\d+ OPEN$/, 'ORD-1002');
+    await expect.poll(async () => writes(await portal.journal(), /inc-ori-002\./).length).toBe(1);
+    await expect(app.locator('ion-toast')).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(listScreen(app).locator('[data-testid="unread-badge"]')).toHaveCount(1);
+  });
 });

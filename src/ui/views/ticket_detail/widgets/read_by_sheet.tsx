@@ -29,7 +29,9 @@ function ReadByCard({ entries, title }: { entries: SeenByData[]; title: string }
         {entries.map((entry, index) => (
           <li key={entry.hash ?? index} className="read-by-row">
             <span dir="auto">{`${entry.firstName ?? ''} ${entry.lastName ?? ''}`}</span>
-            <span className="read-by-time">{timeText(entry.readBy)}</span>
+            <span className="read-by-time" dir="ltr">
+              {timeText(entry.readBy)}
+            </span>
           </li>
         ))}
       </ul>

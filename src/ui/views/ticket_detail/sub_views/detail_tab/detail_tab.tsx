@@ -36,17 +36,20 @@ export function detailRows(ticket: Ticket): { title: string; value: string }[] {
 export function InfoCell({
   title,
   value,
+  valueDir = 'auto',
   children,
 }: {
   title: string;
   value?: string;
+  /** Times read left to right in either language; texts from the portal in their own direction. */
+  valueDir?: 'auto' | 'ltr';
   children?: ReactNode;
 }) {
   if (value !== undefined) {
     return (
       <div className="detail-cell detail-cell-wrap">
         <span className="detail-cell-title">{title}</span>{' '}
-        <span className="detail-cell-value" dir="auto">
+        <span className="detail-cell-value" dir={valueDir}>
           {value}
         </span>
       </div>
@@ -122,8 +125,8 @@ export function DetailTab({ ticket, renderAudio, renderAttachments }: DetailTabP
           {expanded && (
             <>
               <InfoCell title="TICKET NO" value={ticket.incidentNumber ?? ''} />
-              <InfoCell title="CREATED DATE" value={timeText(ticket.createdTime)} />
-              <InfoCell title="DUE DATE" value={timeText(ticket.dueDate)} />
+              <InfoCell title="CREATED DATE" value={timeText(ticket.createdTime)} valueDir="ltr" />
+              <InfoCell title="DUE DATE" value={timeText(ticket.dueDate)} valueDir="ltr" />
             </>
           )}
           {detailRows(ticket).map((row, index) => (
@@ -133,7 +136,9 @@ export function DetailTab({ ticket, renderAudio, renderAttachments }: DetailTabP
           {audio !== undefined && <InfoCell title="AUDIO">{renderAudio(audio)}</InfoCell>}
           {ticket.attachments !== undefined && (
             <InfoCell title="ATTACHMENTS">
-              {renderAttachments(ticket.attachments.map((attachment) => attachment.fileUri ?? ''))}
+              {renderAttachments(
+                ticket.attachments.map((attachment) => attachment.fileUri ?? '').filter((uri) => uri !== ''),
+              )}
             </InfoCell>
           )}
         </div>

@@ -93,7 +93,9 @@ export function TimeLine({ timeline }: { timeline: Timeline }) {
       </div>
       <div className="timeline-text">
         <div className="timeline-head">
-          <span className="timeline-time">{timeText(timeline.date)}</span>
+          <span className="timeline-time" dir="ltr">
+            {timeText(timeline.date)}
+          </span>
           <span className="timeline-name" dir="auto">
             {timeline.name ?? ''}
           </span>

@@ -90,7 +90,9 @@ export function BlueBubble({ comment, actions }: { comment: Comment; actions: Bu
       <div className="bubble bubble-own">
         <BubbleContent comment={comment} own actions={actions} />
       </div>
-      <span className="bubble-time">{timeText(comment.createdTime)}</span>
+      <span className="bubble-time" dir="ltr">
+        {timeText(comment.createdTime)}
+      </span>
     </li>
   );
 }
@@ -108,7 +110,9 @@ export function WhiteBubble({ comment, actions }: { comment: Comment; actions: B
       <div className="bubble bubble-other">
         <BubbleContent comment={comment} own={false} actions={actions} />
       </div>
-      <span className="bubble-time">{timeText(comment.createdTime)}</span>
+      <span className="bubble-time" dir="ltr">
+        {timeText(comment.createdTime)}
+      </span>
     </li>
   );
 }
