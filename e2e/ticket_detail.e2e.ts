@@ -9,16 +9,7 @@ const { amina, sara } = accounts;
 const omar: Account = { company: 'orindale', email: 'omar@orindale.example', password: 'staff123' };
 const W = '/v2/ptl/f/rms/data/w/c-orindale/s-orindale';
 
-/** The ticket screen's own fixed colours: the status colour behind the bar, the badge, chips, bubbles. */
-const ticketColours = [
-  '.my-app-bar',
-  '.detail-priority',
-  '.detail-status',
-  '.bubble-own',
-  '.bubble-deleted',
-  '.ticket-fab-feedback',
-  '.timeline-start',
-];
+const ticketColours = screenColours.ticketScreen;
 
 const home = (page: Page) => page.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
 const ticketScreen = (page: Page) => page.locator('.stack-entry:not([hidden]) [data-testid="ticket_detail"]');
