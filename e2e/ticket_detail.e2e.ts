@@ -266,6 +266,42 @@ test('the list shows what the ticket screen read: no unread mark after coming ba
   await expect(card.getByTestId('unread-badge')).toHaveCount(0);
 });
 
+test('a second ticket opened on top leaves the first its own thread', async ({ app, portal }) => {
+  await signIn(app, amina.company, amina.email, amina.password);
+  const first = await openTicket(app, /^25 OPEN$/, 'ORD-1001');
+  const thread = await comments(first);
+  await expect(thread.locator('[data-testid="comment"]')).toHaveCount(7);
+  // As a notification would: another ticket's screen over this one.
+  await app.evaluate(async () => {
+    const tickets = await window.__app!.ticketFolder('Open', 25);
+    const other = tickets.find((t) => t.incidentNumber === 'ORD-1004');
+    other!.setGoToComment();
+    window.__app!.navigate('/ticket_detail', other);
+  });
+  await expect
+    .poll(() => stack(app))
+    .toEqual(['/dashboard', '/ticket_list', '/ticket_detail', '/ticket_detail']);
+  const second = ticketScreen(app);
+  await expect(second.getByTestId('description-bar')).toContainText('Low water pressure');
+  await expect(second.getByRole('list', { name: 'Comments' }).locator('[data-testid="comment"]')).toHaveCount(
+    1,
+  );
+  await second.getByRole('button', { name: 'Back' }).click();
+
+  await expect(first.getByTestId('description-bar')).toContainText('Street light not working (#1)');
+  await expect(thread.locator('[data-testid="comment"]')).toHaveCount(7);
+  const field = first.getByRole('textbox', { name: 'Type a message' });
+  await field.fill('Back on the first ticket');
+  await first.getByRole('button', { name: 'Send' }).click();
+  await expect(
+    thread.locator('[data-own="true"]').filter({ hasText: 'Back on the first ticket' }),
+  ).toBeVisible();
+  const posted = writes(await portal.journal(), /\/comments$/);
+  expect(posted.map((e) => e.path.split('/').at(-2))).toEqual(['inc-ori-001']);
+  await app.waitForTimeout(1_500);
+  await expect(thread.locator('[data-testid="comment"]')).toHaveCount(8);
+});
+
 test.describe('a comment under faults', () => {
   test.setTimeout(90_000);
   test.use({
