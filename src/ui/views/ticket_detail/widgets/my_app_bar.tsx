@@ -148,6 +148,7 @@ function MoreMenu({
     <>
       <IonButton
         ref={button}
+        className="my-app-bar-more"
         aria-label="More"
         aria-haspopup="menu"
         aria-expanded={open !== undefined}
