@@ -1,21 +1,12 @@
 import { IonModal } from '@/ui/ionic/ion_modal';
 import { useId } from 'react';
 import type { SeenByData } from '@/core/models/seen_by_data';
-import { getFormatedTime } from '@/core/utils/date_format';
+import { formatedTimeOrEmpty as timeText } from '@/core/utils/date_format';
 import './read_by_sheet.css';
 
 /** The readers ("read") or the others who received it ("delivered"), in list order. */
 export function getFillteredData(kind: 'read' | 'delivered', list: readonly SeenByData[]): SeenByData[] {
   return list.filter((entry) => (kind === 'read' ? entry.read === true : entry.read === false));
-}
-
-function timeText(text: string | undefined): string {
-  if (text === undefined || text === '') return '';
-  try {
-    return getFormatedTime(text);
-  } catch {
-    return '';
-  }
 }
 
 function ReadByCard({ entries, title }: { entries: SeenByData[]; title: string }) {

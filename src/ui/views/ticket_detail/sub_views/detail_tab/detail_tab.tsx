@@ -4,20 +4,10 @@ import { useState, type ReactNode } from 'react';
 import { isJsonMap } from '@/core/models/json_reader';
 import type { Ticket } from '@/core/models/ticket';
 import { argbToCss } from '@/core/utils/argb_color';
-import { getFormatedTime } from '@/core/utils/date_format';
+import { formatedTimeOrEmpty as timeText } from '@/core/utils/date_format';
 import { complaintColor } from '@/ui/shared/colors';
 import { priorityColor, RatingStars } from '@/ui/views/ticket_list/widgets/card_parts';
 import './detail_tab.css';
-
-/** A portal stamp as the rows show it; empty when there is none or it cannot be read. */
-function timeText(text: string | undefined): string {
-  if (text === undefined || text === '') return '';
-  try {
-    return getFormatedTime(text);
-  } catch {
-    return '';
-  }
-}
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -1,6 +1,6 @@
 import type { Timeline } from '@/core/models/timeline';
 import { argbToCss } from '@/core/utils/argb_color';
-import { getFormatedTime } from '@/core/utils/date_format';
+import { formatedTimeOrEmpty as timeText } from '@/core/utils/date_format';
 import { ProgressRing } from '@/ui/widgets/progress_ring';
 import './timeline_tab.css';
 
@@ -30,15 +30,6 @@ export function colourTimeline(list: readonly Timeline[]): void {
     const description = entry.description ?? '';
     const change = changes.find(([text]) => description.includes(text));
     if (change !== undefined) colour = change[1];
-  }
-}
-
-function timeText(date: string | undefined): string {
-  if (date === undefined || date === '') return '';
-  try {
-    return getFormatedTime(date);
-  } catch {
-    return '';
   }
 }
 

@@ -2,7 +2,7 @@ import { IonIcon } from '@/ui/ionic/ion_icon';
 import { banOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { Comment } from '@/core/models/comment';
-import { getFormatedTime } from '@/core/utils/date_format';
+import { formatedTimeOrEmpty as timeText } from '@/core/utils/date_format';
 import { launchURL } from '@/core/utils/launch_url';
 import { runDetached } from '@/core/utils/run_detached';
 import { KnImage } from '@/ui/widgets/kn_image';
@@ -19,15 +19,6 @@ export interface BubbleActions {
   renderVoice: (url: string, onBlue: boolean) => ReactNode;
   /** Opens a picture full screen. */
   openImage: (url: string) => void;
-}
-
-function timeText(text: string | undefined): string {
-  if (text === undefined || text === '') return '';
-  try {
-    return getFormatedTime(text);
-  } catch {
-    return '';
-  }
 }
 
 function BubbleContent({
