@@ -418,6 +418,53 @@ test.describe('a status change from the ticket screen under faults', () => {
     expect(entries.filter((e) => e.endsWith('with comment: slow one'))).toHaveLength(1);
   });
 
+  test("a priority change whose answer is lost shows the portal's priority and goes once", async ({
+    app,
+    portal,
+  }) => {
+    await signIn(app, omar.company, omar.email, omar.password);
+    const screen = await openTicket(app, /^\d+ OPEN$/, 'ORD-1003');
+    await screen.getByRole('button', { name: 'Change status' }).click();
+    const dialog = app.locator('ion-modal').filter({ hasText: 'Update Ticket Status' });
+    await dialog.getByLabel('Priority').selectOption({ label: 'P1 - 1 Hour' });
+    await portal.fault({ method: 'PUT', path: '**/priority', answerDelayMs: 12_000 });
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(app, 'The portal did not answer. The priority may have been changed.')).toBeAttached({
+      timeout: 20_000,
+    });
+    await expect(dialog).toHaveCount(0);
+    await expect(screen.getByTestId('detail-priority')).toHaveText('P1');
+    await expect(screen.getByTestId('detail-status')).toHaveText('Open');
+    const sent = writes(await portal.journal(), /\/(priority|statuses)$/);
+    expect(sent.map((e) => e.path.split('/').at(-1))).toEqual(['priority']);
+  });
+
+  test("a category change whose answer is lost shows the portal's category and goes once", async ({
+    app,
+    portal,
+  }) => {
+    await signIn(app, sara.company, sara.email, sara.password);
+    const screen = await openTicket(app, /^29 OPEN$/, 'ORD-1003');
+    const before = (await screen.locator('.detail-category').textContent()) ?? '';
+    await screen.getByRole('button', { name: 'More' }).click();
+    await app.getByRole('menuitem', { name: 'Change Category' }).click();
+    const dialog = app.locator('ion-modal').filter({ hasText: 'Update Ticket Category' });
+    const select = dialog.getByLabel('Category', { exact: true });
+    await expect(select.locator('option:not([value=""])').first()).toBeAttached();
+    const other = (await select.locator('option:not([value=""])').allTextContents()).find(
+      (t) => t !== before,
+    )!;
+    await select.selectOption({ label: other });
+    await portal.fault({ method: 'PUT', path: '**/category', answerDelayMs: 12_000 });
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(app, 'The portal did not answer. The category may have been changed.')).toBeAttached({
+      timeout: 20_000,
+    });
+    await expect(screen.locator('.detail-category')).toHaveText(other);
+    expect(await stack(app)).toEqual(['/dashboard', '/ticket_list', '/ticket_detail']);
+    expect(writes(await portal.journal(), /\/category$/)).toHaveLength(1);
+  });
+
   test('refused with 500: the dialog stays open and says so; offline: nothing sent', async ({
     app,
     portal,
