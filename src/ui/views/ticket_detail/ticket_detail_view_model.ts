@@ -49,7 +49,8 @@ export class TicketDetailViewModel extends BaseViewModel {
   constructor(
     permissionService: PermissionService,
     private readonly api: TicketDetailApi,
-    private readonly companyService: CompanyService,
+    // Taken with the others so that the company settings exist while the screen shows.
+    _companyService: CompanyService,
     private readonly userService: UserService,
     readonly commentService: CommentService,
     private readonly dialogService: DialogService,
@@ -75,10 +76,6 @@ export class TicketDetailViewModel extends BaseViewModel {
   get changeCategoryChoice(): string | undefined {
     const label = this.categoryLabel;
     return label === undefined ? undefined : 'Change ' + label;
-  }
-
-  get companyName(): string | undefined {
-    return this.companyService.companySettings?.companyName;
   }
 
   async init(ticket: Ticket): Promise<void> {
