@@ -1,5 +1,6 @@
 // The ticket screen as residents and staff use it: details, timeline and comment thread, the
 // status, category and feedback changes by permission, and every write under faults.
+import { readFileSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expectAccessible, screenColours } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
@@ -300,6 +301,215 @@ test('a second ticket opened on top leaves the first its own thread', async ({ a
   expect(posted.map((e) => e.path.split('/').at(-2))).toEqual(['inc-ori-001']);
   await app.waitForTimeout(1_500);
   await expect(thread.locator('[data-testid="comment"]')).toHaveCount(8);
+});
+
+const seedFile = (name: string) => ({
+  name,
+  mimeType: name.endsWith('.pdf') ? 'application/pdf' : 'image/png',
+  buffer: readFileSync(new URL(`../portal/seed/files/${name}`, import.meta.url)),
+});
+
+/** Attaches a file through the picker's "Document" source. */
+async function attachFile(page: Page, screen: Locator, name: string): Promise<void> {
+  await screen.getByRole('button', { name: 'Attach a picture or file' }).click();
+  const picker = page.getByTestId('attachment-type');
+  await expect(picker).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByRole('button', { name: 'Document' }).click();
+  await (await chooser).setFiles(seedFile(name));
+  await expect(picker).toBeHidden();
+}
+
+/**
+ * The mic face: the field starts on the send face, and typing and clearing it brings the mic (for
+ * users who may record).
+ */
+async function micButton(screen: Locator): Promise<Locator> {
+  const mic = screen.getByRole('button', { name: 'Hold to record a voice comment' });
+  if (await mic.isVisible()) return mic;
+  const field = screen.getByRole('textbox', { name: 'Type a message' });
+  await field.fill('a');
+  await field.fill('');
+  await expect(mic).toBeVisible();
+  return mic;
+}
+
+/** Presses the mic, holds it for `ms` (moving the finger by `dy` after the long press) and lets go. */
+async function holdMic(page: Page, screen: Locator, ms: number, dy = 0): Promise<void> {
+  const mic = await micButton(screen);
+  const box = (await mic.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  if (dy !== 0) await page.mouse.move(x - 10, y + dy, { steps: 5 });
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+test('a resident posts a picture, a PDF and a voice comment, and plays the voice note', async ({
+  app,
+  portal,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(app, amina.company, amina.email, amina.password);
+  const screen = await openTicket(app, /^25 OPEN$/, 'ORD-1004');
+  const thread = await comments(screen);
+  const own = thread.locator('[data-own="true"]');
+
+  await attachFile(app, screen, 'leak.png');
+  const picture = own.getByRole('button', { name: 'Open picture' });
+  await expect(picture.locator('img')).toBeVisible();
+  await attachFile(app, screen, 'invoice.pdf');
+  await expect(own.getByRole('button', { name: 'Open PDF' })).toHaveText('PDF');
+  const bodies = () =>
+    portal.journal().then((j) => writes(j, /\/comments$/).map((e) => String(e.query['value'])));
+  await expect
+    .poll(bodies)
+    .toEqual([
+      expect.stringMatching(/^https:\/\/localhost:\d+\/amazon-s3\/files\/[^/]+\/leak\.png$/),
+      expect.stringMatching(/^https:\/\/localhost:\d+\/amazon-s3\/files\/[^/]+\/invoice\.pdf$/),
+    ]);
+  await expectAccessible(app, 'thread with files', { fixedColours: ticketColours });
+
+  // The picture full screen, and back to the thread.
+  await picture.click();
+  const dialog = app.getByTestId('image-dialog');
+  await expect(dialog.locator('img').first()).toBeVisible();
+  await expectAccessible(app, 'comment picture');
+  await dialog.getByRole('button', { name: 'Back' }).click();
+  await expect(dialog).toBeHidden();
+
+  // A hold of about three seconds records, uploads and posts a voice comment.
+  await holdMic(app, screen, 3_000);
+  await expect
+    .poll(async () => (await bodies()).at(-1) ?? '', { timeout: 20_000 })
+    .toMatch(/\/voice-recording-\d{16}-3\d{6}\.mp3$/);
+  const audio = (await portal.journal()).filter(
+    (e) => e.method === 'POST' && e.path.endsWith('/hash/hash/audio'),
+  );
+  expect(audio).toHaveLength(1);
+  expect((audio[0]!.body as { multipart: { contentType: string }[] }).multipart[0]!.contentType).toBe(
+    'audio/aac',
+  );
+  const note = own.getByTestId('voice-recorder');
+  await expect(note.getByTestId('voice-time')).toHaveText('00:03');
+  await note.getByRole('button', { name: 'Download voice note' }).click();
+  await note.getByRole('button', { name: 'Play' }).click();
+  await expect(note.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(note.getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 10_000 });
+
+  // Too short, or let go above the cancel line: nothing is uploaded.
+  await holdMic(app, screen, 800);
+  await holdMic(app, screen, 2_500, -300);
+  await app.waitForTimeout(2_000);
+  expect((await portal.journal()).filter((e) => e.path.endsWith('/hash/hash/audio'))).toHaveLength(1);
+  expect(await bodies()).toHaveLength(3);
+});
+
+test('the cancel target turns red above the line and grey again below it', async ({ app }) => {
+  await signIn(app, amina.company, amina.email, amina.password);
+  const screen = await openTicket(app, /^25 OPEN$/, 'ORD-1004');
+  await comments(screen);
+  await expect(screen.getByRole('button', { name: 'Send' })).toBeVisible();
+  const mic = await micButton(screen);
+  const box = (await mic.boundingBox())!;
+  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.mouse.down();
+  await expect(screen.getByTestId('record-ring')).toBeVisible();
+  const target = screen.getByTestId('record-cancel-target');
+  await expect(target).toHaveAttribute('data-armed', 'false');
+  await expect(screen.getByRole('status').filter({ hasText: /^Recording/ })).toBeVisible();
+  await expect(screen.getByTestId('record-ring')).toHaveCount(0);
+  await app.mouse.move(box.x, box.y - 300, { steps: 5 });
+  await expect(target).toHaveAttribute('data-armed', 'true');
+  await app.mouse.move(box.x, box.y + box.height / 2, { steps: 5 });
+  await expect(target).toHaveAttribute('data-armed', 'false');
+  await app.mouse.up();
+  await expect(target).toHaveCount(0);
+});
+
+test('the details show the voice note and the attachments of a ticket', async ({ app }) => {
+  await signIn(app, amina.company, amina.email, amina.password);
+  const screen = await openTicket(app, /^25 OPEN$/, 'ORD-1001');
+  const details = screen.getByRole('tabpanel');
+  const audio = details.locator('.detail-cell').filter({ hasText: 'AUDIO' });
+  await expect(audio.getByTestId('voice-recorder')).toHaveCount(1);
+  await expect(audio.getByTestId('voice-time')).toHaveText('00:03');
+  const files = details.locator('.detail-cell').filter({ hasText: 'ATTACHMENTS' });
+  await expect(files.getByRole('button', { name: 'Open PDF file' })).toHaveText('PDF');
+  await expect(files.getByRole('button', { name: 'Open picture' }).locator('img')).toBeVisible();
+  await expectAccessible(app, 'ticket details with files', { fixedColours: ticketColours });
+  await files.getByRole('button', { name: 'Open picture' }).click();
+  await expect(app.locator('.stack-entry:not([hidden]) [data-testid="image_view"]')).toBeVisible();
+  expect(await stack(app)).toEqual(['/dashboard', '/ticket_list', '/ticket_detail', '/image']);
+});
+
+test.describe('files and voice notes under faults', () => {
+  test.setTimeout(90_000);
+  test.use({
+    expectedStatuses: [500],
+    expectedNetworkErrors: ['ERR_INTERNET_DISCONNECTED', 'ERR_FAILED'],
+  });
+
+  for (const row of [
+    {
+      name: 'a picture whose post gets no answer shows once, from the portal',
+      fault: { method: 'POST', path: '**/comments', answerDelayMs: 12_000 },
+      said: 'The comment may have been posted',
+      shown: 1,
+    },
+    {
+      name: 'a picture whose post is refused is taken back',
+      fault: { method: 'POST', path: '**/comments', status: 500 },
+      said: 'The comment could not be posted.',
+      shown: 0,
+    },
+  ]) {
+    test(row.name, async ({ app, portal }) => {
+      await signIn(app, amina.company, amina.email, amina.password);
+      const screen = await openTicket(app, /^25 OPEN$/, 'ORD-1004');
+      const thread = await comments(screen);
+      await portal.fault(row.fault);
+      await attachFile(app, screen, 'leak.png');
+      // The echo shows while the post is on its way (a refusal takes it back at once).
+      if (row.shown === 1) await expect(thread.getByText('Sending...')).toBeVisible();
+      await expect(toast(app, row.said)).toBeAttached({ timeout: 20_000 });
+      await app.waitForTimeout(1_500);
+      await expect(thread.getByText('Sending...')).toHaveCount(0);
+      await expect(thread.getByRole('button', { name: 'Open picture' })).toHaveCount(row.shown);
+      expect(writes(await portal.journal(), /\/comments$/)).toHaveLength(1);
+    });
+  }
+
+  for (const fault of ['500', 'offline'] as const) {
+    test(`a voice note whose upload fails (${fault}) posts nothing and says so`, async ({
+      app,
+      portal,
+      context,
+    }) => {
+      await signIn(app, amina.company, amina.email, amina.password);
+      const screen = await openTicket(app, /^25 OPEN$/, 'ORD-1004');
+      const thread = await comments(screen);
+      const mic = await micButton(screen);
+      if (fault === '500') await portal.fault({ method: 'POST', path: '**/hash/hash/audio', status: 500 });
+      const box = (await mic.boundingBox())!;
+      await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await app.mouse.down();
+      await expect(screen.getByRole('status').filter({ hasText: /^Recording 00:02/ })).toBeVisible({
+        timeout: 8_000,
+      });
+      if (fault === 'offline') await context.setOffline(true);
+      await app.mouse.up();
+      await expect(toast(app, 'The voice note could not be uploaded, so nothing was posted.')).toBeAttached({
+        timeout: 20_000,
+      });
+      await context.setOffline(false);
+      await expect(thread.getByText('Uploading...')).toHaveCount(0);
+      expect(writes(await portal.journal(), /\/comments$/)).toHaveLength(0);
+    });
+  }
 });
 
 test.describe('a comment under faults', () => {

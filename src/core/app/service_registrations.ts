@@ -1,4 +1,5 @@
 import { CapacitorSecureStore } from '@/platform/secure_store';
+import { FileStore } from '@/platform/file_store';
 import { Config } from './config';
 import { AppService } from '@/core/services/app/app_service';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
@@ -221,6 +222,7 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformAd
       registry.get(Api),
       registry.get(UserService),
       registry.get(CommentService),
+      registry.get(FileStore),
     );
   });
   // ---- end ticket screen and comment thread ----

@@ -55,7 +55,7 @@ function setup(
   );
   registry.registerFactory(
     CommentTabViewModel,
-    () => new CommentTabViewModel(permissionService, {} as never, users, comments),
+    () => new CommentTabViewModel(permissionService, {} as never, users, comments, {} as never),
   );
   render(
     <RegistryContext.Provider value={registry}>

@@ -64,11 +64,7 @@ export default function TicketDetailView({ argument }: ScreenProps) {
       />
       <IonContent scrollY={false} className="ticket-detail-content">
         <div {...panel('details')}>
-          <DetailTab
-            ticket={ticket}
-            renderAudio={() => null /* SWAP: VoiceRecorder */}
-            renderAttachments={() => null /* SWAP: MultipleImageWidget */}
-          />
+          <DetailTab ticket={ticket} />
         </div>
         <div {...panel('timeline')}>
           <TimelineTab timelineList={model.timelineList} onRetry={() => model.retryTimeline()} />

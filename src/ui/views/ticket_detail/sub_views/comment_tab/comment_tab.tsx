@@ -1,13 +1,15 @@
 import { useEffect, useMemo, useState } from 'react';
 import { checkPermission } from '@/core/utils/check_permission';
-import { getAudioPathWithDuration } from '@/core/utils/audio_duration';
+import { runDetached } from '@/core/utils/run_detached';
+import { newAudioRecorder } from '@/platform/audio_recorder';
 import { useIsTopEntry } from '@/ui/navigation/use_top_entry';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { useListenable } from '@/ui/views/base_view/use_listenable';
+import { AttachmentType } from '@/ui/widgets/helpers/attachment_type';
+import { ImageDialog } from '@/ui/widgets/imageViewer/image_dialog';
 import { ProgressRing } from '@/ui/widgets/progress_ring';
 import { CommentTabViewModel, type CommentThreadRef } from './comment_tab_view_model';
 import { CommentTabBody } from './widgets/comment_tab_body';
-import type { HoldRecorder } from './widgets/voice_hold';
 import './widgets/comment_tab_body.css';
 
 export interface CommentTabProps {
@@ -45,6 +47,8 @@ export function CommentTab({
     [incidentId, incidentFolderId, isDocument],
   );
   const draft = useState('');
+  const [attaching, setAttaching] = useState(false);
+  const [picture, setPicture] = useState<string | undefined>(undefined);
   const top = useIsTopEntry();
   useEffect(() => {
     if (top) model.ensureThread(thread);
@@ -67,28 +71,23 @@ export function CommentTab({
       userHash={model.userHash}
       permissions={model.permissions}
       sendText={(text, giveBack) => model.sendText(thread, text, giveBack)}
-      openAttachmentPicker={() => undefined /* SWAP: AttachmentType overlay */}
-      onFileUploaded={(file) => model.postFile(thread, file)}
-      onRecorded={(recording) =>
-        void model.postVoice(thread, () =>
-          model.uploadAudio(
-            thread.itemId,
-            thread.folderId,
-            getAudioPathWithDuration(recording.path, recording.durationMs),
-          ),
-        )
-      }
-      bubbleActions={{
-        renderVoice: () => null /* SWAP: VoiceRecorder */,
-        openImage: () => undefined /* SWAP: ImageDialog */,
-      }}
+      onAttach={() => setAttaching(true)}
+      onRecorded={(recording) => runDetached(model.postVoiceRecording(thread, recording), 'voice comment')}
+      onDiscarded={(recording) => model.dropRecording(recording.path)}
+      bubbleActions={{ openImage: setPicture }}
       voiceDeps={{
         checkPermission: () => checkPermission(),
-        newRecorder: (): HoldRecorder => {
-          throw new Error('SWAP: recorder');
-        },
+        newRecorder: newAudioRecorder,
         screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
       }}
-    />
+    >
+      {attaching && (
+        <AttachmentType
+          onUploaded={(file) => model.postFile(thread, file)}
+          onClosed={() => setAttaching(false)}
+        />
+      )}
+      {picture !== undefined && <ImageDialog url={picture} onClosed={() => setPicture(undefined)} />}
+    </CommentTabBody>
   );
 }

@@ -18,6 +18,7 @@ let api: {
   postDocumentComment: ReturnType<typeof vi.fn>;
 };
 let uploadAudio: ReturnType<typeof vi.fn>;
+let files: { rename: ReturnType<typeof vi.fn>; remove: ReturnType<typeof vi.fn> };
 let service: CommentService;
 let toasts: MemoryToastPresenter;
 let model: CommentTabViewModel;
@@ -36,6 +37,7 @@ beforeEach(async () => {
     postDocumentComment: vi.fn().mockResolvedValue(done()),
   };
   uploadAudio = vi.fn();
+  files = { rename: vi.fn().mockResolvedValue(undefined), remove: vi.fn().mockResolvedValue(undefined) };
   service = new CommentService(api as never);
   const users = new UserService({} as never, {} as never);
   users.user = new User({ permissions: { canRecordAudioComment: true } });
@@ -46,6 +48,7 @@ beforeEach(async () => {
     { uploadAudio } as never,
     users,
     service,
+    files as never,
     toasts,
   );
   await service.openThread('inc-1', 'IF-inc-1');
@@ -146,6 +149,28 @@ describe('sending a comment', () => {
       Promise.resolve({ fileUri: 'https://localhost:8788/f/v-1-2000000.mp3' }),
     );
     expect(api.postComment).toHaveBeenCalledWith('inc-1', 'https://localhost:8788/f/v-1-2000000.mp3');
+  });
+});
+
+describe('a voice comment', () => {
+  it('is uploaded under a name that carries its length, posted, and its file removed', async () => {
+    vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
+    uploadAudio.mockResolvedValue({ fileUri: 'https://localhost:8788/f/v.mp3' });
+    await model.postVoiceRecording(ticketThread, { path: '/data/recordings/1700.webm', durationMs: 2500 });
+    const named = `/data/recordings/voice-recording-${Date.now() * 1000}-2500000.mp4`;
+    expect(files.rename).toHaveBeenCalledWith('/data/recordings/1700.webm', named);
+    expect(uploadAudio).toHaveBeenCalledWith(named);
+    expect(api.postComment).toHaveBeenCalledWith('inc-1', 'https://localhost:8788/f/v.mp3');
+    expect(files.remove).toHaveBeenCalledWith(named);
+  });
+
+  it('is still uploaded from its own file when it cannot be renamed, and that file goes too', async () => {
+    files.rename.mockRejectedValue(new Error('read-only'));
+    uploadAudio.mockResolvedValue(null);
+    await model.postVoiceRecording(ticketThread, { path: '/data/recordings/1700.webm', durationMs: 2500 });
+    expect(uploadAudio).toHaveBeenCalledWith('/data/recordings/1700.webm');
+    expect(api.postComment).not.toHaveBeenCalled();
+    expect(files.remove).toHaveBeenCalledWith('/data/recordings/1700.webm');
   });
 });
 

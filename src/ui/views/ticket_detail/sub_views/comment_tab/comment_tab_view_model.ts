@@ -5,8 +5,10 @@ import { noAnswerMessage, notSentMessage, type ApiOutcome } from '@/core/service
 import type { CommentService } from '@/core/services/comment_service';
 import type { PermissionService } from '@/core/services/permission_service';
 import type { UserService } from '@/core/services/user_service';
+import { getAudioPathWithDuration } from '@/core/utils/audio_duration';
 import { greyToast } from '@/core/utils/show_toast';
 import { runDetached } from '@/core/utils/run_detached';
+import type { FileStore } from '@/platform/file_store';
 import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
 import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
 
@@ -17,6 +19,15 @@ export interface CommentThreadRef {
   /** A submitted form's thread (the document endpoints) rather than a ticket's. */
   isDocument: boolean;
 }
+
+/** A finished recording: its own file and how long it ran. */
+export interface VoiceCommentRecording {
+  path: string;
+  durationMs: number;
+}
+
+/** The name a recording is uploaded under, before the time and length are put into it. */
+const uploadBaseName = 'voice-recording.mp4';
 
 /** What the thread says about a post that did not go through, and how long. */
 const failureToastMs = 4000;
@@ -32,6 +43,7 @@ export class CommentTabViewModel extends BaseViewModel {
     private readonly api: Pick<Api, 'uploadAudio'>,
     private readonly userService: UserService,
     readonly commentService: CommentService,
+    private readonly files: Pick<FileStore, 'rename' | 'remove'>,
     private readonly toasts: ToastPresenter = defaultToastPresenter(),
   ) {
     super(permissionService);
@@ -89,6 +101,32 @@ export class CommentTabViewModel extends BaseViewModel {
     }
     const echo = this.echo(thread, 'Sending...');
     runDetached(this.post(thread, uri, echo), 'file comment post');
+  }
+
+  /**
+   * A kept recording: renamed to carry its time and length (which receivers read back from the
+   * name), uploaded, posted, and its file removed once it is on the portal or has failed.
+   */
+  async postVoiceRecording(thread: CommentThreadRef, recording: VoiceCommentRecording): Promise<void> {
+    const folder = recording.path.slice(0, recording.path.lastIndexOf('/'));
+    const named = getAudioPathWithDuration(`${folder}/${uploadBaseName}`, recording.durationMs);
+    let path = recording.path;
+    try {
+      await this.files.rename(recording.path, named);
+      path = named;
+    } catch (error) {
+      console.log('recording could not be named ' + (error instanceof Error ? error.message : String(error)));
+    }
+    try {
+      await this.postVoice(thread, () => this.uploadAudio(thread.itemId, thread.folderId, path));
+    } finally {
+      this.dropRecording(path);
+    }
+  }
+
+  /** A recording that is not kept (too short, cancelled) leaves no file behind. */
+  dropRecording(path: string): void {
+    runDetached(this.files.remove(path), 'recording removal');
   }
 
   /**

@@ -7,6 +7,8 @@ import { argbToCss } from '@/core/utils/argb_color';
 import { formatedTimeOrEmpty as timeText } from '@/core/utils/date_format';
 import { complaintColor } from '@/ui/shared/colors';
 import { priorityColor, RatingStars } from '@/ui/views/ticket_list/widgets/card_parts';
+import { MultipleImageWidget } from '@/ui/widgets/multiple_image_widget/multiple_image_widget';
+import { VoiceRecorder } from '@/ui/widgets/voice_widget/voice_recorder';
 import './detail_tab.css';
 
 function textOf(value: unknown): string {
@@ -53,16 +55,8 @@ export function InfoCell({
   );
 }
 
-export interface DetailTabProps {
-  ticket: Ticket;
-  /** The voice note player for the first voice note's address. */
-  renderAudio: (url: string) => ReactNode;
-  /** The thumbnail strip for the attachments' addresses. */
-  renderAttachments: (urls: string[]) => ReactNode;
-}
-
 /** The ticket's facts: its closing feedback, then one card with every row, the voice note and the files. */
-export function DetailTab({ ticket, renderAudio, renderAttachments }: DetailTabProps) {
+export function DetailTab({ ticket }: { ticket: Ticket }) {
   const [expanded, setExpanded] = useState(true);
   const feedback = ticket.status === 'Closed' ? ticket.incidentFeedback : undefined;
   const statusColour = complaintColor.get(ticket.status ?? '');
@@ -123,12 +117,19 @@ export function DetailTab({ ticket, renderAudio, renderAttachments }: DetailTabP
             <InfoCell key={index} title={row.title} value={row.value} />
           ))}
           <InfoCell title="TICKET DETAILS" value={ticket.description ?? ''} />
-          {audio !== undefined && <InfoCell title="AUDIO">{renderAudio(audio)}</InfoCell>}
+          {audio !== undefined && (
+            <InfoCell title="AUDIO">
+              {/* Only the first voice note is offered. */}
+              <VoiceRecorder url={audio} />
+            </InfoCell>
+          )}
           {ticket.attachments !== undefined && (
             <InfoCell title="ATTACHMENTS">
-              {renderAttachments(
-                ticket.attachments.map((attachment) => attachment.fileUri ?? '').filter((uri) => uri !== ''),
-              )}
+              <MultipleImageWidget
+                imageUrls={ticket.attachments
+                  .map((attachment) => attachment.fileUri ?? '')
+                  .filter((uri) => uri !== '')}
+              />
             </InfoCell>
           )}
         </div>

@@ -1,11 +1,11 @@
 import { IonIcon } from '@/ui/ionic/ion_icon';
 import { banOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
 import type { Comment } from '@/core/models/comment';
 import { formatedTimeOrEmpty as timeText } from '@/core/utils/date_format';
 import { launchURL } from '@/core/utils/launch_url';
 import { runDetached } from '@/core/utils/run_detached';
 import { KnImage } from '@/ui/widgets/kn_image';
+import { VoiceRecorder } from '@/ui/widgets/voice_widget/voice_recorder';
 import { ProgressRing } from '@/ui/widgets/progress_ring';
 import { bubbleKindOf } from './bubble_kind';
 import './comment_bubble.css';
@@ -15,8 +15,6 @@ const white = 0xffffffff;
 
 /** What a bubble needs from the thread besides its comment. */
 export interface BubbleActions {
-  /** The voice note player of a note's address; `onBlue` when it sits on the own (blue) bubble. */
-  renderVoice: (url: string, onBlue: boolean) => ReactNode;
   /** Opens a picture full screen. */
   openImage: (url: string) => void;
 }
@@ -35,7 +33,7 @@ function BubbleContent({
     case 'uploading':
       return <ProgressRing color={white} size={24} />;
     case 'voice':
-      return <>{actions.renderVoice(text, own)}</>;
+      return <VoiceRecorder url={text} color={own ? white : undefined} />;
     case 'pdf':
       return (
         <button

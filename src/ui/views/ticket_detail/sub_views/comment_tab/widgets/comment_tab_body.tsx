@@ -1,7 +1,6 @@
 import { IonIcon } from '@/ui/ionic/ion_icon';
 import { trash } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { JsonMap } from '@/core/models/json_reader';
 import type { Permissions } from '@/core/models/permissions';
 import type { CommentService } from '@/core/services/comment_service';
 import { formatAudioDuration } from '@/core/utils/audio_duration';
@@ -24,16 +23,16 @@ export interface CommentTabBodyProps {
   permissions: Permissions;
   /** Sends typed text; `giveBack` puts it back into the field when it did not get through. */
   sendText: (text: string, giveBack: (text: string) => void) => boolean;
-  /** Opens the attachment picker, which hands the uploaded file to `onFileUploaded`. */
-  openAttachmentPicker: (onFileUploaded: (file: JsonMap) => void) => void;
-  onFileUploaded: (file: JsonMap) => void;
+  /** The paper clip: opens the attachment picker. */
+  onAttach: () => void;
   onRecorded: (recording: HeldRecording) => void;
+  onDiscarded: (recording: HeldRecording) => void;
   bubbleActions: BubbleActions;
   /** Microphone, recorder and screen for the press-and-hold recording. */
-  voiceDeps: Omit<VoiceHoldDeps, 'onRecorded' | 'keyboardHeight'>;
+  voiceDeps: Omit<VoiceHoldDeps, 'onRecorded' | 'onDiscarded' | 'keyboardHeight'>;
   /** The typed text, held by the tab so that it outlives the body (which goes while the thread loads). */
   draft: [string, (text: string) => void];
-  /** Extra overlays of the embedding screen (none for tickets). */
+  /** Overlays over the thread: the attachment picker, a picture shown full screen. */
   children?: ReactNode;
 }
 
@@ -54,6 +53,7 @@ export function CommentTabBody(props: CommentTabBodyProps) {
         ...props.voiceDeps,
         keyboardHeight: () => latest.current.bottomHeight(),
         onRecorded: (recording) => latest.current.onRecorded(recording),
+        onDiscarded: (recording) => latest.current.onDiscarded(recording),
       }),
   );
   useListenable(hold);
@@ -109,7 +109,7 @@ export function CommentTabBody(props: CommentTabBodyProps) {
       <CommentInputField
         text={text}
         onTextChanged={onTextChanged}
-        onAttach={() => props.openAttachmentPicker(props.onFileUploaded)}
+        onAttach={props.onAttach}
         recordSendBtn={
           <RecordSendBtn
             showMic={showMic}

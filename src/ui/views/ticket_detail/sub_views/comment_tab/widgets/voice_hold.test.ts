@@ -33,6 +33,7 @@ class FakeRecorder implements HoldRecorder {
 function setup({ granted = true, keyboard = 0 } = {}) {
   const recorder = new FakeRecorder();
   const kept: HeldRecording[] = [];
+  const dropped: HeldRecording[] = [];
   let permission: Promise<boolean> = Promise.resolve(granted);
   const hold = new VoiceHold({
     checkPermission: () => permission,
@@ -40,11 +41,13 @@ function setup({ granted = true, keyboard = 0 } = {}) {
     screen: () => ({ width: 390, height: 844 }),
     keyboardHeight: () => keyboard,
     onRecorded: (r) => kept.push(r),
+    onDiscarded: (r) => dropped.push(r),
   });
   return {
     hold,
     recorder,
     kept,
+    dropped,
     setPermission: (p: Promise<boolean>) => (permission = p),
   };
 }
@@ -76,11 +79,13 @@ describe('press-and-hold recording', () => {
     [2999, 1],
     [60000, 1],
   ])('a recording of %i ms is kept %i times', async (lengthMs, times) => {
-    const { hold, recorder, kept } = setup();
+    const { hold, recorder, kept, dropped } = setup();
     recorder.lengthMs = lengthMs;
     await holdFor(hold);
     expect(recorder.stops).toBe(1);
     expect(kept).toHaveLength(times);
+    // A dropped recording's file is handed back for removal.
+    expect(dropped).toHaveLength(1 - times);
     expect(hold.isRecording).toBe(false);
   });
 

@@ -23,6 +23,8 @@ export interface VoiceHoldDeps {
   keyboardHeight(): number;
   /** A recording that was kept: long enough and not released in the cancel zone. */
   onRecorded(recording: HeldRecording): void;
+  /** A recording that is dropped (too short, cancelled, the thread gone): its file may go. */
+  onDiscarded(recording: HeldRecording): void;
 }
 
 /** Recordings shorter than this many whole seconds are dropped. */
@@ -160,15 +162,12 @@ export class VoiceHold extends ChangeNotifier {
       );
       return;
     }
-    if (Math.trunc(recording.durationMs / 1000) < shortestRecordingSeconds) {
-      console.log('recording too short, dropped');
+    const tooShort = Math.trunc(recording.durationMs / 1000) < shortestRecordingSeconds;
+    if (tooShort || cancelled || this.disposed) {
+      console.log(tooShort ? 'recording too short, dropped' : 'recording dropped');
+      this.deps.onDiscarded(recording);
       return;
     }
-    if (cancelled) {
-      console.log('recording cancelled');
-      return;
-    }
-    if (this.disposed) return;
     this.deps.onRecorded(recording);
   }
 }
