@@ -399,6 +399,7 @@ test('a resident posts a picture, a PDF and a voice comment, and plays the voice
   await note.getByRole('button', { name: 'Play' }).click();
   await expect(note.getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect(note.getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 10_000 });
+  await app.screenshot({ path: test.info().outputPath('thread-media.png') });
 
   // Too short, or let go above the cancel line: nothing is uploaded.
   await holdMic(app, screen, 800);
