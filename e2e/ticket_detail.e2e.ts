@@ -598,6 +598,14 @@ async function answerOffline(page: Page, context: BrowserContext): Promise<void>
   await offline.getByRole('button', { name: 'Ok' }).click();
 }
 
+/** Omar on an open ticket of Amina's, its status dialog open. */
+async function omarsStatusDialog(page: Page) {
+  await signIn(page, omar.company, omar.email, omar.password);
+  const screen = await openTicket(page, /^\d+ OPEN$/, 'ORD-1003');
+  await screen.getByRole('button', { name: 'Change status' }).click();
+  return { screen, dialog: page.locator('ion-modal').filter({ hasText: 'Update Ticket Status' }) };
+}
+
 test.describe('a status change from the ticket screen under faults', () => {
   test.setTimeout(90_000);
   test.use({ expectedStatuses: [500], expectedNetworkErrors: ['ERR_INTERNET_DISCONNECTED'] });
@@ -606,10 +614,7 @@ test.describe('a status change from the ticket screen under faults', () => {
     app,
     portal,
   }) => {
-    await signIn(app, omar.company, omar.email, omar.password);
-    const screen = await openTicket(app, /^\d+ OPEN$/, 'ORD-1003');
-    await screen.getByRole('button', { name: 'Change status' }).click();
-    const dialog = app.locator('ion-modal').filter({ hasText: 'Update Ticket Status' });
+    const { screen, dialog } = await omarsStatusDialog(app);
     await dialog.getByLabel('Add a comment').fill('slow one');
     await portal.fault({ method: 'PUT', path: '**/statuses', answerDelayMs: 12_000 });
     await dialog.getByRole('button', { name: 'Submit' }).click();
@@ -633,10 +638,7 @@ test.describe('a status change from the ticket screen under faults', () => {
     app,
     portal,
   }) => {
-    await signIn(app, omar.company, omar.email, omar.password);
-    const screen = await openTicket(app, /^\d+ OPEN$/, 'ORD-1003');
-    await screen.getByRole('button', { name: 'Change status' }).click();
-    const dialog = app.locator('ion-modal').filter({ hasText: 'Update Ticket Status' });
+    const { screen, dialog } = await omarsStatusDialog(app);
     await dialog.getByLabel('Priority').selectOption({ label: 'P1 - 1 Hour' });
     await portal.fault({ method: 'PUT', path: '**/priority', answerDelayMs: 12_000 });
     await dialog.getByRole('button', { name: 'Submit' }).click();
@@ -681,10 +683,7 @@ test.describe('a status change from the ticket screen under faults', () => {
     portal,
     context,
   }) => {
-    await signIn(app, omar.company, omar.email, omar.password);
-    const screen = await openTicket(app, /^\d+ OPEN$/, 'ORD-1003');
-    await screen.getByRole('button', { name: 'Change status' }).click();
-    const dialog = app.locator('ion-modal').filter({ hasText: 'Update Ticket Status' });
+    const { screen, dialog } = await omarsStatusDialog(app);
     await dialog.getByLabel('Add a comment').fill('refused one');
     await portal.fault({ method: 'PUT', path: '**/statuses', status: 500, body: { message: 'Try later' } });
     await dialog.getByRole('button', { name: 'Submit' }).click();
@@ -705,6 +704,17 @@ test.describe('a status change from the ticket screen under faults', () => {
   });
 });
 
+/** Amina's closed ticket without feedback, its feedback dialog open and filled in. */
+async function feedbackDialog(page: Page, stars: string, comment: string) {
+  await signIn(page, amina.company, amina.email, amina.password);
+  const screen = await openTicket(page, /^3 CLOSED$/, 'ORD-1032');
+  await screen.getByRole('button', { name: 'FEEDBACK' }).click();
+  const dialog = page.locator('ion-modal').filter({ hasText: 'Leave Feedback' });
+  await dialog.getByRole('button', { name: stars }).click();
+  await dialog.getByLabel('Add a comment').fill(comment);
+  return { screen, dialog };
+}
+
 test.describe('feedback under faults', () => {
   test.setTimeout(90_000);
   test.use({ expectedStatuses: [500], expectedNetworkErrors: ['ERR_INTERNET_DISCONNECTED'] });
@@ -713,12 +723,7 @@ test.describe('feedback under faults', () => {
     app,
     portal,
   }) => {
-    await signIn(app, amina.company, amina.email, amina.password);
-    const screen = await openTicket(app, /^3 CLOSED$/, 'ORD-1032');
-    await screen.getByRole('button', { name: 'FEEDBACK' }).click();
-    const dialog = app.locator('ion-modal').filter({ hasText: 'Leave Feedback' });
-    await dialog.getByRole('button', { name: '5 stars' }).click();
-    await dialog.getByLabel('Add a comment').fill('Great work');
+    const { screen, dialog } = await feedbackDialog(app, '5 stars', 'Great work');
     await portal.fault({ method: 'POST', path: '**/feedback', answerDelayMs: 12_000 });
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(toast(app, /may have been saved/)).toBeAttached({ timeout: 20_000 });
@@ -733,12 +738,7 @@ test.describe('feedback under faults', () => {
     portal,
     context,
   }) => {
-    await signIn(app, amina.company, amina.email, amina.password);
-    const screen = await openTicket(app, /^3 CLOSED$/, 'ORD-1032');
-    await screen.getByRole('button', { name: 'FEEDBACK' }).click();
-    const dialog = app.locator('ion-modal').filter({ hasText: 'Leave Feedback' });
-    await dialog.getByRole('button', { name: '3 stars' }).click();
-    await dialog.getByLabel('Add a comment').fill('Took long');
+    const { screen, dialog } = await feedbackDialog(app, '3 stars', 'Took long');
     await portal.fault({ method: 'POST', path: '**/feedback', status: 500 });
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(toast(app, /could not be sent/)).toBeAttached();
