@@ -7,6 +7,7 @@ import { isJsonMap, JsonReader, type JsonMap } from '@/core/models/json_reader';
 import { LastUpdatedTime } from '@/core/models/last_updated_time';
 import { LiveFormWidget } from '@/core/models/live_form_widget';
 import { User } from '@/core/models/user';
+import type { OrderedJsonMap } from '@/core/utils/ordered_json_map';
 
 /** The typed domain without blanks, capitals, scheme or portal suffix. */
 export function cleanDomain(domain: string): string {
@@ -146,20 +147,16 @@ export class AccountEndpoints {
     try {
       const path = this.api.companySpacePrefix() + this.api.path`/${hash}`;
       const answer = await this.api.retryService.get(this.api.address(path), { forceRetryDialog: true });
-      const mapping = objectOf('user', this.api.json(answer)).object('mapping');
-      if ('houseNo' in mapping && (mapping['houseNo'] === null || mapping['houseNo'] === '')) {
-        // "null" marks a user without an address; the home screen asks for one before a ticket.
-        mapping['houseNo'] = 'null';
-        mapping['blockNo'] = 'null';
-      }
-      return User.fromJson(mapping);
+      // The portal's values are kept as they are: a missing address is `User.addressMissing`,
+      // never a made-up text that would reach the screens or be sent back.
+      return User.fromJson(objectOf('user', this.api.json(answer)).object('mapping'));
     } catch (error) {
       console.log('err ' + failureText(error));
       return null;
     }
   }
 
-  async postUser(settings: CompanySettings, user: JsonMap): Promise<string | null> {
+  async postUser(settings: CompanySettings, user: JsonMap | OrderedJsonMap): Promise<string | null> {
     const answer = await this.api.retryService.post(this.api.address(this.api.companySpacePrefix(settings)), {
       body: this.api.jsonBody(user),
       idempotent: false,
@@ -256,7 +253,7 @@ export class AccountEndpoints {
     return fields;
   }
 
-  async postLiveForm(settings: CompanySettings, spaceId: string, form: JsonMap): Promise<boolean> {
+  async postLiveForm(settings: CompanySettings, spaceId: string, form: JsonMap | OrderedJsonMap): Promise<boolean> {
     const path = this.api.path`/v2/ptl/c/cs/${settings.companyId}/${spaceId}/validate`;
     const answer = await this.api.retryService.post(this.api.address(path), { body: this.api.jsonBody(form) });
     if (answer.statusCode === 200) {

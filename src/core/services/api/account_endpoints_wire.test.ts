@@ -146,10 +146,10 @@ describe('account endpoints on the wire', () => {
     expect(await api.deleteAccount()).toBe(false);
   });
 
-  it('a user without an address comes back with "null" house and block', async () => {
+  it("a user without an address keeps the portal's nulls and is marked as missing it", async () => {
     const hash = await session.signIn('orindale', 'bilal@orindale.example', 'resident123');
     const user = await session.api.getUser(hash);
-    expect([user?.houseNo, user?.blockNo]).toEqual(['null', 'null']);
+    expect([user?.houseNo, user?.blockNo, user?.isAddressMissing()]).toEqual([undefined, undefined, true]);
   });
 
   it('registration posts the caller map unchanged and answers the new hash; a taken e-mail gives null', async () => {
