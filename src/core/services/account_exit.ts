@@ -3,6 +3,8 @@ import type { LocalStorageService } from './localstorage/local_storage_service';
 import type { SecureStorageService } from './secure_storage/secure_storage_service';
 import type { CompanyService } from './company_service';
 import type { PermissionService } from './permission_service';
+import type { NavigationService } from './navigation/navigation_service';
+import { runDetached } from '@/core/utils/run_detached';
 
 /** Longest wait for the old company's topics to go before the app moves on anyway. */
 export const unsubscribeTimeLimitMs = 10_000;
@@ -27,7 +29,9 @@ function errorText(error: unknown): string {
  * Drops the current company's push topics. Waited for (so that a following subscription, possibly
  * to the same company, comes after it) but never for long, and it never fails: topics are best effort.
  */
-export async function leaveCompanyTopics(s: Pick<AccountExitServices, 'pushNotificationService' | 'companyService'>): Promise<void> {
+export async function leaveCompanyTopics(
+  s: Pick<AccountExitServices, 'pushNotificationService' | 'companyService'>,
+): Promise<void> {
   const companyId = s.companyService.companySettings?.companyId;
   if (!companyId) return;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -74,4 +78,20 @@ export async function forgetCurrentAccount(s: AccountExitServices): Promise<void
     }
   }
   s.permissionService.refresh();
+}
+
+/**
+ * Forgets the current account, then restarts at "/" in place of the whole stack: the start-up
+ * decision goes on with the next stored account or the sign-in screens. The restart happens
+ * whatever a step before it did, so no busy state outlives it.
+ */
+export async function leaveAccountAndRestart(
+  s: AccountExitServices,
+  navigation: Pick<NavigationService, 'navigateTo'>,
+): Promise<void> {
+  try {
+    await forgetCurrentAccount(s);
+  } finally {
+    runDetached(navigation.navigateTo('/', { replaceAll: true }), 'restart');
+  }
 }

@@ -169,7 +169,7 @@ export class AccountEndpoints {
     return null;
   }
 
-  async postProfile(profile: JsonMap): Promise<boolean> {
+  async postProfile(profile: JsonMap | OrderedJsonMap): Promise<boolean> {
     const answer = await this.api.retryService.put(this.api.address(this.api.companySpacePrefix()), {
       body: this.api.jsonBody(profile),
     });

@@ -59,8 +59,16 @@ function makeModel(parts: Parts = {}) {
 describe('DashboardViewModel address check', () => {
   it.each<[string, Partial<User>, 'dialog' | '/create_ticket']>([
     ['a resident without a house number', { type: 'Portal Contact', blockNo: 'C' }, 'dialog'],
-    ['a resident with an empty house number', { type: 'Portal Contact', houseNo: '', blockNo: 'C' }, 'dialog'],
-    ['a resident with a house number and no block', { type: 'Portal Contact', houseNo: '12' }, '/create_ticket'],
+    [
+      'a resident with an empty house number',
+      { type: 'Portal Contact', houseNo: '', blockNo: 'C' },
+      'dialog',
+    ],
+    [
+      'a resident with a house number and no block',
+      { type: 'Portal Contact', houseNo: '12' },
+      '/create_ticket',
+    ],
     ['staff without an address', { type: 'Portal Staff' }, '/create_ticket'],
     ['a resident with an address', { type: 'Portal Contact', houseNo: '12', blockNo: 'C' }, '/create_ticket'],
   ])('%s', (_name, fields, expected) => {
@@ -91,12 +99,12 @@ describe('DashboardViewModel address save', () => {
     const api: DashboardApi = {
       getBroadcasts: () => Promise.resolve([]),
       getAdvertisement: () => Promise.resolve([]),
-      postProfile: (profile) => (sent.push(profile), Promise.resolve(answer)),
+      // The home screen sends a plain map.
+      postProfile: (profile) => (sent.push(profile as Record<string, unknown>), Promise.resolve(answer)),
     };
     return { api, sent };
   }
-  const bilal = () =>
-    new User({ type: 'Portal Contact', firstName: 'Bilal', email: 'b@o' });
+  const bilal = () => new User({ type: 'Portal Contact', firstName: 'Bilal', email: 'b@o' });
 
   it('sends the profile with the typed address, then restarts at "/"', async () => {
     const { api, sent } = recordingApi(true);

@@ -11,9 +11,10 @@ import type { CompanyAndUserStorage } from '@/core/models/company_and_user_stora
 import { AlertRequest } from '@/core/models/alert_request';
 import { DialogType } from '@/core/enums/dialog_type';
 import { adminEmail } from '@/core/app/config';
+import { isAdministrator } from '@/core/utils/admin_access';
 import { runDetached } from '@/core/utils/run_detached';
 import {
-  forgetCurrentAccount,
+  leaveAccountAndRestart,
   leaveCompanyTopics,
   type AccountExitServices,
 } from '@/core/services/account_exit';
@@ -69,8 +70,7 @@ export class SideDrawerModel extends BaseViewModel {
 
   /** Exact, case-sensitive match; no administrator is configured when the setting is empty. */
   get showsAdminPanel(): boolean {
-    const admin = this.administratorEmail;
-    return admin !== undefined && admin !== '' && this.currentAccount?.email === admin;
+    return isAdministrator(this.currentAccount?.email, this.administratorEmail);
   }
 
   /** "Home" starts the stack afresh; every other section lies directly on the home screen. */
@@ -119,11 +119,7 @@ export class SideDrawerModel extends BaseViewModel {
     if (this.leaving) return;
     this.leaving = true;
     this.setSubmiting(true);
-    try {
-      await forgetCurrentAccount(this.exitServices);
-    } finally {
-      this.restart();
-    }
+    await leaveAccountAndRestart(this.exitServices, this.navigationService);
   }
 
   private get exitServices(): AccountExitServices {
