@@ -1,14 +1,18 @@
-import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import './sign_in.css';
 
 export interface SignInAppBarProps {
   /** Shows the back arrow, which calls this. */
   onBack?: () => void;
+  title?: string;
+  /** What stands at the bar's end. */
+  end?: ReactNode;
 }
 
 /** The transparent, shadowless bar of the sign-in screens, with black icons. */
-export function SignInAppBar({ onBack }: SignInAppBarProps) {
+export function SignInAppBar({ onBack, title, end }: SignInAppBarProps) {
   return (
     <IonHeader className="sign-in-header">
       <IonToolbar className="sign-in-toolbar">
@@ -16,6 +20,12 @@ export function SignInAppBar({ onBack }: SignInAppBarProps) {
           <button type="button" className="sign-in-back" aria-label="Back" onClick={onBack}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
+        )}
+        {title !== undefined && <IonTitle className="sign-in-title">{title}</IonTitle>}
+        {end !== undefined && (
+          <div className="sign-in-bar-end" slot="end">
+            {end}
+          </div>
         )}
       </IonToolbar>
     </IonHeader>
