@@ -17,7 +17,7 @@ export function SignInAppBar({ onBack, title, end }: SignInAppBarProps) {
     <IonHeader className="sign-in-header">
       <IonToolbar className="sign-in-toolbar">
         {onBack !== undefined && (
-          <button type="button" className="sign-in-back" aria-label="Back" onClick={onBack}>
+          <button type="button" className="sign-in-back" slot="start" aria-label="Back" onClick={onBack}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
         )}

@@ -1,0 +1,194 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, stack, type JournalEntry } from './fixtures';
+
+/** The screen on top of the stack. */
+const top = (page: Page, testId: string) =>
+  page.locator(`.stack-entry:not([hidden]) [data-testid="${testId}"]`);
+const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
+
+/** A fresh install: the company, then "SIGN UP". */
+async function openSignUp(page: Page, company: string): Promise<void> {
+  await page.goto('/');
+  const field = page.getByRole('textbox', { name: 'Company name' });
+  await expect(field).toBeVisible({ timeout: 15_000 });
+  await field.fill(company);
+  await field.press('Enter');
+  await expect(top(page, 'login_or_register')).toBeVisible({ timeout: 15_000 });
+  await top(page, 'login_or_register').getByRole('button', { name: 'SIGN UP' }).click();
+}
+
+async function longPress(target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const page = target.page();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+async function validate(page: Page, values: Record<string, string>): Promise<void> {
+  const screen = top(page, 'validation');
+  for (const [label, value] of Object.entries(values)) await screen.getByLabel(label).fill(value);
+  await screen.getByRole('button', { name: 'VALIDATE' }).click();
+}
+
+interface NewUser {
+  first: string;
+  last: string;
+  email: string;
+  password: string;
+  more?: Record<string, string>;
+  block?: string;
+}
+
+async function register(page: Page, user: NewUser): Promise<void> {
+  const screen = top(page, 'registration');
+  await expect(screen.getByLabel('First Name')).toBeVisible();
+  await screen.getByLabel('First Name').fill(user.first);
+  await screen.getByLabel('Last Name').fill(user.last);
+  await screen.getByLabel('Email').fill(user.email);
+  for (const [label, value] of Object.entries(user.more ?? {})) await screen.getByLabel(label).fill(value);
+  if (user.block !== undefined)
+    await screen.getByRole('combobox', { name: 'Block No' }).selectOption(user.block);
+  await screen.getByLabel('Password').fill(user.password);
+  await expect(screen.getByLabel('Password')).toHaveAttribute('type', 'password');
+  await screen.getByRole('button', { name: 'SIGN UP' }).click();
+}
+
+async function expectSignedIn(page: Page, name: string): Promise<void> {
+  const home = page.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
+  await expect(home).toBeVisible({ timeout: 20_000 });
+  await home.getByRole('button', { name: 'Menu' }).click();
+  await expect(drawer(page).getByText(name)).toBeVisible();
+}
+
+const sent = (journal: JournalEntry[], method: string, path: RegExp) =>
+  journal.filter((e) => e.method === method && path.test(e.path)).map((e) => e.body);
+
+test('an Orindale resident validates, registers and lands on the home screen with the new account', async ({
+  app,
+  portal,
+}) => {
+  await openSignUp(app, 'orindale');
+  await expect(top(app, 'validation').getByText('Validate yourself')).toBeVisible();
+  await app.screenshot({ path: test.info().outputPath('validation-en.png') });
+  await validate(app, { 'Membership No': ' ORD - 1002 ', CNIC: '35201-1234567-2' });
+  await expect(top(app, 'registration')).toBeVisible();
+  // The validation screen stays below, for the back arrow.
+  expect(await stack(app)).toEqual(['/login_or_register', '/validation', '/registraion']);
+  await app.screenshot({ path: test.info().outputPath('registration-en.png') });
+  await register(app, {
+    first: 'Nia',
+    last: 'West',
+    email: 'nia@orindale.example',
+    password: 'nia-pass-1',
+    more: { Mobile: '03001234567', 'House No': '7' },
+    block: 'B',
+  });
+  await expectSignedIn(app, 'Nia West');
+  // Only the registration screen was replaced by the restart.
+  expect(await stack(app)).toEqual(['/login_or_register', '/validation', '/dashboard']);
+
+  const journal = await portal.journal();
+  expect(sent(journal, 'POST', /\/validate$/)).toEqual([{ membershipNo: 'ORD-1002', cnic: '3520112345672' }]);
+  const [created] = sent(journal, 'POST', /^\/v2\/ptl\/c\/cs\/[^/]+\/[^/]+$/) as Record<string, unknown>[];
+  expect(Object.entries(created!)).toEqual([
+    ['id', ''],
+    ['type', 'Portal Contact'],
+    ['firstName', 'Nia'],
+    ['lastName', 'West'],
+    ['email', 'nia@orindale.example'],
+    ['mobile', '03001234567'],
+    ['houseNo', '7'],
+    ['Block No', 'B'],
+    ['password', 'nia-pass-1'],
+    ['cnic', '3520112345672'],
+    ['membershipNo', 'ORD-1002'],
+  ]);
+});
+
+test('a staff member reaches the staff validation by a long press and registers as staff', async ({
+  app,
+  portal,
+}) => {
+  await openSignUp(app, 'orindale');
+  const validation = top(app, 'validation');
+  const staffSwitch = validation.getByRole('button', { name: 'Staff sign-up (long press)' });
+  // A tap does nothing.
+  await staffSwitch.click();
+  await expect(validation.getByText('Validate yourself')).toBeVisible();
+  await longPress(staffSwitch);
+  await expect(validation.getByText('Staff Validation')).toBeVisible();
+  await expect(staffSwitch).toHaveCount(0);
+  await validate(app, { 'Employee Id': 'EMP-77', CNIC: '3520199999991' });
+  await register(app, {
+    first: 'Ali',
+    last: 'Raza',
+    email: 'ali@orindale.example',
+    password: 'ali-pass-1',
+    more: { Mobile: '03007654321', Designation: 'Electrician' },
+  });
+  await expectSignedIn(app, 'Ali Raza');
+  const journal = await portal.journal();
+  const [created] = sent(journal, 'POST', /^\/v2\/ptl\/c\/cs\/[^/]+\/[^/]+$/) as Record<string, unknown>[];
+  expect(created).toMatchObject({ type: 'Portal Staff', cnic: '3520199999991', membershipNo: null });
+  const [stored] = await app.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('companyAndUserList'))!;
+    return (JSON.parse(localStorage.getItem(key)!) as string[]).map(
+      (item) => JSON.parse(item) as { email: string },
+    );
+  });
+  expect(stored!.email).toBe('ali@orindale.example');
+});
+
+test('a company without a resident form goes on to registration after a second', async ({ app, portal }) => {
+  await openSignUp(app, 'brookfield');
+  await expect(top(app, 'registration')).toBeVisible({ timeout: 5_000 });
+  expect(await stack(app)).toEqual(['/login_or_register', '/registraion']);
+  await register(app, {
+    first: 'Mia',
+    last: 'Holt',
+    email: 'mia@brookfield.example',
+    password: 'mia-pass-1',
+    more: { Flat: '4A' },
+  });
+  await expectSignedIn(app, 'Mia Holt');
+  const [created] = sent(await portal.journal(), 'POST', /^\/v2\/ptl\/c\/cs\/[^/]+\/[^/]+$/);
+  expect(created).toMatchObject({ type: 'Portal Contact', houseNo: '4A', cnic: null });
+});
+
+test.describe('refusals', () => {
+  test.use({ expectedStatuses: [404, 409] });
+  test('an unknown person is refused, keeps the typed values and may try again', async ({ app, portal }) => {
+    await openSignUp(app, 'orindale');
+    await validate(app, { 'Membership No': 'ORD-9999', CNIC: '3520112345672' });
+    const dialog = app.getByRole('alertdialog');
+    await expect(dialog.getByText('Please try again')).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(top(app, 'validation').getByLabel('Membership No')).toHaveValue('ORD-9999');
+    await validate(app, { 'Membership No': 'ORD-1002' });
+    await expect(top(app, 'registration')).toBeVisible();
+    expect(sent(await portal.journal(), 'POST', /\/validate$/)).toHaveLength(2);
+  });
+
+  test('an e-mail already taken: the error dialog and the fields keep their values', async ({ app }) => {
+    await openSignUp(app, 'orindale');
+    await validate(app, { 'Membership No': 'ORD-1002', CNIC: '3520112345672' });
+    await register(app, {
+      first: 'Amina',
+      last: 'Again',
+      email: 'amina@orindale.example',
+      password: 'x-pass',
+      more: { Mobile: '1', 'House No': '2' },
+      block: 'A',
+    });
+    const dialog = app.getByRole('alertdialog');
+    await expect(dialog.getByText('Registration Error')).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(top(app, 'registration').getByLabel('Email')).toHaveValue('amina@orindale.example');
+    await expect(top(app, 'registration').getByRole('button', { name: 'SIGN UP' })).toHaveAttribute(
+      'aria-busy',
+      'false',
+    );
+  });
+});
