@@ -232,3 +232,22 @@ test.describe('deletion', () => {
     expect(check.status).toBe(401);
   });
 });
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-SA' });
+  test('the account screens run right to left with the translated actions', async ({ app }) => {
+    await signIn(app, accounts.amina.company, accounts.amina.email, accounts.amina.password);
+    await openProfile(app);
+    const settings = top(app, 'settings');
+    await expect(settings.getByRole('button', { name: 'تعديل الملف الشخصي' })).toBeVisible();
+    await app.screenshot({ path: test.info().outputPath('profile-ar.png') });
+    await settings.getByRole('button', { name: 'تسجيل الخروج' }).click();
+    await expect(app.getByRole('alertdialog').getByText('هل أنت متأكد أنك تريد تسجيل الخروج؟')).toBeVisible();
+    await app.screenshot({ path: test.info().outputPath('logout-ar.png') });
+    await app.getByRole('alertdialog').getByRole('button', { name: 'لا' }).click();
+    await expect(app.getByRole('alertdialog')).toHaveCount(0);
+    await settings.getByRole('button', { name: 'تعديل الملف الشخصي' }).click();
+    await expect(top(app, 'edit_profile').getByRole('button', { name: 'تحديث' })).toBeVisible();
+    await app.screenshot({ path: test.info().outputPath('edit-profile-ar.png') });
+  });
+});

@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, stack, type JournalEntry } from './fixtures';
+import { signIn } from './helpers';
 
 /** The screen on top of the stack. */
 const top = (page: Page, testId: string) =>
   page.locator(`.stack-entry:not([hidden]) [data-testid="${testId}"]`);
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
+const dashboard = (app: Page) => app.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
 
 /** A fresh install: the company, then "SIGN UP". */
 async function openSignUp(page: Page, company: string): Promise<void> {
@@ -157,6 +159,45 @@ test('a company without a resident form goes on to registration after a second',
   expect(created).toMatchObject({ type: 'Portal Contact', houseNo: '4A', cnic: null });
 });
 
+test('permissions follow the account: a resident signed up beside a staff member, then logged out', async ({
+  app,
+}) => {
+  await signIn(app, 'orindale', 'sara@orindale.example', 'staff123');
+  const sections = async () => {
+    await dashboard(app).getByRole('button', { name: 'Menu' }).click();
+    const names = await drawer(app)
+      .getByRole('navigation', { name: 'Sections' })
+      .getByRole('button')
+      .allTextContents();
+    return names;
+  };
+  expect(await sections()).toContain('Advertisement');
+  await drawer(app).getByRole('button', { name: 'Accounts' }).click();
+  await drawer(app).getByRole('button', { name: 'Add another account' }).click();
+  const field = app.getByRole('textbox', { name: 'Company name' });
+  await field.fill('orindale');
+  await field.press('Enter');
+  await top(app, 'login_or_register').getByRole('button', { name: 'SIGN UP' }).click();
+  await validate(app, { 'Membership No': 'ORD-1001', CNIC: '3520112345671' });
+  await register(app, {
+    first: 'Omar',
+    last: 'Farooq',
+    email: 'omar.f@orindale.example',
+    password: 'omar-pass-1',
+    more: { Mobile: '1', 'House No': '3' },
+    block: 'A',
+  });
+  await expectSignedIn(app, 'Omar Farooq');
+  expect(
+    await drawer(app).getByRole('navigation', { name: 'Sections' }).getByRole('button').allTextContents(),
+  ).not.toContain('Advertisement');
+  await drawer(app).getByRole('button', { name: 'Settings' }).click();
+  await top(app, 'settings').getByRole('button', { name: 'Logout' }).click();
+  await app.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(dashboard(app)).toBeVisible({ timeout: 15_000 });
+  expect(await sections()).toContain('Advertisement');
+});
+
 test.describe('refusals', () => {
   test.use({ expectedStatuses: [404, 409] });
   test('an unknown person is refused, keeps the typed values and may try again', async ({ app, portal }) => {
@@ -190,5 +231,18 @@ test.describe('refusals', () => {
       'aria-busy',
       'false',
     );
+  });
+});
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-SA' });
+  test('the sign-up screens run right to left', async ({ app }) => {
+    await openSignUp(app, 'orindale');
+    await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(top(app, 'validation').getByLabel('CNIC')).toBeVisible();
+    await app.screenshot({ path: test.info().outputPath('validation-ar.png') });
+    await validate(app, { 'Membership No': 'ORD-1002', CNIC: '3520112345672' });
+    await expect(top(app, 'registration').getByLabel('First Name')).toBeVisible();
+    await app.screenshot({ path: test.info().outputPath('registration-ar.png') });
   });
 });

@@ -32,13 +32,15 @@ export default function SettingsView(_props: ScreenProps) {
             <IonIcon icon={personCircle} className="profile-picture" aria-hidden="true" />
             <dl className="profile-rows">
               <dt>COMPANY NAME</dt>
-              <dd dir="auto">{model.companyName}</dd>
+              <dd>
+                <bdi>{model.companyName}</bdi>
+              </dd>
               {model.profileRows.map((row, index) => [
-                <dt key={`n${index}`} dir="auto">
-                  {row.name}
+                <dt key={`n${index}`}>
+                  <bdi>{row.name}</bdi>
                 </dt>,
-                <dd key={`v${index}`} dir="auto">
-                  {row.value}
+                <dd key={`v${index}`}>
+                  <bdi>{row.value}</bdi>
                 </dd>,
               ])}
             </dl>

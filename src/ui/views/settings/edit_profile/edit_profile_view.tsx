@@ -22,8 +22,8 @@ function EditField({ row }: { row: ProfileRow }) {
   const id = useId();
   return (
     <div>
-      <label className="edit-field-label" htmlFor={id} dir="auto">
-        {row.name}
+      <label className="edit-field-label" htmlFor={id}>
+        <bdi>{row.name}</bdi>
       </label>
       <input
         id={id}
