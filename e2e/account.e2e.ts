@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, stack, type JournalEntry } from './fixtures';
-import { accounts, signIn } from './helpers';
+import { USER_KEYS } from '../portal/routes_account';
+import { accounts, drawer, home, openDrawer, signIn, storedEmails, top } from './helpers';
 
-const top = (page: Page, testId: string) =>
-  page.locator(`.stack-entry:not([hidden]) [data-testid="${testId}"]`);
-const home = (page: Page) => page.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
-const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-
-async function openDrawer(page: Page): Promise<void> {
-  await home(page).getByRole('button', { name: 'Menu' }).click();
-  await expect(drawer(page)).toBeVisible();
-}
 
 async function openProfile(page: Page): Promise<void> {
   await openDrawer(page);
@@ -25,15 +17,6 @@ async function profile(page: Page): Promise<string[][]> {
   const names = await list.locator('dt').allTextContents();
   const values = await list.locator('dd').allTextContents();
   return names.map((name, i) => [name, values[i] ?? '']);
-}
-
-/** The stored accounts, as the web build's preference store keeps them. */
-async function storedEmails(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith('companyAndUserList'));
-    const list = key === undefined ? [] : (JSON.parse(localStorage.getItem(key) ?? '[]') as string[]);
-    return list.map((item) => (JSON.parse(item) as { email: string }).email);
-  });
 }
 
 /** Signs a further account in; it becomes the current one. */
@@ -99,27 +82,7 @@ test('edit profile sends the own record with the edits and the hash, and restart
   expect(await stack(app)).toEqual(['/dashboard']);
 
   const [body] = profileUpdates(await portal.journal()) as Record<string, unknown>[];
-  expect(Object.keys(body!)).toEqual([
-    'lastName',
-    'mri',
-    'contactAuthId',
-    'portalRole',
-    'mobile',
-    'cnic',
-    'type',
-    'membershipNo',
-    'deviceId',
-    'firstName',
-    'contactMapId',
-    'blockNo',
-    'permissions',
-    'houseNo',
-    'designation',
-    'relationship',
-    'Raise Incident',
-    'email',
-    'hash',
-  ]);
+  expect(Object.keys(body!)).toEqual([...USER_KEYS, 'hash']);
   // The portal's own values go back: its nulls for the missing address, the edits over the rest.
   expect(body).toMatchObject({ mobile: '03339998877', relationship: 'Tenant', houseNo: null, blockNo: null });
   expect(typeof body!['hash']).toBe('string');

@@ -1,11 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, stack } from './fixtures';
-import { accounts, portalSession, signIn } from './helpers';
-
-const top = (page: Page, testId: string) =>
-  page.locator(`.stack-entry:not([hidden]) [data-testid="${testId}"]`);
-const home = (page: Page) => page.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
-const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
+import {
+  accounts,
+  drawer,
+  drawerSections,
+  home,
+  portalSession,
+  signIn,
+  storedAccounts,
+  top,
+} from './helpers';
 
 /** The administrator address of the build, as a deployment would configure it. */
 async function configureAdministrator(page: Page, email: string): Promise<void> {
@@ -14,20 +18,11 @@ async function configureAdministrator(page: Page, email: string): Promise<void> 
   }, email);
 }
 
-async function sections(page: Page): Promise<string[]> {
-  await home(page).getByRole('button', { name: 'Menu' }).click();
-  const names = await drawer(page)
-    .getByRole('navigation', { name: 'Sections' })
-    .getByRole('button')
-    .allTextContents();
-  return names;
-}
-
 test('without a configured administrator there is no admin entry and the route shows nothing', async ({
   app,
 }) => {
   await signIn(app, accounts.amina.company, accounts.amina.email, accounts.amina.password);
-  expect(await sections(app)).not.toContain('Admin Panel');
+  expect(await drawerSections(app)).not.toContain('Admin Panel');
   await drawer(app).getByRole('button', { name: 'Home' }).press('Escape');
   for (const route of ['/admin', '/admin/api_test']) {
     await app.evaluate((name) => window.__app!.navigate(name), route);
@@ -39,7 +34,7 @@ test('without a configured administrator there is no admin entry and the route s
 test('another account than the administrator finds no admin panel', async ({ app }) => {
   await configureAdministrator(app, accounts.sara.email);
   await signIn(app, accounts.amina.company, accounts.amina.email, accounts.amina.password);
-  expect(await sections(app)).not.toContain('Admin Panel');
+  expect(await drawerSections(app)).not.toContain('Admin Panel');
   await app.evaluate(() => window.__app!.navigate('/admin'));
   await expect(app.getByText('Route for /admin is not defined')).toBeVisible();
 });
@@ -51,7 +46,7 @@ test('the administrator runs the API test and adds a test account by its hash', 
 }) => {
   await configureAdministrator(app, accounts.amina.email);
   await signIn(app, accounts.amina.company, accounts.amina.email, accounts.amina.password);
-  expect(await sections(app)).toContain('Admin Panel');
+  expect(await drawerSections(app)).toContain('Admin Panel');
   await drawer(app).getByRole('button', { name: 'Admin Panel' }).click();
   const panel = top(app, 'admin');
   await expect(panel.getByRole('button', { name: 'Add test account' })).toBeVisible();
@@ -76,18 +71,13 @@ test('the administrator runs the API test and adds a test account by its hash', 
   await dialog.getByRole('button', { name: 'Add' }).click();
   await expect(home(app)).toBeVisible({ timeout: 15_000 });
   expect(await stack(app)).toEqual(['/dashboard']);
-  const stored = await app.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith('companyAndUserList'))!;
-    return (JSON.parse(localStorage.getItem(key)!) as string[]).map(
-      (item) => JSON.parse(item) as { email: string; isTestAccount: boolean },
-    );
-  });
+  const stored = await storedAccounts(app);
   expect(stored.map((a) => [a.email, a.isTestAccount])).toEqual([
     [accounts.bilal.email, true],
     [accounts.amina.email, false],
   ]);
   // The bilal user is now current, so the panel is gone with the administrator's account.
-  expect(await sections(app)).not.toContain('Admin Panel');
+  expect(await drawerSections(app)).not.toContain('Admin Panel');
   expect(consoleLines.filter((line) => line.includes(hash))).toEqual([]);
 });
 

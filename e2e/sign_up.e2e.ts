@@ -1,12 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, stack, type JournalEntry } from './fixtures';
-import { signIn } from './helpers';
-
-/** The screen on top of the stack. */
-const top = (page: Page, testId: string) =>
-  page.locator(`.stack-entry:not([hidden]) [data-testid="${testId}"]`);
-const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
-const dashboard = (app: Page) => app.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
+import { drawer, drawerSections, home, signIn, storedEmails, top } from './helpers';
 
 /** A fresh install: the company, then "SIGN UP". */
 async function openSignUp(page: Page, company: string): Promise<void> {
@@ -57,11 +51,12 @@ async function register(page: Page, user: NewUser): Promise<void> {
   await screen.getByRole('button', { name: 'SIGN UP' }).click();
 }
 
-async function expectSignedIn(page: Page, name: string): Promise<void> {
-  const home = page.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
-  await expect(home).toBeVisible({ timeout: 20_000 });
-  await home.getByRole('button', { name: 'Menu' }).click();
+/** The home screen of the new account: its name in the drawer; answers the drawer's sections. */
+async function expectSignedIn(page: Page, name: string): Promise<string[]> {
+  await expect(home(page)).toBeVisible({ timeout: 20_000 });
+  const sections = await drawerSections(page);
   await expect(drawer(page).getByText(name)).toBeVisible();
+  return sections;
 }
 
 const sent = (journal: JournalEntry[], method: string, path: RegExp) =>
@@ -134,13 +129,7 @@ test('a staff member reaches the staff validation by a long press and registers 
   const journal = await portal.journal();
   const [created] = sent(journal, 'POST', /^\/v2\/ptl\/c\/cs\/[^/]+\/[^/]+$/) as Record<string, unknown>[];
   expect(created).toMatchObject({ type: 'Portal Staff', cnic: '3520199999991', membershipNo: null });
-  const [stored] = await app.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith('companyAndUserList'))!;
-    return (JSON.parse(localStorage.getItem(key)!) as string[]).map(
-      (item) => JSON.parse(item) as { email: string },
-    );
-  });
-  expect(stored!.email).toBe('ali@orindale.example');
+  expect(await storedEmails(app)).toEqual(['ali@orindale.example']);
 });
 
 test('a company without a resident form goes on to registration after a second', async ({ app, portal }) => {
@@ -163,15 +152,7 @@ test('permissions follow the account: a resident signed up beside a staff member
   app,
 }) => {
   await signIn(app, 'orindale', 'sara@orindale.example', 'staff123');
-  const sections = async () => {
-    await dashboard(app).getByRole('button', { name: 'Menu' }).click();
-    const names = await drawer(app)
-      .getByRole('navigation', { name: 'Sections' })
-      .getByRole('button')
-      .allTextContents();
-    return names;
-  };
-  expect(await sections()).toContain('Advertisement');
+  expect(await drawerSections(app)).toContain('Advertisement');
   await drawer(app).getByRole('button', { name: 'Accounts' }).click();
   await drawer(app).getByRole('button', { name: 'Add another account' }).click();
   const field = app.getByRole('textbox', { name: 'Company name' });
@@ -187,15 +168,12 @@ test('permissions follow the account: a resident signed up beside a staff member
     more: { Mobile: '1', 'House No': '3' },
     block: 'A',
   });
-  await expectSignedIn(app, 'Omar Farooq');
-  expect(
-    await drawer(app).getByRole('navigation', { name: 'Sections' }).getByRole('button').allTextContents(),
-  ).not.toContain('Advertisement');
+  expect(await expectSignedIn(app, 'Omar Farooq')).not.toContain('Advertisement');
   await drawer(app).getByRole('button', { name: 'Settings' }).click();
   await top(app, 'settings').getByRole('button', { name: 'Logout' }).click();
   await app.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
-  await expect(dashboard(app)).toBeVisible({ timeout: 15_000 });
-  expect(await sections()).toContain('Advertisement');
+  await expect(home(app)).toBeVisible({ timeout: 15_000 });
+  expect(await drawerSections(app)).toContain('Advertisement');
 });
 
 test.describe('refusals', () => {

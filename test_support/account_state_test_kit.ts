@@ -11,10 +11,10 @@ import { MemoryPreferencesStore } from '@/platform/fakes/memory_preferences';
 import { MemorySecureStore } from '@/platform/fakes/memory_secure_store';
 import { SecureStoreReadError } from '@/platform/secure_store';
 
-/** Records the topic calls; `failUnsubscribe` makes them fail. */
+/** Records topic calls in order; an unsubscription may be held open (or made to fail) by `hold`. */
 export class RecordingPush extends PushNotificationService {
   readonly calls: string[] = [];
-  failUnsubscribe = false;
+  hold?: Promise<void>;
   firebaseDeviceToken = undefined;
   pendingIncidentId = undefined;
   pendingIsComment = undefined;
@@ -26,7 +26,8 @@ export class RecordingPush extends PushNotificationService {
   }
   async unsubscribeFromTopic(companyId: string) {
     this.calls.push('unsubscribe ' + companyId);
-    if (this.failUnsubscribe) throw new Error('no messaging');
+    await this.hold;
+    this.calls.push('unsubscribed ' + companyId);
   }
   pushData = () => ({});
   clearIds = () => undefined;

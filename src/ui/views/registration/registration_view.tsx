@@ -1,26 +1,18 @@
 import { useContext } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
 import type { LiveFormWidget } from '@/core/models/live_form_widget';
 import type { ValidationPassData } from '@/core/models/validation_pass_data';
-import { NavigationService } from '@/core/services/navigation/navigation_service';
-import { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
 import { runDetached } from '@/core/utils/run_detached';
 import { CustomInputField } from '@/ui/widgets/custom_input_field';
 import { DropdownCustom } from '@/ui/widgets/dropdown_custom';
 import { KnButton } from '@/ui/widgets/kn_button';
-import { NewAccountContainer } from '@/ui/widgets/new_account_container';
 import { useViewModel } from '@/ui/views/base_view/base_view';
-import { useRegistry } from '@/ui/views/base_view/registry_context';
-import { SignInAppBar } from '@/ui/views/login_or_register/local_widgets/sign_in_app_bar';
-import { FormState } from '@/ui/views/validation/widgets/form_state';
-import { StaffSwitch } from '@/ui/views/validation/widgets/staff_switch';
+import { SignUpFrame } from '@/ui/views/validation/widgets/sign_up_frame';
 import { FieldIcon } from './widgets/field_icon';
 import { fieldIcon, RegistrationViewModel } from './registration_view_model';
-import '@/ui/views/login_or_register/local_widgets/sign_in.css';
-import '@/ui/views/validation/validation_view.css';
 
 /** A field whose value is a password is typed out of sight. */
 function isPassword(field: LiveFormWidget): boolean {
@@ -60,48 +52,34 @@ function FieldControl({ field }: { field: LiveFormWidget }) {
 export default function RegistrationView({ argument }: ScreenProps) {
   const passData = argument as ValidationPassData;
   const entry = useContext(StackEntryContext);
-  const registry = useRegistry();
-  const navigation = registry.get(NavigationService);
   const model = useViewModel(RegistrationViewModel, (m) => {
     m.entryKey = entry?.key;
     return m.init(passData);
   });
   return (
     <IonPage data-testid="registration">
-      <NewAccountContainer
-        localStorageService={registry.get(LocalStorageService)}
-        child={
-          <div className="sign-in-page">
-            <SignInAppBar
-              onBack={() => navigation.pop()}
-              title="Enter your details"
-              end={model.isStaff ? undefined : <StaffSwitch onLongPress={() => model.validateStaff()} />}
-            />
-            <IonContent className="sign-in-content">
-              <FormState
-                empty={model.isLoading}
-                failed={model.loadFailed}
-                onRetry={() => runDetached(model.init(passData), 'registration form')}
-              >
-                <div className="registration-column">
-                  {model.liveFormWidgets.map((field, index) => (
-                    <FieldControl key={`${index}:${field.title ?? ''}`} field={field} />
-                  ))}
-                  <KnButton
-                    text="SIGN UP"
-                    color={0xff3166cc}
-                    isSubmiting={model.isSubmiting}
-                    onPressed={() => {
-                      dismissKeyboard();
-                      runDetached(model.postLiveform(passData), 'registration');
-                    }}
-                  />
-                </div>
-              </FormState>
-            </IonContent>
-          </div>
-        }
-      />
+      <SignUpFrame
+        title="Enter your details"
+        onStaffSwitch={model.isStaff ? undefined : () => model.validateStaff()}
+        empty={model.isLoading}
+        failed={model.loadFailed}
+        onRetry={() => runDetached(model.init(passData), 'registration form')}
+      >
+        <div className="registration-column">
+          {model.liveFormWidgets.map((field, index) => (
+            <FieldControl key={`${index}:${field.title ?? ''}`} field={field} />
+          ))}
+          <KnButton
+            text="SIGN UP"
+            color={0xff3166cc}
+            isSubmiting={model.isSubmiting}
+            onPressed={() => {
+              dismissKeyboard();
+              runDetached(model.postLiveform(passData), 'registration');
+            }}
+          />
+        </div>
+      </SignUpFrame>
     </IonPage>
   );
 }

@@ -60,7 +60,7 @@ describe('SettingsViewModel', () => {
     await model.onLogout();
     expect(device.emails()).toEqual(['lena@brookfield.example']);
     expect(await device.hashes()).toEqual(['b1']);
-    expect(device.push.calls).toEqual(['unsubscribe c-orindale']);
+    expect(device.push.calls).toEqual(['unsubscribe c-orindale', 'unsubscribed c-orindale']);
     expect(device.refreshes()).toBe(1);
     expect(routes()).toEqual(['/']);
   });
@@ -68,7 +68,8 @@ describe('SettingsViewModel', () => {
   it('a failing secure store or push service still removes the entry and restarts', async () => {
     const { model, device, routes } = setup();
     device.failSecureRead();
-    device.push.failUnsubscribe = true;
+    device.push.hold = Promise.reject(new Error('no messaging'));
+    device.push.hold.catch(() => undefined);
     await model.onLogout();
     expect(device.emails()).toEqual(['lena@brookfield.example']);
     expect(routes()).toEqual(['/']);

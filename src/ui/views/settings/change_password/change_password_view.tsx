@@ -1,4 +1,4 @@
-import { useContext, useRef, useState } from 'react';
+import { useContext, useRef } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
@@ -11,6 +11,7 @@ import { defaultToastPresenter } from '@/platform/toast_presenter';
 import { CustomInputField } from '@/ui/widgets/custom_input_field';
 import { KnButton } from '@/ui/widgets/kn_button';
 import { useViewModel } from '@/ui/views/base_view/base_view';
+import { useBusyAction } from '@/ui/views/base_view/use_busy_action';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import { ScreenAppBar } from '@/ui/views/settings/widgets/screen_app_bar';
 import { ChangePasswordViewModel, passwordProblem } from './change_password_view_model';
@@ -27,8 +28,7 @@ export default function ChangePasswordView(_props: ScreenProps) {
   const oldPassword = useRef('');
   const newPassword = useRef('');
   const retypedPassword = useRef('');
-  const [isChangingPassword, setChanging] = useState(false);
-  const changing = useRef(false);
+  const changing = useBusyAction('password change');
 
   const submit = () => {
     dismissKeyboard();
@@ -37,22 +37,13 @@ export default function ChangePasswordView(_props: ScreenProps) {
       toast(problem, 2000);
       return;
     }
-    if (changing.current) return;
-    changing.current = true;
-    setChanging(true);
-    runDetached(async () => {
-      let changed = false;
-      try {
-        changed = await model.changePassword(oldPassword.current, newPassword.current);
-      } finally {
-        changing.current = false;
-        if (model.mounted) setChanging(false);
-      }
-      if (!changed || !model.mounted) return;
+    changing.start(async () => {
+      const changed = await model.changePassword(oldPassword.current, newPassword.current);
+      if (!changed || !changing.isMounted()) return;
       toast('Password Changed Successfull', 1000);
       // Only this screen closes, and only while it is the one showing.
       if (navigation.stack.at(-1)?.key === entry?.key) navigation.pop();
-    }, 'password change');
+    });
   };
 
   const lock = <IonIcon icon={lockClosed} aria-hidden="true" />;
@@ -87,7 +78,7 @@ export default function ChangePasswordView(_props: ScreenProps) {
               prefixIcon={lock}
               onChanged={(t) => (retypedPassword.current = t)}
             />
-            <KnButton text="Submit" color={0xff3166cc} isSubmiting={isChangingPassword} onPressed={submit} />
+            <KnButton text="Submit" color={0xff3166cc} isSubmiting={changing.busy} onPressed={submit} />
           </form>
         </IonContent>
       </div>

@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useId } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
@@ -11,10 +11,12 @@ import { useLocalizations } from '@/ui/app/localization_context';
 import { DropdownCustom } from '@/ui/widgets/dropdown_custom';
 import { KnButton } from '@/ui/widgets/kn_button';
 import { useViewModel } from '@/ui/views/base_view/base_view';
+import { useBusyAction } from '@/ui/views/base_view/use_busy_action';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import type { ProfileRow } from '@/ui/views/settings/profile_layout';
 import { ScreenAppBar } from '@/ui/views/settings/widgets/screen_app_bar';
 import { EditProfileViewModel, relationOptions } from './edit_profile_view_model';
+import '@/ui/views/login_or_register/local_widgets/sign_in.css';
 import '@/ui/views/settings/widgets/settings.css';
 
 /** One editable field: its label above the text, which starts as the stored value. */
@@ -22,12 +24,12 @@ function EditField({ row }: { row: ProfileRow }) {
   const id = useId();
   return (
     <div>
-      <label className="edit-field-label" htmlFor={id}>
+      <label className="sign-in-label" htmlFor={id}>
         <bdi>{row.name}</bdi>
       </label>
       <input
         id={id}
-        className="edit-field"
+        className="sign-in-field"
         type="text"
         dir="auto"
         defaultValue={row.controller.text}
@@ -46,27 +48,17 @@ export default function EditProfileView(_props: ScreenProps) {
   const navigation = useRegistry().get(NavigationService);
   const localizations = useLocalizations();
   const translate = (key: string) => localizations?.translate(key) ?? key;
-  const [isUpdating, setUpdating] = useState(false);
-  const updating = useRef(false);
+  const updating = useBusyAction('profile update');
 
   const update = () => {
     dismissKeyboard();
-    if (updating.current) return;
-    updating.current = true;
-    setUpdating(true);
-    runDetached(async () => {
-      let updated = false;
-      try {
-        updated = await model.onUpdate();
-      } finally {
-        updating.current = false;
-        if (model.mounted) setUpdating(false);
-      }
+    updating.start(async () => {
+      const updated = await model.onUpdate();
       // A screen that was left meanwhile shows and opens nothing.
-      if (!updated || !model.mounted) return;
+      if (!updated || !updating.isMounted()) return;
       runDetached(defaultToastPresenter().show(greyToast('Profile Updated successfully', 1000)), 'toast');
       runDetached(navigation.navigateTo('/', { replaceAll: true }), 'restart');
-    }, 'profile update');
+    });
   };
 
   return (
@@ -91,7 +83,7 @@ export default function EditProfileView(_props: ScreenProps) {
             <KnButton
               text={translate('Update')}
               color={0xff3166cc}
-              isSubmiting={isUpdating}
+              isSubmiting={updating.busy}
               onPressed={update}
             />
             <KnButton

@@ -124,7 +124,7 @@ describe('EditProfileViewModel.onDeleteAccount', () => {
     expect(toasts.shown.map((t) => t.message)).toEqual(['Account has been deleted']);
     expect(device.emails()).toEqual(['lena@brookfield.example']);
     expect(await device.hashes()).toEqual(['b1']);
-    expect(device.push.calls).toEqual(['unsubscribe c-orindale']);
+    expect(device.push.calls).toEqual(['unsubscribe c-orindale', 'unsubscribed c-orindale']);
     expect(device.refreshes()).toBe(1);
     expect(routes()).toEqual(['/']);
     expect(model.isDeleting).toBe(false);
