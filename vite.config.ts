@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Alias } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkBuildSettings } from './scripts/portal_address_rule.ts';
+import { ionicModules, preloadChunksOf, startupPlatform, testHooks } from './scripts/first_screen_chunks.ts';
 
 /** `@/x` is `src/x`, as tsconfig.json's paths say. */
 const appAlias: Alias[] = [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }];
@@ -9,7 +10,11 @@ const appAlias: Alias[] = [{ find: /^@\//, replacement: fileURLToPath(new URL('.
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') checkBuildSettings(mode, loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      // The browser-test build installs its hooks before the first screen: they load beside it too.
+      preloadChunksOf(mode === 'e2e' ? [startupPlatform, testHooks] : [startupPlatform]),
+    ],
     resolve: { alias: appAlias },
     define: {
       // Test hooks exist only in the build made for browser tests.
@@ -17,6 +22,10 @@ export default defineConfig(({ command, mode }) => {
     },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1' },
-    build: { sourcemap: false, chunkSizeWarningLimit: 2000 },
+    build: {
+      sourcemap: false,
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: { treeshake: { moduleSideEffects: [ionicModules] } },
+    },
   };
 });

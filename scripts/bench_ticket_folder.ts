@@ -14,7 +14,15 @@ const warmUpRuns = 30;
 
 function makePages(): Ticket[][] {
   return Array.from({ length: pages }, (_, p) =>
-    Array.from({ length: pageSize }, (_, i) => new Ticket({ incidentId: `inc-${p * pageSize + i}`, status: 'Open', totalElements: pages * pageSize })),
+    Array.from(
+      { length: pageSize },
+      (_, i) =>
+        new Ticket({
+          incidentId: `inc-${p * pageSize + i}`,
+          status: 'Open',
+          totalElements: pages * pageSize,
+        }),
+    ),
   );
 }
 
@@ -22,7 +30,8 @@ function makePages(): Ticket[][] {
 async function fill(): Promise<number[]> {
   const prepared = makePages();
   const api = {
-    getTicketFolder: (_user: User, _status: string, _search: string, offset: number) => Promise.resolve(prepared[offset / pageSize] ?? []),
+    getTicketFolder: (_user: User, _status: string, _search: string, offset: number) =>
+      Promise.resolve(prepared[offset / pageSize] ?? []),
   } as unknown as Api;
   const service = new TicketService(api, { user: new User({ type: 'Portal Contact' }) });
   // A screen listening, reading the list as a list screen would.
@@ -62,7 +71,8 @@ async function main(): Promise<void> {
   const us = (ms: number) => `${(ms * 1000).toFixed(2)} µs`;
   log(`runs ${runs}, ${pages} pages of ${pageSize} (folder grows to ${pages * pageSize} tickets)`);
   log(`first page ${us(medians[0] ?? 0)}; first append (page 2) ${us(firstAppend)}`);
-  for (const p of [10, 25, 50, 75, 100]) log(`page ${p} (${p * pageSize} tickets after) ${us(medians[p - 1] ?? 0)}`);
+  for (const p of [10, 25, 50, 75, 100])
+    log(`page ${p} (${p * pageSize} tickets after) ${us(medians[p - 1] ?? 0)}`);
   log(`ratio last append / first append: ${(last / firstAppend).toFixed(2)}`);
 }
 

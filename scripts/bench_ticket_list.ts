@@ -2,33 +2,15 @@
 // until it holds 1,000 tickets; appending one page and scrolling are timed at 10 and at 1,000
 // loaded tickets. The local portal answers every page with ten tickets of a folder that never ends.
 // Run: npx tsx scripts/bench_ticket_list.ts   (builds the test bundle into BENCH_OUT_DIR when missing)
-import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { startPortal } from '../portal/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { buildApp, median, namePortal, runBench, serveBuild, type Cleanup } from './bench_support';
 
 const outDir = process.env['BENCH_OUT_DIR'] ?? 'dist-e2e-ticket-list';
-const appPort = Number(process.env['BENCH_APP_PORT'] ?? 4391);
 const target = 1000;
 const samples = 7;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the app server did not start');
-}
 
 /** One search answer of the portal, used as the template of the endless folder's pages. */
 async function templatePage(baseUrl: string): Promise<unknown[]> {
@@ -100,85 +82,76 @@ function scrollSteps(page: Page): Promise<number> {
   });
 }
 
-async function main(): Promise<void> {
-  if (!existsSync(`${outDir}/index.html`)) {
-    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir], { stdio: 'inherit' });
-  }
+async function bench(cleanup: Cleanup): Promise<void> {
+  if (!existsSync(`${outDir}/index.html`)) await buildApp(outDir);
   const portal = await startPortal({ port: 0, test: true });
-  const preview = spawn(
-    'npx',
-    ['vite', 'preview', '--mode', 'e2e', '--outDir', outDir, '--strictPort', '--port', String(appPort)],
-    { stdio: 'ignore', detached: true },
-  );
+  cleanup.add(() => portal.close());
+  const appUrl = await serveBuild(cleanup, outDir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  try {
-    await waitForServer(`http://127.0.0.1:${appPort}`);
-    const content = await templatePage(portal.baseUrl);
-    const endless = { content: content.slice(0, 10), totalElements: 1_000_000 };
-    const context = await browser.newContext({
-      baseURL: `http://127.0.0.1:${appPort}`,
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-      ignoreHTTPSErrors: true,
-    });
-    const page = await context.newPage();
-    await page.addInitScript(
-      ([baseUrl, suffix]) => {
-        const w = window as unknown as Record<string, string>;
-        w.__E2E_PORTAL__ = baseUrl!;
-        w.__E2E_PORTAL_SUFFIX__ = suffix!;
-      },
-      [portal.baseUrl, portal.domainSuffix],
-    );
-    // Every folder page, the first ones of the start-up too, comes from a folder that never ends.
-    await fetch(`${portal.baseUrl}/__test/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ method: 'POST', path: '**/search', count: 100_000, status: 200, body: endless }),
-    });
-    // Staff cards: the richer of the two.
-    await signIn(page, 'sara@orindale.example', 'staff123');
-    await page.getByRole('button', { name: /^OPEN \d+$/ }).first().click();
-    await page.locator('[data-testid="ticket-list"] [data-index="0"]').waitFor();
-    await page.waitForTimeout(500);
+  cleanup.add(() => browser.close());
+  const content = await templatePage(portal.baseUrl);
+  const endless = { content: content.slice(0, 10), totalElements: 1_000_000 };
+  const context = await browser.newContext({
+    baseURL: appUrl,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    ignoreHTTPSErrors: true,
+  });
+  const page = await context.newPage();
+  await namePortal(page, portal);
+  // Every folder page, the first ones of the start-up too, comes from a folder that never ends.
+  await fetch(`${portal.baseUrl}/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method: 'POST', path: '**/search', count: 100_000, status: 200, body: endless }),
+  });
+  // Staff cards: the richer of the two.
+  await signIn(page, 'sara@orindale.example', 'staff123');
+  await page
+    .getByRole('button', { name: /^OPEN \d+$/ })
+    .first()
+    .click();
+  await page.locator('[data-testid="ticket-list"] [data-index="0"]').waitFor();
+  await page.waitForTimeout(500);
 
-    let loaded = await countLoaded(portal.baseUrl);
-    const smallScroll: number[] = [];
-    for (let i = 0; i < samples; i++) smallScroll.push(await scrollSteps(page));
-    const smallAt = loaded;
-    const small: number[] = [];
-    for (let i = 0; i < samples; i++) {
-      small.push(await appendOnePage(page, loaded));
-      loaded += 10;
-    }
-    while (loaded < target - samples * 10) {
-      await appendOnePage(page, loaded);
-      loaded += 10;
-    }
-    const largeAt = loaded;
-    const large: number[] = [];
-    for (let i = 0; i < samples; i++) {
-      large.push(await appendOnePage(page, loaded));
-      loaded += 10;
-    }
-    const largeScroll: number[] = [];
-    for (let i = 0; i < samples; i++) largeScroll.push(await scrollSteps(page));
-    const nodes = await page.evaluate(() => document.querySelectorAll('[data-testid="ticket-list"] *').length);
-
-    const appendRatio = median(large) / median(small);
-    const scrollRatio = median(largeScroll) / median(smallScroll);
-    console.log(`page appended to ${smallAt} to ${smallAt + samples * 10 - 10} tickets: median ${median(small).toFixed(1)} ms`);
-    console.log(`page appended to ${largeAt} to ${largeAt + samples * 10 - 10} tickets: median ${median(large).toFixed(1)} ms`);
-    console.log(`append ratio (1,000 / small): ${appendRatio.toFixed(2)}`);
-    console.log(`scroll step with ${smallAt} tickets: ${median(smallScroll).toFixed(1)} ms; with ${loaded} tickets: ${median(largeScroll).toFixed(1)} ms`);
-    console.log(`scroll ratio: ${scrollRatio.toFixed(2)}`);
-    console.log(`elements in the list with ${loaded} tickets loaded: ${nodes}`);
-  } finally {
-    await browser.close();
-    if (preview.pid !== undefined) process.kill(-preview.pid);
-    await portal.close();
+  let loaded = await countLoaded(portal.baseUrl);
+  const smallScroll: number[] = [];
+  for (let i = 0; i < samples; i++) smallScroll.push(await scrollSteps(page));
+  const smallAt = loaded;
+  const small: number[] = [];
+  for (let i = 0; i < samples; i++) {
+    small.push(await appendOnePage(page, loaded));
+    loaded += 10;
   }
+  while (loaded < target - samples * 10) {
+    await appendOnePage(page, loaded);
+    loaded += 10;
+  }
+  const largeAt = loaded;
+  const large: number[] = [];
+  for (let i = 0; i < samples; i++) {
+    large.push(await appendOnePage(page, loaded));
+    loaded += 10;
+  }
+  const largeScroll: number[] = [];
+  for (let i = 0; i < samples; i++) largeScroll.push(await scrollSteps(page));
+  const nodes = await page.evaluate(() => document.querySelectorAll('[data-testid="ticket-list"] *').length);
+
+  const appendRatio = median(large) / median(small);
+  const scrollRatio = median(largeScroll) / median(smallScroll);
+  console.log(
+    `page appended to ${smallAt} to ${smallAt + samples * 10 - 10} tickets: median ${median(small).toFixed(1)} ms`,
+  );
+  console.log(
+    `page appended to ${largeAt} to ${largeAt + samples * 10 - 10} tickets: median ${median(large).toFixed(1)} ms`,
+  );
+  console.log(`append ratio (1,000 / small): ${appendRatio.toFixed(2)}`);
+  console.log(
+    `scroll step with ${smallAt} tickets: ${median(smallScroll).toFixed(1)} ms; with ${loaded} tickets: ${median(largeScroll).toFixed(1)} ms`,
+  );
+  console.log(`scroll ratio: ${scrollRatio.toFixed(2)}`);
+  console.log(`elements in the list with ${loaded} tickets loaded: ${nodes}`);
 }
 
 /** Tickets in the list: the portal answers ten per request, so the last page asked says it. */
@@ -193,7 +166,4 @@ async function countLoaded(baseUrl: string): Promise<number> {
   return Math.max(...offsets) + 10;
 }
 
-main().catch((error: unknown) => {
-  console.log(error instanceof Error ? error.message : String(error));
-  process.exitCode = 1;
-});
+void runBench(bench);

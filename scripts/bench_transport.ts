@@ -58,7 +58,9 @@ async function main(): Promise<void> {
   const t = median(transportTimes);
   const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
   console.log(`GET ${route}: ${requests} requests per side, sequential, one connection pool`);
-  console.log(`bare fetch median ${us(b)}; RetryService.get median ${us(t)}; overhead ${us(t - b)} per request`);
+  console.log(
+    `bare fetch median ${us(b)}; RetryService.get median ${us(t)}; overhead ${us(t - b)} per request`,
+  );
   console.log(`ratio transport / bare fetch: ${(t / b).toFixed(3)}`);
 }
 

@@ -1,19 +1,23 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import { setupIonic } from './ui/ionic/setup_ionic';
 import './ui/shared/theme.css';
 import { locator, setupLocator } from './core/app/locator';
 import { generateRoute } from './core/app/route_table';
+import { preloadScreen } from './ui/navigation/stack_outlet';
 import { MyApp } from './ui/app/my_app';
 import { RegistryContext } from './ui/views/base_view/registry_context';
 
 export async function main(): Promise<void> {
   try {
-    setupIonicReact({ mode: 'md' });
-    await setupLocator((name, argument) => generateRoute(name, argument));
+    setupIonic({ mode: 'md' });
+    await setupLocator({
+      check: (name, argument) => generateRoute(name, argument),
+      preload: (name) => preloadScreen(generateRoute(name)),
+    });
     if (__E2E__) {
       const { installTestHooks } = await import('./e2e_hooks');
       installTestHooks(locator);
@@ -23,7 +27,8 @@ export async function main(): Promise<void> {
     // No StrictMode: it would run start-up work twice.
     createRoot(container, {
       // The entry's error boundary shows the error screen; its report is a plain console line.
-      onCaughtError: (error) => console.log(`caught: ${error instanceof Error ? error.message : String(error)}`),
+      onCaughtError: (error) =>
+        console.log(`caught: ${error instanceof Error ? error.message : String(error)}`),
     }).render(
       <RegistryContext.Provider value={locator}>
         <MyApp />

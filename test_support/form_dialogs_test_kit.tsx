@@ -137,6 +137,18 @@ export async function flush() {
 export const overlays = 'ion-alert, ion-modal, ion-toast';
 
 /** Ionic moves overlays out of the React tree: unmount first, then let them animate away. */
+/**
+ * Loads the form dialogs' code, which the host otherwise loads on first use; run before the first
+ * test, it keeps that loading out of the first test's waiting times.
+ */
+export async function loadFormDialogs(): Promise<void> {
+  await Promise.all([
+    import('@/ui/managers/feedback_dialog'),
+    import('@/ui/managers/online_form_status_dialog'),
+    import('@/ui/managers/status_or_category_dialog'),
+  ]);
+}
+
 export async function removeOverlays() {
   // Close what a test left open, so no dialog of it lingers into the next one.
   document.querySelectorAll<HTMLElement>('.form-dialog-close').forEach((button) => fireEvent.click(button));

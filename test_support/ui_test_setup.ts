@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '@/ui/ionic/setup_ionic';
 import { afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 
@@ -18,6 +18,6 @@ Object.defineProperty(window, 'matchMedia', {
   })),
 });
 
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md' });
 
 afterEach(() => cleanup());

@@ -16,17 +16,23 @@ import { PushMessaging } from '@/platform/push_messaging';
 import { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
 import { DefaultLocalStorageService } from '@/core/services/localstorage/default_local_storage_service';
 import { DirectoryService } from '@/core/services/directory_service';
-import { ServicesReady } from './services_ready';
+import { registerServices } from './service_registrations';
 
 /** The app-wide registry. Tests build their own registry instead of touching this one. */
 export const locator = new ServiceRegistry();
 
-/** Checks a route and its argument before its screen is made; throws for an unknown kind of argument. */
-export type RouteCheck = (name: string, argument: unknown) => void;
+/**
+ * What the navigator needs of the route table, handed in so that the registry does not depend on
+ * the screens: the check of a route and its argument before its screen is made (throws for an
+ * unknown kind of argument), and the start of loading a route's screen.
+ */
+export interface RouteHooks {
+  check(name: string, argument: unknown): void;
+  preload(name: string): Promise<unknown>;
+}
 
 export async function setupLocator(
-  /** The route table's check (`generateRoute`), handed in so that the registry does not depend on the screens. */
-  checkRoute: RouteCheck,
+  routes: RouteHooks,
   registry: ServiceRegistry = locator,
   platform: PlatformAdapters = defaultPlatform(),
 ): Promise<void> {
@@ -45,15 +51,17 @@ export async function setupLocator(
   registry.registerInstance(DirectoryService, await DirectoryService.getInstance(platform.files));
   registry.registerLazy(
     NavigationService,
-    () => new DefaultNavigationService(Config.settings.initialRoute, checkRoute),
+    () =>
+      new DefaultNavigationService(
+        Config.settings.initialRoute,
+        (name, argument) => routes.check(name, argument),
+        (name) => routes.preload(name),
+      ),
   );
   registry.registerLazy(DialogService, () => new DialogService());
   registry.registerLazy(ErrorService, () => new ErrorService(''));
   registry.registerLazy(AppService, () => new DefaultAppService(registry.get(AssetLoader)));
-  // The portal client, the account state and the view models load beside the first screen,
-  // which waits for them (with the Firebase set-up) before it makes its view model.
-  registry.registerInstance(
-    ServicesReady,
-    new ServicesReady(import('./service_registrations').then((m) => m.registerServices(registry, platform))),
-  );
+  // The portal client, the account state and the view models: the start-up decision needs them
+  // at once, so they come with the entry script.
+  registerServices(registry, platform);
 }

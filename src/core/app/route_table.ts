@@ -1,7 +1,14 @@
 import { createElement } from 'react';
 import type { ScreenModule, ScreenProps } from '@/ui/navigation/screen_types';
+import StartupView from '@/ui/views/startup/startup_view';
+import DomainView from '@/ui/views/domain/domain_view';
 
 type Loader = () => Promise<ScreenModule>;
+
+/** A screen that comes with the entry script: it is shown at once, with nothing to wait for. */
+function inEntry(screen: ScreenModule['default']): Pick<RouteRow, 'load' | 'screen'> {
+  return { screen, load: () => Promise.resolve({ default: screen }) };
+}
 
 const placeholder: Loader = () => import('@/ui/views/placeholder/placeholder_view');
 const undefinedRoute: Loader = () => import('@/ui/views/exception/undefined_view');
@@ -48,21 +55,24 @@ const text: Check = (name, argument) => {
 interface RouteRow {
   name: string;
   load: Loader;
+  /** The screen itself, when it comes with the entry script. */
+  screen?: ScreenModule['default'];
   /** Checked while the route is made; a wrong argument makes the navigation fail. */
   check?: Check;
   /** Checked when the screen is built; a wrong argument shows the error screen in its place. */
   buildCheck?: Check;
 }
 
-// Screens are loaded by route so that the first screen stays small.
+// Screens load with their route, so that the entry script stays small; the start-up screen and the
+// company search, the first screens of a start, come with it so that a start waits for no download.
 const rows: RouteRow[] = [
   { name: '/billing', load: placeholder },
   {
     name: '/billing/details',
     load: withKind(placeholder, async () => (await import('@/core/models/billing_data')).BillingData),
   },
-  { name: '/', load: () => import('@/ui/views/startup/startup_view') },
-  { name: '/domain', load: () => import('@/ui/views/domain/domain_view') },
+  { name: '/', ...inEntry(StartupView) },
+  { name: '/domain', ...inEntry(DomainView) },
   {
     name: '/login_or_register',
     load: () => import('@/ui/views/login_or_register/login_or_register_view'),
@@ -149,6 +159,8 @@ export interface GeneratedRoute {
   readonly argument: unknown;
   readonly defined: boolean;
   readonly load: Loader;
+  /** The screen itself when it needs no loading. */
+  readonly screen?: ScreenModule['default'];
   /** Throws when the screen cannot be built with this argument. */
   readonly buildCheck?: () => void;
 }
@@ -164,6 +176,7 @@ export function generateRoute(name: string, argument?: unknown): GeneratedRoute 
     argument,
     defined: true,
     load: row.load,
+    screen: row.screen,
     buildCheck: buildCheck && (() => buildCheck(name, argument)),
   };
 }

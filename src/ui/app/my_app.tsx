@@ -1,9 +1,10 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '@/ui/ionic/ion_app';
 import { useEffect, useState } from 'react';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { DialogService } from '@/core/services/dialog_service';
 import { AppService } from '@/core/services/app/app_service';
+import { DomainService } from '@/core/services/domain_service';
 import { OrientationLock } from '@/platform/orientation';
 import { DeviceLanguage } from '@/platform/device_language';
 import { AppLifecycle } from '@/platform/app_exit';
@@ -27,7 +28,10 @@ export function MyApp() {
   const [localizations, setLocalizations] = useState<AppLocalizations>();
 
   useEffect(() => {
+    // The configuration, the string table and the start-up decision's first question to the
+    // portal (the domain list) start together.
     runDetached(registry.get(AppService).initConfig(), 'configuration load');
+    registry.get(DomainService).prefetch();
     runDetached(registry.get(OrientationLock).lockPortrait(), 'portrait lock');
     runDetached(async () => {
       const locale = resolveLocale(await registry.get(DeviceLanguage).getLocale());
@@ -40,7 +44,8 @@ export function MyApp() {
   useEffect(() => {
     // The hardware back key closes the top screen, or leaves the app from the last one.
     const onBack = (event: Event) => {
-      const detail = (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail;
+      const detail = (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>)
+        .detail;
       detail.register(10, () => {
         if (navigation.stack.length > 1) navigation.pop();
         else runDetached(registry.get(AppLifecycle).exit(), 'exit');

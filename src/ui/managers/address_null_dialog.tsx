@@ -1,4 +1,5 @@
-import { IonModal, IonSpinner } from '@ionic/react';
+import { IonModal } from '@/ui/ionic/ion_modal';
+import { IonSpinner } from '@/ui/ionic/ion_spinner';
 import { useId, useRef, useState } from 'react';
 import type { DialogProps } from './dialog_props';
 

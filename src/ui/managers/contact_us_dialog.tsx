@@ -1,4 +1,5 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/ion_icon';
+import { IonModal } from '@/ui/ionic/ion_modal';
 import { people } from 'ionicons/icons';
 import { useId, useState, type KeyboardEvent } from 'react';
 import type { ServiceRegistry, Token } from '@/core/app/service_registry';

@@ -254,7 +254,10 @@ describe('DialogManager', () => {
     const { show } = setup(platform);
     void show(type, deleteAccount);
     await screen.findByText('Delete Account');
-    expect(document.querySelector('ion-alert')).toHaveAttribute('mode', mode);
+    // Ionic draws an overlay's mode through its host class.
+    const alert = document.querySelector('ion-alert');
+    expect(alert).toHaveClass(mode);
+    expect(alert).not.toHaveClass(mode === 'ios' ? 'md' : 'ios');
   });
 
   it('answers kinds it has no dialog for with confirmed false at once and shows nothing', async () => {

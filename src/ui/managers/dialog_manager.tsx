@@ -136,9 +136,7 @@ export function DialogManager({ dialogService, platform }: DialogManagerProps) {
   const closed = useCallback((request: DialogRequest) => {
     // A dialog closed without a decision answers `confirmed` false; one that answered keeps its answer.
     request.complete(new AlertResponse({ confirmed: false }));
-    // After its dismiss event Ionic takes the overlay out of the document and, a few microtasks
-    // later, puts it back where it had teleported it from. Unmounting in between would fail, and
-    // unmounting before would leave it behind; a task later it sits where React expects it.
+    // The dialog leaves a task later, when Ionic has finished taking its overlay away.
     setTimeout(() => setRequests((open) => open.filter((r) => r !== request)), 0);
   }, []);
 

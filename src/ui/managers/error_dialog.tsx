@@ -1,4 +1,4 @@
-import { IonAlert } from '@ionic/react';
+import { IonAlert } from '@/ui/ionic/ion_alert';
 import { alertTexts, type DialogProps } from './dialog_props';
 
 /**

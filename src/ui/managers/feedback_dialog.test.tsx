@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DialogType } from '@/core/enums/dialog_type';
 import { Feedback } from '@/core/models/feedback';
-import { flush, press, removeOverlays, renderDialogHost, settled, type, type Sent } from '@test/form_dialogs_test_kit';
+import { flush, loadFormDialogs, press, removeOverlays, renderDialogHost, settled, type, type Sent } from '@test/form_dialogs_test_kit';
 
+beforeAll(loadFormDialogs);
 afterEach(removeOverlays);
 
 function star(n: number) {

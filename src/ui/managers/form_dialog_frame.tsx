@@ -1,4 +1,6 @@
-import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/ion_icon';
+import { IonModal } from '@/ui/ionic/ion_modal';
+import { IonSpinner } from '@/ui/ionic/ion_spinner';
 import { close } from 'ionicons/icons';
 import { useId, type ReactNode } from 'react';
 

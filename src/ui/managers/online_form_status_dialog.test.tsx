@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DialogType } from '@/core/enums/dialog_type';
 import { Document } from '@/core/models/document';
 import { DocumentTicket } from '@/core/models/document_ticket';
@@ -13,9 +13,11 @@ import {
   settled,
   type,
   type Sent,
+  loadFormDialogs,
 } from '@test/form_dialogs_test_kit';
 import { wholeNumber } from './online_form_status_dialog';
 
+beforeAll(loadFormDialogs);
 afterEach(removeOverlays);
 
 function doc(id: string, status: string) {

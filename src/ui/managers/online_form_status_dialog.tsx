@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/ion_icon';
 import { logoUsd } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { AlertResponse } from '@/core/models/alert_response';

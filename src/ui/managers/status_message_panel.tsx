@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from '@/ui/ionic/ion_modal';
 import { useId, useRef, useState } from 'react';
 
 interface StatusMessagePanelProps {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DialogType } from '@/core/enums/dialog_type';
 import { Ticket } from '@/core/models/ticket';
 import { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget';
@@ -13,8 +13,10 @@ import {
   settled,
   type,
   type Sent,
+  loadFormDialogs,
 } from '@test/form_dialogs_test_kit';
 
+beforeAll(loadFormDialogs);
 afterEach(removeOverlays);
 
 function ticket(id: string, status: string, priority?: string, category?: string) {

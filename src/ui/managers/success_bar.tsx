@@ -1,4 +1,4 @@
-import { IonToast } from '@ionic/react';
+import { IonToast } from '@/ui/ionic/ion_toast';
 import { checkmark } from 'ionicons/icons';
 import type { DialogProps } from './dialog_props';
 

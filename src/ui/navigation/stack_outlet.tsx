@@ -7,7 +7,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { generateRoute } from '@/core/app/route_table';
+import { generateRoute, type GeneratedRoute } from '@/core/app/route_table';
 import type { ScreenProps } from './screen_types';
 import { StackEntryContext } from './stack_entry_context';
 import type { NavigationService, StackEntry } from '@/core/services/navigation/navigation_service';
@@ -38,6 +38,16 @@ class EntryErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
 }
 
 const lazyScreens = new Map<unknown, ComponentType<ScreenProps>>();
+const loadedScreens = new Map<unknown, ComponentType<ScreenProps>>();
+
+/**
+ * Loads a route's screen before it is shown. A loaded screen renders at once: a lazy one first
+ * shows its fallback, and React holds back what replaces a fallback for a moment.
+ */
+export async function preloadScreen(route: GeneratedRoute): Promise<void> {
+  const { default: screen } = await route.load();
+  if (!loadedScreens.has(route.load)) loadedScreens.set(route.load, screen);
+}
 
 function screenFor(entry: StackEntry): {
   Screen: ComponentType<ScreenProps>;
@@ -45,7 +55,7 @@ function screenFor(entry: StackEntry): {
   buildCheck?: () => void;
 } {
   const route = generateRoute(entry.name, entry.argument);
-  let Screen = lazyScreens.get(route.load);
+  let Screen = route.screen ?? loadedScreens.get(route.load) ?? lazyScreens.get(route.load);
   if (!Screen) {
     Screen = lazy(route.load);
     lazyScreens.set(route.load, Screen);

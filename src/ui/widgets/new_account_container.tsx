@@ -1,10 +1,10 @@
-import { useRef, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { closeCircleOutline } from 'ionicons/icons';
+import { Suspense, lazy, useRef, type ReactNode } from 'react';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { runDetached } from '@/core/utils/run_detached';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import './widgets.css';
+
+const CancelIcon = lazy(() => import('./new_account_cancel_icon'));
 
 /** The part of the account-list store this frame uses. */
 export interface AddingAccountFlag {
@@ -46,7 +46,9 @@ export function NewAccountContainer({ child, localStorageService }: NewAccountCo
       <div className="kn-new-account-column">
         <button type="button" className="kn-new-account-cancel" onClick={cancel}>
           <span className="kn-new-account-cancel-box">
-            <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+            <Suspense fallback={null}>
+              <CancelIcon />
+            </Suspense>
             <span>Cancel</span>
           </span>
         </button>

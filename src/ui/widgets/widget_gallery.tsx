@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/ion_icon';
 import { callOutline, keyOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Advertisement } from '@/core/models/advertisement';

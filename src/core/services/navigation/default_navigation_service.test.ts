@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DefaultNavigationService } from './default_navigation_service';
 
 const names = (nav: DefaultNavigationService) => nav.stack.map((e) => e.name);
@@ -54,5 +54,24 @@ describe('DefaultNavigationService', () => {
     const key = nav.stack[1]!.key;
     void nav.replaceEntry(key, '/');
     expect(names(nav)).toEqual(['/', '/', '/ticket_detail']);
+  });
+
+  it('preload starts loading a screen and leaves the stack alone; a failing load is only logged', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const loaded: string[] = [];
+    const nav = new DefaultNavigationService('/', undefined, (name) => {
+      if (name === '/refused') throw new Error('no such route');
+      loaded.push(name);
+      return name === '/offline' ? Promise.reject(new Error('offline')) : Promise.resolve();
+    });
+    for (const name of ['/dashboard', '/offline', '/refused']) expect(() => nav.preload(name)).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loaded).toEqual(['/dashboard', '/offline']);
+    expect(names(nav)).toEqual(['/']);
+    expect(log.mock.calls.map(([line]) => line).sort()).toEqual([
+      'loading the screen of /offline failed: offline',
+      'loading the screen of /refused failed: no such route',
+    ]);
+    log.mockRestore();
   });
 });

@@ -1,3 +1,4 @@
+import { runDetached } from '@/core/utils/run_detached';
 import { NavigationService, type NavigateOptions, type StackEntry } from './navigation_service';
 
 export class DefaultNavigationService extends NavigationService {
@@ -8,6 +9,8 @@ export class DefaultNavigationService extends NavigationService {
     initialRoute?: string,
     /** Checks a route and its argument before a screen is made; throws for a wrong argument. */
     private readonly validate: (name: string, argument: unknown) => void = () => {},
+    /** Starts loading a route's screen. */
+    private readonly loadScreen: (name: string) => Promise<unknown> = () => Promise.resolve(),
   ) {
     super();
     if (initialRoute !== undefined) this.entries = [this.makeEntry(initialRoute, undefined).entry];
@@ -58,6 +61,10 @@ export class DefaultNavigationService extends NavigationService {
     this.entries = this.entries.slice(0, index + 1);
     for (const old of removed) old.resolve(undefined);
     this.notifyListeners();
+  }
+
+  preload(name: string): void {
+    runDetached(async () => this.loadScreen(name), `loading the screen of ${name}`);
   }
 
   replaceEntry(key: number, name: string, argument?: unknown): Promise<unknown> {

@@ -19,6 +19,11 @@ export abstract class NavigationService extends ChangeNotifier {
   abstract navigateTo(name: string, options?: NavigateOptions): Promise<unknown>;
   abstract pop(result?: unknown): void;
   abstract popUntil(name: string): void;
+  /**
+   * Starts loading the screen of a route that is about to be shown, so that showing it waits for
+   * no download. Nothing waits for it: a failed load is logged.
+   */
+  abstract preload(name: string): void;
   /** Replaces the given entry (not necessarily the top one) with a new screen. */
   abstract replaceEntry(key: number, name: string, argument?: unknown): Promise<unknown>;
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@/ui/ionic/ion_content';
+import { IonPage } from '@/ui/ionic/ion_page';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
 import { runDetached } from '@/core/utils/run_detached';

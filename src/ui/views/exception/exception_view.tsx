@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '@/ui/ionic/ion_button';
+import { IonContent } from '@/ui/ionic/ion_content';
+import { IonPage } from '@/ui/ionic/ion_page';
 
 export interface ExceptionViewProps {
   onTryAgain: () => void;

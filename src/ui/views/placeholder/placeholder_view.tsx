@@ -1,4 +1,8 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@/ui/ionic/ion_content';
+import { IonHeader } from '@/ui/ionic/ion_header';
+import { IonPage } from '@/ui/ionic/ion_page';
+import { IonTitle } from '@/ui/ionic/ion_title';
+import { IonToolbar } from '@/ui/ionic/ion_toolbar';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 
 /** Stands in for a screen that is not part of the app yet. */

@@ -1,5 +1,8 @@
 import { useState } from 'react';
-import { IonAlert, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonAlert } from '@/ui/ionic/ion_alert';
+import { IonContent } from '@/ui/ionic/ion_content';
+import { IonIcon } from '@/ui/ionic/ion_icon';
+import { IonPage } from '@/ui/ionic/ion_page';
 import { lockClosed, people, personCircle, power } from 'ionicons/icons';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { NavigationService } from '@/core/services/navigation/navigation_service';

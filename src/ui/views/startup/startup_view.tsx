@@ -1,11 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@/ui/ionic/ion_content';
+import { IonPage } from '@/ui/ionic/ion_page';
 import { useContext, useEffect, useState, type CSSProperties } from 'react';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import { BaseView } from '@/ui/views/base_view/base_view';
 import { StartupViewModel } from './startup_view_model';
 import { PushMessaging } from '@/platform/push_messaging';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
-import { ServicesReady } from '@/core/app/services_ready';
 import './startup_view.css';
 
 /** The bar takes 0..1; the model counts whole percent. */
@@ -32,26 +32,19 @@ export default function StartupView() {
   const registry = useRegistry();
   const entry = useContext(StackEntryContext);
   const [firebaseDone, setFirebaseDone] = useState(false);
-  const [servicesFailed, setServicesFailed] = useState<unknown>();
 
   useEffect(() => {
     // Each appearance of this screen starts its own Firebase set-up; a failure is reported and ignored.
     let live = true;
-    const firebase = registry
+    registry
       .get(PushMessaging)
       .initialiseApp()
-      .catch((error: unknown) => console.log(`Firebase set-up failed: ${String(error)}`));
-    Promise.all([firebase, registry.get(ServicesReady).ready]).then(
-      () => live && setFirebaseDone(true),
-      (error: unknown) => live && setServicesFailed(error ?? new Error('services failed to load')),
-    );
+      .catch((error: unknown) => console.log(`Firebase set-up failed: ${String(error)}`))
+      .finally(() => live && setFirebaseDone(true));
     return () => {
       live = false;
     };
   }, [registry]);
-  // Without its services the decision cannot run: the error screen offers to start again.
-  if (servicesFailed !== undefined)
-    throw servicesFailed instanceof Error ? servicesFailed : new Error(String(servicesFailed));
 
   const background = isIos() ? '#272BC4' : '#3444CF';
   return (

@@ -104,6 +104,7 @@ function harness(o: Options = {}) {
     domainService: {
       domains: [] as Domain[],
       async getDomains() {
+        calls.push('getDomains');
         this.domains = Array.from({ length: o.domains ?? 2 }, () => new Domain({}));
       },
     },
@@ -181,6 +182,33 @@ describe('StartupViewModel.initialise', () => {
     expect(h.names()).toEqual(stack);
     expect(h.model.progress).toBe(progress);
   });
+
+  it.each([
+    ['a stored account', { accounts: [account()], serverStamps: same }, '/dashboard', 'getDomains'],
+    [
+      'a stored company domain',
+      { companyDomain: 'orindale' },
+      '/login_or_register',
+      'getCompanySettings orindale',
+    ],
+    [
+      'nothing stored (the company search comes with the entry script)',
+      { companyDomain: null },
+      undefined,
+      '',
+    ],
+  ])(
+    'with %s it starts loading the screen it goes to before the portal answers',
+    async (_label, options, screen, before) => {
+      const h = harness(options as Options);
+      vi.spyOn(h.nav, 'preload').mockImplementation((name) => void h.calls.push(`preload ${name}`));
+      await h.model.initialise();
+      const preloads = h.calls.filter((call) => call.startsWith('preload'));
+      expect(preloads).toEqual(screen ? [`preload ${screen}`] : []);
+      if (screen) expect(h.calls.indexOf(`preload ${screen}`)).toBeLessThan(h.calls.indexOf(before));
+      expect(h.names()).toEqual([screen ?? '/domain']);
+    },
+  );
 
   it('looks up the bare company domain of a single-company build', async () => {
     const h = harness({ portalUrl: 'https://orindale.localhost:8788', companyDomain: 'other' });

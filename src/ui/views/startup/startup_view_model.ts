@@ -120,6 +120,8 @@ export class StartupViewModel extends BaseViewModel {
     this.updateProgress();
 
     const list = s.localStorageService.getCompanyAndUserStorageList();
+    // The home screen of a stored account loads while the portal is asked.
+    if (list?.[0] && !s.localStorageService.isAddingAnotherAccount) s.navigationService.preload('/dashboard');
     await s.domainService.getDomains();
     if (s.domainService.domains.length === 0) {
       await this.failAndRetry();
@@ -254,6 +256,7 @@ export class StartupViewModel extends BaseViewModel {
       this.replaceWith('/domain');
       return;
     }
+    s.navigationService.preload('/login_or_register');
     address = bareCompanyDomain(address);
     await s.companyService.getCompanySettings(address);
     await s.api.getImage();

@@ -1,4 +1,13 @@
-import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '@/ui/ionic/ion_button';
+import { IonButtons } from '@/ui/ionic/ion_buttons';
+import { IonContent } from '@/ui/ionic/ion_content';
+import { IonFab } from '@/ui/ionic/ion_fab';
+import { IonFabButton } from '@/ui/ionic/ion_fab_button';
+import { IonHeader } from '@/ui/ionic/ion_header';
+import { IonIcon } from '@/ui/ionic/ion_icon';
+import { IonPage } from '@/ui/ionic/ion_page';
+import { IonTitle } from '@/ui/ionic/ion_title';
+import { IonToolbar } from '@/ui/ionic/ion_toolbar';
 import { arrowBack, close, pencil, search } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -52,7 +61,9 @@ export default function TicketListView({ argument }: ScreenProps) {
         ) : (
           <IonToolbar
             className="ticket-list-bar"
-            style={{ '--background': colour === undefined ? 'transparent' : argbToCss(colour) } as CSSProperties}
+            style={
+              { '--background': colour === undefined ? 'transparent' : argbToCss(colour) } as CSSProperties
+            }
           >
             <IonButtons slot="start">
               <IonButton aria-label="Back" onClick={() => model.close()}>
@@ -147,7 +158,15 @@ function TicketListBody({ model, folder }: { model: TicketListViewModel; folder:
   );
 }
 
-function Footer({ model, folder, tickets }: { model: TicketListViewModel; folder: TicketFolder; tickets: Ticket[] }) {
+function Footer({
+  model,
+  folder,
+  tickets,
+}: {
+  model: TicketListViewModel;
+  folder: TicketFolder;
+  tickets: Ticket[];
+}) {
   const count = tickets.length;
   // Every ticket of a page carries the total of its query.
   const total = tickets[0]?.totalElements ?? 0;
@@ -169,7 +188,15 @@ function Footer({ model, folder, tickets }: { model: TicketListViewModel; folder
   );
 }
 
-function TicketRow({ model, folder, ticket }: { model: TicketListViewModel; folder: TicketFolder; ticket: Ticket }) {
+function TicketRow({
+  model,
+  folder,
+  ticket,
+}: {
+  model: TicketListViewModel;
+  folder: TicketFolder;
+  ticket: Ticket;
+}) {
   const open = () => runDetached(model.onClick(ticket), 'open ticket');
   if (!model.isStaff) return <ListCard ticket={ticket} onTap={open} />;
   return (

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '@/ui/ionic/ion_page';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';

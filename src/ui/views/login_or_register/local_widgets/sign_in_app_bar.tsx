@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
-import { IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader } from '@/ui/ionic/ion_header';
+import { IonIcon } from '@/ui/ionic/ion_icon';
+import { IonTitle } from '@/ui/ionic/ion_title';
+import { IonToolbar } from '@/ui/ionic/ion_toolbar';
 import { arrowBack } from 'ionicons/icons';
 import './sign_in.css';
 

@@ -1,5 +1,7 @@
 import { useContext, useRef } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '@/ui/ionic/ion_content';
+import { IonIcon } from '@/ui/ionic/ion_icon';
+import { IonPage } from '@/ui/ionic/ion_page';
 import { lockClosed } from 'ionicons/icons';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';

@@ -1,5 +1,7 @@
 import { useId } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '@/ui/ionic/ion_content';
+import { IonIcon } from '@/ui/ionic/ion_icon';
+import { IonPage } from '@/ui/ionic/ion_page';
 import { person } from 'ionicons/icons';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { NavigationService } from '@/core/services/navigation/navigation_service';

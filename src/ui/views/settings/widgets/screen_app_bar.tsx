@@ -1,4 +1,7 @@
-import { IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader } from '@/ui/ionic/ion_header';
+import { IonIcon } from '@/ui/ionic/ion_icon';
+import { IonTitle } from '@/ui/ionic/ion_title';
+import { IonToolbar } from '@/ui/ionic/ion_toolbar';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './settings.css';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/ion_icon';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { Ticket } from '@/core/models/ticket';
@@ -31,7 +31,8 @@ export interface DueText {
  * cannot be read (a bad stamp must not take the whole list down).
  */
 export function dueTextOf(ticket: Ticket): DueText | undefined {
-  if (ticket.dueDate === undefined || ticket.dueDate === '' || !dueStatuses.has(ticket.status ?? '')) return undefined;
+  if (ticket.dueDate === undefined || ticket.dueDate === '' || !dueStatuses.has(ticket.status ?? ''))
+    return undefined;
   let left: string;
   try {
     left = getDueDate(ticket.dueDate);

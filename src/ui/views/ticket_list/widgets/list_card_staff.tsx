@@ -1,9 +1,17 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/ion_icon';
 import { alertCircle, attachOutline, checkmark, folderOpenOutline, locationOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import type { Ticket } from '@/core/models/ticket';
 import { argbToCss } from '@/core/utils/argb_color';
-import { DueLabel, FadeText, PriorityChip, RatingStars, timeTextOf, unreadBadgeOf, unreadColor } from './card_parts';
+import {
+  DueLabel,
+  FadeText,
+  PriorityChip,
+  RatingStars,
+  timeTextOf,
+  unreadBadgeOf,
+  unreadColor,
+} from './card_parts';
 import './ticket_cards.css';
 
 export interface ListCardStaffProps {
@@ -28,7 +36,8 @@ export function ListCardStaff(props: ListCardStaffProps) {
   const { ticket } = props;
   const press = useLongPress(props.onLongPress);
   const badge = unreadBadgeOf(ticket);
-  const hasNumber = ticket.incidentNumber !== undefined && ticket.incidentNumber !== '' && ticket.incidentNumber !== '0';
+  const hasNumber =
+    ticket.incidentNumber !== undefined && ticket.incidentNumber !== '' && ticket.incidentNumber !== '0';
   return (
     <div className="ticket-staff-row" data-testid="ticket-card" data-incident={ticket.incidentId}>
       {props.selectMode && <SelectCell {...props} />}
@@ -55,7 +64,9 @@ export function ListCardStaff(props: ListCardStaffProps) {
         </div>
         {hasNumber && <p className="ticket-card-number">{'No. ' + (ticket.incidentNumber ?? '')}</p>}
         <div className="ticket-card-body">
-          <p className="ticket-card-description ticket-card-lines-2">{ticket.description?.trim() ?? 'No desc'}</p>
+          <p className="ticket-card-description ticket-card-lines-2">
+            {ticket.description?.trim() ?? 'No desc'}
+          </p>
           {badge && (
             <span
               className="ticket-card-badge"

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/ui/ionic/ion_content';
 import { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { NewAccountContainer } from '@/ui/widgets/new_account_container';

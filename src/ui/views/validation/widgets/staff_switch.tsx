@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/ion_icon';
 import { personCircle } from 'ionicons/icons';
 
 /** How long a press must last to count as a long press. */

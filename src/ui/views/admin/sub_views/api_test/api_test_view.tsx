@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '@/ui/ionic/ion_content';
+import { IonIcon } from '@/ui/ionic/ion_icon';
+import { IonPage } from '@/ui/ionic/ion_page';
 import { refresh } from 'ionicons/icons';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { ApiTestState } from '@/core/enums/api_test_state';

@@ -1,0 +1,111 @@
+// What the browser benchmarks share: builds and static servers made in this process, so that every
+// server a bench starts is closed with it, also when the bench fails or is interrupted.
+import type { AddressInfo } from 'node:net';
+import type { BrowserContext, Page } from '@playwright/test';
+import { build, preview, type InlineConfig } from 'vite';
+import type { PortalHandle } from '../portal/server';
+
+type Closer = () => Promise<unknown> | unknown;
+
+/** Things to close, closed in reverse order; a failing close does not keep the others open. */
+export class Cleanup {
+  private readonly closers: Closer[] = [];
+  private ran = false;
+
+  add(close: Closer): void {
+    this.closers.push(close);
+  }
+
+  async run(): Promise<void> {
+    if (this.ran) return;
+    this.ran = true;
+    for (const close of this.closers.reverse()) {
+      try {
+        await close();
+      } catch (error) {
+        console.log(`clean-up: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  }
+}
+
+/**
+ * Runs a bench with a clean-up that also runs on Ctrl-C or a kill; failures set the exit code.
+ */
+export async function runBench(bench: (cleanup: Cleanup) => Promise<void>): Promise<void> {
+  const cleanup = new Cleanup();
+  const onSignal = (signal: NodeJS.Signals) => {
+    void cleanup.run().finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
+  };
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
+  try {
+    await bench(cleanup);
+  } catch (error) {
+    console.log(error instanceof Error ? (error.stack ?? error.message) : String(error));
+    process.exitCode = 1;
+  } finally {
+    await cleanup.run();
+    process.off('SIGINT', onSignal);
+    process.off('SIGTERM', onSignal);
+  }
+}
+
+/**
+ * Builds the app: by default as the browser tests use it (test hooks, the portal named by the
+ * page); in another mode with the build settings given (`VITE_…`).
+ */
+export async function buildApp(
+  outDir: string,
+  { mode = 'e2e', settings = {} }: { mode?: string; settings?: Record<string, string> } = {},
+): Promise<void> {
+  const before = Object.keys(settings).map((key) => [key, process.env[key]] as const);
+  Object.assign(process.env, settings);
+  try {
+    await build({ mode, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const [key, value] of before) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
+}
+
+/** Builds a page of its own (another root, no project configuration). */
+export async function buildPage(config: InlineConfig): Promise<void> {
+  await build({ configFile: false, logLevel: 'error', ...config });
+}
+
+/** Serves a build on a free port until the clean-up runs; answers its address. */
+export async function serveBuild(
+  cleanup: Cleanup,
+  outDir: string,
+  config: InlineConfig = { mode: 'e2e' },
+): Promise<string> {
+  const server = await preview({
+    ...config,
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
+  });
+  cleanup.add(() => server.close());
+  const { port } = server.httpServer.address() as AddressInfo;
+  return `http://127.0.0.1:${port}`;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+/** Names the local portal to the browser-test build before it loads, as the browser tests do. */
+export async function namePortal(target: BrowserContext | Page, portal: PortalHandle): Promise<void> {
+  await target.addInitScript(
+    ([baseUrl, suffix]) => {
+      const w = window as unknown as Record<string, string>;
+      w['__E2E_PORTAL__'] = baseUrl!;
+      w['__E2E_PORTAL_SUFFIX__'] = suffix!;
+    },
+    [portal.baseUrl, portal.domainSuffix],
+  );
+}

@@ -1,0 +1,70 @@
+// What the start-up needs beyond the entry script is fetched beside it, not after it: the page
+// preloads the chunks of the modules named here (with the chunks they import), which the start-up
+// would otherwise fetch one after another as it reaches them.
+import type { Plugin } from 'vite';
+
+/**
+ * The web implementations of the Capacitor plugins that the start-up and the first screens call;
+ * each plugin loads its own on first use.
+ */
+export const startupPlatform =
+  /@capacitor[\\/](app|device|filesystem|network|preferences|screen-orientation)[\\/]dist[\\/]esm[\\/]web\.js$|@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]web\.js$/;
+
+/** The hooks that the browser-test build installs before its first screen. */
+export const testHooks = /[\\/]src[\\/]e2e_hooks\.ts$/;
+
+/**
+ * Ionic's component modules do nothing when they load: each element is defined only when its
+ * `defineCustomElement` is called. Ionic's package does not say so, and without it the bundle
+ * keeps every module that Ionic's index names (transitions, menu, gestures, overlays...) wherever
+ * one thing is taken from the index.
+ */
+export const ionicModules = { test: /@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/, sideEffects: false };
+
+/**
+ * Adds a module preload to the page for each chunk made from a matching module and for the chunks
+ * it imports, and their stylesheets.
+ */
+export function preloadChunksOf(modules: readonly RegExp[]): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-first-screen-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return;
+        const files = new Set<string>();
+        const styles = new Set<string>();
+        const add = (file: string) => {
+          const chunk = bundle[file];
+          if (chunk?.type !== 'chunk' || chunk.isEntry || files.has(file)) return;
+          files.add(file);
+          // Stylesheets too: the chunk's import would otherwise fetch them once it runs.
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          chunk.imports.forEach(add);
+        };
+        for (const chunk of Object.values(bundle)) {
+          const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
+          if (id && modules.some((module) => module.test(id))) add(chunk.fileName);
+        }
+        const absent = (file: string) => !html.includes(`"${base}${file}"`);
+        return [
+          ...[...files].filter(absent).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].filter(absent).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}

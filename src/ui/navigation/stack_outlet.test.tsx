@@ -1,0 +1,21 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { generateRoute } from '@/core/app/route_table';
+import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
+import { preloadScreen, StackOutlet } from './stack_outlet';
+
+describe('StackOutlet', () => {
+  it('shows a preloaded screen in the same render as its entry, a lazy one once its code has come', async () => {
+    const navigation = new DefaultNavigationService('/nowhere');
+    await preloadScreen(generateRoute('/feedback'));
+    render(<StackOutlet navigation={navigation} />);
+    expect(document.querySelector('[data-route="/nowhere"].stack-entry')).toBeInTheDocument();
+    expect(screen.queryByText('Route for /nowhere is not defined')).toBeNull();
+    expect(await screen.findByText('Route for /nowhere is not defined')).toBeInTheDocument();
+
+    act(() => void navigation.navigateTo('/feedback'));
+    // No fallback in between: the screen is there as soon as its entry is.
+    expect(screen.getByText('/feedback', { selector: 'p' })).toBeInTheDocument();
+    expect(document.querySelector('[data-route="/nowhere"].stack-entry')).toHaveAttribute('hidden');
+  });
+});
