@@ -11,6 +11,7 @@ import type { OrderedJsonMap } from '@/core/utils/ordered_json_map';
 import type { CompanyService } from '@/core/services/company_service';
 import type { NewAccountService } from '@/core/services/new_account_service';
 import type { Api } from '@/core/services/api/api';
+import { done, noAnswer, notSentMessage, refused, type ApiOutcome } from '@/core/services/api/api_outcome';
 import { accountNotStoredDescription, RegistrationViewModel } from './registration_view_model';
 
 const orindale = new CompanySettings({
@@ -28,12 +29,12 @@ const form = () => [
 ];
 
 interface Setup {
-  /** What the portal answers to the new user: a hash, null (refused) or a failure. */
-  hash?: string | null | Error;
+  /** What the portal answers to the new user, or a failure. */
+  answer?: ApiOutcome<string> | Error;
   storeFails?: boolean;
 }
 
-function setup({ hash = 'hash-new', storeFails = false }: Setup = {}) {
+function setup({ answer: portal = done('hash-new'), storeFails = false }: Setup = {}) {
   const navigation = new DefaultNavigationService('/login_or_register');
   void navigation.navigateTo('/validation');
   void navigation.navigateTo('/registraion');
@@ -51,8 +52,8 @@ function setup({ hash = 'hash-new', storeFails = false }: Setup = {}) {
     postUser: async (_s: CompanySettings, user: OrderedJsonMap) => {
       posted.push(user.toJsonText());
       await new Promise<void>((resolve) => (answer = resolve));
-      if (hash instanceof Error) throw hash;
-      return hash;
+      if (portal instanceof Error) throw portal;
+      return portal;
     },
   } as unknown as Api;
   const stored: string[] = [];
@@ -128,8 +129,18 @@ describe('RegistrationViewModel', () => {
   });
 
   it.each<[string, Setup, string]>([
-    ['refused by the portal', { hash: null }, ''],
-    ['an answer that cannot be read', { hash: new Error('new user: "hash" must be a string') }, ''],
+    [
+      'refused by the portal, with its reason',
+      { answer: refused(409, 'A user with this e-mail already exists') },
+      'A user with this e-mail already exists',
+    ],
+    ['an answer that cannot be read', { answer: new Error('new user: "hash" must be a string') }, ''],
+    [
+      'no answer: the account may exist, and it is not sent again',
+      { answer: noAnswer(true) },
+      'The portal did not answer. Your account may have been created: try signing in.',
+    ],
+    ['nothing sent', { answer: noAnswer(false) }, notSentMessage],
     ['created but not stored', { storeFails: true }, accountNotStoredDescription],
   ])('%s: the error dialog, the fields kept, the spinner gone', async (_case, script, description) => {
     const s = setup(script);

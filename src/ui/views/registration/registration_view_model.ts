@@ -12,6 +12,7 @@ import type { ValidationPassData } from '@/core/models/validation_pass_data';
 import { AlertRequest } from '@/core/models/alert_request';
 import { DialogType } from '@/core/enums/dialog_type';
 import { OrderedJsonMap } from '@/core/utils/ordered_json_map';
+import { noAnswerMessage, refused, type ApiOutcome } from '@/core/services/api/api_outcome';
 import { replaceOwnEntry, type OwnEntry } from '@/ui/navigation/own_entry';
 import { fieldKey, firstEmptyFieldMessage } from '@/ui/views/validation/live_form_fields';
 
@@ -50,6 +51,8 @@ export function registrationUserMap(
   }
   return user;
 }
+
+export const mayExistSentence = 'Your account may have been created: try signing in';
 
 export const accountNotStoredDescription =
   'Your account has been created but could not be opened. Please sign in with it.';
@@ -128,16 +131,22 @@ export class RegistrationViewModel extends BaseViewModel implements OwnEntry {
         passData.data,
       );
       console.log('done');
-      let hash: string | null = null;
+      let outcome: ApiOutcome<string> = refused(undefined, '');
       try {
-        hash = await this.api.postUser(settings, user);
+        outcome = await this.api.postUser(settings, user);
       } catch (error) {
         console.log('registration failed ' + errorText(error));
       }
-      if (hash === null) {
-        this.showError(this.errorService.message);
+      if (outcome.kind === 'noAnswer') {
+        // Never sent again on its own: the user may exist already, and signing in tells.
+        this.showError(noAnswerMessage(outcome, mayExistSentence));
         return;
       }
+      if (outcome.kind === 'refused') {
+        this.showError(this.errorService.message !== '' ? this.errorService.message : outcome.message);
+        return;
+      }
+      const hash = outcome.value;
       try {
         await this.newAccountService.addNewAccount(hash);
       } catch (error) {

@@ -10,6 +10,7 @@ import { DialogType } from '@/core/enums/dialog_type';
 import type { OrderedJsonMap } from '@/core/utils/ordered_json_map';
 import type { CompanyService } from '@/core/services/company_service';
 import type { Api } from '@/core/services/api/api';
+import { done, noAnswer, notSentMessage, refused, type ApiOutcome } from '@/core/services/api/api_outcome';
 import { handOverDelayMs, skipDelayMs, ValidationViewModel } from './validation_view_model';
 
 const orindale = new CompanySettings({
@@ -29,8 +30,8 @@ const staffForm = () => [new LiveFormWidget({ title: 'Employee Id', inputValue: 
 
 interface Setup {
   settings?: CompanySettings;
-  /** The answer of each validation post, in order; true when not given. */
-  answers?: Array<boolean | Error>;
+  /** The outcome of each validation post, in order; done when not given. */
+  answers?: Array<ApiOutcome | Error>;
 }
 
 function setup({ settings = orindale, answers = [] }: Setup = {}) {
@@ -54,7 +55,7 @@ function setup({ settings = orindale, answers = [] }: Setup = {}) {
       new Promise<LiveFormWidget[] | null>((resolve) => forms.push({ spaceId, formId, resolve })),
     postLiveForm: async (_s: CompanySettings, spaceId: string, values: OrderedJsonMap) => {
       posts.push({ spaceId, json: values.toJsonText() });
-      const answer = answers.shift() ?? true;
+      const answer = answers.shift() ?? done();
       if (answer instanceof Error) throw answer;
       return answer;
     },
@@ -154,7 +155,7 @@ describe('ValidationViewModel opening', () => {
 
 describe('ValidationViewModel.postLiveform', () => {
   it('cleans the values, keeps them in the fields, and after a refusal sends them unchanged again', async () => {
-    const s = setup({ answers: [false, true] });
+    const s = setup({ answers: [refused(404, 'No matching record found'), done()] });
     await loaded(s);
     fill(s.model, ' ORD - 1002 ', '35201-1234567-2');
     await s.model.postLiveform();
@@ -195,6 +196,23 @@ describe('ValidationViewModel.postLiveform', () => {
     vi.advanceTimersByTime(handOverDelayMs * 2);
     expect(s.routes()).toEqual(['/login_or_register']);
   });
+
+  it.each<[string, ApiOutcome, string]>([
+    ['no answer', noAnswer(true), 'The portal did not answer. Please try again.'],
+    ['nothing sent', noAnswer(false), notSentMessage],
+    ['a refusal', refused(500, 'Internal error'), 'Please try again'],
+  ])(
+    '%s: the error dialog says so, and the values stay for another try',
+    async (_case, answer, description) => {
+      const s = setup({ answers: [answer] });
+      await loaded(s);
+      fill(s.model, 'ORD-1002', '3520112345672');
+      await s.model.postLiveform();
+      expect(s.shown()).toEqual([[DialogType.error, description]]);
+      expect(s.routes()).toEqual(['/login_or_register', '/validation']);
+      expect(s.model.liveFormWidgets.map((f) => f.enteredValue)).toEqual(['ORD-1002', '3520112345672']);
+    },
+  );
 
   it('an empty field names itself and nothing is sent', async () => {
     const s = setup();

@@ -10,6 +10,7 @@ import { AlertRequest } from '@/core/models/alert_request';
 import { ValidationPassData } from '@/core/models/validation_pass_data';
 import { DialogType } from '@/core/enums/dialog_type';
 import { OrderedJsonMap } from '@/core/utils/ordered_json_map';
+import { noAnswerMessage, refused, type ApiOutcome } from '@/core/services/api/api_outcome';
 import { runDetached } from '@/core/utils/run_detached';
 import { replaceOwnEntry, type OwnEntry } from '@/ui/navigation/own_entry';
 import { fieldKey, firstEmptyFieldMessage } from './live_form_fields';
@@ -148,24 +149,23 @@ export class ValidationViewModel extends BaseViewModel implements OwnEntry {
       field.setEnteredValue(cleaned);
       values.set(fieldKey(field), cleaned);
     }
-    let accepted = false;
+    let outcome: ApiOutcome = refused(undefined, '');
     try {
       const spaceId =
         this.isStaff === true ? settings?.staffValidationSpaceId : settings?.userValidationSpaceId;
-      if (settings !== undefined) accepted = await this.api.postLiveForm(settings, spaceId ?? '', values);
+      if (settings !== undefined) outcome = await this.api.postLiveForm(settings, spaceId ?? '', values);
     } catch (error) {
       console.log('validation failed ' + errorText(error));
     } finally {
       this.setLoading(false);
     }
     if (this.disposed) return;
-    if (!accepted) {
+    if (outcome.kind !== 'done') {
+      // A check changes nothing on the portal, so after no answer it may simply be sent again.
+      const description =
+        outcome.kind === 'noAnswer' ? noAnswerMessage(outcome, 'Please try again') : 'Please try again';
       await this.dialogService.showDialog(DialogType.error, {
-        arrgumentOne: new AlertRequest({
-          title: 'Validation Error',
-          description: 'Please try again',
-          buttonTitle: 'OK',
-        }),
+        arrgumentOne: new AlertRequest({ title: 'Validation Error', description, buttonTitle: 'OK' }),
       });
       return;
     }

@@ -7,7 +7,7 @@ import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
-import { greyToast } from '@/core/utils/show_toast';
+import { greyToast, noAnswerToastMs } from '@/core/utils/show_toast';
 import { runDetached } from '@/core/utils/run_detached';
 import { defaultToastPresenter } from '@/platform/toast_presenter';
 import { CustomInputField } from '@/ui/widgets/custom_input_field';
@@ -17,6 +17,7 @@ import { useBusyAction } from '@/ui/views/base_view/use_busy_action';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import { ScreenAppBar } from '@/ui/views/settings/widgets/screen_app_bar';
 import { ChangePasswordViewModel, passwordProblem } from './change_password_view_model';
+import { noAnswerMessage } from '@/core/services/api/api_outcome';
 import '@/ui/views/settings/widgets/settings.css';
 
 const toast = (message: string, durationMs: number) =>
@@ -40,8 +41,14 @@ export default function ChangePasswordView(_props: ScreenProps) {
       return;
     }
     changing.start(async () => {
-      const changed = await model.changePassword(oldPassword.current, newPassword.current);
-      if (!changed || !changing.isMounted()) return;
+      const outcome = await model.changePassword(oldPassword.current, newPassword.current);
+      if (!changing.isMounted()) return;
+      if (outcome.kind === 'noAnswer') {
+        // Never "Old password is incorrect": the change may have gone through, and is not sent again.
+        toast(noAnswerMessage(outcome, 'The password may have been changed'), noAnswerToastMs);
+        return;
+      }
+      if (outcome.kind !== 'done') return;
       toast('Password Changed Successfull', 1000);
       // Only this screen closes, and only while it is the one showing.
       if (navigation.stack.at(-1)?.key === entry?.key) navigation.pop();

@@ -1,6 +1,7 @@
 import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
 import type { PermissionService } from '@/core/services/permission_service';
 import type { Api } from '@/core/services/api/api';
+import { refused, type ApiOutcome } from '@/core/services/api/api_outcome';
 
 /**
  * The first local check that fails, as its toast, or undefined when the entries may be sent.
@@ -27,12 +28,13 @@ export class ChangePasswordViewModel extends BaseViewModel {
     super(permissionService);
   }
 
-  async changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
+  /** The portal's answer; a wrong old password has already been toasted by the endpoint. */
+  async changePassword(oldPassword: string, newPassword: string): Promise<ApiOutcome> {
     try {
       return await this.api.changePassword(oldPassword, newPassword);
     } catch (error) {
       console.log('password change failed ' + (error instanceof Error ? error.message : String(error)));
-      return false;
+      return refused(undefined, '');
     }
   }
 }

@@ -6,9 +6,8 @@ import { person } from 'ionicons/icons';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
-import { greyToast } from '@/core/utils/show_toast';
+import { noAnswerMessage } from '@/core/services/api/api_outcome';
 import { runDetached } from '@/core/utils/run_detached';
-import { defaultToastPresenter } from '@/platform/toast_presenter';
 import { useLocalizations } from '@/ui/app/localization_context';
 import { DropdownCustom } from '@/ui/widgets/dropdown_custom';
 import { KnButton } from '@/ui/widgets/kn_button';
@@ -18,6 +17,7 @@ import { useRegistry } from '@/ui/views/base_view/registry_context';
 import type { ProfileRow } from '@/ui/views/settings/profile_layout';
 import { ScreenAppBar } from '@/ui/views/settings/widgets/screen_app_bar';
 import { EditProfileViewModel, relationOptions } from './edit_profile_view_model';
+import { noAnswerToastMs } from '@/core/utils/show_toast';
 import '@/ui/views/login_or_register/local_widgets/sign_in.css';
 import '@/ui/views/settings/widgets/settings.css';
 
@@ -55,10 +55,16 @@ export default function EditProfileView(_props: ScreenProps) {
   const update = () => {
     dismissKeyboard();
     updating.start(async () => {
-      const updated = await model.onUpdate();
+      const outcome = await model.onUpdate();
       // A screen that was left meanwhile shows and opens nothing.
-      if (!updated || !updating.isMounted()) return;
-      runDetached(defaultToastPresenter().show(greyToast('Profile Updated successfully', 1000)), 'toast');
+      if (!updating.isMounted()) return;
+      if (outcome.kind === 'noAnswer') {
+        // The typed values stay: pressing "Update" again sends the same profile.
+        model.toast(noAnswerMessage(outcome, 'Your changes may have been saved'), noAnswerToastMs);
+        return;
+      }
+      if (outcome.kind !== 'done') return;
+      model.toast('Profile Updated successfully', 1000);
       runDetached(navigation.navigateTo('/', { replaceAll: true }), 'restart');
     });
   };

@@ -11,6 +11,7 @@ import type { OrderedJsonMap } from '@/core/utils/ordered_json_map';
 import type { UserService } from '@/core/services/user_service';
 import type { CompanyService } from '@/core/services/company_service';
 import type { Api } from '@/core/services/api/api';
+import { done, noAnswer, refused, type ApiOutcome } from '@/core/services/api/api_outcome';
 import { EditProfileViewModel } from './edit_profile_view_model';
 
 const bilal = () =>
@@ -25,11 +26,11 @@ const bilal = () =>
 
 interface Setup {
   /** The portal's answer to the update or the deletion, or a failure. */
-  answer?: boolean | Error;
+  answer?: ApiOutcome | Error;
   confirm?: boolean;
 }
 
-function setup({ answer = true, confirm = true }: Setup = {}) {
+function setup({ answer = done(), confirm = true }: Setup = {}) {
   const device = deviceAccounts([
     storedAccount('a1', 'bilal@orindale.example'),
     storedAccount('b1', 'lena@brookfield.example', 'Brookfield'),
@@ -84,7 +85,7 @@ describe('EditProfileViewModel.onUpdate', () => {
     expect([first!.controller.text, first!.value]).toEqual([' Bilal ', 'Bilal']);
     house!.value = '21';
     relationship!.value = 'Tenant';
-    expect(await model.onUpdate()).toBe(true);
+    expect(await model.onUpdate()).toEqual(done());
     const body = JSON.parse(sent[0]!) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([...Object.keys(bilal().toJson()), ' cnic', 'hash']);
     expect(body).toMatchObject({
@@ -99,12 +100,13 @@ describe('EditProfileViewModel.onUpdate', () => {
     });
   });
 
-  it.each([
-    ['refused', false],
-    ['failed', new Error('no answer')],
-  ])('%s: false, nothing else', async (_case, answer) => {
+  it.each<[string, ApiOutcome | Error, ApiOutcome]>([
+    ['refused', refused(400, 'bad'), refused(400, 'bad')],
+    ['no answer', noAnswer(true), noAnswer(true)],
+    ['failed', new Error('profile: answer is not valid JSON'), refused(undefined, '')],
+  ])('%s: the outcome, and nothing else', async (_case, answer, outcome) => {
     const { model, routes } = setup({ answer });
-    expect(await model.onUpdate()).toBe(false);
+    expect(await model.onUpdate()).toEqual(outcome);
     expect(routes()).toEqual(['/dashboard', '/settings', '/edit_profile']);
   });
 });
@@ -130,15 +132,31 @@ describe('EditProfileViewModel.onDeleteAccount', () => {
     expect(model.isDeleting).toBe(false);
   });
 
-  it.each([
-    ['refused', false],
-    ['failed', new Error('no answer')],
+  it.each<[string, ApiOutcome | Error]>([
+    ['refused', refused(500, 'Internal error')],
+    ['failed', new Error('answer is not valid JSON')],
+    ['not sent', noAnswer(false)],
   ])('%s: the spinner ends and the account stays', async (_case, answer) => {
     const { model, device, toasts, routes } = setup({ answer });
     await model.onDeleteAccount();
     expect(model.isDeleting).toBe(false);
-    expect(toasts.shown).toEqual([]);
+    expect(toasts.shown.map((t) => t.message)).toEqual(
+      answer instanceof Error || answer.kind === 'refused'
+        ? []
+        : ['The portal could not be reached, so nothing was sent. Please try again.'],
+    );
     expect(device.emails()).toHaveLength(2);
     expect(routes()).toEqual(['/dashboard', '/settings', '/edit_profile']);
+  });
+
+  it('no answer: says it may have been deleted and restarts, so that the start-up finds out', async () => {
+    const { model, device, toasts, routes } = setup({ answer: noAnswer(true) });
+    await model.onDeleteAccount();
+    expect(toasts.shown.map((t) => [t.message, t.durationMs])).toEqual([
+      ['The portal did not answer. It may have been deleted.', 4000],
+    ]);
+    // The device forgets it only once the portal says it no longer knows it.
+    expect(device.emails()).toHaveLength(2);
+    expect(routes()).toEqual(['/']);
   });
 });

@@ -10,7 +10,9 @@ import { AlertRequest } from '@/core/models/alert_request';
 import { DialogType } from '@/core/enums/dialog_type';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
 import { OrderedJsonMap } from '@/core/utils/ordered_json_map';
-import { showToast } from '@/core/utils/show_toast';
+import { greyToast, noAnswerToastMs } from '@/core/utils/show_toast';
+import { runDetached } from '@/core/utils/run_detached';
+import { noAnswerMessage, refused, type ApiOutcome } from '@/core/services/api/api_outcome';
 import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
 import { editProfileRows, profileLayout, type ProfileRow } from '@/ui/views/settings/profile_layout';
 
@@ -63,13 +65,18 @@ export class EditProfileViewModel extends BaseViewModel {
     return profile;
   }
 
-  async onUpdate(): Promise<boolean> {
+  async onUpdate(): Promise<ApiOutcome> {
     try {
       return await this.api.postProfile(this.profileToSend());
     } catch (error) {
       console.log('profile update failed ' + errorText(error));
-      return false;
+      return refused(undefined, '');
     }
+  }
+
+  /** A grey toast; two seconds unless told otherwise. */
+  toast(message: string, durationMs = 2000): void {
+    runDetached(this.toasts.show(greyToast(message, durationMs)), 'toast');
   }
 
   async onDeleteAccount(): Promise<void> {
@@ -87,17 +94,24 @@ export class EditProfileViewModel extends BaseViewModel {
     console.log('Deleting account');
     this.isDeleting = true;
     this.notifyListeners();
-    let deleted = false;
+    let outcome: ApiOutcome = refused(undefined, '');
     try {
-      deleted = await this.api.deleteAccount();
+      outcome = await this.api.deleteAccount();
     } catch (error) {
       console.log('account deletion failed ' + errorText(error));
     } finally {
       this.isDeleting = false;
       this.notifyListeners();
     }
-    if (!deleted) return;
-    showToast('Account has been deleted', this.toasts);
+    if (outcome.kind === 'refused') return;
+    if (outcome.kind === 'noAnswer') {
+      this.toast(noAnswerMessage(outcome, 'It may have been deleted'), noAnswerToastMs);
+      // The start-up decision finds out: it forgets an account the portal no longer knows.
+      if (outcome.mayHaveArrived)
+        runDetached(this.navigationService.navigateTo('/', { replaceAll: true }), 'restart');
+      return;
+    }
+    this.toast('Account has been deleted');
     // The portal no longer knows the account: the device forgets it as a logout would, also when
     // the screen was left meanwhile, and restarts with the next stored account.
     await leaveAccountAndRestart(this.exit, this.navigationService);
