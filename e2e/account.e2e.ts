@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, stack, type JournalEntry } from './fixtures';
+import { expectAccessible } from './accessibility';
 import { USER_KEYS } from '../portal/routes_account';
 import { accounts, drawer, home, openDrawer, signIn, storedEmails, top } from './helpers';
 
@@ -22,7 +23,7 @@ async function profile(page: Page): Promise<string[][]> {
 /** Signs a further account in; it becomes the current one. */
 async function addAccount(page: Page, account: { company: string; email: string; password: string }) {
   await openDrawer(page);
-  await drawer(page).getByRole('button', { name: 'Accounts' }).click();
+  await drawer(page).getByRole('button', { expanded: false }).click();
   await drawer(page).getByRole('button', { name: 'Add another account' }).click();
   await signIn(page, account.company, account.email, account.password);
 }
@@ -49,6 +50,7 @@ test('the profile follows the company layout; a resident without an address sees
     ['Relationship', 'Owner'],
   ]);
   await app.screenshot({ path: test.info().outputPath('profile-en.png') });
+  await expectAccessible(app, 'profile');
 
   await app.evaluate(() => window.__app!.navigate('/', undefined, { replaceAll: true }));
   await expect(home(app)).toBeVisible({ timeout: 15_000 });
@@ -76,6 +78,7 @@ test('edit profile sends the own record with the edits and the hash, and restart
   await edit.getByLabel('Mobile').fill('03339998877');
   await edit.getByRole('combobox').selectOption('Tenant');
   await app.screenshot({ path: test.info().outputPath('edit-profile-en.png') });
+  await expectAccessible(app, 'edit profile');
   await edit.getByRole('button', { name: 'Update' }).click();
   await expect(toast(app, 'Profile Updated successfully')).toBeAttached();
   await expect(home(app)).toBeVisible({ timeout: 15_000 });
@@ -106,6 +109,7 @@ test('a changed password signs in, the old one no longer does', async ({ app, po
   await expect(toast(app, "Your Retyped password doesn't match")).toBeAttached();
   await screen.getByLabel('Retype New Password').fill('fresh-pass-9');
   await app.screenshot({ path: test.info().outputPath('change-password-en.png') });
+  await expectAccessible(app, 'change password');
   await screen.getByRole('button', { name: 'Submit' }).click();
   await expect(toast(app, 'Password Changed Successfull')).toBeAttached();
   await expect.poll(() => stack(app)).toEqual(['/dashboard', '/settings']);
@@ -140,6 +144,7 @@ test('logout with two accounts forgets the current one and its hash and lands on
   const question = app.getByRole('alertdialog');
   await expect(question.getByText('Are you sure you want to logout?')).toBeVisible();
   await app.screenshot({ path: test.info().outputPath('logout-en.png') });
+  await expectAccessible(app, 'logout question');
   // "No" changes nothing.
   await question.getByRole('button', { name: 'No' }).click();
   await expect(question).toHaveCount(0);
@@ -166,6 +171,7 @@ test.describe('deletion', () => {
     await edit.getByRole('button', { name: 'Delete Account' }).click();
     const confirm = app.getByRole('alertdialog');
     await expect(confirm.getByText('Are you sure you want to delete your account?')).toBeVisible();
+    await expectAccessible(app, 'deletion question');
     await confirm.getByRole('button', { name: 'Cancel' }).click();
     await expect(app.getByRole('alertdialog')).toHaveCount(0);
     await expect(edit.getByRole('button', { name: 'Delete Account' })).toHaveAttribute('aria-busy', 'false');
@@ -182,7 +188,7 @@ test.describe('deletion', () => {
     expect(hashes).toHaveLength(1);
     await openDrawer(app);
     await expect(drawer(app).getByText('Amina Khan')).toBeVisible();
-    await drawer(app).getByRole('button', { name: 'Accounts' }).click();
+    await drawer(app).getByRole('button', { expanded: false }).click();
     await expect(drawer(app).getByText('Bilal Ahmed')).toHaveCount(0);
     const deletions = (await portal.journal()).filter((e) => e.method === 'DELETE');
     expect(deletions).toHaveLength(1);
@@ -204,13 +210,16 @@ test.describe('in Arabic', () => {
     const settings = top(app, 'settings');
     await expect(settings.getByRole('button', { name: 'تعديل الملف الشخصي' })).toBeVisible();
     await app.screenshot({ path: test.info().outputPath('profile-ar.png') });
+    await expectAccessible(app, 'profile in Arabic');
     await settings.getByRole('button', { name: 'تسجيل الخروج' }).click();
     await expect(app.getByRole('alertdialog').getByText('هل أنت متأكد أنك تريد تسجيل الخروج؟')).toBeVisible();
     await app.screenshot({ path: test.info().outputPath('logout-ar.png') });
+    await expectAccessible(app, 'logout question in Arabic');
     await app.getByRole('alertdialog').getByRole('button', { name: 'لا' }).click();
     await expect(app.getByRole('alertdialog')).toHaveCount(0);
     await settings.getByRole('button', { name: 'تعديل الملف الشخصي' }).click();
     await expect(top(app, 'edit_profile').getByRole('button', { name: 'تحديث' })).toBeVisible();
     await app.screenshot({ path: test.info().outputPath('edit-profile-ar.png') });
+    await expectAccessible(app, 'edit profile in Arabic');
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, stack } from './fixtures';
+import { expectAccessible } from './accessibility';
 import {
   accounts,
   drawer,
@@ -51,6 +52,7 @@ test('the administrator runs the API test and adds a test account by its hash', 
   const panel = top(app, 'admin');
   await expect(panel.getByRole('button', { name: 'Add test account' })).toBeVisible();
   await app.screenshot({ path: test.info().outputPath('admin-en.png') });
+  await expectAccessible(app, 'admin panel');
 
   await panel.getByRole('button', { name: 'Run Api test' }).click();
   const apiTest = top(app, 'api_test');
@@ -62,12 +64,13 @@ test('the administrator runs the API test and adds a test account by its hash', 
   await apiTest.getByRole('button', { name: 'Run again' }).click();
   await expect(apiTest.getByRole('listitem')).toHaveCount(2);
   await app.screenshot({ path: test.info().outputPath('api-test-en.png') });
+  await expectAccessible(app, 'API test');
   await apiTest.getByRole('button', { name: 'Back' }).click();
 
   const { hash } = await portalSession(portal, accounts.bilal);
   await panel.getByRole('button', { name: 'Add test account' }).click();
   const dialog = app.locator('ion-modal');
-  await dialog.getByLabel('User Hash').fill(`  ${hash} `);
+  await dialog.getByRole('textbox', { name: 'User Hash' }).fill(`  ${hash} `);
   await dialog.getByRole('button', { name: 'Add' }).click();
   await expect(home(app)).toBeVisible({ timeout: 15_000 });
   expect(await stack(app)).toEqual(['/dashboard']);
@@ -89,7 +92,7 @@ test.describe('a hash that finds nobody', () => {
     await app.evaluate(() => window.__app!.navigate('/admin'));
     await top(app, 'admin').getByRole('button', { name: 'Add test account' }).click();
     const dialog = app.locator('ion-modal');
-    await dialog.getByLabel('User Hash').fill('no-such-hash');
+    await dialog.getByRole('textbox', { name: 'User Hash' }).fill('no-such-hash');
     await dialog.getByRole('button', { name: 'Add' }).click();
     await expect(
       app.locator('ion-toast').filter({ hasText: 'No user could be found for this hash' }),
@@ -98,6 +101,6 @@ test.describe('a hash that finds nobody', () => {
     // The app goes on with the administrator's own account.
     await top(app, 'admin').getByRole('button', { name: 'Back' }).click();
     await home(app).getByRole('button', { name: 'Refresh' }).click();
-    await expect(home(app).getByRole('button', { name: /^OPEN 25$/ })).toBeVisible();
+    await expect(home(app).getByRole('button', { name: '25 OPEN' })).toBeVisible();
   });
 });

@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, stack, type JournalEntry } from './fixtures';
-import { drawer, drawerSections, home, signIn, storedEmails, top } from './helpers';
+import { expectAccessible } from './accessibility';
+import { drawer, drawerSections, holdPress, home, signIn, storedEmails, top } from './helpers';
 
 /** A fresh install: the company, then "SIGN UP". */
 async function openSignUp(page: Page, company: string): Promise<void> {
@@ -11,15 +12,6 @@ async function openSignUp(page: Page, company: string): Promise<void> {
   await field.press('Enter');
   await expect(top(page, 'login_or_register')).toBeVisible({ timeout: 15_000 });
   await top(page, 'login_or_register').getByRole('button', { name: 'SIGN UP' }).click();
-}
-
-async function longPress(target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const page = target.page();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
 }
 
 async function validate(page: Page, values: Record<string, string>): Promise<void> {
@@ -69,11 +61,13 @@ test('an Orindale resident validates, registers and lands on the home screen wit
   await openSignUp(app, 'orindale');
   await expect(top(app, 'validation').getByText('Validate yourself')).toBeVisible();
   await app.screenshot({ path: test.info().outputPath('validation-en.png') });
+  await expectAccessible(app, 'resident validation');
   await validate(app, { 'Membership No': ' ORD - 1002 ', CNIC: '35201-1234567-2' });
   await expect(top(app, 'registration')).toBeVisible();
   // The validation screen stays below, for the back arrow.
   expect(await stack(app)).toEqual(['/login_or_register', '/validation', '/registraion']);
   await app.screenshot({ path: test.info().outputPath('registration-en.png') });
+  await expectAccessible(app, 'registration');
   await register(app, {
     first: 'Nia',
     last: 'West',
@@ -114,9 +108,10 @@ test('a staff member reaches the staff validation by a long press and registers 
   // A tap does nothing.
   await staffSwitch.click();
   await expect(validation.getByText('Validate yourself')).toBeVisible();
-  await longPress(staffSwitch);
+  await holdPress(app, staffSwitch);
   await expect(validation.getByText('Staff Validation')).toBeVisible();
   await expect(staffSwitch).toHaveCount(0);
+  await expectAccessible(app, 'staff validation');
   await validate(app, { 'Employee Id': 'EMP-77', CNIC: '3520199999991' });
   await register(app, {
     first: 'Ali',
@@ -153,7 +148,7 @@ test('permissions follow the account: a resident signed up beside a staff member
 }) => {
   await signIn(app, 'orindale', 'sara@orindale.example', 'staff123');
   expect(await drawerSections(app)).toContain('Advertisement');
-  await drawer(app).getByRole('button', { name: 'Accounts' }).click();
+  await drawer(app).getByRole('button', { expanded: false }).click();
   await drawer(app).getByRole('button', { name: 'Add another account' }).click();
   const field = app.getByRole('textbox', { name: 'Company name' });
   await field.fill('orindale');
@@ -219,8 +214,10 @@ test.describe('in Arabic', () => {
     await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(top(app, 'validation').getByLabel('CNIC')).toBeVisible();
     await app.screenshot({ path: test.info().outputPath('validation-ar.png') });
+    await expectAccessible(app, 'validation in Arabic');
     await validate(app, { 'Membership No': 'ORD-1002', CNIC: '3520112345672' });
     await expect(top(app, 'registration').getByLabel('First Name')).toBeVisible();
     await app.screenshot({ path: test.info().outputPath('registration-ar.png') });
+    await expectAccessible(app, 'registration in Arabic');
   });
 });

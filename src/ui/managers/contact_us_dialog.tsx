@@ -1,8 +1,9 @@
 import { IonIcon } from '@/ui/ionic/ion_icon';
 import { IonModal } from '@/ui/ionic/ion_modal';
 import { people } from 'ionicons/icons';
-import { useId, useState, type KeyboardEvent } from 'react';
-import type { ServiceRegistry, Token } from '@/core/app/service_registry';
+import { useState, type KeyboardEvent } from 'react';
+import type { ServiceRegistry } from '@/core/app/service_registry';
+import { lookUpOr } from '@/ui/views/base_view/registry_context';
 import { launchURL } from '@/core/utils/launch_url';
 import { runDetached } from '@/core/utils/run_detached';
 import { showToast } from '@/core/utils/show_toast';
@@ -11,26 +12,23 @@ import { defaultToastPresenter, ToastPresenter } from '@/platform/toast_presente
 import { defaultUrlLauncher, UrlLauncher } from '@/platform/url_launcher';
 import type { DialogProps } from './dialog_props';
 
-function lookUp<T>(registry: ServiceRegistry, token: Token<T>, fallback: () => T): T {
-  return registry.isRegistered(token) ? registry.get(token) : fallback();
-}
-
 /** Pakistani numbers open the dialler; anything else is copied. */
 function onContactTapped(piece: string, registry: ServiceRegistry): void {
   if (piece.includes('+92')) {
-    runDetached(launchURL(`tel:${piece}`, lookUp(registry, UrlLauncher, defaultUrlLauncher)), 'dialler');
+    runDetached(launchURL(`tel:${piece}`, lookUpOr(registry, UrlLauncher, defaultUrlLauncher)), 'dialler');
     return;
   }
   runDetached(async () => {
-    await lookUp(registry, TextClipboard, defaultTextClipboard).writeText(piece);
-    showToast('Copied to Clipboard', lookUp(registry, ToastPresenter, defaultToastPresenter));
+    await lookUpOr(registry, TextClipboard, defaultTextClipboard).writeText(piece);
+    showToast('Copied to Clipboard', lookUpOr(registry, ToastPresenter, defaultToastPresenter));
   }, 'copy contact');
 }
+
+const title = "Looks like we couldn't find you";
 
 /** The company's comma-separated contacts; a tap outside or "Close" closes it, with no answer. */
 export function ContactUsDialog({ argument, closed, registry }: DialogProps) {
   const [open, setOpen] = useState(true);
-  const titleId = useId();
   const contacts = typeof argument === 'string' ? argument : undefined;
   const onKey = (event: KeyboardEvent, piece: string) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -42,13 +40,11 @@ export function ContactUsDialog({ argument, closed, registry }: DialogProps) {
       isOpen={open}
       backdropDismiss
       className="dialog-panel dialog-material"
-      aria-labelledby={titleId}
+      aria-label={title}
       onDidDismiss={closed}
     >
       <div className="dialog-material-body">
-        <h2 id={titleId} className="dialog-material-title">
-          Looks like we couldn&apos;t find you
-        </h2>
+        <h2 className="dialog-material-title">{title}</h2>
         <div className="dialog-material-content">
           {contacts === undefined ? (
             ''

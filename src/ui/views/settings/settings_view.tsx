@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { IonAlert } from '@/ui/ionic/ion_alert';
-import { IonContent } from '@/ui/ionic/ion_content';
 import { IonIcon } from '@/ui/ionic/ion_icon';
 import { IonPage } from '@/ui/ionic/ion_page';
 import { lockClosed, people, personCircle, power } from 'ionicons/icons';
@@ -30,7 +29,8 @@ export default function SettingsView(_props: ScreenProps) {
     <IonPage data-testid="settings">
       <div className="account-screen">
         <ScreenAppBar title="Profile" onBack={() => navigation.pop()} />
-        <IonContent className="account-content">
+        {/* A plain scroller that takes the focus: the profile holds nothing else to tab to. */}
+        <div className="account-content account-scroll" tabIndex={0} role="region" aria-label="Profile">
           <div className="account-column">
             <IonIcon icon={personCircle} className="profile-picture" aria-hidden="true" />
             <dl className="profile-rows">
@@ -48,7 +48,7 @@ export default function SettingsView(_props: ScreenProps) {
               ])}
             </dl>
           </div>
-        </IonContent>
+        </div>
         <footer className="profile-actions">
           <ProfileButton
             title={translate('EditProfile')}
