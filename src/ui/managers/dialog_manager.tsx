@@ -17,7 +17,6 @@ import { AlertResponse } from '@/core/models/alert_response';
 import type { DialogRequest, DialogService } from '@/core/services/dialog_service';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
-import { defaultToastPresenter } from '@/platform/toast_presenter';
 import type { DialogComponent, DialogPlatform } from './dialog_props';
 import type { DialogProps } from './dialog_props';
 import { ExceptionView } from '@/ui/views/exception/exception_view';
@@ -204,8 +203,6 @@ export function DialogManager({ dialogService, platform }: DialogManagerProps) {
   useEffect(() => {
     offlineDialogs.error.prefetch();
     offlineDialogs.noInternet.prefetch();
-    // Toasts tell of failures too, offline among them.
-    defaultToastPresenter().prefetch();
   }, []);
 
   useEffect(() => {
