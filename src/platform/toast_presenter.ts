@@ -11,26 +11,27 @@ export interface ToastRequest {
 /** Shows short messages over the screen. */
 export abstract class ToastPresenter {
   abstract show(toast: ToastRequest): Promise<void>;
-  /** Loads what a toast needs beforehand, so that one still shows once the network has gone. */
+
+  /** Loads what showing takes ahead of time, so that a toast can say "offline" while offline. */
   prefetch(): void {}
 }
 
 export class IonicToastPresenter extends ToastPresenter {
-  private modules:
-    | Promise<[typeof import('@ionic/core/components'), typeof import('@ionic/core/components/ion-toast.js')]>
-    | undefined;
+  private loading?: Promise<
+    [typeof import('@ionic/core/components'), typeof import('@ionic/core/components/ion-toast.js')]
+  >;
 
-  // Loaded on first use or when prefetched: the overlay code needs a DOM, and it stays out of the
-  // first screen's scripts. A failed load is tried again the next time.
+  // Loaded after the first screen: the overlay code needs a DOM. A load that failed (the web
+  // build offline) is tried again by the next toast.
   private load() {
-    this.modules ??= Promise.all([
+    this.loading ??= Promise.all([
       import('@ionic/core/components'),
       import('@ionic/core/components/ion-toast.js'),
     ]).catch((error: unknown) => {
-      this.modules = undefined;
+      this.loading = undefined;
       throw error;
     });
-    return this.modules;
+    return this.loading;
   }
 
   override prefetch(): void {
