@@ -1,5 +1,7 @@
 import { createElement } from 'react';
 import type { ScreenModule, ScreenProps } from '@/ui/navigation/screen_types';
+import { useRegistry } from '@/ui/views/base_view/registry_context';
+import type { ServiceRegistry } from './service_registry';
 import StartupView from '@/ui/views/startup/startup_view';
 import DomainView from '@/ui/views/domain/domain_view';
 
@@ -42,6 +44,30 @@ function withKind(load: Loader, kind: () => Promise<Kind>): Loader {
   };
 }
 
+type Registration = (registry: ServiceRegistry) => void;
+
+/**
+ * A screen whose view models load with it: they are registered in the screen's registry when it is
+ * first built, unless that registry has them already (a test's own).
+ */
+function withModels(load: Loader, models: () => Promise<{ token: unknown; register: Registration }>): Loader {
+  return async () => {
+    const [screen, { token, register }] = await Promise.all([load(), models()]);
+    const Screen = screen.default;
+    function ScreenWithModels(props: ScreenProps) {
+      const registry = useRegistry();
+      if (!registry.isRegistered(token as never)) register(registry);
+      return createElement(Screen, props);
+    }
+    return { default: ScreenWithModels };
+  };
+}
+
+const communityModels = async () => {
+  const { registerCommunityModels, BroadcastListViewModel } = await import('./community_models');
+  return { token: BroadcastListViewModel, register: registerCommunityModels };
+};
+
 const optionalBool: Check = (name, argument) => {
   if (argument !== undefined && argument !== null && typeof argument !== 'boolean') {
     throw new Error(`${name} takes a bool`);
@@ -80,13 +106,19 @@ const rows: RouteRow[] = [
   { name: '/login', load: () => import('@/ui/views/login/login_view') },
   {
     name: '/advertisement/list',
-    load: () => import('@/ui/views/advertisement/advertisement_list/advertisement_list_view'),
+    load: withModels(
+      () => import('@/ui/views/advertisement/advertisement_list/advertisement_list_view'),
+      communityModels,
+    ),
   },
   { name: '/advertisement/create', load: placeholder },
   {
     name: '/advertisement/details',
     load: withKind(
-      () => import('@/ui/views/advertisement/advertisement_details/advertisement_details_view'),
+      withModels(
+        () => import('@/ui/views/advertisement/advertisement_details/advertisement_details_view'),
+        communityModels,
+      ),
       async () => (await import('@/core/models/advertisement')).Advertisement,
     ),
   },
@@ -108,7 +140,10 @@ const rows: RouteRow[] = [
   { name: '/feedback', load: placeholder },
   { name: '/settings', load: () => import('@/ui/views/settings/settings_view') },
   { name: '/edit_profile', load: () => import('@/ui/views/settings/edit_profile/edit_profile_view') },
-  { name: '/broadcast_route', load: () => import('@/ui/views/broadcast/broadcast_list_view') },
+  {
+    name: '/broadcast_route',
+    load: withModels(() => import('@/ui/views/broadcast/broadcast_list_view'), communityModels),
+  },
   { name: '/broadcast/create', load: placeholder },
   { name: '/admin', load: () => import('@/ui/views/admin/admin_view') },
   { name: '/admin/api_test', load: () => import('@/ui/views/admin/sub_views/api_test/api_test_view') },

@@ -44,9 +44,6 @@ import { ChangePasswordViewModel } from '@/ui/views/settings/change_password/cha
 import { AdminAccess, AdminViewModel } from '@/ui/views/admin/admin_view_model';
 import { ApiTestViewModel } from '@/ui/views/admin/sub_views/api_test/api_test_view_model';
 import { ErrorService } from '@/core/services/error_service';
-import { BroadcastListViewModel } from '@/ui/views/broadcast/broadcast_list_view_model';
-import { AdvertisementListViewModel } from '@/ui/views/advertisement/advertisement_list/advertisement_list_view_model';
-import { AdvertisementDetailsViewModel } from '@/ui/views/advertisement/advertisement_details/advertisement_details_view_model';
 import type { ServiceRegistry } from './service_registry';
 import type { PlatformAdapters } from './platform_adapters';
 
@@ -349,33 +346,4 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformAd
       ),
   );
   // ---- end account screens ----
-  // ---- news and advertisements ----
-  registry.registerFactory(
-    BroadcastListViewModel,
-    () =>
-      new BroadcastListViewModel(
-        registry.get(PermissionService),
-        registry.get(Api),
-        registry.get(NavigationService),
-      ),
-  );
-  registry.registerFactory(
-    AdvertisementListViewModel,
-    () =>
-      new AdvertisementListViewModel(
-        registry.get(PermissionService),
-        registry.get(Api),
-        registry.get(NavigationService),
-      ),
-  );
-  registry.registerFactory(
-    AdvertisementDetailsViewModel,
-    () =>
-      new AdvertisementDetailsViewModel(
-        registry.get(PermissionService),
-        registry.get(Api),
-        registry.get(NavigationService),
-      ),
-  );
-  // ---- end news and advertisements ----
 }

@@ -14,7 +14,6 @@ import { useViewModel } from '@/ui/views/base_view/base_view';
 import { SideDrawer } from '@/ui/views/side_drawer/side_drawer';
 import { BroadcastListViewModel } from './broadcast_list_view_model';
 import '@/ui/shared/community_posts.css';
-import './broadcast.css';
 
 /** "/broadcast_route": the company's news, searched on the device. */
 export default function BroadcastListView(_props: ScreenProps) {

@@ -13,7 +13,6 @@ import { DeletingMark, PopupMenuButton } from '@/ui/widgets/popup_menu_button';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { AdvertisementDetailsViewModel } from './advertisement_details_view_model';
 import '@/ui/shared/community_posts.css';
-import '@/ui/views/advertisement/advertisement.css';
 
 /** "/advertisement/details": one advertisement in full; opening it counts a view. */
 export default function AdvertisementDetailsView({ argument }: ScreenProps) {

@@ -15,7 +15,6 @@ import { useViewModel } from '@/ui/views/base_view/base_view';
 import { SideDrawer } from '@/ui/views/side_drawer/side_drawer';
 import { AdvertisementListViewModel } from './advertisement_list_view_model';
 import '@/ui/shared/community_posts.css';
-import '@/ui/views/advertisement/advertisement.css';
 
 /** "/advertisement/list": the company's advertisements, each with its first picture. */
 export default function AdvertisementListView(_props: ScreenProps) {

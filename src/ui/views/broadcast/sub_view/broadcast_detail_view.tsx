@@ -17,7 +17,6 @@ import { DetailsCell } from '@/ui/widgets/details_cell';
 import { MultipleImageWidget } from '@/ui/widgets/multiple_image_widget/multiple_image_widget';
 import { DeletingMark, PopupMenuButton } from '@/ui/widgets/popup_menu_button';
 import '@/ui/shared/community_posts.css';
-import '@/ui/views/broadcast/broadcast.css';
 
 /** "/broadcast_detail_route": one news post; users who may delete news delete it here. */
 export default function BroadcastDetailView({ argument }: ScreenProps) {
