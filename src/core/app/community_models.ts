@@ -6,37 +6,29 @@ import { PermissionService } from '@/core/services/permission_service';
 import { AdvertisementDetailsViewModel } from '@/ui/views/advertisement/advertisement_details/advertisement_details_view_model';
 import { AdvertisementListViewModel } from '@/ui/views/advertisement/advertisement_list/advertisement_list_view_model';
 import { BroadcastListViewModel } from '@/ui/views/broadcast/broadcast_list_view_model';
-import type { ServiceRegistry } from './service_registry';
+import type { ServiceRegistry, Token } from './service_registry';
 
-/** Registered with the others: the route table asks for it to know whether they are. */
-export { BroadcastListViewModel };
+const done = new WeakSet<ServiceRegistry>();
 
+/** Registers each model the registry does not hold yet; a registry is looked at once. */
 export function registerCommunityModels(registry: ServiceRegistry): void {
-  registry.registerFactory(
+  if (done.has(registry)) return;
+  done.add(registry);
+  const factory = <T>(token: Token<T>, create: () => T) => {
+    if (!registry.isRegistered(token)) registry.registerFactory(token, create);
+  };
+  const permissions = () => registry.get(PermissionService);
+  factory(
     BroadcastListViewModel,
-    () =>
-      new BroadcastListViewModel(
-        registry.get(PermissionService),
-        registry.get(Api),
-        registry.get(NavigationService),
-      ),
+    () => new BroadcastListViewModel(permissions(), registry.get(Api), registry.get(NavigationService)),
   );
-  registry.registerFactory(
+  factory(
     AdvertisementListViewModel,
-    () =>
-      new AdvertisementListViewModel(
-        registry.get(PermissionService),
-        registry.get(Api),
-        registry.get(NavigationService),
-      ),
+    () => new AdvertisementListViewModel(permissions(), registry.get(Api), registry.get(NavigationService)),
   );
-  registry.registerFactory(
+  factory(
     AdvertisementDetailsViewModel,
     () =>
-      new AdvertisementDetailsViewModel(
-        registry.get(PermissionService),
-        registry.get(Api),
-        registry.get(NavigationService),
-      ),
+      new AdvertisementDetailsViewModel(permissions(), registry.get(Api), registry.get(NavigationService)),
   );
 }

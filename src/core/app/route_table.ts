@@ -47,26 +47,23 @@ function withKind(load: Loader, kind: () => Promise<Kind>): Loader {
 type Registration = (registry: ServiceRegistry) => void;
 
 /**
- * A screen whose view models load with it: they are registered in the screen's registry when it is
- * first built, unless that registry has them already (a test's own).
+ * A screen whose view models load with it: they are registered in the screen's registry when one
+ * of their screens is first built there. The registration leaves models already registered (a
+ * test's own) as they are.
  */
-function withModels(load: Loader, models: () => Promise<{ token: unknown; register: Registration }>): Loader {
+function withModels(load: Loader, models: () => Promise<Registration>): Loader {
   return async () => {
-    const [screen, { token, register }] = await Promise.all([load(), models()]);
+    const [screen, register] = await Promise.all([load(), models()]);
     const Screen = screen.default;
     function ScreenWithModels(props: ScreenProps) {
-      const registry = useRegistry();
-      if (!registry.isRegistered(token as never)) register(registry);
+      register(useRegistry());
       return createElement(Screen, props);
     }
     return { default: ScreenWithModels };
   };
 }
 
-const communityModels = async () => {
-  const { registerCommunityModels, BroadcastListViewModel } = await import('./community_models');
-  return { token: BroadcastListViewModel, register: registerCommunityModels };
-};
+const communityModels = async () => (await import('./community_models')).registerCommunityModels;
 
 const optionalBool: Check = (name, argument) => {
   if (argument !== undefined && argument !== null && typeof argument !== 'boolean') {

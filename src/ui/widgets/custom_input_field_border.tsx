@@ -11,6 +11,8 @@ export interface CustomInputFieldBorderProps {
   maxLines?: number | null;
   /** Most characters accepted, counted below the field; undefined or null means no limit. */
   maxLength?: number | null;
+  /** The id of a title outside the field that names it, where its own label is empty. */
+  labelledBy?: string;
 }
 
 /** An outlined field with its label inside the outline. */
@@ -20,6 +22,7 @@ export function CustomInputFieldBorder({
   keyboardType,
   maxLines,
   maxLength,
+  labelledBy,
 }: CustomInputFieldBorderProps) {
   const id = useId();
   const [length, setLength] = useState(0);
@@ -40,6 +43,7 @@ export function CustomInputFieldBorder({
     inputMode: inputModeOf(keyboardType),
     placeholder: ' ',
     maxLength: limit,
+    'aria-labelledby': labelledBy,
   };
   return (
     <div className="kn-border-field">
