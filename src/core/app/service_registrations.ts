@@ -33,6 +33,7 @@ import { WelcomeViewModel } from '@/ui/views/welcome/welcome_view_model';
 import { TicketListViewModel } from '@/ui/views/ticket_list/ticket_list_view_model';
 import { DashboardViewModel } from '@/ui/views/dashboard/dashboard_view_model';
 import { SideDrawerModel } from '@/ui/views/side_drawer/side_drawer_model';
+import { CreateTicketViewModel } from '@/ui/views/create_ticket/create_ticket_view_model';
 import type { ServiceRegistry } from './service_registry';
 import type { PlatformAdapters } from './platform_adapters';
 
@@ -196,6 +197,18 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformAd
       ),
   );
   // ---- end ticket folder list ----
+  // ---- create ticket ----
+  registry.registerFactory(
+    CreateTicketViewModel,
+    () =>
+      new CreateTicketViewModel(
+        registry.get(PermissionService),
+        registry.get(TicketService),
+        registry.get(NavigationService),
+        registry.get(DialogService),
+      ),
+  );
+  // ---- end create ticket ----
   // ---- home screen and side drawer: a fresh model per screen and per drawer ----
   registry.registerFactory(
     DashboardViewModel,
