@@ -153,17 +153,23 @@ test('two dialogs open at once each get their own answer', async ({ app }) => {
     const page = window as unknown as { __both?: unknown[] };
     page.__both = [];
     void window
+      .__app!.dialog('noInternet' as never, { arrgumentOne: true })
+      .then((a) => (page.__both![1] = { ...a }));
+  });
+  await expect(app.locator('ion-modal').getByRole('button', { name: 'Try Again' })).toBeVisible();
+  // The second request opens over the first.
+  await app.evaluate(() => {
+    const page = window as unknown as { __both?: unknown[] };
+    void window
       .__app!.dialog('confirmation' as never, {
         arrgumentOne: { title: 'Delete Account', description: 'Sure?', buttonTitle: 'Yes' },
       })
       .then((a) => (page.__both![0] = { ...a }));
-    void window
-      .__app!.dialog('noInternet' as never, { arrgumentOne: true })
-      .then((a) => (page.__both![1] = { ...a }));
   });
+  await app.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+  await expect(app.locator('ion-alert')).toHaveCount(0);
   await app.locator('ion-modal').getByRole('button', { name: 'Try Again' }).click();
   await expect(app.locator('ion-modal')).toHaveCount(0);
-  await app.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
   await expect
     .poll(() => app.evaluate(() => (window as unknown as { __both?: unknown[] }).__both))
     .toEqual([expect.objectContaining({ confirmed: false }), expect.objectContaining({ confirmed: true })]);

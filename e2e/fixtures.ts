@@ -24,9 +24,11 @@ interface Fixtures {
    * error ("Failed to load resource"); only those lines, for these statuses, are let through.
    */
   expectedStatuses: number[];
+  /** Network errors a test provokes on purpose ("ERR_CONNECTION_RESET", ...), let through the same way. */
+  expectedNetworkErrors: string[];
   /** A page of the app whose console must stay free of errors. */
   app: Page;
-  /** Seeds the page's storage before the app starts (account list, language, build config). */
+  /** Every console line of the page, for tests that look for one; the secrets scan reads them all. */
   consoleLines: string[];
 }
 
@@ -57,15 +59,16 @@ export const test = base.extend<Fixtures, { portal: Portal }>({
     { scope: 'worker' },
   ],
   expectedStatuses: [[], { option: true }],
+  expectedNetworkErrors: [[], { option: true }],
   consoleLines: async ({}, use) => {
     await use([]);
   },
-  app: async ({ page, portal, consoleLines, expectedStatuses }, use) => {
+  app: async ({ page, portal, consoleLines, expectedStatuses, expectedNetworkErrors }, use) => {
     await portal.reset();
     const problems: string[] = [];
     page.on('console', (message) => {
       consoleLines.push(message.text());
-      if (message.type() === 'error' && !provoked(message.text(), expectedStatuses)) {
+      if (message.type() === 'error' && !provoked(message.text(), expectedStatuses, expectedNetworkErrors)) {
         problems.push(`console error: ${message.text()}`);
       }
     });
@@ -79,24 +82,39 @@ export const test = base.extend<Fixtures, { portal: Portal }>({
       [portal.baseUrl, portal.domainSuffix],
     );
     await use(page);
-    const hashes = await portalUserHashes(portal);
-    for (const line of consoleLines) {
-      for (const hash of hashes)
-        if (line.includes(hash)) problems.push(`a user hash reached the console: ${line}`);
-    }
+    problems.push(...(await leakedSecrets(portal, consoleLines)));
     expect(problems, problems.join('\n')).toEqual([]);
   },
 });
 
-function provoked(text: string, expected: number[]): boolean {
-  const status = /^Failed to load resource: the server responded with a status of (\d+)/.exec(text)?.[1];
-  return status !== undefined && expected.includes(Number(status));
+/**
+ * The one console scan of every browser test: no line may show a user hash or a password that the
+ * portal holds or was seeded with, also percent-encoded (as in a request address). The report
+ * names the line without the secret.
+ */
+async function leakedSecrets(portal: Portal, lines: readonly string[]): Promise<string[]> {
+  const response = await fetch(`${portal.baseUrl}/__test/secrets`);
+  if (!response.ok) return [`the portal did not hand out its secrets (${response.status})`];
+  const { hashes, passwords } = (await response.json()) as { hashes: string[]; passwords: string[] };
+  const secrets = [...hashes.map((s) => ['user hash', s]), ...passwords.map((s) => ['password', s])];
+  const found: string[] = [];
+  for (const line of lines) {
+    for (const [kind, secret] of secrets) {
+      if (!secret) continue;
+      const forms = [secret, encodeURIComponent(secret)];
+      if (forms.some((form) => line.includes(form))) {
+        found.push(`a ${kind} reached the console: ${forms.reduce((l, f) => l.split(f).join('***'), line)}`);
+      }
+    }
+  }
+  return found;
 }
 
-async function portalUserHashes(portal: Portal): Promise<string[]> {
-  const response = await fetch(`${portal.baseUrl}/__test/hashes`);
-  if (!response.ok) return [];
-  return (await response.json()) as string[];
+function provoked(text: string, statuses: number[], networkErrors: string[]): boolean {
+  const status = /^Failed to load resource: the server responded with a status of (\d+)/.exec(text)?.[1];
+  if (status !== undefined) return statuses.includes(Number(status));
+  const network = /^Failed to load resource: net::(ERR_[A-Z_]+)/.exec(text)?.[1];
+  return network !== undefined && networkErrors.includes(network);
 }
 
 export { expect };

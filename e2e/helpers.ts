@@ -17,7 +17,8 @@ export interface Account {
 
 /** Signs in through the portal itself, as another device would; answers the ids and the hash. */
 export async function portalSession(portal: Portal, account: Account) {
-  const check = await fetch(`${portal.baseUrl}/portal/domain/validation/check?domain=${account.company}`);
+  const domain = encodeURIComponent(`https://${account.company}${portal.domainSuffix}`);
+  const check = await fetch(`${portal.baseUrl}/portal/domain/validation/check?domain=${domain}`);
   const { companyId, spaceId } = (await check.json()) as { companyId: string; spaceId: string };
   const login = await fetch(`${portal.baseUrl}/v2/ptl/c/cs/${companyId}/${spaceId}/login`, {
     method: 'POST',

@@ -6,6 +6,8 @@ import type { Company, JsonMap, ReadState, Store, User } from './store';
 export interface PortalEnv {
   filesUrl: string;
   domainSuffix: string;
+  /** The suffix a company look-up must end with: "https://" + company + this. */
+  lookupSuffix: string;
   meterToken: string;
 }
 

@@ -103,8 +103,22 @@ const KEY_ALIASES: Record<string, string> = { 'Block No': 'blockNo', 'House No':
 const listDomains: Handler = ({ store }) =>
   ok(store.companies.map((c) => ({ name: c.name, value: c.domain })));
 
-const checkDomain: Handler = ({ store, query }) => {
-  const company = companyByDomain(store, query['domain'] ?? '');
+/**
+ * The company label of a look-up as the protocol writes it: "https://", the company domain, the
+ * portal's suffix (the host is case-free). Anything else is a client mistake.
+ */
+function lookupLabel(domain: string, suffix: string): string | undefined {
+  const match = /^https:\/\/([a-z0-9-]+)(.*)$/i.exec(domain);
+  if (!match || (match[2] ?? '').toLowerCase() !== suffix.toLowerCase()) return undefined;
+  return match[1];
+}
+
+const checkDomain: Handler = ({ store, query, env }) => {
+  const label = lookupLabel(query['domain'] ?? '', env.lookupSuffix);
+  if (label === undefined) {
+    return message(400, `domain must be https:// followed by the company domain and ${env.lookupSuffix}`);
+  }
+  const company = companyByDomain(store, label);
   // An unknown domain gets an answer without "settings", as the portal does.
   if (!company) return message(404, 'Domain not found');
   return ok({

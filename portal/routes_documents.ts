@@ -18,7 +18,7 @@ import {
   userById,
   userType,
 } from './context';
-import { asAttachment, commentThread, scoped } from './routes_tickets';
+import { asAttachment, commentThread, scoped, wrongType } from './routes_tickets';
 import {
   type Attachment,
   type DocumentRecord,
@@ -202,6 +202,8 @@ const submit = scoped(({ store, params, body }, { company, user }) => {
 });
 
 const search = scoped(({ store, query }, { user }) => {
+  const refusal = wrongType(query, user);
+  if (refusal) return refusal;
   const status = query['status'] ?? '';
   if (!DOCUMENT_STATUSES.includes(status)) return message(400, `Unknown status ${status}`);
   const page = paging(query);

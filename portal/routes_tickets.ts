@@ -140,7 +140,15 @@ function log(t: Ticket, user: User, value: string): void {
   t.lastUpdated = nowIso();
 }
 
+/** A folder search names the type of its user: it decides what the user may see. */
+export function wrongType(query: Record<string, string>, user: User): Answer | undefined {
+  if (query['type'] === userType(user)) return undefined;
+  return message(400, `type must be the signed-in user's type (${userType(user)})`);
+}
+
 const search = scoped(({ store, query }, { user }) => {
+  const refusal = wrongType(query, user);
+  if (refusal) return refusal;
   const status = query['status'] ?? '';
   if (!TICKET_STATUSES.includes(status)) return message(400, `Unknown status ${status}`);
   const page = paging(query);
@@ -377,9 +385,11 @@ const postFeedback = scoped(({ store, params, query }, { user }) => {
   const t = findVisible(store, user, params['id'] ?? '');
   if (!t) return message(404, 'Ticket not found');
   if (t.status !== 'Closed') return message(400, 'Feedback can only be given on a closed ticket');
-  const rating = Number(query['rating']);
-  if (query['rating'] === undefined || !Number.isFinite(rating) || rating < 0 || rating > 5) {
-    return message(400, 'rating must be a number from 0 to 5');
+  // The protocol writes a rating in its shortest decimal form with a digit after the point: 4.0, 3.5.
+  const written = query['rating'] ?? '';
+  const rating = Number(written);
+  if (!/^(0|[1-9]\d*)\.(0|\d*[1-9])$/.test(written) || rating < 0 || rating > 5) {
+    return message(400, 'rating must be a number from 0 to 5 written like 4.0 or 3.5');
   }
   t.feedback = {
     incidentFeedbackId: newId(store, 'FB'),
@@ -582,6 +592,9 @@ const uploadAudio: Handler = async (ctx) => {
   if (!Array.isArray(files)) return files;
   const part = files.find((f) => f.field === 'files');
   if (!part) return message(400, 'The form field "files" is missing');
+  // The protocol sends voice notes as audio/aac, whatever the recorder's container.
+  if (part.file.mimetype.toLowerCase() !== 'audio/aac')
+    return message(400, 'A voice note must be sent as audio/aac');
   if (part.data.length < 4) return message(400, 'The recording is empty');
   // The portal hands voice notes out as .mp3 files; the client reads the
   // note's length from that name.

@@ -30,10 +30,10 @@ interface Page {
   totalElements: number;
 }
 
-const search = (hash: string, status: string, offset = 0, value = '') =>
+const search = (hash: string, status: string, offset = 0, value = '', type = 'Portal Contact') =>
   api(
     'POST',
-    `${W}/${hash}/search?type=${encodeURIComponent('Portal Contact')}&status=${encodeURIComponent(status)}&value=${encodeURIComponent(value)}&limit=10&offset=${offset}`,
+    `${W}/${hash}/search?type=${encodeURIComponent(type)}&status=${encodeURIComponent(status)}&value=${encodeURIComponent(value)}&limit=10&offset=${offset}`,
   );
 
 async function counts(hash: string): Promise<Record<string, number>> {
@@ -242,7 +242,9 @@ describe('ticket folders', () => {
     expect((await search(hash, 'Pending')).status).toBe(400);
     // A staff user sees every resident's tickets.
     const sara = await login('sara@orindale.example');
-    expect(((await search(sara, 'Open')).json() as Page).totalElements).toBeGreaterThan(25);
+    expect(
+      ((await search(sara, 'Open', 0, '', 'Portal Staff')).json() as Page).totalElements,
+    ).toBeGreaterThan(25);
   });
 
   it('moves counts with status changes and records them in the timeline', async () => {
@@ -344,22 +346,100 @@ describe('files', () => {
   });
 });
 
+describe('what the protocol does not allow is refused with 400 and journaled', () => {
+  const D = '/v2/ptl/f/rms/data/w/document/c-orindale/s-orindale';
+  const voice = (type: string) => {
+    const form = new FormData();
+    form.append('files', new Blob([Buffer.alloc(24, 1)], { type }), 'voice-recording-1-2.mp4');
+    return fetch(`${base}${W}/hash/hash/audio`, { method: 'POST', body: form }).then(async (r) => ({
+      status: r.status,
+    }));
+  };
+  const cases: Array<[string, (amina: string, sara: string) => Promise<{ status: number }>, number, RegExp]> =
+    [
+      [
+        'a ticket search without a type',
+        (h) => api('POST', `${W}/${h}/search?status=Open&value=&limit=10&offset=0`),
+        400,
+        /type must be/,
+      ],
+      ['a resident searching as staff', (h) => search(h, 'Open', 0, '', 'Portal Staff'), 400, /type must be/],
+      ['staff searching as a resident', (_h, staff) => search(staff, 'Open'), 400, /type must be/],
+      [
+        'a document search of another type',
+        (h) => api('POST', `${D}/${h}/search?type=Portal%20Staff&status=Open&value=&limit=10&offset=0`),
+        400,
+        /type must be/,
+      ],
+      [
+        'a whole rating without its fraction',
+        (h) => api('POST', `${W}/${h}/inc-ori-030/feedback?value=ok&rating=4&report=false`),
+        400,
+        /rating/,
+      ],
+      [
+        'a rating with a needless zero',
+        (h) => api('POST', `${W}/${h}/inc-ori-030/feedback?value=ok&rating=3.50&report=false`),
+        400,
+        /rating/,
+      ],
+      ['a voice note of another content type', () => voice('audio/mp4'), 400, /audio\/aac/],
+      // What the protocol writes is taken.
+      [
+        'the rating as written',
+        (h) => api('POST', `${W}/${h}/inc-ori-030/feedback?value=ok&rating=4.0&report=false`),
+        200,
+        /^$/,
+      ],
+      [
+        'a document search of the own type',
+        (h) => api('POST', `${D}/${h}/search?type=Portal%20Contact&status=Open&value=&limit=10&offset=0`),
+        200,
+        /^$/,
+      ],
+      ['a voice note as audio/aac', () => voice('audio/aac'), 200, /^$/],
+    ];
+  it.each(cases)('%s', async (_name, request, status, refusal) => {
+    const amina = await login('amina@orindale.example');
+    const sara = await login('sara@orindale.example');
+    await api('DELETE', '/__test/journal');
+    expect((await request(amina, sara)).status).toBe(status);
+    const [entry] = (await api('GET', '/__test/journal')).json() as { refusal?: string }[];
+    expect(entry?.refusal ?? '').toMatch(refusal);
+  });
+});
+
 describe('company look-up', () => {
-  it('finds a company by its typed domain in any case, with or without scheme and suffix', async () => {
+  const check = (domain: string) =>
+    api('GET', `/portal/domain/validation/check?domain=${encodeURIComponent(domain)}`);
+
+  it('finds a company only as https://, its domain and the suffix, the host in any case', async () => {
     for (const typed of [
-      'orindale',
-      'ORINDALE',
-      `https://Orindale${portal.domainSuffix}`,
-      `orindale${portal.domainSuffix}`,
+      `https://orindale${portal.domainSuffix}`,
+      `https://Orindale${portal.domainSuffix.toUpperCase()}`,
     ]) {
-      const r = await api('GET', `/portal/domain/validation/check?domain=${encodeURIComponent(typed)}`);
-      expect(r.json(), typed).toMatchObject({ companyId: 'c-orindale', spaceId: 's-orindale' });
+      expect((await check(typed)).json(), typed).toMatchObject({
+        companyId: 'c-orindale',
+        spaceId: 's-orindale',
+      });
     }
-    const unknown = await api(
-      'GET',
-      `/portal/domain/validation/check?domain=${encodeURIComponent('https://nowhere' + portal.domainSuffix)}`,
-    );
+    const unknown = await check('https://nowhere' + portal.domainSuffix);
+    expect(unknown.status).toBe(404);
     expect('settings' in (unknown.json() as object)).toBe(false);
+  });
+
+  it.each([
+    ['a bare domain', () => 'orindale'],
+    ['no scheme', (suffix: string) => `orindale${suffix}`],
+    ['http', (suffix: string) => `http://orindale${suffix}`],
+    ['another suffix', () => 'https://orindale.portal.example'],
+    ['a path after it', (suffix: string) => `https://orindale${suffix}/x`],
+    ['twice the scheme', (suffix: string) => `https://https://orindale${suffix}`],
+  ])('refuses %s with 400, and journals why', async (_name, typed) => {
+    const r = await check(typed(portal.domainSuffix));
+    expect(r.status).toBe(400);
+    const journal = (await api('GET', '/__test/journal')).json() as { path: string; refusal?: string }[];
+    expect(journal.at(-1)?.refusal).toMatch(/^domain must be https:\/\//);
   });
 });
 

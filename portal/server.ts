@@ -22,6 +22,11 @@ export interface PortalOptions {
   log?: boolean;
   /** Port of the HTTPS file listener; by default the API port + 1, or a free one for port 0. */
   filesPort?: number;
+  /**
+   * The suffix a company look-up must carry ("https://" + company + suffix); by default the domain
+   * suffix of this portal's file listener. Tests of a client built with another suffix pass theirs.
+   */
+  lookupSuffix?: string;
 }
 
 export interface PortalHandle {
@@ -43,14 +48,20 @@ interface JournalEntry {
   body: unknown;
   status?: number;
   fault?: string;
+  /** Why the portal answered no (status 400 and above): the message it sent back. */
+  refusal?: string;
 }
 
 interface Fault {
   method: string;
   path: string;
   matcher: RegExp;
+  /** Query values the request must carry as well, when given. */
+  query?: Record<string, string>;
   count: number;
   delayMs: number;
+  /** The request is carried out at once; its answer is held back this long (a lost answer of a done write). */
+  answerDelayMs: number;
   close: boolean;
   status?: number;
   body?: unknown;
@@ -123,6 +134,24 @@ function addBodyParsers(app: FastifyInstance): void {
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 }
 
+/** The message of a refusal's body: its "message" when it is JSON that has one, else the text. */
+function refusalText(payload: string): string {
+  try {
+    const value: unknown = JSON.parse(payload);
+    if (typeof value === 'string') return value;
+    if (
+      value !== null &&
+      typeof value === 'object' &&
+      typeof (value as { message?: unknown }).message === 'string'
+    ) {
+      return (value as { message: string }).message;
+    }
+  } catch {
+    // Plain text.
+  }
+  return payload;
+}
+
 function redactPath(path: string, store: Store): string {
   const hashes = new Set(store.users.map((u) => u.hash));
   return path
@@ -137,6 +166,7 @@ export async function startPortal(opts: PortalOptions = {}): Promise<PortalHandl
   const env: PortalEnv = {
     filesUrl: '',
     domainSuffix: '',
+    lookupSuffix: '',
     meterToken: process.env['PORTAL_METER_TOKEN'] || DEFAULT_METER_TOKEN,
   };
   let store: Store = makeStore(seed, '');
@@ -168,6 +198,7 @@ export async function startPortal(opts: PortalOptions = {}): Promise<PortalHandl
   const actualFilesPort = (files.server.address() as AddressInfo).port;
   env.filesUrl = `https://localhost:${actualFilesPort}`;
   env.domainSuffix = `.localhost:${actualFilesPort}`;
+  env.lookupSuffix = opts.lookupSuffix ?? env.domainSuffix;
   store = makeStore(seed, env.filesUrl);
 
   const router = new Router<Handler>();
@@ -182,6 +213,7 @@ export async function startPortal(opts: PortalOptions = {}): Promise<PortalHandl
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10 } });
 
   const entries = new WeakMap<FastifyRequest, JournalEntry>();
+  const heldAnswers = new WeakMap<FastifyRequest, number>();
   const isTestPath = (url: string): boolean => url.startsWith('/__test/');
 
   app.addHook('onRequest', async (req) => {
@@ -210,7 +242,11 @@ export async function startPortal(opts: PortalOptions = {}): Promise<PortalHandl
     if (!req.isMultipart()) entry.body = req.body ?? null;
     const { path } = splitUrl(req.url);
     const fault = faults.find(
-      (f) => f.count > 0 && (f.method === '*' || f.method === req.method) && f.matcher.test(path),
+      (f) =>
+        f.count > 0 &&
+        (f.method === '*' || f.method === req.method) &&
+        f.matcher.test(path) &&
+        Object.entries(f.query ?? {}).every(([key, value]) => entry.query[key] === value),
     );
     if (!fault) return;
     fault.count -= 1;
@@ -219,7 +255,10 @@ export async function startPortal(opts: PortalOptions = {}): Promise<PortalHandl
       ? 'close'
       : fault.status !== undefined
         ? `status ${fault.status}`
-        : `delay ${fault.delayMs}`;
+        : fault.answerDelayMs > 0
+          ? `answer delay ${fault.answerDelayMs}`
+          : `delay ${fault.delayMs}`;
+    if (fault.answerDelayMs > 0) heldAnswers.set(req, fault.answerDelayMs);
     if (fault.delayMs > 0) await sleep(fault.delayMs);
     if (fault.close) {
       reply.hijack();
@@ -233,6 +272,15 @@ export async function startPortal(opts: PortalOptions = {}): Promise<PortalHandl
         typeof b === 'string' ? { status: fault.status, text: b } : { status: fault.status, json: b },
       );
     }
+  });
+
+  // Every refusal is journaled with its message, so a test sees why a request was turned down.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const entry = entries.get(req);
+    if (entry && reply.statusCode >= 400 && typeof payload === 'string') entry.refusal = refusalText(payload);
+    const held = heldAnswers.get(req);
+    if (held !== undefined) await sleep(held);
+    return payload;
   });
 
   app.addHook('onResponse', async (req, reply) => {
@@ -264,8 +312,16 @@ export async function startPortal(opts: PortalOptions = {}): Promise<PortalHandl
       return { ok: true };
     });
     app.get('/__test/journal', async () => journal);
-    // Browser tests check that none of these ever reaches the app's console.
-    app.get('/__test/hashes', async () => store.users.map((user) => user.hash));
+    // Browser tests check that none of these ever reaches the app's console: every user hash and
+    // password the store holds or was seeded with.
+    app.get('/__test/secrets', async () => {
+      const seeded = makeStore(seed, env.filesUrl).users;
+      const all = [...seeded, ...store.users];
+      return {
+        hashes: [...new Set(all.map((user) => user.hash))],
+        passwords: [...new Set(all.map((user) => user.password))],
+      };
+    });
     app.delete('/__test/journal', async () => {
       journal = [];
       return { ok: true };
@@ -275,6 +331,7 @@ export async function startPortal(opts: PortalOptions = {}): Promise<PortalHandl
       const path = b?.['path'];
       const count = b?.['count'] ?? 1;
       const delayMs = b?.['delayMs'] ?? 0;
+      const answerDelayMs = b?.['answerDelayMs'] ?? 0;
       const status = b?.['status'];
       if (typeof path !== 'string' || path === '')
         return reply.code(400).send({ message: 'path is required' });
@@ -283,6 +340,8 @@ export async function startPortal(opts: PortalOptions = {}): Promise<PortalHandl
       }
       if (typeof delayMs !== 'number' || delayMs < 0)
         return reply.code(400).send({ message: 'delayMs must be a number' });
+      if (typeof answerDelayMs !== 'number' || answerDelayMs < 0)
+        return reply.code(400).send({ message: 'answerDelayMs must be a number' });
       if (status !== undefined && (typeof status !== 'number' || status < 100 || status > 599)) {
         return reply.code(400).send({ message: 'status must be an HTTP status code' });
       }
@@ -293,12 +352,23 @@ export async function startPortal(opts: PortalOptions = {}): Promise<PortalHandl
         return reply.code(400).send({ message: 'path is not a valid pattern' });
       }
       const method = typeof b?.['method'] === 'string' ? b['method'].toUpperCase() : '*';
+      const query = b?.['query'];
+      if (
+        query !== undefined &&
+        (query === null ||
+          typeof query !== 'object' ||
+          Object.values(query).some((v) => typeof v !== 'string'))
+      ) {
+        return reply.code(400).send({ message: 'query must map keys to texts' });
+      }
       faults.push({
         method,
         path,
         matcher,
         count,
         delayMs,
+        answerDelayMs,
+        ...(query === undefined ? {} : { query: query as Record<string, string> }),
         close: b?.['close'] === true,
         ...(typeof status === 'number' ? { status } : {}),
         ...(b && 'body' in b ? { body: b['body'] } : {}),

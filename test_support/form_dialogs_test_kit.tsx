@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { vi } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
 import type { DialogType } from '@/core/enums/dialog_type';
-import { ApiResponse } from '@/core/models/api_response';
+import { done, noAnswer, refused, type ApiOutcome } from '@/core/services/api/api_outcome';
 import type { AlertResponse } from '@/core/models/alert_response';
 import type { Feedback } from '@/core/models/feedback';
 import type { Api } from '@/core/services/api/api';
@@ -24,12 +24,21 @@ export type Sent =
   | ['feedback', string, { comment?: string; rating?: number; report?: boolean }]
   | ['documentStatus', string[], string, string, number | null | undefined, number | null | undefined];
 
+/** How the portal answers one request: a status code, or no answer (after it may have arrived, or before sending). */
+export type KitAnswer = number | 'noAnswer' | 'notSent';
+
 export interface KitOptions {
   permissions?: Record<string, boolean>;
-  /** Status codes the portal answers, in order; 200 once they run out. */
-  answers?: number[];
-  /** The document endpoint's answers, in order; true once they run out. */
-  documentAnswers?: boolean[];
+  /** The portal's answers, in order; 200 once they run out. */
+  answers?: KitAnswer[];
+  /** The document endpoint's answers, in order; accepted once they run out. */
+  documentAnswers?: Array<boolean | 'noAnswer'>;
+}
+
+function outcomeOf(answer: KitAnswer): ApiOutcome {
+  if (answer === 'noAnswer') return noAnswer(true);
+  if (answer === 'notSent') return noAnswer(false);
+  return answer === 200 ? done() : refused(answer, '');
 }
 
 /**
@@ -38,7 +47,7 @@ export interface KitOptions {
  */
 export function renderDialogHost({ permissions = {}, answers = [], documentAnswers = [] }: KitOptions = {}) {
   const sent: Sent[] = [];
-  const next = () => Promise.resolve(new ApiResponse({ statusCode: answers.shift() ?? 200 }));
+  const next = () => Promise.resolve(outcomeOf(answers.shift() ?? 200));
   const api = {
     putStatusUpdate: (ids: readonly string[], status: string, comment: string) => {
       sent.push(['status', [...ids], status, comment]);
@@ -53,7 +62,11 @@ export function renderDialogHost({ permissions = {}, answers = [], documentAnswe
       return next();
     },
     postFeedback: (id: string, feedback: Feedback) => {
-      sent.push(['feedback', id, { comment: feedback.comment, rating: feedback.rating, report: feedback.report }]);
+      sent.push([
+        'feedback',
+        id,
+        { comment: feedback.comment, rating: feedback.rating, report: feedback.report },
+      ]);
       return next();
     },
     updateOnlineFormStatus: (
@@ -64,7 +77,8 @@ export function renderDialogHost({ permissions = {}, answers = [], documentAnswe
       discount: number | null | undefined,
     ) => {
       sent.push(['documentStatus', [...ids], status, comment, amount, discount]);
-      return Promise.resolve(documentAnswers.shift() ?? true);
+      const answer = documentAnswers.shift() ?? true;
+      return Promise.resolve(outcomeOf(answer === 'noAnswer' ? 'noAnswer' : answer ? 200 : 400));
     },
   };
   const navigation = { pop: vi.fn() };
@@ -78,7 +92,9 @@ export function renderDialogHost({ permissions = {}, answers = [], documentAnswe
   registry.registerInstance(TicketService, ticketService);
   registry.registerInstance(
     OnlineFormsService,
-    new OnlineFormsService(api as unknown as Api, navigation as unknown as NavigationService, { user: undefined }),
+    new OnlineFormsService(api as unknown as Api, navigation as unknown as NavigationService, {
+      user: undefined,
+    }),
   );
   render(
     <RegistryContext.Provider value={registry}>

@@ -6,6 +6,7 @@ import { DialogService } from '@/core/services/dialog_service';
 import { DefaultAppService } from '@/core/services/app/default_app_service';
 import { CompanySettings } from '@/core/models/company_settings';
 import { FetchHttpClient } from '@/platform/http_client';
+import { portalDomainSuffix } from '@/core/app/config';
 import { MemoryConnectivity } from '@/platform/fakes/memory_connectivity';
 import { MemoryAssetLoader } from '@/platform/fakes/memory_asset_loader';
 import { MemoryToastPresenter } from '@/platform/fakes/memory_toast_presenter';
@@ -33,7 +34,11 @@ export class TestPortalSession {
   /** Hashes of every account signed in, kept out of journal paths (and so out of test output). */
   private readonly hashes = new Set<string>();
 
-  private constructor(readonly portal: PortalHandle) {
+  private constructor(
+    readonly portal: PortalHandle,
+    /** A sibling shares another session's portal and leaves closing it to that session. */
+    private readonly ownsPortal = true,
+  ) {
     const retry = new RetryService(
       new DialogService(),
       new FetchHttpClient(),
@@ -48,7 +53,15 @@ export class TestPortalSession {
   }
 
   static async start(): Promise<TestPortalSession> {
-    return new TestPortalSession(await startPortal({ port: 0, test: true }));
+    // The portal takes only look-ups with the suffix the app was built with.
+    return new TestPortalSession(
+      await startPortal({ port: 0, test: true, lookupSuffix: portalDomainSuffix }),
+    );
+  }
+
+  /** A second client of the same portal, with an account of its own, for calls at the same time. */
+  sibling(): TestPortalSession {
+    return new TestPortalSession(this.portal, false);
   }
 
   /** Signs a demo account in and makes it the current account; returns its user hash. */
@@ -83,7 +96,7 @@ export class TestPortalSession {
   }
 
   async close(): Promise<void> {
-    await this.portal.close();
+    if (this.ownsPortal) await this.portal.close();
   }
 
   private async call(method: string, path: string, body?: unknown): Promise<Response> {

@@ -68,7 +68,10 @@ function errorCode(error: unknown): string | undefined {
 export function describeFailure(error: unknown): string {
   const code = errorCode(error);
   const raw = error instanceof Error ? error.message : String(error);
-  const text = raw.replace(/\b[a-z][a-z0-9+.-]*:\/\/\S*/gi, '').replace(/\s+/g, ' ').trim();
+  const text = raw
+    .replace(/\b[a-z][a-z0-9+.-]*:\/\/\S*/gi, '')
+    .replace(/\s+/g, ' ')
+    .trim();
   return code !== undefined && !text.includes(code) ? `${text} (${code})` : text;
 }
 
@@ -88,8 +91,16 @@ function headersOf(headers: Headers): Record<string, string> {
   return out;
 }
 
+/** The browser knows it has no network: a request made now cannot leave the device. */
+function browserOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
 export class FetchHttpClient extends HttpClient {
   async send(request: HttpRequest): Promise<HttpAnswer> {
+    // Told apart here because fetch reports it like a broken connection, after which a write
+    // could not be sent again safely.
+    if (browserOffline()) throw new HttpFailure('socket', 'no network', false);
     let response: Response;
     try {
       response = await fetch(request.url, {
@@ -143,14 +154,19 @@ export class NativeHttpClient extends HttpClient {
     } catch (error) {
       throw toFailure(error, request.signal);
     }
-    const contentType = Object.entries(response.headers).find(([key]) => key.toLowerCase() === 'content-type')?.[1];
+    const contentType = Object.entries(response.headers).find(
+      ([key]) => key.toLowerCase() === 'content-type',
+    )?.[1];
     // The plugin parses JSON answers itself and hands other bodies over as base64.
     const data: unknown = response.data;
     let body: Uint8Array;
     if (contentType?.includes('json') === true && typeof data !== 'string') {
       body = new TextEncoder().encode(data === undefined ? '' : JSON.stringify(data));
     } else if (typeof data === 'string') {
-      body = contentType?.includes('json') === true ? new TextEncoder().encode(jsonText(data)) : base64ToBytes(data);
+      body =
+        contentType?.includes('json') === true
+          ? new TextEncoder().encode(jsonText(data))
+          : base64ToBytes(data);
     } else {
       body = new Uint8Array(0);
     }

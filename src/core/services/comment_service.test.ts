@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { kindOf } from '@test/outcomes';
 import { TestPortalSession } from '@test/test_portal_session';
 import { CommentService } from './comment_service';
 
@@ -28,7 +29,9 @@ function open(id: string, folderId: string, isDocument = false): Promise<void> {
 }
 
 async function commentPaths(): Promise<string[]> {
-  return (await session.journal()).filter((e) => e.path.endsWith('/comments')).map((e) => `${e.method} ${e.path}`);
+  return (await session.journal())
+    .filter((e) => e.path.endsWith('/comments'))
+    .map((e) => `${e.method} ${e.path}`);
 }
 
 describe('comment thread', () => {
@@ -51,12 +54,12 @@ describe('comment thread', () => {
   it('announces a post at once and again when the thread is read a second later', async () => {
     await open('inc-ori-002', 'IF-inc-ori-002');
     const before = service.comments?.length ?? 0;
-    expect(await service.postComment('inc-ori-002', 'On my way & back')).toBe(true);
+    expect(await kindOf(service.postComment('inc-ori-002', 'On my way & back'))).toBe('done');
     expect(announced.count).toBe(2);
     expect(service.comments).toHaveLength(before);
     await vi.waitFor(() => expect(announced.count).toBe(3), { timeout: 3000, interval: 50 });
     expect(service.comments?.some((c) => c.comment === 'On my way & back')).toBe(true);
-    expect(await service.postComment('inc-missing', 'lost')).toBe(false);
+    expect(await kindOf(service.postComment('inc-missing', 'lost'))).toBe('refused 404');
     await vi.waitFor(() => expect(announced.count).toBe(5), { timeout: 3000, interval: 50 });
   });
 

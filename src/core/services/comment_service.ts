@@ -1,4 +1,5 @@
 import type { Api } from './api/api';
+import type { ApiOutcome } from './api/api_outcome';
 import type { Comment } from '@/core/models/comment';
 import { ValueNotifier } from '@/core/utils/change_notifier';
 import { runDetached } from '@/core/utils/run_detached';
@@ -48,7 +49,9 @@ export class CommentService {
     if (id === undefined) return;
     const folderId = this.itemFolderId ?? '';
     const generation = this.generation;
-    const comments = this.isDocument ? await this.api.getDocumentComments(id, folderId) : await this.api.getComments(id, folderId);
+    const comments = this.isDocument
+      ? await this.api.getDocumentComments(id, folderId)
+      : await this.api.getComments(id, folderId);
     if (generation !== this.generation) {
       console.log('comments of a closed thread dropped');
       return;
@@ -59,15 +62,14 @@ export class CommentService {
 
   /**
    * Posts a text, or an uploaded voice note's "fileUri", on the item; flips at once and reads the
-   * thread again a second later. Answers whether the portal took the comment (undefined where the
-   * endpoint does not say: document comments).
+   * thread again a second later, which after no answer shows whether the comment arrived. Sent once.
    */
-  async postComment(itemId: string, value: string): Promise<boolean | undefined> {
-    const result: unknown = this.isDocument
+  async postComment(itemId: string, value: string): Promise<ApiOutcome> {
+    const outcome = this.isDocument
       ? await this.api.postDocumentComment(itemId, value)
       : await this.api.postComment(itemId, value);
     setTimeout(() => runDetached(this.getComments(), 'comment reload'), commentReloadDelayMs);
     this.updateNotifier();
-    return typeof result === 'boolean' ? result : undefined;
+    return outcome;
   }
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OnlineFormsService } from './online_forms_service';
+import { kindOf } from '@test/outcomes';
 import { TestPortalSession } from '@test/test_portal_session';
 import { DefaultNavigationService } from './navigation/default_navigation_service';
 import { User } from '@/core/models/user';
@@ -57,7 +58,7 @@ async function submitForms(plates: string[]): Promise<void> {
   for (const plate of plates) {
     for (const w of form.widgets ?? [])
       w.setEnteredValue(w.title === 'Vehicle Number' ? plate : (answers[w.title ?? ''] ?? w.enteredValue));
-    if (!(await session.api.postOnlineForm(form))) throw new Error('submission refused');
+    if ((await session.api.postOnlineForm(form)).kind !== 'done') throw new Error('submission refused');
   }
 }
 
@@ -134,10 +135,15 @@ describe('getDocumentTicketFolder', () => {
     expect(await service.getDocumentTicketFolder('Open', { offset: 12 })).toEqual([]);
     expect(service.openFolder.tickets).toHaveLength(12);
 
-    // A first page that fails does empty the list: the folder shows no documents rather than loading.
+    // A first page that fails is not an empty folder: the list stays and the folder is marked failed.
     await session.fault({ path: '**/search', status: 500, body: 'down' });
     await service.getDocumentTicketFolder('Open');
-    expect(service.openFolder.tickets).toEqual([]);
+    expect(service.openFolder.tickets).toHaveLength(12);
+    expect(service.loadFailed(service.openFolder)).toBe(true);
+    service.clearTicketFolder('Open');
+    expect(service.loadFailed(service.openFolder)).toBe(false);
+    await service.getDocumentTicketFolder('Open');
+    expect(service.openFolder.tickets).toHaveLength(10);
   });
 
   it('puts a search into the search list only; an empty result leaves it empty, not absent', async () => {
@@ -197,7 +203,9 @@ describe('updateOnlineFormStatus', () => {
     await signInStaff();
     const [doc] = await service.getDocumentTicketFolder('Open');
     const closed = navigation.navigateTo('/online_forms_ticket_details', { arguments: doc });
-    expect(await service.updateOnlineFormStatus([doc!], 'Escalated', 'see office', 200, null)).toBe(true);
+    expect(await kindOf(service.updateOnlineFormStatus([doc!], 'Escalated', 'see office', 200, null))).toBe(
+      'done',
+    );
     expect(navigation.stack.map((e) => e.name)).toEqual(['/']);
     await closed;
     expect((await session.journal()).at(-1)).toMatchObject({
@@ -210,7 +218,9 @@ describe('updateOnlineFormStatus', () => {
 
     await signInResident();
     void navigation.navigateTo('/online_forms_ticket_details', { arguments: doc });
-    expect(await service.updateOnlineFormStatus([doc!], 'Approved', '', null, null)).toBe(false);
+    expect(await kindOf(service.updateOnlineFormStatus([doc!], 'Approved', '', null, null))).toBe(
+      'refused 403',
+    );
     expect(navigation.stack.map((e) => e.name)).toEqual(['/', '/online_forms_ticket_details']);
   });
 });

@@ -1,4 +1,5 @@
 import type { Api } from './api/api';
+import { isDone, refused, type ApiOutcome } from './api/api_outcome';
 import type { NavigationService } from './navigation/navigation_service';
 import type { DocumentTicket } from '@/core/models/document_ticket';
 import { DocumentTicketFolder } from '@/core/models/document_ticket_folder';
@@ -38,6 +39,9 @@ export class OnlineFormsService {
   readonly approvedFolder = new DocumentTicketFolder('Approved');
   readonly rejectedFolder = new DocumentTicketFolder('Rejected');
 
+  /** Folders whose first page (of the list, or of the current search) could not be loaded. */
+  private readonly failedPages = new Set<DocumentTicketFolder>();
+  private readonly failedSearches = new Set<DocumentTicketFolder>();
   private readonly pageGeneration = new Map<DocumentTicketFolder, number>();
   private readonly searchGeneration = new Map<DocumentTicketFolder, number>();
   private countsGeneration = 0;
@@ -68,6 +72,11 @@ export class OnlineFormsService {
     return this.folders.find((folder) => folder.name === status);
   }
 
+  /** True when the folder's first page (with `search`, of its current search) could not be loaded. */
+  loadFailed(folder: DocumentTicketFolder, search = false): boolean {
+    return (search ? this.failedSearches : this.failedPages).has(folder);
+  }
+
   /** Reloads folders, forms and counts; completes once the counts are stored. */
   async fetchAll(): Promise<void> {
     runDetached(this.getAllDocumentTicketFolders(), 'document folders');
@@ -96,14 +105,33 @@ export class OnlineFormsService {
     if (folder !== undefined && search !== '' && offset === 0) bump(generations, folder);
     const asked = folder === undefined ? 0 : (generations.get(folder) ?? 0);
 
-    const page = await this.api.getOnlineFormTickets(this.userService.user, status, search, offset);
+    let outcome: ApiOutcome<DocumentTicket[]>;
+    try {
+      outcome = await this.api.getOnlineFormTickets(this.userService.user, status, search, offset);
+    } catch (error) {
+      if (folder !== undefined && offset === 0 && (generations.get(folder) ?? 0) === asked) {
+        (search === '' ? this.failedPages : this.failedSearches).add(folder);
+      }
+      throw error;
+    }
+    const page = isDone(outcome) ? outcome.value : [];
 
     if (folder === undefined) {
       console.log('folder not found');
       return page;
     }
     if ((generations.get(folder) ?? 0) !== asked) return page;
-    // Only a first page may empty a list: a failed or empty next page keeps what is loaded.
+    if (offset === 0) {
+      const failed = search === '' ? this.failedPages : this.failedSearches;
+      if (isDone(outcome)) failed.delete(folder);
+      else failed.add(folder);
+    }
+    if (!isDone(outcome)) {
+      // A failed page is not an empty folder: the list keeps what it had.
+      this.updateTicketFolderNotifier();
+      return page;
+    }
+    // Only a first page may empty a list: an empty next page keeps what is loaded.
     if (page.length > 0 || offset === 0) {
       if (search === '') folder.setTickets(page);
       else folder.setSearchTickets(page);
@@ -119,6 +147,7 @@ export class OnlineFormsService {
       return;
     }
     bump(this.pageGeneration, folder);
+    this.failedPages.delete(folder);
     folder.setTickets(null);
   }
 
@@ -144,8 +173,8 @@ export class OnlineFormsService {
 
   /**
    * Sends the status change and then removes the document screen (the top-most screen beneath the
-   * status dialog), whatever the outcome. Answers whether the portal accepted the change, so the
-   * dialog can tell the user.
+   * status dialog) once the portal made the change. Answers the outcome, so the dialog can tell
+   * the user; the change is sent once, and after no answer it may have been made.
    */
   async updateOnlineFormStatus(
     documents: readonly DocumentTicket[],
@@ -153,14 +182,15 @@ export class OnlineFormsService {
     comment: string,
     amount: number | null | undefined,
     discount: number | null | undefined,
-  ): Promise<boolean> {
+  ): Promise<ApiOutcome> {
     const ids = documents
       .map((document) => document.documentId)
       .filter((id): id is string => id !== undefined);
-    const accepted = await this.api.updateOnlineFormStatus(ids, status, comment, amount, discount);
+    if (ids.length === 0) return refused(undefined, 'No document to change');
+    const outcome = await this.api.updateOnlineFormStatus(ids, status, comment, amount, discount);
     // The document screen goes only once its change is made; after a refusal the user stays on it.
-    if (accepted) this.navigationService.pop();
-    return accepted;
+    if (isDone(outcome)) this.navigationService.pop();
+    return outcome;
   }
 
   updateTicketFolderNotifier(): void {

@@ -3,7 +3,7 @@ import { RetryService } from './retry_service';
 import { DialogService, type DialogRequest } from './dialog_service';
 import { DialogType } from '@/core/enums/dialog_type';
 import { AlertResponse } from '@/core/models/alert_response';
-import { HttpFailure, describeFailure } from '@/platform/http_client';
+import { FetchHttpClient, HttpFailure, describeFailure } from '@/platform/http_client';
 import { MemoryHttpClient, answer, silent } from '@/platform/fakes/memory_http_client';
 import { MemoryConnectivity } from '@/platform/fakes/memory_connectivity';
 
@@ -48,7 +48,12 @@ afterEach(() => {
 describe('RetryService answers', () => {
   it.each([404, 500, 200])('returns status %i at once without repeating it', async (status) => {
     const { retry, http } = setup(() => answer(status, 'x'));
-    for (const call of [() => retry.get(URL_A), () => retry.post(URL_A), () => retry.put(URL_A), () => retry.delete(URL_A)]) {
+    for (const call of [
+      () => retry.get(URL_A),
+      () => retry.post(URL_A),
+      () => retry.put(URL_A),
+      () => retry.delete(URL_A),
+    ]) {
       const result = await settle(call());
       expect(result.statusCode).toBe(status);
       expect(text(result.body)).toBe('x');
@@ -61,7 +66,9 @@ describe('RetryService answers', () => {
     await settle(retry.get(URL_A));
     await settle(retry.post(URL_A, { body: '{"a":"é"}' }));
     await settle(retry.post(URL_A));
-    await settle(retry.post(URL_A, { headers: { 'Content-Type': 'application/json', Authorization: 'Bearer t' } }));
+    await settle(
+      retry.post(URL_A, { headers: { 'Content-Type': 'application/json', Authorization: 'Bearer t' } }),
+    );
     await settle(retry.put(URL_A, { body: '{}' }));
     await settle(retry.put(URL_A));
     await settle(retry.delete(URL_A));
@@ -150,6 +157,95 @@ describe('RetryService with a silent server', () => {
   });
 });
 
+describe('RetryService writes that may have arrived', () => {
+  it('a PUT that times out is sent once and answers that it may have arrived; one marked harmless is repeated', async () => {
+    const { retry, http, lines } = setup(() => silent());
+    const once = await settle(retry.put(URL_A, { body: '{}' }));
+    expect(http.sent).toHaveLength(1);
+    expect(lines).toEqual(['catch error no answer within 10 s']);
+    expect(once).toMatchObject({ statusCode: 400, noAnswer: { mayHaveArrived: true } });
+    http.sent.length = 0;
+    await settle(retry.put(URL_A, { idempotent: true }));
+    expect(http.sent).toHaveLength(5);
+  });
+
+  it('a DELETE is repeated, and its answer says when an earlier attempt may have arrived', async () => {
+    let n = 0;
+    const { retry, http } = setup(() => {
+      if (++n === 1) throw new HttpFailure('socket', 'other side closed', true);
+      return answer(404, 'gone');
+    });
+    const result = await settle(retry.delete(URL_A));
+    expect(http.sent).toHaveLength(2);
+    expect(result).toMatchObject({ statusCode: 404, resent: true });
+    n = 5;
+    expect((await settle(retry.delete(URL_A))).resent).toBeUndefined();
+  });
+
+  it.each([
+    ['offline before sending', 'none', () => answer(200), false],
+    [
+      'every attempt refused',
+      'wifi',
+      () => Promise.reject(new HttpFailure('socket', 'connect ECONNREFUSED', false)),
+      false,
+    ],
+    [
+      'the connection broke after sending',
+      'wifi',
+      () => Promise.reject(new HttpFailure('socket', 'socket hang up', true)),
+      true,
+    ],
+    ['no answer in time', 'wifi', () => silent(), true],
+  ] as const)(
+    'a creating POST with %s tells whether it may have arrived',
+    async (_name, kind, handler, mayHaveArrived) => {
+      const { retry, connectivity, requests } = setup(handler);
+      connectivity.kind = kind;
+      const pending = settle(retry.post(URL_A, { body: '{}', idempotent: false }));
+      await vi.advanceTimersByTimeAsync(0);
+      requests[0]?.complete(new AlertResponse());
+      expect((await pending).noAnswer).toEqual({ mayHaveArrived });
+    },
+  );
+
+  it('a real answer carries no mark, whatever its status', async () => {
+    const { retry } = setup(() => answer(400, ''));
+    const result = await settle(retry.post(URL_A, { idempotent: false }));
+    expect([result.statusCode, result.noAnswer, result.resent]).toEqual([400, undefined, undefined]);
+  });
+});
+
+describe('RetryService: one no-internet dialog at a time', () => {
+  it('requests that find no network while it shows wait for it and share its answer', async () => {
+    const { retry, http, connectivity, requests } = setup(() => answer(200, 'ok'));
+    connectivity.kind = 'none';
+    const calls = [
+      retry.get(URL_A),
+      retry.post(URL_A),
+      retry.get(URL_A, { forceRetryDialog: true }),
+      retry.post(URL_A),
+    ];
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requests).toHaveLength(1);
+    connectivity.kind = 'wifi';
+    requests[0]?.complete(new AlertResponse());
+    const results = await settle(Promise.all(calls));
+    // The forced one checked again and went out; the others were answered offline.
+    expect(results.map((r) => r.statusCode)).toEqual([400, 400, 200, 400]);
+    expect(http.sent).toHaveLength(1);
+    expect(requests).toHaveLength(1);
+
+    // The next time there is no network, a new dialog shows.
+    connectivity.kind = 'none';
+    const later = retry.get(URL_A);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requests).toHaveLength(2);
+    requests[1]?.complete(new AlertResponse());
+    await settle(later);
+  });
+});
+
 describe('RetryService without a network', () => {
   it('GET without forceRetryDialog: one "Ok" dialog, then the offline answer, nothing sent', async () => {
     const { retry, http, connectivity, requests } = setup();
@@ -192,18 +288,24 @@ describe('RetryService without a network', () => {
     expect(requests.map((r) => r.arrgumentOne)).toEqual([false]);
   });
 
-  it.each(['put', 'delete'] as const)('%s: no check, no dialog; five failed attempts, then the offline answer', async (verb) => {
-    const { retry, http, connectivity, requests, lines } = setup(() => {
-      throw new HttpFailure('socket', 'getaddrinfo ENOTFOUND', false);
-    });
-    connectivity.kind = 'none';
-    const result = await settle(verb === 'put' ? retry.put(URL_A, { body: '{}' }) : retry.delete(URL_A));
-    expect(http.sent).toHaveLength(5);
-    expect(connectivity.queries).toBe(0);
-    expect(requests).toHaveLength(0);
-    expect(lines).toEqual([...Array(4).fill('api call timeout retrying getaddrinfo ENOTFOUND'), 'catch error getaddrinfo ENOTFOUND']);
-    expect([result.statusCode, result.body.length]).toEqual([400, 0]);
-  });
+  it.each(['put', 'delete'] as const)(
+    '%s: no check, no dialog; five failed attempts, then the offline answer',
+    async (verb) => {
+      const { retry, http, connectivity, requests, lines } = setup(() => {
+        throw new HttpFailure('socket', 'getaddrinfo ENOTFOUND', false);
+      });
+      connectivity.kind = 'none';
+      const result = await settle(verb === 'put' ? retry.put(URL_A, { body: '{}' }) : retry.delete(URL_A));
+      expect(http.sent).toHaveLength(5);
+      expect(connectivity.queries).toBe(0);
+      expect(requests).toHaveLength(0);
+      expect(lines).toEqual([
+        ...Array(4).fill('api call timeout retrying getaddrinfo ENOTFOUND'),
+        'catch error getaddrinfo ENOTFOUND',
+      ]);
+      expect([result.statusCode, result.body.length]).toEqual([400, 0]);
+    },
+  );
 
   it('GET whose connection is refused: after the fifth attempt the "Ok" dialog, then a new sequence', async () => {
     let n = 0;
@@ -224,7 +326,9 @@ describe('RetryService without a network', () => {
 describe('RetryService concurrency and addresses', () => {
   it('two GETs keep their own outcomes: one check finding no network does not decide the other', async () => {
     const { retry, http, connectivity, requests } = setup((request) =>
-      request.url.pathname === '/fail' ? Promise.reject(new HttpFailure('socket', 'socket hang up', true)) : answer(200, 'mine'),
+      request.url.pathname === '/fail'
+        ? Promise.reject(new HttpFailure('socket', 'socket hang up', true))
+        : answer(200, 'mine'),
     );
     connectivity.queued.push('none', 'wifi');
     const offlineOne = retry.get('http://portal.test/a');
@@ -250,29 +354,49 @@ describe('RetryService concurrency and addresses', () => {
     expect(http.sent.filter((s) => s.url.endsWith('/fail'))).toHaveLength(5 * RetryService.maxSequences);
   });
 
-  it.each(['get', 'post', 'put'] as const)('%s of an unparsable address: five quick failures, no send, no address printed', async (verb) => {
-    const { retry, http, lines, requests } = setup();
-    const bad = 'http://[bad-host/secret-hash';
-    const call = verb === 'get' ? retry.get(bad) : verb === 'post' ? retry.post(bad) : retry.put(bad);
-    const started = Date.now();
-    const result = await settle(call);
-    expect(http.sent).toHaveLength(0);
-    expect(result.statusCode).toBe(400);
-    expect(requests).toHaveLength(0);
-    const sequences = verb === 'put' ? 1 : RetryService.maxSequences;
-    expect(Date.now() - started).toBeLessThan(sequences * 6000 + 500);
-    expect(lines.filter((l) => l.startsWith('api call timeout retrying '))).toHaveLength(4 * sequences);
-    const tail = { get: 'retry_servie ', post: 'catch error ', put: 'catch error ' }[verb];
-    expect(lines.filter((l) => l.startsWith(tail))).toHaveLength(sequences);
-    expect(lines.join('\n')).not.toMatch(/secret-hash|bad-host/);
-  });
+  it.each(['get', 'post', 'put'] as const)(
+    '%s of an unparsable address: five quick failures, no send, no address printed',
+    async (verb) => {
+      const { retry, http, lines, requests } = setup();
+      const bad = 'http://[bad-host/secret-hash';
+      const call = verb === 'get' ? retry.get(bad) : verb === 'post' ? retry.post(bad) : retry.put(bad);
+      const started = Date.now();
+      const result = await settle(call);
+      expect(http.sent).toHaveLength(0);
+      expect(result.statusCode).toBe(400);
+      expect(requests).toHaveLength(0);
+      const sequences = verb === 'put' ? 1 : RetryService.maxSequences;
+      expect(Date.now() - started).toBeLessThan(sequences * 6000 + 500);
+      expect(lines.filter((l) => l.startsWith('api call timeout retrying '))).toHaveLength(4 * sequences);
+      const tail = { get: 'retry_servie ', post: 'catch error ', put: 'catch error ' }[verb];
+      expect(lines.filter((l) => l.startsWith(tail))).toHaveLength(sequences);
+      expect(lines.join('\n')).not.toMatch(/secret-hash|bad-host/);
+    },
+  );
 
   it('failure texts leave addresses out', () => {
     const error = new TypeError('fetch failed', {
-      cause: Object.assign(new Error('connect ECONNREFUSED http://127.0.0.1:1/v2/ptl/c/cs/c/s/abc123hash'), { code: 'ECONNREFUSED' }),
+      cause: Object.assign(new Error('connect ECONNREFUSED http://127.0.0.1:1/v2/ptl/c/cs/c/s/abc123hash'), {
+        code: 'ECONNREFUSED',
+      }),
     });
     expect(describeFailure(error)).toBe('fetch failed (ECONNREFUSED)');
     expect(describeFailure(new Error('bad https://host/path?deviceId=tok end'))).toBe('bad end');
+  });
+
+  it('the fetch client sends nothing while the browser reports no network, and says nothing was sent', async () => {
+    vi.stubGlobal('navigator', { onLine: false });
+    const fetched = vi.fn();
+    vi.stubGlobal('fetch', fetched);
+    try {
+      const failure = await new FetchHttpClient()
+        .send({ method: 'PUT', url: new URL(URL_A), headers: {}, signal: new AbortController().signal })
+        .catch((error: unknown) => error);
+      expect(failure).toMatchObject({ kind: 'socket', mayHaveBeenSent: false });
+      expect(fetched).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('hasInternet reports whether the request may proceed', async () => {

@@ -67,7 +67,8 @@ describe('RetryService against the local portal', () => {
 
   it('a GET whose connection keeps breaking: five attempts with the back-off, the dialog, a new sequence; another GET keeps its own answer', async () => {
     await fault({ method: 'GET', path: '/portal/domain/validation/check', count: 5, close: true });
-    const broken = retry.get(portal.baseUrl + '/portal/domain/validation/check?domain=orindale');
+    const domain = encodeURIComponent('https://orindale' + portal.domainSuffix);
+    const broken = retry.get(portal.baseUrl + '/portal/domain/validation/check?domain=' + domain);
     const other = await retry.get(portal.baseUrl + '/portal/domain/listing');
     expect(other.statusCode).toBe(200);
     expect(text(other.body)).toContain('orindale');
@@ -76,7 +77,14 @@ describe('RetryService against the local portal', () => {
     expect(answer.statusCode).toBe(200);
     expect(text(answer.body)).toContain('c-orindale');
     const checks = (await journal()).filter((e) => e.path === '/portal/domain/validation/check');
-    expect(checks.map((e) => e.fault ?? e.status)).toEqual(['close', 'close', 'close', 'close', 'close', 200]);
+    expect(checks.map((e) => e.fault ?? e.status)).toEqual([
+      'close',
+      'close',
+      'close',
+      'close',
+      'close',
+      200,
+    ]);
     const times = checks.map((e) => Date.parse(e.time));
     const gaps = times.slice(1, 5).map((t, i) => t - (times[i] ?? 0));
     [400, 800, 1600, 3200].forEach((expected, i) => {
@@ -88,7 +96,10 @@ describe('RetryService against the local portal', () => {
 
   it('a POST that may have reached the server is repeated only when it creates nothing', async () => {
     await fault({ method: 'POST', path: '/public/customer/forgotPassword', count: 1, close: true });
-    const creating = await retry.post(portal.baseUrl + '/public/customer/forgotPassword', { body: '{}', idempotent: false });
+    const creating = await retry.post(portal.baseUrl + '/public/customer/forgotPassword', {
+      body: '{}',
+      idempotent: false,
+    });
     expect([creating.statusCode, creating.body.length]).toEqual([400, 0]);
     expect(await journal()).toHaveLength(1);
 
@@ -106,16 +117,21 @@ describe('RetryService against the local portal', () => {
     await new Promise((resolve) => server.close(resolve));
     const client = new FetchHttpClient();
     const send = (url: string) =>
-      client.send({ method: 'GET', url: new URL(url), headers: {}, signal: new AbortController().signal }).then(
-        () => undefined,
-        (error: unknown) => error,
-      );
+      client
+        .send({ method: 'GET', url: new URL(url), headers: {}, signal: new AbortController().signal })
+        .then(
+          () => undefined,
+          (error: unknown) => error,
+        );
     const refused = await send(`http://127.0.0.1:${port}/v2/ptl/c/cs/c/s/secret-hash`);
     expect(refused).toBeInstanceOf(HttpFailure);
     expect(refused).toMatchObject({ kind: 'socket', mayHaveBeenSent: false });
     expect((refused as Error).message).not.toMatch(/secret-hash|127\.0\.0\.1/);
 
     await fault({ path: '/portal/domain/listing', close: true });
-    expect(await send(portal.baseUrl + '/portal/domain/listing')).toMatchObject({ kind: 'socket', mayHaveBeenSent: true });
+    expect(await send(portal.baseUrl + '/portal/domain/listing')).toMatchObject({
+      kind: 'socket',
+      mayHaveBeenSent: true,
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestPortalSession } from '@test/test_portal_session';
+import { kindOf } from '@test/outcomes';
 import { TicketService } from './ticket_service';
 import { Feedback } from '@/core/models/feedback';
 import { Ticket } from '@/core/models/ticket';
@@ -47,9 +48,14 @@ async function searchOffsets(): Promise<Array<[string, string]>> {
 describe('folder pages', () => {
   it('pages through 23 open tickets ten at a time, counting after a status change', async () => {
     const closing = ['inc-ori-024', 'inc-ori-025'].map((incidentId) => new Ticket({ incidentId }));
-    expect((await service.updateTicketStatus(closing, 'Closed', 'fixed')).statusCode).toBe(200);
+    expect(await kindOf(service.updateTicketStatus(closing, 'Closed', 'fixed'))).toBe('done');
     await service.getTicketFolderCount();
-    expect([service.openFolder.count, service.closedFolder.count, service.inProgressFolder.count, service.droppedFolder.count]).toEqual([23, 5, 4, 2]);
+    expect([
+      service.openFolder.count,
+      service.closedFolder.count,
+      service.inProgressFolder.count,
+      service.droppedFolder.count,
+    ]).toEqual([23, 5, 4, 2]);
     expect(service.feedbackListCount).toBe(2);
 
     await session.clearJournal();
@@ -92,13 +98,41 @@ describe('folder pages', () => {
     expect(announced.count).toBe(1);
   });
 
+  it.each([
+    ['answered 500', { status: 500, body: { message: 'down' } }],
+    ['unreadable', { status: 200, body: 'not a page' }],
+  ])('marks a first page or a search %s as failed, not empty, until it loads', async (_name, fault) => {
+    for (const search of ['', 'street light']) {
+      await session.fault({ path: '**/search', ...fault });
+      expect(await service.getTicketFolder('Open', { search })).toEqual([]);
+      expect(service.loadFailed(service.openFolder, search !== '')).toBe(true);
+      expect(search === '' ? service.openFolder.tickets : service.openFolder.searchTickets).toBeUndefined();
+      await service.getTicketFolder('Open', { search });
+      expect(service.loadFailed(service.openFolder, search !== '')).toBe(false);
+    }
+    expect(service.openFolder.tickets).toHaveLength(10);
+    expect(service.openFolder.searchTickets).toHaveLength(3);
+    // A reload starts without the mark.
+    await session.fault({ path: '**/search', status: 500 });
+    await service.getTicketFolder('Open');
+    service.clearTicketFolder('Open');
+    expect(service.loadFailed(service.openFolder)).toBe(false);
+  });
+
   it('keeps search results apart from the folder and starts each search afresh', async () => {
     await service.getTicketFolder('Open');
     await service.getTicketFolder('Open', { search: 'street light' });
     expect(service.openFolder.tickets).toHaveLength(10);
-    expect(service.openFolder.searchTickets?.map((t) => t.incidentId).sort()).toEqual(['inc-ori-001', 'inc-ori-011', 'inc-ori-021']);
+    expect(service.openFolder.searchTickets?.map((t) => t.incidentId).sort()).toEqual([
+      'inc-ori-001',
+      'inc-ori-011',
+      'inc-ori-021',
+    ]);
     await service.getTicketFolder('Open', { search: 'pump' });
-    expect(service.openFolder.searchTickets?.map((t) => t.incidentId).sort()).toEqual(['inc-ori-009', 'inc-ori-019']);
+    expect(service.openFolder.searchTickets?.map((t) => t.incidentId).sort()).toEqual([
+      'inc-ori-009',
+      'inc-ori-019',
+    ]);
     service.clearTicketFolder('Open');
     expect(service.openFolder.tickets).toBeUndefined();
     expect(service.openFolder.searchTickets).toHaveLength(2);
@@ -125,7 +159,10 @@ describe('folder pages', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     await service.getTicketFolder('Open', { search: 'pump' });
     await oldSearch;
-    expect(service.openFolder.searchTickets?.map((t) => t.incidentId).sort()).toEqual(['inc-ori-009', 'inc-ori-019']);
+    expect(service.openFolder.searchTickets?.map((t) => t.incidentId).sort()).toEqual([
+      'inc-ori-009',
+      'inc-ori-019',
+    ]);
 
     // Amina's page arrives after Bilal signed in and the folders were reloaded.
     await session.fault({ path: '**/search', delayMs: 300 });
@@ -135,13 +172,19 @@ describe('folder pages', () => {
     await service.fetchAll();
     await service.getAllTicketFolders();
     await amina;
-    expect(service.openFolder.tickets?.map((t) => t.incidentId).sort()).toEqual(['inc-ori-035', 'inc-ori-036']);
+    expect(service.openFolder.tickets?.map((t) => t.incidentId).sort()).toEqual([
+      'inc-ori-035',
+      'inc-ori-036',
+    ]);
   });
 
   it('fetches the same page once when it is asked for twice at the same time', async () => {
     await service.getTicketFolder('Open');
     await session.clearJournal();
-    const [a, b] = await Promise.all([service.getTicketFolder('Open', { offset: 10 }), service.getTicketFolder('Open', { offset: 10 })]);
+    const [a, b] = await Promise.all([
+      service.getTicketFolder('Open', { offset: 10 }),
+      service.getTicketFolder('Open', { offset: 10 }),
+    ]);
     expect(a).toBe(b);
     expect(service.openFolder.tickets).toHaveLength(20);
     expect(await searchOffsets()).toEqual([['', '10']]);
@@ -172,34 +215,60 @@ describe('loading everything', () => {
     expect(service.folders.map((f) => f.tickets?.length)).toEqual([10, 4, 3, 2]);
     expect(service.feedbackList?.map((f) => f.incidentId).sort()).toEqual(['inc-ori-030', 'inc-ori-031']);
     expect(service.categoryLabel).toBe('Category');
-    expect(service.categoryOptions?.map((o) => o['value'])).toEqual(['CAT-ORD-PLUMB', 'CAT-ORD-ELEC', 'CAT-ORD-SEC', 'CAT-ORD-GARDEN']);
+    expect(service.categoryOptions?.map((o) => o['value'])).toEqual([
+      'CAT-ORD-PLUMB',
+      'CAT-ORD-ELEC',
+      'CAT-ORD-SEC',
+      'CAT-ORD-GARDEN',
+    ]);
     service.clearTicketFolder('Open');
     service.cleatFeedbackFolder();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(folders.count).toBe(6);
   });
 
-  it('gives 0 counts when the counts fail, and an empty feedback list when it fails', async () => {
+  it('keeps the counts and marks them failed when they fail; an empty feedback list when that fails', async () => {
     await service.getTicketFolderCount();
+    expect(service.countsFailed).toBe(false);
     await session.fault({ path: '**/stats', status: 500 });
     await session.fault({ path: '**/feedbacks', status: 500 });
+    const announced = flips(service.ticktFolderNotifier);
     await service.getTicketFolderCount();
     await service.getFedbackFolder();
-    expect([...service.folders.map((f) => f.count), service.feedbackListCount]).toEqual([0, 0, 0, 0, 0]);
+    // No folder claims to be empty because its count could not be had.
+    expect([...service.folders.map((f) => f.count), service.feedbackListCount]).toEqual([25, 4, 3, 2, 2]);
+    expect(service.countsFailed).toBe(true);
+    expect(announced.count).toBe(2);
     expect(service.feedbackList).toEqual([]);
+    await service.getTicketFolderCount();
+    expect(service.countsFailed).toBe(false);
   });
 });
 
 describe('create-ticket form', () => {
   const form = (labels: string[]) => ({
-    channels: { elements: labels.map((value, i) => ({ id: i + 1, type: 'dropdown_widget', value, nameValues: [{ name: value, value: `V${i}` }] })) },
+    channels: {
+      elements: labels.map((value, i) => ({
+        id: i + 1,
+        type: 'dropdown_widget',
+        value,
+        nameValues: [{ name: value, value: `V${i}` }],
+      })),
+    },
   });
 
   it('takes the first category-like field, and settles without one or when the load fails', async () => {
     const announced = flips(service.createTicketFormNotifier);
-    await session.fault({ path: '**/lf-ord-ticket', status: 200, body: form(['Location', 'Floor', 'Department', 'Priority', 'Category']) });
+    await session.fault({
+      path: '**/lf-ord-ticket',
+      status: 200,
+      body: form(['Location', 'Floor', 'Department', 'Priority', 'Category']),
+    });
     await service.getCreateTicketform();
-    expect([service.categoryLabel, service.categoryOptions]).toEqual(['Department', [{ name: 'Department', value: 'V2' }]]);
+    expect([service.categoryLabel, service.categoryOptions]).toEqual([
+      'Department',
+      [{ name: 'Department', value: 'V2' }],
+    ]);
 
     await session.fault({ path: '**/lf-ord-ticket', status: 200, body: form(['Location']) });
     await expect(service.getCreateTicketform()).resolves.toBeUndefined();
@@ -210,7 +279,7 @@ describe('create-ticket form', () => {
     await expect(service.getCreateTicketform()).resolves.toBeUndefined();
     expect(service.createTicketFormWidgets).toBeUndefined();
     expect(announced.count).toBe(3);
-    expect(await service.postCreateTicketform()).toBe(false);
+    expect(await kindOf(service.postCreateTicketform())).toBe('refused');
   });
 
   it('keeps the newest form when two loads overlap', async () => {
@@ -227,13 +296,17 @@ describe('ticket changes', () => {
   it('hands every outcome to the caller', async () => {
     const open = new Ticket({ incidentId: 'inc-ori-001' });
     const missing = new Ticket({ incidentId: 'inc-missing' });
-    expect((await service.updateTicketStatus([open], 'In Progress', '')).statusCode).toBe(200);
-    expect((await service.updateTicketStatus([missing], 'Closed', '')).statusCode).toBe(400);
-    expect((await service.updateTicketPrioity([open], 'P2')).statusCode).toBe(200);
-    expect((await service.updateTicketCategory('inc-ori-001', 'CAT-ORD-SEC')).statusCode).toBe(200);
-    expect((await service.updateTicketCategory('inc-ori-001', 'CAT-NONE')).statusCode).toBe(400);
-    expect((await service.postFeedback(new Feedback({ comment: 'ok', rating: 4 }), 'inc-ori-001')).statusCode).toBe(400);
-    expect((await service.postFeedback(new Feedback({ comment: 'ok', rating: 4 }), 'inc-ori-032')).statusCode).toBe(200);
+    expect(await kindOf(service.updateTicketStatus([open], 'In Progress', ''))).toBe('done');
+    expect(await kindOf(service.updateTicketStatus([missing], 'Closed', ''))).toBe('refused 404');
+    expect(await kindOf(service.updateTicketPrioity([open], 'P2'))).toBe('done');
+    expect(await kindOf(service.updateTicketCategory('inc-ori-001', 'CAT-ORD-SEC'))).toBe('done');
+    expect(await kindOf(service.updateTicketCategory('inc-ori-001', 'CAT-NONE'))).toBe('refused 400');
+    expect(
+      await kindOf(service.postFeedback(new Feedback({ comment: 'ok', rating: 4 }), 'inc-ori-001')),
+    ).toBe('refused 400');
+    expect(
+      await kindOf(service.postFeedback(new Feedback({ comment: 'ok', rating: 4 }), 'inc-ori-032')),
+    ).toBe('done');
     const sent = (await session.journal()).find((e) => e.path.endsWith('/statuses'));
     expect(sent?.body).toEqual({ incidentIds: ['inc-ori-001'] });
   });

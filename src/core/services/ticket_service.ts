@@ -1,5 +1,5 @@
 import type { Api } from './api/api';
-import type { ApiResponse } from '@/core/models/api_response';
+import { refused, type ApiOutcome } from './api/api_outcome';
 import type { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget';
 import type { Feedback } from '@/core/models/feedback';
 import { isJsonMap, type JsonMap } from '@/core/models/json_reader';
@@ -43,6 +43,9 @@ interface FolderState {
   searchGeneration: number;
   searchText: string;
   inFlight: Map<string, Promise<Ticket[]>>;
+  /** The first page of the list, or of the current search, could not be loaded. */
+  pageFailed: boolean;
+  searchFailed: boolean;
 }
 
 /**
@@ -63,6 +66,8 @@ export class TicketService {
   createTicketFormWidgets: CreateTicketFormWidget[] | undefined;
   categoryOptions: JsonMap[] | undefined;
   categoryLabel: string | undefined;
+  /** The last counts load failed: the counts shown are older than that (0 before any load). */
+  countsFailed = false;
 
   private readonly state = new Map<TicketFolder, FolderState>();
   private countGeneration = 0;
@@ -74,7 +79,14 @@ export class TicketService {
     private readonly users: SignedInUser,
   ) {
     for (const folder of this.folders) {
-      this.state.set(folder, { pageGeneration: 0, searchGeneration: 0, searchText: '', inFlight: new Map() });
+      this.state.set(folder, {
+        pageGeneration: 0,
+        searchGeneration: 0,
+        searchText: '',
+        inFlight: new Map(),
+        pageFailed: false,
+        searchFailed: false,
+      });
     }
   }
 
@@ -91,6 +103,15 @@ export class TicketService {
     const s = this.state.get(folder);
     if (s === undefined) throw new Error('unknown folder');
     return s;
+  }
+
+  /**
+   * True when the first page of the folder's list (or, with `search`, of its current search) could
+   * not be loaded: the list is then not empty but unknown, and the screen offers to load it again.
+   */
+  loadFailed(folder: TicketFolder, search = false): boolean {
+    const s = this.state.get(folder);
+    return s !== undefined && (search ? s.searchFailed : s.pageFailed);
   }
 
   updateTicketFolderNotifier(): void {
@@ -130,13 +151,18 @@ export class TicketService {
    * The page is stored only while it still fits: an answer asked for before a reload, before a new
    * search or for an offset that no longer matches the list is dropped. A first page replaces the
    * list, so an empty one empties it; an empty or failed next page leaves the loaded tickets alone.
+   * A failed first page leaves the list as it was and marks it failed (`loadFailed`).
    * Answers what was stored (empty when nothing was).
    */
-  async getTicketFolder(status: string, { offset = 0, search = '' }: { offset?: number; search?: string } = {}): Promise<Ticket[]> {
+  async getTicketFolder(
+    status: string,
+    { offset = 0, search = '' }: { offset?: number; search?: string } = {},
+  ): Promise<Ticket[]> {
     const folder = this.folderOf(status);
     if (folder === undefined) {
       console.log('folder not found');
-      return this.api.getTicketFolder(this.users.user ?? new User(), status, search, offset);
+      const outcome = await this.api.getTicketFolder(this.users.user ?? new User(), status, search, offset);
+      return outcome.kind === 'done' ? outcome.value : [];
     }
     const s = this.stateOf(folder);
     const searching = search !== '';
@@ -151,7 +177,15 @@ export class TicketService {
 
     const load = (async () => {
       try {
-        const page = await this.api.getTicketFolder(this.users.user ?? new User(), status, search, offset);
+        let outcome: ApiOutcome<Ticket[]>;
+        try {
+          outcome = await this.api.getTicketFolder(this.users.user ?? new User(), status, search, offset);
+        } catch (error) {
+          console.log(
+            `${status} page could not be read: ${error instanceof Error ? error.message : String(error)}`,
+          );
+          outcome = refused(undefined, 'the page could not be read');
+        }
         const current = searching
           ? s.searchGeneration === generation && s.searchText === search
           : s.pageGeneration === generation;
@@ -160,6 +194,15 @@ export class TicketService {
           console.log('stale ' + status + ' page dropped');
           return [];
         }
+        if (offset === 0) {
+          if (searching) s.searchFailed = outcome.kind !== 'done';
+          else s.pageFailed = outcome.kind !== 'done';
+        }
+        if (outcome.kind !== 'done') {
+          this.updateTicketFolderNotifier();
+          return [];
+        }
+        const page = outcome.value;
         if (offset === 0) {
           // A first page starts the list afresh.
           if (searching) {
@@ -190,15 +233,32 @@ export class TicketService {
       console.log('folder not found');
       return;
     }
-    this.stateOf(folder).pageGeneration++;
+    const s = this.stateOf(folder);
+    s.pageGeneration++;
+    s.pageFailed = false;
     folder.setTickets(null);
   }
 
-  /** Reloads the per-status counts and the feedback count (0 where the answer has none). */
+  /**
+   * Reloads the per-status counts and the feedback count (0 where the answer has none). A failed
+   * load keeps the counts shown and sets `countsFailed`, so no folder claims to be empty.
+   */
   async getTicketFolderCount(): Promise<void> {
     const generation = ++this.countGeneration;
-    const counts = await this.api.getTicketFolderCount();
+    let counts: Awaited<ReturnType<TicketApi['getTicketFolderCount']>> = null;
+    try {
+      counts = await this.api.getTicketFolderCount();
+    } catch (error) {
+      console.log(
+        'ticket counts could not be read ' + (error instanceof Error ? error.message : String(error)),
+      );
+    }
     if (generation !== this.countGeneration) return;
+    this.countsFailed = counts === null;
+    if (counts === null) {
+      this.updateTicketFolderNotifier();
+      return;
+    }
     this.openFolder.setCount(counts?.open ?? 0);
     this.inProgressFolder.setCount(counts?.inProgress ?? 0);
     this.closedFolder.setCount(counts?.closed ?? 0);
@@ -232,7 +292,9 @@ export class TicketService {
     try {
       form = await this.api.getCreateTicketform(this.users.user?.type ?? '');
     } catch (error) {
-      console.log('create ticket form could not be read ' + (error instanceof Error ? error.message : String(error)));
+      console.log(
+        'create ticket form could not be read ' + (error instanceof Error ? error.message : String(error)),
+      );
       form = null;
     }
     if (generation !== this.formGeneration) return;
@@ -251,27 +313,30 @@ export class TicketService {
     this.updateCreateTicketFormNotifier();
   }
 
-  /** Sends the form with the entries the create-ticket screen wrote into it; true when the ticket was created. */
-  async postCreateTicketform(): Promise<boolean> {
+  /**
+   * Sends the form with the entries the create-ticket screen wrote into it. After no answer the
+   * ticket may exist: the screen says so and reloads the folders (`fetchAll`) instead of sending again.
+   */
+  async postCreateTicketform(): Promise<ApiOutcome> {
     const form = this.createTicketFormWidgets;
-    if (form === undefined) return false;
+    if (form === undefined) return refused(undefined, 'The form has not loaded');
     return this.api.postCreateTicketform(form);
   }
 
-  /** Status code 200 when every ticket changed, 400 otherwise. */
-  updateTicketStatus(tickets: readonly Ticket[], status: string, comment: string): Promise<ApiResponse> {
+  /** Each update is sent once; after no answer it may have been made, so the caller reloads. */
+  updateTicketStatus(tickets: readonly Ticket[], status: string, comment: string): Promise<ApiOutcome> {
     return this.api.putStatusUpdate(incidentIdsOf(tickets), status, comment);
   }
 
-  updateTicketPrioity(tickets: readonly Ticket[], priority: string): Promise<ApiResponse> {
+  updateTicketPrioity(tickets: readonly Ticket[], priority: string): Promise<ApiOutcome> {
     return this.api.putPriorityUpdate(incidentIdsOf(tickets), priority);
   }
 
-  updateTicketCategory(incidentId: string, value: string): Promise<ApiResponse> {
+  updateTicketCategory(incidentId: string, value: string): Promise<ApiOutcome> {
     return this.api.putCategoryUpdate(incidentId, value);
   }
 
-  postFeedback(feedback: Feedback, incidentId: string): Promise<ApiResponse> {
+  postFeedback(feedback: Feedback, incidentId: string): Promise<ApiOutcome> {
     return this.api.postFeedback(incidentId, feedback);
   }
 }
@@ -280,4 +345,3 @@ export class TicketService {
 function incidentIdsOf(tickets: readonly Ticket[]): string[] {
   return tickets.map((t) => t.incidentId ?? '');
 }
-

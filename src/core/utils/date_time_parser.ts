@@ -1,9 +1,13 @@
 /** How to read a stamp that carries no zone. */
 export type ZoneDefault = 'local' | 'utc';
 
-// yyyy-MM-dd, then optionally a 'T' or blank, HH:mm[:ss[.ffffff]] and a zone (Z, ±HH, ±HHmm, ±HH:mm).
-const pattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?\s?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+// Extended: yyyy-MM-dd, then optionally a 'T' or blank, HH:mm[:ss[.f]] and a zone (Z, ±HH, ±HHmm,
+// ±HH:mm). Basic: yyyyMMdd, then optionally 'T', HHmm[ss[.f]] and a zone. Servers write up to nine
+// fraction digits (nanoseconds); the digits after the sixth are dropped.
+const extended =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+const basic =
+  /^(\d{4})(\d{2})(\d{2})(?:[Tt](\d{2})(\d{2})(?:(\d{2})(?:[.,](\d{1,9}))?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 export class DateTimeFormatError extends Error {
   constructor(readonly text: string) {
@@ -23,11 +27,13 @@ function isLeap(year: number): boolean {
 
 /**
  * Reads a portal or stored stamp ("2024-03-05T07:09:00.123456Z", "2024-03-05 07:09:00.123",
- * "2024-03-05T07:09:00+05:00", ...) as microseconds since the epoch. A stamp without a zone is
- * taken in `zoneDefault`. Throws on anything else, so no invalid time travels on.
+ * "2024-03-05T07:09:00.123456789+05:00", "20240305T070900Z", ...) as microseconds since the epoch.
+ * A stamp without a zone is taken in `zoneDefault`. Throws on anything else, so no invalid time
+ * travels on.
  */
 export function parseDateTimeMicros(text: string, zoneDefault: ZoneDefault = 'local'): number {
-  const match = pattern.exec(text.trim());
+  const trimmed = text.trim();
+  const match = extended.exec(trimmed) ?? basic.exec(trimmed);
   if (match === null) throw new DateTimeFormatError(text);
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
   const year = Number(y);
@@ -39,7 +45,7 @@ export function parseDateTimeMicros(text: string, zoneDefault: ZoneDefault = 'lo
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month))
     throw new DateTimeFormatError(text);
   if (hour > 23 || minute > 59 || second > 59) throw new DateTimeFormatError(text);
-  const micros = Number(fraction.padEnd(6, '0'));
+  const micros = Number(fraction.slice(0, 6).padEnd(6, '0'));
   const millis = Math.floor(micros / 1000);
 
   let epochMillis: number;

@@ -1,5 +1,16 @@
 import { Capacitor } from '@capacitor/core';
-import { Suspense, lazy, memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import {
+  Component,
+  Suspense,
+  lazy,
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import type { ServiceRegistry } from '@/core/app/service_registry';
 import { DialogType } from '@/core/enums/dialog_type';
 import { AlertResponse } from '@/core/models/alert_response';
@@ -8,9 +19,10 @@ import { NavigationService } from '@/core/services/navigation/navigation_service
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import type { DialogComponent, DialogPlatform } from './dialog_props';
 import type { DialogProps } from './dialog_props';
+import { ExceptionView } from '@/ui/views/exception/exception_view';
 import './dialogs.css';
 
-/** Each dialog loads on first use, so none of them weighs on the first screen. */
+/** The other dialogs load on first use, so they do not weigh on the first screen. */
 function lazyDialog(load: () => Promise<ComponentType<DialogProps>>): DialogComponent {
   const Lazy = lazy(async () => ({ default: await load() }));
   return function LazyDialog(props: DialogProps) {
@@ -21,6 +33,34 @@ function lazyDialog(load: () => Promise<ComponentType<DialogProps>>): DialogComp
     );
   };
 }
+
+/**
+ * The dialogs a user meets offline: fetched in the background as soon as the dialog host is up
+ * (while the first screen shows and the portal is still reachable), not on first use, when the
+ * connection may be gone. They stay out of the entry script so the first screen does not wait.
+ */
+function prefetchedDialog(load: () => Promise<ComponentType<DialogProps>>): {
+  component: DialogComponent;
+  prefetch(): void;
+} {
+  let loading: Promise<ComponentType<DialogProps>> | undefined;
+  const once = () => {
+    loading ??= load().catch((error: unknown) => {
+      // A later use tries again.
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  return { component: lazyDialog(once), prefetch: () => void once().catch(() => undefined) };
+}
+
+const offlineDialogs = {
+  error: prefetchedDialog(async () => (await import('./error_dialog')).ErrorDialog),
+  noInternet: prefetchedDialog(async () => (await import('./no_internet_dialog')).NoInternetDialog),
+};
+const ErrorDialog = offlineDialogs.error.component;
+const NoInternetDialog = offlineDialogs.noInternet.component;
 
 const TicketStatusDialog = lazyDialog(
   async () => (await import('./status_or_category_dialog')).TicketStatusDialog,
@@ -34,9 +74,7 @@ const OnlineFormStatusDialog = lazyDialog(
 const ContactUsDialog = lazyDialog(async () => (await import('./contact_us_dialog')).ContactUsDialog);
 const TestAccountDialog = lazyDialog(async () => (await import('./test_account_dialog')).TestAccountDialog);
 const AddressNullDialog = lazyDialog(async () => (await import('./address_null_dialog')).AddressNullDialog);
-const ErrorDialog = lazyDialog(async () => (await import('./error_dialog')).ErrorDialog);
 const ConfirmationDialog = lazyDialog(async () => (await import('./confirmation_dialog')).ConfirmationDialog);
-const NoInternetDialog = lazyDialog(async () => (await import('./no_internet_dialog')).NoInternetDialog);
 const NoPermissionDialog = lazyDialog(
   async () => (await import('./no_permission_dialog')).NoPermissionDialog,
 );
@@ -76,6 +114,40 @@ function currentPlatform(): DialogPlatform {
   return Capacitor.getPlatform() === 'ios' ? 'ios' : 'other';
 }
 
+interface SlotBoundaryProps {
+  /** Answers the request unconfirmed: the dialog never showed. */
+  onFailed(): void;
+  /** Leaves the error screen: closes the slot and starts the app over. */
+  onTryAgain(): void;
+  children: ReactNode;
+}
+
+/**
+ * A dialog whose code could not be fetched (offline on the web) must not empty the app: its request
+ * is answered unconfirmed and the error screen covers the app until "Try Again" starts it over.
+ */
+class SlotBoundary extends Component<SlotBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error): void {
+    console.log(`dialog failed: ${error.message}`);
+    this.props.onFailed();
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="dialog-failed ion-page">
+        <ExceptionView onTryAgain={this.props.onTryAgain} />
+      </div>
+    );
+  }
+}
+
 interface DialogSlotProps {
   request: DialogRequest;
   onClosed(request: DialogRequest): void;
@@ -90,16 +162,25 @@ interface DialogSlotProps {
 const DialogSlot = memo(function DialogSlot({ request, onClosed, platform, registry }: DialogSlotProps) {
   const answer = useCallback((response: AlertResponse) => request.complete(response), [request]);
   const closed = useCallback(() => onClosed(request), [onClosed, request]);
+  const failed = useCallback(() => request.complete(new AlertResponse({ confirmed: false })), [request]);
+  const tryAgain = useCallback(() => {
+    onClosed(request);
+    if (registry.isRegistered(NavigationService)) {
+      void registry.get(NavigationService).navigateTo('/', { replaceAll: true });
+    }
+  }, [onClosed, request, registry]);
   const Dialog = dialogComponents[request.type];
   if (!Dialog) return null;
   return (
-    <Dialog
-      argument={request.arrgumentOne}
-      answer={answer}
-      closed={closed}
-      platform={platform}
-      registry={registry}
-    />
+    <SlotBoundary onFailed={failed} onTryAgain={tryAgain}>
+      <Dialog
+        argument={request.arrgumentOne}
+        answer={answer}
+        closed={closed}
+        platform={platform}
+        registry={registry}
+      />
+    </SlotBoundary>
   );
 });
 
@@ -118,6 +199,11 @@ export function DialogManager({ dialogService, platform }: DialogManagerProps) {
     () => (registry.isRegistered(NavigationService) ? registry.get(NavigationService) : undefined),
     [registry],
   );
+
+  useEffect(() => {
+    offlineDialogs.error.prefetch();
+    offlineDialogs.noInternet.prefetch();
+  }, []);
 
   useEffect(() => {
     const listener = (request: DialogRequest) => {

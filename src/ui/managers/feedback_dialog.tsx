@@ -6,14 +6,15 @@ import { Feedback } from '@/core/models/feedback';
 import { TicketService } from '@/core/services/ticket_service';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import type { DialogProps } from './dialog_props';
-import { CommentField, dialogToast, logFailure } from './form_dialog_fields';
+import { CommentField, dialogToast, notMade, settleUnfinished, submitEnds } from './form_dialog_fields';
 import { FormDialogFrame } from './form_dialog_frame';
 import { EmptyRequest } from './status_or_category_dialog';
 
 /**
  * The closing feedback on a ticket: whole stars, a comment of at least two characters and a report
  * flag. Only feedback the portal took is answered as given; a refused post keeps the dialog open
- * with a toast, so the user can send it again or close it.
+ * with a toast, so the user can send it again or close it. Feedback that got no answer may have been
+ * saved: the dialog says so and closes unconfirmed with the outcome as `data`, so the screen reloads.
  */
 export function FeedbackDialog(props: DialogProps) {
   const { argument, closed } = props;
@@ -38,16 +39,21 @@ function FeedbackForm({ incidentId, answer, closed }: DialogProps & { incidentId
     busy.current = true;
     setSubmitting(true);
     const feedback = new Feedback({ comment, rating, report });
-    let ok = false;
-    try {
-      ok = (await registry.get(TicketService).postFeedback(feedback, incidentId)).statusCode === 200;
-    } catch (error) {
-      logFailure('feedback post', error);
-    }
-    if (!ok) {
-      busy.current = false;
-      setSubmitting(false);
-      warn('Your feedback could not be sent. Please try again.');
+    const outcome = await registry
+      .get(TicketService)
+      .postFeedback(feedback, incidentId)
+      .catch(notMade('feedback post'));
+    if (outcome.kind !== 'done') {
+      settleUnfinished(
+        registry,
+        outcome,
+        {
+          refused: 'Your feedback could not be sent. Please try again.',
+          mayHaveHappened: 'Your feedback may have been saved',
+          position: 'middle',
+        },
+        submitEnds(answer, setOpen, busy, setSubmitting),
+      );
       return;
     }
     answer(new AlertResponse({ confirmed: true, data: feedback }));

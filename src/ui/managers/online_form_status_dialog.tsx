@@ -6,7 +6,14 @@ import { DocumentTicket } from '@/core/models/document_ticket';
 import { OnlineFormsService } from '@/core/services/online_forms_service';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import type { DialogProps } from './dialog_props';
-import { CommentField, dialogToast, FormDropdown, logFailure } from './form_dialog_fields';
+import {
+  CommentField,
+  dialogToast,
+  FormDropdown,
+  notMade,
+  settleUnfinished,
+  submitEnds,
+} from './form_dialog_fields';
 import { FormDialogFrame } from './form_dialog_frame';
 import { EmptyRequest } from './status_or_category_dialog';
 
@@ -120,19 +127,22 @@ function OnlineFormStatusForm({
 
     busy.current = true;
     setSubmitting(true);
-    let ok = false;
-    try {
-      ok = await registry
-        .get(OnlineFormsService)
-        .updateOnlineFormStatus(documents, status, comment, amount ?? null, discount ?? null);
-    } catch (error) {
-      logFailure('document status update', error);
-    }
-    if (!ok) {
-      // Refused: the dialog stays, so Submit can be pressed again.
-      busy.current = false;
-      setSubmitting(false);
-      return warn('The status could not be changed. Please try again.');
+    const outcome = await registry
+      .get(OnlineFormsService)
+      .updateOnlineFormStatus(documents, status, comment, amount ?? null, discount ?? null)
+      .catch(notMade('document status update'));
+    if (outcome.kind !== 'done') {
+      // Refused: the dialog stays, so Submit can be pressed again. No answer: it may have been made.
+      settleUnfinished(
+        registry,
+        outcome,
+        {
+          refused: 'The status could not be changed. Please try again.',
+          mayHaveHappened: 'The status may have been changed',
+        },
+        submitEnds(answer, setOpen, busy, setSubmitting),
+      );
+      return;
     }
     answer(new AlertResponse({ confirmed: true }));
     setOpen(false);

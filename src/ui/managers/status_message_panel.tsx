@@ -1,6 +1,10 @@
 import { IonModal } from '@/ui/ionic/ion_modal';
 import { useId, useRef, useState } from 'react';
 
+const errorPicture = `${import.meta.env.BASE_URL}images/error.png`;
+// Fetched while the app starts: the no-internet dialog shows it when there is no network to fetch it.
+if (typeof Image !== 'undefined') new Image().src = errorPicture;
+
 interface StatusMessagePanelProps {
   title: string;
   message: string;
@@ -32,7 +36,7 @@ export function StatusMessagePanel({
       onDidDismiss={closed}
     >
       <div className="status-message">
-        <img src={`${import.meta.env.BASE_URL}images/error.png`} width={80} alt="" />
+        <img src={errorPicture} width={80} alt="" />
         <h2 id={titleId} className="status-message-title">
           {title}
         </h2>

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { AlertResponse } from '@/core/models/alert_response';
-import type { ApiResponse } from '@/core/models/api_response';
 import type { JsonMap } from '@/core/models/json_reader';
 import { Ticket } from '@/core/models/ticket';
 import { PermissionService } from '@/core/services/permission_service';
@@ -8,7 +7,15 @@ import { TicketService } from '@/core/services/ticket_service';
 import { useListenable } from '@/ui/views/base_view/use_listenable';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import type { DialogProps } from './dialog_props';
-import { CommentField, dialogToast, FormDropdown, logFailure, type DropdownOption } from './form_dialog_fields';
+import {
+  CommentField,
+  dialogToast,
+  FormDropdown,
+  notMade,
+  settleUnfinished,
+  submitEnds,
+  type DropdownOption,
+} from './form_dialog_fields';
 import { FormDialogFrame } from './form_dialog_frame';
 
 /** The next statuses a ticket may move to, by its status and the `drop` permission. */
@@ -52,10 +59,6 @@ function ticketsOf(argument: unknown): Ticket[] {
   return Array.isArray(argument) ? argument.filter((item): item is Ticket => item instanceof Ticket) : [];
 }
 
-function accepted(response: ApiResponse): boolean {
-  return response.statusCode === 200;
-}
-
 /** Stands in for a dialog whose request carried nothing to work on: answered unconfirmed at once. */
 export function EmptyRequest({ closed }: { closed(): void }) {
   useEffect(() => closed(), [closed]);
@@ -66,7 +69,9 @@ export function EmptyRequest({ closed }: { closed(): void }) {
  * Moves one or more tickets (all of one folder) to a next status with a comment and, while they are
  * open and the user may, sets their priority. A priority goes out only when the user picked one: a
  * bulk change must not give every ticket the first ticket's priority. A refused change keeps the
- * dialog open with a toast, so the user can try again or close it.
+ * dialog open with a toast, so the user can try again or close it. A change that got no answer may
+ * have been made: it is not sent again; the dialog says so and closes unconfirmed, with the outcome
+ * as its answer's `data`, so the screen reloads.
  */
 export function TicketStatusDialog(props: DialogProps) {
   const tickets = ticketsOf(props.argument);
@@ -99,39 +104,41 @@ function StatusForm({ tickets, first, answer, closed }: DialogProps & { tickets:
   const busy = useRef(false);
   const prioritySet = useRef<string | undefined>(undefined);
 
-  const fail = (message: string) => {
-    busy.current = false;
-    setSubmitting(false);
-    dialogToast(registry, message);
-  };
+  const ends = submitEnds(answer, setOpen, busy, setSubmitting);
 
   const submit = async () => {
     if (busy.current) return;
     busy.current = true;
     setSubmitting(true);
     const service = registry.get(TicketService);
-    try {
-      const code = priorityCode(priority);
-      if (
-        setup.priorityOffered &&
-        priorityPicked &&
-        prioritySet.current !== code &&
-        tickets.some((ticket) => ticket.priority !== code)
-      ) {
-        if (!accepted(await service.updateTicketPrioity(tickets, code))) {
-          fail('The priority could not be changed. Please try again.');
-          return;
-        }
-        // A retry after a refused status change does not send the priority again.
-        prioritySet.current = code;
-      }
-      if (!accepted(await service.updateTicketStatus(tickets, status, comment))) {
-        fail('The status could not be changed. Please try again.');
+    const code = priorityCode(priority);
+    if (
+      setup.priorityOffered &&
+      priorityPicked &&
+      prioritySet.current !== code &&
+      tickets.some((ticket) => ticket.priority !== code)
+    ) {
+      const outcome = await service.updateTicketPrioity(tickets, code).catch(notMade('priority update'));
+      if (outcome.kind !== 'done') {
+        const texts = {
+          refused: 'The priority could not be changed. Please try again.',
+          mayHaveHappened: 'The priority may have been changed',
+        };
+        settleUnfinished(registry, outcome, texts, ends);
         return;
       }
-    } catch (error) {
-      logFailure('status update', error);
-      fail('The status could not be changed. Please try again.');
+      // A retry after a refused status change does not send the priority again.
+      prioritySet.current = code;
+    }
+    const outcome = await service
+      .updateTicketStatus(tickets, status, comment)
+      .catch(notMade('status update'));
+    if (outcome.kind !== 'done') {
+      const texts = {
+        refused: 'The status could not be changed. Please try again.',
+        mayHaveHappened: 'The status may have been changed',
+      };
+      settleUnfinished(registry, outcome, texts, ends);
       return;
     }
     answer(new AlertResponse({ confirmed: true }));
@@ -232,16 +239,15 @@ function CategoryForm({ ticket, answer, closed }: DialogProps & { ticket: Ticket
     }
     busy.current = true;
     setSubmitting(true);
-    let ok = false;
-    try {
-      ok = accepted(await service.updateTicketCategory(ticket.incidentId ?? '', option.value));
-    } catch (error) {
-      logFailure('category update', error);
-    }
-    if (!ok) {
-      busy.current = false;
-      setSubmitting(false);
-      dialogToast(registry, 'The category could not be changed. Please try again.');
+    const outcome = await service
+      .updateTicketCategory(ticket.incidentId ?? '', option.value)
+      .catch(notMade('category update'));
+    if (outcome.kind !== 'done') {
+      const texts = {
+        refused: 'The category could not be changed. Please try again.',
+        mayHaveHappened: 'The category may have been changed',
+      };
+      settleUnfinished(registry, outcome, texts, submitEnds(answer, setOpen, busy, setSubmitting));
       return;
     }
     answer(new AlertResponse({ confirmed: true }));

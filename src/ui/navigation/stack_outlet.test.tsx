@@ -1,14 +1,24 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { generateRoute } from '@/core/app/route_table';
+import { ServiceRegistry } from '@/core/app/service_registry';
+import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
+import { RegistryContext } from '@/ui/views/base_view/registry_context';
 import { preloadScreen, StackOutlet } from './stack_outlet';
 
 describe('StackOutlet', () => {
   it('shows a preloaded screen in the same render as its entry, a lazy one once its code has come', async () => {
     const navigation = new DefaultNavigationService('/nowhere');
     await preloadScreen(generateRoute('/settings'));
-    render(<StackOutlet navigation={navigation} />);
+    // The undefined-route screen's way back looks the navigation up.
+    const registry = new ServiceRegistry();
+    registry.registerInstance(NavigationService, navigation);
+    render(
+      <RegistryContext value={registry}>
+        <StackOutlet navigation={navigation} />
+      </RegistryContext>,
+    );
     expect(document.querySelector('[data-route="/nowhere"].stack-entry')).toBeInTheDocument();
     expect(screen.queryByText('Route for /nowhere is not defined')).toBeNull();
     expect(await screen.findByText('Route for /nowhere is not defined')).toBeInTheDocument();

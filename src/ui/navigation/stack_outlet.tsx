@@ -57,7 +57,14 @@ function screenFor(entry: StackEntry): {
   const route = generateRoute(entry.name, entry.argument);
   let Screen = route.screen ?? loadedScreens.get(route.load) ?? lazyScreens.get(route.load);
   if (!Screen) {
-    Screen = lazy(route.load);
+    // A screen whose code could not be fetched (offline on the web) fails inside its entry, which
+    // shows the error screen; it is forgotten, so the next visit fetches it again.
+    Screen = lazy(() =>
+      route.load().catch((error: unknown) => {
+        lazyScreens.delete(route.load);
+        throw error;
+      }),
+    );
     lazyScreens.set(route.load, Screen);
   }
   return { Screen, argument: route.argument, buildCheck: route.buildCheck };

@@ -1,4 +1,6 @@
-import { failureText, type ApiFrame } from './api_frame';
+import { failureText, only200, type ApiFrame } from './api_frame';
+import { done, noAnswerOf, refused, type ApiOutcome } from './api_outcome';
+import { isNoAnswer } from '@/core/services/retry_service';
 import { portalDomainSuffix } from '@/core/app/config';
 import { ApiResponse } from '@/core/models/api_response';
 import { CompanySettings } from '@/core/models/company_settings';
@@ -32,6 +34,9 @@ export function logoFileName(logoUrl: string): string {
   return /^\.*$/.test(name) ? 'logo' : name;
 }
 
+/** How long the logo download may take before it is given up. */
+export const logoTimeoutMs = 10_000;
+
 function objectOf(context: string, json: unknown): JsonReader {
   return new JsonReader(context, json);
 }
@@ -42,27 +47,39 @@ export class AccountEndpoints {
 
   async getDomains(): Promise<ApiResponse<Domain[]>> {
     try {
-      const answer = await this.api.retryService.get(this.api.address('/portal/domain/listing'), { forceRetryDialog: true });
+      const answer = await this.api.retryService.get(this.api.address('/portal/domain/listing'), {
+        forceRetryDialog: true,
+      });
       const json = this.api.json(answer);
       if (!Array.isArray(json)) throw new Error('domain list is not an array');
       const domains = json.map((item) => Domain.fromJson(item));
       domains.push(new Domain({ value: 'admin' }));
       return new ApiResponse({ data: domains, success: true });
     } catch (error) {
-      console.log('Error ' + failureText(error));
+      this.api.log('Error ' + failureText(error));
       return new ApiResponse({ data: [], success: false });
     }
   }
 
+  /**
+   * The settings of a typed domain. A failure carries the portal's status code when it answered
+   * (a 404, or a 200 without settings, is how it answers a domain it does not know), and none when
+   * it did not answer at all, so the caller can tell "no such company" from "portal unreachable".
+   */
   async getCompanySettings(domain: string): Promise<ApiResponse<CompanySettings>> {
     const cleaned = cleanDomain(domain);
+    let status: number | undefined;
     try {
-      const address = this.api.address('/portal/domain/validation/check', [['domain', 'https://' + cleaned + portalDomainSuffix]]);
+      const address = this.api.address('/portal/domain/validation/check', [
+        ['domain', 'https://' + cleaned + portalDomainSuffix],
+      ]);
       const answer = await this.api.retryService.get(address);
+      if (!isNoAnswer(answer)) status = answer.statusCode;
       const r = objectOf('company check', this.api.json(answer));
-      const nameValues = new JsonReader('settings', new JsonReader('settings', r.object('settings')).object('MobileApp')).list(
-        'nameValues',
-      );
+      const nameValues = new JsonReader(
+        'settings',
+        new JsonReader('settings', r.object('settings')).object('MobileApp'),
+      ).list('nameValues');
       const map: JsonMap = {
         companyId: r.raw('companyId'),
         domainUrl: cleaned,
@@ -75,33 +92,46 @@ export class AccountEndpoints {
       });
       return new ApiResponse({ data: CompanySettings.fromJson(map), success: true });
     } catch (error) {
-      console.log('Error ' + failureText(error));
-      return new ApiResponse({ success: false });
+      this.api.log('Error ' + failureText(error));
+      return new ApiResponse(
+        status === undefined ? { success: false } : { success: false, statusCode: status },
+      );
     }
   }
 
   async login(settings: CompanySettings, email: string, password: string): Promise<string | null> {
     try {
-      const answer = await this.api.retryService.post(this.api.address(this.api.companySpacePrefix(settings) + '/login'), {
-        body: this.api.jsonBody({ email, password }),
-      });
+      const answer = await this.api.retryService.post(
+        this.api.address(this.api.companySpacePrefix(settings) + '/login'),
+        {
+          body: this.api.jsonBody({ email, password }),
+        },
+      );
       if (answer.statusCode === 200) {
         const hash = this.api.json(answer);
         if (typeof hash !== 'string') throw new Error('login answer is not a string');
         return hash;
       }
-      const text = this.api.text(answer);
-      console.log(`login error ${answer.statusCode} ${text}`);
-      const decoded = JSON.parse(text) as unknown;
-      this.api.toast(typeof decoded === 'string' ? decoded : JSON.stringify(decoded));
+      if (isNoAnswer(answer)) {
+        // Signing in again is harmless, so the user is simply asked to.
+        this.api.toast('The portal did not answer. Please try again.');
+        return null;
+      }
+      const message = this.api.errorText(answer);
+      this.api.log(`login error ${answer.statusCode} ${message}`, password);
+      this.api.toast(message, false, [password]);
       return null;
     } catch (error) {
-      console.log(failureText(error));
+      this.api.log(failureText(error), password);
       return null;
     }
   }
 
-  async resetPassword(username: string): Promise<boolean> {
+  /**
+   * Asks the portal to mail reset instructions. Sent once: each request that arrives sends an
+   * e-mail. Toasts the portal's answer; after no answer the caller tells the user.
+   */
+  async resetPassword(username: string): Promise<ApiOutcome> {
     const settings = this.api.companySettings;
     const answer = await this.api.retryService.post(this.api.address('/public/customer/forgotPassword'), {
       body: this.api.jsonBody({
@@ -110,36 +140,45 @@ export class AccountEndpoints {
         companyId: settings?.companyId ?? null,
         spaceId: settings?.spaceId ?? null,
       }),
+      idempotent: false,
     });
-    if (answer.statusCode === 200) {
-      this.api.toast('Email has been sent successfully');
-      return true;
+    const outcome = this.api.writeOutcome(answer, only200);
+    if (outcome.kind === 'done') this.api.toast('Email has been sent successfully');
+    if (outcome.kind === 'refused') {
+      this.api.log(outcome.message);
+      this.api.toast(outcome.message);
     }
-    const text = this.api.text(answer);
-    console.log(text);
-    this.api.toast(text);
-    return false;
+    return outcome;
   }
 
-  async changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
+  /**
+   * Sent once: a repeat after a change that went through would meet the new password and fail.
+   * A 400 is the portal's "Old password is incorrect"; after no answer the password may have changed.
+   */
+  async changePassword(oldPassword: string, newPassword: string): Promise<ApiOutcome> {
     const path = this.api.companySpacePrefix() + this.api.path`/${this.api.userHash}/changePassword`;
-    // Sent once: a repeat after a change that went through would meet the new password and fail.
     const answer = await this.api.retryService.post(this.api.address(path), {
       body: this.api.jsonBody({ oldPassword, newPassword }),
       idempotent: false,
     });
-    console.log(this.api.text(answer));
-    console.log(answer.statusCode);
+    const missing = noAnswerOf(answer);
+    if (missing !== undefined) {
+      this.api.log('change password: no answer');
+      return missing;
+    }
+    const message = this.api.errorText(answer);
+    if (message !== '') this.api.log(message, oldPassword, newPassword);
+    this.api.log(answer.statusCode);
     if (answer.statusCode === 200) {
-      console.log('Password changed successfuly');
-      return true;
+      this.api.log('Password changed successfuly');
+      return done();
     }
     if (answer.statusCode === 400) {
       this.api.toast('Old password is incorrect', true);
-      return false;
+      return refused(400, 'Old password is incorrect');
     }
-    console.log('Failed to change password');
-    return false;
+    this.api.log('Failed to change password');
+    return refused(answer.statusCode, message);
   }
 
   async getUser(hash: string): Promise<User | null> {
@@ -154,75 +193,99 @@ export class AccountEndpoints {
       }
       return User.fromJson(mapping);
     } catch (error) {
-      console.log('err ' + failureText(error));
+      this.api.log('err ' + failureText(error), hash);
       return null;
     }
   }
 
-  async postUser(settings: CompanySettings, user: JsonMap): Promise<string | null> {
+  /**
+   * Creates the user (a registration); done with the new user's hash. Sent once: a repeat after a
+   * lost answer would meet the user it made and be refused as taken.
+   */
+  async postUser(settings: CompanySettings, user: JsonMap): Promise<ApiOutcome<string>> {
     const answer = await this.api.retryService.post(this.api.address(this.api.companySpacePrefix(settings)), {
       body: this.api.jsonBody(user),
       idempotent: false,
     });
+    const missing = noAnswerOf(answer);
+    if (missing !== undefined) return missing;
+    const password = typeof user['password'] === 'string' ? user['password'] : undefined;
     if (answer.statusCode === 200) {
-      console.log('success');
-      return objectOf('new user', this.api.json(answer)).str('hash');
+      this.api.log('success');
+      return done(objectOf('new user', this.api.json(answer)).str('hash'));
     }
-    console.log(`${answer.statusCode} ${this.api.text(answer)} could not create user`);
-    return null;
+    const message = this.api.errorText(answer);
+    this.api.log(`${answer.statusCode} ${message} could not create user`, password);
+    return refused(answer.statusCode, message);
   }
 
-  async postProfile(profile: JsonMap): Promise<boolean> {
+  /** Sent once, like every PUT that changes the portal's data. */
+  async postProfile(profile: JsonMap): Promise<ApiOutcome> {
     const answer = await this.api.retryService.put(this.api.address(this.api.companySpacePrefix()), {
       body: this.api.jsonBody(profile),
     });
-    if (answer.statusCode === 200) {
-      console.log('success');
-      return true;
-    }
-    console.log(`${answer.statusCode} ${this.api.text(answer)} could not update user profile`);
-    return false;
+    const outcome = this.api.writeOutcome(answer, only200);
+    if (outcome.kind === 'done') this.api.log('success');
+    if (outcome.kind === 'refused')
+      this.api.log(`${answer.statusCode} ${outcome.message} could not update user profile`);
+    return outcome;
   }
 
-  async deleteAccount(): Promise<boolean> {
+  /** A 404 after a repeated request means the first one went through: the account is gone either way. */
+  async deleteAccount(): Promise<ApiOutcome> {
     const path = this.api.companySpacePrefix() + this.api.path`/${this.api.userHash}`;
     const answer = await this.api.retryService.delete(this.api.address(path));
-    if (answer.statusCode === 200) {
-      console.log('success');
-      return true;
-    }
-    console.log(`${answer.statusCode} ${this.api.text(answer)} could not delete user account`);
-    return false;
+    const outcome = this.api.writeOutcome(
+      answer,
+      (status) => status === 200 || (status === 404 && answer.resent === true),
+    );
+    if (outcome.kind === 'done') this.api.log('success');
+    if (outcome.kind === 'refused')
+      this.api.log(`${answer.statusCode} ${outcome.message} could not delete user account`);
+    return outcome;
   }
 
   async postUserDeviceToken(token: string): Promise<void> {
     const path = this.api.companySpacePrefix() + this.api.path`/${this.api.userHash}/attach`;
     const answer = await this.api.retryService.post(this.api.address(path, [['deviceId', token]]));
-    console.log(answer.statusCode === 200 ? 'user token attached successfully' : 'failed to attach user token');
+    this.api.log(
+      answer.statusCode === 200 ? 'user token attached successfully' : 'failed to attach user token',
+      token,
+    );
   }
 
   async getLastUpdatedTime(): Promise<ApiResponse<LastUpdatedTime>> {
     try {
-      const path = this.api.companySpacePrefix() + this.api.path`/${this.api.userHash}/companyConfig/lastUpdatedTime`;
+      const path =
+        this.api.companySpacePrefix() + this.api.path`/${this.api.userHash}/companyConfig/lastUpdatedTime`;
       const answer = await this.api.retryService.get(this.api.address(path), { forceRetryDialog: true });
       if (answer.statusCode !== 200) throw new Error(`status ${answer.statusCode}`);
       const json = this.api.json(answer);
       if (!isJsonMap(json)) throw new Error('last-update stamps are not an object');
       return new ApiResponse({ data: LastUpdatedTime.fromJson(json), success: true });
     } catch (error) {
-      console.log('error ' + failureText(error));
+      this.api.log('error ' + failureText(error));
       return new ApiResponse({ success: false });
     }
   }
 
-  async getLiveForm(settings: CompanySettings, spaceId: string, liveformId: string): Promise<LiveFormWidget[] | null> {
-    const answer = await this.api.retryService.get(this.api.address(this.api.formDefinitionPath(settings, spaceId, liveformId)));
+  async getLiveForm(
+    settings: CompanySettings,
+    spaceId: string,
+    liveformId: string,
+  ): Promise<LiveFormWidget[] | null> {
+    const answer = await this.api.retryService.get(
+      this.api.address(this.api.formDefinitionPath(settings, spaceId, liveformId)),
+    );
     if (answer.statusCode !== 200) {
-      console.log(`${answer.statusCode} Failed to get live form`);
+      this.api.log(`${answer.statusCode} Failed to get live form`);
       return null;
     }
-    console.log('got live form');
-    const elements = new JsonReader('live form', objectOf('live form', this.api.json(answer)).object('channels')).list('elements');
+    this.api.log('got live form');
+    const elements = new JsonReader(
+      'live form',
+      objectOf('live form', this.api.json(answer)).object('channels'),
+    ).list('elements');
     const fields: LiveFormWidget[] = [];
     for (const element of elements) {
       const r = new JsonReader('live form element', element);
@@ -258,35 +321,53 @@ export class AccountEndpoints {
 
   async postLiveForm(settings: CompanySettings, spaceId: string, form: JsonMap): Promise<boolean> {
     const path = this.api.path`/v2/ptl/c/cs/${settings.companyId}/${spaceId}/validate`;
-    const answer = await this.api.retryService.post(this.api.address(path), { body: this.api.jsonBody(form) });
+    const answer = await this.api.retryService.post(this.api.address(path), {
+      body: this.api.jsonBody(form),
+    });
     if (answer.statusCode === 200) {
-      console.log('success');
+      this.api.log('success');
       return true;
     }
-    console.log(`${answer.statusCode} ${this.api.text(answer)} could not submit live form`);
+    this.api.log(`${answer.statusCode} ${this.api.errorText(answer)} could not submit live form`);
     return false;
   }
 
-  /** Downloads the company logo once; a file that exists is never refreshed. */
+  /**
+   * Downloads the company logo once; a file that exists is never refreshed. The logo is decoration:
+   * only an https address is fetched, and a host that does not answer is given up after
+   * `logoTimeoutMs`. Failures of the download or the file reach the caller.
+   */
   async getImage(): Promise<void> {
     const logoUrl = this.api.companySettings?.logoUrl;
     if (logoUrl === undefined || logoUrl === '') return;
     const files = this.api.logoFiles;
     if (files === undefined) {
-      console.log('logo cache unavailable');
+      this.api.log('logo cache unavailable');
       return;
     }
+    let url: URL;
+    try {
+      url = new URL(logoUrl);
+    } catch {
+      throw new Error('the logo address is not a URL');
+    }
+    if (url.protocol !== 'https:') throw new Error('the logo address is not https');
     const directory = this.api.directoryService.imageDirectory;
     if (directory === undefined) throw new Error('image directory is not ready');
     const file = directory + '/' + logoFileName(logoUrl);
     if (await files.exists(file)) return;
-    const answer = await this.api.httpClient.send({
-      method: 'GET',
-      url: new URL(logoUrl),
-      headers: {},
-      signal: new AbortController().signal,
-    });
-    if (answer.statusCode === 200) await files.write(file, answer.body);
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), logoTimeoutMs);
+    try {
+      const answer = await this.api.httpClient.send({
+        method: 'GET',
+        url,
+        headers: {},
+        signal: controller.signal,
+      });
+      if (answer.statusCode === 200) await files.write(file, answer.body);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
-

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { kindOf, valueOf } from '@test/outcomes';
 import { TestPortalSession, demoCompanies, type JournalEntry } from '@test/test_portal_session';
 import { Api } from './api';
 import { RetryService } from '@/core/services/retry_service';
@@ -52,12 +53,12 @@ describe('account endpoints on the wire', () => {
 
     const found = await api.getCompanySettings('  HTTPS://Orindale ');
     expect(found.success).toBe(true);
-    expect([found.data?.companyId, found.data?.spaceId, found.data?.domainUrl, found.data?.companyName]).toEqual([
-      'c-orindale',
-      's-orindale',
-      'orindale',
-      'Orindale',
-    ]);
+    expect([
+      found.data?.companyId,
+      found.data?.spaceId,
+      found.data?.domainUrl,
+      found.data?.companyName,
+    ]).toEqual(['c-orindale', 's-orindale', 'orindale', 'Orindale']);
     const check = await only();
     expect(wire(check)?.slice(0, 2)).toEqual(['GET', '/portal/domain/validation/check']);
     expect(check?.rawQuery).toMatch(/^domain=https%3A%2F%2Forindale/);
@@ -68,11 +69,19 @@ describe('account endpoints on the wire', () => {
     const settings = found.data ?? orindale();
     const fields = await api.getLiveForm(settings, 's-orindale-val', 'lf-ord-res-val');
     expect(fields?.length).toBeGreaterThan(0);
-    expect(wire(await only())).toEqual(['GET', '/v2/ptl/f/rms/data/w/c-orindale/s-orindale-val/lf-ord-res-val', '', JSON_TYPE, null]);
+    expect(wire(await only())).toEqual([
+      'GET',
+      '/v2/ptl/f/rms/data/w/c-orindale/s-orindale-val/lf-ord-res-val',
+      '',
+      JSON_TYPE,
+      null,
+    ]);
     expect(await api.getLiveForm(settings, 's-orindale-val', 'no-form')).toBeNull();
     await session.clearJournal();
 
-    expect(await api.postLiveForm(settings, 's-orindale-val', { membershipNo: 'ORD-1001', cnic: '3520112345671' })).toBe(true);
+    expect(
+      await api.postLiveForm(settings, 's-orindale-val', { membershipNo: 'ORD-1001', cnic: '3520112345671' }),
+    ).toBe(true);
     expect(wire(await only())).toEqual([
       'POST',
       '/v2/ptl/c/cs/c-orindale/s-orindale-val/validate',
@@ -84,15 +93,20 @@ describe('account endpoints on the wire', () => {
     await session.clearJournal();
 
     session.appService.companySettings = settings;
-    expect(await api.resetPassword('amina@orindale.example')).toBe(true);
+    expect(await kindOf(api.resetPassword('amina@orindale.example'))).toBe('done');
     expect(wire(await only())).toEqual([
       'POST',
       '/public/customer/forgotPassword',
       '',
       JSON_UTF8,
-      { username: 'amina@orindale.example', type: 'MobileAccount', companyId: 'c-orindale', spaceId: 's-orindale' },
+      {
+        username: 'amina@orindale.example',
+        type: 'MobileAccount',
+        companyId: 'c-orindale',
+        spaceId: 's-orindale',
+      },
     ]);
-    expect(await api.resetPassword('nobody@orindale.example')).toBe(false);
+    expect(await kindOf(api.resetPassword('nobody@orindale.example'))).toBe('refused 404');
     expect(session.toasts.shown.map((t) => t.message)).toEqual([
       'Email has been sent successfully',
       'No account found for this e-mail address',
@@ -104,7 +118,13 @@ describe('account endpoints on the wire', () => {
     expect(await api.login(orindale(), 'amina@orindale.example', 'wrong')).toBeNull();
     expect(session.toasts.shown.map((t) => t.message)).toEqual(['Invalid email or password']);
     const raw = (await (await fetch(session.portal.baseUrl + '/__test/journal')).json()) as JournalEntry[];
-    expect(wire(raw[0])).toEqual(['POST', `${CS}/login`, '', JSON_UTF8, { email: 'amina@orindale.example', password: 'wrong' }]);
+    expect(wire(raw[0])).toEqual([
+      'POST',
+      `${CS}/login`,
+      '',
+      JSON_UTF8,
+      { email: 'amina@orindale.example', password: 'wrong' },
+    ]);
     const hash = await session.signIn('orindale', 'amina@orindale.example', 'resident123');
     expect(hash).toMatch(/^[0-9a-f]+$/);
   });
@@ -121,29 +141,54 @@ describe('account endpoints on the wire', () => {
     expect(stamps.success).toBe(true);
     expect(stamps.data?.company).toEqual(expect.any(String));
     expect(stamps.data?.user).toEqual(expect.any(String));
-    expect(wire(await only())).toEqual(['GET', `${CS}/:hash/companyConfig/lastUpdatedTime`, '', JSON_TYPE, null]);
+    expect(wire(await only())).toEqual([
+      'GET',
+      `${CS}/:hash/companyConfig/lastUpdatedTime`,
+      '',
+      JSON_TYPE,
+      null,
+    ]);
 
     await api.postUserDeviceToken('tok&deviceId=x y');
     const attach = await only();
-    expect(wire(attach)).toEqual(['POST', `${CS}/:hash/attach`, 'deviceId=tok%26deviceId%3Dx%20y', JSON_UTF8, null]);
+    expect(wire(attach)).toEqual([
+      'POST',
+      `${CS}/:hash/attach`,
+      'deviceId=tok%26deviceId%3Dx%20y',
+      JSON_UTF8,
+      null,
+    ]);
     expect(attach?.query).toEqual({ deviceId: 'tok&deviceId=x y' });
 
-    expect(await api.postProfile({ hash, firstName: 'Amína' })).toBe(true);
+    expect(await kindOf(api.postProfile({ hash, firstName: 'Amína' }))).toBe('done');
     expect(wire(await only())).toEqual(['PUT', CS, '', JSON_UTF8, { hash, firstName: 'Amína' }]);
     expect((await api.getUser(hash))?.firstName).toBe('Amína');
     await session.clearJournal();
 
-    expect(await api.changePassword('wrong', 'next-pass')).toBe(false);
-    expect(session.toasts.shown.at(-1)).toMatchObject({ message: 'Old password is incorrect', durationMs: 2000 });
-    expect(await api.changePassword('resident123', 'next-pass')).toBe(true);
+    expect(await api.changePassword('wrong', 'next-pass')).toEqual({
+      kind: 'refused',
+      status: 400,
+      message: 'Old password is incorrect',
+    });
+    expect(session.toasts.shown.at(-1)).toMatchObject({
+      message: 'Old password is incorrect',
+      durationMs: 2000,
+    });
+    expect(await kindOf(api.changePassword('resident123', 'next-pass'))).toBe('done');
     const change = (await session.journal()).at(-1);
-    expect(wire(change)).toEqual(['POST', `${CS}/:hash/changePassword`, '', JSON_UTF8, { oldPassword: 'resident123', newPassword: 'next-pass' }]);
+    expect(wire(change)).toEqual([
+      'POST',
+      `${CS}/:hash/changePassword`,
+      '',
+      JSON_UTF8,
+      { oldPassword: 'resident123', newPassword: 'next-pass' },
+    ]);
     await session.clearJournal();
 
-    expect(await api.deleteAccount()).toBe(true);
+    expect(await kindOf(api.deleteAccount())).toBe('done');
     expect(wire(await only())).toEqual(['DELETE', `${CS}/:hash`, '', JSON_TYPE, null]);
     expect(await api.getUser(hash)).toBeNull();
-    expect(await api.deleteAccount()).toBe(false);
+    expect(await kindOf(api.deleteAccount())).toBe('refused 404');
   });
 
   it('a user without an address comes back with "null" house and block', async () => {
@@ -152,14 +197,24 @@ describe('account endpoints on the wire', () => {
     expect([user?.houseNo, user?.blockNo]).toEqual(['null', 'null']);
   });
 
-  it('registration posts the caller map unchanged and answers the new hash; a taken e-mail gives null', async () => {
+  it('registration posts the caller map unchanged and answers the new hash; a taken e-mail is refused', async () => {
     const { api } = session;
-    const newUser = { firstName: 'Nia', lastName: 'West', email: 'nia@brookfield.example', password: 'pw-123456', type: 'Portal Contact' };
-    const hash = await api.postUser(brookfield(), newUser);
+    const newUser = {
+      firstName: 'Nia',
+      lastName: 'West',
+      email: 'nia@brookfield.example',
+      password: 'pw-123456',
+      type: 'Portal Contact',
+    };
+    const hash = await valueOf(api.postUser(brookfield(), newUser));
     expect(hash).toEqual(expect.any(String));
     const [entry] = await session.journal();
     expect(wire(entry)).toEqual(['POST', '/v2/ptl/c/cs/c-brookfield/s-brookfield', '', JSON_UTF8, newUser]);
-    expect(await api.postUser(brookfield(), newUser)).toBeNull();
+    expect(await api.postUser(brookfield(), newUser)).toEqual({
+      kind: 'refused',
+      status: 409,
+      message: 'A user with this e-mail already exists',
+    });
   });
 
   it('offline: the no-internet dialog, then nothing reaches the portal', async () => {

@@ -3,7 +3,9 @@
  * path and query encoding, JSON reading, the grey toast and what a failure may print. Groups import
  * this module only; `Api` (api.ts) composes the groups and is what the rest of the app uses.
  */
-import type { RetryService, HttpAnswer } from '@/core/services/retry_service';
+import type { RetryService, HttpAnswer, TransportAnswer } from '@/core/services/retry_service';
+import { done, noAnswerOf, refused, type ApiOutcome } from './api_outcome';
+import { maskSecrets, portalMessage } from './portal_text';
 import type { AppService } from '@/core/services/app/app_service';
 import type { CompanySettings } from '@/core/models/company_settings';
 import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
@@ -135,18 +137,60 @@ export class ApiFrame {
     return new TextDecoder('utf-8').decode(answer.body);
   }
 
-  /** An answer's body parsed as JSON; throws on a body that is not JSON. */
+  /**
+   * An answer's body parsed as JSON; throws on a body that is not JSON. The parser's own message
+   * quotes the body (which may hold a user hash), so the error carries a fixed text only.
+   */
   json(answer: HttpAnswer): unknown {
-    return JSON.parse(this.text(answer)) as unknown;
+    try {
+      return JSON.parse(this.text(answer)) as unknown;
+    } catch {
+      throw new SyntaxError('answer is not valid JSON');
+    }
   }
 
-  /** The grey toast of the endpoints: short (1 s) or long (2 s). */
-  toast(message: string, long = false): void {
+  /** The grey toast of the endpoints: short (1 s) or long (2 s); masked as `log` masks. */
+  toast(message: string, long = false, secrets: ReadonlyArray<string | undefined> = []): void {
     (this.platform.toasts ?? defaultToastPresenter())
-      .show(greyToast(message, long ? 2000 : 1000))
+      .show(greyToast(maskSecrets(message, [this.userHash, ...secrets]), long ? 2000 : 1000))
       .catch((error: unknown) => console.log('toast failed ' + String(error)));
   }
+
+  /**
+   * Every console line of the endpoints goes through here: the current user hash, and the secrets
+   * the call names (a password it sent, a hash it was given), are masked wherever they appear.
+   */
+  log(line: string | number, ...secrets: ReadonlyArray<string | undefined>): void {
+    console.log(maskSecrets(String(line), [this.userHash, ...secrets]));
+  }
+
+  /** A value as JSON indented by two blanks on the debug console, masked as `log` masks. */
+  logJson(value: unknown, ...secrets: ReadonlyArray<string | undefined>): void {
+    console.debug(maskSecrets(JSON.stringify(value, null, 2), [this.userHash, ...secrets]));
+  }
+
+  /**
+   * What an error answer may show of itself, on screen or (through `log`) in the console: the
+   * portal's message only, never the whole body, which might echo the request.
+   */
+  errorText(answer: HttpAnswer): string {
+    return portalMessage(this.text(answer));
+  }
+
+  /**
+   * A write's outcome: `noAnswer` for the transport's stand-in, `done` when `accepted(status)`,
+   * else `refused` with the portal's message.
+   */
+  writeOutcome(answer: TransportAnswer, accepted: (status: number) => boolean): ApiOutcome {
+    const missing = noAnswerOf(answer);
+    if (missing !== undefined) return missing;
+    if (accepted(answer.statusCode)) return done();
+    return refused(answer.statusCode, this.errorText(answer));
+  }
 }
+
+/** Status 200 and nothing else, the success of most endpoints. */
+export const only200 = (status: number): boolean => status === 200;
 
 /**
  * A failure's text for the console. JSON.parse quotes the body it choked on, and a body may be a
@@ -167,14 +211,4 @@ export function decodeAnswer(api: ApiFrame, answer: HttpAnswer, what: string): u
   } catch {
     throw new Error(`${what}: answer is not valid JSON`);
   }
-}
-
-/**
- * An error body for the console: capped, and with the current user hash masked, because a portal
- * error text may quote the address it was asked for.
- */
-export function consoleBody(api: ApiFrame, text: string): string {
-  const hash = api.userHash;
-  const masked = hash === '' ? text : text.split(hash).join('***');
-  return masked.length > 300 ? masked.slice(0, 300) + '...' : masked;
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from 'node:https';
+import { kindOf, valueOf } from '@test/outcomes';
 import { TestPortalSession } from '@test/test_portal_session';
 import { billPageAddress, formatAmount } from './community_endpoints';
 import { Advertisement } from '@/core/models/advertisement';
@@ -61,7 +62,7 @@ function fetchBillPage(address: string): Promise<{ status: number; text: string 
 describe('news', () => {
   it('lists the company news with attachments taken from resources', async () => {
     await session.signIn('orindale', 'amina@orindale.example', 'resident123');
-    const news = await session.api.getBroadcasts();
+    const news = await valueOf(session.api.getBroadcasts());
     expect(news.map((n) => n.portalNewsId)).toHaveLength(4);
     const fair = news.find((n) => n.portalNewsId === 'news-ord-1');
     expect(fair?.attachments?.map((a) => a.fileName)).toEqual(['news-fair.jpg', 'garden.jpg']);
@@ -75,12 +76,27 @@ describe('news', () => {
   });
 
   it.each([
-    ['status 204 with an empty body', { status: 204, body: '' }],
-    ['status 500', { status: 500, body: 'down' }],
-  ])('answers an empty list for %s', async (_name, fault) => {
+    ['status 204 with an empty body', { status: 204, body: '' }, { kind: 'done', value: [] }],
+    // A failed load is not "no news".
+    ['status 500', { status: 500, body: 'down' }, { kind: 'refused', status: 500, message: 'down' }],
+  ])('answers %s as it is', async (_name, fault, outcome) => {
     await session.signIn('orindale', 'amina@orindale.example', 'resident123');
     await session.fault({ path: '**/news', ...fault });
-    expect(await session.api.getBroadcasts()).toEqual([]);
+    expect(await session.api.getBroadcasts()).toEqual(outcome);
+  });
+
+  it('leaves out one post it cannot read and keeps the others', async () => {
+    await session.signIn('orindale', 'amina@orindale.example', 'resident123');
+    const good = { portalNewsId: 'n1', title: 'Fair', description: 'Sunday' };
+    await session.fault({
+      path: '**/news',
+      status: 200,
+      body: {
+        content: [good, { portalNewsId: 'n2', title: 42 }, 'not a post', { ...good, portalNewsId: 'n3' }],
+      },
+    });
+    const news = await valueOf(session.api.getBroadcasts());
+    expect(news.map((n) => n.portalNewsId)).toEqual(['n1', 'n3']);
   });
 
   it('posts the bare resources list, and the post comes back in the list shape', async () => {
@@ -97,25 +113,35 @@ describe('news', () => {
       ],
       [new Broadcast({ title: 'No files', description: 'd' }), { title: 'No files', description: 'd' }],
     ];
-    for (const [post] of cases) expect(await session.api.postBroadcast(post)).toBe(true);
-    expect(await session.api.postBroadcast(new Broadcast({ description: 'no title' }))).toBe(false);
+    for (const [post] of cases) expect(await kindOf(session.api.postBroadcast(post))).toBe('done');
+    expect(await kindOf(session.api.postBroadcast(new Broadcast({ description: 'no title' })))).toBe(
+      'refused',
+    );
 
     const posts = (await session.journal()).filter((e) => e.method === 'POST');
     expect(posts.map((e) => [e.path, e.body])).toEqual(cases.map(([, body]) => [`${P}/news`, body]));
 
-    const listed = await session.api.getBroadcasts();
+    const listed = await valueOf(session.api.getBroadcasts());
     const water = listed.find((n) => n.title === 'Water cut');
     expect(water?.attachments?.[0]).toEqual(photo);
     expect(listed.find((n) => n.title === 'Empty files')?.attachments).toBeUndefined();
   });
 
-  it('deletes by id, and reports a refused or repeated delete as false', async () => {
+  it('deletes by id, and reports a refused delete, or a second one by the user, as refused', async () => {
     await session.signIn('orindale', 'amina@orindale.example', 'resident123');
-    expect(await session.api.postBroadcast(new Broadcast({ title: 't', description: 'd' }))).toBe(false);
-    expect(await session.api.deleteBroadcast(new Broadcast({ portalNewsId: 'news-ord-1' }))).toBe(false);
+    expect(await kindOf(session.api.postBroadcast(new Broadcast({ title: 't', description: 'd' })))).toBe(
+      'refused 403',
+    );
+    expect(await kindOf(session.api.deleteBroadcast(new Broadcast({ portalNewsId: 'news-ord-1' })))).toBe(
+      'refused 403',
+    );
     await session.signIn('orindale', 'sara@orindale.example', 'staff123');
-    expect(await session.api.deleteBroadcast(new Broadcast({ portalNewsId: 'news-ord-1' }))).toBe(true);
-    expect(await session.api.deleteBroadcast(new Broadcast({ portalNewsId: 'news-ord-1' }))).toBe(false);
+    expect(await kindOf(session.api.deleteBroadcast(new Broadcast({ portalNewsId: 'news-ord-1' })))).toBe(
+      'done',
+    );
+    expect(await kindOf(session.api.deleteBroadcast(new Broadcast({ portalNewsId: 'news-ord-1' })))).toBe(
+      'refused 404',
+    );
     const deletes = (await session.journal()).filter((e) => e.method === 'DELETE');
     expect(deletes.map((e) => [e.path, e.status])).toEqual([
       [`${P}/news/news-ord-1`, 403],
@@ -130,12 +156,14 @@ describe('advertisements', () => {
     await session.signIn('orindale', 'sara@orindale.example', 'staff123');
     const picture = seedFile('ad-gym', 'ad-gym.jpg', 'image/jpeg', 296);
     expect(
-      await session.api.postAdvertisement(
-        new Advertisement({ title: 'Gym', description: 'Open 6-22', attachments: [picture] }),
+      await kindOf(
+        session.api.postAdvertisement(
+          new Advertisement({ title: 'Gym', description: 'Open 6-22', attachments: [picture] }),
+        ),
       ),
-    ).toBe(true);
+    ).toBe('done');
 
-    const ads = await session.api.getAdvertisement();
+    const ads = await valueOf(session.api.getAdvertisement());
     const gym = ads.find((a) => a.title === 'Gym');
     expect(gym?.attachments).toEqual([picture]);
     expect(ads.find((a) => a.portalAdsId === 'ad-ord-1')?.attachments?.[0]?.fileName).toBe('ad-bakery.png');
@@ -143,10 +171,10 @@ describe('advertisements', () => {
     expect(await session.api.submitAdvertisementView(gym!)).toBe(true);
     expect(await session.api.submitAdvertisementView(gym!)).toBe(true);
     expect(await session.api.getAdvertisementStats(gym!)).toEqual({ count: 2, unique: 1 });
-    expect(await session.api.deleteAdvertisement(gym!)).toBe(true);
+    expect(await kindOf(session.api.deleteAdvertisement(gym!))).toBe('done');
     expect(await session.api.getAdvertisementStats(gym!)).toBeNull();
     expect(await session.api.submitAdvertisementView(gym!)).toBe(false);
-    expect(await session.api.deleteAdvertisement(gym!)).toBe(false);
+    expect(await kindOf(session.api.deleteAdvertisement(gym!))).toBe('refused 404');
 
     const id = gym!.portalAdsId!;
     expect((await session.journal()).map((e) => [e.method, e.path, e.body])).toEqual([
@@ -162,13 +190,13 @@ describe('advertisements', () => {
     ]);
   });
 
-  it('refuses a post without permission and answers an empty list on a failed list', async () => {
+  it('refuses a post without permission and tells a failed list from an empty one', async () => {
     await session.signIn('orindale', 'amina@orindale.example', 'resident123');
-    expect(await session.api.postAdvertisement(new Advertisement({ title: 'x', description: 'y' }))).toBe(
-      false,
-    );
+    expect(
+      await kindOf(session.api.postAdvertisement(new Advertisement({ title: 'x', description: 'y' }))),
+    ).toBe('refused 403');
     await session.fault({ path: '**/ads', status: 503, body: 'busy' });
-    expect(await session.api.getAdvertisement()).toEqual([]);
+    expect(await session.api.getAdvertisement()).toEqual({ kind: 'refused', status: 503, message: 'busy' });
   });
 
   it.each([
@@ -181,7 +209,7 @@ describe('advertisements', () => {
   ])('sends a %s post once when the connection broke after sending', async (_name, post, path) => {
     await session.signIn('orindale', 'sara@orindale.example', 'staff123');
     await session.fault({ method: 'POST', path, close: true, count: 5 });
-    expect(await post()).toBe(false);
+    expect(await kindOf(post())).toBe('noAnswer (may have arrived)');
     expect((await session.journal()).filter((e) => e.method === 'POST')).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
-import { decodeAnswer, type ApiFrame } from './api_frame';
+import { decodeAnswer, failureText, only200, type ApiFrame } from './api_frame';
+import { done, noAnswerOf, refused, type ApiOutcome } from './api_outcome';
 import { meterBearerToken, portalDomainSuffix } from '@/core/app/config';
 import { Advertisement } from '@/core/models/advertisement';
 import { AdvertisementStats } from '@/core/models/advertisement_stats';
@@ -46,6 +47,34 @@ function withAttachments(item: unknown, what: string): JsonMap {
   return json;
 }
 
+/** The items that can be read; one that cannot is left out and named in the console without its content. */
+function readableItems<T>(
+  api: ApiFrame,
+  items: readonly unknown[],
+  what: string,
+  read: (item: unknown) => T,
+): T[] {
+  const out: T[] = [];
+  items.forEach((item, position) => {
+    try {
+      out.push(read(item));
+    } catch (error) {
+      api.log(`unreadable ${what} at position ${position} left out: ${failureText(error)}`);
+    }
+  });
+  return out;
+}
+
+/** A list load: no answer, or the portal's failure (status 400 and above), is not an empty list. */
+function failedList(api: ApiFrame, answer: Parameters<typeof noAnswerOf>[0]): ApiOutcome<never> | undefined {
+  const missing = noAnswerOf(answer);
+  if (missing !== undefined) return missing;
+  if (answer.statusCode < 400) return undefined;
+  const message = api.errorText(answer);
+  api.log('error ' + message);
+  return refused(answer.statusCode, message);
+}
+
 /** A text or number of a bill's data as text; "" when absent. */
 function textOf(data: JsonReader, key: string): string {
   const value = data.raw(key);
@@ -54,72 +83,88 @@ function textOf(data: JsonReader, key: string): string {
   throw new JsonFormatError(data.record, key, 'a text', value);
 }
 
+/** A delete is done on 200, and on 404 when an earlier attempt of it may have arrived first. */
+function deleted(status: number, resent: boolean | undefined): boolean {
+  return status === 200 || (status === 404 && resent === true);
+}
+
 /** News posts, advertisements with their views, and the user's electricity meters and bills. */
 export class CommunityEndpoints {
   constructor(private readonly api: ApiFrame) {}
 
-  async getBroadcasts(): Promise<Broadcast[]> {
+  /** The news, up to 100 posts; a post that cannot be read is left out. A failed load is not "no news". */
+  async getBroadcasts(): Promise<ApiOutcome<Broadcast[]>> {
     const answer = await this.api.retryService.get(
       this.api.address(this.api.communityPrefix() + '/news?limit=100&offset=0&search=*'),
     );
-    if (answer.statusCode >= 400) {
-      console.log('error ' + this.api.text(answer));
-      return [];
-    }
-    if (answer.body.length === 0) return [];
+    const failed = failedList(this.api, answer);
+    if (failed !== undefined) return failed;
+    if (answer.body.length === 0) return done([]);
     const content = new JsonReader('news list', decodeAnswer(this.api, answer, 'news list')).list('content');
-    return content.map((item) => Broadcast.fromJson(withAttachments(item, 'Broadcast')));
+    return done(
+      readableItems(this.api, content, 'news post', (item) =>
+        Broadcast.fromJson(withAttachments(item, 'Broadcast')),
+      ),
+    );
   }
 
-  async postBroadcast(post: Broadcast): Promise<boolean> {
-    if (post.title === undefined || post.description === undefined) return false;
+  /** Sent once: each request that arrives publishes a post. */
+  async postBroadcast(post: Broadcast): Promise<ApiOutcome> {
+    if (post.title === undefined || post.description === undefined)
+      return refused(undefined, 'A title and a description are needed');
     const body: JsonMap = { title: post.title, description: post.description };
     if (post.attachments !== undefined) body['resources'] = post.attachments.map((file) => file.toJson());
     const answer = await this.api.retryService.post(this.api.address(this.api.communityPrefix() + '/news'), {
       body: this.api.jsonBody(body),
       idempotent: false,
     });
-    return answer.statusCode < 400;
+    return this.api.writeOutcome(answer, (status) => status < 400);
   }
 
-  async deleteBroadcast(post: Broadcast): Promise<boolean> {
+  /** A 404 after a repeated request means the first one went through. */
+  async deleteBroadcast(post: Broadcast): Promise<ApiOutcome> {
     const answer = await this.api.retryService.delete(
       this.api.address(this.api.communityPrefix() + this.api.path`/news/${post.portalNewsId}`),
     );
-    if (answer.statusCode !== 200) return false;
-    console.log('latest news deleted successfully');
-    return true;
+    const outcome = this.api.writeOutcome(answer, (status) => deleted(status, answer.resent));
+    if (outcome.kind === 'done') this.api.log('latest news deleted successfully');
+    return outcome;
   }
 
-  async getAdvertisement(): Promise<Advertisement[]> {
+  /** The advertisements; one that cannot be read is left out. A failed load is not "no advertisements". */
+  async getAdvertisement(): Promise<ApiOutcome<Advertisement[]>> {
     const answer = await this.api.retryService.get(this.api.address(this.api.communityPrefix() + '/ads'));
-    if (answer.statusCode >= 400) {
-      console.log('error ' + this.api.text(answer));
-      return [];
-    }
-    if (answer.body.length === 0) return [];
+    const failed = failedList(this.api, answer);
+    if (failed !== undefined) return failed;
+    if (answer.body.length === 0) return done([]);
     const list = decodeAnswer(this.api, answer, 'advertisement list');
     if (!Array.isArray(list)) throw new JsonFormatError('advertisement list', '(root)', 'an array', list);
-    return list.map((item) => Advertisement.fromJson(withAttachments(item, 'Advertisement')));
+    return done(
+      readableItems(this.api, list, 'advertisement', (item) =>
+        Advertisement.fromJson(withAttachments(item, 'Advertisement')),
+      ),
+    );
   }
 
-  async postAdvertisement(ad: Advertisement): Promise<boolean> {
+  /** Sent once: each request that arrives publishes an advertisement. */
+  async postAdvertisement(ad: Advertisement): Promise<ApiOutcome> {
     const body = ad.toJson();
-    console.log(JSON.stringify(body));
+    this.api.log(JSON.stringify(body));
     const answer = await this.api.retryService.post(this.api.address(this.api.communityPrefix() + '/ads'), {
       body: this.api.jsonBody(body),
       idempotent: false,
     });
-    return answer.statusCode === 200;
+    return this.api.writeOutcome(answer, only200);
   }
 
-  async deleteAdvertisement(ad: Advertisement): Promise<boolean> {
+  /** A 404 after a repeated request means the first one went through. */
+  async deleteAdvertisement(ad: Advertisement): Promise<ApiOutcome> {
     const answer = await this.api.retryService.delete(
       this.api.address(this.api.communityPrefix() + this.api.path`/ads/${ad.portalAdsId}`),
     );
-    if (answer.statusCode !== 200) return false;
-    console.log('advertisement deleted successfully');
-    return true;
+    const outcome = this.api.writeOutcome(answer, (status) => deleted(status, answer.resent));
+    if (outcome.kind === 'done') this.api.log('advertisement deleted successfully');
+    return outcome;
   }
 
   async getAdvertisementStats(ad: Advertisement): Promise<AdvertisementStats | null> {
@@ -127,7 +172,7 @@ export class CommunityEndpoints {
       this.api.address(this.api.communityPrefix() + this.api.path`/ads/${ad.portalAdsId}/stats`),
     );
     if (answer.statusCode !== 200) {
-      console.log('Faild to fetch stats');
+      this.api.log('Faild to fetch stats');
       return null;
     }
     return AdvertisementStats.fromJson(decodeAnswer(this.api, answer, 'advertisement stats'));
@@ -138,7 +183,7 @@ export class CommunityEndpoints {
       this.api.address(this.api.communityPrefix() + this.api.path`/ads/${ad.portalAdsId}`),
     );
     if (answer.statusCode !== 200) return false;
-    console.log('view submitted');
+    this.api.log('view submitted');
     return true;
   }
 
@@ -151,12 +196,13 @@ export class CommunityEndpoints {
     const address = this.api.address(this.api.meterPrefix() + this.api.path`/mobileApp/${this.api.userHash}`);
     const answer = await this.api.retryService.get(address, { printUrl: true });
     const text = this.api.text(answer);
-    console.log(text);
     if (answer.statusCode !== 200) {
-      console.log('Error while trying to fetch attached meters');
+      this.api.log(this.api.errorText(answer));
+      this.api.log('Error while trying to fetch attached meters');
       return new ApiResponse({ statusCode: 400 });
     }
-    console.log('Attached meters fetched');
+    this.api.log(text);
+    this.api.log('Attached meters fetched');
     if (text === '') return new ApiResponse({ statusCode: 200, data: [] });
     const items = decodeAnswer(this.api, answer, 'meters');
     if (!Array.isArray(items)) throw new JsonFormatError('meters', '(root)', 'an array', items);
@@ -198,8 +244,11 @@ export class CommunityEndpoints {
       printUrl: true,
       headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + meterBearerToken },
     });
-    console.log(this.api.text(answer));
-    console.log(
+    this.api.log(
+      answer.statusCode === 200 ? this.api.text(answer) : this.api.errorText(answer),
+      meterBearerToken,
+    );
+    this.api.log(
       answer.statusCode === 200
         ? 'Meter attached to profile successfully'
         : 'Error while trying to attach meter to profile',

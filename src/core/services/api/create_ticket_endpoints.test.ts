@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { kindOf } from '@test/outcomes';
 import { TestPortalSession } from '@test/test_portal_session';
 import {
   FetchMultipartClient,
@@ -166,19 +167,36 @@ describe('create-ticket submission', () => {
   it('sends every field kind with its entry and collects the files', async () => {
     const form = await filledForm();
     const files = [
-      { fileName: 'a.png', fileType: 'image/png', fileUri: 'https://files.example/a.png', filePath: '/local/a.png' },
-      { fileName: 'b.pdf', fileType: 'application/pdf', fileUri: 'https://files.example/b.pdf', filePath: '/local/b.pdf' },
+      {
+        fileName: 'a.png',
+        fileType: 'image/png',
+        fileUri: 'https://files.example/a.png',
+        filePath: '/local/a.png',
+      },
+      {
+        fileName: 'b.pdf',
+        fileType: 'application/pdf',
+        fileUri: 'https://files.example/b.pdf',
+        filePath: '/local/b.pdf',
+      },
     ];
     field(form, 'Attachment').setEnteredListValue(files);
     field(form, 'Voice note').setEnteredStringValue(ticketNote);
     await session.clearJournal();
 
-    expect(await session.api.postCreateTicketform(form)).toBe(true);
+    expect(await kindOf(session.api.postCreateTicketform(form))).toBe('done');
 
     const [upload, create] = await session.journal();
     expect(upload?.path).toBe('/v2/ptl/f/rms/data/w/c-orindale/s-orindale/hash/hash/audio');
     expect(upload?.body).toEqual({
-      multipart: [{ field: 'files', fileName: 'voice-recording-1700000000000000-4000000.mp4', size: recordingBytes.length, contentType: 'audio/aac' }],
+      multipart: [
+        {
+          field: 'files',
+          fileName: 'voice-recording-1700000000000000-4000000.mp4',
+          size: recordingBytes.length,
+          contentType: 'audio/aac',
+        },
+      ],
     });
     expect(recordings.reads).toEqual([ticketNote]);
     expect(create?.method).toBe('POST');
@@ -210,11 +228,11 @@ describe('create-ticket submission', () => {
     const form = await filledForm();
     field(form, 'Description').setEnteredStringValue(undefined);
     await session.clearJournal();
-    expect(await session.api.postCreateTicketform(form)).toBe(false);
+    expect(await kindOf(session.api.postCreateTicketform(form))).toBe('refused');
     expect(await session.journal()).toEqual([]);
     // An empty text is an entry.
     field(form, 'Description').setEnteredStringValue('');
-    expect(await session.api.postCreateTicketform(form)).toBe(true);
+    expect(await kindOf(session.api.postCreateTicketform(form))).toBe('done');
   });
 
   it('stops the submission when the voice note cannot be uploaded', async () => {
@@ -222,18 +240,29 @@ describe('create-ticket submission', () => {
       { name: 'missing file', setUp: () => recordings.files.delete(ticketNote) },
       {
         name: 'server error',
-        setUp: () => session.api.setVoiceNotePlatform({ files: recordings, newClient: () => new CannedClient({ statusCode: 500, body: new Uint8Array() }), isIos: false }),
+        setUp: () =>
+          session.api.setVoiceNotePlatform({
+            files: recordings,
+            newClient: () => new CannedClient({ statusCode: 500, body: new Uint8Array() }),
+            isIos: false,
+          }),
       },
       {
         name: 'no connection',
-        setUp: () => session.api.setVoiceNotePlatform({ files: recordings, newClient: () => new CannedClient(new Error('offline')), isIos: false }),
+        setUp: () =>
+          session.api.setVoiceNotePlatform({
+            files: recordings,
+            newClient: () => new CannedClient(new Error('offline')),
+            isIos: false,
+          }),
       },
       {
         name: 'answer not a file list',
         setUp: () =>
           session.api.setVoiceNotePlatform({
             files: recordings,
-            newClient: () => new CannedClient({ statusCode: 200, body: new TextEncoder().encode('{"fileUri":"x"}') }),
+            newClient: () =>
+              new CannedClient({ statusCode: 200, body: new TextEncoder().encode('{"fileUri":"x"}') }),
             isIos: false,
           }),
       },
@@ -245,7 +274,7 @@ describe('create-ticket submission', () => {
       field(form, 'Voice note').setEnteredStringValue(ticketNote);
       c.setUp();
       await session.clearJournal();
-      expect(await session.api.postCreateTicketform(form), c.name).toBe(false);
+      expect(await kindOf(session.api.postCreateTicketform(form)), c.name).toBe('refused');
       const created = (await session.journal()).filter((e) => e.path.endsWith('/lf-ord-ticket/:hash'));
       expect(created, c.name).toEqual([]);
       expect(field(form, 'Voice note').enteredStringValue, c.name).toBe(ticketNote);
@@ -258,7 +287,9 @@ describe('voice-note upload', () => {
     const ticket = await session.api.uploadAudio(ticketNote);
     const comment = await session.api.uploadAudio(commentNote);
     expect(recordings.reads).toEqual([ticketNote, commentNote]);
-    const parts = (await session.journal()).map((e) => (e.body as { multipart: Array<{ fileName: string; size: number }> }).multipart[0]);
+    const parts = (await session.journal()).map(
+      (e) => (e.body as { multipart: Array<{ fileName: string; size: number }> }).multipart[0],
+    );
     expect(parts).toEqual([
       expect.objectContaining({ fileName: 'voice-recording-1700000000000000-4000000.mp4', size: 12 }),
       expect.objectContaining({ fileName: 'voice-recording-1700000009000000-2000000.mp4', size: 24 }),
@@ -277,11 +308,17 @@ describe('voice-note upload', () => {
     }
     session.api.setVoiceNotePlatform({
       files: recordings,
-      newClient: () => new Capturing({ statusCode: 200, body: new TextEncoder().encode('[{"fileUri":"https://f/x.mp3"}]') }),
+      newClient: () =>
+        new Capturing({ statusCode: 200, body: new TextEncoder().encode('[{"fileUri":"https://f/x.mp3"}]') }),
       isIos: false,
     });
     expect(await session.api.uploadAudio(ticketNote)).toEqual({ fileUri: 'https://f/x.mp3' });
-    expect(await session.api.uploadAudio({ blob: new Blob([recordingBytes]), fileName: 'voice-recording-1-2.mp4' })).toEqual({ fileUri: 'https://f/x.mp3' });
+    expect(
+      await session.api.uploadAudio({
+        blob: new Blob([recordingBytes]),
+        fileName: 'voice-recording-1-2.mp4',
+      }),
+    ).toEqual({ fileUri: 'https://f/x.mp3' });
     expect(CannedClient.made).toBe(2);
     expect(sent.map((f) => [f.field, f.fileName, f.contentType])).toEqual([
       ['files', 'voice-recording-1700000000000000-4000000.mp4', 'audio/aac'],
@@ -295,6 +332,9 @@ describe('voice-note upload', () => {
     expect(await session.api.uploadAudio('file:///var/mobile/voice-recording-5-6.mp4')).not.toBeNull();
     installUpload(false);
     expect(await session.api.uploadAudio('file:///var/mobile/voice-recording-5-6.mp4')).toBeNull();
-    expect(recordings.reads).toEqual(['/var/mobile/voice-recording-5-6.mp4', 'file:///var/mobile/voice-recording-5-6.mp4']);
+    expect(recordings.reads).toEqual([
+      '/var/mobile/voice-recording-5-6.mp4',
+      'file:///var/mobile/voice-recording-5-6.mp4',
+    ]);
   });
 });

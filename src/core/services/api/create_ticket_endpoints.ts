@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
-import { failureText, type ApiFrame } from './api_frame';
+import { failureText, only200, type ApiFrame } from './api_frame';
+import { refused, type ApiOutcome } from './api_outcome';
 import { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget';
 import { isJsonMap, type JsonMap } from '@/core/models/json_reader';
 
@@ -29,7 +30,11 @@ export interface MultipartAnswer {
  * Throws when no answer arrives.
  */
 export abstract class MultipartClient {
-  abstract send(url: string, file: MultipartFile, onProgress: (sent: number, total: number) => void): Promise<MultipartAnswer>;
+  abstract send(
+    url: string,
+    file: MultipartFile,
+    onProgress: (sent: number, total: number) => void,
+  ): Promise<MultipartAnswer>;
 }
 
 /** Where recordings are read from; undefined when there is no file at the path. */
@@ -52,7 +57,11 @@ export interface VoiceRecording {
 
 /** Sends through fetch: no upload progress, so one report once the body has gone. */
 export class FetchMultipartClient extends MultipartClient {
-  async send(url: string, file: MultipartFile, onProgress: (sent: number, total: number) => void): Promise<MultipartAnswer> {
+  async send(
+    url: string,
+    file: MultipartFile,
+    onProgress: (sent: number, total: number) => void,
+  ): Promise<MultipartAnswer> {
     const form = new FormData();
     form.append(file.field, new Blob([file.data], { type: file.contentType }), file.fileName);
     const response = await fetch(url, { method: 'POST', body: form });
@@ -63,7 +72,11 @@ export class FetchMultipartClient extends MultipartClient {
 
 /** Sends through XMLHttpRequest, the one browser API that reports upload progress. */
 export class XhrMultipartClient extends MultipartClient {
-  send(url: string, file: MultipartFile, onProgress: (sent: number, total: number) => void): Promise<MultipartAnswer> {
+  send(
+    url: string,
+    file: MultipartFile,
+    onProgress: (sent: number, total: number) => void,
+  ): Promise<MultipartAnswer> {
     return new Promise((resolve, reject) => {
       const xhr = new XMLHttpRequest();
       xhr.open('POST', url);
@@ -108,7 +121,8 @@ export class CapacitorRecordingFiles extends RecordingFiles {
 export function defaultVoiceNotePlatform(): VoiceNotePlatform {
   return {
     files: new CapacitorRecordingFiles(),
-    newClient: () => (typeof XMLHttpRequest === 'undefined' ? new FetchMultipartClient() : new XhrMultipartClient()),
+    newClient: () =>
+      typeof XMLHttpRequest === 'undefined' ? new FetchMultipartClient() : new XhrMultipartClient(),
     isIos: Capacitor.getPlatform() === 'ios',
   };
 }
@@ -122,12 +136,22 @@ function elementsOf(form: unknown): unknown[] | undefined {
 }
 
 function hasEntry(field: CreateTicketFormWidget): boolean {
-  return field.enteredStringValue !== undefined || field.enteredMapValue !== undefined || field.enteredListValue !== undefined;
+  return (
+    field.enteredStringValue !== undefined ||
+    field.enteredMapValue !== undefined ||
+    field.enteredListValue !== undefined
+  );
 }
 
 /** The submit button a form gets when it does not end with one. */
 function submitButton(id: number): JsonMap {
-  return { id, type: 'submit_button_widget', name: `submit_button_widget${id}`, value: 'submit', nameValues: [{ id: 1, name: '' }] };
+  return {
+    id,
+    type: 'submit_button_widget',
+    name: `submit_button_widget${id}`,
+    value: 'submit',
+    nameValues: [{ id: 1, name: '' }],
+  };
 }
 
 /** The create-ticket form, its submission and the voice-note upload. */
@@ -152,31 +176,34 @@ export class CreateTicketEndpoints {
    */
   async getCreateTicketform(type: string): Promise<CreateTicketFormWidget[] | null> {
     const settings = this.api.companySettings;
-    const address = this.api.address(this.api.formDefinitionPath(settings, settings?.spaceId, settings?.liveformId));
+    const address = this.api.address(
+      this.api.formDefinitionPath(settings, settings?.spaceId, settings?.liveformId),
+    );
     const answer = await this.api.retryService.get(address);
     if (answer.statusCode !== 200) {
-      console.log(`${answer.statusCode} Failed to fetch create ticket form`);
+      this.api.log(`${answer.statusCode} Failed to fetch create ticket form`);
       return null;
     }
     const elements = elementsOf(this.api.json(answer))?.filter(isJsonMap);
     if (elements === undefined) {
-      console.log('create ticket form has no field list');
+      this.api.log('create ticket form has no field list');
       return null;
     }
     // One groups request at a time, in form order.
     for (const element of elements) {
       if (element['type'] !== 'groups_widget') continue;
       const valuesMap = element['valuesMap'];
-      const spaceId = isJsonMap(valuesMap) && typeof valuesMap['spaceId'] === 'string' ? valuesMap['spaceId'] : undefined;
+      const spaceId =
+        isJsonMap(valuesMap) && typeof valuesMap['spaceId'] === 'string' ? valuesMap['spaceId'] : undefined;
       if (spaceId === undefined) {
         // Nothing to ask for: the field keeps the options the form sent.
-        console.log('group field without a space');
+        this.api.log('group field without a space');
         continue;
       }
       const path = this.api.path`/v2/ptl/c/cs/${spaceId}/${spaceId}/hash/spaceGroups`;
       const groups = await this.api.retryService.get(this.api.address(path, [['type', type]]));
       if (groups.statusCode !== 200) {
-        console.log(`${groups.statusCode} Failed to fetch groups`);
+        this.api.log(`${groups.statusCode} Failed to fetch groups`);
         return null;
       }
       element['nameValues'] = this.api.json(groups);
@@ -191,18 +218,20 @@ export class CreateTicketEndpoints {
     try {
       return elements.map((element) => CreateTicketFormWidget.fromJson(element));
     } catch (error) {
-      console.log('create ticket form is unreadable ' + failureText(error));
+      this.api.log('create ticket form is unreadable ' + failureText(error));
       return null;
     }
   }
 
   /**
-   * Sends the filled form as a new ticket. False without a request when a required field has no
+   * Sends the filled form as a new ticket. Refused without a request when a required field has no
    * entry, and when a recorded voice note cannot be uploaded (the ticket is not sent without it).
    * Sent at most once: a repeat after a lost answer would raise the ticket twice.
    */
-  async postCreateTicketform(fields: readonly CreateTicketFormWidget[]): Promise<boolean> {
-    if (fields.some((field) => requiredKinds.has(field.type ?? '') && !hasEntry(field))) return false;
+  async postCreateTicketform(fields: readonly CreateTicketFormWidget[]): Promise<ApiOutcome> {
+    if (fields.some((field) => requiredKinds.has(field.type ?? '') && !hasEntry(field))) {
+      return refused(undefined, 'Please fill in every required field');
+    }
     const elements: JsonMap[] = [];
     const attachments: unknown[] = [];
     for (const field of fields) {
@@ -210,14 +239,15 @@ export class CreateTicketEndpoints {
       if (element['type'] === 'voice_record_widget' && field.enteredStringValue !== undefined) {
         const uploaded = await this.uploadAudio(field.enteredStringValue);
         if (uploaded === null) {
-          console.log('voice note upload failed, ticket not sent');
-          return false;
+          this.api.log('voice note upload failed, ticket not sent');
+          return refused(undefined, 'The voice note could not be uploaded');
         }
         field.setEnteredMapValue(uploaded);
       }
       if (field.enteredMapValue !== undefined) element['nameValues'] = [field.enteredMapValue];
       else if (field.enteredListValue !== undefined) element['nameValues'] = field.enteredListValue;
-      else if (field.enteredStringValue !== undefined) element['nameValues'] = [{ value: field.enteredStringValue.trim() }];
+      else if (field.enteredStringValue !== undefined)
+        element['nameValues'] = [{ value: field.enteredStringValue.trim() }];
       else element['nameValues'] = [];
       if (fileKinds.has(typeof element['type'] === 'string' ? element['type'] : '')) {
         if (field.enteredMapValue !== undefined) attachments.push(field.enteredMapValue);
@@ -226,7 +256,8 @@ export class CreateTicketEndpoints {
       elements.push(element);
     }
     const s = this.api.companySettings;
-    const path = this.api.path`/v2/ptl/f/rms/data/w/${s?.companyId}/${s?.spaceId}/${s?.liveformId}/${this.api.userHash}`;
+    const path = this.api
+      .path`/v2/ptl/f/rms/data/w/${s?.companyId}/${s?.spaceId}/${s?.liveformId}/${this.api.userHash}`;
     const answer = await this.api.retryService.post(this.api.address(path), {
       body: this.api.jsonBody({
         channel: { type: 'WEB', bool: true, elements },
@@ -234,12 +265,11 @@ export class CreateTicketEndpoints {
       }),
       idempotent: false,
     });
-    if (answer.statusCode === 200) {
-      console.log('ticket created ');
-      return true;
-    }
-    console.log(`${answer.statusCode} failed to create ticket`);
-    return false;
+    const outcome = this.api.writeOutcome(answer, only200);
+    this.api.log(
+      outcome.kind === 'done' ? 'ticket created ' : `${answer.statusCode} failed to create ticket`,
+    );
+    return outcome;
   }
 
   /**
@@ -254,7 +284,10 @@ export class CreateTicketEndpoints {
     let data: Blob | undefined;
     if (typeof recording === 'string') {
       fileName = recording.split('/').pop() ?? '';
-      const path = this.voice.isIos && recording.includes('file://') ? recording.slice(recording.indexOf('file://') + 'file://'.length) : recording;
+      const path =
+        this.voice.isIos && recording.includes('file://')
+          ? recording.slice(recording.indexOf('file://') + 'file://'.length)
+          : recording;
       data = await this.voice.files.read(path);
       if (data === undefined) return null;
     } else {
@@ -262,21 +295,26 @@ export class CreateTicketEndpoints {
       data = recording.blob;
     }
     if (fileName === '') return null;
-    console.log('found file');
+    this.api.log('found file');
     try {
       const s = this.api.companySettings;
-      const url = this.api.address(this.api.path`/v2/ptl/f/rms/data/w/${s?.companyId}/${s?.spaceId}/hash/hash/audio`);
+      const url = this.api.address(
+        this.api.path`/v2/ptl/f/rms/data/w/${s?.companyId}/${s?.spaceId}/hash/hash/audio`,
+      );
       const answer = await this.voice
         .newClient()
-        .send(url, { field: 'files', fileName, contentType: 'audio/aac', data }, (sent, total) => console.log(`${sent} ${total}`));
+        .send(url, { field: 'files', fileName, contentType: 'audio/aac', data }, (sent, total) =>
+          this.api.log(`${sent} ${total}`),
+        );
       if (answer.statusCode < 200 || answer.statusCode > 299) throw new Error(`status ${answer.statusCode}`);
       const list: unknown = JSON.parse(new TextDecoder('utf-8').decode(answer.body));
       const first: unknown = Array.isArray(list) ? list[0] : undefined;
-      if (!isJsonMap(first) || !(Array.isArray(list) && list.every(isJsonMap))) throw new Error('answer is not a list of files');
-      console.log('successfully uploaded');
+      if (!isJsonMap(first) || !(Array.isArray(list) && list.every(isJsonMap)))
+        throw new Error('answer is not a list of files');
+      this.api.log('successfully uploaded');
       return first;
     } catch (error) {
-      console.log('error \n' + failureText(error));
+      this.api.log('error \n' + failureText(error));
       return null;
     }
   }

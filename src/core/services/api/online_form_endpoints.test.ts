@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { kindOf, valueOf } from '@test/outcomes';
 import { TestPortalSession } from '@test/test_portal_session';
 import { onlineFormSubmission } from './online_form_endpoints';
 import { LiveFormWidget } from '@/core/models/live_form_widget';
@@ -93,9 +94,9 @@ describe('online forms', () => {
     const form = await filledCarStickerForm();
     await session.clearJournal();
 
-    const ok = await session.api.postOnlineForm(form);
+    const ok = await kindOf(session.api.postOnlineForm(form));
     expect(session.toasts.shown).toEqual([]);
-    expect(ok).toBe(true);
+    expect(ok).toBe('done');
 
     const [entry] = await session.journal();
     expect(entry?.method).toBe('POST');
@@ -179,11 +180,11 @@ describe('online forms', () => {
     });
   });
 
-  it('answers false and shows the portal text when a submission is refused', async () => {
+  it('answers refused and shows the portal text when a submission is refused', async () => {
     await session.signIn('orindale', 'amina@orindale.example', 'resident123');
     const form = (await session.api.getOnlineForms()).find((f) => f.weblink === 'guest-parking');
     form?.widgets?.[0]?.setEnteredValue('Guest');
-    expect(await session.api.postOnlineForm(form!)).toBe(false);
+    expect(await kindOf(session.api.postOnlineForm(form!))).toBe('refused 400');
     expect(session.toasts.shown.map((t) => [t.message, t.durationMs])).toEqual([
       ['This form is not accepting submissions', 2000],
     ]);
@@ -194,8 +195,10 @@ describe('online forms', () => {
     const form = await filledCarStickerForm();
     await session.fault({ method: 'POST', path: '/v2/ptl/f/rms/data/w/document/**', close: true, count: 5 });
     await session.clearJournal();
-    expect(await session.api.postOnlineForm(form)).toBe(false);
+    expect(await kindOf(session.api.postOnlineForm(form))).toBe('noAnswer (may have arrived)');
     expect((await session.journal()).filter((e) => e.method === 'POST')).toHaveLength(1);
+    // No answer is not a refusal: nothing of a portal message is shown.
+    expect(session.toasts.shown).toEqual([]);
   });
 });
 
@@ -212,7 +215,7 @@ describe('document folders', () => {
       Rejected: 1,
     };
     for (const status of statuses) {
-      const page = await session.api.getOnlineFormTickets(staff, status, '', 0);
+      const page = await valueOf(session.api.getOnlineFormTickets(staff, status, '', 0));
       expect(page.map((d) => d.status)).toEqual(Array(expected[status]).fill(status));
       expect(page.every((d) => d.totalElements === expected[status])).toBe(true);
     }
@@ -229,16 +232,16 @@ describe('document folders', () => {
   it('reads the next page from the offset and filters by the search text', async () => {
     await session.signIn('orindale', 'amina@orindale.example', 'resident123');
     for (let i = 0; i < 10; i++)
-      expect(await session.api.postOnlineForm(await filledCarStickerForm(`PLATE-${i}`))).toBe(true);
+      expect(await kindOf(session.api.postOnlineForm(await filledCarStickerForm(`PLATE-${i}`)))).toBe('done');
 
-    const first = await session.api.getOnlineFormTickets(resident, 'Open', '', 0);
-    const second = await session.api.getOnlineFormTickets(resident, 'Open', '', 10);
+    const first = await valueOf(session.api.getOnlineFormTickets(resident, 'Open', '', 0));
+    const second = await valueOf(session.api.getOnlineFormTickets(resident, 'Open', '', 10));
     expect([first.length, second.length]).toEqual([10, 2]);
     expect(first[0]?.totalElements).toBe(12);
     const ids = [...first, ...second].map((d) => d.documentId);
     expect(new Set(ids).size).toBe(12);
 
-    const found = await session.api.getOnlineFormTickets(resident, 'Open', 'plate-7 ', 0);
+    const found = await valueOf(session.api.getOnlineFormTickets(resident, 'Open', 'plate-7 ', 0));
     expect(found.map((d) => d.document?.channels?.elements?.[0]?.value)).toEqual(['PLATE-7']);
     const last = (await session.journal()).at(-1);
     expect(last?.query).toMatchObject({
@@ -250,12 +253,12 @@ describe('document folders', () => {
     });
   });
 
-  it('answers an empty list for an empty folder (202) and for a failed request', async () => {
+  it('answers an empty list for an empty folder (202) but a refusal for a failed request', async () => {
     await session.signIn('brookfield', 'tom@brookfield.example', 'staff123');
-    expect(await session.api.getOnlineFormTickets(staff, 'Rejected', '', 0)).toEqual([]);
+    expect(await valueOf(session.api.getOnlineFormTickets(staff, 'Rejected', '', 0))).toEqual([]);
     expect(console.log).toHaveBeenCalledWith('document Rejected folder is empty');
     await session.fault({ path: '**/search', status: 500, body: { message: 'down' } });
-    expect(await session.api.getOnlineFormTickets(staff, 'Open', '', 0)).toEqual([]);
+    expect(await kindOf(session.api.getOnlineFormTickets(staff, 'Open', '', 0))).toBe('refused 500');
     expect((await session.journal()).map((e) => e.status)).toEqual([202, 500]);
   });
 
@@ -270,7 +273,7 @@ describe('document folders', () => {
 
 describe('document status, counts, single document and comments', () => {
   async function firstOpen(): Promise<DocumentTicket> {
-    const [doc] = await session.api.getOnlineFormTickets(staff, 'Open', '', 0);
+    const [doc] = await valueOf(session.api.getOnlineFormTickets(staff, 'Open', '', 0));
     if (doc === undefined) throw new Error('no open document');
     return doc;
   }
@@ -291,17 +294,13 @@ describe('document status, counts, single document and comments', () => {
     await session.clearJournal();
 
     expect(
-      await session.api.updateOnlineFormStatus(
-        [doc.documentId!],
-        'Approved',
-        'Fee & stamp = ok #1',
-        1500,
-        100,
+      await kindOf(
+        session.api.updateOnlineFormStatus([doc.documentId!], 'Approved', 'Fee & stamp = ok #1', 1500, 100),
       ),
-    ).toBe(true);
-    expect(await session.api.updateOnlineFormStatus([doc.documentId!], 'Approved', '', null, undefined)).toBe(
-      true,
-    );
+    ).toBe('done');
+    expect(
+      await kindOf(session.api.updateOnlineFormStatus([doc.documentId!], 'Approved', '', null, undefined)),
+    ).toBe('done');
 
     const [withAmounts, without] = await session.journal();
     expect(withAmounts).toMatchObject({
@@ -314,12 +313,12 @@ describe('document status, counts, single document and comments', () => {
     expect(await session.api.getDocumentTicketFolderCount()).toMatchObject({ open: 1, approved: 2 });
   });
 
-  it('reports a refused status change as false', async () => {
+  it('reports a refused status change as refused', async () => {
     await session.signIn('orindale', 'amina@orindale.example', 'resident123');
-    const [doc] = await session.api.getOnlineFormTickets(resident, 'Open', '', 0);
-    expect(await session.api.updateOnlineFormStatus([doc!.documentId!], 'Approved', 'x', null, null)).toBe(
-      false,
-    );
+    const [doc] = await valueOf(session.api.getOnlineFormTickets(resident, 'Open', '', 0));
+    expect(
+      await kindOf(session.api.updateOnlineFormStatus([doc!.documentId!], 'Approved', 'x', null, null)),
+    ).toBe('refused 403');
     expect((await session.journal()).at(-1)?.status).toBe(403);
     expect(await session.api.getDocumentTicketFolderCount()).toMatchObject({ open: 2 });
   });

@@ -1,4 +1,5 @@
-import { decodeAnswer, type ApiFrame } from './api_frame';
+import { decodeAnswer, failureText, only200, type ApiFrame } from './api_frame';
+import { done, noAnswerOf, refused, type ApiOutcome } from './api_outcome';
 import { OnlineFormWidgetType } from '@/core/enums/online_form_widget_type';
 import { Comment } from '@/core/models/comment';
 import { DocumentTicket } from '@/core/models/document_ticket';
@@ -7,7 +8,6 @@ import { LiveFormWidget } from '@/core/models/live_form_widget';
 import { OnlineForm } from '@/core/models/online_form';
 import { TicketFolderCount } from '@/core/models/ticket_folder_count';
 import type { User } from '@/core/models/user';
-import { printJson } from '@/core/utils/print_json';
 
 /** Documents per page of a folder search. */
 export const documentPageSize = 10;
@@ -73,7 +73,7 @@ export class OnlineFormEndpoints {
     );
     const forms: OnlineForm[] = [];
     if (answer.statusCode !== 200) {
-      console.log('error ' + this.api.text(answer));
+      this.api.log('error ' + this.api.errorText(answer));
       return forms;
     }
     for (const item of arrayOf(decodeAnswer(this.api, answer, 'online forms'), 'online forms')) {
@@ -90,9 +90,13 @@ export class OnlineFormEndpoints {
     return forms;
   }
 
-  async postOnlineForm(form: OnlineForm): Promise<boolean> {
+  /**
+   * Submits a filled form as a new document. Sent once: each request that arrives files a document.
+   * A refusal shows the portal's message as a toast.
+   */
+  async postOnlineForm(form: OnlineForm): Promise<ApiOutcome> {
     const body = onlineFormSubmission(form);
-    printJson(body);
+    this.api.logJson(body);
     const s = this.api.companySettings;
     const path = this.api
       .path`/v2/ptl/f/rms/data/w/document/${s?.companyId}/${s?.spaceId}/${form.weblink}/${this.api.userHash}`;
@@ -101,22 +105,25 @@ export class OnlineFormEndpoints {
       printUrl: true,
       idempotent: false,
     });
-    if (answer.statusCode === 200) {
-      console.log('Online form successfully submitted');
-      return true;
+    const outcome = this.api.writeOutcome(answer, only200);
+    if (outcome.kind === 'done') this.api.log('Online form successfully submitted');
+    if (outcome.kind === 'refused') {
+      this.api.log(`Failed to post online form ${answer.statusCode} ${outcome.message}`);
+      this.api.toast(outcome.message, true);
     }
-    const text = this.api.text(answer);
-    console.log(`Failed to post online form ${answer.statusCode} ${text}`);
-    this.api.toast(text, true);
-    return false;
+    return outcome;
   }
 
+  /**
+   * One page of a document folder or of a search in it: done with the page (empty for 202); a page
+   * that could not be had is refused or unanswered, not empty. An unreadable document is left out.
+   */
   async getOnlineFormTickets(
     user: User | undefined,
     status: string,
     search: string,
     offset: number,
-  ): Promise<DocumentTicket[]> {
+  ): Promise<ApiOutcome<DocumentTicket[]>> {
     const address = this.api.address(this.api.documentPrefix() + '/search', [
       ['type', user?.type ?? ''],
       ['status', status],
@@ -125,33 +132,44 @@ export class OnlineFormEndpoints {
       ['offset', offset],
     ]);
     const answer = await this.api.retryService.post(address, { printUrl: true });
+    const missing = noAnswerOf(answer);
+    if (missing !== undefined) {
+      this.api.log(`no answer for the ${status} folder`);
+      return missing;
+    }
     if (answer.statusCode === 202) {
-      console.log('document ' + status + ' folder is empty');
-      return [];
+      this.api.log('document ' + status + ' folder is empty');
+      return done([]);
     }
     if (answer.statusCode !== 200) {
-      console.log(this.api.text(answer));
-      console.log(answer.statusCode + ' Failed to fetch ' + status + ' folder');
-      return [];
+      const message = this.api.errorText(answer);
+      this.api.log(message);
+      this.api.log(answer.statusCode + ' Failed to fetch ' + status + ' folder');
+      return refused(answer.statusCode, message);
     }
     const r = new JsonReader('document page', decodeAnswer(this.api, answer, 'document page'));
     const total = r.raw('totalElements');
-    const page = r.list('content').map((item) => {
-      const json = new JsonReader('DocumentTicket', item).map;
-      json['totalElements'] = total;
-      return DocumentTicket.fromJson(json);
+    const page: DocumentTicket[] = [];
+    r.list('content').forEach((item, position) => {
+      try {
+        const json = new JsonReader('DocumentTicket', item).map;
+        json['totalElements'] = total;
+        page.push(DocumentTicket.fromJson(json));
+      } catch (error) {
+        this.api.log(`unreadable document at position ${position} left out: ${failureText(error)}`);
+      }
     });
-    console.log('Got ' + status + ' folder');
-    return page;
+    this.api.log('Got ' + status + ' folder');
+    return done(page);
   }
 
   async getDocumentTicketFolderCount(): Promise<TicketFolderCount | null> {
     const answer = await this.api.retryService.get(this.api.address(this.api.documentCountPath()));
     if (answer.statusCode !== 200) {
-      console.log("Error: coun't fetch ticket folder count ");
+      this.api.log("Error: coun't fetch ticket folder count ");
       return null;
     }
-    console.log('got ticket folder count');
+    this.api.log('got ticket folder count');
     const counts: JsonMap = {};
     for (const item of arrayOf(decodeAnswer(this.api, answer, 'document counts'), 'document counts')) {
       const r = new JsonReader('document count', item);
@@ -164,22 +182,22 @@ export class OnlineFormEndpoints {
     const address = this.api.address(this.api.documentPrefix() + this.api.path`/documentMessage/${id}`);
     const answer = await this.api.retryService.get(address, { printUrl: true });
     if (answer.statusCode !== 200) {
-      console.log('Failed to get single document ticket with id ' + id);
+      this.api.log('Failed to get single document ticket with id ' + id);
       return null;
     }
-    console.log('successfully got single ticket');
+    this.api.log('successfully got single ticket');
     return DocumentTicket.fromJson(decodeAnswer(this.api, answer, 'document'));
   }
 
-  /** True when the portal accepted the change; the status dialog reports the outcome. */
+  /** Sent once: each request that arrives adds to the documents' histories. The status dialog reports the outcome. */
   async updateOnlineFormStatus(
     documentIds: readonly string[],
     status: string,
     comment: string,
     amount: number | null | undefined,
     discount: number | null | undefined,
-  ): Promise<boolean> {
-    console.log(JSON.stringify(documentIds));
+  ): Promise<ApiOutcome> {
+    this.api.log(JSON.stringify(documentIds));
     const wholeOrNull = (n: number | null | undefined): string =>
       n === null || n === undefined ? 'null' : String(Math.trunc(n));
     const address = this.api.address(this.api.documentPrefix() + '/statuses', [
@@ -192,12 +210,10 @@ export class OnlineFormEndpoints {
       body: this.api.jsonBody({ documentsIds: documentIds }),
       printUrl: true,
     });
-    if (answer.statusCode === 200) {
-      console.log('successfully updated status');
-      return true;
-    }
-    console.log(`${answer.statusCode} ${this.api.text(answer)} Failed to update status`);
-    return false;
+    const outcome = this.api.writeOutcome(answer, only200);
+    if (outcome.kind === 'done') this.api.log('successfully updated status');
+    else this.api.log(`${answer.statusCode} ${this.api.errorText(answer)} Failed to update status`);
+    return outcome;
   }
 
   async getDocumentComments(documentId: string, folderId: string): Promise<Comment[]> {
@@ -206,21 +222,23 @@ export class OnlineFormEndpoints {
     );
     const answer = await this.api.retryService.get(address, { printUrl: true });
     if (answer.statusCode !== 200) {
-      console.log(answer.statusCode + ' Failed to fetch comments data');
+      this.api.log(answer.statusCode + ' Failed to fetch comments data');
       return [];
     }
-    console.log('got comments');
+    this.api.log('got comments');
     return arrayOf(decodeAnswer(this.api, answer, 'comments'), 'comments').map((item) =>
       Comment.fromJson(item),
     );
   }
 
-  async postDocumentComment(documentId: string, value: string): Promise<void> {
+  /** Sent at most once: a repeat after a lost answer would post the comment twice. */
+  async postDocumentComment(documentId: string, value: string): Promise<ApiOutcome> {
     const address = this.api.address(this.api.documentPrefix() + this.api.path`/${documentId}/comments`, [
       ['value', value],
     ]);
     const answer = await this.api.retryService.post(address, { idempotent: false });
-    if (answer.statusCode === 200) console.log('Comment posted');
-    else console.log(answer.statusCode + ' Failed to post comment');
+    const outcome = this.api.writeOutcome(answer, only200);
+    this.api.log(outcome.kind === 'done' ? 'Comment posted' : answer.statusCode + ' Failed to post comment');
+    return outcome;
   }
 }

@@ -1,5 +1,5 @@
-import type { ApiFrame } from './api_frame';
-import { ApiResponse } from '@/core/models/api_response';
+import { only200, type ApiFrame } from './api_frame';
+import type { ApiOutcome } from './api_outcome';
 import { Comment } from '@/core/models/comment';
 import { Feedback } from '@/core/models/feedback';
 import { JsonReader } from '@/core/models/json_reader';
@@ -24,23 +24,27 @@ export class TicketActivityEndpoints {
   constructor(private readonly api: ApiFrame) {}
 
   async getTimeline(incidentId: string): Promise<Timeline[] | null> {
-    const answer = await this.api.retryService.get(this.api.address(this.api.ticketPrefix() + this.api.path`/${incidentId}/activity`));
+    const answer = await this.api.retryService.get(
+      this.api.address(this.api.ticketPrefix() + this.api.path`/${incidentId}/activity`),
+    );
     if (answer.statusCode !== 200) {
-      console.log(`${answer.statusCode} Failed to fetch time line data`);
+      this.api.log(`${answer.statusCode} Failed to fetch time line data`);
       return null;
     }
     const entries = listOf('timeline', this.api.json(answer)).map((entry) => Timeline.fromJson(entry));
-    console.log('Got time line data');
+    this.api.log('Got time line data');
     return entries;
   }
 
   async getSeenByData(incidentId: string): Promise<SeenByData[] | null> {
-    const answer = await this.api.retryService.get(this.api.address(this.api.ticketPrefix() + this.api.path`/i/${incidentId}/seenBy`));
+    const answer = await this.api.retryService.get(
+      this.api.address(this.api.ticketPrefix() + this.api.path`/i/${incidentId}/seenBy`),
+    );
     if (answer.statusCode !== 200) {
-      console.log(`${answer.statusCode} Failed to fetch seen by data`);
+      this.api.log(`${answer.statusCode} Failed to fetch seen by data`);
       return null;
     }
-    console.log('got seed by data');
+    this.api.log('got seed by data');
     return listOf('read receipts', this.api.json(answer)).map((entry) => SeenByData.fromJson(entry));
   }
 
@@ -49,26 +53,25 @@ export class TicketActivityEndpoints {
     const path = this.api.ticketPrefix() + this.api.path`/${incidentId}/${incidentFolderId}/comments`;
     const answer = await this.api.retryService.get(this.api.address(path));
     if (answer.statusCode !== 200) {
-      console.log(`${answer.statusCode} Failed to fetch comments data`);
+      this.api.log(`${answer.statusCode} Failed to fetch comments data`);
       return [];
     }
-    console.log('got comments');
+    this.api.log('got comments');
     return listOf('comments', this.api.json(answer)).map((entry) => Comment.fromJson(entry));
   }
 
   /**
    * Posts a text, or the address of an uploaded voice note, as a comment. Sent at most once: a repeat
-   * after a lost answer would post the comment twice. True when the portal took it.
+   * after a lost answer would post the comment twice.
    */
-  async postComment(incidentId: string, value: string): Promise<boolean> {
-    const address = this.api.address(this.api.ticketPrefix() + this.api.path`/${incidentId}/comments`, [['value', value]]);
+  async postComment(incidentId: string, value: string): Promise<ApiOutcome> {
+    const address = this.api.address(this.api.ticketPrefix() + this.api.path`/${incidentId}/comments`, [
+      ['value', value],
+    ]);
     const answer = await this.api.retryService.post(address, { idempotent: false });
-    if (answer.statusCode === 200) {
-      console.log('Comment posted');
-      return true;
-    }
-    console.log(`${answer.statusCode} Failed to post comment`);
-    return false;
+    const outcome = this.api.writeOutcome(answer, only200);
+    this.api.log(outcome.kind === 'done' ? 'Comment posted' : `${answer.statusCode} Failed to post comment`);
+    return outcome;
   }
 
   /** At most 500 feedback entries in the server's order; empty on failure. */
@@ -79,27 +82,26 @@ export class TicketActivityEndpoints {
     ]);
     const answer = await this.api.retryService.get(address);
     if (answer.statusCode !== 200) {
-      console.log(`${answer.statusCode} Failed to fetch Feedback folder`);
+      this.api.log(`${answer.statusCode} Failed to fetch Feedback folder`);
       return [];
     }
     const content = new JsonReader('feedback folder', this.api.json(answer)).list('content');
-    console.log('Got Feedback folder');
+    this.api.log('Got Feedback folder');
     return content.map((entry) => Feedback.fromJson(entry));
   }
 
-  /** Status code 200 when the portal took the feedback, 400 otherwise. Sent at most once. */
-  async postFeedback(incidentId: string, feedback: Feedback): Promise<ApiResponse> {
+  /** Sent at most once: the portal keeps each feedback it receives. */
+  async postFeedback(incidentId: string, feedback: Feedback): Promise<ApiOutcome> {
     const address = this.api.address(this.api.ticketPrefix() + this.api.path`/${incidentId}/feedback`, [
       ['value', feedback.comment ?? ''],
       ['rating', ratingText(feedback.rating ?? 0)],
       ['report', feedback.report === true],
     ]);
     const answer = await this.api.retryService.post(address, { idempotent: false });
-    if (answer.statusCode === 200) {
-      console.log('Feedback posted');
-      return new ApiResponse({ statusCode: 200 });
-    }
-    console.log(`${answer.statusCode} Failed to post feedback`);
-    return new ApiResponse({ statusCode: 400 });
+    const outcome = this.api.writeOutcome(answer, only200);
+    this.api.log(
+      outcome.kind === 'done' ? 'Feedback posted' : `${answer.statusCode} Failed to post feedback`,
+    );
+    return outcome;
   }
 }

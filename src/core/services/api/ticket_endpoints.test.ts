@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TestPortalSession } from '@test/test_portal_session';
+import { kindOf, valueOf } from '@test/outcomes';
 import { dynamicDetails, processTicket } from './ticket_endpoints';
 import { ratingText } from './ticket_activity_endpoints';
 import { Feedback } from '@/core/models/feedback';
@@ -32,7 +33,13 @@ async function lastRequest() {
 describe('ticket endpoints on the wire', () => {
   it('sends every endpoint with its path, query order and body', async () => {
     const api = session.api;
-    const cases: Array<{ call: () => Promise<unknown>; method: string; path: string; rawQuery: string; body: unknown }> = [
+    const cases: Array<{
+      call: () => Promise<unknown>;
+      method: string;
+      path: string;
+      rawQuery: string;
+      body: unknown;
+    }> = [
       {
         call: () => api.getTicketFolder(resident, 'In Progress', 'a b&c=d', 20),
         method: 'POST',
@@ -40,8 +47,20 @@ describe('ticket endpoints on the wire', () => {
         rawQuery: 'type=Portal%20Contact&status=In%20Progress&value=a%20b%26c%3Dd&limit=10&offset=20',
         body: null,
       },
-      { call: () => api.getTicketFolderCount(), method: 'GET', path: '/v2/ptl/f/rms/data/q/c-orindale/s-orindale/:hash/stats', rawQuery: '', body: null },
-      { call: () => api.getSingleTicket('inc-ori-001'), method: 'GET', path: `${T}/incidentMessage/inc-ori-001`, rawQuery: '', body: null },
+      {
+        call: () => api.getTicketFolderCount(),
+        method: 'GET',
+        path: '/v2/ptl/f/rms/data/q/c-orindale/s-orindale/:hash/stats',
+        rawQuery: '',
+        body: null,
+      },
+      {
+        call: () => api.getSingleTicket('inc-ori-001'),
+        method: 'GET',
+        path: `${T}/incidentMessage/inc-ori-001`,
+        rawQuery: '',
+        body: null,
+      },
       {
         call: () => api.putStatusUpdate(['inc-ori-002', 'inc-ori-001'], 'Closed', 'done & dusted'),
         method: 'PUT',
@@ -56,10 +75,34 @@ describe('ticket endpoints on the wire', () => {
         rawQuery: 'value=P1',
         body: { incidentIds: ['inc-ori-003'] },
       },
-      { call: () => api.putCategoryUpdate('inc-ori-004', 'CAT-ORD-ELEC'), method: 'PUT', path: `${T}/inc-ori-004/category`, rawQuery: 'value=CAT-ORD-ELEC', body: null },
-      { call: () => api.getTimeline('inc-ori-001'), method: 'GET', path: `${T}/inc-ori-001/activity`, rawQuery: '', body: null },
-      { call: () => api.getSeenByData('inc-ori-001'), method: 'GET', path: `${T}/i/inc-ori-001/seenBy`, rawQuery: '', body: null },
-      { call: () => api.getComments('inc-ori-001', 'IF-inc-ori-001'), method: 'GET', path: `${T}/inc-ori-001/IF-inc-ori-001/comments`, rawQuery: '', body: null },
+      {
+        call: () => api.putCategoryUpdate('inc-ori-004', 'CAT-ORD-ELEC'),
+        method: 'PUT',
+        path: `${T}/inc-ori-004/category`,
+        rawQuery: 'value=CAT-ORD-ELEC',
+        body: null,
+      },
+      {
+        call: () => api.getTimeline('inc-ori-001'),
+        method: 'GET',
+        path: `${T}/inc-ori-001/activity`,
+        rawQuery: '',
+        body: null,
+      },
+      {
+        call: () => api.getSeenByData('inc-ori-001'),
+        method: 'GET',
+        path: `${T}/i/inc-ori-001/seenBy`,
+        rawQuery: '',
+        body: null,
+      },
+      {
+        call: () => api.getComments('inc-ori-001', 'IF-inc-ori-001'),
+        method: 'GET',
+        path: `${T}/inc-ori-001/IF-inc-ori-001/comments`,
+        rawQuery: '',
+        body: null,
+      },
       {
         call: () => api.postComment('inc-ori-001', 'Hello & ?ok= مرحبا'),
         method: 'POST',
@@ -67,9 +110,16 @@ describe('ticket endpoints on the wire', () => {
         rawQuery: 'value=' + encodeURIComponent('Hello & ?ok= مرحبا'),
         body: null,
       },
-      { call: () => api.getFeedbackFolder(), method: 'GET', path: `${T}/feedbacks`, rawQuery: 'limit=500&offset=0', body: null },
       {
-        call: () => api.postFeedback('inc-ori-030', new Feedback({ comment: 'Quick fix', rating: 5, report: false })),
+        call: () => api.getFeedbackFolder(),
+        method: 'GET',
+        path: `${T}/feedbacks`,
+        rawQuery: 'limit=500&offset=0',
+        body: null,
+      },
+      {
+        call: () =>
+          api.postFeedback('inc-ori-030', new Feedback({ comment: 'Quick fix', rating: 5, report: false })),
         method: 'POST',
         path: `${T}/inc-ori-030/feedback`,
         rawQuery: 'value=Quick%20fix&rating=5.0&report=false',
@@ -92,11 +142,15 @@ describe('ticket endpoints on the wire', () => {
     await session.clearJournal();
     expect(await api.putMessageIsRead(ticket?.incidentMessageId ?? '')).toBe(true);
     const receipt = await lastRequest();
-    expect([receipt.method, receipt.path, receipt.rawQuery]).toEqual(['PUT', `${T}/${ticket?.incidentMessageId ?? ''}`, 'value=true']);
+    expect([receipt.method, receipt.path, receipt.rawQuery]).toEqual([
+      'PUT',
+      `${T}/${ticket?.incidentMessageId ?? ''}`,
+      'value=true',
+    ]);
   });
 
   it('reads a folder page into tickets carrying the folder total', async () => {
-    const page = await session.api.getTicketFolder(resident, 'Open', '', 0);
+    const page = await valueOf(session.api.getTicketFolder(resident, 'Open', '', 0));
     expect(page).toHaveLength(10);
     expect(page.every((t) => t.totalElements === 25 && t.status === 'Open')).toBe(true);
     const first = page.find((t) => t.incidentId === 'inc-ori-001');
@@ -106,16 +160,20 @@ describe('ticket endpoints on the wire', () => {
     expect(first?.categoryMri).toBe('CAT-ORD-PLUMB-LEAK');
     expect(first?.incidentFolderId).toBe('IF-inc-ori-001');
     // The search text reaches the portal as one value and filters there.
-    const found = await session.api.getTicketFolder(resident, 'Open', 'street light', 0);
+    const found = await valueOf(session.api.getTicketFolder(resident, 'Open', 'street light', 0));
     expect(found.map((t) => t.incidentId).sort()).toEqual(['inc-ori-001', 'inc-ori-011', 'inc-ori-021']);
   });
 
-  it('turns 202 and failures into an empty page, and a single ticket into total 0', async () => {
+  it('turns 202 into an empty page but a failure into no page, and a single ticket into total 0', async () => {
     await session.signIn('orindale', 'hamza@orindale.example', 'resident123');
-    expect(await session.api.getTicketFolder(resident, 'Closed', '', 0)).toEqual([]);
+    expect(await valueOf(session.api.getTicketFolder(resident, 'Closed', '', 0))).toEqual([]);
     await session.signIn('orindale', 'amina@orindale.example', 'resident123');
     await session.fault({ path: '**/search', status: 500, body: { message: 'down' } });
-    expect(await session.api.getTicketFolder(resident, 'Open', '', 0)).toEqual([]);
+    expect(await session.api.getTicketFolder(resident, 'Open', '', 0)).toEqual({
+      kind: 'refused',
+      status: 500,
+      message: 'down',
+    });
     expect((await session.api.getSingleTicket('inc-ori-001'))?.totalElements).toBe(0);
     expect(await session.api.getSingleTicket('inc-missing')).toBeNull();
   });
@@ -141,26 +199,34 @@ describe('ticket endpoints on the wire', () => {
 
   it('tells update, read-receipt and feedback outcomes apart', async () => {
     const api = session.api;
-    expect((await api.putStatusUpdate(['inc-ori-001'], 'Closed', '')).statusCode).toBe(200);
-    expect((await api.putStatusUpdate(['inc-missing'], 'Closed', '')).statusCode).toBe(400);
-    expect((await api.putPriorityUpdate(['inc-ori-001'], 'P1')).statusCode).toBe(200);
-    expect((await api.putPriorityUpdate(['inc-ori-001'], 'P9')).statusCode).toBe(400);
-    expect((await api.putCategoryUpdate('inc-ori-001', 'CAT-ORD-ELEC')).statusCode).toBe(200);
-    expect((await api.putCategoryUpdate('inc-ori-001', 'nope')).statusCode).toBe(400);
+    expect(await kindOf(api.putStatusUpdate(['inc-ori-001'], 'Closed', ''))).toBe('done');
+    expect(await kindOf(api.putStatusUpdate(['inc-missing'], 'Closed', ''))).toBe('refused 404');
+    expect(await kindOf(api.putPriorityUpdate(['inc-ori-001'], 'P1'))).toBe('done');
+    expect(await kindOf(api.putPriorityUpdate(['inc-ori-001'], 'P9'))).toBe('refused 400');
+    expect(await kindOf(api.putCategoryUpdate('inc-ori-001', 'CAT-ORD-ELEC'))).toBe('done');
+    expect(await kindOf(api.putCategoryUpdate('inc-ori-001', 'nope'))).toBe('refused 400');
     expect(await api.putMessageIsRead('inc-ori-001.nobody')).toBe(false);
     await session.fault({ path: `**/inc-ori-001.u-ord-amina`, status: 204 });
     expect(await api.putMessageIsRead('inc-ori-001.u-ord-amina')).toBe(true);
     // inc-ori-001 is closed now, so it takes feedback; an open ticket does not.
-    expect((await api.postFeedback('inc-ori-001', new Feedback({ comment: 'ok', rating: 3.5 }))).statusCode).toBe(200);
-    expect((await api.postFeedback('inc-ori-002', new Feedback({ comment: 'ok', rating: 4 }))).statusCode).toBe(400);
-    expect(await api.postComment('inc-ori-002', 'Looks fine')).toBe(true);
-    expect(await api.postComment('inc-missing', 'Looks fine')).toBe(false);
+    expect(await kindOf(api.postFeedback('inc-ori-001', new Feedback({ comment: 'ok', rating: 3.5 })))).toBe(
+      'done',
+    );
+    expect(await api.postFeedback('inc-ori-002', new Feedback({ comment: 'ok', rating: 4 }))).toEqual({
+      kind: 'refused',
+      status: 400,
+      message: 'Feedback can only be given on a closed ticket',
+    });
+    expect(await kindOf(api.postComment('inc-ori-002', 'Looks fine'))).toBe('done');
+    expect(await kindOf(api.postComment('inc-missing', 'Looks fine'))).toBe('refused 404');
   });
 
-  it('sends a creating POST once when its answer is lost', async () => {
+  it('sends a creating POST once when its answer is lost, and says it may have arrived', async () => {
     await session.fault({ path: '**/comments', method: 'POST', close: true, count: 5 });
-    expect(await session.api.postComment('inc-ori-002', 'once')).toBe(false);
-    const posts = (await session.journal()).filter((e) => e.method === 'POST' && e.path.endsWith('/comments'));
+    expect(await kindOf(session.api.postComment('inc-ori-002', 'once'))).toBe('noAnswer (may have arrived)');
+    const posts = (await session.journal()).filter(
+      (e) => e.method === 'POST' && e.path.endsWith('/comments'),
+    );
     expect(posts).toHaveLength(1);
   });
 
@@ -179,8 +245,13 @@ describe('ticket endpoints on the wire', () => {
     expect(await api.getComments('inc-ori-001', 'IF-inc-ori-001')).toEqual([]);
     const text = 'Blank & ? and مرحبا';
     await api.postComment('inc-ori-001', text);
-    expect((await api.getComments('inc-ori-001', 'IF-inc-ori-001')).some((c) => c.comment === text)).toBe(true);
-    expect((await api.getFeedbackFolder()).map((f) => f.incidentId).sort()).toEqual(['inc-ori-030', 'inc-ori-031']);
+    expect((await api.getComments('inc-ori-001', 'IF-inc-ori-001')).some((c) => c.comment === text)).toBe(
+      true,
+    );
+    expect((await api.getFeedbackFolder()).map((f) => f.incidentId).sort()).toEqual([
+      'inc-ori-030',
+      'inc-ori-031',
+    ]);
     await session.fault({ path: '**/feedbacks', status: 500 });
     expect(await api.getFeedbackFolder()).toEqual([]);
   });
@@ -203,11 +274,20 @@ describe('incident items', () => {
   }
 
   it('sorts files into attachments and voice notes, dropping other kinds', () => {
-    const files = ['image/png', 'application/pdf', 'audio/aac', 'video/mp4'].map((fileType, i) => ({ fileType, fileUri: `u${i}` }));
+    const files = ['image/png', 'application/pdf', 'audio/aac', 'video/mp4'].map((fileType, i) => ({
+      fileType,
+      fileUri: `u${i}`,
+    }));
     const t = processTicket(item(files, []), 7);
     expect(t.attachments?.map((a) => a.fileType)).toEqual(['image/png', 'application/pdf']);
     expect(t.audioList?.map((a) => a.fileType)).toEqual(['audio/aac']);
-    expect([t.totalElements, t.commentsRead, t.incidentFolderId, t.incidentMessageId, t.read]).toEqual([7, 2, 'F1', 'M1', true]);
+    expect([t.totalElements, t.commentsRead, t.incidentFolderId, t.incidentMessageId, t.read]).toEqual([
+      7,
+      2,
+      'F1',
+      'M1',
+      true,
+    ]);
     const bare = processTicket(item([], []), 0);
     expect([bare.attachments, bare.audioList]).toEqual([undefined, undefined]);
   });
@@ -225,7 +305,12 @@ describe('incident items', () => {
       { name: 'Resident Address', value: '12 C Block' },
     ]);
     expect(t.incidentDetails).toEqual(sent);
-    expect(dynamicDetails([{ name: 'House Number', value: '12' }, { name: 'Floor', value: '2' }])).toEqual([
+    expect(
+      dynamicDetails([
+        { name: 'House Number', value: '12' },
+        { name: 'Floor', value: '2' },
+      ]),
+    ).toEqual([
       { name: 'House Number', value: '12' },
       { name: 'Floor', value: '2' },
     ]);

@@ -1,5 +1,5 @@
-import { consoleBody, type ApiFrame } from './api_frame';
-import { ApiResponse } from '@/core/models/api_response';
+import { failureText, only200, type ApiFrame } from './api_frame';
+import { done, noAnswerOf, refused, type ApiOutcome } from './api_outcome';
 import { isJsonMap, JsonReader, type JsonMap } from '@/core/models/json_reader';
 import { Ticket } from '@/core/models/ticket';
 import { TicketFolderCount } from '@/core/models/ticket_folder_count';
@@ -42,8 +42,14 @@ export function processTicket(item: unknown, total: number): Ticket {
   incident['attachments'] = attachments;
   incident['audioList'] = audioList;
 
-  const description = objectAt('incident.incidentDetails', objectAt('incident', incident, 'incidentDetails'), 'incidentDescription');
-  const nameValues = new JsonReader('incident.incidentDetails.incidentDescription', description).list('nameValues');
+  const description = objectAt(
+    'incident.incidentDetails',
+    objectAt('incident', incident, 'incidentDetails'),
+    'incidentDescription',
+  );
+  const nameValues = new JsonReader('incident.incidentDetails.incidentDescription', description).list(
+    'nameValues',
+  );
   incident['dynamicDetails'] = dynamicDetails(nameValues);
 
   const toList = new JsonReader('incident.toList', objectAt('incident', incident, 'toList'));
@@ -75,12 +81,37 @@ export function dynamicDetails(nameValues: readonly unknown[]): unknown[] {
   return copy;
 }
 
+/**
+ * The items of a page as tickets. An item that cannot be read is left out (and named in the
+ * console without its content), so one broken record never hides the rest of its folder.
+ */
+export function readableTickets(api: ApiFrame, items: readonly unknown[], total: number): Ticket[] {
+  const tickets: Ticket[] = [];
+  items.forEach((item, position) => {
+    try {
+      tickets.push(processTicket(item, total));
+    } catch (error) {
+      api.log(`unreadable ticket at position ${position} left out: ${failureText(error)}`);
+    }
+  });
+  return tickets;
+}
+
 /** Folder pages, counts, single tickets and the ticket updates. */
 export class TicketEndpoints {
   constructor(private readonly api: ApiFrame) {}
 
-  /** One page (10 tickets from `offset`) of a status folder, or of a search in it; empty on 202 or failure. */
-  async getTicketFolder(user: User, status: string, search: string, offset: number): Promise<Ticket[]> {
+  /**
+   * One page (10 tickets from `offset`) of a status folder, or of a search in it: done with the
+   * page (empty for 202, the portal's answer for an empty folder); refused or no answer when the
+   * page could not be had, which is not an empty folder. A page that is not a page throws.
+   */
+  async getTicketFolder(
+    user: User,
+    status: string,
+    search: string,
+    offset: number,
+  ): Promise<ApiOutcome<Ticket[]>> {
     const address = this.api.address(this.api.ticketPrefix() + '/search', [
       ['type', user.type ?? ''],
       ['status', status],
@@ -89,31 +120,37 @@ export class TicketEndpoints {
       ['offset', offset],
     ]);
     const answer = await this.api.retryService.post(address);
+    const missing = noAnswerOf(answer);
+    if (missing !== undefined) {
+      this.api.log(`no answer for the ${status} folder`);
+      return missing;
+    }
     if (answer.statusCode === 200) {
       const page = new JsonReader('folder page', this.api.json(answer));
       const content = page.list('content');
       const total = page.int('totalElements');
-      const tickets = content.map((item) => processTicket(item, total));
-      console.log('Got ' + status + ' folder');
-      return tickets;
+      const tickets = readableTickets(this.api, content, total);
+      this.api.log('Got ' + status + ' folder');
+      return done(tickets);
     }
     if (answer.statusCode === 202) {
-      console.log('ticket ' + status + ' folder is empty');
-      return [];
+      this.api.log('ticket ' + status + ' folder is empty');
+      return done([]);
     }
-    console.log(consoleBody(this.api, this.api.text(answer)));
-    console.log(`${answer.statusCode} Failed to fetch ${status} folder`);
-    return [];
+    const message = this.api.errorText(answer);
+    this.api.log(message);
+    this.api.log(`${answer.statusCode} Failed to fetch ${status} folder`);
+    return refused(answer.statusCode, message);
   }
 
   /** Tickets per status and feedback entries; null on failure. A repeated name keeps its last count. */
   async getTicketFolderCount(): Promise<TicketFolderCount | null> {
     const answer = await this.api.retryService.get(this.api.address(this.api.ticketCountPath()));
     if (answer.statusCode !== 200) {
-      console.log("Error: coun't fetch ticket folder count ");
+      this.api.log("Error: coun't fetch ticket folder count ");
       return null;
     }
-    console.log('got ticket folder count');
+    this.api.log('got ticket folder count');
     const list = this.api.json(answer);
     if (!Array.isArray(list)) throw new Error('ticket folder count is not a list');
     const counts: JsonMap = {};
@@ -125,61 +162,71 @@ export class TicketEndpoints {
   }
 
   async getSingleTicket(id: string): Promise<Ticket | null> {
-    const answer = await this.api.retryService.get(this.api.address(this.api.ticketPrefix() + this.api.path`/incidentMessage/${id}`));
+    const answer = await this.api.retryService.get(
+      this.api.address(this.api.ticketPrefix() + this.api.path`/incidentMessage/${id}`),
+    );
     if (answer.statusCode !== 200) {
-      console.log('Failed to get single ticket with id ' + id);
+      this.api.log('Failed to get single ticket with id ' + id);
       return null;
     }
-    console.log('successfully got single ticket');
+    this.api.log('successfully got single ticket');
     return processTicket(this.api.json(answer), 0);
   }
 
-  /** Status code 200 on success, 400 otherwise. */
-  async putStatusUpdate(incidentIds: readonly string[], status: string, comment: string): Promise<ApiResponse> {
+  /**
+   * Moves tickets to a status, with a comment for their timelines. Sent once: each request that
+   * arrives writes a timeline entry, so after no answer the change may have been made.
+   */
+  async putStatusUpdate(
+    incidentIds: readonly string[],
+    status: string,
+    comment: string,
+  ): Promise<ApiOutcome> {
     const address = this.api.address(this.api.ticketPrefix() + '/statuses', [
       ['status', status],
       ['comment', comment],
     ]);
     const answer = await this.api.retryService.put(address, { body: this.api.jsonBody({ incidentIds }) });
-    if (answer.statusCode === 200) {
-      console.log('successfully updated status');
-      return new ApiResponse({ statusCode: 200 });
-    }
-    console.log(`${answer.statusCode} ${consoleBody(this.api, this.api.text(answer))} Failed to update status`);
-    return new ApiResponse({ statusCode: 400 });
+    const outcome = this.api.writeOutcome(answer, only200);
+    if (outcome.kind === 'done') this.api.log('successfully updated status');
+    else this.api.log(`${answer.statusCode} ${this.api.errorText(answer)} Failed to update status`);
+    return outcome;
   }
 
-  async putPriorityUpdate(incidentIds: readonly string[], priority: string): Promise<ApiResponse> {
+  /** Sent once, as the status change. */
+  async putPriorityUpdate(incidentIds: readonly string[], priority: string): Promise<ApiOutcome> {
     const address = this.api.address(this.api.ticketPrefix() + '/priority', [['value', priority]]);
     const answer = await this.api.retryService.put(address, { body: this.api.jsonBody({ incidentIds }) });
-    if (answer.statusCode === 200) {
-      console.log('successfully updated ticket priority');
-      return new ApiResponse({ statusCode: 200 });
-    }
-    console.log(`${answer.statusCode} ${consoleBody(this.api, this.api.text(answer))} Failed to update ticket priority`);
-    return new ApiResponse({ statusCode: 400 });
+    const outcome = this.api.writeOutcome(answer, only200);
+    if (outcome.kind === 'done') this.api.log('successfully updated ticket priority');
+    else this.api.log(`${answer.statusCode} ${this.api.errorText(answer)} Failed to update ticket priority`);
+    return outcome;
   }
 
-  async putCategoryUpdate(incidentId: string, value: string): Promise<ApiResponse> {
-    const address = this.api.address(this.api.ticketPrefix() + this.api.path`/${incidentId}/category`, [['value', value]]);
+  /** Sent once, as the status change. */
+  async putCategoryUpdate(incidentId: string, value: string): Promise<ApiOutcome> {
+    const address = this.api.address(this.api.ticketPrefix() + this.api.path`/${incidentId}/category`, [
+      ['value', value],
+    ]);
     const answer = await this.api.retryService.put(address);
-    if (answer.statusCode === 200) {
-      console.log('category updated');
-      return new ApiResponse({ statusCode: 200 });
-    }
-    console.log(`${answer.statusCode} Failed to update category`);
-    return new ApiResponse({ statusCode: 400 });
+    const outcome = this.api.writeOutcome(answer, only200);
+    if (outcome.kind === 'done') this.api.log('category updated');
+    else this.api.log(`${answer.statusCode} Failed to update category`);
+    return outcome;
   }
 
   /** The read receipt of this user's copy of a ticket; any status below 400 counts as sent. */
   async putMessageIsRead(incidentMessageId: string): Promise<boolean> {
-    const address = this.api.address(this.api.ticketPrefix() + this.api.path`/${incidentMessageId}?value=true`);
-    const answer = await this.api.retryService.put(address);
+    const address = this.api.address(
+      this.api.ticketPrefix() + this.api.path`/${incidentMessageId}?value=true`,
+    );
+    // Marking a ticket read twice changes nothing, so this one may be repeated.
+    const answer = await this.api.retryService.put(address, { idempotent: true });
     if (answer.statusCode < 400) {
-      console.log('message read true');
+      this.api.log('message read true');
       return true;
     }
-    console.log('Error read ' + answer.statusCode);
+    this.api.log('Error read ' + answer.statusCode);
     return false;
   }
 }

@@ -32,6 +32,26 @@ import { FolderCard } from './widgets/folder_card';
 import { FolderButtonRow } from './widgets/folder_button_row';
 import './dashboard_view.css';
 
+/** Says that a load failed, in place of what it would have shown, and offers it again. */
+function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className="dashboard-load-failed" role="alert">
+      <span>{text}</span>
+      <button
+        type="button"
+        className="dashboard-load-retry"
+        onClick={(event) => {
+          // Inside the news card, whose own tap opens the post.
+          event.stopPropagation();
+          onRetry();
+        }}
+      >
+        Try again
+      </button>
+    </div>
+  );
+}
+
 /** "/dashboard": the home screen with the folder counts, shortcuts, advertisements and the latest news. */
 export default function DashboardView(_props: ScreenProps) {
   const model = useViewModel(DashboardViewModel, (m) => m.init());
@@ -91,6 +111,12 @@ export default function DashboardView(_props: ScreenProps) {
       </header>
       <IonContent className="dashboard-content">
         <div className="dashboard-column">
+          {tickets.countsFailed && !model.isLoading && (
+            <LoadFailed
+              text="The ticket counts could not be loaded."
+              onRetry={() => runDetached(model.onReload(), 'refresh')}
+            />
+          )}
           <div className="dashboard-row">
             <FolderCard
               icon={<IonIcon icon={alertCircle} aria-hidden="true" />}
@@ -164,6 +190,11 @@ export default function DashboardView(_props: ScreenProps) {
             <div className="dashboard-news-body">
               {model.isLoading ? (
                 <IonSpinner name="circular" className="dashboard-news-spinner" aria-label="Loading news" />
+              ) : model.newsFailed && firstBroadcast === undefined ? (
+                <LoadFailed
+                  text="The news could not be loaded."
+                  onRetry={() => runDetached(model.getBroadcasts(), 'news')}
+                />
               ) : firstBroadcast ? (
                 <>
                   <p className="dashboard-news-title">{firstBroadcast.title ?? ''}</p>

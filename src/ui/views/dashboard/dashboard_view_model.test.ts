@@ -7,6 +7,7 @@ import { TicketFolder } from '@/core/models/ticket_folder';
 import { User } from '@/core/models/user';
 import { ValueNotifier } from '@/core/utils/change_notifier';
 import { MemoryToastPresenter } from '@/platform/fakes/memory_toast_presenter';
+import { done, noAnswer, refused } from '@/core/services/api/api_outcome';
 import { DashboardViewModel, type DashboardApi, type DashboardTickets } from './dashboard_view_model';
 
 function fakeTickets(fetchAll: () => Promise<void> = () => Promise.resolve()): DashboardTickets {
@@ -18,6 +19,7 @@ function fakeTickets(fetchAll: () => Promise<void> = () => Promise.resolve()): D
     closedFolder: new TicketFolder('Closed', 0),
     droppedFolder: new TicketFolder('Dropped', 0),
     feedbackListCount: 0,
+    countsFailed: false,
   };
 }
 
@@ -37,9 +39,9 @@ function makeModel(parts: Parts = {}) {
   dialogs.registerDialogListener((request) => requests.push(request));
   const toasts = new MemoryToastPresenter();
   const api: DashboardApi = parts.api ?? {
-    getBroadcasts: () => Promise.resolve([]),
-    getAdvertisement: () => Promise.resolve([]),
-    postProfile: () => Promise.resolve(false),
+    getBroadcasts: () => Promise.resolve(done([])),
+    getAdvertisement: () => Promise.resolve(done([])),
+    postProfile: () => Promise.resolve(refused(400, '')),
   };
   const model = new DashboardViewModel(
     new PermissionService(users),
@@ -94,12 +96,13 @@ describe('DashboardViewModel address check', () => {
 
 describe('DashboardViewModel address save', () => {
   // The round trip through the local portal is in e2e/dashboard.e2e.ts; here the edges of the action.
-  function recordingApi(answer: boolean) {
+  function recordingApi(answer: boolean | 'noAnswer') {
     const sent: Record<string, unknown>[] = [];
+    const outcome = answer === 'noAnswer' ? noAnswer(true) : answer ? done() : refused(400, 'bad');
     const api: DashboardApi = {
-      getBroadcasts: () => Promise.resolve([]),
-      getAdvertisement: () => Promise.resolve([]),
-      postProfile: (profile) => (sent.push(profile), Promise.resolve(answer)),
+      getBroadcasts: () => Promise.resolve(done([])),
+      getAdvertisement: () => Promise.resolve(done([])),
+      postProfile: (profile) => (sent.push(profile), Promise.resolve(outcome)),
     };
     return { api, sent };
   }
@@ -144,13 +147,51 @@ describe('DashboardViewModel address save', () => {
     expect(requests.map((r) => r.type)).toEqual([DialogType.addressNull]);
   });
 
+  it('a save without an answer says the address may have been saved, and stays', async () => {
+    const { api } = recordingApi('noAnswer');
+    const { model, toasts, names } = makeModel({ user: bilal(), hash: 'h-1', api });
+    await model.saveAddress('21', 'B');
+    expect(toasts.shown.map((t) => t.message)).toEqual([
+      'Loading...',
+      'The portal did not answer. Your address may have been saved.',
+    ]);
+    expect(names()).toEqual(['/dashboard']);
+  });
+
+  it.each([
+    ['throws', () => Promise.reject(new Error('offline'))],
+    ['is refused', () => Promise.resolve(refused(500, 'down'))],
+    ['gets no answer', () => Promise.resolve(noAnswer(false))],
+  ])(
+    'a news load that %s is marked failed, keeps the posts shown, and a retry clears it',
+    async (_name, failing) => {
+      let fail = true;
+      const news = [{ title: 'Fair' }] as never[];
+      const { model } = makeModel({
+        api: {
+          getBroadcasts: () => (fail ? failing() : Promise.resolve(done(news))),
+          getAdvertisement: () => Promise.resolve(done([])),
+          postProfile: () => Promise.resolve(refused(400, '')),
+        },
+      });
+      await model.getBroadcasts();
+      expect([model.newsFailed, model.broadcasts, model.isLoading]).toEqual([true, [], false]);
+      fail = false;
+      await model.getBroadcasts();
+      expect([model.newsFailed, model.broadcasts]).toEqual([false, news]);
+      fail = true;
+      await model.getBroadcasts();
+      expect([model.newsFailed, model.broadcasts]).toEqual([true, news]);
+    },
+  );
+
   it('a failed news load shows none and clears the spinner; a late advertisement answer does not notify', async () => {
     let answerAds!: (ads: never[]) => void;
     const { model } = makeModel({
       api: {
         getBroadcasts: () => Promise.reject(new Error('offline')),
-        getAdvertisement: () => new Promise((resolve) => (answerAds = resolve)),
-        postProfile: () => Promise.resolve(false),
+        getAdvertisement: () => new Promise((resolve) => (answerAds = (ads) => resolve(done(ads)))),
+        postProfile: () => Promise.resolve(refused(400, '')),
       },
     });
     const notified = vi.fn();
@@ -168,7 +209,7 @@ describe('DashboardViewModel address save', () => {
 });
 
 describe('DashboardViewModel refresh', () => {
-  it('starts the document reload, awaits the ticket counts and the news, and is busy meanwhile', async () => {
+  it('starts the document reload, the ticket counts and the news together, and is busy until both are in', async () => {
     const order: string[] = [];
     let release!: () => void;
     const tickets = fakeTickets(async () => {
@@ -179,17 +220,22 @@ describe('DashboardViewModel refresh', () => {
       tickets,
       documents: { fetchAll: () => (order.push('documents'), new Promise(() => undefined)) },
       api: {
-        getBroadcasts: () => (order.push('news'), Promise.resolve([])),
-        getAdvertisement: () => (order.push('ads'), Promise.resolve([])),
-        postProfile: () => Promise.resolve(false),
+        getBroadcasts: () => (order.push('news'), Promise.resolve(done([]))),
+        getAdvertisement: () => (order.push('ads'), Promise.resolve(done([]))),
+        postProfile: () => Promise.resolve(refused(400, '')),
       },
     });
-    const done = model.onReload();
+    const reloaded = model.onReload();
     expect(model.isLoading).toBe(true);
-    expect(order).toEqual(['documents', 'tickets']);
+    expect(order).toEqual(['documents', 'news', 'tickets']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    let finished = false;
+    void reloaded.then(() => (finished = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The news is in; the refresh still waits for the counts.
+    expect(finished).toBe(false);
     release();
-    await done;
-    expect(order).toEqual(['documents', 'tickets', 'news']);
+    await reloaded;
     expect(model.isLoading).toBe(false);
   });
 

@@ -11,6 +11,7 @@ import type { Advertisement } from '@/core/models/advertisement';
 import type { TicketFolder } from '@/core/models/ticket_folder';
 import type { User } from '@/core/models/user';
 import { DialogType } from '@/core/enums/dialog_type';
+import { noAnswerMessage } from '@/core/services/api/api_outcome';
 import { runDetached } from '@/core/utils/run_detached';
 import { greyToast } from '@/core/utils/show_toast';
 import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
@@ -28,6 +29,7 @@ export type DashboardTickets = Pick<
   | 'closedFolder'
   | 'droppedFolder'
   | 'feedbackListCount'
+  | 'countsFailed'
 >;
 export interface DocumentsReload {
   fetchAll(): Promise<unknown>;
@@ -41,6 +43,8 @@ function errorText(error: unknown): string {
 export class DashboardViewModel extends BaseViewModel {
   broadcasts: Broadcast[] = [];
   advertisements: Advertisement[] = [];
+  /** The last news load failed: the card says so and offers to load again, instead of "No Posts". */
+  newsFailed = false;
 
   constructor(
     permissionService: PermissionService,
@@ -75,12 +79,17 @@ export class DashboardViewModel extends BaseViewModel {
     runDetached(this.getAdvertisements(), 'advertisements');
   }
 
+  /**
+   * Reloads the documents (in the background), the ticket counts and folders, and the news, all
+   * started at once: without a network they then share one no-internet dialog instead of the news
+   * asking for a second one after the first was answered.
+   */
   async onReload(): Promise<void> {
     this.setLoading(true);
     try {
       runDetached(this.onlineFormsService.fetchAll(), 'documents');
-      await this.ticketService.fetchAll();
-      await this.getBroadcasts();
+      const news = this.getBroadcasts();
+      await Promise.all([this.ticketService.fetchAll(), news]);
     } finally {
       this.setLoading(false);
     }
@@ -89,18 +98,24 @@ export class DashboardViewModel extends BaseViewModel {
   async getBroadcasts(): Promise<void> {
     this.setLoading(true);
     try {
-      this.broadcasts = await this.api.getBroadcasts();
+      const outcome = await this.api.getBroadcasts();
+      this.newsFailed = outcome.kind !== 'done';
+      if (outcome.kind === 'done') this.broadcasts = outcome.value;
     } catch (error) {
       console.log('news could not be read ' + errorText(error));
+      this.newsFailed = true;
     } finally {
       // Also after a failure, so the spinner never stays.
       this.setLoading(false);
     }
   }
 
+  /** The carousel is decoration: after a failed load it keeps what it showed. */
   async getAdvertisements(): Promise<void> {
     try {
-      this.advertisements = await this.api.getAdvertisement();
+      const outcome = await this.api.getAdvertisement();
+      if (outcome.kind === 'done') this.advertisements = outcome.value;
+      else console.log('advertisements could not be loaded');
     } catch (error) {
       console.log('advertisements could not be read ' + errorText(error));
     }
@@ -147,9 +162,12 @@ export class DashboardViewModel extends BaseViewModel {
     profile['blockNo'] = blockNo;
     profile['hash'] = this.userService.userHash ?? null;
     this.toast('Loading...', 3000);
-    if (await this.api.postProfile(profile)) {
+    const outcome = await this.api.postProfile(profile);
+    if (outcome.kind === 'done') {
       this.toast('Profile Updated successfully', 1000);
       runDetached(this.navigationService.navigateTo('/', { replaceAll: true }), 'restart');
+    } else if (outcome.kind === 'noAnswer') {
+      this.toast(noAnswerMessage(outcome, 'Your address may have been saved'), 4000);
     } else {
       this.toast('Something went wrong', 1000);
     }

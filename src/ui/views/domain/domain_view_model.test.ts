@@ -4,13 +4,14 @@ import {
   domainSuggestions,
   DomainViewModel,
   incorrectDomainMessage,
+  portalUnreachableMessage,
 } from './domain_view_model';
 import { PermissionService } from '@/core/services/permission_service';
 import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
 import { DefaultLocalStorageService } from '@/core/services/localstorage/default_local_storage_service';
 import { MemoryPreferencesStore } from '@/platform/fakes/memory_preferences';
 import type { DomainService } from '@/core/services/domain_service';
-import type { CompanyService } from '@/core/services/company_service';
+import type { CompanyLookup, CompanyService } from '@/core/services/company_service';
 import { Domain } from '@/core/models/domain';
 
 describe('cleanCompanyDomain', () => {
@@ -44,18 +45,19 @@ describe('domainSuggestions', () => {
   });
 });
 
-async function setup(answers: (boolean | Error)[]) {
+async function setup(answers: (boolean | CompanyLookup | Error)[]) {
   const navigation = new DefaultNavigationService('/domain');
   const storage = await DefaultLocalStorageService.load(new MemoryPreferencesStore());
   const checked: string[] = [];
   let release: () => void = () => undefined;
   const company = {
-    getCompanySettings: async (domain: string) => {
+    lookUpCompany: async (domain: string): Promise<CompanyLookup> => {
       checked.push(domain);
       await new Promise<void>((resolve) => (release = resolve));
       const answer = answers.shift();
       if (answer instanceof Error) throw answer;
-      return answer ?? false;
+      if (typeof answer === 'string') return answer;
+      return answer === true ? 'found' : 'unknown';
     },
   } as unknown as CompanyService;
   const domains = {
@@ -83,18 +85,20 @@ describe('DomainViewModel.saveCompanyDomain', () => {
   });
 
   it.each([
-    ['refused', [false, false]],
-    ['failing', [new Error('offline'), false]],
-  ])(
-    'a %s check shows the error, stores nothing and stops the spinner; a second failure shows it once',
-    async (_kind, answers) => {
-      const { model, navigation, storage, run } = await setup(answers);
+    ['refused', [false, false], incorrectDomainMessage],
+    // No answer or a portal failure says nothing about the name the user typed.
+    ['unanswered', ['unreachable', 'unreachable'], portalUnreachableMessage],
+    ['failing', [new Error('offline'), new Error('offline')], portalUnreachableMessage],
+  ] as const)(
+    'a %s check shows its message, stores nothing and stops the spinner; a second failure shows it once',
+    async (_kind, answers, message) => {
+      const { model, navigation, storage, run } = await setup([...answers]);
       await run('nowhere');
-      expect(model.errorMessage).toBe(incorrectDomainMessage);
+      expect(model.errorMessage).toBe(message);
       expect(model.isLoading).toBe(false);
       expect(storage.getCompanyDomain()).toBeNull();
       await run('');
-      expect(model.errorMessage).toBe(incorrectDomainMessage);
+      expect(model.errorMessage).toBe(message);
       expect(navigation.stack.map((e) => e.name)).toEqual(['/domain']);
     },
   );

@@ -2,12 +2,14 @@ import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
 import type { PermissionService } from '@/core/services/permission_service';
 import type { DomainService } from '@/core/services/domain_service';
 import type { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
-import type { CompanyService } from '@/core/services/company_service';
+import type { CompanyLookup, CompanyService } from '@/core/services/company_service';
 import type { NavigationService } from '@/core/services/navigation/navigation_service';
 import type { Domain } from '@/core/models/domain';
 import { runDetached } from '@/core/utils/run_detached';
 
 export const incorrectDomainMessage = 'Incorrect Domain, Please try again';
+/** A check that got no answer, or a portal failure, says nothing about the typed company. */
+export const portalUnreachableMessage = 'The portal could not be reached. Please try again.';
 
 /** Most suggestions shown under the company-name field at a time. */
 export const maxDomainSuggestions = 5;
@@ -56,16 +58,16 @@ export class DomainViewModel extends BaseViewModel {
     if (this.isLoading) return;
     const domain = cleanCompanyDomain(text);
     this.setLoading(true);
-    let confirmed = false;
+    let lookup: CompanyLookup = 'unreachable';
     try {
-      confirmed = await this.companyService.getCompanySettings(domain);
+      lookup = await this.companyService.lookUpCompany(domain);
     } catch (error) {
       console.log('company check failed ' + (error instanceof Error ? error.message : String(error)));
     } finally {
       this.setLoading(false);
     }
-    if (!confirmed) {
-      this.setErrorMessage(incorrectDomainMessage);
+    if (lookup !== 'found') {
+      this.setErrorMessage(lookup === 'unknown' ? incorrectDomainMessage : portalUnreachableMessage);
       return;
     }
     this.localStorageService.saveCompanyDomain(domain);

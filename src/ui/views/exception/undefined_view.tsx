@@ -1,12 +1,14 @@
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
+import { BackButton } from '@/ui/widgets/back_button';
 
 export default function UndefinedView({ argument, routeName }: ScreenProps) {
   const name = typeof argument === 'string' ? argument : routeName;
   return (
     <IonPage>
       <IonContent>
+        <BackButton />
         <div className="centered-fill">
           <p>{`Route for ${name} is not defined`}</p>
         </div>

@@ -44,6 +44,8 @@ interface Options {
   pending?: { id: string; isComment: boolean; isDocument: boolean };
   /** Whether the platform closes the app when asked (Android); iOS and the web do not. */
   closes?: boolean;
+  /** How the logo download ends; by default it is stored. */
+  logo?: () => Promise<void>;
 }
 
 function harness(o: Options = {}) {
@@ -156,7 +158,10 @@ function harness(o: Options = {}) {
     dialogService,
     onlineFormsService: { fetchAll: async () => void calls.push('forms') },
     api: {
-      getImage: async () => void calls.push('getImage'),
+      getImage: async () => {
+        calls.push('getImage');
+        await o.logo?.();
+      },
       postUserDeviceToken: async () => void calls.push('deviceToken'),
     },
     lifecycle,
@@ -328,6 +333,87 @@ describe('StartupViewModel.initialise', () => {
     expect(h.nav.stack[1]!.argument).toEqual({ ticketId: '42', isComment: true });
     expect(h.push.pendingIncidentId).toBeUndefined();
     expect(h.services.appService.billingAccess).toBe(true);
+  });
+
+  it.each([
+    ['no settings', (a: CompanyAndUserStorage) => (a.companySettings = undefined)],
+    ['no user', (a: CompanyAndUserStorage) => (a.user = undefined)],
+    ['settings that are not JSON', (a: CompanyAndUserStorage) => (a.companySettings = '{"companyId":')],
+    ['a user of the wrong shape', (a: CompanyAndUserStorage) => (a.user = '{"firstName":7}')],
+  ])('drops a stored account with %s, with its hash, and goes on with the next', async (_label, spoil) => {
+    const broken = account();
+    spoil(broken);
+    const second = account();
+    second.id = 'acc-2';
+    const h = harness({ accounts: [broken, second], serverStamps: same });
+    await h.model.initialise();
+    await vi.waitFor(() => expect(h.names()).toEqual(['/dashboard']));
+    expect(h.calls).toEqual(expect.arrayContaining(['removeUserHash acc-1', 'removeAccount']));
+    expect(h.stored.map((a) => a.id)).toEqual(['acc-2']);
+    expect(h.dialogs).toEqual([]);
+  });
+
+  it('a broken only account leads to the sign-in path instead of an error', async () => {
+    const broken = account();
+    broken.user = 'not json';
+    const h = harness({ accounts: [broken], companyDomain: null });
+    await h.model.initialise();
+    await vi.waitFor(() => expect(h.names()).toEqual(['/domain']));
+    expect(h.dialogs).toEqual([]);
+  });
+
+  it.each([
+    ['nine fraction digits', '2026-01-01T10:00:00.123456789Z', false],
+    ['the basic format', '20260101T100000Z', false],
+    ['a stamp nobody can read', 'yesterday', true],
+  ])('compares a server stamp with %s without failing the start', async (_label, stamp, fetchesUser) => {
+    const server = new LastUpdatedTime({ company: '2025-01-01 10:00:00', user: stamp });
+    const h = harness({
+      accounts: [account({ company: '2026-01-01 10:00:00', user: '2027-01-01 10:00:00' })],
+      serverStamps: server,
+      userRefresh: new User({ firstName: 'Amina', permissions: {} }),
+    });
+    await h.model.initialise();
+    expect(h.names()).toEqual(['/dashboard']);
+    expect(h.calls.includes('getUser')).toBe(fetchesUser);
+    expect(h.dialogs).toEqual([]);
+  });
+
+  it('a stored account whose stamps cannot be read refreshes both instead of failing', async () => {
+    const stored = account();
+    stored.lastUpdatedTime = '{broken';
+    const h = harness({
+      accounts: [stored],
+      serverStamps: same,
+      userRefresh: new User({ firstName: 'A', permissions: {} }),
+    });
+    await h.model.initialise();
+    expect(h.calls).toEqual(expect.arrayContaining(['getCompanySettings orindale', 'getUser']));
+    expect(h.names()).toEqual(['/dashboard']);
+  });
+
+  it('a logo download that fails does not hold the sign-in choice or show an error', async () => {
+    const h = harness({
+      companyDomain: 'orindale',
+      logo: () => Promise.reject(new Error('the logo address is not https')),
+    });
+    await h.model.initialise();
+    expect(h.names()).toEqual(['/login_or_register']);
+    expect(h.dialogs).toEqual([]);
+  });
+
+  it('stops starting over by itself after a bound, and asks first', async () => {
+    // Every stored account is unreadable: each run drops one and starts over.
+    const accounts = Array.from({ length: StartupViewModel.maxAutomaticRuns + 3 }, (_, i) => {
+      const a = account();
+      a.id = `acc-${i}`;
+      a.user = undefined;
+      return a;
+    });
+    const h = harness({ accounts });
+    await h.model.initialise();
+    await vi.waitFor(() => expect(h.dialogs.map((d) => d.type)).toEqual([DialogType.error]));
+    expect(h.stored).toHaveLength(2);
   });
 
   it('replaces its own screen even when a tapped notification opened one above it', async () => {

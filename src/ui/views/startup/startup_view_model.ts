@@ -61,10 +61,47 @@ export function bareCompanyDomain(address: string): string {
   return address.replace('https://', '').replace(portalDomainSuffix, '');
 }
 
+/** What a stored account restores: its company settings and user, read from their JSON texts. */
+interface RestoredAccount {
+  settings: CompanySettings;
+  user: User;
+}
+
+/** Undefined when the entry lacks its settings or user, or either cannot be read. */
+function restoreAccount(entry: CompanyAndUserStorage): RestoredAccount | undefined {
+  if (entry.companySettings === undefined || entry.user === undefined) return undefined;
+  try {
+    return {
+      settings: CompanySettings.fromJson(JSON.parse(entry.companySettings)),
+      user: User.fromJson(JSON.parse(entry.user)),
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The stamps the stored settings and user correspond to; none when they are missing or unreadable. */
+function storedStamps(entry: CompanyAndUserStorage): LastUpdatedTime {
+  try {
+    return LastUpdatedTime.fromJson(JSON.parse(entry.lastUpdatedTime ?? '{}'));
+  } catch {
+    // Unknown stamps make both the settings and the user count as out of date: they are fetched again.
+    console.log('stored stamps are unreadable');
+    return new LastUpdatedTime();
+  }
+}
+
 /** Decides where the app goes after every start and every change of account. */
 export class StartupViewModel extends BaseViewModel {
+  /**
+   * Runs that start the decision again by themselves (after an account is forgotten or migrated),
+   * in a row; past the bound the user is asked first, so a fault can never spin the start for ever.
+   */
+  static readonly maxAutomaticRuns = 10;
+
   readonly progressStep = 16;
   progress = 1;
+  private automaticRuns = 0;
   /** The stack entry of this start-up screen, so its outcome replaces this screen and no other. */
   entryKey?: number;
 
@@ -78,6 +115,8 @@ export class StartupViewModel extends BaseViewModel {
   }
 
   private replaceWith(route: string): void {
+    // A run that reached a screen ends the series of automatic runs.
+    this.automaticRuns = 0;
     const nav = this.s.navigationService;
     // A notification tapped meanwhile may have pushed a screen above this one; replace this one only.
     if (this.entryKey !== undefined && nav.stack.some((entry) => entry.key === this.entryKey)) {
@@ -87,8 +126,19 @@ export class StartupViewModel extends BaseViewModel {
     }
   }
 
+  /** Starts the decision again without asking, unless that has happened too often in a row. */
+  private decideAgain(): void {
+    if (++this.automaticRuns > StartupViewModel.maxAutomaticRuns) {
+      console.log('start-up keeps starting over; asking the user first');
+      runDetached(this.failAndRetry(), 'start-up');
+      return;
+    }
+    runDetached(this.initialise(), 'start-up');
+  }
+
   /** Every dead end offers the error dialog; its answer starts the decision again. */
   private async failAndRetry(): Promise<void> {
+    this.automaticRuns = 0;
     await this.s.dialogService.showDialog(DialogType.error, {
       arrgumentOne: new AlertRequest({
         title: 'Error',
@@ -138,11 +188,15 @@ export class StartupViewModel extends BaseViewModel {
   private async accountPath(current: CompanyAndUserStorage): Promise<void> {
     const s = this.s;
     this.updateProgress();
-    if (current.companySettings === undefined || current.user === undefined) {
-      throw new Error('the stored account lacks its settings or user');
+    const restored = restoreAccount(current);
+    if (restored === undefined) {
+      // It can never be used: dropping it (with its hash) lets the next account, or the sign-in, start.
+      console.log('stored account is unreadable and is dropped');
+      await this.forgetAndDecideAgain(current);
+      return;
     }
-    s.companyService.setCompanySettings(CompanySettings.fromJson(JSON.parse(current.companySettings)));
-    s.userService.setUser(User.fromJson(JSON.parse(current.user)));
+    s.companyService.setCompanySettings(restored.settings);
+    s.userService.setUser(restored.user);
     s.localStorageService.saveCompanyDomain(s.companyService.companySettings?.domainUrl ?? null);
 
     const hash = current.id === undefined ? null : await s.secureStorageService.getUserHash(current.id);
@@ -166,7 +220,7 @@ export class StartupViewModel extends BaseViewModel {
       return;
     }
     this.updateProgress();
-    const stored = LastUpdatedTime.fromJson(JSON.parse(current.lastUpdatedTime ?? '{}'));
+    const stored = storedStamps(current);
 
     if (server.company !== undefined && isLater(server.company, stored.company)) {
       console.log('fetching company');
@@ -238,7 +292,7 @@ export class StartupViewModel extends BaseViewModel {
     const s = this.s;
     if (current.id !== undefined) await s.secureStorageService.removeUserHash(current.id);
     s.localStorageService.removeCompanyAndUserStorage(current);
-    runDetached(this.initialise(), 'start-up');
+    this.decideAgain();
   }
 
   private async signInPath(): Promise<void> {
@@ -259,8 +313,17 @@ export class StartupViewModel extends BaseViewModel {
     s.navigationService.preload('/login_or_register');
     address = bareCompanyDomain(address);
     await s.companyService.getCompanySettings(address);
-    await s.api.getImage();
+    await this.downloadLogo();
     this.replaceWith('/login_or_register');
+  }
+
+  /** The logo is decoration: one that cannot be had (bad address, TLS, no answer) never holds the start. */
+  private async downloadLogo(): Promise<void> {
+    try {
+      await this.s.api.getImage();
+    } catch (error) {
+      console.log(`logo download failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   async legacyMigration(): Promise<void> {
@@ -271,11 +334,17 @@ export class StartupViewModel extends BaseViewModel {
     if (legacyId) await s.newAccountService.addNewAccount(legacyId);
     s.localStorageService.deleteLegacyPotalUrl();
     await s.secureStorageService.deleteLegacyUserId();
-    runDetached(this.initialise(), 'start-up');
+    this.decideAgain();
   }
 }
 
+/** Whether the server's stamp is newer; a stamp that cannot be read counts as newer, so the data is fetched again. */
 function isLater(server: string, stored: string | undefined): boolean {
   if (stored === undefined) return true;
-  return parseDateTimeMicros(server) > parseDateTimeMicros(stored);
+  try {
+    return parseDateTimeMicros(server) > parseDateTimeMicros(stored);
+  } catch (error) {
+    console.log(`a change stamp cannot be read: ${error instanceof Error ? error.message : String(error)}`);
+    return true;
+  }
 }

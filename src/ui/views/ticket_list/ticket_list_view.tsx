@@ -126,6 +126,18 @@ function SearchField({ onSubmit }: { onSubmit: (text: string) => void }) {
 
 function TicketListBody({ model, folder }: { model: TicketListViewModel; folder: TicketFolder }) {
   const tickets = model.shownTickets(folder);
+  if (!model.isLoading && model.loadFailed(folder)) {
+    return (
+      <div className="centered-fill ticket-list-body" role="alert">
+        <p className="ticket-list-empty">
+          {model.isSearching ? 'The search could not be completed.' : 'The tickets could not be loaded.'}
+        </p>
+        <IonButton fill="clear" onClick={() => runDetached(model.retryLoad(folder), 'ticket reload')}>
+          Try again
+        </IonButton>
+      </div>
+    );
+  }
   if (tickets === undefined || model.isLoading) {
     return (
       <div className="centered-fill ticket-list-body">

@@ -10,6 +10,7 @@ import type { NavigationService } from '@/core/services/navigation/navigation_se
 import { PermissionService } from '@/core/services/permission_service';
 import { TicketService } from '@/core/services/ticket_service';
 import { UserService } from '@/core/services/user_service';
+import { done, refused, type ApiOutcome } from '@/core/services/api/api_outcome';
 import { TicketListViewModel } from './ticket_list_view_model';
 
 type TicketApi = ConstructorParameters<typeof TicketService>[0];
@@ -18,19 +19,26 @@ interface Asked {
   status: string;
   search: string;
   offset: number;
-  answer(page: Ticket[] | Error): void;
+  /** A page, a refusal (`'refused'`), or an error that the endpoint throws. */
+  answer(page: Ticket[] | 'refused' | Error): void;
 }
 
 /**
  * The portal's folder search, answered by hand so that a test decides the order in which pages
- * arrive and which of them fail (a failed request answers an empty page, as `Api` does).
+ * arrive and which of them fail.
  */
 class ManualPortal {
   readonly asked: Asked[] = [];
   readonly api = {
     getTicketFolder: (_user: User, status: string, search: string, offset: number) =>
-      new Promise<Ticket[]>((resolve, reject) => {
-        this.asked.push({ status, search, offset, answer: (p) => (p instanceof Error ? reject(p) : resolve(p)) });
+      new Promise<ApiOutcome<Ticket[]>>((resolve, reject) => {
+        this.asked.push({
+          status,
+          search,
+          offset,
+          answer: (p) =>
+            p instanceof Error ? reject(p) : resolve(p === 'refused' ? refused(500, 'down') : done(p)),
+        });
       }),
     getTicketFolderCount: () => Promise.resolve(null),
     getCreateTicketform: () => Promise.resolve(null),
@@ -57,14 +65,24 @@ let portal: ManualPortal;
 let tickets: TicketService;
 let users: UserService;
 let dialogs: DialogService;
-let navigation: { navigateTo: ReturnType<typeof vi.fn>; popUntil: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
+let navigation: {
+  navigateTo: ReturnType<typeof vi.fn>;
+  popUntil: ReturnType<typeof vi.fn>;
+  pop: ReturnType<typeof vi.fn>;
+};
 let model: TicketListViewModel;
 
-function makeModel(permissions: Record<string, boolean> = { statusChange: true }, type = 'Portal Staff'): TicketListViewModel {
+function makeModel(
+  permissions: Record<string, boolean> = { statusChange: true },
+  type = 'Portal Staff',
+): TicketListViewModel {
   users.user = new User({ type, permissions });
   users.userHash = 'hash-me';
   const companies = new CompanyService({} as never, { companySettings: undefined } as never);
-  companies.companySettings = new CompanySettings({ incidentCardFirstSlot: 'toList', incidentCardSecondSlot: 'Block&House' });
+  companies.companySettings = new CompanySettings({
+    incidentCardFirstSlot: 'toList',
+    incidentCardSecondSlot: 'Block&House',
+  });
   return new TicketListViewModel(
     new PermissionService(users),
     tickets,
@@ -91,7 +109,7 @@ describe('next page', () => {
 
     const loading = model.loadMoreTickets('Open', 10);
     expect(portal.last()).toMatchObject({ status: 'Open', search: '', offset: 10 });
-    portal.last().answer([]);
+    portal.last().answer('refused');
     await loading;
     expect(folder.tickets).toHaveLength(10);
     expect(model.pageFailed(10)).toBe(true);
@@ -128,6 +146,43 @@ describe('next page', () => {
     await more;
     expect(model.shownTickets(folder)).toHaveLength(12);
     expect(folder.tickets).toHaveLength(10);
+  });
+});
+
+describe('a list that could not be loaded', () => {
+  it.each(['refused', new Error('folder page: "content" is not a list')] as const)(
+    'a search answered %s is a failure, not "no tickets", and Try again asks again',
+    async (failure) => {
+      const folder = tickets.openFolder;
+      folder.setTickets(page(0, 10, 23));
+      model.onSearchClick(folder);
+      model.setSearchText('leak');
+      const searching = model.search(folder);
+      portal.last().answer(failure);
+      await searching;
+      expect(model.loadFailed(folder)).toBe(true);
+      expect(model.isLoading).toBe(false);
+      const retry = model.retryLoad(folder);
+      expect(portal.last()).toMatchObject({ search: 'leak', offset: 0 });
+      portal.last().answer(page(100, 2, 2));
+      await retry;
+      expect(model.loadFailed(folder)).toBe(false);
+      expect(model.shownTickets(folder)).toHaveLength(2);
+    },
+  );
+
+  it('a folder whose first page failed shows the failure; Try again shows loading, then the page', async () => {
+    const folder = tickets.openFolder;
+    const first = tickets.getTicketFolder('Open');
+    portal.last().answer('refused');
+    await first;
+    expect(model.loadFailed(folder)).toBe(true);
+    const retry = model.retryLoad(folder);
+    expect(model.loadFailed(folder)).toBe(false);
+    expect(model.shownTickets(folder)).toBeUndefined();
+    portal.last().answer(page(0, 10, 23));
+    await retry;
+    expect(model.shownTickets(folder)).toHaveLength(10);
   });
 });
 

@@ -9,6 +9,7 @@ import type { NavigationService } from '@/core/services/navigation/navigation_se
 import type { PermissionService } from '@/core/services/permission_service';
 import type { TicketService } from '@/core/services/ticket_service';
 import type { UserService } from '@/core/services/user_service';
+import { isNoAnswerOutcome } from '@/core/services/api/api_outcome';
 import { getSlotInfo } from '@/core/utils/slot_info';
 import { runDetached } from '@/core/utils/run_detached';
 import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
@@ -78,6 +79,23 @@ export class TicketListViewModel extends BaseViewModel {
     return this.failedPage === this.pageKey(offset);
   }
 
+  /** The shown list could not be loaded at all: not an empty folder, so the screen says so. */
+  loadFailed(folder: TicketFolder): boolean {
+    if (this.isSearching) return this.hasSearched && this.ticketService.loadFailed(folder, true);
+    return this.ticketService.loadFailed(folder);
+  }
+
+  /** Asks again for the first page of the shown list. */
+  async retryLoad(folder: TicketFolder): Promise<void> {
+    if (this.isSearching) {
+      await this.search(folder);
+      return;
+    }
+    this.ticketService.clearTicketFolder(folder.name);
+    this.notifyListeners();
+    await this.ticketService.getTicketFolder(folder.name);
+  }
+
   /** Staff may start select mode in an active folder with the status-change permission. */
   canSelectIn(folderName: string): boolean {
     return activeFolders.has(folderName) && this.permissions.statusChange === true;
@@ -135,6 +153,12 @@ export class TicketListViewModel extends BaseViewModel {
       arrgumentOne: [...this.selectedTickets],
     });
     if (response.confirmed !== true) {
+      if (isNoAnswerOutcome(response.data)) {
+        // The change may have been made: show the portal's state rather than send it again.
+        this.selectTicket(false);
+        runDetached(this.onReload(), 'ticket reload');
+        return;
+      }
       console.log('User cancelled the dialog');
       return;
     }

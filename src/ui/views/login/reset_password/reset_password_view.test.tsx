@@ -8,22 +8,24 @@ import { DefaultNavigationService } from '@/core/services/navigation/default_nav
 import { PermissionService } from '@/core/services/permission_service';
 import type { Api } from '@/core/services/api/api';
 import { RegistryContext } from '@/ui/views/base_view/registry_context';
+import { done, noAnswer, refused, type ApiOutcome } from '@/core/services/api/api_outcome';
 
-function setup(outcome: boolean | Error) {
+function setup(outcome: ApiOutcome | Error) {
   const registry = new ServiceRegistry();
   const navigation = new DefaultNavigationService('/login');
   void navigation.navigateTo('/login/reset_password');
   registry.registerInstance(NavigationService, navigation);
   let answer: () => void = () => undefined;
+  const toast = vi.fn();
   const resetPassword = vi.fn(
     () =>
-      new Promise<boolean>((resolve, reject) => {
+      new Promise<ApiOutcome>((resolve, reject) => {
         answer = () => (outcome instanceof Error ? reject(outcome) : resolve(outcome));
       }),
   );
   registry.registerFactory(
     ResetPasswordViewModel,
-    () => new ResetPasswordViewModel(new PermissionService({}), { resetPassword } as unknown as Api),
+    () => new ResetPasswordViewModel(new PermissionService({}), { resetPassword, toast } as unknown as Api),
   );
   render(
     <RegistryContext.Provider value={registry}>
@@ -34,19 +36,19 @@ function setup(outcome: boolean | Error) {
   const type = (text: string) =>
     fireEvent.change(screen.getByLabelText('Email'), { target: { value: text } });
   const routes = () => navigation.stack.map((e) => e.name);
-  return { resetPassword, submit, type, routes, answer: () => answer() };
+  return { resetPassword, toast, submit, type, routes, answer: () => answer() };
 }
 
 describe('ResetPasswordView', () => {
   it('"SUBMIT" with an empty field does nothing', () => {
-    const { resetPassword, submit, routes } = setup(true);
+    const { resetPassword, submit, routes } = setup(done());
     submit();
     expect(resetPassword).not.toHaveBeenCalled();
     expect(routes()).toEqual(['/login', '/login/reset_password']);
   });
 
   it('an accepted request shows the spinner once, then returns to the login screen', async () => {
-    const { resetPassword, submit, type, routes, answer } = setup(true);
+    const { resetPassword, submit, type, routes, answer } = setup(done());
     type('amina@orindale.example');
     submit();
     expect(screen.getByRole('button', { name: 'SUBMIT' })).toHaveAttribute('aria-busy', 'true');
@@ -58,10 +60,16 @@ describe('ResetPasswordView', () => {
   });
 
   it.each([
-    ['refused', false],
-    ['failing', new Error('broken')],
-  ])('a %s request stops the spinner and keeps the screen', async (_case, outcome) => {
-    const { submit, type, routes, answer } = setup(outcome);
+    ['refused', refused(404, 'No account found'), []],
+    ['failing', new Error('broken'), []],
+    // The mail may be on its way: said so, and not asked for again.
+    [
+      'unanswered',
+      noAnswer(true),
+      ['The portal did not answer. The e-mail may have been sent: check your inbox before asking again.'],
+    ],
+  ] as const)('a %s request stops the spinner and keeps the screen', async (_case, outcome, toasts) => {
+    const { submit, type, routes, answer, toast, resetPassword } = setup(outcome);
     type('nobody@orindale.example');
     submit();
     answer();
@@ -69,5 +77,7 @@ describe('ResetPasswordView', () => {
       expect(screen.getByRole('button', { name: 'SUBMIT' })).toHaveAttribute('aria-busy', 'false'),
     );
     expect(routes()).toEqual(['/login', '/login/reset_password']);
+    expect(toast.mock.calls.map(([message]) => message)).toEqual(toasts);
+    expect(resetPassword).toHaveBeenCalledTimes(1);
   });
 });
