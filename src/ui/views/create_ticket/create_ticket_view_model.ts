@@ -1,4 +1,5 @@
 import { DialogType } from '@/core/enums/dialog_type';
+import { noAnswerMessage, refused, type ApiOutcome } from '@/core/services/api/api_outcome';
 import type { DialogService } from '@/core/services/dialog_service';
 import type { NavigationService } from '@/core/services/navigation/navigation_service';
 import type { PermissionService } from '@/core/services/permission_service';
@@ -20,6 +21,8 @@ export type CreateTicketTickets = Pick<
 >;
 
 export const failureToast = 'Error, something went wrong';
+/** Said after a create that got no answer: the portal may have made the ticket. */
+export const mayExistSentence = 'The ticket may have been created';
 
 /** The create-ticket screen: the form lives in the ticket service; this sends it. */
 export class CreateTicketViewModel extends BaseViewModel {
@@ -48,19 +51,41 @@ export class CreateTicketViewModel extends BaseViewModel {
     runDetached(() => this.toasts.show(greyToast(message, durationMs)), 'toast');
   }
 
-  /** Sends the form once at a time; the entries stay for another try unless the ticket was created. */
+  /**
+   * Sends the form once at a time; the entries stay for another try unless the ticket was created.
+   * After no answer the ticket may exist: nothing is sent again, and the "Open" folder is reloaded
+   * so that the user can look before sending once more.
+   */
   async onSubmit(): Promise<void> {
     if (this.isSubmiting) return;
     this.setSubmiting(true);
     try {
-      const created = await this.ticketService.postCreateTicketform();
-      if (!created) {
-        this.toast(failureToast);
-        return;
+      const outcome = await this.send();
+      switch (outcome.kind) {
+        case 'done':
+          await this.created();
+          return;
+        case 'refused':
+          this.toast(outcome.message === '' ? failureToast : `${failureToast}. ${outcome.message}`);
+          return;
+        case 'noAnswer':
+          this.toast(noAnswerMessage(outcome, mayExistSentence), 4000);
+          // The whole reload (fetchAll) would also reload the form and drop what the user entered.
+          if (outcome.mayHaveArrived) await this.reloadOpenFolder();
+          return;
       }
-      await this.created();
     } finally {
       this.setSubmiting(false);
+    }
+  }
+
+  /** A submission that threw (an unreadable recording) stopped before the ticket was sent. */
+  private async send(): Promise<ApiOutcome> {
+    try {
+      return await this.ticketService.postCreateTicketform();
+    } catch (error) {
+      console.log(`create ticket failed: ${error instanceof Error ? error.name : 'error'}`);
+      return refused(undefined, '');
     }
   }
 
@@ -76,11 +101,18 @@ export class CreateTicketViewModel extends BaseViewModel {
     this.closeIfOnTop();
   }
 
-  /** The "Open" folder's first page and the counts, where the new ticket shows. */
+  /**
+   * The "Open" folder's first page and the counts, where a new ticket shows. A reload that fails
+   * changes nothing of what the submission came to.
+   */
   private async reloadOpenFolder(): Promise<void> {
-    this.ticketService.clearTicketFolder('Open');
-    await this.ticketService.getTicketFolder('Open');
-    await this.ticketService.getTicketFolderCount();
+    try {
+      this.ticketService.clearTicketFolder('Open');
+      await this.ticketService.getTicketFolder('Open');
+      await this.ticketService.getTicketFolderCount();
+    } catch (error) {
+      console.log(`reloading the Open folder failed: ${error instanceof Error ? error.name : 'error'}`);
+    }
   }
 
   private closeIfOnTop(): void {
