@@ -11,15 +11,34 @@ export interface ToastRequest {
 /** Shows short messages over the screen. */
 export abstract class ToastPresenter {
   abstract show(toast: ToastRequest): Promise<void>;
+
+  /** Loads what showing needs ahead of time, so that a toast still shows once the network is gone. */
+  prefetch(): void {}
 }
 
 export class IonicToastPresenter extends ToastPresenter {
-  async show(toast: ToastRequest): Promise<void> {
-    // Loaded on first use: the overlay code needs a DOM, and most callers never show a toast.
-    const [{ toastController }, { defineCustomElement }] = await Promise.all([
+  private modules:
+    | Promise<[typeof import('@ionic/core/components'), typeof import('@ionic/core/components/ion-toast.js')]>
+    | undefined;
+
+  /** Loaded on first need, not with the entry script; a failed load is tried again next time. */
+  private load() {
+    this.modules ??= Promise.all([
       import('@ionic/core/components'),
       import('@ionic/core/components/ion-toast.js'),
-    ]);
+    ]).catch((error: unknown) => {
+      this.modules = undefined;
+      throw error;
+    });
+    return this.modules;
+  }
+
+  override prefetch(): void {
+    this.load().catch(() => undefined);
+  }
+
+  async show(toast: ToastRequest): Promise<void> {
+    const [{ toastController }, { defineCustomElement }] = await this.load();
     defineCustomElement();
     const element = await toastController.create({
       message: toast.message,

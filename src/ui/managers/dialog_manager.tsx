@@ -16,6 +16,7 @@ import { DialogType } from '@/core/enums/dialog_type';
 import { AlertResponse } from '@/core/models/alert_response';
 import type { DialogRequest, DialogService } from '@/core/services/dialog_service';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
+import { defaultToastPresenter, ToastPresenter } from '@/platform/toast_presenter';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import type { DialogComponent, DialogPlatform } from './dialog_props';
 import type { DialogProps } from './dialog_props';
@@ -203,7 +204,12 @@ export function DialogManager({ dialogService, platform }: DialogManagerProps) {
   useEffect(() => {
     offlineDialogs.error.prefetch();
     offlineDialogs.noInternet.prefetch();
-  }, []);
+    // What a screen says after a failed write is often a toast, and the failure may be the network.
+    (registry.isRegistered(ToastPresenter)
+      ? registry.get(ToastPresenter)
+      : defaultToastPresenter()
+    ).prefetch();
+  }, [registry]);
 
   useEffect(() => {
     const listener = (request: DialogRequest) => {
