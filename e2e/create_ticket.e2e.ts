@@ -32,8 +32,8 @@ const faultOf = (entry: JournalEntry) => (entry as JournalEntry & { fault?: stri
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 async function openCount(page: Page): Promise<string> {
-  const card = home(page).getByRole('button', { name: /^OPEN \d+$/ });
-  return (await card.getAttribute('aria-label'))!.slice('OPEN '.length);
+  const card = home(page).getByRole('button', { name: /^\d+ OPEN$/ });
+  return (await card.locator('.folder-card-count').textContent()) ?? '';
 }
 
 test('a resident raises a ticket with a category and sub-category and a description', async ({
