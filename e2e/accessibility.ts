@@ -38,6 +38,8 @@ export const screenColours = {
   companySearch: ['.domain-suffix', '.domain-error'],
   /** The error screen's blue "Try Again" button with white text. */
   errorScreen: ['.exception-try-again'],
+  /** The voice recorder's red "Cancel". */
+  voiceRecorder: ['.voice-recorder-cancel'],
 } satisfies Record<string, readonly string[]>;
 
 /** Findings of these impacts fail a test; moderate and minor ones are left to review. */
