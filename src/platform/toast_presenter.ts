@@ -11,34 +11,40 @@ export interface ToastRequest {
 /** Shows short messages over the screen. */
 export abstract class ToastPresenter {
   abstract show(toast: ToastRequest): Promise<void>;
+}
 
-  /** Loads what showing needs ahead of time, so that a toast still shows once the network is gone. */
-  prefetch(): void {}
+type ToastCode = [
+  typeof import('@ionic/core/components'),
+  typeof import('@ionic/core/components/ion-toast.js'),
+];
+let toastCode: Promise<ToastCode> | undefined;
+
+/** Loaded apart from the entry: the overlay code needs a DOM. A failed load is tried again next time. */
+function loadToastCode(): Promise<ToastCode> {
+  if (toastCode === undefined) {
+    const loading = Promise.all([
+      import('@ionic/core/components'),
+      import('@ionic/core/components/ion-toast.js'),
+    ]);
+    toastCode = loading;
+    loading.catch(() => {
+      if (toastCode === loading) toastCode = undefined;
+    });
+  }
+  return toastCode;
+}
+
+/**
+ * Fetches the toast's code ahead of the first toast, so that a toast still shows once the network
+ * has gone (the one after a write that could not be sent, say).
+ */
+export function prefetchToastCode(): void {
+  loadToastCode().catch(() => undefined);
 }
 
 export class IonicToastPresenter extends ToastPresenter {
-  private modules:
-    | Promise<[typeof import('@ionic/core/components'), typeof import('@ionic/core/components/ion-toast.js')]>
-    | undefined;
-
-  /** Loaded on first need, not with the entry script; a failed load is tried again next time. */
-  private load() {
-    this.modules ??= Promise.all([
-      import('@ionic/core/components'),
-      import('@ionic/core/components/ion-toast.js'),
-    ]).catch((error: unknown) => {
-      this.modules = undefined;
-      throw error;
-    });
-    return this.modules;
-  }
-
-  override prefetch(): void {
-    this.load().catch(() => undefined);
-  }
-
   async show(toast: ToastRequest): Promise<void> {
-    const [{ toastController }, { defineCustomElement }] = await this.load();
+    const [{ toastController }, { defineCustomElement }] = await loadToastCode();
     defineCustomElement();
     const element = await toastController.create({
       message: toast.message,

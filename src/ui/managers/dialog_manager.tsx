@@ -16,11 +16,11 @@ import { DialogType } from '@/core/enums/dialog_type';
 import { AlertResponse } from '@/core/models/alert_response';
 import type { DialogRequest, DialogService } from '@/core/services/dialog_service';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
-import { defaultToastPresenter, ToastPresenter } from '@/platform/toast_presenter';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import type { DialogComponent, DialogPlatform } from './dialog_props';
 import type { DialogProps } from './dialog_props';
 import { ExceptionView } from '@/ui/views/exception/exception_view';
+import { prefetchToastCode } from '@/platform/toast_presenter';
 import './dialogs.css';
 
 /** The other dialogs load on first use, so they do not weigh on the first screen. */
@@ -204,12 +204,8 @@ export function DialogManager({ dialogService, platform }: DialogManagerProps) {
   useEffect(() => {
     offlineDialogs.error.prefetch();
     offlineDialogs.noInternet.prefetch();
-    // What a screen says after a failed write is often a toast, and the failure may be the network.
-    (registry.isRegistered(ToastPresenter)
-      ? registry.get(ToastPresenter)
-      : defaultToastPresenter()
-    ).prefetch();
-  }, [registry]);
+    prefetchToastCode();
+  }, []);
 
   useEffect(() => {
     const listener = (request: DialogRequest) => {
