@@ -38,6 +38,8 @@ export const screenColours = {
   companySearch: ['.domain-suffix', '.domain-error'],
   /** The error screen's blue "Try Again" button with white text. */
   errorScreen: ['.exception-try-again'],
+  /** The white title on the create-ticket bar's light blue; the white "PDF" on the grey file tile. */
+  createTicket: ['.create-ticket-bar', '.kn-add-attachment-pdf'],
   /** The voice recorder's red "Cancel". */
   voiceRecorder: ['.voice-recorder-cancel'],
 } satisfies Record<string, readonly string[]>;

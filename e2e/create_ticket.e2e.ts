@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, stack, type JournalEntry } from './fixtures';
+import { expectAccessible, screenColours } from './accessibility';
 import { accounts, signIn } from './helpers';
 
 const { amina } = accounts;
@@ -36,10 +38,45 @@ async function openCount(page: Page): Promise<string> {
   return (await card.locator('.folder-card-count').textContent()) ?? '';
 }
 
-test('a resident raises a ticket with a category and sub-category and a description', async ({
+const seedFile = (name: string) => ({
+  name,
+  mimeType: name.endsWith('.pdf') ? 'application/pdf' : name.endsWith('.png') ? 'image/png' : 'image/jpeg',
+  buffer: readFileSync(new URL(`../portal/seed/files/${name}`, import.meta.url)),
+});
+
+/** Adds one file through the attachment picker: the source's button, then the file chooser. */
+async function attach(page: Page, source: 'Camera' | 'Gallery' | 'Document', file: string) {
+  await form(page).getByRole('button', { name: 'Add an attachment' }).click();
+  const picker = page.getByTestId('attachment-type');
+  await expect(picker).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByRole('button', { name: source }).click();
+  await (await chooser).setFiles(seedFile(file));
+  if (source === 'Gallery') await picker.getByRole('button', { name: 'Attach', exact: true }).click();
+  await expect(picker).toBeHidden();
+}
+
+/** Records a note of about two seconds with Chromium's fake microphone. */
+async function recordNote(page: Page) {
+  const recorder = form(page).getByTestId('voice-recorder');
+  await recorder.getByRole('button', { name: 'Record a voice note' }).click();
+  await expect(recorder.getByRole('timer', { name: 'Recording time' })).toHaveText('00:02', {
+    timeout: 6_000,
+  });
+  await recorder.getByRole('button', { name: 'Done' }).click();
+  await expect(recorder.getByRole('button', { name: 'Play' })).toBeVisible();
+}
+
+interface CreateBody {
+  channel: { type: string; bool: boolean; elements: Array<Record<string, unknown>> };
+  resources: { attachments: Array<Record<string, unknown>> };
+}
+
+test('a resident raises a ticket with a sub-category, two pictures, a PDF and a voice note', async ({
   app,
   portal,
 }) => {
+  test.setTimeout(90_000);
   await signIn(app, amina.company, amina.email, amina.password);
   await expect.poll(() => openCount(app)).toBe('25');
   await openForm(app);
@@ -50,23 +87,78 @@ test('a resident raises a ticket with a category and sub-category and a descript
   await screen.getByRole('textbox', { name: 'Location' }).fill('Street 4');
   await screen.getByRole('textbox', { name: 'Description' }).fill('Water under the sink');
   await screen.getByRole('combobox', { name: 'Preferred Time' }).selectOption('Morning');
-  await app.screenshot({ path: test.info().outputPath('create-ticket-filled.png') });
+  await attach(app, 'Camera', 'leak.png');
+  await attach(app, 'Gallery', 'garden.jpg');
+  await attach(app, 'Document', 'invoice.pdf');
+  const tiles = screen.locator('.kn-add-attachment');
+  await expect(tiles).toHaveCount(3);
+  await expect(screen.getByRole('img', { name: 'PDF file' })).toHaveText('PDF');
+  await expect(screen.getByRole('button', { name: 'Attached picture' }).locator('img')).toHaveCount(2);
+  await recordNote(app);
+  await app.screenshot({ path: test.info().outputPath('create-ticket-filled.png'), fullPage: true });
+  await expectAccessible(app, 'create-ticket screen', { fixedColours: screenColours.createTicket });
   await screen.getByRole('button', { name: 'SUBMIT' }).click();
 
-  await expect.poll(() => stack(app)).toEqual(['/dashboard']);
+  await expect.poll(() => stack(app), { timeout: 20_000 }).toEqual(['/dashboard']);
+  await expect(app.getByText('Success')).toBeVisible();
   await expect.poll(() => openCount(app)).toBe('26');
-  const [create] = creates(await portal.journal());
-  const body = create?.body as { channel: { elements: Array<Record<string, unknown>> } };
-  expect(body.channel.elements.map((e) => [e['value'], e['nameValues']])).toEqual([
-    ['Category', [{ name: 'Leak', value: 'CAT-ORD-PLUMB-LEAK' }]],
-    ['Assign To', [{ name: 'Estate Office', value: 'GRP-ORD-OFFICE' }]],
-    ['Location', [{ value: 'Street 4' }]],
-    ['Description', [{ value: 'Water under the sink' }]],
-    ['Preferred Time', [{ name: 'Morning', value: 'morning' }]],
-    ['Attachment', []],
-    ['Voice note', []],
-    ['submit', []],
+  const journal = await portal.journal();
+  const sent = creates(journal);
+  expect(sent).toHaveLength(1);
+  const body = sent[0]!.body as CreateBody;
+  expect(Object.keys(body)).toEqual(['channel', 'resources']);
+  expect([body.channel.type, body.channel.bool]).toEqual(['WEB', true]);
+  const files = ['leak.png', 'garden.jpg', 'invoice.pdf'];
+  const uploaded = body.channel.elements[5]!['nameValues'] as Array<Record<string, unknown>>;
+  expect(
+    uploaded.map((f) => [f['fileName'], f['fileType'], typeof f['fileUri'], typeof f['filePath']]),
+  ).toEqual(files.map((name) => [name, seedFile(name).mimeType, 'string', 'string']));
+  const [note] = body.channel.elements[6]!['nameValues'] as Array<Record<string, unknown>>;
+  expect(String(note?.['fileUri'])).toMatch(/\/voice-recording-\d{16}-2\d{6}\.mp3$/);
+  expect(body.channel.elements.map((e) => [e['id'], e['value']])).toEqual([
+    [1, 'Category'],
+    [2, 'Assign To'],
+    [3, 'Location'],
+    [4, 'Description'],
+    [5, 'Preferred Time'],
+    [6, 'Attachment'],
+    [7, 'Voice note'],
+    [8, 'submit'],
   ]);
+  expect(body.channel.elements.slice(0, 5).map((e) => e['nameValues'])).toEqual([
+    [{ name: 'Leak', value: 'CAT-ORD-PLUMB-LEAK' }],
+    [{ name: 'Estate Office', value: 'GRP-ORD-OFFICE' }],
+    [{ value: 'Street 4' }],
+    [{ value: 'Water under the sink' }],
+    [{ name: 'Morning', value: 'morning' }],
+  ]);
+  expect(body.channel.elements[7]!['nameValues']).toEqual([]);
+  expect(body.resources.attachments).toEqual([...uploaded, note]);
+  // The uploads went first: three files and the note, then the one create.
+  const order = journal
+    .filter((e) => e.method === 'POST' && /(\/umf|\/audio|\/lf-ord-ticket\/[^/]+)$/.test(e.path))
+    .map((e) => e.path.split('/').at(-1));
+  expect(order.slice(0, 4)).toEqual(['umf', 'umf', 'umf', 'audio']);
+  expect(order).toHaveLength(5);
+
+  // The new ticket heads the Open folder, with its files and its voice note.
+  await home(app)
+    .getByRole('button', { name: /^\d+ OPEN$/ })
+    .click();
+  const list = app.locator('.stack-entry:not([hidden]) [data-testid="ticket_list"]');
+  const card = list.locator('[data-testid="ticket-card"]').first();
+  await expect(card).toContainText('Water under the sink');
+  const ticket = await app.evaluate(async () => (await window.__app!.ticketFolder('Open'))[0]);
+  expect(ticket?.attachments?.map((a) => a.fileName)).toEqual(files);
+  expect(ticket?.audioList).toHaveLength(1);
+
+  // Reopening the form shows it empty.
+  await list.getByRole('button', { name: 'Back' }).click();
+  await openForm(app);
+  await expect(form(app).getByRole('combobox', { name: 'Category' })).toHaveValue('');
+  await expect(form(app).getByRole('textbox', { name: 'Description' })).toHaveValue('');
+  await expect(form(app).locator('.kn-add-attachment')).toHaveCount(0);
+  await expect(form(app).getByRole('button', { name: 'Record a voice note' })).toBeVisible();
 });
 
 test('a form without its required entries is refused before anything is sent', async ({ app, portal }) => {

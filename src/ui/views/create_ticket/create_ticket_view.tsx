@@ -19,6 +19,8 @@ import { KnButton } from '@/ui/widgets/kn_button';
 import { ProgressRing } from '@/ui/widgets/progress_ring';
 import { CreateTicketViewModel } from './create_ticket_view_model';
 import { KnDropdown } from './widgets/kn_dropdown';
+import { KnFileSelect } from './widgets/kn_file_select';
+import { KnRecord } from './widgets/kn_record';
 import { KnTextArea } from './widgets/kn_text_area';
 import './create_ticket_view.css';
 
@@ -52,6 +54,10 @@ function getWidget({ formWidget, onSubmit, isSubmiting }: WidgetOptions): ReactN
       return <KnTextArea formWidget={formWidget} maxLines={5} />;
     case 'single_input_widget':
       return <KnTextArea formWidget={formWidget} maxLines={1} />;
+    case 'file_upload_widget':
+      return <KnFileSelect formWidget={formWidget} />;
+    case 'voice_record_widget':
+      return <KnRecord formWidget={formWidget} />;
     case 'submit_button_widget':
       return (
         <KnButton
