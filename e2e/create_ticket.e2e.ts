@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, stack, type JournalEntry } from './fixtures';
 import { expectAccessible, screenColours } from './accessibility';
-import { accounts, signIn } from './helpers';
+import { accounts, readsLeftToRight, signIn } from './helpers';
 
 const { amina } = accounts;
 
@@ -28,6 +28,9 @@ async function fillRequired(page: Page, description = 'Water under the sink') {
   await screen.getByRole('textbox', { name: 'Description' }).fill(description);
   await screen.getByRole('combobox', { name: 'Preferred Time' }).selectOption('Morning');
 }
+
+/** The screen's own back button, in its bar. */
+const goBack = (page: Page) => form(page).locator('.create-ticket-bar').getByLabel('Back').click();
 
 const faultOf = (entry: JournalEntry) => (entry as JournalEntry & { fault?: string }).fault;
 
@@ -174,7 +177,7 @@ test('a form without its required entries is refused before anything is sent', a
   expect(await stack(app)).toEqual(['/dashboard', '/create_ticket']);
 
   // What was entered stays, also across a visit elsewhere, and is what is sent.
-  await screen.getByLabel('Back').click();
+  await goBack(app);
   await expect.poll(() => stack(app)).toEqual(['/dashboard']);
   await openForm(app);
   await expect(form(app).getByRole('textbox', { name: 'Location' })).toHaveValue('Block C');
@@ -245,7 +248,7 @@ test.describe('a create that fails', () => {
         await fetch(`${portal.baseUrl}/__test/faults`, { method: 'DELETE' });
 
         // The folder was reloaded: a ticket the portal stored is there to be seen before sending again.
-        await form(app).getByLabel('Back').click();
+        await goBack(app);
         await expect.poll(() => openCount(app)).toBe(row.stored ? '26' : '25');
         await openForm(app);
         await form(app).getByRole('button', { name: 'SUBMIT' }).click();
@@ -279,5 +282,155 @@ test.describe('a create that fails', () => {
     await form(app).getByRole('button', { name: 'SUBMIT' }).click();
     await expect.poll(() => stack(app)).toEqual(['/dashboard']);
     expect(creates(await portal.journal())).toHaveLength(1);
+  });
+});
+
+test('files and the voice note stay across visits; a picture is removed from its page', async ({ app }) => {
+  test.setTimeout(90_000);
+  await signIn(app, amina.company, amina.email, amina.password);
+  await openForm(app);
+  await attach(app, 'Document', 'leak.png');
+  await attach(app, 'Document', 'notice.pdf');
+  await recordNote(app);
+  await goBack(app);
+  await expect.poll(() => stack(app)).toEqual(['/dashboard']);
+
+  await openForm(app);
+  const screen = form(app);
+  await expect(screen.locator('.kn-add-attachment')).toHaveCount(2);
+  await expect(screen.getByTestId('voice-recorder').getByRole('button', { name: 'Play' })).toBeVisible();
+  await screen.getByRole('button', { name: 'Attached picture' }).click();
+  const page = app.getByTestId('image-dialog');
+  await expect(page.locator('img.image-dialog-local')).toBeVisible();
+  await expectAccessible(app, 'attached picture');
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await expect(page).toBeHidden();
+  await expect(screen.locator('.kn-add-attachment')).toHaveCount(1);
+  await expect(screen.getByRole('img', { name: 'PDF file' })).toBeVisible();
+  expect(await stack(app)).toEqual(['/dashboard', '/create_ticket']);
+});
+
+test.describe('uploads that fail', () => {
+  test.setTimeout(90_000);
+  test.use({
+    expectedStatuses: [500],
+    expectedNetworkErrors: ['ERR_CONNECTION_RESET', 'ERR_EMPTY_RESPONSE', 'ERR_INTERNET_DISCONNECTED'],
+  });
+  const rows = [
+    { name: 'a portal error', fault: { status: 500, body: { message: 'Internal error' } } },
+    // Chromium repeats the request on each kept-alive connection before it gives up.
+    { name: 'a reset', fault: { close: true, count: 12 } },
+    { name: 'no network', fault: undefined },
+  ];
+
+  for (const row of rows) {
+    test(`a voice note whose upload meets ${row.name} stops the ticket, with every entry kept`, async ({
+      app,
+      portal,
+      context,
+    }) => {
+      await signIn(app, amina.company, amina.email, amina.password);
+      await openForm(app);
+      await fillRequired(app, `Voice note and ${row.name}`);
+      await attach(app, 'Document', 'invoice.pdf');
+      await recordNote(app);
+      await app.waitForLoadState('networkidle');
+      if (row.fault) await portal.fault({ method: 'POST', path: '**/hash/hash/audio', ...row.fault });
+      else await context.setOffline(true);
+      await form(app).getByRole('button', { name: 'SUBMIT' }).click();
+      await expect(
+        toast(app, 'Error, something went wrong. The voice note could not be uploaded'),
+      ).toBeAttached({
+        timeout: 20_000,
+      });
+      await expect(form(app).getByRole('button', { name: 'SUBMIT' })).toHaveAttribute('aria-busy', 'false');
+      expect(creates(await portal.journal())).toEqual([]);
+      expect(await stack(app)).toEqual(['/dashboard', '/create_ticket']);
+      await expect(form(app).getByRole('img', { name: 'PDF file' })).toBeVisible();
+      await expect(
+        form(app).getByTestId('voice-recorder').getByRole('button', { name: 'Play' }),
+      ).toBeVisible();
+
+      await context.setOffline(false);
+      await fetch(`${portal.baseUrl}/__test/faults`, { method: 'DELETE' });
+      await form(app).getByRole('button', { name: 'SUBMIT' }).click();
+      await expect.poll(() => stack(app), { timeout: 20_000 }).toEqual(['/dashboard']);
+      const [sent] = creates(await portal.journal());
+      const body = sent!.body as CreateBody;
+      expect(body.resources.attachments.map((a) => a['fileType'])).toEqual(['application/pdf', 'audio/mpeg']);
+    });
+
+    test(`a picture whose upload meets ${row.name} is not attached, and the next try is`, async ({
+      app,
+      portal,
+      context,
+    }) => {
+      await signIn(app, amina.company, amina.email, amina.password);
+      await openForm(app);
+      await app.waitForLoadState('networkidle');
+      if (row.fault) await portal.fault({ method: 'POST', path: '**/formid/userId/umf', ...row.fault });
+      else await context.setOffline(true);
+      await form(app).getByRole('button', { name: 'Add an attachment' }).click();
+      const picker = app.getByTestId('attachment-type');
+      const chooser = app.waitForEvent('filechooser');
+      await picker.getByRole('button', { name: 'Document' }).click();
+      await (await chooser).setFiles(seedFile('leak.png'));
+      await expect(toast(app, 'Faild to upload, size it too big')).toBeAttached({ timeout: 20_000 });
+      await expect(picker.getByRole('button', { name: 'Document' })).toBeVisible();
+      await context.setOffline(false);
+      await fetch(`${portal.baseUrl}/__test/faults`, { method: 'DELETE' });
+      await picker.getByRole('button', { name: 'Close' }).click({ position: { x: 20, y: 20 } });
+      await expect(picker).toBeHidden();
+      await expect(form(app).locator('.kn-add-attachment')).toHaveCount(0);
+      await attach(app, 'Document', 'leak.png');
+      await expect(form(app).locator('.kn-add-attachment')).toHaveCount(1);
+    });
+  }
+
+  test('a slow voice-note upload keeps the button busy, ignores more presses and then raises one ticket', async ({
+    app,
+    portal,
+  }) => {
+    await signIn(app, amina.company, amina.email, amina.password);
+    await openForm(app);
+    await fillRequired(app);
+    await recordNote(app);
+    await portal.fault({ method: 'POST', path: '**/hash/hash/audio', delayMs: 4_000 });
+    const submit = form(app).getByRole('button', { name: 'SUBMIT' });
+    await submit.click();
+    await expect(submit).toHaveAttribute('aria-busy', 'true');
+    await submit.click({ force: true });
+    await submit.click({ force: true });
+    await expect.poll(() => stack(app), { timeout: 20_000 }).toEqual(['/dashboard']);
+    const journal = await portal.journal();
+    expect(journal.filter((e) => e.method === 'POST' && e.path.endsWith('/hash/hash/audio'))).toHaveLength(1);
+    expect(creates(journal)).toHaveLength(1);
+  });
+});
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-SA' });
+  test("the form runs from the right and keeps the portal's English labels readable", async ({ app }) => {
+    test.setTimeout(90_000);
+    await signIn(app, amina.company, amina.email, amina.password);
+    await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
+    await openForm(app);
+    await fillRequired(app, 'Water under the sink.');
+    await attach(app, 'Document', 'leak.png');
+    await recordNote(app);
+    const screen = form(app);
+    const title = screen.locator('.kn-title-text bdi', { hasText: 'Category' });
+    const field = screen.getByRole('combobox', { name: 'Category', exact: true });
+    const [titleBox, fieldBox] = [(await title.boundingBox())!, (await field.boundingBox())!];
+    // Titles, choices and arrows run from the right, as Arabic reads.
+    expect(Math.abs(titleBox.x + titleBox.width - (fieldBox.x + fieldBox.width))).toBeLessThan(4);
+    const arrow = (await screen.locator('.kn-dropdown-arrow').first().boundingBox())!;
+    expect(arrow.x - fieldBox.x).toBeLessThan(fieldBox.width / 4);
+    expect(await readsLeftToRight(title)).toBe(true);
+    expect(await readsLeftToRight(screen.getByRole('textbox', { name: 'Description' }))).toBe(true);
+    await app.screenshot({ path: test.info().outputPath('create-ticket-ar.png'), fullPage: true });
+    await expectAccessible(app, 'create-ticket screen in Arabic', {
+      fixedColours: screenColours.createTicket,
+    });
   });
 });

@@ -89,7 +89,6 @@ function OptionSelect({ options, selected, onChoose, labelledBy, label }: Option
     <div className="kn-dropdown-control">
       <select
         className="kn-dropdown-native"
-        dir="auto"
         aria-labelledby={labelledBy}
         aria-label={label}
         value={index < 0 ? '' : String(index)}

@@ -35,7 +35,7 @@ describe('KnFileSelect', () => {
     const view = render(<KnFileSelect formWidget={new CreateTicketFormWidget()} />);
     expect(screen.getByRole('button', { name: 'Add an attachment' })).toBeInTheDocument();
     expect(document.querySelectorAll('.kn-add-attachment')).toHaveLength(0);
-    expect(screen.getByText('Attachment')).toHaveClass('kn-title-text');
+    expect(screen.getByText('Attachment').closest('.kn-title-text')).not.toBeNull();
     view.unmount();
     render(<KnFileSelect formWidget={new CreateTicketFormWidget()} header="Photos of the car" />);
     expect(screen.getByText('Photos of the car').closest('.kn-header-custom')).not.toBeNull();

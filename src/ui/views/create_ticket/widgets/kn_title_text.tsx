@@ -11,8 +11,9 @@ export interface KnTitleTextProps {
 export function KnTitleText({ text, id }: KnTitleTextProps) {
   const ios = Capacitor.getPlatform() === 'ios';
   return (
-    <div id={id} className="kn-title-text" dir="auto" style={{ letterSpacing: ios ? '1.2px' : 0 }}>
-      {text}
+    // The line keeps the screen's side; the portal's words keep their own direction.
+    <div id={id} className="kn-title-text" style={{ letterSpacing: ios ? '1.2px' : 0 }}>
+      <bdi>{text}</bdi>
     </div>
   );
 }
