@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, stack, type JournalEntry } from './fixtures';
+import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
 import { expectAccessible, screenColours } from './accessibility';
 import { accounts, readsLeftToRight, signIn } from './helpers';
 
@@ -29,10 +29,33 @@ async function fillRequired(page: Page, description = 'Water under the sink') {
   await screen.getByRole('combobox', { name: 'Preferred Time' }).selectOption('Morning');
 }
 
+/** What the fault tests provoke on purpose: Chromium's console lines for them are let through. */
+const provokedFailures = {
+  expectedStatuses: [500],
+  expectedNetworkErrors: ['ERR_CONNECTION_RESET', 'ERR_EMPTY_RESPONSE', 'ERR_INTERNET_DISCONNECTED'],
+};
+
+/** Drops the faults a test left pending (a reset's spare repeats). */
+const clearFaults = (portal: Portal) => fetch(`${portal.baseUrl}/__test/faults`, { method: 'DELETE' });
+
+/** The next POST to the path meets the fault; without one, the network goes (once the page is quiet). */
+async function provoke(page: Page, portal: Portal, path: string, fault?: Record<string, unknown>) {
+  if (fault) return portal.fault({ method: 'POST', path, ...fault });
+  await page.waitForLoadState('networkidle');
+  await page.context().setOffline(true);
+}
+
 /** The screen's own back button, in its bar. */
 const goBack = (page: Page) => form(page).locator('.create-ticket-bar').getByLabel('Back').click();
 
 const faultOf = (entry: JournalEntry) => (entry as JournalEntry & { fault?: string }).fault;
+
+/** Amina on a form with every required field filled. */
+async function startTicket(page: Page, description?: string) {
+  await signIn(page, amina.company, amina.email, amina.password);
+  await openForm(page);
+  await fillRequired(page, description);
+}
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
@@ -185,9 +208,7 @@ test('a form without its required entries is refused before anything is sent', a
 });
 
 test('a double tap on submit raises one ticket', async ({ app, portal }) => {
-  await signIn(app, amina.company, amina.email, amina.password);
-  await openForm(app);
-  await fillRequired(app);
+  await startTicket(app);
   await portal.fault({ method: 'POST', path: '**/lf-ord-ticket/*', delayMs: 1_500 });
   await form(app).getByRole('button', { name: 'SUBMIT' }).dblclick();
   await form(app).getByRole('button', { name: 'SUBMIT' }).tap({ force: true });
@@ -198,10 +219,7 @@ test('a double tap on submit raises one ticket', async ({ app, portal }) => {
 
 test.describe('a create that fails', () => {
   test.setTimeout(90_000);
-  test.use({
-    expectedStatuses: [500],
-    expectedNetworkErrors: ['ERR_CONNECTION_RESET', 'ERR_EMPTY_RESPONSE', 'ERR_INTERNET_DISCONNECTED'],
-  });
+  test.use(provokedFailures);
 
   const rows = [
     {
@@ -245,7 +263,7 @@ test.describe('a create that fails', () => {
         const failed = creates(await portal.journal());
         if ('close' in row.fault) expect(failed.every((e) => faultOf(e) === 'close')).toBe(true);
         else expect(failed).toHaveLength(1);
-        await fetch(`${portal.baseUrl}/__test/faults`, { method: 'DELETE' });
+        await clearFaults(portal);
 
         // The folder was reloaded: a ticket the portal stored is there to be seen before sending again.
         await goBack(app);
@@ -264,9 +282,7 @@ test.describe('a create that fails', () => {
     portal,
     context,
   }) => {
-    await signIn(app, amina.company, amina.email, amina.password);
-    await openForm(app);
-    await fillRequired(app, 'Sent once online');
+    await startTicket(app, 'Sent once online');
     await app.waitForLoadState('networkidle');
     await context.setOffline(true);
     await form(app).getByRole('button', { name: 'SUBMIT' }).click();
@@ -312,10 +328,7 @@ test('files and the voice note stay across visits; a picture is removed from its
 
 test.describe('uploads that fail', () => {
   test.setTimeout(90_000);
-  test.use({
-    expectedStatuses: [500],
-    expectedNetworkErrors: ['ERR_CONNECTION_RESET', 'ERR_EMPTY_RESPONSE', 'ERR_INTERNET_DISCONNECTED'],
-  });
+  test.use(provokedFailures);
   const rows = [
     { name: 'a portal error', fault: { status: 500, body: { message: 'Internal error' } } },
     // Chromium repeats the request on each kept-alive connection before it gives up.
@@ -329,14 +342,10 @@ test.describe('uploads that fail', () => {
       portal,
       context,
     }) => {
-      await signIn(app, amina.company, amina.email, amina.password);
-      await openForm(app);
-      await fillRequired(app, `Voice note and ${row.name}`);
+      await startTicket(app, `Voice note and ${row.name}`);
       await attach(app, 'Document', 'invoice.pdf');
       await recordNote(app);
-      await app.waitForLoadState('networkidle');
-      if (row.fault) await portal.fault({ method: 'POST', path: '**/hash/hash/audio', ...row.fault });
-      else await context.setOffline(true);
+      await provoke(app, portal, '**/hash/hash/audio', row.fault);
       await form(app).getByRole('button', { name: 'SUBMIT' }).click();
       await expect(
         toast(app, 'Error, something went wrong. The voice note could not be uploaded'),
@@ -352,7 +361,7 @@ test.describe('uploads that fail', () => {
       ).toBeVisible();
 
       await context.setOffline(false);
-      await fetch(`${portal.baseUrl}/__test/faults`, { method: 'DELETE' });
+      await clearFaults(portal);
       await form(app).getByRole('button', { name: 'SUBMIT' }).click();
       await expect.poll(() => stack(app), { timeout: 20_000 }).toEqual(['/dashboard']);
       const [sent] = creates(await portal.journal());
@@ -367,9 +376,7 @@ test.describe('uploads that fail', () => {
     }) => {
       await signIn(app, amina.company, amina.email, amina.password);
       await openForm(app);
-      await app.waitForLoadState('networkidle');
-      if (row.fault) await portal.fault({ method: 'POST', path: '**/formid/userId/umf', ...row.fault });
-      else await context.setOffline(true);
+      await provoke(app, portal, '**/formid/userId/umf', row.fault);
       await form(app).getByRole('button', { name: 'Add an attachment' }).click();
       const picker = app.getByTestId('attachment-type');
       const chooser = app.waitForEvent('filechooser');
@@ -378,7 +385,7 @@ test.describe('uploads that fail', () => {
       await expect(toast(app, 'Faild to upload, size it too big')).toBeAttached({ timeout: 20_000 });
       await expect(picker.getByRole('button', { name: 'Document' })).toBeVisible();
       await context.setOffline(false);
-      await fetch(`${portal.baseUrl}/__test/faults`, { method: 'DELETE' });
+      await clearFaults(portal);
       await picker.getByRole('button', { name: 'Close' }).click({ position: { x: 20, y: 20 } });
       await expect(picker).toBeHidden();
       await expect(form(app).locator('.kn-add-attachment')).toHaveCount(0);
@@ -391,9 +398,7 @@ test.describe('uploads that fail', () => {
     app,
     portal,
   }) => {
-    await signIn(app, amina.company, amina.email, amina.password);
-    await openForm(app);
-    await fillRequired(app);
+    await startTicket(app);
     await recordNote(app);
     await portal.fault({ method: 'POST', path: '**/hash/hash/audio', delayMs: 4_000 });
     const submit = form(app).getByRole('button', { name: 'SUBMIT' });
