@@ -5,7 +5,6 @@ import { isJsonMap, type JsonMap } from '@/core/models/json_reader';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
 import { localFileUrl } from '@/platform/file_store';
 import { IonIcon } from '@/ui/ionic/ion_icon';
-import { HeaderCustom } from '@/ui/views/online_forms/online_forms_create_view/widgets/header_custom';
 import { AttachmentType } from '@/ui/widgets/helpers/attachment_type';
 import { ImageDialog } from '@/ui/widgets/imageViewer/image_dialog';
 import { isPdfAddress } from '@/ui/widgets/multiple_image_widget/multiple_image_widget';
@@ -63,7 +62,8 @@ export function KnFileSelect({ formWidget, onChanged, onUpdate, header }: KnFile
   const files = filesOf(formWidget);
   return (
     <div className="kn-file-select">
-      {header === undefined ? <KnTitleText text="Attachment" /> : <HeaderCustom text={header} />}
+      {/* The online form's question header takes the header's place once that form's controls are in. */}
+      <KnTitleText text={header ?? 'Attachment'} />
       <KnDropShadow className="kn-file-select-panel">
         <div className="kn-file-select-tiles">
           <AddNewAttachment
