@@ -32,6 +32,7 @@ import { ChangePasswordViewModel } from '@/ui/views/settings/change_password/cha
 import { AdminAccess, AdminViewModel } from '@/ui/views/admin/admin_view_model';
 import { ApiTestViewModel } from '@/ui/views/admin/sub_views/api_test/api_test_view_model';
 import { ErrorService } from '@/core/services/error_service';
+import { CreateTicketViewModel } from '@/ui/views/create_ticket/create_ticket_view_model';
 
 /**
  * The view models of every screen but the first ones. They load in a chunk of their own, beside the
@@ -231,4 +232,16 @@ export function registerScreenModels(registry: ServiceRegistry): void {
       ),
   );
   // ---- end account screens ----
+  // ---- create ticket ----
+  registry.registerFactory(
+    CreateTicketViewModel,
+    () =>
+      new CreateTicketViewModel(
+        registry.get(PermissionService),
+        registry.get(TicketService),
+        registry.get(NavigationService),
+        registry.get(DialogService),
+      ),
+  );
+  // ---- end create ticket ----
 }
