@@ -4,6 +4,8 @@ import { useRegistry } from '@/ui/views/base_view/registry_context';
 import type { ServiceRegistry } from './service_registry';
 import StartupView from '@/ui/views/startup/startup_view';
 import DomainView from '@/ui/views/domain/domain_view';
+import { locator } from './locator';
+import { ScreenModels } from './screen_models_ready';
 
 type Loader = () => Promise<ScreenModule>;
 
@@ -132,7 +134,7 @@ const rows: RouteRow[] = [
     ),
   },
   { name: '/dashboard', load: () => import('@/ui/views/dashboard/dashboard_view') },
-  { name: '/create_ticket', load: placeholder },
+  { name: '/create_ticket', load: () => import('@/ui/views/create_ticket/create_ticket_view') },
   { name: '/welcome', load: () => import('@/ui/views/welcome/welcome_view') },
   { name: '/feedback', load: placeholder },
   { name: '/settings', load: () => import('@/ui/views/settings/settings_view') },
@@ -198,7 +200,26 @@ const rows: RouteRow[] = [
   ...(__E2E__ ? [{ name: '/e2e/media', load: () => import('@/ui/widgets/media_gallery') }] : []),
 ];
 
-export const routeNames: readonly string[] = rows.map((row) => row.name);
+/**
+ * A screen beyond the first ones shows once its code and the view models it takes from the
+ * registry have both come; the two load side by side.
+ */
+function withScreenModels(row: RouteRow): RouteRow {
+  if (row.screen) return row;
+  const load = row.load;
+  return {
+    ...row,
+    load: async () => {
+      const models = locator.isRegistered(ScreenModels) ? locator.get(ScreenModels).ready() : undefined;
+      const [screen] = await Promise.all([load(), models]);
+      return screen;
+    },
+  };
+}
+
+const routes: RouteRow[] = rows.map(withScreenModels);
+
+export const routeNames: readonly string[] = routes.map((row) => row.name);
 
 export interface GeneratedRoute {
   readonly name: string;
@@ -213,7 +234,7 @@ export interface GeneratedRoute {
 
 /** Turns a route name and argument into the screen to show; the first row with the exact name wins. */
 export function generateRoute(name: string, argument?: unknown): GeneratedRoute {
-  const row = rows.find((r) => r.name === name);
+  const row = routes.find((r) => r.name === name);
   if (!row) return { name, argument: name, defined: false, load: undefinedRoute };
   row.check?.(name, argument);
   const buildCheck = row.buildCheck;
