@@ -1,7 +1,5 @@
 import { createElement } from 'react';
 import type { ScreenModule, ScreenProps } from '@/ui/navigation/screen_types';
-import { useRegistry } from '@/ui/views/base_view/registry_context';
-import type { ServiceRegistry } from './service_registry';
 import StartupView from '@/ui/views/startup/startup_view';
 import DomainView from '@/ui/views/domain/domain_view';
 import { locator } from './locator';
@@ -46,27 +44,6 @@ function withKind(load: Loader, kind: () => Promise<Kind>): Loader {
   };
 }
 
-type Registration = (registry: ServiceRegistry) => void;
-
-/**
- * A screen whose view models load with it: they are registered in the screen's registry when one
- * of their screens is first built there. The registration leaves models already registered (a
- * test's own) as they are.
- */
-function withModels(load: Loader, models: () => Promise<Registration>): Loader {
-  return async () => {
-    const [screen, register] = await Promise.all([load(), models()]);
-    const Screen = screen.default;
-    function ScreenWithModels(props: ScreenProps) {
-      register(useRegistry());
-      return createElement(Screen, props);
-    }
-    return { default: ScreenWithModels };
-  };
-}
-
-const communityModels = async () => (await import('./community_models')).registerCommunityModels;
-
 const optionalBool: Check = (name, argument) => {
   if (argument !== undefined && argument !== null && typeof argument !== 'boolean') {
     throw new Error(`${name} takes a bool`);
@@ -105,19 +82,16 @@ const rows: RouteRow[] = [
   { name: '/login', load: () => import('@/ui/views/login/login_view') },
   {
     name: '/advertisement/list',
-    load: withModels(
-      () => import('@/ui/views/advertisement/advertisement_list/advertisement_list_view'),
-      communityModels,
-    ),
+    load: () => import('@/ui/views/advertisement/advertisement_list/advertisement_list_view'),
   },
-  { name: '/advertisement/create', load: placeholder },
+  {
+    name: '/advertisement/create',
+    load: () => import('@/ui/views/advertisement/advertisement_create/advertisement_create_view'),
+  },
   {
     name: '/advertisement/details',
     load: withKind(
-      withModels(
-        () => import('@/ui/views/advertisement/advertisement_details/advertisement_details_view'),
-        communityModels,
-      ),
+      () => import('@/ui/views/advertisement/advertisement_details/advertisement_details_view'),
       async () => (await import('@/core/models/advertisement')).Advertisement,
     ),
   },
@@ -141,9 +115,12 @@ const rows: RouteRow[] = [
   { name: '/edit_profile', load: () => import('@/ui/views/settings/edit_profile/edit_profile_view') },
   {
     name: '/broadcast_route',
-    load: withModels(() => import('@/ui/views/broadcast/broadcast_list_view'), communityModels),
+    load: () => import('@/ui/views/broadcast/broadcast_list_view'),
   },
-  { name: '/broadcast/create', load: placeholder },
+  {
+    name: '/broadcast/create',
+    load: () => import('@/ui/views/broadcast/create_broadcast/create_broadcast_view'),
+  },
   { name: '/admin', load: () => import('@/ui/views/admin/admin_view') },
   { name: '/admin/api_test', load: () => import('@/ui/views/admin/sub_views/api_test/api_test_view') },
   {

@@ -33,6 +33,11 @@ import { AdminAccess, AdminViewModel } from '@/ui/views/admin/admin_view_model';
 import { ApiTestViewModel } from '@/ui/views/admin/sub_views/api_test/api_test_view_model';
 import { ErrorService } from '@/core/services/error_service';
 import { CreateTicketViewModel } from '@/ui/views/create_ticket/create_ticket_view_model';
+import { BroadcastListViewModel } from '@/ui/views/broadcast/broadcast_list_view_model';
+import { CreateBroadcastViewModel } from '@/ui/views/broadcast/create_broadcast/create_broadcast_view_model';
+import { AdvertisementListViewModel } from '@/ui/views/advertisement/advertisement_list/advertisement_list_view_model';
+import { AdvertisementDetailsViewModel } from '@/ui/views/advertisement/advertisement_details/advertisement_details_view_model';
+import { AdvertisementCreateViewModel } from '@/ui/views/advertisement/advertisement_create/advertisement_create_view_model';
 
 /**
  * The view models of every screen but the first ones. They load in a chunk of their own, beside the
@@ -244,4 +249,41 @@ export function registerScreenModels(registry: ServiceRegistry): void {
       ),
   );
   // ---- end create ticket ----
+  // ---- news and advertisements ----
+  registry.registerFactory(
+    BroadcastListViewModel,
+    () =>
+      new BroadcastListViewModel(
+        registry.get(PermissionService),
+        registry.get(Api),
+        registry.get(NavigationService),
+      ),
+  );
+  registry.registerFactory(
+    CreateBroadcastViewModel,
+    () => new CreateBroadcastViewModel(registry.get(PermissionService), registry.get(Api)),
+  );
+  registry.registerFactory(
+    AdvertisementListViewModel,
+    () =>
+      new AdvertisementListViewModel(
+        registry.get(PermissionService),
+        registry.get(Api),
+        registry.get(NavigationService),
+      ),
+  );
+  registry.registerFactory(
+    AdvertisementDetailsViewModel,
+    () =>
+      new AdvertisementDetailsViewModel(
+        registry.get(PermissionService),
+        registry.get(Api),
+        registry.get(NavigationService),
+      ),
+  );
+  registry.registerFactory(
+    AdvertisementCreateViewModel,
+    () => new AdvertisementCreateViewModel(registry.get(PermissionService), registry.get(Api)),
+  );
+  // ---- end news and advertisements ----
 }
