@@ -14,8 +14,8 @@ export interface AccessibleOptions {
 /**
  * Shared controls whose colours the design fixes, so that no screen needs to name them: the grey
  * toasts, the red message dialogs, the blue text buttons of the alert and Material dialogs, the
- * dialogs' filled action buttons, the accent-blue contact rows and the shared blue, yellow and
- * green buttons.
+ * dialogs' filled action buttons, the accent-blue contact rows, the shared blue, yellow and
+ * green buttons, and the creation screens' submit button (white on the default button blue).
  */
 export const sharedFixedColours: readonly string[] = [
   'ion-toast',
@@ -26,6 +26,7 @@ export const sharedFixedColours: readonly string[] = [
   '.contact-text',
   '.kn-button',
   '.kn-green-button',
+  '.kn-submit-widget',
 ];
 
 /** Screens' own colours that the design fixes, to pass as `fixedColours` on those screens. */

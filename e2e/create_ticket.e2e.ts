@@ -1,8 +1,14 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
 import { expectAccessible, screenColours } from './accessibility';
-import { accounts, readsLeftToRight, signIn } from './helpers';
+import {
+  accounts,
+  attachSeedFile,
+  readsLeftToRight,
+  seedFile,
+  signIn,
+  type AttachmentSource,
+} from './helpers';
 
 const { amina } = accounts;
 
@@ -64,23 +70,9 @@ async function openCount(page: Page): Promise<string> {
   return (await card.locator('.folder-card-count').textContent()) ?? '';
 }
 
-const seedFile = (name: string) => ({
-  name,
-  mimeType: name.endsWith('.pdf') ? 'application/pdf' : name.endsWith('.png') ? 'image/png' : 'image/jpeg',
-  buffer: readFileSync(new URL(`../portal/seed/files/${name}`, import.meta.url)),
-});
-
 /** Adds one file through the attachment picker: the source's button, then the file chooser. */
-async function attach(page: Page, source: 'Camera' | 'Gallery' | 'Document', file: string) {
-  await form(page).getByRole('button', { name: 'Add an attachment' }).click();
-  const picker = page.getByTestId('attachment-type');
-  await expect(picker).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await picker.getByRole('button', { name: source }).click();
-  await (await chooser).setFiles(seedFile(file));
-  if (source === 'Gallery') await picker.getByRole('button', { name: 'Attach', exact: true }).click();
-  await expect(picker).toBeHidden();
-}
+const attach = (page: Page, source: AttachmentSource, file: string) =>
+  attachSeedFile(page, form(page), source, file);
 
 /** Records a note of about two seconds with Chromium's fake microphone. */
 async function recordNote(page: Page) {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, stack, type Portal } from './fixtures';
 
@@ -114,4 +115,25 @@ export async function holdPress(page: Page, target: Locator): Promise<void> {
 /** Whether the element's text runs left to right, whatever the page's direction. */
 export async function readsLeftToRight(target: Locator): Promise<boolean> {
   return target.evaluate((element) => element.matches(':dir(ltr)'));
+}
+
+/** A file of the local portal's seed, as the file chooser is given it. */
+export const seedFile = (name: string) => ({
+  name,
+  mimeType: name.endsWith('.pdf') ? 'application/pdf' : name.endsWith('.png') ? 'image/png' : 'image/jpeg',
+  buffer: readFileSync(new URL(`../portal/seed/files/${name}`, import.meta.url)),
+});
+
+export type AttachmentSource = 'Camera' | 'Gallery' | 'Document';
+
+/** Adds one seed file through a screen's attachment field: the picker's source, then the file chooser. */
+export async function attachSeedFile(page: Page, screen: Locator, source: AttachmentSource, file: string) {
+  await screen.getByRole('button', { name: 'Add an attachment' }).click();
+  const picker = page.getByTestId('attachment-type');
+  await expect(picker).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByRole('button', { name: source }).click();
+  await (await chooser).setFiles(seedFile(file));
+  if (source === 'Gallery') await picker.getByRole('button', { name: 'Attach', exact: true }).click();
+  await expect(picker).toBeHidden();
 }

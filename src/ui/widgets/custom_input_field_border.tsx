@@ -44,6 +44,8 @@ export function CustomInputFieldBorder({
     placeholder: ' ',
     maxLength: limit,
     'aria-labelledby': labelledBy,
+    // What users type keeps its own direction (an English title stays left to right in Arabic).
+    dir: 'auto',
   };
   return (
     <div className="kn-border-field">
