@@ -1,7 +1,7 @@
 // The advertisement list, the details with their view count, and the delete, against the local portal.
 import type { Page } from '@playwright/test';
 import { test, expect, stack, type Portal } from './fixtures';
-import { accounts, portalSession, readsLeftToRight, signIn } from './helpers';
+import { accounts, openSection, portalSession, readsLeftToRight, signIn } from './helpers';
 import { expectAccessible } from './accessibility';
 
 const { amina, sara } = accounts;
@@ -25,8 +25,7 @@ async function views(portal: Portal, id: string): Promise<number> {
 }
 
 async function openList(page: Page) {
-  await top(page).getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Advertisement' }).click();
+  await openSection(page, 'Advertisement');
   await expect(list(page)).toBeVisible();
   await expect
     .poll(async () => (await entries(page).locator('.ad-entry-title').allTextContents()).map((t) => t.trim()))
@@ -180,8 +179,7 @@ test.describe('a failed list load', () => {
   test('says so, and Try again shows the advertisements', async ({ app, portal }) => {
     await signIn(app, sara.company, sara.email, sara.password);
     await portal.fault({ method: 'GET', path: '**/ads', status: 503, body: 'busy' });
-    await top(app).getByRole('button', { name: 'Menu' }).click();
-    await app.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Advertisement' }).click();
+    await openSection(app, 'Advertisement');
     await expect(list(app).getByText('The advertisements could not be loaded.')).toBeVisible();
     await expect(list(app).getByText('No advertisements found')).toHaveCount(0);
     await list(app).getByRole('button', { name: 'Try again' }).click();

@@ -2,7 +2,15 @@
 // what the lists then show, and each write under a slow answer, a reset, a 500 and offline.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, stack, type JournalEntry } from './fixtures';
-import { accounts, attachSeedFile, readsLeftToRight, signIn, top, type AttachmentSource } from './helpers';
+import {
+  accounts,
+  attachSeedFile,
+  openSection,
+  readsLeftToRight,
+  signIn,
+  top,
+  type AttachmentSource,
+} from './helpers';
 import { expectAccessible, screenColours } from './accessibility';
 
 const { sara } = accounts;
@@ -22,14 +30,9 @@ const provokedFailures = {
   expectedNetworkErrors: ['ERR_CONNECTION_RESET', 'ERR_EMPTY_RESPONSE', 'ERR_INTERNET_DISCONNECTED'],
 };
 
-async function openFromDrawer(page: Page, section: string) {
-  await page.locator('.stack-entry:not([hidden])').getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: section }).click();
-}
-
 async function openNewsForm(page: Page) {
   await signIn(page, sara.company, sara.email, sara.password);
-  await openFromDrawer(page, 'News Section');
+  await openSection(page, 'News Section');
   await expect(newsList(page).getByRole('list', { name: 'News' })).toBeVisible();
   await newsList(page).getByRole('button', { name: 'Create post' }).click();
   await expect(newsForm(page)).toBeVisible();
@@ -38,7 +41,7 @@ async function openNewsForm(page: Page) {
 
 async function openAdForm(page: Page) {
   await signIn(page, sara.company, sara.email, sara.password);
-  await openFromDrawer(page, 'Advertisement');
+  await openSection(page, 'Advertisement');
   await expect(adList(page).getByRole('list', { name: 'Advertisements' })).toBeVisible();
   await adList(page).getByRole('button', { name: 'Create advertisement' }).click();
   await expect(adForm(page)).toBeVisible();
@@ -314,7 +317,7 @@ test.describe('in Arabic', () => {
       fixedColours: screenColours.createTicket,
     });
     await adForm(app).getByRole('button', { name: 'Back' }).click();
-    await openFromDrawer(app, 'News Section');
+    await openSection(app, 'News Section');
     await newsList(app).getByRole('button', { name: 'Create post' }).click();
     await fill(newsForm(app), 'Playground', 'Open again');
     await expectTitlesOnTheRight(newsForm(app));

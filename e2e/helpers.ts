@@ -79,6 +79,12 @@ export async function openDrawer(page: Page): Promise<void> {
 }
 
 /** Opens the drawer of the home screen and answers the names of its sections. */
+/** Opens a section from the drawer of the screen shown now. */
+export async function openSection(page: Page, section: string): Promise<void> {
+  await page.locator('.stack-entry:not([hidden])').getByRole('button', { name: 'Menu' }).click();
+  await drawer(page).getByRole('button', { name: section }).click();
+}
+
 export async function drawerSections(page: Page): Promise<string[]> {
   await openDrawer(page);
   return drawer(page).getByRole('navigation', { name: 'Sections' }).getByRole('button').allTextContents();

@@ -1,7 +1,7 @@
 // The news list, its search, the post detail and its delete, against the local portal.
 import type { Page } from '@playwright/test';
 import { test, expect, stack, type Portal } from './fixtures';
-import { accounts, readsLeftToRight, signIn } from './helpers';
+import { accounts, openSection, readsLeftToRight, signIn } from './helpers';
 import { expectAccessible } from './accessibility';
 
 const { amina, sara } = accounts;
@@ -26,8 +26,7 @@ async function newsLoads(portal: Portal): Promise<number> {
 }
 
 async function openNewsList(page: Page) {
-  await top(page).getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'News Section' }).click();
+  await openSection(page, 'News Section');
   await expect(list(page)).toBeVisible();
   await expect.poll(() => titles(page)).toEqual(seededTitles);
 }
@@ -228,8 +227,7 @@ test.describe('a failed load', () => {
   test('says so and Try again shows the news', async ({ app, portal }) => {
     await signIn(app, amina.company, amina.email, amina.password);
     await portal.fault({ method: 'GET', path: '**/news', status: 503, body: 'busy' });
-    await top(app).getByRole('button', { name: 'Menu' }).click();
-    await app.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'News Section' }).click();
+    await openSection(app, 'News Section');
     await expect(list(app).getByText('The news could not be loaded.')).toBeVisible();
     await expect(list(app).getByText('No posts found')).toHaveCount(0);
     await expectAccessible(app, 'news list after a failed load');

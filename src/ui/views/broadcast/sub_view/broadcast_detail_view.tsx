@@ -1,17 +1,17 @@
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext } from 'react';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
 import type { Broadcast } from '@/core/models/broadcast';
 import { Api } from '@/core/services/api/api';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { PermissionService } from '@/core/services/permission_service';
-import { runDetached } from '@/core/utils/run_detached';
 import { defaultToastPresenter, ToastPresenter } from '@/platform/toast_presenter';
 import { deleteAndSay, fileAddresses, popIfOnTop } from '@/ui/shared/community_posts';
 import { postTime } from '@/ui/shared/post_time';
 import { lookUpOr, useRegistry } from '@/ui/views/base_view/registry_context';
+import { useBusyAction } from '@/ui/views/base_view/use_busy_action';
 import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
 import { DetailsCell } from '@/ui/widgets/details_cell';
 import { MultipleImageWidget } from '@/ui/widgets/multiple_image_widget/multiple_image_widget';
@@ -24,31 +24,19 @@ export default function BroadcastDetailView({ argument }: ScreenProps) {
   const registry = useRegistry();
   const entry = useContext(StackEntryContext);
   const canDelete = registry.get(PermissionService).permissions.deleteNews === true;
-  const [deleting, setDeleting] = useState(false);
-  // The state is only seen on the next render; a second choice in the same one must find it set too.
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // One delete at a time, also for two choices in one frame.
+  const { busy: deleting, start } = useBusyAction('delete post');
 
-  const deletePost = async () => {
-    if (running.current) return;
-    running.current = true;
-    setDeleting(true);
-    const toasts = lookUpOr(registry, ToastPresenter, defaultToastPresenter);
-    await deleteAndSay(
-      () => registry.get(Api).deleteBroadcast(broadcast),
-      { done: 'Post deleted', failed: 'Failed to delete post' },
-      toasts,
-      () => popIfOnTop(registry.get(NavigationService), entry?.key, true),
-    );
-    running.current = false;
-    if (mounted.current) setDeleting(false);
-  };
+  const deletePost = () =>
+    start(async () => {
+      const toasts = lookUpOr(registry, ToastPresenter, defaultToastPresenter);
+      await deleteAndSay(
+        () => registry.get(Api).deleteBroadcast(broadcast),
+        { done: 'Post deleted', failed: 'Failed to delete post' },
+        toasts,
+        () => popIfOnTop(registry.get(NavigationService), entry?.key, true),
+      );
+    });
 
   const files = fileAddresses(broadcast.attachments);
   return (
@@ -59,11 +47,7 @@ export default function BroadcastDetailView({ argument }: ScreenProps) {
           deleting ? (
             <DeletingMark />
           ) : (
-            canDelete && (
-              <PopupMenuButton
-                entries={[{ label: 'Delete', onSelect: () => runDetached(deletePost(), 'delete post') }]}
-              />
-            )
+            canDelete && <PopupMenuButton entries={[{ label: 'Delete', onSelect: deletePost }]} />
           )
         }
       />
