@@ -66,10 +66,13 @@ interface RouteRow {
 // Screens load with their route, so that the entry script stays small; the start-up screen and the
 // company search, the first screens of a start, come with it so that a start waits for no download.
 const rows: RouteRow[] = [
-  { name: '/billing', load: placeholder },
+  { name: '/billing', load: () => import('@/ui/views/billing/billing_view') },
   {
     name: '/billing/details',
-    load: withKind(placeholder, async () => (await import('@/core/models/billing_data')).BillingData),
+    load: withKind(
+      () => import('@/ui/views/billing/sub_view/billing_details_view'),
+      async () => (await import('@/core/models/billing_data')).BillingData,
+    ),
   },
   { name: '/', ...inEntry(StartupView) },
   { name: '/domain', ...inEntry(DomainView) },
@@ -95,7 +98,7 @@ const rows: RouteRow[] = [
   { name: '/dashboard', load: () => import('@/ui/views/dashboard/dashboard_view') },
   { name: '/create_ticket', load: placeholder },
   { name: '/welcome', load: () => import('@/ui/views/welcome/welcome_view') },
-  { name: '/feedback', load: placeholder },
+  { name: '/feedback', load: () => import('@/ui/views/feedback_list/feedback_list_view') },
   { name: '/settings', load: placeholder },
   { name: '/edit_profile', load: placeholder },
   { name: '/broadcast_route', load: placeholder },
@@ -111,7 +114,11 @@ const rows: RouteRow[] = [
     name: '/login/reset_password',
     load: () => import('@/ui/views/login/reset_password/reset_password_view'),
   },
-  { name: '/billing/template', load: placeholder, buildCheck: text },
+  {
+    name: '/billing/template',
+    load: () => import('@/ui/views/billing/sub_view/bill_template_view'),
+    buildCheck: text,
+  },
   {
     name: '/ticket_detail',
     load: withKind(placeholder, async () => (await import('@/core/models/ticket')).Ticket),

@@ -33,6 +33,8 @@ import { WelcomeViewModel } from '@/ui/views/welcome/welcome_view_model';
 import { TicketListViewModel } from '@/ui/views/ticket_list/ticket_list_view_model';
 import { DashboardViewModel } from '@/ui/views/dashboard/dashboard_view_model';
 import { SideDrawerModel } from '@/ui/views/side_drawer/side_drawer_model';
+import { FeedbackListViewModel } from '@/ui/views/feedback_list/feedback_list_view_model';
+import { BillingViewModel } from '@/ui/views/billing/billing_view_model';
 import type { ServiceRegistry } from './service_registry';
 import type { PlatformAdapters } from './platform_adapters';
 
@@ -226,4 +228,28 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformAd
       ),
   );
   // ---- end home screen and side drawer ----
+  // ---- feedback list and bills ----
+  registry.registerFactory(
+    FeedbackListViewModel,
+    () =>
+      new FeedbackListViewModel(
+        registry.get(PermissionService),
+        registry.get(TicketService),
+        registry.get(Api),
+        registry.get(NavigationService),
+      ),
+  );
+  registry.registerFactory(
+    BillingViewModel,
+    () =>
+      new BillingViewModel(
+        registry.get(PermissionService),
+        registry.get(Api),
+        registry.get(NavigationService),
+        registry.get(CompanyService),
+        registry.get(UserService),
+        registry.get(DialogService),
+      ),
+  );
+  // ---- end feedback list and bills ----
 }

@@ -1,0 +1,96 @@
+import { DialogType } from '@/core/enums/dialog_type';
+import type { BillingData } from '@/core/models/billing_data';
+import type { Api } from '@/core/services/api/api';
+import type { CompanyService } from '@/core/services/company_service';
+import type { DialogService } from '@/core/services/dialog_service';
+import type { NavigationService } from '@/core/services/navigation/navigation_service';
+import type { PermissionService } from '@/core/services/permission_service';
+import type { UserService } from '@/core/services/user_service';
+import { runDetached } from '@/core/utils/run_detached';
+import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
+
+export type BillingApi = Pick<Api, 'getAttachedMeters' | 'attachMeter'>;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The meters attached to the user's profile with their bills. When the portal does not list them,
+ * the user's meter is looked up by the profile's block and house and the list asked for again.
+ */
+export class BillingViewModel extends BaseViewModel {
+  /** Replaced as a whole, and only by a list the portal answered with 200. */
+  bills: BillingData[] = [];
+  /**
+   * The last list request got no answer (or nothing could be sent): the screen says the bills could
+   * not be loaded rather than that there are none.
+   */
+  loadFailed = false;
+
+  constructor(
+    permissionService: PermissionService,
+    private readonly api: BillingApi,
+    private readonly navigationService: Pick<NavigationService, 'navigateTo'>,
+    private readonly companyService: Pick<CompanyService, 'companySettings'>,
+    private readonly userService: Pick<UserService, 'user'>,
+    private readonly dialogService: Pick<DialogService, 'showDialog'>,
+  ) {
+    super(permissionService);
+  }
+
+  /** The first load; a list the portal refused makes it attach the user's meter and ask again. */
+  async init(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const answer = await this.api.getAttachedMeters();
+      this.loadFailed = answer.noAnswer === true;
+      if (answer.statusCode === 200) this.bills = answer.data ?? [];
+      // Without an answer there is nothing to attach with: the device is offline or the portal away.
+      else if (answer.statusCode === 400 && !this.loadFailed) await this.attachMeter();
+    } catch (error) {
+      console.log('bills could not be read ' + errorText(error));
+      this.loadFailed = true;
+    } finally {
+      // Also after a failure, so that the spinner never stays.
+      this.setLoading(false);
+    }
+  }
+
+  /**
+   * Asks the portal to attach the meter of the profile's address, then loads the list once more:
+   * at most one attach request and one list request per call.
+   */
+  async attachMeter(): Promise<void> {
+    this.setLoading(true);
+    try {
+      // The user record holds the text "null" in both when the portal has no house number.
+      const user = this.userService.user;
+      const outcome = await this.api.attachMeter(user?.blockNo ?? 'null', user?.houseNo ?? 'null');
+      if (outcome.kind === 'noAnswer' && !outcome.mayHaveArrived) {
+        // Nothing reached the portal, so a list request would not either.
+        this.loadFailed = true;
+        return;
+      }
+      const answer = await this.api.getAttachedMeters();
+      this.loadFailed = answer.noAnswer === true;
+      if (answer.statusCode === 200) this.bills = answer.data ?? [];
+    } catch (error) {
+      console.log('bills could not be read ' + errorText(error));
+      this.loadFailed = true;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  onBillClick(bill: BillingData): void {
+    runDetached(this.navigationService.navigateTo('/billing/details', { arguments: bill }), 'bill details');
+  }
+
+  showContactUsDialog(): void {
+    // The contact dialog gives no answer worth waiting for.
+    void this.dialogService.showDialog(DialogType.contactUs, {
+      arrgumentOne: this.companyService.companySettings?.contactUsInfo,
+    });
+  }
+}
