@@ -36,6 +36,8 @@ export const screenColours = {
   ticketList: ['.ticket-list-bar', '.ticket-card-chip', '.ticket-card-number'],
   /** The grey domain suffix and the red error text of the company search. */
   companySearch: ['.domain-suffix', '.domain-error'],
+  /** The white "Call Society Office" and "click here" on the bills' blue. */
+  billing: ['.billing-call-office', '.bill-details-link'],
   /** The error screen's blue "Try Again" button with white text. */
   errorScreen: ['.exception-try-again'],
 } satisfies Record<string, readonly string[]>;

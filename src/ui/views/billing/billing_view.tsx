@@ -41,7 +41,7 @@ export default function BillingView(_props: ScreenProps) {
       <IonContent className="billing-content">
         {model.isLoading ? (
           <div className="centered-fill" role="status" aria-label="Loading bills">
-            <IonSpinner name="circular" className="billing-spinner" />
+            <IonSpinner name="circular" className="billing-spinner" aria-hidden="true" />
           </div>
         ) : (
           <div className="billing-body">
@@ -94,10 +94,10 @@ function BillCard({ bill, onTap }: { bill: BillingData; onTap: () => void }) {
           <span className="bill-card-title" dir="auto">
             {bill.nickName ?? ''}
           </span>
-          <span className="bill-card-line">
+          <span className="bill-card-line" dir="auto">
             Amount: <bdi>{bill.amountPayable ?? ''}</bdi>
           </span>
-          <span className="bill-card-line">
+          <span className="bill-card-line" dir="auto">
             Due date: <bdi>{bill.dueDate ?? ''}</bdi>
           </span>
         </span>

@@ -32,7 +32,7 @@ export default function FeedbackListView(_props: ScreenProps) {
       <IonContent className="feedback-content">
         {list === undefined ? (
           <div className="centered-fill" role="status" aria-label="Loading">
-            <IonSpinner name="circular" className="feedback-spinner" />
+            <IonSpinner name="circular" className="feedback-spinner" aria-hidden="true" />
           </div>
         ) : list.length === 0 ? (
           <div className="centered-fill">
@@ -53,7 +53,7 @@ export default function FeedbackListView(_props: ScreenProps) {
           // Takes every touch on the list while the ticket is fetched; the way back stays open.
           <div slot="fixed" className="feedback-busy" role="status" aria-label="Opening ticket">
             <div className="feedback-busy-box">
-              <IonSpinner name="circular" className="feedback-busy-spinner" />
+              <IonSpinner name="circular" className="feedback-busy-spinner" aria-hidden="true" />
             </div>
           </div>
         )}
@@ -68,7 +68,9 @@ function FeedbackEntry({ feedback, onTap }: { feedback: Feedback; onTap: () => v
       <button type="button" className="feedback-button" onClick={onTap}>
         <span className="feedback-row">
           <RatingStars rating={feedback.rating ?? 0} className="feedback-stars" />
-          <span className="feedback-time">{timeText(feedback.createdTime)}</span>
+          <span className="feedback-time" dir="ltr">
+            {timeText(feedback.createdTime)}
+          </span>
         </span>
         <span className="feedback-comment" dir="auto">
           {feedback.comment ?? ''}

@@ -97,7 +97,7 @@ export default function BillTemplateView({ argument }: ScreenProps) {
         )}
         {loading && (
           <div className="bill-page-spinner" role="status" aria-label="Loading bill">
-            <IonSpinner name="circular" />
+            <IonSpinner name="circular" aria-hidden="true" />
           </div>
         )}
       </IonContent>
