@@ -40,6 +40,8 @@ export const screenColours = {
   billing: ['.billing-call-office', '.bill-details-link'],
   /** The error screen's blue "Try Again" button with white text. */
   errorScreen: ['.exception-try-again'],
+  /** The voice recorder's red "Cancel". */
+  voiceRecorder: ['.voice-recorder-cancel'],
 } satisfies Record<string, readonly string[]>;
 
 /** Findings of these impacts fail a test; moderate and minor ones are left to review. */

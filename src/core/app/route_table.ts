@@ -132,7 +132,7 @@ const rows: RouteRow[] = [
   },
   { name: '/load_ticket', load: placeholder, check: requireMap },
   { name: '/load_document_ticket', load: placeholder, check: requireMap },
-  { name: '/image', load: placeholder, check: requireMap },
+  { name: '/image', load: () => import('@/ui/views/image/image_view'), check: requireMap },
   { name: '/online_forms_list', load: placeholder },
   {
     name: '/online_forms_create',
@@ -150,6 +150,8 @@ const rows: RouteRow[] = [
     load: withKind(placeholder, async () => (await import('@/core/models/document_ticket')).DocumentTicket),
   },
   { name: '/online_forms_ticket_dashboard', load: placeholder },
+  // The build for browser tests only: the media controls on a page of their own.
+  ...(__E2E__ ? [{ name: '/e2e/media', load: () => import('@/ui/widgets/media_gallery') }] : []),
 ];
 
 export const routeNames: readonly string[] = rows.map((row) => row.name);
