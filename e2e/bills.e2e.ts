@@ -114,11 +114,16 @@ test('a bill opens its details, its reading pictures and its page, whose links s
   await expect(details.getByText('Failed to download')).toHaveCount(0);
   await snap(app, 'bill-details');
 
-  // A reading picture opens full screen.
+  // A reading picture opens full screen over the details, and its back arrow closes it.
   await details.getByRole('button', { name: 'KWH reading' }).click();
-  await expect.poll(() => stack(app)).toEqual(['/dashboard', '/billing', '/billing/details', '/image']);
-  await top(app).getByRole('button', { name: 'Back' }).click();
-  await expect.poll(() => stack(app)).toEqual(['/dashboard', '/billing', '/billing/details']);
+  const picture = app.locator('[data-testid="image-dialog"]');
+  await expect(picture).toBeVisible();
+  await expect(picture.locator('img')).toBeVisible();
+  await expect(picture.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+  expect(await stack(app)).toEqual(['/dashboard', '/billing', '/billing/details']);
+  await expectAccessible(app, 'meter reading picture');
+  await picture.getByRole('button', { name: 'Back' }).click();
+  await expect(picture).toHaveCount(0);
 
   await details.getByRole('button', { name: 'click here' }).click();
   const page = top(app).locator('[data-testid="bill_template"]');

@@ -70,12 +70,11 @@ describe('BillingDetailsView', () => {
     );
     await waitFor(() => expect(within(tiles[0]!).getByText('Failed to download')).toBeInTheDocument());
 
+    // A tile opens its picture over the details, without a delete action.
     fireEvent.click(tiles[1]!);
-    expect(navigation.stack.at(-1)).toMatchObject({
-      name: '/image',
-      argument: { imageUrls: ['http://portal.test/t1.jpg'], index: 0 },
-    });
-    act(() => navigation.pop());
+    await waitFor(() => expect(document.querySelector('[data-testid="image-dialog"]')).not.toBeNull());
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(routes()).toEqual(['/billing', '/billing/details']);
     fireEvent.click(screen.getByRole('button', { name: 'click here' }));
     expect(routes()).toEqual(['/billing', '/billing/details', '/billing/template']);
     expect(navigation.stack.at(-1)?.argument).toBe(page);

@@ -1,11 +1,12 @@
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import type { BillingData } from '@/core/models/billing_data';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { runDetached } from '@/core/utils/run_detached';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
+import { ImageDialog } from '@/ui/widgets/imageViewer/image_dialog';
 import { KnImage } from '@/ui/widgets/kn_image';
 import { ScreenBar } from '@/ui/widgets/screen_bar';
 import { useScaleDownText } from '@/ui/widgets/scale_down_text';
@@ -17,6 +18,8 @@ import './billing_sub_views.css';
 export default function BillingDetailsView({ argument }: ScreenProps) {
   const bill = argument as BillingData;
   const navigation = useRegistry().get(NavigationService);
+  // The reading picture shown full screen over the details, if any.
+  const [picture, setPicture] = useState<string>();
   const push = (route: string, value: unknown) =>
     runDetached(navigation.navigateTo(route, { arguments: value }), 'opening ' + route);
   const rows: [string, string | undefined][] = [
@@ -44,15 +47,12 @@ export default function BillingDetailsView({ argument }: ScreenProps) {
         </div>
         <div className="bill-details-tiles">
           {meterTiles(bill).map((tile) => (
-            <ReadingTile
-              key={tile.name}
-              tile={tile}
-              onTap={() => push('/image', { imageUrls: [tile.url], index: 0 })}
-            />
+            <ReadingTile key={tile.name} tile={tile} onTap={() => setPicture(tile.url)} />
           ))}
         </div>
         {billUrl !== '' && <BillLink onTap={() => push('/billing/template', billUrl)} />}
       </IonContent>
+      {picture !== undefined && <ImageDialog url={picture} onClosed={() => setPicture(undefined)} />}
     </IonPage>
   );
 }
