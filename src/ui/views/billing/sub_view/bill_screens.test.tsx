@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
 import { BillingData } from '@/core/models/billing_data';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
@@ -121,6 +121,19 @@ describe('BillTemplateView', () => {
     expect(view.container.querySelector('iframe')).toBeNull();
     expect(viewer.opened).toEqual([]);
     expect(screen.getByText('This bill page cannot be opened.')).toBeInTheDocument();
+  });
+
+  it('on a device says so when the view cannot be opened', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const viewer = new MemoryIsolatedWebView(true);
+    viewer.open = () => Promise.reject(new Error('no web view'));
+    screenOn(
+      ['/billing/details', '/billing/template'],
+      <BillTemplateView routeName="/billing/template" argument={page} />,
+      viewer,
+    );
+    await waitFor(() => expect(screen.getByText('This bill page cannot be opened.')).toBeInTheDocument());
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('on a device opens the isolated view, and closing it closes the screen while it is on top', async () => {

@@ -41,6 +41,7 @@ export default function BillTemplateView({ argument }: ScreenProps) {
   // Set once when the first page has loaded; later pages inside the view load without it.
   const [loading, setLoading] = useState(address !== undefined);
   const native = viewer.available;
+  const [openFailed, setOpenFailed] = useState(false);
 
   useEffect(() => {
     if (!native || address === undefined) return;
@@ -66,7 +67,9 @@ export default function BillTemplateView({ argument }: ScreenProps) {
         console.log(
           'bill page could not be opened ' + (error instanceof Error ? error.message : String(error)),
         );
-        if (live) setLoading(false);
+        if (!live) return;
+        setLoading(false);
+        setOpenFailed(true);
       },
     );
     return () => {
@@ -79,7 +82,7 @@ export default function BillTemplateView({ argument }: ScreenProps) {
     <IonPage data-testid="bill_template">
       <ScreenBar title="Bill" />
       <IonContent scrollY={false} className="bill-page-content">
-        {address === undefined ? (
+        {address === undefined || openFailed ? (
           <div className="centered-fill">
             <p className="bill-page-message">This bill page cannot be opened.</p>
           </div>
