@@ -11,15 +11,35 @@ export interface ToastRequest {
 /** Shows short messages over the screen. */
 export abstract class ToastPresenter {
   abstract show(toast: ToastRequest): Promise<void>;
+
+  /** Loads what showing takes ahead of time, so that a toast can say "offline" while offline. */
+  prefetch(): void {}
 }
 
 export class IonicToastPresenter extends ToastPresenter {
-  async show(toast: ToastRequest): Promise<void> {
-    // Loaded on first use: the overlay code needs a DOM, and most callers never show a toast.
-    const [{ toastController }, { defineCustomElement }] = await Promise.all([
+  private loading?: Promise<
+    [typeof import('@ionic/core/components'), typeof import('@ionic/core/components/ion-toast.js')]
+  >;
+
+  // Loaded after the first screen: the overlay code needs a DOM. A load that failed (the web
+  // build offline) is tried again by the next toast.
+  private load() {
+    this.loading ??= Promise.all([
       import('@ionic/core/components'),
       import('@ionic/core/components/ion-toast.js'),
-    ]);
+    ]).catch((error: unknown) => {
+      this.loading = undefined;
+      throw error;
+    });
+    return this.loading;
+  }
+
+  override prefetch(): void {
+    this.load().catch(() => undefined);
+  }
+
+  async show(toast: ToastRequest): Promise<void> {
+    const [{ toastController }, { defineCustomElement }] = await this.load();
     defineCustomElement();
     const element = await toastController.create({
       message: toast.message,

@@ -33,6 +33,14 @@ import { WelcomeViewModel } from '@/ui/views/welcome/welcome_view_model';
 import { TicketListViewModel } from '@/ui/views/ticket_list/ticket_list_view_model';
 import { DashboardViewModel } from '@/ui/views/dashboard/dashboard_view_model';
 import { SideDrawerModel } from '@/ui/views/side_drawer/side_drawer_model';
+import { ValidationViewModel } from '@/ui/views/validation/validation_view_model';
+import { RegistrationViewModel } from '@/ui/views/registration/registration_view_model';
+import { SettingsViewModel } from '@/ui/views/settings/settings_view_model';
+import { EditProfileViewModel } from '@/ui/views/settings/edit_profile/edit_profile_view_model';
+import { ChangePasswordViewModel } from '@/ui/views/settings/change_password/change_password_view_model';
+import { AdminAccess, AdminViewModel } from '@/ui/views/admin/admin_view_model';
+import { ApiTestViewModel } from '@/ui/views/admin/sub_views/api_test/api_test_view_model';
+import { ErrorService } from '@/core/services/error_service';
 import { FeedbackListViewModel } from '@/ui/views/feedback_list/feedback_list_view_model';
 import { BillingViewModel } from '@/ui/views/billing/billing_view_model';
 import type { ServiceRegistry } from './service_registry';
@@ -228,6 +236,88 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformAd
       ),
   );
   // ---- end home screen and side drawer ----
+  // ---- account screens: sign-up, profile, password, admin ----
+  registry.registerFactory(
+    ValidationViewModel,
+    () =>
+      new ValidationViewModel(
+        registry.get(PermissionService),
+        registry.get(CompanyService),
+        registry.get(Api),
+        registry.get(DialogService),
+        registry.get(NavigationService),
+      ),
+  );
+  registry.registerFactory(
+    RegistrationViewModel,
+    () =>
+      new RegistrationViewModel(
+        registry.get(PermissionService),
+        registry.get(Api),
+        registry.get(NavigationService),
+        registry.get(CompanyService),
+        registry.get(DialogService),
+        registry.get(ErrorService),
+        registry.get(NewAccountService),
+      ),
+  );
+  registry.registerFactory(
+    SettingsViewModel,
+    () =>
+      new SettingsViewModel(
+        registry.get(PermissionService),
+        registry.get(UserService),
+        registry.get(CompanyService),
+        registry.get(LocalStorageService),
+        registry.get(SecureStorageService),
+        registry.get(NavigationService),
+        registry.get(PushNotificationService),
+      ),
+  );
+  registry.registerFactory(
+    EditProfileViewModel,
+    () =>
+      new EditProfileViewModel(
+        registry.get(PermissionService),
+        registry.get(UserService),
+        registry.get(CompanyService),
+        registry.get(NavigationService),
+        registry.get(DialogService),
+        registry.get(Api),
+        {
+          pushNotificationService: registry.get(PushNotificationService),
+          localStorageService: registry.get(LocalStorageService),
+          secureStorageService: registry.get(SecureStorageService),
+        },
+      ),
+  );
+  registry.registerFactory(
+    ChangePasswordViewModel,
+    () => new ChangePasswordViewModel(registry.get(PermissionService), registry.get(Api)),
+  );
+  registry.registerFactory(
+    AdminViewModel,
+    () =>
+      new AdminViewModel(
+        registry.get(PermissionService),
+        registry.get(DialogService),
+        registry.get(CompanyService),
+        registry.get(NewAccountService),
+        registry.get(NavigationService),
+        registry.get(UserService),
+        new AdminAccess(registry.get(LocalStorageService)),
+      ),
+  );
+  registry.registerFactory(
+    ApiTestViewModel,
+    () =>
+      new ApiTestViewModel(
+        registry.get(PermissionService),
+        registry.get(Api),
+        new AdminAccess(registry.get(LocalStorageService)),
+      ),
+  );
+  // ---- end account screens ----
   // ---- feedback list and bills ----
   registry.registerFactory(
     FeedbackListViewModel,

@@ -141,11 +141,15 @@ describe('BillingViewModel.init', () => {
     expect(states[0]).toBe(true);
   });
 
-  it('a user without an address sends the text "null" as block and house', async () => {
+  it.each([
+    ['no address at all', new User({}), 'attach null/null'],
+    ['a house number the portal left empty', new User({ houseNo: '', blockNo: '' }), 'attach null/null'],
+    ['a house without a block', new User({ houseNo: '7' }), 'attach null/7'],
+  ])('a profile with %s is looked up as the portal has always received it', async (_name, user, call) => {
     const fake = fakeApi([list(400)]);
-    const { model } = makeModel(fake.api, new User({ blockNo: 'null', houseNo: 'null' }));
+    const { model } = makeModel(fake.api, user);
     await model.init();
-    expect(fake.calls).toEqual(['list', 'attach null/null', 'list']);
+    expect(fake.calls).toEqual(['list', call, 'list']);
   });
 });
 

@@ -1,5 +1,6 @@
 import { DialogType } from '@/core/enums/dialog_type';
 import type { BillingData } from '@/core/models/billing_data';
+import type { User } from '@/core/models/user';
 import type { Api } from '@/core/services/api/api';
 import type { CompanyService } from '@/core/services/company_service';
 import type { DialogService } from '@/core/services/dialog_service';
@@ -10,6 +11,15 @@ import { runDetached } from '@/core/utils/run_detached';
 import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
 
 export type BillingApi = Pick<Api, 'getAttachedMeters' | 'attachMeter'>;
+
+/**
+ * The block and house the meter is looked up by. A profile without an address sends the text
+ * "null" for both, as the portal has always received it, and the portal finds nothing.
+ */
+function lookupAddress(user: User | undefined): { block: string; house: string } {
+  if (user === undefined || user.isAddressMissing()) return { block: 'null', house: 'null' };
+  return { block: user.blockNo || 'null', house: user.houseNo ?? 'null' };
+}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -64,9 +74,8 @@ export class BillingViewModel extends BaseViewModel {
   async attachMeter(): Promise<void> {
     this.setLoading(true);
     try {
-      // The user record holds the text "null" in both when the portal has no house number.
-      const user = this.userService.user;
-      const outcome = await this.api.attachMeter(user?.blockNo ?? 'null', user?.houseNo ?? 'null');
+      const { block, house } = lookupAddress(this.userService.user);
+      const outcome = await this.api.attachMeter(block, house);
       if (outcome.kind === 'noAnswer' && !outcome.mayHaveArrived) {
         // Nothing reached the portal, so a list request would not either.
         this.loadFailed = true;
