@@ -12,4 +12,5 @@ interface ImportMetaEnv {
   readonly VITE_API_TEST_COMPANY_NAMES?: string;
   readonly VITE_API_TEST_PORTAL_ADDRESS?: string;
   readonly VITE_SERVICE_WEB_DOMAIN?: string;
+  readonly VITE_STORAGE_HOST_PATTERN?: string;
 }

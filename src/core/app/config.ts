@@ -57,5 +57,11 @@ export const apiTestCompanyNames: readonly string[] = (setting(env.VITE_API_TEST
 export const apiTestPortalAddress: string =
   setting(env.VITE_API_TEST_PORTAL_ADDRESS) ?? `https://orindale${portalDomainSuffix}`;
 
+/**
+ * Hosts of the portal's file storage, comma-separated; "*.example.com" also takes every sub-domain.
+ * Only https addresses on them are shown as pictures or played as voice notes in comment threads.
+ */
+export const storageHostPattern: string = setting(env.VITE_STORAGE_HOST_PATTERN) ?? 'localhost';
+
 /** The service's own web domain, named on the welcome screen under "Powered by". */
 export const serviceWebDomain: string = setting(env.VITE_SERVICE_WEB_DOMAIN) ?? 'portal.localhost';

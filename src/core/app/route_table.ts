@@ -128,7 +128,10 @@ const rows: RouteRow[] = [
   },
   {
     name: '/ticket_detail',
-    load: withKind(placeholder, async () => (await import('@/core/models/ticket')).Ticket),
+    load: withKind(
+      () => import('@/ui/views/ticket_detail/ticket_detail_view'),
+      async () => (await import('@/core/models/ticket')).Ticket,
+    ),
   },
   {
     name: '/ticket_list',

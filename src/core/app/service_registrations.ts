@@ -1,4 +1,5 @@
 import { CapacitorSecureStore } from '@/platform/secure_store';
+import { FileStore } from '@/platform/file_store';
 import { Config } from './config';
 import { AppService } from '@/core/services/app/app_service';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
@@ -31,6 +32,8 @@ import { LoginViewModel } from '@/ui/views/login/login_view_model';
 import { ResetPasswordViewModel } from '@/ui/views/login/reset_password/reset_password_view_model';
 import { WelcomeViewModel } from '@/ui/views/welcome/welcome_view_model';
 import { TicketListViewModel } from '@/ui/views/ticket_list/ticket_list_view_model';
+import { TicketDetailViewModel } from '@/ui/views/ticket_detail/ticket_detail_view_model';
+import { CommentTabViewModel } from '@/ui/views/ticket_detail/sub_views/comment_tab/comment_tab_view_model';
 import { DashboardViewModel } from '@/ui/views/dashboard/dashboard_view_model';
 import { SideDrawerModel } from '@/ui/views/side_drawer/side_drawer_model';
 import { ValidationViewModel } from '@/ui/views/validation/validation_view_model';
@@ -206,6 +209,33 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformAd
       ),
   );
   // ---- end ticket folder list ----
+  // ---- ticket screen and comment thread ----
+  registry.registerFactory(
+    TicketDetailViewModel,
+    () =>
+      new TicketDetailViewModel(
+        registry.get(PermissionService),
+        registry.get(Api),
+        registry.get(CompanyService),
+        registry.get(UserService),
+        registry.get(CommentService),
+        registry.get(DialogService),
+        registry.get(TicketService),
+        registry.get(NavigationService),
+      ),
+  );
+  registry.registerFactory(CommentTabViewModel, () => {
+    // Looked up with the thread so that it exists from then on; the thread keeps no reference.
+    registry.get(CompanyService);
+    return new CommentTabViewModel(
+      registry.get(PermissionService),
+      registry.get(Api),
+      registry.get(UserService),
+      registry.get(CommentService),
+      registry.get(FileStore),
+    );
+  });
+  // ---- end ticket screen and comment thread ----
   // ---- home screen and side drawer: a fresh model per screen and per drawer ----
   registry.registerFactory(
     DashboardViewModel,
