@@ -33,9 +33,16 @@ test('the feedback tile lists the feedback with its stars, and an entry opens it
   await expectAccessible(app, 'feedback list');
 
   await entries.nth(1).getByRole('button').click();
-  await expect.poll(() => stack(app)).toEqual(['/dashboard', '/feedback', '/ticket_detail']);
+  const ticket = top(app).locator('[data-testid="ticket_detail"]');
+  await expect(ticket).toBeVisible();
+  await expect(ticket.getByText('Street light not working (#31)').first()).toBeVisible();
+  expect(await stack(app)).toEqual(['/dashboard', '/feedback', '/ticket_detail']);
   const fetched = (await portal.journal()).filter((e) => e.path.includes('/incidentMessage/'));
   expect(fetched.map((e) => e.path.split('/').at(-1))).toEqual(['inc-ori-031']);
+  // Back on the list, as it was.
+  await ticket.getByRole('button', { name: 'Back' }).first().click();
+  await expect.poll(() => stack(app)).toEqual(['/dashboard', '/feedback']);
+  await expect(list(app).getByRole('listitem')).toHaveCount(2);
 });
 
 test.describe('a ticket that cannot be fetched', () => {
@@ -54,7 +61,8 @@ test.describe('a ticket that cannot be fetched', () => {
     await expect(list(app).getByRole('status', { name: 'Opening ticket' })).toHaveCount(0);
     expect(await stack(app)).toEqual(['/dashboard', '/feedback']);
     await first.getByRole('button').click();
-    await expect.poll(() => stack(app)).toEqual(['/dashboard', '/feedback', '/ticket_detail']);
+    await expect(top(app).locator('[data-testid="ticket_detail"]')).toBeVisible();
+    expect(await stack(app)).toEqual(['/dashboard', '/feedback', '/ticket_detail']);
   });
 });
 
