@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import type { ScreenModule, ScreenProps } from '@/ui/navigation/screen_types';
 import StartupView from '@/ui/views/startup/startup_view';
 import DomainView from '@/ui/views/domain/domain_view';
+import { locator } from './locator';
+import { ScreenModels } from './screen_models_ready';
 
 type Loader = () => Promise<ScreenModule>;
 
@@ -164,7 +166,26 @@ const rows: RouteRow[] = [
   ...(__E2E__ ? [{ name: '/e2e/media', load: () => import('@/ui/widgets/media_gallery') }] : []),
 ];
 
-export const routeNames: readonly string[] = rows.map((row) => row.name);
+/**
+ * A screen beyond the first ones shows once its code and the view models it takes from the
+ * registry have both come; the two load side by side.
+ */
+function withScreenModels(row: RouteRow): RouteRow {
+  if (row.screen) return row;
+  const load = row.load;
+  return {
+    ...row,
+    load: async () => {
+      const models = locator.isRegistered(ScreenModels) ? locator.get(ScreenModels).ready() : undefined;
+      const [screen] = await Promise.all([load(), models]);
+      return screen;
+    },
+  };
+}
+
+const routes: RouteRow[] = rows.map(withScreenModels);
+
+export const routeNames: readonly string[] = routes.map((row) => row.name);
 
 export interface GeneratedRoute {
   readonly name: string;
@@ -179,7 +200,7 @@ export interface GeneratedRoute {
 
 /** Turns a route name and argument into the screen to show; the first row with the exact name wins. */
 export function generateRoute(name: string, argument?: unknown): GeneratedRoute {
-  const row = rows.find((r) => r.name === name);
+  const row = routes.find((r) => r.name === name);
   if (!row) return { name, argument: name, defined: false, load: undefinedRoute };
   row.check?.(name, argument);
   const buildCheck = row.buildCheck;
