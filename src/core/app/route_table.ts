@@ -102,7 +102,7 @@ const rows: RouteRow[] = [
     ),
   },
   { name: '/dashboard', load: () => import('@/ui/views/dashboard/dashboard_view') },
-  { name: '/create_ticket', load: placeholder },
+  { name: '/create_ticket', load: () => import('@/ui/views/create_ticket/create_ticket_view') },
   { name: '/welcome', load: () => import('@/ui/views/welcome/welcome_view') },
   { name: '/feedback', load: () => import('@/ui/views/feedback_list/feedback_list_view') },
   { name: '/settings', load: () => import('@/ui/views/settings/settings_view') },

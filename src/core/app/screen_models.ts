@@ -34,6 +34,7 @@ import { ApiTestViewModel } from '@/ui/views/admin/sub_views/api_test/api_test_v
 import { ErrorService } from '@/core/services/error_service';
 import { FeedbackListViewModel } from '@/ui/views/feedback_list/feedback_list_view_model';
 import { BillingViewModel } from '@/ui/views/billing/billing_view_model';
+import { CreateTicketViewModel } from '@/ui/views/create_ticket/create_ticket_view_model';
 
 /**
  * The view models of every screen but the first ones. They load in a chunk of their own, beside the
@@ -257,4 +258,16 @@ export function registerScreenModels(registry: ServiceRegistry): void {
       ),
   );
   // ---- end feedback list and bills ----
+  // ---- create ticket ----
+  registry.registerFactory(
+    CreateTicketViewModel,
+    () =>
+      new CreateTicketViewModel(
+        registry.get(PermissionService),
+        registry.get(TicketService),
+        registry.get(NavigationService),
+        registry.get(DialogService),
+      ),
+  );
+  // ---- end create ticket ----
 }
