@@ -153,6 +153,19 @@ describe('BillingViewModel.init', () => {
   });
 });
 
+describe('BillingViewModel.start (the screen opening)', () => {
+  it('shows the spinner from the start and loads, and attaches, once however often it is asked', async () => {
+    const fake = fakeApi([list(400), list(200, [home])]);
+    const { model } = makeModel(fake.api);
+    expect(model.isLoading).toBe(true);
+    await Promise.all([model.start(), model.start()]);
+    await model.start();
+    expect(fake.calls).toEqual(['list', 'attach B/21', 'list']);
+    expect(model.bills).toEqual([home]);
+    expect(model.isLoading).toBe(false);
+  });
+});
+
 describe('BillingViewModel.attachMeter (the refresh button)', () => {
   it('keeps the bills shown when the new list is not a 200, and replaces them when it is', async () => {
     const fake = fakeApi([list(200, [home]), list(400), list(200, [shop])]);

@@ -37,6 +37,9 @@ export class BillingViewModel extends BaseViewModel {
    * not be loaded rather than that there are none.
    */
   loadFailed = false;
+  /** The spinner shows from the first frame, until the first load has settled. */
+  override isLoading = true;
+  private started = false;
 
   constructor(
     permissionService: PermissionService,
@@ -49,7 +52,17 @@ export class BillingViewModel extends BaseViewModel {
     super(permissionService);
   }
 
-  /** The first load; a list the portal refused makes it attach the user's meter and ask again. */
+  /**
+   * The first load, once per screen. It may attach a meter, so the screen starts it once it is on
+   * show, never from a render that React may throw away.
+   */
+  start(): Promise<void> {
+    if (this.started) return Promise.resolve();
+    this.started = true;
+    return this.init();
+  }
+
+  /** Loads the list; a list the portal refused makes it attach the user's meter and ask again. */
   async init(): Promise<void> {
     this.setLoading(true);
     try {
