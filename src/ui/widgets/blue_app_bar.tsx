@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
+import { IonButton } from '@/ui/ionic/ion_button';
 import { IonIcon } from '@/ui/ionic/ion_icon';
-import { menu } from 'ionicons/icons';
-import { BackButton } from './back_button';
-import './blue_app_bar.css';
+import { arrowBack, menu } from 'ionicons/icons';
+import { ScreenBar } from './screen_bar';
+
+/** The app's blue behind the bars of the news, advertisement and bill screens. */
+export const appBlue = '#5BA4E1';
 
 export interface BlueAppBarProps {
   title: string;
@@ -14,23 +17,16 @@ export interface BlueAppBarProps {
   actions?: ReactNode;
 }
 
-/** The app bar of the news, advertisement and bill screens: the title on the app's blue. */
+/** The app bar of the news and advertisement screens: the title on the app's blue. */
 export function BlueAppBar({ title, onMenu, onBack, actions }: BlueAppBarProps) {
-  return (
-    <header className="blue-app-bar">
-      {onMenu ? (
-        <button type="button" className="blue-app-bar-button" aria-label="Menu" onClick={onMenu}>
-          <IonIcon icon={menu} aria-hidden="true" />
-        </button>
-      ) : onBack ? (
-        <button type="button" className="back-button" aria-label="Back" onClick={onBack}>
-          <span aria-hidden="true">&larr;</span>
-        </button>
-      ) : (
-        <BackButton />
-      )}
-      <h1 className="blue-app-bar-title">{title}</h1>
-      <div className="blue-app-bar-actions">{actions}</div>
-    </header>
-  );
+  const start = onMenu ? (
+    <IonButton aria-label="Menu" onClick={onMenu}>
+      <IonIcon slot="icon-only" icon={menu} />
+    </IonButton>
+  ) : onBack ? (
+    <IonButton aria-label="Back" onClick={onBack}>
+      <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+    </IonButton>
+  ) : undefined;
+  return <ScreenBar title={title} background={appBlue} start={start} end={actions ?? undefined} />;
 }
