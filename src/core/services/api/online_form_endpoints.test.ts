@@ -190,6 +190,14 @@ describe('online forms', () => {
     ]);
   });
 
+  it('leaves a refusal without words to the screen: no empty toast', async () => {
+    await session.signIn('orindale', 'amina@orindale.example', 'resident123');
+    const form = await filledCarStickerForm();
+    await session.fault({ method: 'POST', path: '/v2/ptl/f/rms/data/w/document/**', status: 500, body: '' });
+    expect(await kindOf(session.api.postOnlineForm(form))).toBe('refused 500');
+    expect(session.toasts.shown).toEqual([]);
+  });
+
   it('does not repeat a submission whose connection broke after sending', async () => {
     await session.signIn('orindale', 'amina@orindale.example', 'resident123');
     const form = await filledCarStickerForm();
