@@ -126,10 +126,16 @@ const rows: RouteRow[] = [
   { name: '/load_ticket', load: placeholder, check: requireMap },
   { name: '/load_document_ticket', load: placeholder, check: requireMap },
   { name: '/image', load: placeholder, check: requireMap },
-  { name: '/online_forms_list', load: placeholder },
+  {
+    name: '/online_forms_list',
+    load: () => import('@/ui/views/online_forms/online_forms_list_view/online_forms_list_view'),
+  },
   {
     name: '/online_forms_create',
-    load: withKind(placeholder, async () => (await import('@/core/models/online_form')).OnlineForm),
+    load: withKind(
+      () => import('@/ui/views/online_forms/online_forms_create_view/online_forms_create_view'),
+      async () => (await import('@/core/models/online_form')).OnlineForm,
+    ),
   },
   {
     name: '/online_forms_ticket_list',
@@ -142,7 +148,11 @@ const rows: RouteRow[] = [
     name: '/online_forms_ticket_details',
     load: withKind(placeholder, async () => (await import('@/core/models/document_ticket')).DocumentTicket),
   },
-  { name: '/online_forms_ticket_dashboard', load: placeholder },
+  {
+    name: '/online_forms_ticket_dashboard',
+    load: () =>
+      import('@/ui/views/online_forms/online_forms_ticket_dashboard_view/online_forms_ticket_dashboard_view'),
+  },
 ];
 
 export const routeNames: readonly string[] = rows.map((row) => row.name);

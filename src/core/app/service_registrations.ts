@@ -33,6 +33,9 @@ import { WelcomeViewModel } from '@/ui/views/welcome/welcome_view_model';
 import { TicketListViewModel } from '@/ui/views/ticket_list/ticket_list_view_model';
 import { DashboardViewModel } from '@/ui/views/dashboard/dashboard_view_model';
 import { SideDrawerModel } from '@/ui/views/side_drawer/side_drawer_model';
+import { OnlineFormsTicketDashboardViewModel } from '@/ui/views/online_forms/online_forms_ticket_dashboard_view/online_forms_ticket_dashboard_view_model';
+import { OnlineFormsListViewModel } from '@/ui/views/online_forms/online_forms_list_view/online_forms_list_view_model';
+import { OnlineFormsCreateViewModel } from '@/ui/views/online_forms/online_forms_create_view/online_forms_create_view_model';
 import type { ServiceRegistry } from './service_registry';
 import type { PlatformAdapters } from './platform_adapters';
 
@@ -226,4 +229,37 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformAd
       ),
   );
   // ---- end home screen and side drawer ----
+  // ---- online forms: the submissions dashboard, the form list, filling a form ----
+  registry.registerFactory(
+    OnlineFormsTicketDashboardViewModel,
+    () =>
+      new OnlineFormsTicketDashboardViewModel(
+        registry.get(PermissionService),
+        registry.get(UserService),
+        registry.get(NavigationService),
+        registry.get(OnlineFormsService),
+        registry.get(TicketService),
+      ),
+  );
+  registry.registerFactory(
+    OnlineFormsListViewModel,
+    () =>
+      new OnlineFormsListViewModel(
+        registry.get(PermissionService),
+        registry.get(OnlineFormsService),
+        registry.get(NavigationService),
+      ),
+  );
+  registry.registerFactory(
+    OnlineFormsCreateViewModel,
+    () =>
+      new OnlineFormsCreateViewModel(
+        registry.get(PermissionService),
+        registry.get(NavigationService),
+        registry.get(OnlineFormsService),
+        registry.get(DialogService),
+        registry.get(Api),
+      ),
+  );
+  // ---- end online forms ----
 }
