@@ -1,13 +1,21 @@
+import { expectAccessible, screenColours } from './accessibility';
 import { test, expect, stack } from './fixtures';
 
-test('the app boots through the start-up screen, left to right in English', async ({ app }) => {
+test('the app boots through the start-up screen, left to right in English', async ({ app, portal }) => {
+  // A slow domain list holds the start-up screen long enough to look at it.
+  await portal.fault({ method: 'GET', path: '/portal/domain/listing', delayMs: 5000 });
   await app.goto('/');
-  await expect(
-    app.locator('[data-testid="startup"]').or(app.locator('[data-route="/domain"]')).first(),
-  ).toBeVisible();
+  await expect(app.locator('[data-testid="startup"] [role="progressbar"]')).toBeVisible();
+  await expectAccessible(app, 'start-up screen');
+  // The check saw the start-up screen, not the one after it.
+  await expect(app.locator('[data-testid="startup"] [role="progressbar"]')).toBeVisible({ timeout: 1 });
   await expect.poll(() => stack(app)).toEqual(['/domain']);
   await expect(app.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(app.locator('html')).toHaveAttribute('lang', 'en');
+  // Pinch zoom stays available.
+  const viewport = await app.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).toContain('width=device-width');
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
 });
 
 test('an unknown route shows the undefined-route screen with its name', async ({ app }) => {
@@ -15,6 +23,7 @@ test('an unknown route shows the undefined-route screen with its name', async ({
   await expect.poll(() => stack(app)).toEqual(['/domain']);
   await app.evaluate(() => window.__app!.navigate('/Dashboard'));
   await expect(app.getByText('Route for /Dashboard is not defined')).toBeVisible();
+  await expectAccessible(app, 'undefined-route screen');
   // The covered screen stays mounted but hidden.
   await expect(app.locator('.stack-entry[data-route="/domain"]')).toBeHidden();
   expect(await stack(app)).toEqual(['/domain', '/Dashboard']);
@@ -37,6 +46,7 @@ test('a screen that cannot be built shows the error screen, and "Try Again" star
   await expect.poll(() => stack(app)).not.toEqual([]);
   await app.evaluate(() => window.__app!.navigate('/ticket_detail', 'not a ticket'));
   await expect(app.getByText('Error appeared.')).toBeVisible();
+  await expectAccessible(app, 'error screen', { fixedColours: screenColours.errorScreen });
   const before = await stack(app);
   await app.getByRole('button', { name: 'Try Again' }).click();
   await expect(app.getByText('Error appeared.')).toBeHidden();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible, screenColours } from './accessibility';
 import { test, expect, stack } from './fixtures';
-import { signIn } from './helpers';
+import { pressBackKey, readsLeftToRight, signIn } from './helpers';
 
 const home = (page: Page) => page.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
@@ -11,8 +12,8 @@ async function counts(page: Page): Promise<string[]> {
   const labels = ['OPEN', 'IN PROGRESS', 'CLOSED', 'DROPPED', 'FEEDBACK'];
   return Promise.all(
     labels.map(async (label) => {
-      const card = screen.getByRole('button', { name: new RegExp(`^${label} \\d+$`) });
-      return (await card.getAttribute('aria-label'))!.slice(label.length + 1);
+      const card = screen.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
+      return (await card.locator('.folder-card-count, .folder-row-count').textContent()) ?? '';
     }),
   );
 }
@@ -26,9 +27,11 @@ async function sections(page: Page): Promise<string[]> {
   return drawer(page).getByRole('navigation', { name: 'Sections' }).getByRole('button').allTextContents();
 }
 
+/** A picture of the screen or drawer, then the accessibility check. */
 async function snap(page: Page, name: string) {
   await page.waitForTimeout(500); // carousel and drawer animations
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  await expectAccessible(page, name, { fixedColours: screenColours.home });
 }
 
 test('a resident lands on the home screen with the seeded counts and the Orindale shortcuts', async ({
@@ -46,7 +49,7 @@ test('a resident lands on the home screen with the seeded counts and the Orindal
   await snap(app, 'dashboard-en');
 
   // A folder opens its ticket list.
-  await screen.getByRole('button', { name: /^OPEN \d+$/ }).click();
+  await screen.getByRole('button', { name: /^\d+ OPEN$/ }).click();
   await expect.poll(() => stack(app)).toEqual(['/dashboard', '/ticket_list']);
 });
 
@@ -88,7 +91,7 @@ test('the staff user sees the role as title and the staff entries in the drawer'
 test('switching to the second account shows its counts and its permissions, and back', async ({ app }) => {
   await signIn(app, 'orindale', 'sara@orindale.example', 'staff123');
   await openDrawer(app);
-  await drawer(app).getByRole('button', { name: 'Accounts' }).click();
+  await drawer(app).getByRole('button', { expanded: false }).click();
   await drawer(app).getByRole('button', { name: 'Add another account' }).click();
   await expect.poll(() => stack(app)).toEqual(['/domain']);
   await signIn(app, 'brookfield', 'lena@brookfield.example', 'resident123');
@@ -99,7 +102,7 @@ test('switching to the second account shows its counts and its permissions, and 
   await expect(home(app).getByRole('button', { name: /VIEW YOUR BILL/ })).toHaveCount(0);
   await openDrawer(app);
   expect(await sections(app)).toEqual(['Home', 'News Section', 'Settings', 'Logout']);
-  await drawer(app).getByRole('button', { name: 'Accounts' }).click();
+  await drawer(app).getByRole('button', { expanded: false }).click();
   await expect(drawer(app).getByRole('navigation', { name: 'Accounts' }).getByRole('button')).toHaveText([
     /Sara/,
     'Add another account',
@@ -120,6 +123,8 @@ test('logout returns to the sign-in path', async ({ app }) => {
   await signIn(app, 'orindale', 'amina@orindale.example', 'resident123');
   await openDrawer(app);
   await drawer(app).getByRole('button', { name: 'Logout' }).click();
+  await expect(app.getByRole('button', { name: 'Yes' })).toBeVisible();
+  await expectAccessible(app, 'logout question');
   await app.getByRole('button', { name: 'Yes' }).click();
   await expect(app.locator('.stack-entry[data-route="/login_or_register"]')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => stack(app)).toEqual(['/login_or_register']);
@@ -138,6 +143,7 @@ test('a resident without an address is asked for one before a ticket, and it rea
   await home(app).getByRole('button', { name: 'Create Ticket' }).click();
   await app.getByLabel('House Number').fill('21');
   await app.getByLabel('Block').fill('B');
+  await expectAccessible(app, 'address dialog');
   await app.getByRole('button', { name: 'Submit' }).click();
   // The restart at "/" reads the user again once the save went through.
   await expect
@@ -160,12 +166,29 @@ test('a resident without an address is asked for one before a ticket, and it rea
   await expect.poll(() => stack(app)).toEqual(['/dashboard', '/create_ticket']);
 });
 
+test('the back key closes the open drawer, then goes back as before', async ({ app }) => {
+  await signIn(app, 'orindale', 'amina@orindale.example', 'resident123');
+  await openDrawer(app);
+  await pressBackKey(app);
+  await expect(drawer(app)).toHaveCount(0);
+  expect(await stack(app)).toEqual(['/dashboard']);
+  await expect(home(app).getByRole('heading', { name: 'HOME' })).toBeVisible();
+
+  // Closed again, the drawer leaves the key to the screens.
+  await home(app)
+    .getByRole('button', { name: /^\d+ OPEN$/ })
+    .click();
+  await expect.poll(() => stack(app)).toEqual(['/dashboard', '/ticket_list']);
+  await pressBackKey(app);
+  await expect.poll(() => stack(app)).toEqual(['/dashboard']);
+});
+
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar-SA' });
   test('the drawer opens from the right and the cards use the Arabic titles', async ({ app }) => {
     await signIn(app, 'orindale', 'amina@orindale.example', 'resident123');
     await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(home(app).getByRole('button', { name: /^مفتوحة \d+$/ })).toBeVisible();
+    await expect(home(app).getByRole('button', { name: /^\d+ مفتوحة$/ })).toBeVisible();
     await snap(app, 'dashboard-ar');
     await openDrawer(app);
     await app.waitForTimeout(400);
@@ -174,5 +197,19 @@ test.describe('in Arabic', () => {
     expect(Math.round(box.x + box.width)).toBe(width);
     expect(box.x).toBeGreaterThan(0);
     await snap(app, 'drawer-ar');
+  });
+
+  test('English news and names from the portal keep their own direction', async ({ app }) => {
+    await signIn(app, 'orindale', 'amina@orindale.example', 'resident123');
+    const news = home(app).getByText('Join us at the community park', { exact: false });
+    await expect(news).toBeVisible();
+    for (const text of [home(app).getByText('Spring fair on Saturday'), news])
+      expect(await readsLeftToRight(text)).toBe(true);
+    // The app's own Arabic texts still run right to left.
+    expect(await readsLeftToRight(home(app).getByText('مفتوحة'))).toBe(false);
+    await snap(app, 'dashboard-ar-english-news');
+    await openDrawer(app);
+    expect(await readsLeftToRight(drawer(app).getByText('Amina Khan'))).toBe(true);
+    expect(await readsLeftToRight(drawer(app).getByText('Orindale', { exact: true }))).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible, screenColours } from './accessibility';
 import { test, expect } from './fixtures';
 
 /** Asks for a dialog without waiting; the answer lands in `window.__answer`. */
@@ -22,9 +23,11 @@ async function answer(app: Page): Promise<unknown> {
   return app.evaluate(() => (window as unknown as { __answer?: unknown }).__answer);
 }
 
+/** A dialog is showing: a picture of it, then the accessibility check. */
 async function snap(app: Page, name: string) {
   await app.waitForTimeout(400); // the opening animation
   await app.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  await expectAccessible(app, `${name} dialog`);
 }
 
 /** Focus has moved into the dialog. */
@@ -86,7 +89,7 @@ test('each dialog kind over a screen, and the answer of its buttons', async ({ a
 
   await openDialog(app, 'testAccount');
   const testAccount = app.locator('ion-modal');
-  const hashField = testAccount.getByLabel('User Hash');
+  const hashField = testAccount.getByLabel('User Hash', { exact: true });
   await expect(hashField).toHaveAttribute('type', 'password');
   await expect(testAccount.getByRole('button', { name: 'Add' })).toBeDisabled();
   await hashField.fill('demo-test-hash');
@@ -124,6 +127,8 @@ test('each dialog kind over a screen, and the answer of its buttons', async ({ a
   await expect(bar).toBeVisible();
   await app.waitForTimeout(300);
   await app.screenshot({ path: test.info().outputPath('success.png') });
+  // The bar leaves the company search beneath it in reach.
+  await expectAccessible(app, 'success bar', { fixedColours: screenColours.companySearch });
   await expect(bar).toHaveCount(0, { timeout: 4000 });
 });
 

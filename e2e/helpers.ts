@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, stack, type Portal } from './fixtures';
 
 /** Demo accounts of the local portal (portal/README.md). */
@@ -7,6 +7,7 @@ export const accounts = {
   bilal: { company: 'orindale', email: 'bilal@orindale.example', password: 'resident123' },
   nadia: { company: 'orindale', email: 'nadia@orindale.example', password: 'resident123' },
   sara: { company: 'orindale', email: 'sara@orindale.example', password: 'staff123' },
+  omar: { company: 'orindale', email: 'omar@orindale.example', password: 'staff123' },
 } as const;
 
 export interface Account {
@@ -63,4 +64,24 @@ export async function submitSignIn(
   await login.getByLabel('Email address').fill(email);
   await login.getByLabel('Password').fill(password);
   await login.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+/** The hardware back key, as the native shell reports it to the page. */
+export async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** A finger held on the element long enough to count as a long press. */
+export async function holdPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('the element is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** Whether the element's text runs left to right, whatever the page's direction. */
+export async function readsLeftToRight(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => element.matches(':dir(ltr)'));
 }

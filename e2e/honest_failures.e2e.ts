@@ -1,6 +1,7 @@
 // The app under faults: a write without an answer is not a refusal and is not sent again, a failed
 // load is not empty data, start-up always reaches a usable screen, going offline never blanks it.
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible, screenColours } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
 import { accounts, portalSession, signIn } from './helpers';
 
@@ -71,7 +72,7 @@ test.describe('a slow change is sent once and made once', () => {
   for (const row of rows) {
     test(row.name, async ({ app, portal }) => {
       await signIn(app, omar.company, omar.email, omar.password);
-      const screen = await openFolder(app, /^OPEN \d+$/);
+      const screen = await openFolder(app, /^\d+ OPEN$/);
       const { id, dialog } = await bulkStatusDialog(app, screen);
       if (row.pickPriority) await dialog.getByLabel('Priority').selectOption({ label: 'P4 - 1 Week' });
       await dialog.getByLabel('Add a comment').fill('slow one');
@@ -170,7 +171,7 @@ test.describe('a failed load is not empty data', () => {
       context,
     }) => {
       await signIn(app, amina.company, amina.email, amina.password);
-      const screen = await openFolder(app, /^OPEN 25$/);
+      const screen = await openFolder(app, /^25 OPEN$/);
       await screen.getByRole('button', { name: 'Search' }).click();
       const field = screen.getByRole('searchbox', { name: 'Search tickets' });
       await field.fill('Street light');
@@ -185,6 +186,7 @@ test.describe('a failed load is not empty data', () => {
       }
       await expect(screen.getByText('The search could not be completed.')).toBeVisible();
       await expect(screen.getByText('No Tickets found')).toHaveCount(0);
+      await expectAccessible(app, `ticket search after ${fault}`, { fixedColours: screenColours.ticketList });
       await screen.getByRole('button', { name: 'Try again' }).click();
       await expect(screen.locator('[data-testid="ticket-card"]')).toHaveCount(3);
     });
@@ -195,7 +197,7 @@ test.describe('a failed load is not empty data', () => {
     portal,
   }) => {
     await signIn(app, amina.company, amina.email, amina.password);
-    await expect(home(app).getByRole('button', { name: /^OPEN 25$/ })).toBeVisible();
+    await expect(home(app).getByRole('button', { name: /^25 OPEN$/ })).toBeVisible();
     await portal.fault({
       method: 'GET',
       path: '/v2/ptl/f/rms/data/q/*/*/*/stats',
@@ -205,8 +207,9 @@ test.describe('a failed load is not empty data', () => {
     await home(app).getByRole('button', { name: 'Refresh' }).click();
     const failed = home(app).getByText('The ticket counts could not be loaded.');
     await expect(failed).toBeVisible();
+    await expectAccessible(app, 'home screen with failed counts', { fixedColours: screenColours.home });
     // The counts shown are the last ones the portal gave, not zeros.
-    await expect(home(app).getByRole('button', { name: /^OPEN 25$/ })).toBeVisible();
+    await expect(home(app).getByRole('button', { name: /^25 OPEN$/ })).toBeVisible();
     await home(app).getByRole('button', { name: 'Try again' }).click();
     await expect(failed).toHaveCount(0);
   });
@@ -235,13 +238,13 @@ test.describe('one unreadable record', () => {
       body: page,
     });
     await signIn(app, sara.company, sara.email, sara.password);
-    await expect(home(app).getByRole('button', { name: /^OPEN 29$/ })).toBeVisible();
+    await expect(home(app).getByRole('button', { name: /^29 OPEN$/ })).toBeVisible();
     const loaded = await app.evaluate(async () =>
       (await window.__app!.ticketFolder('Open', 20)).map((t) => t.incidentId),
     );
     expect(loaded).toHaveLength(9);
     expect(loaded).not.toContain(broken);
-    const screen = await openFolder(app, /^OPEN 29$/);
+    const screen = await openFolder(app, /^29 OPEN$/);
     await expect(screen.locator('[data-testid="ticket-card"]').first()).toBeVisible();
     await expect(screen.getByText('No Tickets found')).toHaveCount(0);
   });

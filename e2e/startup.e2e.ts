@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { test, expect, stack } from './fixtures';
 import { accounts, portalSession, signIn, submitSignIn } from './helpers';
 
@@ -29,6 +30,7 @@ test('a single-company build goes straight to the sign-in choice for its company
   );
   await app.goto('/');
   await expectStack(app, ['/login_or_register']);
+  await expectAccessible(app, 'sign-in choice of a single-company build');
   const lookups = (await portal.journal()).filter((e) => e.path === '/portal/domain/validation/check');
   // The stored domain of another company is not what a single-company build looks up.
   expect(lookups.map((e) => e.query['domain'])).toEqual([`https://brookfield${portal.domainSuffix}`]);
@@ -53,6 +55,7 @@ async function dismissNotAuthorised(page: Page): Promise<void> {
   const dialog = page.locator('ion-modal').filter({ hasText: 'Not Authorised' });
   await expect(dialog).toBeVisible({ timeout: 15_000 });
   expect(await stack(page)).not.toContain('/dashboard');
+  await expectAccessible(page, 'not-authorised dialog');
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(dialog).toHaveCount(0);
 }
@@ -93,7 +96,7 @@ test('a user without permissions added beside a stored account leaves the app on
   const home = app.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
   await home.getByRole('button', { name: 'Menu' }).click();
   const drawer = app.getByRole('dialog', { name: 'Menu' });
-  await drawer.getByRole('button', { name: 'Accounts' }).click();
+  await drawer.getByRole('button', { expanded: false }).click();
   await drawer.getByRole('button', { name: 'Add another account' }).click();
   await expectStack(app, ['/domain']);
 

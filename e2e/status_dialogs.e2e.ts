@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
 import { signIn } from './helpers';
 
@@ -42,9 +43,11 @@ async function pending(app: Page): Promise<boolean> {
   return (await app.evaluate(() => (window as unknown as { __answer?: unknown }).__answer)) === 'pending';
 }
 
+/** A dialog is showing: a picture of it, then the accessibility check. */
 async function snap(app: Page, name: string) {
   await app.waitForTimeout(400); // the opening animation
   await app.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  await expectAccessible(app, name);
 }
 
 function dialog(app: Page): Locator {

@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible, screenColours } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
-import { accounts, portalSession, signIn } from './helpers';
+import { accounts, holdPress, portalSession, readsLeftToRight, signIn } from './helpers';
 
-const { amina, sara } = accounts;
+const { amina, omar, sara } = accounts;
 
 async function closeThroughPortal(portal: Portal, hash: string, incidentIds: string[]): Promise<void> {
   const response = await fetch(
@@ -43,10 +44,11 @@ test('a folder of 23 tickets scrolls to its end in three pages and no more', asy
   await closeThroughPortal(portal, (await portalSession(portal, amina)).hash, ['inc-ori-024', 'inc-ori-025']);
   await signIn(app, amina.company, amina.email, amina.password);
   const before = folderSearches(await portal.journal(), 'Open').length;
-  const screen = await openFolder(app, /^OPEN 23$/);
+  const screen = await openFolder(app, /^23 OPEN$/);
   const list = screen.locator('[data-testid="ticket-list"]');
   await expect(screen.locator('[data-testid="ticket-card"]').first()).toBeVisible();
   await app.screenshot({ path: 'test-results/ticket_list-resident.png' });
+  await expectAccessible(app, 'ticket list', { fixedColours: screenColours.ticketList });
 
   await scrollToEnd(app, list, 23);
   await expect(screen.locator('[data-testid="pagination-loader"]')).toHaveCount(0);
@@ -69,7 +71,7 @@ test('a folder of 23 tickets scrolls to its end in three pages and no more', asy
 
 test('a search shows its own results and leaving it brings the folder back', async ({ app, portal }) => {
   await signIn(app, amina.company, amina.email, amina.password);
-  const screen = await openFolder(app, /^OPEN 25$/);
+  const screen = await openFolder(app, /^25 OPEN$/);
   await expect(screen.locator('[data-testid="ticket-card"]').first()).toBeVisible();
 
   await screen.getByRole('button', { name: 'Search' }).click();
@@ -81,6 +83,7 @@ test('a search shows its own results and leaving it brings the folder back', asy
   const cards = screen.locator('[data-testid="ticket-card"]');
   await expect(cards).toHaveCount(3);
   await expect(cards.filter({ hasText: 'Street light not working' })).toHaveCount(3);
+  await expectAccessible(app, 'ticket search results', { fixedColours: screenColours.ticketList });
   await expect(screen.locator('[data-testid="pagination-loader"]')).toHaveCount(0);
   const searches = folderSearches(await portal.journal(), 'Open').filter((e) => e.query['value'] !== '');
   expect(searches.map((e) => [e.query['value'], e.query['offset']])).toEqual([['Street light', '0']]);
@@ -103,13 +106,14 @@ test('a failed next page keeps the tickets shown and can be asked again', async 
   const before = folderSearches(await portal.journal(), 'Open').length;
   // An answer the app cannot read (a failed request that logs no browser error).
   await portal.fault({ method: 'POST', path: '**/search', status: 200, body: 'not a page' });
-  const screen = await openFolder(app, /^OPEN 25$/);
+  const screen = await openFolder(app, /^25 OPEN$/);
   const list = screen.locator('[data-testid="ticket-list"]');
   await expect(screen.locator('[data-testid="ticket-card"]').first()).toBeVisible();
   await scrollToEnd(app, list, 10);
   const retry = screen.getByRole('button', { name: 'Try again' });
   await expect(retry).toBeVisible();
   await expect(list.locator('[data-index="9"] [data-testid="ticket-card"]')).toBeVisible();
+  await expectAccessible(app, 'ticket list with a failed page', { fixedColours: screenColours.ticketList });
   await retry.click();
   await scrollToEnd(app, list, 25);
   const offsets = folderSearches(await portal.journal(), 'Open')
@@ -123,24 +127,14 @@ test('staff change two open tickets to in progress together and the counts follo
   portal,
 }) => {
   await signIn(app, sara.company, sara.email, sara.password);
-  const openBefore = await app
-    .getByRole('button', { name: /^OPEN \d+$/ })
-    .first()
-    .getAttribute('aria-label');
-  expect(openBefore).toBe('OPEN 29');
-  const screen = await openFolder(app, /^OPEN 29$/);
+  await expect(app.getByRole('button', { name: /^\d+ OPEN$/ }).first()).toHaveAccessibleName('29 OPEN');
+  const screen = await openFolder(app, /^29 OPEN$/);
   const cards = screen.locator('[data-testid="ticket-card"]');
   await expect(cards.first()).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Select ticket' })).toHaveCount(0);
 
   // A held press starts select mode without opening the ticket.
-  const first = cards.nth(0).locator('.ticket-card');
-  const box = await first.boundingBox();
-  if (box === null) throw new Error('no card');
-  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await app.mouse.down();
-  await app.waitForTimeout(700);
-  await app.mouse.up();
+  await holdPress(app, cards.nth(0).locator('.ticket-card'));
   await expect(screen.getByRole('button', { name: 'Leave selection' })).toBeVisible();
   expect(await stack(app)).toEqual(['/dashboard', '/ticket_list']);
   await expect(screen.getByRole('button', { name: 'Change status' })).toHaveCount(0);
@@ -152,16 +146,108 @@ test('staff change two open tickets to in progress together and the counts follo
   await cards.nth(0).getByRole('button', { name: 'Select ticket' }).click();
   await cards.nth(1).getByRole('button', { name: 'Select ticket' }).click();
   await expect(screen.getByRole('button', { name: 'Select ticket', pressed: true })).toHaveCount(2);
+  await expectAccessible(app, 'staff ticket list selecting', { fixedColours: screenColours.ticketList });
   await screen.getByRole('button', { name: 'Change status' }).click();
 
   const dialog = app.locator('ion-modal').filter({ hasText: 'Update Ticket Status' });
   await expect(dialog).toBeVisible();
+  await expectAccessible(app, 'bulk status dialog', { fixedColours: screenColours.ticketList });
   await dialog.getByRole('button', { name: 'Submit' }).click();
 
   await expect.poll(() => stack(app)).toEqual(['/dashboard']);
   await expect(app.getByText('Success')).toBeVisible();
-  await expect(app.getByRole('button', { name: /^OPEN 27$/ }).first()).toBeVisible();
-  await expect(app.getByRole('button', { name: /^IN PROGRESS 7$/ }).first()).toBeVisible();
+  await expect(app.getByRole('button', { name: /^27 OPEN$/ }).first()).toBeVisible();
+  await expect(app.getByRole('button', { name: /^7 IN PROGRESS$/ }).first()).toBeVisible();
   const changes = (await portal.journal()).filter((e) => e.method === 'PUT' && e.path.endsWith('/statuses'));
   expect(changes.map((e) => [e.query['status'], e.body])).toEqual([['In Progress', { incidentIds: chosen }]]);
+});
+
+/** Selects the tickets by id in a staff folder list and opens the status dialog over them. */
+async function changeStatusOf(page: Page, screen: Locator, ids: string[]): Promise<Locator> {
+  const cards = screen.locator('[data-testid="ticket-card"]');
+  await expect(cards.first()).toBeVisible();
+  await holdPress(page, cards.first().locator('.ticket-card'));
+  for (const id of ids)
+    await screen.locator(`[data-incident="${id}"]`).getByRole('button', { name: 'Select ticket' }).click();
+  await screen.getByRole('button', { name: 'Change status' }).click();
+  const dialog = page.locator('ion-modal').filter({ hasText: 'Update Ticket Status' });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+/** The text a drop-down shows for its chosen option. */
+async function shownChoice(select: Locator): Promise<string | undefined> {
+  return select.evaluate((element: HTMLSelectElement) => element.selectedOptions[0]?.text);
+}
+
+test('the status dialog applies the priority it shows, for a P5 ticket and for tickets that differ', async ({
+  app,
+  portal,
+}) => {
+  await signIn(app, omar.company, omar.email, omar.password);
+  const writes = async (from: number) =>
+    (await portal.journal())
+      .slice(from)
+      .filter((e) => e.method === 'PUT' && /\/(priority|statuses)$/.test(e.path))
+      .map((e) => [e.path.split('/').at(-1), e.query['value'] ?? e.query['status'], e.body]);
+
+  // P5 is none of the offered priorities: nothing is shown as chosen and the ticket keeps it.
+  let start = (await portal.journal()).length;
+  let dialog = await changeStatusOf(app, await openFolder(app, /^\d+ OPEN$/), ['inc-ori-004']);
+  const priority = dialog.getByLabel('Priority');
+  await expect(priority).toHaveValue('');
+  expect(await shownChoice(priority)).toBe('Select an option');
+  await expectAccessible(app, 'status dialog without a common priority', {
+    fixedColours: screenColours.ticketList,
+  });
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(() => stack(app)).toEqual(['/dashboard']);
+  expect(await writes(start)).toEqual([['statuses', 'In Progress', { incidentIds: ['inc-ori-004'] }]]);
+
+  // Two tickets of different priorities: no choice shown; the one picked goes to both.
+  start = (await portal.journal()).length;
+  dialog = await changeStatusOf(app, await openFolder(app, /^\d+ OPEN$/), ['inc-ori-001', 'inc-ori-003']);
+  await expect(dialog.getByLabel('Priority')).toHaveValue('');
+  await dialog.getByLabel('Priority').selectOption({ label: 'P3 - 3 Days' });
+  expect(await shownChoice(dialog.getByLabel('Priority'))).toBe('P3 - 3 Days');
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(() => stack(app)).toEqual(['/dashboard']);
+  const both = { incidentIds: ['inc-ori-001', 'inc-ori-003'] };
+  expect(await writes(start)).toEqual([
+    ['priority', 'P3', both],
+    ['statuses', 'In Progress', both],
+  ]);
+
+  // A shared priority is what the drop-down starts at, and Submit leaves it as it is.
+  start = (await portal.journal()).length;
+  dialog = await changeStatusOf(app, await openFolder(app, /^\d+ OPEN$/), ['inc-ori-035', 'inc-ori-005']);
+  expect(await shownChoice(dialog.getByLabel('Priority'))).toBe('P1 - 1 Hour');
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(() => stack(app)).toEqual(['/dashboard']);
+  expect(await writes(start)).toEqual([
+    ['statuses', 'In Progress', { incidentIds: ['inc-ori-035', 'inc-ori-005'] }],
+  ]);
+});
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-SA' });
+  test('English ticket texts and a typed English comment read left to right', async ({ app }) => {
+    await signIn(app, sara.company, sara.email, sara.password);
+    await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
+    const screen = await openFolder(app, /مفتوحة/);
+    const description = screen.locator('[data-incident="inc-ori-001"] .ticket-card-description');
+    await expect(description).toHaveText('Street light not working (#1)');
+    expect(await readsLeftToRight(description)).toBe(true);
+    await expectAccessible(app, 'ticket list in Arabic', { fixedColours: screenColours.ticketList });
+    await app.screenshot({ path: test.info().outputPath('ticket-list-ar.png') });
+
+    const dialog = await changeStatusOf(app, screen, ['inc-ori-001']);
+    const comment = dialog.getByLabel('Add a comment');
+    await comment.fill('Fixed the lamp (pole 4).');
+    expect(await readsLeftToRight(comment)).toBe(true);
+    expect(await readsLeftToRight(dialog.getByRole('heading'))).toBe(false);
+    await app.waitForTimeout(400); // the opening animation
+    await expectAccessible(app, 'status dialog in Arabic', { fixedColours: screenColours.ticketList });
+    await app.screenshot({ path: test.info().outputPath('status-dialog-ar.png') });
+  });
 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -53,6 +54,7 @@ for (const { locale, dir } of [
       await expect(app.locator('.kn-ad-slider img').first()).toBeVisible();
       await expect(app.getByRole('button', { name: 'Cancel' })).toBeVisible();
       await app.waitForTimeout(300);
+      await expectAccessible(app, 'shared controls');
       for (const section of await app.locator('[data-widget]').all()) {
         const name = await section.getAttribute('data-widget');
         await section.scrollIntoViewIfNeeded();

@@ -13,7 +13,9 @@ import { RegistryContext } from './ui/views/base_view/registry_context';
 
 export async function main(): Promise<void> {
   try {
-    setupIonic({ mode: 'md' });
+    // The back key arrives as the document's "backbutton" event (the native shell sends it; a
+    // browser never does), which Ionic hands to the "ionBackButton" handlers in every build.
+    setupIonic({ mode: 'md', hardwareBackButton: true });
     await setupLocator({
       check: (name, argument) => generateRoute(name, argument),
       preload: (name) => preloadScreen(generateRoute(name)),

@@ -29,4 +29,9 @@ export class FakeAppLifecycle extends AppLifecycle {
     this.exits++;
     return Promise.resolve(this.closes);
   }
+  listeningForBackKey = false;
+  listenForBackKey(): Promise<void> {
+    this.listeningForBackKey = true;
+    return Promise.resolve();
+  }
 }

@@ -55,6 +55,8 @@ export function MyApp() {
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [navigation, registry]);
 
+  useEffect(() => runDetached(registry.get(AppLifecycle).listenForBackKey(), 'back key'), [registry]);
+
   return (
     <LocalizationContext.Provider value={localizations}>
       <IonApp>

@@ -1,9 +1,11 @@
 import { IonModal } from '@/ui/ionic/ion_modal';
 import { IonSpinner } from '@/ui/ionic/ion_spinner';
-import { useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { DialogProps } from './dialog_props';
 
 export type SaveAddress = (houseNumber: string, block: string) => Promise<unknown>;
+
+const title = 'Please enter your \naddress';
 
 /**
  * Asks a resident for the missing house number and block and hands them to the requester's
@@ -16,7 +18,6 @@ export function AddressNullDialog({ argument, closed }: DialogProps) {
   const [saving, setSaving] = useState(false);
   // A ref, not state: two presses in one tick both see the state before either re-render.
   const busy = useRef(false);
-  const titleId = useId();
   const save = typeof argument === 'function' ? (argument as SaveAddress) : undefined;
   const blank = houseNumber.trim() === '' || block.trim() === '';
 
@@ -44,18 +45,17 @@ export function AddressNullDialog({ argument, closed }: DialogProps) {
       isOpen={open}
       backdropDismiss={false}
       className="dialog-panel dialog-material"
-      aria-labelledby={titleId}
+      aria-label={title}
       onDidDismiss={closed}
     >
       <div className="dialog-material-body">
-        <h2 id={titleId} className="dialog-material-title address-title">
-          {'Please enter your \naddress'}
-        </h2>
+        <h2 className="dialog-material-title address-title">{title}</h2>
         <div className="dialog-material-content address-fields">
           <input
             className="dialog-input dialog-underline-input"
             placeholder="House Number"
             aria-label="House Number"
+            dir="auto"
             value={houseNumber}
             onChange={(event) => setHouseNumber(event.target.value)}
           />
@@ -63,6 +63,7 @@ export function AddressNullDialog({ argument, closed }: DialogProps) {
             className="dialog-input dialog-underline-input"
             placeholder="Block"
             aria-label="Block"
+            dir="auto"
             value={block}
             onChange={(event) => setBlock(event.target.value)}
           />

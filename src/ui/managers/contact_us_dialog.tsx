@@ -1,7 +1,7 @@
 import { IonIcon } from '@/ui/ionic/ion_icon';
 import { IonModal } from '@/ui/ionic/ion_modal';
 import { people } from 'ionicons/icons';
-import { useId, useState, type KeyboardEvent } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import type { ServiceRegistry, Token } from '@/core/app/service_registry';
 import { launchURL } from '@/core/utils/launch_url';
 import { runDetached } from '@/core/utils/run_detached';
@@ -27,10 +27,11 @@ function onContactTapped(piece: string, registry: ServiceRegistry): void {
   }, 'copy contact');
 }
 
+const title = "Looks like we couldn't find you";
+
 /** The company's comma-separated contacts; a tap outside or "Close" closes it, with no answer. */
 export function ContactUsDialog({ argument, closed, registry }: DialogProps) {
   const [open, setOpen] = useState(true);
-  const titleId = useId();
   const contacts = typeof argument === 'string' ? argument : undefined;
   const onKey = (event: KeyboardEvent, piece: string) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -42,13 +43,11 @@ export function ContactUsDialog({ argument, closed, registry }: DialogProps) {
       isOpen={open}
       backdropDismiss
       className="dialog-panel dialog-material"
-      aria-labelledby={titleId}
+      aria-label={title}
       onDidDismiss={closed}
     >
       <div className="dialog-material-body">
-        <h2 id={titleId} className="dialog-material-title">
-          Looks like we couldn&apos;t find you
-        </h2>
+        <h2 className="dialog-material-title">{title}</h2>
         <div className="dialog-material-content">
           {contacts === undefined ? (
             ''

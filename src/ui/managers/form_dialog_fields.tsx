@@ -64,6 +64,7 @@ export function CommentField({ value, onChange }: CommentFieldProps) {
   return (
     <textarea
       className="dialog-input form-dialog-comment"
+      dir="auto"
       placeholder="Add a comment"
       aria-label="Add a comment"
       rows={4}

@@ -2,7 +2,7 @@ import { IonIcon } from '@/ui/ionic/ion_icon';
 import { IonModal } from '@/ui/ionic/ion_modal';
 import { IonSpinner } from '@/ui/ionic/ion_spinner';
 import { close } from 'ionicons/icons';
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 interface FormDialogFrameProps {
   /** False starts the closing animation; `closed` follows when it has ended. */
@@ -25,14 +25,13 @@ interface FormDialogFrameProps {
  * cross in the top corner and a full-width green action button.
  */
 export function FormDialogFrame(props: FormDialogFrameProps) {
-  const titleId = useId();
   const { submitting = false } = props;
   return (
     <IonModal
       isOpen={props.isOpen}
       backdropDismiss={false}
       className="dialog-panel form-dialog"
-      aria-labelledby={titleId}
+      aria-label={props.title}
       onDidDismiss={props.closed}
     >
       <div className="form-dialog-body">
@@ -44,9 +43,7 @@ export function FormDialogFrame(props: FormDialogFrameProps) {
         >
           <IonIcon icon={close} aria-hidden="true" />
         </button>
-        <h2 id={titleId} className="form-dialog-title">
-          {props.title}
-        </h2>
+        <h2 className="form-dialog-title">{props.title}</h2>
         {props.children}
         <button
           type="button"

@@ -1,5 +1,5 @@
 import { IonModal } from '@/ui/ionic/ion_modal';
-import { useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 const errorPicture = `${import.meta.env.BASE_URL}images/error.png`;
 // Fetched while the app starts: the no-internet dialog shows it when there is no network to fetch it.
@@ -24,25 +24,18 @@ export function StatusMessagePanel({
 }: StatusMessagePanelProps) {
   const [open, setOpen] = useState(true);
   const pressed = useRef(false);
-  const titleId = useId();
-  const messageId = useId();
   return (
     <IonModal
       isOpen={open}
       backdropDismiss={false}
       className="dialog-panel status-message-panel"
-      aria-labelledby={titleId}
-      aria-describedby={messageId}
+      aria-label={title}
       onDidDismiss={closed}
     >
       <div className="status-message">
         <img src={errorPicture} width={80} alt="" />
-        <h2 id={titleId} className="status-message-title">
-          {title}
-        </h2>
-        <p id={messageId} className="status-message-text">
-          {message}
-        </p>
+        <h2 className="status-message-title">{title}</h2>
+        <p className="status-message-text">{message}</p>
         <button
           type="button"
           className="dialog-filled-button status-message-button"

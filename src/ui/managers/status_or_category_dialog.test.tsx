@@ -29,12 +29,30 @@ describe('status dialog: what each ticket and permission set offers', () => {
     perms: Record<string, boolean>;
     priority?: string;
     statuses: string[];
-    priorityShown?: string;
+    /** The priority drop-down's choice: null when it shows none; leave out when it is not offered. */
+    priorityShown?: string | null;
   }[] = [
-    { status: 'Open', priority: 'P3', perms: { drop: true, changePriority: true }, statuses: ['In Progress', 'Dropped'], priorityShown: 'P3 - 3 Days' },
-    { status: 'Open', priority: 'P3', perms: { drop: false, changePriority: false }, statuses: ['In Progress'] },
-    { status: 'Open', priority: 'P5', perms: { changePriority: true }, statuses: ['In Progress'], priorityShown: 'P1 - 1 Hour' },
-    { status: 'Open', perms: { changePriority: true }, statuses: ['In Progress'], priorityShown: 'P1 - 1 Hour' },
+    {
+      status: 'Open',
+      priority: 'P3',
+      perms: { drop: true, changePriority: true },
+      statuses: ['In Progress', 'Dropped'],
+      priorityShown: 'P3 - 3 Days',
+    },
+    {
+      status: 'Open',
+      priority: 'P3',
+      perms: { drop: false, changePriority: false },
+      statuses: ['In Progress'],
+    },
+    {
+      status: 'Open',
+      priority: 'P5',
+      perms: { changePriority: true },
+      statuses: ['In Progress'],
+      priorityShown: null,
+    },
+    { status: 'Open', perms: { changePriority: true }, statuses: ['In Progress'], priorityShown: null },
     { status: 'In Progress', priority: 'P2', perms: { changePriority: true }, statuses: ['Closed'] },
     { status: 'In Progress', perms: { drop: true }, statuses: ['Closed', 'Dropped'] },
     { status: 'Closed', perms: { drop: true, changePriority: true }, statuses: ['In Progress'] },
@@ -51,10 +69,28 @@ describe('status dialog: what each ticket and permission set offers', () => {
     if (priorityShown === undefined) {
       expect(screen.queryByLabelText('Priority')).toBeNull();
     } else {
-      expect(dropdown('Priority').offered).toEqual(['P1 - 1 Hour', 'P2 - 1 Day', 'P3 - 3 Days', 'P4 - 1 Week']);
-      expect(dropdown('Priority').chosen).toBe(priorityShown);
+      expect(dropdown('Priority').offered).toEqual([
+        'P1 - 1 Hour',
+        'P2 - 1 Day',
+        'P3 - 3 Days',
+        'P4 - 1 Week',
+      ]);
+      expect(dropdown('Priority').chosen).toBe(priorityShown ?? undefined);
     }
     expect(screen.getByLabelText('Add a comment')).toHaveValue('');
+  });
+
+  it.each([
+    { priorities: ['P2', 'P2', 'P2'], shown: 'P2 - 1 Day' },
+    { priorities: ['P2', 'P2', 'P3'], shown: undefined },
+  ])('several tickets with $priorities start at $shown', async ({ priorities, shown }) => {
+    const { show } = renderDialogHost({ permissions: { changePriority: true } });
+    void show(
+      DialogType.status,
+      priorities.map((priority, index) => ticket(`T${index}`, 'Open', priority)),
+    );
+    await screen.findByLabelText('Priority');
+    expect(dropdown('Priority').chosen).toBe(shown);
   });
 });
 
@@ -84,7 +120,16 @@ describe('status dialog: what Submit sends', () => {
       sent: [['status', ['T1'], 'In Progress', '']],
     },
     {
-      name: 'bulk: mixed priorities are not overwritten by the first ticket\'s',
+      name: 'a ticket outside the four priorities gets the one picked for it',
+      tickets: [ticket('T1', 'Open', 'P5')],
+      act: () => choose('Priority', 'P2 - 1 Day'),
+      sent: [
+        ['priority', ['T1'], 'P2'],
+        ['status', ['T1'], 'In Progress', ''],
+      ],
+    },
+    {
+      name: "bulk: mixed priorities are not overwritten by the first ticket's",
       tickets: [ticket('A', 'Open', 'P2'), ticket('B', 'Open', 'P2'), ticket('C', 'Open', 'P3')],
       sent: [['status', ['A', 'B', 'C'], 'In Progress', '']],
     },
@@ -216,13 +261,18 @@ describe('category dialog', () => {
   const rows: { name: string; pick?: string; sent: Sent[]; toast?: string; answered: boolean }[] = [
     { name: 'no option chosen: nothing happens', sent: [], answered: false },
     {
-      name: 'the ticket\'s own category: a short toast, nothing sent',
+      name: "the ticket's own category: a short toast, nothing sent",
       pick: 'Plumbing',
       sent: [],
       toast: 'Select a different option',
       answered: false,
     },
-    { name: 'another option: its value is sent', pick: 'Electrical', sent: [['category', 'T9', 'dep-2']], answered: true },
+    {
+      name: 'another option: its value is sent',
+      pick: 'Electrical',
+      sent: [['category', 'T9', 'dep-2']],
+      answered: true,
+    },
   ];
   it.each(rows)('$name', async ({ pick, sent: expected, toast, answered }) => {
     const { show, sent, toasts } = await withForm();
@@ -236,8 +286,11 @@ describe('category dialog', () => {
     await flush();
     expect(sent).toEqual(expected);
     expect(toasts.shown.map((t) => [t.message, t.durationMs])).toEqual(toast ? [[toast, 1000]] : []);
-    expect(await settled(answer)).toEqual(answered ? expect.objectContaining({ confirmed: true }) : 'pending');
-    if (!answered) expect(screen.getByRole('button', { name: 'Submit' })).toHaveAttribute('aria-busy', 'false');
+    expect(await settled(answer)).toEqual(
+      answered ? expect.objectContaining({ confirmed: true }) : 'pending',
+    );
+    if (!answered)
+      expect(screen.getByRole('button', { name: 'Submit' })).toHaveAttribute('aria-busy', 'false');
   });
 
   it('a refused change keeps the dialog open with a toast; a retry succeeds', async () => {

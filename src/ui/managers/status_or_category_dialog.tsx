@@ -17,6 +17,7 @@ import {
   type DropdownOption,
 } from './form_dialog_fields';
 import { FormDialogFrame } from './form_dialog_frame';
+import { commonPriorityLabel, priorityCode, priorityLabels } from './ticket_priority';
 
 /** The next statuses a ticket may move to, by its status and the `drop` permission. */
 export function offeredStatuses(status: string | undefined, mayDrop: boolean): string[] {
@@ -33,13 +34,6 @@ export function offeredStatuses(status: string | undefined, mayDrop: boolean): s
   }
 }
 
-export const priorityLabels = ['P1 - 1 Hour', 'P2 - 1 Day', 'P3 - 3 Days', 'P4 - 1 Week'] as const;
-
-/** "P2 - 1 Day" -> "P2". */
-export function priorityCode(label: string): string {
-  return label.split('-')[0]!.trim();
-}
-
 // This dialog's own status colours; they differ from the app-wide ticket colours on purpose.
 const statusBorder: Readonly<Record<string, number>> = {
   Open: 0xffef5350,
@@ -54,6 +48,8 @@ const priorityBorder: Readonly<Record<string, number>> = {
   P4: 0xff71ce55,
 };
 const categoryBorder = 0xfff9a825;
+// While no priority is chosen the border names none of them.
+const noPriorityBorder = 0xff9e9e9e;
 
 function ticketsOf(argument: unknown): Ticket[] {
   return Array.isArray(argument) ? argument.filter((item): item is Ticket => item instanceof Ticket) : [];
@@ -67,8 +63,9 @@ export function EmptyRequest({ closed }: { closed(): void }) {
 
 /**
  * Moves one or more tickets (all of one folder) to a next status with a comment and, while they are
- * open and the user may, sets their priority. A priority goes out only when the user picked one: a
- * bulk change must not give every ticket the first ticket's priority. A refused change keeps the
+ * open and the user may, sets their priority. The priority drop-down shows what Submit applies: it
+ * starts at the tickets' common priority, or at no choice when they differ or have one it does not
+ * offer, and then a priority goes out only once the user picks one. A refused change keeps the
  * dialog open with a toast, so the user can try again or close it. A change that got no answer may
  * have been made: it is not sent again; the dialog says so and closes unconfirmed, with the outcome
  * as its answer's `data`, so the screen reloads.
@@ -88,16 +85,14 @@ function StatusForm({ tickets, first, answer, closed }: DialogProps & { tickets:
   const [setup] = useState(() => {
     const permissions = registry.get(PermissionService).permissions;
     const statuses = offeredStatuses(first.status, permissions.drop === true);
-    const current = priorityLabels.find((label) => priorityCode(label) === first.priority);
     return {
       statuses,
       priorityOffered: first.status === 'Open' && permissions.changePriority === true,
-      initialPriority: current ?? priorityLabels[0],
+      initialPriority: commonPriorityLabel(tickets),
     };
   });
   const [status, setStatus] = useState(setup.statuses[0]!);
-  const [priority, setPriority] = useState<string>(setup.initialPriority);
-  const [priorityPicked, setPriorityPicked] = useState(false);
+  const [priority, setPriority] = useState<string | undefined>(setup.initialPriority);
   const [comment, setComment] = useState('');
   const [submitting, setSubmitting] = useState(false);
   // Refs, not state: two presses in one tick both see the state before either re-render.
@@ -111,10 +106,10 @@ function StatusForm({ tickets, first, answer, closed }: DialogProps & { tickets:
     busy.current = true;
     setSubmitting(true);
     const service = registry.get(TicketService);
-    const code = priorityCode(priority);
+    const code = priority === undefined ? undefined : priorityCode(priority);
     if (
       setup.priorityOffered &&
-      priorityPicked &&
+      code !== undefined &&
       prioritySet.current !== code &&
       tickets.some((ticket) => ticket.priority !== code)
     ) {
@@ -171,11 +166,12 @@ function StatusForm({ tickets, first, answer, closed }: DialogProps & { tickets:
               label="Priority"
               options={priorityOptions}
               value={priority}
-              onChange={(label) => {
-                setPriority(label);
-                setPriorityPicked(true);
-              }}
-              borderColor={priorityBorder[priorityCode(priority)] ?? priorityBorder.P1!}
+              onChange={setPriority}
+              borderColor={
+                priority === undefined
+                  ? noPriorityBorder
+                  : (priorityBorder[priorityCode(priority)] ?? noPriorityBorder)
+              }
             />
           </div>
         )}

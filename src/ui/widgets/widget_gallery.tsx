@@ -31,6 +31,7 @@ const texts = {
     password: 'Change Password',
     description: 'Visit https://example.org or mail help@example.org',
     content: 'Sign in to your account',
+    notes: 'Notes',
   },
   ar: {
     login: 'تسجيل الدخول',
@@ -42,13 +43,14 @@ const texts = {
     password: 'تغيير كلمة المرور',
     description: 'زوروا https://example.org أو راسلوا help@example.org',
     content: 'سجّل الدخول إلى حسابك',
+    notes: 'ملاحظات',
   },
 };
 
 function Section({ name, children }: { name: string; children: React.ReactNode }) {
   return (
     <section data-widget={name} style={{ padding: '8px 12px', borderBottom: '1px dashed #ccc' }}>
-      <div style={{ fontSize: 11, color: '#888', direction: 'ltr' }}>{name}</div>
+      <div style={{ fontSize: 11, color: '#555', direction: 'ltr' }}>{name}</div>
       {children}
     </section>
   );
@@ -94,7 +96,7 @@ export function WidgetGallery({ pictures, arabic }: WidgetGalleryProps) {
       <Section name="CustomInputFieldBorder">
         <CustomInputFieldBorder label={t.title} maxLines={1} maxLength={50} onChanged={() => {}} />
         <div style={{ height: 8 }} />
-        <CustomInputFieldBorder label="" onChanged={() => {}} />
+        <CustomInputFieldBorder label={t.notes} onChanged={() => {}} />
       </Section>
       <Section name="DetailsCell">
         <DetailsCell label="DESCRIPTION" value={`  ${t.description}  `} />

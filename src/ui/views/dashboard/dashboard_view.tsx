@@ -93,7 +93,10 @@ export default function DashboardView(_props: ScreenProps) {
         >
           <IonIcon icon={menu} aria-hidden="true" />
         </button>
-        <h1 className="dashboard-title">{model.title}</h1>
+        {/* A staff user's title is the portal role, in the portal's language. */}
+        <h1 className="dashboard-title" dir="auto">
+          {model.title}
+        </h1>
         {model.isLoading ? (
           <span className="dashboard-bar-button" role="status" aria-label="Loading">
             <IonSpinner name="circular" className="dashboard-bar-spinner" />
@@ -197,8 +200,12 @@ export default function DashboardView(_props: ScreenProps) {
                 />
               ) : firstBroadcast ? (
                 <>
-                  <p className="dashboard-news-title">{firstBroadcast.title ?? ''}</p>
-                  <p className="dashboard-news-description">{firstBroadcast.description ?? ''}</p>
+                  <p className="dashboard-news-title" dir="auto">
+                    {firstBroadcast.title ?? ''}
+                  </p>
+                  <p className="dashboard-news-description" dir="auto">
+                    {firstBroadcast.description ?? ''}
+                  </p>
                 </>
               ) : (
                 <p className="dashboard-news-empty">No Posts Yet</p>

@@ -13,7 +13,11 @@ export function ExceptionView({ onTryAgain }: ExceptionViewProps) {
         <div className="centered-fill">
           <p>Error appeared.</p>
           <div style={{ height: 10 }} />
-          <IonButton style={{ '--background': '#2196F3', '--color': '#FFFFFF' }} onClick={onTryAgain}>
+          <IonButton
+            className="exception-try-again"
+            style={{ '--background': '#2196F3', '--color': '#FFFFFF' }}
+            onClick={onTryAgain}
+          >
             Try Again
           </IonButton>
         </div>

@@ -175,7 +175,8 @@ describe('SideDrawer entries', () => {
 });
 
 describe('SideDrawer account list', () => {
-  const openAccounts = () => fireEvent.click(screen.getByRole('button', { name: 'Accounts' }));
+  // The header names the current account; pressing it opens and closes the account list.
+  const openAccounts = () => fireEvent.click(screen.getByRole('button', { name: /^Amina Shah/ }));
   const accountButtons = () =>
     within(screen.getByRole('navigation', { name: 'Accounts' }))
       .getAllByRole('button')
@@ -202,7 +203,7 @@ describe('SideDrawer account list', () => {
   it('a single-company build has no arrow and no way to the account list', () => {
     const { draw } = setup({ multiCompany: false });
     const view = draw();
-    expect(screen.queryByRole('button', { name: 'Accounts' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Amina Shah/ })).toBeNull();
     expect(view.container.querySelector('.drawer-arrow')).toBeNull();
     fireEvent.click(screen.getByText('Amina Shah'));
     expect(screen.queryByRole('navigation', { name: 'Accounts' })).toBeNull();

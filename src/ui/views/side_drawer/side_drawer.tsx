@@ -11,7 +11,7 @@ import {
   personCircle,
   settings,
 } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { DrawerCurrentScreen } from '@/core/enums/drawer_current_screen';
 import { runDetached } from '@/core/utils/run_detached';
 import { useLocalizations } from '@/ui/app/localization_context';
@@ -26,6 +26,13 @@ export interface SideDrawerProps {
 }
 
 export const selectedColor = '#3F94E7';
+
+/** Above the screens' back handler (10), below the dialogs' (150), like Ionic's own menus. */
+export const drawerBackButtonPriority = 99;
+
+interface BackButtonDetail {
+  register(priority: number, handler: () => void): void;
+}
 
 export interface DrawerEntry {
   title: string;
@@ -114,12 +121,18 @@ function DrawerBody({
   const current = model.currentAccount;
   const multiCompany = model.isAppKelpnest;
   const text = (key: string) => localizations?.translate(key) ?? key;
+  const listId = useId();
 
   const identity = (
     <>
-      <span className="drawer-user-name">{current?.userName ?? ''}</span>
+      {/* Names keep their own direction (bdi) and the drawer's alignment. */}
+      <span className="drawer-user-name">
+        <bdi>{current?.userName ?? ''}</bdi>
+      </span>
       <span className="drawer-company-row">
-        <span className="drawer-company-name">{current?.companyName ?? ''}</span>
+        <span className="drawer-company-name">
+          <bdi>{current?.companyName ?? ''}</bdi>
+        </span>
         {multiCompany && <IonIcon icon={caretDown} className="drawer-arrow" aria-hidden="true" />}
       </span>
     </>
@@ -134,7 +147,7 @@ function DrawerBody({
             type="button"
             className="drawer-identity drawer-identity-button"
             aria-expanded={showAccounts}
-            aria-label="Accounts"
+            aria-controls={listId}
             onClick={() => setShowAccounts((shown) => !shown)}
           >
             {identity}
@@ -144,7 +157,7 @@ function DrawerBody({
         )}
       </div>
       <div className="drawer-line" />
-      <nav className="drawer-scroll" aria-label={showAccounts ? 'Accounts' : 'Sections'}>
+      <nav id={listId} className="drawer-scroll" aria-label={showAccounts ? 'Accounts' : 'Sections'}>
         {showAccounts ? (
           <>
             {model.otherAccounts.map((account, index) => (
@@ -154,8 +167,12 @@ function DrawerBody({
                   className="drawer-account"
                   onClick={() => runDetached(model.onChangeAccount(account), 'account switch')}
                 >
-                  <span className="drawer-account-name">{account.userName ?? ''}</span>
-                  <span className="drawer-account-company">{account.companyName ?? ''}</span>
+                  <span className="drawer-account-name">
+                    <bdi>{account.userName ?? ''}</bdi>
+                  </span>
+                  <span className="drawer-account-company">
+                    <bdi>{account.companyName ?? ''}</bdi>
+                  </span>
                 </button>
                 <div className="drawer-line" />
               </div>
@@ -209,8 +226,15 @@ export function SideDrawer({ currentScreen, open, onClose }: SideDrawerProps) {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onClose();
     };
+    // The hardware back key closes the open drawer before it may close a screen or the app.
+    const onBack = (event: Event) =>
+      (event as CustomEvent<BackButtonDetail>).detail.register(drawerBackButtonPriority, onClose);
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('ionBackButton', onBack);
+    };
   }, [open, onClose]);
 
   if (!open) return null;

@@ -1,6 +1,6 @@
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
-import { useContext, useEffect, useState, type CSSProperties } from 'react';
+import { useContext, useEffect, useId, useState, type CSSProperties } from 'react';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import { BaseView } from '@/ui/views/base_view/base_view';
 import { StartupViewModel } from './startup_view_model';
@@ -8,13 +8,14 @@ import { PushMessaging } from '@/platform/push_messaging';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
 import './startup_view.css';
 
-/** The bar takes 0..1; the model counts whole percent. */
-export function StartupProgressBar({ value }: { value: number }) {
+/** The bar takes 0..1; the model counts whole percent. `labelledBy` names the text that says what loads. */
+export function StartupProgressBar({ value, labelledBy }: { value: number; labelledBy?: string }) {
   const clamped = Math.min(1, Math.max(0, value));
   return (
     <div
       className="startup-progress"
       role="progressbar"
+      aria-labelledby={labelledBy}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(clamped * 100)}
@@ -32,6 +33,7 @@ export default function StartupView() {
   const registry = useRegistry();
   const entry = useContext(StackEntryContext);
   const [firebaseDone, setFirebaseDone] = useState(false);
+  const loadingId = useId();
 
   useEffect(() => {
     // Each appearance of this screen starts its own Firebase set-up; a failure is reported and ignored.
@@ -63,9 +65,11 @@ export default function StartupView() {
                 <img className="startup-picture" src="images/loading_page.png" alt="" />
                 <div className="startup-spacer" />
                 <div className="startup-bottom">
-                  <StartupProgressBar value={model.progress / 100} />
+                  <StartupProgressBar value={model.progress / 100} labelledBy={loadingId} />
                   <div style={{ height: 30 }} />
-                  <p className="startup-loading">Loading...</p>
+                  <p id={loadingId} className="startup-loading">
+                    Loading...
+                  </p>
                 </div>
               </div>
             )}

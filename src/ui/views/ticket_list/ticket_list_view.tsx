@@ -109,6 +109,7 @@ function SearchField({ onSubmit }: { onSubmit: (text: string) => void }) {
     <input
       className="ticket-list-search"
       aria-label="Search tickets"
+      dir="auto"
       autoFocus
       enterKeyHint="search"
       type="search"

@@ -16,11 +16,11 @@ export function FolderButtonRow({ gradient, title, count, iconBuilder, onTap }: 
   const fill = gradientCss(gradient);
   return (
     <div className="folder-row" style={{ background: fill }}>
-      <button type="button" className="folder-row-face" onClick={onTap} aria-label={`${title} ${count}`}>
+      <button type="button" className="folder-row-face" onClick={onTap}>
         <span className="folder-row-texts">
           <span className="folder-row-count folder-row-masked" style={{ backgroundImage: fill }}>
             {count}
-          </span>
+          </span>{' '}
           <span className="folder-row-title folder-row-masked" style={{ backgroundImage: fill }}>
             {title}
           </span>

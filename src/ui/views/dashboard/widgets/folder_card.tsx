@@ -28,11 +28,10 @@ export function FolderCard({ icon, title, count, onTap, gradient }: FolderCardPr
       className="folder-card"
       style={{ background: gradientCss(gradient), '--digits': digits } as CSSProperties}
       onClick={onTap}
-      aria-label={`${title} ${count}`}
     >
       <span className="folder-card-icon">{icon}</span>
-      <span className="folder-card-count">{count}</span>
-      <span className="folder-card-title">{title}</span>
+      {/* Named by what it shows, count first; the space keeps the two words apart when read. */}
+      <span className="folder-card-count">{count}</span> <span className="folder-card-title">{title}</span>
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { portalDomainSuffix } from '@/core/app/config';
 import { GreenButton } from '@/ui/widgets/green_button';
+import { useScaleDownText } from '@/ui/widgets/scale_down_text';
 import { domainSuggestions } from '@/ui/views/domain/domain_view_model';
 import './widget_body.css';
 
@@ -23,6 +24,8 @@ export function WidgetBody({
   isLoading,
 }: WidgetBodyProps) {
   const field = useRef<HTMLInputElement>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
+  useScaleDownText(heading, 25);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   // After a pick the list is emptied, so the picked text offers nothing until it is edited.
@@ -44,7 +47,9 @@ export function WidgetBody({
       <img className="domain-product-logo" src="images/kelpnest_logo.png" alt="" />
       <div className="domain-middle">
         <img className="domain-search-image" src="images/search_domain_img.png" alt="" />
-        <h1 className="domain-heading">Enter your company name</h1>
+        <h1 ref={heading} className="domain-heading">
+          Enter your company name
+        </h1>
         {/* A host name reads left to right in every language: the typed name, then the suffix. */}
         <div className="domain-row" dir="ltr">
           <div className="domain-field-column">

@@ -104,7 +104,10 @@ export function RatingStars({ rating }: { rating: number }) {
   );
 }
 
-/** One line of text that fades out at its end only when it does not fit. */
+/**
+ * One line of text that fades out at its end only when it does not fit. The texts come from the
+ * portal, so each runs in its own direction and fades at its own end.
+ */
 export function FadeText({ text, className, testId }: { text: string; className?: string; testId?: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   const [overflows, setOverflows] = useState(false);
@@ -116,6 +119,7 @@ export function FadeText({ text, className, testId }: { text: string; className?
     <span
       ref={ref}
       data-testid={testId}
+      dir="auto"
       className={`ticket-card-line${overflows ? ' ticket-card-fade' : ''}${className ? ' ' + className : ''}`}
     >
       {text}

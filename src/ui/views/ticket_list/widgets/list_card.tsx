@@ -19,7 +19,9 @@ export function ListCard({ ticket, onTap }: ListCardProps) {
         <span className="ticket-card-time">{timeTextOf(ticket)}</span>
         <DueLabel ticket={ticket} />
       </div>
-      <p className="ticket-card-description ticket-card-lines-4">{ticket.description ?? 'No desc'}</p>
+      <p className="ticket-card-description ticket-card-lines-4" dir="auto">
+        {ticket.description ?? 'No desc'}
+      </p>
       <hr className="ticket-card-divider" />
     </div>
   );

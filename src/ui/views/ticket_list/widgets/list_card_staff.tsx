@@ -55,7 +55,12 @@ export function ListCardStaff(props: ListCardStaffProps) {
           <span className="ticket-card-lead">
             <PriorityChip priority={ticket.priority} />
             {(ticket.attachments?.length ?? 0) > 0 && (
-              <IonIcon className="ticket-card-clip" icon={attachOutline} data-testid="attachment-mark" />
+              <IonIcon
+                className="ticket-card-clip"
+                icon={attachOutline}
+                data-testid="attachment-mark"
+                aria-label="Attachments"
+              />
             )}
             <FadeText text={ticket.creatorName ?? ''} />
           </span>
@@ -64,7 +69,7 @@ export function ListCardStaff(props: ListCardStaffProps) {
         </div>
         {hasNumber && <p className="ticket-card-number">{'No. ' + (ticket.incidentNumber ?? '')}</p>}
         <div className="ticket-card-body">
-          <p className="ticket-card-description ticket-card-lines-2">
+          <p className="ticket-card-description ticket-card-lines-2" dir="auto">
             {ticket.description?.trim() ?? 'No desc'}
           </p>
           {badge && (
@@ -79,7 +84,9 @@ export function ListCardStaff(props: ListCardStaffProps) {
         </div>
         <div className="ticket-card-slots">
           <IonIcon className="ticket-card-slot-icon" icon={folderOpenOutline} />
-          <span data-testid="first-slot">{props.firstSlotText}</span>
+          <span data-testid="first-slot" dir="auto">
+            {props.firstSlotText}
+          </span>
           <IonIcon className="ticket-card-slot-icon" icon={locationOutline} />
           <FadeText text={props.secondSlotText} className="ticket-card-slot-rest" testId="second-slot" />
           {props.rating !== undefined && <RatingStars rating={props.rating} />}
@@ -94,7 +101,7 @@ function SelectCell({ ticket, canChangeStatus, isSelected, onSelect }: ListCardS
   if (!canChangeStatus) {
     return (
       <span className="ticket-select-cell" data-testid="select-blocked">
-        <IonIcon className="ticket-select-blocked" icon={alertCircle} />
+        <IonIcon className="ticket-select-blocked" icon={alertCircle} aria-label="Cannot be selected" />
       </span>
     );
   }

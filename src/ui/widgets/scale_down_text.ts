@@ -1,0 +1,29 @@
+import { useLayoutEffect, type RefObject } from 'react';
+
+/**
+ * Keeps a one-line text at `fontSize` pixels while it fits its box and shrinks it as a whole when
+ * it does not, like a heading on a narrow phone. The element should not wrap (`white-space:
+ * nowrap`) and may be at most as wide as its parent (`max-width: 100%`).
+ */
+export function useScaleDownText(ref: RefObject<HTMLElement | null>, fontSize: number): void {
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const fit = () => {
+      element.style.fontSize = `${fontSize}px`;
+      const natural = element.scrollWidth;
+      const room = element.clientWidth;
+      if (natural > room && room > 0) {
+        // Half-pixel steps down, so rounding never leaves it a little too wide.
+        element.style.fontSize = `${Math.floor(((fontSize * room) / natural) * 2) / 2}px`;
+      }
+    };
+    fit();
+    // The text's width changes when the web font arrives and the room when the screen turns.
+    void document.fonts?.ready.then(fit);
+    if (typeof ResizeObserver === 'undefined' || element.parentElement === null) return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(element.parentElement);
+    return () => observer.disconnect();
+  }, [ref, fontSize]);
+}
