@@ -13,13 +13,38 @@ export abstract class ToastPresenter {
   abstract show(toast: ToastRequest): Promise<void>;
 }
 
-export class IonicToastPresenter extends ToastPresenter {
-  async show(toast: ToastRequest): Promise<void> {
-    // Loaded on first use: the overlay code needs a DOM, and most callers never show a toast.
-    const [{ toastController }, { defineCustomElement }] = await Promise.all([
+type ToastCode = [
+  typeof import('@ionic/core/components'),
+  typeof import('@ionic/core/components/ion-toast.js'),
+];
+let toastCode: Promise<ToastCode> | undefined;
+
+/** Loaded apart from the entry: the overlay code needs a DOM. A failed load is tried again next time. */
+function loadToastCode(): Promise<ToastCode> {
+  if (toastCode === undefined) {
+    const loading = Promise.all([
       import('@ionic/core/components'),
       import('@ionic/core/components/ion-toast.js'),
     ]);
+    toastCode = loading;
+    loading.catch(() => {
+      if (toastCode === loading) toastCode = undefined;
+    });
+  }
+  return toastCode;
+}
+
+/**
+ * Fetches the toast's code ahead of the first toast, so that a toast still shows once the network
+ * has gone (the one after a write that could not be sent, say).
+ */
+export function prefetchToastCode(): void {
+  loadToastCode().catch(() => undefined);
+}
+
+export class IonicToastPresenter extends ToastPresenter {
+  async show(toast: ToastRequest): Promise<void> {
+    const [{ toastController }, { defineCustomElement }] = await loadToastCode();
     defineCustomElement();
     const element = await toastController.create({
       message: toast.message,
