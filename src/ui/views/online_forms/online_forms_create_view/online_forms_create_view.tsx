@@ -40,8 +40,8 @@ export default function OnlineFormsCreateView({ argument }: ScreenProps) {
 function Row({ row, model }: { row: FormRow; model: OnlineFormsCreateViewModel }) {
   if (row.kind === 'heading') {
     return (
-      <h1 className="online-form-heading" dir="auto">
-        {row.text}
+      <h1 className="online-form-heading">
+        <bdi>{row.text}</bdi>
       </h1>
     );
   }

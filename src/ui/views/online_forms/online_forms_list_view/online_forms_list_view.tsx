@@ -25,12 +25,9 @@ export default function OnlineFormsListView(_props: ScreenProps) {
                 <button
                   type="button"
                   className={active ? 'online-forms-row' : 'online-forms-row online-forms-row-inactive'}
-                  aria-disabled={!active}
                   onClick={() => model.onTap(form)}
                 >
-                  <span className="online-forms-row-name" dir="auto">
-                    {form.name ?? ''}
-                  </span>
+                  <bdi className="online-forms-row-name">{form.name ?? ''}</bdi>
                   <IonIcon icon={chevronForward} flipRtl />
                 </button>
               </li>

@@ -31,7 +31,7 @@ export function CheckboxCustom({ entry, options }: CheckboxCustomProps) {
             redraw((n) => n + 1);
           }}
         >
-          <span dir="auto">{option.name}</span>
+          <bdi>{option.name}</bdi>
         </IonCheckbox>
       ))}
     </div>

@@ -9,8 +9,9 @@ export interface HeaderCustomProps {
 /** The question above an answer control. */
 export function HeaderCustom({ text, id }: HeaderCustomProps) {
   return (
-    <div className="kn-header-custom" id={id} dir="auto">
-      {text}
+    // The line keeps the screen's side; the portal's words keep their own direction.
+    <div className="kn-header-custom" id={id}>
+      <bdi>{text}</bdi>
     </div>
   );
 }

@@ -35,7 +35,7 @@ export function RadioCustom({ entry }: RadioCustomProps) {
             labelPlacement="end"
             justify="start"
           >
-            <span dir="auto">{option}</span>
+            <bdi>{option}</bdi>
           </IonRadio>
         ))}
       </IonRadioGroup>
