@@ -38,6 +38,8 @@ export const screenColours = {
   companySearch: ['.domain-suffix', '.domain-error'],
   /** The error screen's blue "Try Again" button with white text. */
   errorScreen: ['.exception-try-again'],
+  /** The voice recorder's red "Cancel". */
+  voiceRecorder: ['.voice-recorder-cancel'],
   /** The submissions dashboard's folder cards in their status colours. */
   onlineFormsDashboard: ['.documents-folder-card'],
   /** The grey name of a form that cannot be opened now. */

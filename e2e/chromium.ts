@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { fakeMicrophoneFile } from './fake_microphone';
 
 /** Debian's Chromium: CHROMIUM_PATH when set, else `chromium` on PATH. */
 export function findChromium(): string {
@@ -30,6 +31,7 @@ export const chromiumArgs = [
   '--disable-sync',
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
+  `--use-file-for-fake-audio-capture=${fakeMicrophoneFile()}`,
   // The local portal serves files over HTTPS with a self-signed certificate.
   '--ignore-certificate-errors',
 ];

@@ -344,6 +344,37 @@ describe('files', () => {
     expect(image?.comment).toMatch(/^https:\/\/.*amazon/);
     expect((await fetchFile(image?.comment ?? '')).status).toBe(200);
   });
+
+  it('journals file downloads and lets tests make them fail', async () => {
+    const leak = `${portal.filesUrl}/amazon-s3/files/leak/leak.png`;
+    await api('DELETE', '/__test/journal');
+    expect(
+      (
+        await api('POST', '/__test/faults', {
+          method: 'GET',
+          path: '/amazon-s3/files/leak/*',
+          status: 404,
+          count: 2,
+        })
+      ).status,
+    ).toBe(200);
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await fetchFile(leak)).status);
+    expect(statuses).toEqual([404, 404, 200]);
+    const journal = (await api('GET', '/__test/journal')).json() as {
+      method: string;
+      path: string;
+      status: number;
+      fault?: string;
+    }[];
+    expect(journal.map((e) => [e.method, e.path, e.status, e.fault])).toEqual([
+      ['GET', '/amazon-s3/files/leak/leak.png', 404, 'status 404'],
+      ['GET', '/amazon-s3/files/leak/leak.png', 404, 'status 404'],
+      ['GET', '/amazon-s3/files/leak/leak.png', 200, undefined],
+    ]);
+    await api('POST', '/__test/faults', { path: '/amazon-s3/files/**', close: true });
+    await expect(fetchFile(leak)).rejects.toThrow();
+  });
 });
 
 describe('what the protocol does not allow is refused with 400 and journaled', () => {

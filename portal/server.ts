@@ -175,9 +175,102 @@ export async function startPortal(opts: PortalOptions = {}): Promise<PortalHandl
   let seq = 0;
   const latency = Math.max(0, opts.latencyMs ?? 0);
 
+  const entries = new WeakMap<FastifyRequest, JournalEntry>();
+  const heldAnswers = new WeakMap<FastifyRequest, number>();
+  const isTestPath = (url: string): boolean => url.startsWith('/__test/');
+
+  /**
+   * Journal, faults and logging for a listener. The file listener has them too, so tests see
+   * downloads and can make them fail; its routes wait out the latency themselves.
+   */
+  function instrument(app: FastifyInstance, addLatency: boolean): void {
+    app.addHook('onRequest', async (req) => {
+      if (req.method === 'OPTIONS' || isTestPath(req.url)) return;
+      if (opts.test) {
+        const { path, rawQuery } = splitUrl(req.url);
+        const entry: JournalEntry = {
+          seq: ++seq,
+          time: new Date().toISOString(),
+          method: req.method,
+          path,
+          rawQuery,
+          query: parseQuery(rawQuery),
+          headers: { ...req.headers },
+          body: null,
+        };
+        journal.push(entry);
+        entries.set(req, entry);
+      }
+      if (addLatency && latency) await sleep(latency);
+    });
+
+    app.addHook('preHandler', async (req, reply) => {
+      const entry = entries.get(req);
+      if (!entry) return;
+      // The file listener has no multipart support, and never takes a body.
+      const multipartBody = typeof req.isMultipart === 'function' && req.isMultipart();
+      if (!multipartBody) entry.body = req.body ?? null;
+      const { path } = splitUrl(req.url);
+      const fault = faults.find(
+        (f) =>
+          f.count > 0 &&
+          (f.method === '*' || f.method === req.method) &&
+          f.matcher.test(path) &&
+          Object.entries(f.query ?? {}).every(([key, value]) => entry.query[key] === value),
+      );
+      if (!fault) return;
+      fault.count -= 1;
+      faults = faults.filter((f) => f.count > 0);
+      entry.fault = fault.close
+        ? 'close'
+        : fault.status !== undefined
+          ? `status ${fault.status}`
+          : fault.answerDelayMs > 0
+            ? `answer delay ${fault.answerDelayMs}`
+            : `delay ${fault.delayMs}`;
+      if (fault.answerDelayMs > 0) heldAnswers.set(req, fault.answerDelayMs);
+      if (fault.delayMs > 0) await sleep(fault.delayMs);
+      if (fault.close) {
+        reply.hijack();
+        req.raw.socket.destroy();
+        return reply;
+      }
+      if (fault.status !== undefined) {
+        const b = fault.body;
+        return send(
+          reply,
+          typeof b === 'string' ? { status: fault.status, text: b } : { status: fault.status, json: b },
+        );
+      }
+    });
+
+    // Every refusal is journaled with its message, so a test sees why a request was turned down.
+    app.addHook('onSend', async (req, reply, payload) => {
+      const entry = entries.get(req);
+      if (entry && reply.statusCode >= 400 && typeof payload === 'string')
+        entry.refusal = refusalText(payload);
+      const held = heldAnswers.get(req);
+      if (held !== undefined) await sleep(held);
+      return payload;
+    });
+
+    app.addHook('onResponse', async (req, reply) => {
+      const entry = entries.get(req);
+      if (entry) {
+        entry.status = reply.statusCode;
+        const multipartBody = (req as unknown as { journalBody?: unknown }).journalBody;
+        if (multipartBody !== undefined) entry.body = multipartBody;
+      }
+      if (opts.log && !isTestPath(req.url)) {
+        console.log(`${req.method} ${redactPath(splitUrl(req.url).path, store)} ${reply.statusCode}`);
+      }
+    });
+  }
+
   // File listener (HTTPS): the client only loads remote files from https addresses.
   const files = Fastify({ https: await selfSignedCertificate(), logger: false, forceCloseConnections: true });
   await files.register(cors, corsOptions);
+  instrument(files, false);
   files.get('/amazon-s3/files/:id/:name', async (req, reply) => {
     const { id, name } = req.params as { id: string; name: string };
     const file = store.files.get(id);
@@ -212,88 +305,7 @@ export async function startPortal(opts: PortalOptions = {}): Promise<PortalHandl
   await app.register(cors, corsOptions);
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10 } });
 
-  const entries = new WeakMap<FastifyRequest, JournalEntry>();
-  const heldAnswers = new WeakMap<FastifyRequest, number>();
-  const isTestPath = (url: string): boolean => url.startsWith('/__test/');
-
-  app.addHook('onRequest', async (req) => {
-    if (req.method === 'OPTIONS' || isTestPath(req.url)) return;
-    if (opts.test) {
-      const { path, rawQuery } = splitUrl(req.url);
-      const entry: JournalEntry = {
-        seq: ++seq,
-        time: new Date().toISOString(),
-        method: req.method,
-        path,
-        rawQuery,
-        query: parseQuery(rawQuery),
-        headers: { ...req.headers },
-        body: null,
-      };
-      journal.push(entry);
-      entries.set(req, entry);
-    }
-    if (latency) await sleep(latency);
-  });
-
-  app.addHook('preHandler', async (req, reply) => {
-    const entry = entries.get(req);
-    if (!entry) return;
-    if (!req.isMultipart()) entry.body = req.body ?? null;
-    const { path } = splitUrl(req.url);
-    const fault = faults.find(
-      (f) =>
-        f.count > 0 &&
-        (f.method === '*' || f.method === req.method) &&
-        f.matcher.test(path) &&
-        Object.entries(f.query ?? {}).every(([key, value]) => entry.query[key] === value),
-    );
-    if (!fault) return;
-    fault.count -= 1;
-    faults = faults.filter((f) => f.count > 0);
-    entry.fault = fault.close
-      ? 'close'
-      : fault.status !== undefined
-        ? `status ${fault.status}`
-        : fault.answerDelayMs > 0
-          ? `answer delay ${fault.answerDelayMs}`
-          : `delay ${fault.delayMs}`;
-    if (fault.answerDelayMs > 0) heldAnswers.set(req, fault.answerDelayMs);
-    if (fault.delayMs > 0) await sleep(fault.delayMs);
-    if (fault.close) {
-      reply.hijack();
-      req.raw.socket.destroy();
-      return reply;
-    }
-    if (fault.status !== undefined) {
-      const b = fault.body;
-      return send(
-        reply,
-        typeof b === 'string' ? { status: fault.status, text: b } : { status: fault.status, json: b },
-      );
-    }
-  });
-
-  // Every refusal is journaled with its message, so a test sees why a request was turned down.
-  app.addHook('onSend', async (req, reply, payload) => {
-    const entry = entries.get(req);
-    if (entry && reply.statusCode >= 400 && typeof payload === 'string') entry.refusal = refusalText(payload);
-    const held = heldAnswers.get(req);
-    if (held !== undefined) await sleep(held);
-    return payload;
-  });
-
-  app.addHook('onResponse', async (req, reply) => {
-    const entry = entries.get(req);
-    if (entry) {
-      entry.status = reply.statusCode;
-      const multipartBody = (req as unknown as { journalBody?: unknown }).journalBody;
-      if (multipartBody !== undefined) entry.body = multipartBody;
-    }
-    if (opts.log && !isTestPath(req.url)) {
-      console.log(`${req.method} ${redactPath(splitUrl(req.url).path, store)} ${reply.statusCode}`);
-    }
-  });
+  instrument(app, true);
 
   app.setErrorHandler((err: { statusCode?: number; message?: string }, _req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;

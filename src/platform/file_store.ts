@@ -11,6 +11,31 @@ export abstract class FileStore {
   abstract exists(path: string): Promise<boolean>;
   /** Writes the bytes to the path, replacing any file there. */
   abstract write(path: string, bytes: Uint8Array): Promise<void>;
+  /** The file's content, or undefined when no file stands at the path. */
+  abstract read(path: string): Promise<Blob | undefined>;
+  /** Moves a file, replacing any file at the target. */
+  abstract rename(from: string, to: string): Promise<void>;
+  /** Deletes a file; a missing file is not an error. */
+  abstract remove(path: string): Promise<void>;
+}
+
+function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * An address the web view can show or play for a local file: devices serve their files through
+ * the app's own scheme; the browser build's picked files already are object URLs. Undefined for a
+ * web address (that is no local file) and for files the browser cannot address directly.
+ */
+export function localFileUrl(path: string): string | undefined {
+  if (/^https?:/i.test(path)) return undefined;
+  if (/^(blob|data|capacitor):/i.test(path)) return path;
+  if (!Capacitor.isNativePlatform()) return undefined;
+  return Capacitor.convertFileSrc(path.startsWith('file://') ? path : 'file://' + path);
 }
 
 /**
@@ -49,6 +74,21 @@ export class CapacitorFileStore extends FileStore {
       binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
     }
     await Filesystem.writeFile({ path: this.toPluginPath(path), data: btoa(binary) });
+  }
+
+  async read(path: string): Promise<Blob | undefined> {
+    if (!(await this.exists(path))) return undefined;
+    const { data } = await Filesystem.readFile({ path: this.toPluginPath(path) });
+    return typeof data === 'string' ? new Blob([base64ToBytes(data)]) : data;
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await Filesystem.rename({ from: this.toPluginPath(from), to: this.toPluginPath(to) });
+  }
+
+  async remove(path: string): Promise<void> {
+    if (!(await this.exists(path))) return;
+    await Filesystem.deleteFile({ path: this.toPluginPath(path) });
   }
 
   private toPluginPath(path: string): string {

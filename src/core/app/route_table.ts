@@ -125,7 +125,7 @@ const rows: RouteRow[] = [
   },
   { name: '/load_ticket', load: placeholder, check: requireMap },
   { name: '/load_document_ticket', load: placeholder, check: requireMap },
-  { name: '/image', load: placeholder, check: requireMap },
+  { name: '/image', load: () => import('@/ui/views/image/image_view'), check: requireMap },
   {
     name: '/online_forms_list',
     load: () => import('@/ui/views/online_forms/online_forms_list_view/online_forms_list_view'),
@@ -153,6 +153,8 @@ const rows: RouteRow[] = [
     load: () =>
       import('@/ui/views/online_forms/online_forms_ticket_dashboard_view/online_forms_ticket_dashboard_view'),
   },
+  // The build for browser tests only: the media controls on a page of their own.
+  ...(__E2E__ ? [{ name: '/e2e/media', load: () => import('@/ui/widgets/media_gallery') }] : []),
 ];
 
 export const routeNames: readonly string[] = rows.map((row) => row.name);

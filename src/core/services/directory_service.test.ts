@@ -31,11 +31,11 @@ describe('DirectoryService', () => {
     expect(directories.imageFilePath('https://files.example.com/logos/acme.png?v=2')).toBe(
       '/data/app/documents/acme.png',
     );
-    expect(directories.audioFilePath('https://files.example.com/a/..%2F..%2Fsecure%2Fvoice-1-2.mp4')).toBe(
-      '/data/app/documents/audio/voice-1-2.mp4',
+    expect(directories.audioFilePath('https://files.example.com/a/..%2F..%2Fsecure%2Fvoice-1-2.mp3')).toMatch(
+      /^\/data\/app\/documents\/audio\/[0-9a-f]{8}-voice-1-2\.mp3$/,
     );
-    expect(directories.audioFilePath('https://files.example.com/a/..')).toBe(
-      '/data/app/documents/audio/voice-note.mp4',
+    expect(directories.audioFilePath('https://files.example.com/a/..')).toMatch(
+      /^\/data\/app\/documents\/audio\/[0-9a-f]{8}-voice-note\.mp3$/,
     );
   });
 });

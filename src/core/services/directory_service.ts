@@ -1,5 +1,5 @@
 import { CapacitorFileStore, type FileStore } from '@/platform/file_store';
-import { safeFileName } from '@/core/utils/safe_file_name';
+import { cacheFileName, safeFileName } from '@/core/utils/safe_file_name';
 
 /** The app's documents directory (company logo) and its audio subdirectory (received voice notes). */
 export class DirectoryService {
@@ -47,9 +47,12 @@ export class DirectoryService {
     return `${this.requireDirectory(DirectoryService._imageDirectory)}/${safeFileName(url)}`;
   }
 
-  /** Where the file of a voice-note address is cached; the name is reduced to a safe base name. */
+  /**
+   * Where the file of a voice-note address is cached: its base name reduced to plain characters
+   * behind a short hash of the whole address, so notes whose addresses end alike keep apart.
+   */
   audioFilePath(url: string): string {
-    return `${this.requireDirectory(DirectoryService._audioDirectory)}/${safeFileName(url, 'voice-note.mp4')}`;
+    return `${this.requireDirectory(DirectoryService._audioDirectory)}/${cacheFileName(url, 'voice-note.mp3')}`;
   }
 
   private requireDirectory(directory: string | undefined): string {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { formatAudioDuration, getAudioPathWithDuration } from './audio_duration';
+import { durationFromName, formatAudioDuration, getAudioPathWithDuration } from './audio_duration';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -29,5 +29,27 @@ describe('getAudioPathWithDuration', () => {
     vi.useFakeTimers();
     vi.setSystemTime(1_709_640_000_123);
     expect(getAudioPathWithDuration(path, length)).toBe(expected);
+  });
+});
+
+describe('durationFromName', () => {
+  it.each([
+    ['/docs/audio/1a2b3c4d-voice-recording-1717000000000000-5000000.mp3', 5000],
+    ['https://files.test/F9/voice-recording-1-2500000.mp3', 2500],
+    ['voice-recording-1-0.mp3', 0],
+    ['voice-recording-1-5000000.mp4', undefined],
+    ['voice-recording-1-5000000', undefined],
+    ['voice-recording-1-abc.mp3', undefined],
+    ['voice-recording-1-50.5.mp3', undefined],
+    ['voice-recording-1-.mp3', undefined],
+    ['note.mp3', undefined],
+  ])('%s lasts %s ms', (path, length) => {
+    expect(durationFromName(path)).toBe(length);
+  });
+
+  it('reads back the length that the upload name was given', () => {
+    const uploaded = getAudioPathWithDuration('/rec/voice-recording.mp4', 3250).replace('.mp4', '.mp3');
+    expect(formatAudioDuration(durationFromName(uploaded))).toBe('00:03');
+    expect(durationFromName(uploaded)).toBe(3250);
   });
 });

@@ -28,3 +28,14 @@ export function getAudioPathWithDuration(path: string, lengthMs: number): string
   const lengthMicros = Math.trunc(lengthMs * 1000);
   return path.replace('.mp4', () => `-${nowMicros}-${lengthMicros}.mp4`);
 }
+
+/**
+ * The length, in milliseconds, that an uploaded note carries in its name: the whole number of
+ * microseconds after the name's last "-", read only from ".mp3" names (the portal's voice notes).
+ */
+export function durationFromName(path: string): number | undefined {
+  if (!path.includes('.mp3')) return undefined;
+  const tail = path.slice(path.lastIndexOf('-') + 1).replace('.mp3', '');
+  if (!/^\d+$/.test(tail)) return undefined;
+  return Number(tail) / 1000;
+}

@@ -7,6 +7,8 @@ export class MemoryFileStore extends FileStore {
   makeDirectoryCalls = 0;
   /** When set, looking up the documents directory fails with this error. */
   failDocuments?: Error;
+  /** When set, every write breaks off half-way with this error. */
+  failWrites?: Error;
 
   constructor(readonly documentsPath = '/data/app/documents') {
     super();
@@ -34,7 +36,30 @@ export class MemoryFileStore extends FileStore {
   write(path: string, bytes: Uint8Array): Promise<void> {
     const parent = path.slice(0, path.lastIndexOf('/'));
     if (!this.directories.has(parent)) return Promise.reject(new Error('Parent directory must exist'));
+    if (this.failWrites) {
+      // A write that breaks off leaves part of the file behind, as a full disk would.
+      this.files.set(path, bytes.slice(0, Math.floor(bytes.length / 2)));
+      return Promise.reject(this.failWrites);
+    }
     this.files.set(path, bytes);
+    return Promise.resolve();
+  }
+
+  read(path: string): Promise<Blob | undefined> {
+    const bytes = this.files.get(path);
+    return Promise.resolve(bytes === undefined ? undefined : new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    const bytes = this.files.get(from);
+    if (bytes === undefined) return Promise.reject(new Error('File does not exist'));
+    this.files.delete(from);
+    this.files.set(to, bytes);
+    return Promise.resolve();
+  }
+
+  remove(path: string): Promise<void> {
+    this.files.delete(path);
     return Promise.resolve();
   }
 }

@@ -31,7 +31,11 @@ export class MemoryHttpClient extends HttpClient {
   }
 }
 
-export function answer(statusCode: number, body: string | Uint8Array = '', headers: Record<string, string> = {}): HttpAnswer {
+export function answer(
+  statusCode: number,
+  body: string | Uint8Array = '',
+  headers: Record<string, string> = {},
+): HttpAnswer {
   return { statusCode, headers, body: typeof body === 'string' ? new TextEncoder().encode(body) : body };
 }
 

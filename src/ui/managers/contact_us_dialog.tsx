@@ -2,7 +2,8 @@ import { IonIcon } from '@/ui/ionic/ion_icon';
 import { IonModal } from '@/ui/ionic/ion_modal';
 import { people } from 'ionicons/icons';
 import { useState, type KeyboardEvent } from 'react';
-import type { ServiceRegistry, Token } from '@/core/app/service_registry';
+import type { ServiceRegistry } from '@/core/app/service_registry';
+import { lookUpOr } from '@/ui/views/base_view/registry_context';
 import { launchURL } from '@/core/utils/launch_url';
 import { runDetached } from '@/core/utils/run_detached';
 import { showToast } from '@/core/utils/show_toast';
@@ -11,19 +12,15 @@ import { defaultToastPresenter, ToastPresenter } from '@/platform/toast_presente
 import { defaultUrlLauncher, UrlLauncher } from '@/platform/url_launcher';
 import type { DialogProps } from './dialog_props';
 
-function lookUp<T>(registry: ServiceRegistry, token: Token<T>, fallback: () => T): T {
-  return registry.isRegistered(token) ? registry.get(token) : fallback();
-}
-
 /** Pakistani numbers open the dialler; anything else is copied. */
 function onContactTapped(piece: string, registry: ServiceRegistry): void {
   if (piece.includes('+92')) {
-    runDetached(launchURL(`tel:${piece}`, lookUp(registry, UrlLauncher, defaultUrlLauncher)), 'dialler');
+    runDetached(launchURL(`tel:${piece}`, lookUpOr(registry, UrlLauncher, defaultUrlLauncher)), 'dialler');
     return;
   }
   runDetached(async () => {
-    await lookUp(registry, TextClipboard, defaultTextClipboard).writeText(piece);
-    showToast('Copied to Clipboard', lookUp(registry, ToastPresenter, defaultToastPresenter));
+    await lookUpOr(registry, TextClipboard, defaultTextClipboard).writeText(piece);
+    showToast('Copied to Clipboard', lookUpOr(registry, ToastPresenter, defaultToastPresenter));
   }, 'copy contact');
 }
 

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
 import { DialogType } from '@/core/enums/dialog_type';
 import { AlertRequest } from '@/core/models/alert_request';
@@ -15,6 +15,24 @@ import { MemoryUrlLauncher } from '@/platform/fakes/memory_url_launcher';
 import { RegistryContext } from '@/ui/views/base_view/registry_context';
 import { DialogManager, dialogBackButtonPriority } from './dialog_manager';
 import type { DialogPlatform } from './dialog_props';
+
+// Every dialog loads on first use; fetched up front, a loaded machine does not outrun the
+// tests' waits.
+beforeAll(async () => {
+  await Promise.all([
+    import('./address_null_dialog'),
+    import('./confirmation_dialog'),
+    import('./contact_us_dialog'),
+    import('./error_dialog'),
+    import('./feedback_dialog'),
+    import('./no_internet_dialog'),
+    import('./no_permission_dialog'),
+    import('./online_form_status_dialog'),
+    import('./status_or_category_dialog'),
+    import('./success_bar'),
+    import('./test_account_dialog'),
+  ]);
+});
 
 function setup(platform: DialogPlatform = 'other') {
   const registry = new ServiceRegistry();

@@ -126,7 +126,8 @@ function usePictureDimensions(src: string, onError: () => void): Dimensions | un
   return dimensions;
 }
 
-function useElementSize(ref: RefObject<HTMLElement | null>): Dimensions | undefined {
+/** The element's inner size, followed as it changes. */
+export function useElementSize(ref: RefObject<HTMLElement | null>): Dimensions | undefined {
   const [size, setSize] = useState<Dimensions>();
   useLayoutEffect(() => {
     const element = ref.current;

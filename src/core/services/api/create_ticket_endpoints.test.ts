@@ -1,18 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { kindOf } from '@test/outcomes';
 import { TestPortalSession } from '@test/test_portal_session';
+import type { RecordingFiles } from './create_ticket_endpoints';
 import {
-  FetchMultipartClient,
-  MultipartClient,
-  RecordingFiles,
-  type MultipartAnswer,
-  type MultipartFile,
-} from './create_ticket_endpoints';
+  FetchUploader,
+  UploadFailure,
+  Uploader,
+  type UploadAnswer,
+  type UploadPart,
+} from '@/platform/uploader';
+import { MemoryUploader } from '@/platform/fakes/memory_uploader';
 import type { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget';
 import type { JsonMap } from '@/core/models/json_reader';
 
 /** Recordings by path; reads are logged so a test sees which file was read. */
-class MemoryRecordings extends RecordingFiles {
+class MemoryRecordings implements RecordingFiles {
   readonly files = new Map<string, Blob>();
   readonly reads: string[] = [];
   read(path: string): Promise<Blob | undefined> {
@@ -22,13 +24,13 @@ class MemoryRecordings extends RecordingFiles {
 }
 
 /** Answers without the network; counts how many clients were made. */
-class CannedClient extends MultipartClient {
+class CannedClient extends Uploader {
   static made = 0;
-  constructor(private readonly answer: MultipartAnswer | Error) {
+  constructor(private readonly answer: UploadAnswer | Error) {
     super();
     CannedClient.made++;
   }
-  send(_url?: string, _file?: MultipartFile): Promise<MultipartAnswer> {
+  send(_url?: string, _file?: UploadPart): Promise<UploadAnswer> {
     return this.answer instanceof Error ? Promise.reject(this.answer) : Promise.resolve(this.answer);
   }
 }
@@ -42,7 +44,7 @@ let session: TestPortalSession;
 let recordings: MemoryRecordings;
 
 function installUpload(isIos = false): void {
-  session.api.setVoiceNotePlatform({ files: recordings, newClient: () => new FetchMultipartClient(), isIos });
+  session.api.setVoiceNotePlatform({ files: recordings, newClient: () => new FetchUploader(), isIos });
 }
 
 beforeAll(async () => {
@@ -299,9 +301,9 @@ describe('voice-note upload', () => {
 
   it('makes a new client for every upload and takes a recording held in memory', async () => {
     CannedClient.made = 0;
-    const sent: MultipartFile[] = [];
+    const sent: UploadPart[] = [];
     class Capturing extends CannedClient {
-      override send(url: string, file: MultipartFile): Promise<MultipartAnswer> {
+      override send(url: string, file: UploadPart): Promise<UploadAnswer> {
         sent.push(file);
         return super.send();
       }
@@ -324,6 +326,15 @@ describe('voice-note upload', () => {
       ['files', 'voice-recording-1700000000000000-4000000.mp4', 'audio/aac'],
       ['files', 'voice-recording-1-2.mp4', 'audio/aac'],
     ]);
+  });
+
+  it('gives a stalled upload a time-out and answers null when it runs out', async () => {
+    const uploader = new MemoryUploader(() =>
+      Promise.reject(new UploadFailure('timeout', 'upload timed out')),
+    );
+    session.api.setVoiceNotePlatform({ files: recordings, newClient: () => uploader, isIos: false });
+    expect(await session.api.uploadAudio(ticketNote)).toBeNull();
+    expect(uploader.sent.map((u) => u.timeoutMs)).toEqual([120_000]);
   });
 
   it('reads an iOS file address without its scheme, and other paths unchanged', async () => {

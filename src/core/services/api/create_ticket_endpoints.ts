@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
+import { CapacitorFileStore } from '@/platform/file_store';
+import { defaultUploadTimeoutMs, newUploader, type Uploader } from '@/platform/uploader';
 import { failureText, only200, type ApiFrame } from './api_frame';
 import { refused, type ApiOutcome } from './api_outcome';
 import { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget';
@@ -12,117 +13,29 @@ const fileKinds = new Set(['file_upload_widget', 'voice_record_widget']);
 
 // ---- voice-note upload platform ---------------------------------------------------------------
 
-/** One file part of a multipart form. */
-export interface MultipartFile {
-  field: string;
-  fileName: string;
-  contentType: string;
-  data: Blob;
-}
-
-export interface MultipartAnswer {
-  statusCode: number;
-  body: Uint8Array;
-}
-
-/**
- * The voice-note upload's own HTTP client: one per upload, no time-out, no retry, progress reports.
- * Throws when no answer arrives.
- */
-export abstract class MultipartClient {
-  abstract send(
-    url: string,
-    file: MultipartFile,
-    onProgress: (sent: number, total: number) => void,
-  ): Promise<MultipartAnswer>;
-}
-
 /** Where recordings are read from; undefined when there is no file at the path. */
-export abstract class RecordingFiles {
-  abstract read(path: string): Promise<Blob | undefined>;
+export interface RecordingFiles {
+  read(path: string): Promise<Blob | undefined>;
 }
 
 export interface VoiceNotePlatform {
   files: RecordingFiles;
-  newClient: () => MultipartClient;
+  /** A new upload client for each note: no retry, progress reports. */
+  newClient: () => Uploader;
   /** iOS hands recordings out as "file://" addresses. */
   isIos: boolean;
 }
 
-/** A recording already in memory (the web recorder's blob) and the name to upload it under. */
+/** A recording already in memory and the name to upload it under. */
 export interface VoiceRecording {
   blob: Blob;
   fileName: string;
 }
 
-/** Sends through fetch: no upload progress, so one report once the body has gone. */
-export class FetchMultipartClient extends MultipartClient {
-  async send(
-    url: string,
-    file: MultipartFile,
-    onProgress: (sent: number, total: number) => void,
-  ): Promise<MultipartAnswer> {
-    const form = new FormData();
-    form.append(file.field, new Blob([file.data], { type: file.contentType }), file.fileName);
-    const response = await fetch(url, { method: 'POST', body: form });
-    onProgress(file.data.size, file.data.size);
-    return { statusCode: response.status, body: new Uint8Array(await response.arrayBuffer()) };
-  }
-}
-
-/** Sends through XMLHttpRequest, the one browser API that reports upload progress. */
-export class XhrMultipartClient extends MultipartClient {
-  send(
-    url: string,
-    file: MultipartFile,
-    onProgress: (sent: number, total: number) => void,
-  ): Promise<MultipartAnswer> {
-    return new Promise((resolve, reject) => {
-      const xhr = new XMLHttpRequest();
-      xhr.open('POST', url);
-      xhr.responseType = 'arraybuffer';
-      xhr.upload.onprogress = (event) => onProgress(event.loaded, event.total);
-      xhr.onload = () => {
-        const body = xhr.response instanceof ArrayBuffer ? new Uint8Array(xhr.response) : new Uint8Array(0);
-        resolve({ statusCode: xhr.status, body });
-      };
-      xhr.onerror = () => reject(new Error('voice note upload failed to connect'));
-      xhr.onabort = () => reject(new Error('voice note upload aborted'));
-      const form = new FormData();
-      form.append(file.field, new Blob([file.data], { type: file.contentType }), file.fileName);
-      xhr.send(form);
-    });
-  }
-}
-
-function base64ToBlob(text: string, type: string): Blob {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type });
-}
-
-/** Recordings in the app's file system (IndexedDB on the web). */
-export class CapacitorRecordingFiles extends RecordingFiles {
-  private readonly native = Capacitor.isNativePlatform();
-
-  async read(path: string): Promise<Blob | undefined> {
-    const target = this.native && !path.startsWith('file://') ? 'file://' + encodeURI(path) : path;
-    const found = await Filesystem.stat({ path: target }).then(
-      (s) => s.type === 'file',
-      () => false,
-    );
-    if (!found) return undefined;
-    const { data } = await Filesystem.readFile({ path: target });
-    return typeof data === 'string' ? base64ToBlob(data, 'audio/aac') : data;
-  }
-}
-
 export function defaultVoiceNotePlatform(): VoiceNotePlatform {
   return {
-    files: new CapacitorRecordingFiles(),
-    newClient: () =>
-      typeof XMLHttpRequest === 'undefined' ? new FetchMultipartClient() : new XhrMultipartClient(),
+    files: new CapacitorFileStore(),
+    newClient: newUploader,
     isIos: Capacitor.getPlatform() === 'ios',
   };
 }
@@ -301,11 +214,12 @@ export class CreateTicketEndpoints {
       const url = this.api.address(
         this.api.path`/v2/ptl/f/rms/data/w/${s?.companyId}/${s?.spaceId}/hash/hash/audio`,
       );
-      const answer = await this.voice
-        .newClient()
-        .send(url, { field: 'files', fileName, contentType: 'audio/aac', data }, (sent, total) =>
-          this.api.log(`${sent} ${total}`),
-        );
+      const answer = await this.voice.newClient().send(
+        url,
+        { field: 'files', fileName, contentType: 'audio/aac', data },
+        // A stalled upload gives up instead of holding the ticket or the comment for ever.
+        { onProgress: (sent, total) => this.api.log(`${sent} ${total}`), timeoutMs: defaultUploadTimeoutMs },
+      );
       if (answer.statusCode < 200 || answer.statusCode > 299) throw new Error(`status ${answer.statusCode}`);
       const list: unknown = JSON.parse(new TextDecoder('utf-8').decode(answer.body));
       const first: unknown = Array.isArray(list) ? list[0] : undefined;

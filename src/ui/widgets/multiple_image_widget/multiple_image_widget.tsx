@@ -1,0 +1,71 @@
+import { NavigationService } from '@/core/services/navigation/navigation_service';
+import { launchURL } from '@/core/utils/launch_url';
+import { runDetached } from '@/core/utils/run_detached';
+import type { MediaLoader } from '@/platform/media_cache';
+import { defaultUrlLauncher, UrlLauncher } from '@/platform/url_launcher';
+import { lookUpOr, useRegistry } from '@/ui/views/base_view/registry_context';
+import { KnImage } from '@/ui/widgets/kn_image';
+import './multiple_image_widget.css';
+
+/** A file address is a PDF file when it names one anywhere; anything else is a picture. */
+export function isPdfAddress(address: string): boolean {
+  return address.includes('.pdf');
+}
+
+export interface MultipleImageWidgetProps {
+  /** File addresses, pictures and PDF files mixed, in display order. */
+  imageUrls: readonly string[];
+  /** Where pictures are fetched and cached; the app's shared loader unless a test passes one. */
+  loader?: MediaLoader;
+}
+
+/** The attached files as tiles: a PDF opens outside the app, a picture in the gallery. */
+export function MultipleImageWidget({ imageUrls, loader }: MultipleImageWidgetProps) {
+  const registry = useRegistry();
+  const open = (address: string) => {
+    if (isPdfAddress(address)) {
+      runDetached(launchURL(address, lookUpOr(registry, UrlLauncher, defaultUrlLauncher)), 'open PDF file');
+      return;
+    }
+    runDetached(
+      registry.get(NavigationService).navigateTo('/image', {
+        arguments: { imageUrls: [...imageUrls], index: imageUrls.indexOf(address) },
+      }),
+      'open picture',
+    );
+  };
+  return (
+    <div className="multiple-image-widget" data-testid="multiple-image-widget">
+      {imageUrls.map((address, position) => (
+        <MultipleImageWidget.singleImage key={position} url={address} onTap={open} loader={loader} />
+      ))}
+    </div>
+  );
+}
+
+/** One tile: "PDF" for a PDF file, else the picture cropped to the tile. */
+MultipleImageWidget.singleImage = function SingleImage({
+  url,
+  onTap,
+  loader,
+}: {
+  url: string;
+  onTap: (url: string) => void;
+  loader?: MediaLoader;
+}) {
+  const pdf = isPdfAddress(url);
+  return (
+    <button
+      type="button"
+      className="multiple-image-tile"
+      aria-label={pdf ? 'Open PDF file' : 'Open picture'}
+      onClick={() => onTap(url)}
+    >
+      {pdf ? (
+        <span className="multiple-image-pdf">PDF</span>
+      ) : (
+        <KnImage url={url} color={0xff000000} size={{ width: 50, height: 50 }} disableZoom loader={loader} />
+      )}
+    </button>
+  );
+};
