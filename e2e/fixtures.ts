@@ -8,6 +8,8 @@ export interface Portal {
   reset(): Promise<void>;
   journal(): Promise<JournalEntry[]>;
   fault(rule: Record<string, unknown>): Promise<void>;
+  /** Drops the faults not used up yet. */
+  clearFaults(): Promise<void>;
 }
 
 export interface JournalEntry {
@@ -16,6 +18,8 @@ export interface JournalEntry {
   query: Record<string, string | string[]>;
   headers: Record<string, string>;
   body: unknown;
+  /** The fault a test set that met this request ("close", "status 500", "answer delay 12000", ...). */
+  fault?: string;
 }
 
 interface Fixtures {
@@ -53,6 +57,7 @@ export const test = base.extend<Fixtures, { portal: Portal }>({
         reset: async () => void (await call('POST', '/__test/reset')),
         journal: async () => (await (await call('GET', '/__test/journal')).json()) as JournalEntry[],
         fault: async (rule) => void (await call('POST', '/__test/faults', rule)),
+        clearFaults: async () => void (await call('DELETE', '/__test/faults')),
       });
       await server.close();
     },

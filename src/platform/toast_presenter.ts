@@ -11,40 +11,35 @@ export interface ToastRequest {
 /** Shows short messages over the screen. */
 export abstract class ToastPresenter {
   abstract show(toast: ToastRequest): Promise<void>;
-}
 
-type ToastCode = [
-  typeof import('@ionic/core/components'),
-  typeof import('@ionic/core/components/ion-toast.js'),
-];
-let toastCode: Promise<ToastCode> | undefined;
-
-/** Loaded apart from the entry: the overlay code needs a DOM. A failed load is tried again next time. */
-function loadToastCode(): Promise<ToastCode> {
-  if (toastCode === undefined) {
-    const loading = Promise.all([
-      import('@ionic/core/components'),
-      import('@ionic/core/components/ion-toast.js'),
-    ]);
-    toastCode = loading;
-    loading.catch(() => {
-      if (toastCode === loading) toastCode = undefined;
-    });
-  }
-  return toastCode;
-}
-
-/**
- * Fetches the toast's code ahead of the first toast, so that a toast still shows once the network
- * has gone (the one after a write that could not be sent, say).
- */
-export function prefetchToastCode(): void {
-  loadToastCode().catch(() => undefined);
+  /** Loads what showing takes ahead of time, so that a toast can say "offline" while offline. */
+  prefetch(): void {}
 }
 
 export class IonicToastPresenter extends ToastPresenter {
+  private loading?: Promise<
+    [typeof import('@ionic/core/components'), typeof import('@ionic/core/components/ion-toast.js')]
+  >;
+
+  // Loaded after the first screen: the overlay code needs a DOM. A load that failed (the web
+  // build offline) is tried again by the next toast.
+  private load() {
+    this.loading ??= Promise.all([
+      import('@ionic/core/components'),
+      import('@ionic/core/components/ion-toast.js'),
+    ]).catch((error: unknown) => {
+      this.loading = undefined;
+      throw error;
+    });
+    return this.loading;
+  }
+
+  override prefetch(): void {
+    this.load().catch(() => undefined);
+  }
+
   async show(toast: ToastRequest): Promise<void> {
-    const [{ toastController }, { defineCustomElement }] = await loadToastCode();
+    const [{ toastController }, { defineCustomElement }] = await this.load();
     defineCustomElement();
     const element = await toastController.create({
       message: toast.message,

@@ -84,11 +84,15 @@ const rows: RouteRow[] = [
     name: '/advertisement/details',
     load: withKind(placeholder, async () => (await import('@/core/models/advertisement')).Advertisement),
   },
-  { name: '/validation', load: placeholder, buildCheck: optionalBool },
+  {
+    name: '/validation',
+    load: () => import('@/ui/views/validation/validation_view'),
+    buildCheck: optionalBool,
+  },
   {
     name: '/registraion',
     load: withKind(
-      placeholder,
+      () => import('@/ui/views/registration/registration_view'),
       async () => (await import('@/core/models/validation_pass_data')).ValidationPassData,
     ),
   },
@@ -96,17 +100,20 @@ const rows: RouteRow[] = [
   { name: '/create_ticket', load: placeholder },
   { name: '/welcome', load: () => import('@/ui/views/welcome/welcome_view') },
   { name: '/feedback', load: placeholder },
-  { name: '/settings', load: placeholder },
-  { name: '/edit_profile', load: placeholder },
+  { name: '/settings', load: () => import('@/ui/views/settings/settings_view') },
+  { name: '/edit_profile', load: () => import('@/ui/views/settings/edit_profile/edit_profile_view') },
   { name: '/broadcast_route', load: placeholder },
   { name: '/broadcast/create', load: placeholder },
-  { name: '/admin', load: placeholder },
-  { name: '/admin/api_test', load: placeholder },
+  { name: '/admin', load: () => import('@/ui/views/admin/admin_view') },
+  { name: '/admin/api_test', load: () => import('@/ui/views/admin/sub_views/api_test/api_test_view') },
   {
     name: '/broadcast_detail_route',
     load: withKind(placeholder, async () => (await import('@/core/models/broadcast')).Broadcast),
   },
-  { name: '/settings/changepassword', load: placeholder },
+  {
+    name: '/settings/changepassword',
+    load: () => import('@/ui/views/settings/change_password/change_password_view'),
+  },
   {
     name: '/login/reset_password',
     load: () => import('@/ui/views/login/reset_password/reset_password_view'),
@@ -114,7 +121,10 @@ const rows: RouteRow[] = [
   { name: '/billing/template', load: placeholder, buildCheck: text },
   {
     name: '/ticket_detail',
-    load: withKind(placeholder, async () => (await import('@/core/models/ticket')).Ticket),
+    load: withKind(
+      () => import('@/ui/views/ticket_detail/ticket_detail_view'),
+      async () => (await import('@/core/models/ticket')).Ticket,
+    ),
   },
   {
     name: '/ticket_list',

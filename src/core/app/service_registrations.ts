@@ -1,4 +1,5 @@
 import { CapacitorSecureStore } from '@/platform/secure_store';
+import { FileStore } from '@/platform/file_store';
 import { Config } from './config';
 import { AppService } from '@/core/services/app/app_service';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
@@ -31,8 +32,18 @@ import { LoginViewModel } from '@/ui/views/login/login_view_model';
 import { ResetPasswordViewModel } from '@/ui/views/login/reset_password/reset_password_view_model';
 import { WelcomeViewModel } from '@/ui/views/welcome/welcome_view_model';
 import { TicketListViewModel } from '@/ui/views/ticket_list/ticket_list_view_model';
+import { TicketDetailViewModel } from '@/ui/views/ticket_detail/ticket_detail_view_model';
+import { CommentTabViewModel } from '@/ui/views/ticket_detail/sub_views/comment_tab/comment_tab_view_model';
 import { DashboardViewModel } from '@/ui/views/dashboard/dashboard_view_model';
 import { SideDrawerModel } from '@/ui/views/side_drawer/side_drawer_model';
+import { ValidationViewModel } from '@/ui/views/validation/validation_view_model';
+import { RegistrationViewModel } from '@/ui/views/registration/registration_view_model';
+import { SettingsViewModel } from '@/ui/views/settings/settings_view_model';
+import { EditProfileViewModel } from '@/ui/views/settings/edit_profile/edit_profile_view_model';
+import { ChangePasswordViewModel } from '@/ui/views/settings/change_password/change_password_view_model';
+import { AdminAccess, AdminViewModel } from '@/ui/views/admin/admin_view_model';
+import { ApiTestViewModel } from '@/ui/views/admin/sub_views/api_test/api_test_view_model';
+import { ErrorService } from '@/core/services/error_service';
 import { OnlineFormsTicketDashboardViewModel } from '@/ui/views/online_forms/online_forms_ticket_dashboard_view/online_forms_ticket_dashboard_view_model';
 import { OnlineFormsListViewModel } from '@/ui/views/online_forms/online_forms_list_view/online_forms_list_view_model';
 import { OnlineFormsCreateViewModel } from '@/ui/views/online_forms/online_forms_create_view/online_forms_create_view_model';
@@ -199,6 +210,33 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformAd
       ),
   );
   // ---- end ticket folder list ----
+  // ---- ticket screen and comment thread ----
+  registry.registerFactory(
+    TicketDetailViewModel,
+    () =>
+      new TicketDetailViewModel(
+        registry.get(PermissionService),
+        registry.get(Api),
+        registry.get(CompanyService),
+        registry.get(UserService),
+        registry.get(CommentService),
+        registry.get(DialogService),
+        registry.get(TicketService),
+        registry.get(NavigationService),
+      ),
+  );
+  registry.registerFactory(CommentTabViewModel, () => {
+    // Looked up with the thread so that it exists from then on; the thread keeps no reference.
+    registry.get(CompanyService);
+    return new CommentTabViewModel(
+      registry.get(PermissionService),
+      registry.get(Api),
+      registry.get(UserService),
+      registry.get(CommentService),
+      registry.get(FileStore),
+    );
+  });
+  // ---- end ticket screen and comment thread ----
   // ---- home screen and side drawer: a fresh model per screen and per drawer ----
   registry.registerFactory(
     DashboardViewModel,
@@ -229,6 +267,88 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformAd
       ),
   );
   // ---- end home screen and side drawer ----
+  // ---- account screens: sign-up, profile, password, admin ----
+  registry.registerFactory(
+    ValidationViewModel,
+    () =>
+      new ValidationViewModel(
+        registry.get(PermissionService),
+        registry.get(CompanyService),
+        registry.get(Api),
+        registry.get(DialogService),
+        registry.get(NavigationService),
+      ),
+  );
+  registry.registerFactory(
+    RegistrationViewModel,
+    () =>
+      new RegistrationViewModel(
+        registry.get(PermissionService),
+        registry.get(Api),
+        registry.get(NavigationService),
+        registry.get(CompanyService),
+        registry.get(DialogService),
+        registry.get(ErrorService),
+        registry.get(NewAccountService),
+      ),
+  );
+  registry.registerFactory(
+    SettingsViewModel,
+    () =>
+      new SettingsViewModel(
+        registry.get(PermissionService),
+        registry.get(UserService),
+        registry.get(CompanyService),
+        registry.get(LocalStorageService),
+        registry.get(SecureStorageService),
+        registry.get(NavigationService),
+        registry.get(PushNotificationService),
+      ),
+  );
+  registry.registerFactory(
+    EditProfileViewModel,
+    () =>
+      new EditProfileViewModel(
+        registry.get(PermissionService),
+        registry.get(UserService),
+        registry.get(CompanyService),
+        registry.get(NavigationService),
+        registry.get(DialogService),
+        registry.get(Api),
+        {
+          pushNotificationService: registry.get(PushNotificationService),
+          localStorageService: registry.get(LocalStorageService),
+          secureStorageService: registry.get(SecureStorageService),
+        },
+      ),
+  );
+  registry.registerFactory(
+    ChangePasswordViewModel,
+    () => new ChangePasswordViewModel(registry.get(PermissionService), registry.get(Api)),
+  );
+  registry.registerFactory(
+    AdminViewModel,
+    () =>
+      new AdminViewModel(
+        registry.get(PermissionService),
+        registry.get(DialogService),
+        registry.get(CompanyService),
+        registry.get(NewAccountService),
+        registry.get(NavigationService),
+        registry.get(UserService),
+        new AdminAccess(registry.get(LocalStorageService)),
+      ),
+  );
+  registry.registerFactory(
+    ApiTestViewModel,
+    () =>
+      new ApiTestViewModel(
+        registry.get(PermissionService),
+        registry.get(Api),
+        new AdminAccess(registry.get(LocalStorageService)),
+      ),
+  );
+  // ---- end account screens ----
   // ---- online forms: the submissions dashboard, the form list, filling a form ----
   registry.registerFactory(
     OnlineFormsTicketDashboardViewModel,

@@ -20,7 +20,6 @@ import { useRegistry } from '@/ui/views/base_view/registry_context';
 import type { DialogComponent, DialogPlatform } from './dialog_props';
 import type { DialogProps } from './dialog_props';
 import { ExceptionView } from '@/ui/views/exception/exception_view';
-import { prefetchToastCode } from '@/platform/toast_presenter';
 import './dialogs.css';
 
 /** The other dialogs load on first use, so they do not weigh on the first screen. */
@@ -204,7 +203,6 @@ export function DialogManager({ dialogService, platform }: DialogManagerProps) {
   useEffect(() => {
     offlineDialogs.error.prefetch();
     offlineDialogs.noInternet.prefetch();
-    prefetchToastCode();
   }, []);
 
   useEffect(() => {
