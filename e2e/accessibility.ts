@@ -52,6 +52,8 @@ export const screenColours = {
   ],
   /** The error screen's blue "Try Again" button with white text. */
   errorScreen: ['.exception-try-again'],
+  /** The white title on the create-ticket bar's light blue; the white "PDF" on the grey file tile. */
+  createTicket: ['.create-ticket-bar', '.kn-add-attachment-pdf'],
   /** The voice recorder's red "Cancel". */
   voiceRecorder: ['.voice-recorder-cancel'],
   /** The submissions dashboard's folder cards in their status colours. */

@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import type { ScreenModule, ScreenProps } from '@/ui/navigation/screen_types';
 import StartupView from '@/ui/views/startup/startup_view';
 import DomainView from '@/ui/views/domain/domain_view';
+import { locator } from './locator';
+import { ScreenModels } from './screen_models_ready';
 
 type Loader = () => Promise<ScreenModule>;
 
@@ -97,7 +99,7 @@ const rows: RouteRow[] = [
     ),
   },
   { name: '/dashboard', load: () => import('@/ui/views/dashboard/dashboard_view') },
-  { name: '/create_ticket', load: placeholder },
+  { name: '/create_ticket', load: () => import('@/ui/views/create_ticket/create_ticket_view') },
   { name: '/welcome', load: () => import('@/ui/views/welcome/welcome_view') },
   { name: '/feedback', load: placeholder },
   { name: '/settings', load: () => import('@/ui/views/settings/settings_view') },
@@ -167,7 +169,26 @@ const rows: RouteRow[] = [
   ...(__E2E__ ? [{ name: '/e2e/media', load: () => import('@/ui/widgets/media_gallery') }] : []),
 ];
 
-export const routeNames: readonly string[] = rows.map((row) => row.name);
+/**
+ * A screen beyond the first ones shows once its code and the view models it takes from the
+ * registry have both come; the two load side by side.
+ */
+function withScreenModels(row: RouteRow): RouteRow {
+  if (row.screen) return row;
+  const load = row.load;
+  return {
+    ...row,
+    load: async () => {
+      const models = locator.isRegistered(ScreenModels) ? locator.get(ScreenModels).ready() : undefined;
+      const [screen] = await Promise.all([load(), models]);
+      return screen;
+    },
+  };
+}
+
+const routes: RouteRow[] = rows.map(withScreenModels);
+
+export const routeNames: readonly string[] = routes.map((row) => row.name);
 
 export interface GeneratedRoute {
   readonly name: string;
@@ -182,7 +203,7 @@ export interface GeneratedRoute {
 
 /** Turns a route name and argument into the screen to show; the first row with the exact name wins. */
 export function generateRoute(name: string, argument?: unknown): GeneratedRoute {
-  const row = rows.find((r) => r.name === name);
+  const row = routes.find((r) => r.name === name);
   if (!row) return { name, argument: name, defined: false, load: undefinedRoute };
   row.check?.(name, argument);
   const buildCheck = row.buildCheck;
