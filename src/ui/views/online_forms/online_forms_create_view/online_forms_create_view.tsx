@@ -9,12 +9,12 @@ import { useListenable } from '@/ui/views/base_view/use_listenable';
 import { CustomInputFieldBorder } from '@/ui/widgets/custom_input_field_border';
 import { HtmlText } from '@/ui/widgets/html_text';
 import { KnButton } from '@/ui/widgets/kn_button';
+import { KnFileSelect } from '@/ui/views/create_ticket/widgets/kn_file_select';
 import { OnlineFormsAppBar } from '@/ui/views/online_forms/widgets/online_forms_app_bar';
 import { OnlineFormsCreateViewModel, type FormRow } from './online_forms_create_view_model';
 import { CheckboxCustom } from './widgets/checkbox_custom';
 import { DateTimeCustom } from './widgets/date_time_custom';
 import { DropdownCustom } from './widgets/dropdown_custom';
-import { HeaderCustom } from './widgets/header_custom';
 import { InputCustom } from './widgets/input_custom';
 import { RadioCustom } from './widgets/radio_custom';
 import './online_forms_create_view.css';
@@ -115,7 +115,13 @@ function EntryControl({
     case 'time':
       return <DateTimeCustom entry={entry} isTime controller={control.text} />;
     case 'attachment':
-      return <HeaderCustom text={title} />;
+      return (
+        <KnFileSelect
+          formWidget={control.files}
+          header={title}
+          onChanged={(files) => model.onFilesChanged(entry, files)}
+        />
+      );
     case 'html':
       return <HtmlText html={title} className="online-form-text" />;
     case 'image':
