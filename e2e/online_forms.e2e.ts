@@ -1,5 +1,6 @@
 // Online forms against the local portal: the submissions dashboard, the form list, filling and
 // submitting the seeded forms, the required rule, portal HTML, and submissions under faults.
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible, screenColours } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
@@ -11,6 +12,11 @@ const lena: Account = { company: 'brookfield', email: 'lena@brookfield.example',
 const top = (page: Page) => page.locator('.stack-entry:not([hidden])');
 const screenOf = (page: Page, id: string) => top(page).locator(`[data-testid="${id}"]`);
 const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
+const seedFile = (name: string) => ({
+  name,
+  mimeType: name.endsWith('.pdf') ? 'application/pdf' : 'image/png',
+  buffer: readFileSync(new URL(`../portal/seed/files/${name}`, import.meta.url)),
+});
 /** Submissions the portal received, with their bodies. */
 async function submissions(portal: Portal, weblink: string): Promise<JournalEntry[]> {
   const path = new RegExp(`^/v2/ptl/f/rms/data/w/document/[^/]+/[^/]+/${weblink}/[^/]+$`);
@@ -77,6 +83,49 @@ async function pickDate(page: Page, form: Locator, question: string): Promise<st
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toHaveCount(0);
   return `15/${String(now.getMonth() + 1).padStart(2, '0')}/${now.getFullYear()}`;
+}
+
+/** Opens the time picker and takes the time it offers, which is now. */
+async function pickTime(page: Page, form: Locator, question: string): Promise<string> {
+  await form.getByRole('button', { name: new RegExp(`^${question}:`) }).click();
+  const picker = page.locator('ion-modal.kn-picker-modal');
+  await expect(picker).toBeVisible();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toHaveCount(0);
+  const shown = await form.getByRole('button', { name: new RegExp(`^${question}:`) }).innerText();
+  expect(shown).toMatch(/^\d{2}:\d{2}$/);
+  return shown;
+}
+
+/** Adds one file to an attachment question through the picker's "Document" source. */
+async function attach(page: Page, form: Locator, file: string) {
+  await form.getByRole('button', { name: 'Add an attachment' }).click();
+  const picker = page.getByTestId('attachment-type');
+  await expect(picker).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByRole('button', { name: 'Document' }).click();
+  await (await chooser).setFiles(seedFile(file));
+  return picker;
+}
+
+/** Answers the car-sticker request up to its attachment, the way a resident would. */
+async function fillCarSticker(page: Page, form: Locator) {
+  await expect(form.locator('.online-form-text')).toContainText('Please fill in all fields.');
+  await form.getByLabel('Vehicle Number').fill('LEB-4411');
+  // The number field stops at its limit of 11.
+  await form.getByLabel('Mobile').fill('0300111222333');
+  await expect(form.getByLabel('Mobile')).toHaveValue('03001112223');
+  await form.getByLabel('Remarks').fill('Second line\nwith "quotes"');
+  await form.locator('ion-select').click();
+  await page.locator('ion-popover ion-radio').filter({ hasText: 'Van' }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await form.getByRole('checkbox', { name: 'The vehicle is registered to me' }).click();
+  await form.getByRole('checkbox', { name: 'I accept the parking rules' }).click();
+  await form.getByRole('radio', { name: 'Blue' }).click();
+  await form.getByRole('radio', { name: 'Green' }).click();
+  const date = await pickDate(page, form, 'Start Date');
+  const time = await pickTime(page, form, 'Pick-up Time');
+  return { date, time };
 }
 
 /** Fills the renovation permit: every required answer, the optional drawings left out. */
@@ -205,6 +254,107 @@ test.describe('filling and submitting a form', () => {
       (await window.__app!.documentFolder('Open', 10)).map((d) => d.document?.channels?.elements?.[0]?.value),
     );
     expect(held).toContain('Fixit Ltd');
+  });
+
+  test('the car sticker request: every kind of answer, sent in order as the portal expects', async ({
+    app,
+    portal,
+  }) => {
+    await signIn(app, amina.company, amina.email, amina.password);
+    const dashboard = await openDashboard(app);
+    const before = await countOn(dashboard, 'Open');
+    const form = await openForm(app, dashboard, 'Car Sticker Request');
+    const { date, time } = await fillCarSticker(app, form);
+    // A required group of boxes needs every box: one unticked again refuses.
+    await form.getByRole('checkbox', { name: 'I accept the parking rules' }).click();
+    await attach(app, form, 'invoice.pdf');
+    await attach(app, form, 'leak.png');
+    await expect(form.getByRole('img', { name: 'PDF file' })).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Attached picture' })).toBeVisible();
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(app, 'Please enter required fields')).toBeAttached();
+    const declarations = form.locator('.online-form-row').filter({ hasText: 'Declarations' });
+    await expect(declarations.locator('.online-form-required')).toHaveText('Required');
+    expect(await submissions(portal, 'car-sticker')).toEqual([]);
+    await form.getByRole('checkbox', { name: 'I accept the parking rules' }).click();
+    await expectAccessible(app, 'filled online form', {
+      fixedColours: [...screenColours.onlineForm, ...screenColours.createTicket],
+    });
+    await form.getByRole('button', { name: 'Submit' }).click();
+
+    const thanks = app.locator('ion-alert').filter({ hasText: 'Thank You!' });
+    await expect(thanks).toContainText('Processing time will take aprox. 3 Days');
+    await thanks.getByRole('button', { name: 'Ok' }).click();
+    expect(await stack(app)).toEqual(['/dashboard', '/online_forms_ticket_dashboard']);
+    await expect.poll(() => countOn(dashboard, 'Open')).toBe(before + 1);
+
+    const [sent, ...more] = await submissions(portal, 'car-sticker');
+    expect(more).toEqual([]);
+    const { channel } = sent?.body as {
+      channel: { type: string; body: string; elements: Record<string, unknown>[] };
+    };
+    expect([channel.type, channel.body]).toEqual(['Documents', 'Car Sticker Request']);
+    const papers = channel.elements.find((e) => e['name'] === 'Registration Papers');
+    // The uploads' records as the portal answered them, with the file on the device beside each.
+    const files = JSON.parse(String(papers?.['value'])) as Record<string, unknown>[];
+    expect(files.map((f) => [f['fileName'], f['fileType']])).toEqual([
+      ['invoice.pdf', 'application/pdf'],
+      ['leak.png', 'image/png'],
+    ]);
+    expect(
+      files.every((f) => String(f['fileUri']).startsWith('https://') && typeof f['filePath'] === 'string'),
+    ).toBe(true);
+    // No text block, no submit button; the unanswered e-mail as ""; hidden entries last, as the form has them.
+    expect(channel.elements.map((e) => ({ ...e, ...(e === papers ? { value: 'files' } : {}) }))).toEqual([
+      { id: 2, type: 'single_input_widget', name: 'Vehicle Number', value: 'LEB-4411' },
+      { id: 3, type: 'single_input_widget', name: 'Mobile', value: '03001112223' },
+      { id: 4, type: 'single_input_widget', name: 'Email', value: '' },
+      { id: 5, type: 'text_area_widget', name: 'Remarks', value: 'Second line\nwith "quotes"' },
+      { id: 6, type: 'dropdown_widget', name: 'Vehicle Type', value: 'Van' },
+      {
+        id: 7,
+        type: 'checkbox_widget',
+        name: 'Declarations',
+        nameValues: [{ value: 'The vehicle is registered to me' }, { value: 'I accept the parking rules' }],
+      },
+      { id: 8, type: 'radiogroup_widget', name: 'Sticker Colour', value: 'Green' },
+      { id: 9, type: 'date_widget', name: 'Start Date', value: date },
+      { id: 10, type: 'time_widget', name: 'Pick-up Time', value: time },
+      { id: 11, type: 'file_upload_widget', name: 'Registration Papers', value: 'files' },
+      { id: 12, type: 'image_widget', name: expect.stringMatching(/^https:\/\//), value: '' },
+      { id: -1, type: 'isActive', name: 'isActive', value: 'true' },
+      { id: -1, type: 'DocumentExpiry', name: 'DocumentExpiry', value: '3' },
+    ]);
+    const [newest] = await documentsOf(portal, amina, 'Open');
+    expect(newest?.body).toBe('Car Sticker Request');
+    expect(newest?.elements[0]).toMatchObject({ name: 'Vehicle Number', value: 'LEB-4411' });
+    const held = await app.evaluate(async () =>
+      (await window.__app!.documentFolder('Open', 10)).map((d) => d.document?.channels?.elements?.[0]?.value),
+    );
+    expect(held).toContain('LEB-4411');
+  });
+
+  test('an attached picture removed again leaves the required attachment unanswered', async ({
+    app,
+    portal,
+  }) => {
+    await signIn(app, amina.company, amina.email, amina.password);
+    const dashboard = await openDashboard(app);
+    const form = await openForm(app, dashboard, 'Car Sticker Request');
+    await fillCarSticker(app, form);
+    await attach(app, form, 'leak.png');
+    await form.getByRole('button', { name: 'Attached picture' }).click();
+    await app.getByRole('button', { name: 'Delete' }).click();
+    await expect(form.getByRole('button', { name: 'Attached picture' })).toHaveCount(0);
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(app, 'Please enter required fields')).toBeAttached();
+    const papers = form.locator('.online-form-row').filter({ hasText: 'Registration Papers' });
+    await expect(papers.locator('.online-form-required')).toHaveText('Required');
+    expect(await submissions(portal, 'car-sticker')).toEqual([]);
+    await attach(app, form, 'invoice.pdf');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(app.locator('ion-alert').filter({ hasText: 'Thank You!' })).toBeVisible();
+    expect(await submissions(portal, 'car-sticker')).toHaveLength(1);
   });
 
   test('a form opened again starts empty', async ({ app, portal }) => {
@@ -414,6 +564,58 @@ test.describe('a submission under faults: nothing lost, nothing hangs, nothing c
         expect(
           (await documentsOf(portal, amina, 'Open')).filter((d) => d.elements[0]?.value === 'Fixit Ltd'),
         ).toHaveLength(row.stored);
+      });
+    });
+  }
+
+  for (const { name, fault, fails } of [
+    { name: 'a slow upload', fault: { delayMs: 3_000 }, fails: false },
+    // Chromium sends a request again on other kept-open connections; the fault outlasts them all.
+    { name: 'an upload reset', fault: { close: true, count: 12 }, fails: true },
+    { name: 'an upload answered 500', fault: { status: 500, body: { message: 'Disk full' } }, fails: true },
+    { name: 'an upload while offline', fault: undefined, fails: true },
+  ]) {
+    test.describe(name, () => {
+      test.use({
+        expectedStatuses: [500],
+        expectedNetworkErrors: ['ERR_EMPTY_RESPONSE', 'ERR_CONNECTION_RESET', 'ERR_INTERNET_DISCONNECTED'],
+      });
+      test('keeps every answer, adds only a file that arrived, and the form goes once it has one', async ({
+        app,
+        portal,
+        context,
+      }) => {
+        await signIn(app, amina.company, amina.email, amina.password);
+        const dashboard = await openDashboard(app);
+        const form = await openForm(app, dashboard, 'Car Sticker Request');
+        await fillCarSticker(app, form);
+        if (fault === undefined) await context.setOffline(true);
+        else await portal.fault({ method: 'POST', path: '**/formid/userId/umf', ...fault });
+        const picker = await attach(app, form, 'leak.png');
+        if (fails) {
+          await expect(toast(app, 'Faild to upload, size it too big')).toBeAttached({ timeout: 15_000 });
+          await expect(picker.getByRole('button', { name: 'Document' })).toBeVisible();
+          await expect(form.getByRole('button', { name: 'Attached picture' })).toHaveCount(0);
+          await context.setOffline(false);
+          await fetch(`${portal.baseUrl}/__test/faults`, { method: 'DELETE' });
+          const chooser = app.waitForEvent('filechooser');
+          await picker.getByRole('button', { name: 'Document' }).click();
+          await (await chooser).setFiles(seedFile('leak.png'));
+        } else {
+          await expect(picker.getByText('Uploading File')).toBeVisible();
+        }
+        await expect(picker).toBeHidden({ timeout: 15_000 });
+        await expect(form.getByRole('button', { name: 'Attached picture' })).toHaveCount(1);
+        await expect(form.getByLabel('Vehicle Number')).toHaveValue('LEB-4411');
+        await expect(form.getByRole('radio', { name: 'Green' })).toBeChecked();
+        await form.getByRole('button', { name: 'Submit' }).click();
+        await expect(app.locator('ion-alert').filter({ hasText: 'Thank You!' })).toBeVisible();
+        const [sent, ...more] = await submissions(portal, 'car-sticker');
+        expect(more).toEqual([]);
+        const elements = (sent?.body as { channel: { elements: Record<string, unknown>[] } }).channel
+          .elements;
+        const papers = elements.find((e) => e['name'] === 'Registration Papers');
+        expect(JSON.parse(String(papers?.['value']))).toHaveLength(1);
       });
     });
   }

@@ -63,9 +63,15 @@ describe('the required rule', () => {
     ['a check-box answer that is no list', choice('{"value":true}'), true],
     // Attachment fields are required unless the portal says otherwise; removing every file leaves "[]".
     ['an attachment field without files', entry('file_upload_widget'), true],
+    ['an attachment field whose files were all removed', withAnswer(entry('file_upload_widget'), '[]'), true],
     [
-      'an attachment field whose files were all removed',
-      withAnswer(entry('file_upload_widget'), '[]'),
+      'an attachment field with a file',
+      withAnswer(entry('file_upload_widget'), '[{"fileUri":"https://f/a.png"}]'),
+      false,
+    ],
+    [
+      'an optional attachment field whose files were removed',
+      withAnswer(entry('file_upload_widget', { nameValues: [optional] }), '[]'),
       false,
     ],
     ['an optional attachment field', entry('file_upload_widget', { nameValues: [optional] }), false],

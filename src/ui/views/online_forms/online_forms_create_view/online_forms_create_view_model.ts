@@ -66,10 +66,29 @@ export function verifyCheckBox(entry: LiveFormWidget): boolean {
   return options.some((option) => (option as { value?: unknown } | null)?.value !== true);
 }
 
-/** A required entry without an answer; entries the screen cannot answer count as well. */
+/** An attachment answer that names no file: every file added was removed again. */
+function hasNoFiles(entry: LiveFormWidget): boolean {
+  if (entry.widgetType !== OnlineFormWidgetType.Attachment) return false;
+  try {
+    const files = JSON.parse(entry.enteredValue ?? '') as unknown;
+    return Array.isArray(files) && files.length === 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A required entry without an answer; entries the screen cannot answer count as well. A required
+ * attachment needs a file: "[]" is what is left after removing them all, and is no answer.
+ */
 export function isAnswerMissing(entry: LiveFormWidget): boolean {
   if (!entry.required) return false;
-  return entry.enteredValue === undefined || entry.enteredValue === '' || verifyCheckBox(entry);
+  return (
+    entry.enteredValue === undefined ||
+    entry.enteredValue === '' ||
+    verifyCheckBox(entry) ||
+    hasNoFiles(entry)
+  );
 }
 
 /** The processing time in days of the form's first hidden "DocumentExpiry" entry, when it is a whole number. */
