@@ -168,6 +168,31 @@ test.describe('the submissions dashboard and the form list', () => {
       .toEqual(['/dashboard', '/online_forms_ticket_dashboard', '/online_forms_ticket_list']);
   });
 
+  test.describe('counts that cannot be loaded', () => {
+    test.use({ expectedStatuses: [500] });
+    test('keep the counts shown, say so, and load again on "Try again"', async ({ app, portal }) => {
+      await signIn(app, amina.company, amina.email, amina.password);
+      const dashboard = await openDashboard(app);
+      await expect.poll(() => countOn(dashboard, 'Open')).toBe(2);
+      await portal.fault({
+        method: 'GET',
+        path: '/v2/ptl/f/rms/data/q/document/**',
+        status: 500,
+        body: 'down',
+      });
+      await dashboard.getByRole('button', { name: 'Refresh' }).click();
+      await expect(dashboard.getByText('The counts could not be loaded.')).toBeVisible();
+      await expectAccessible(app, 'submissions dashboard with old counts', {
+        fixedColours: screenColours.onlineFormsDashboard,
+      });
+      // Not "0": the portal never said the folder was empty.
+      expect(await countOn(dashboard, 'Open')).toBe(2);
+      await dashboard.getByRole('button', { name: 'Try again' }).click();
+      await expect(dashboard.getByText('The counts could not be loaded.')).toHaveCount(0);
+      expect(await countOn(dashboard, 'Open')).toBe(2);
+    });
+  });
+
   test('staff see six folders, and the refresh reloads the counts', async ({ app, portal }) => {
     await signIn(app, 'orindale', 'sara@orindale.example', 'staff123');
     const dashboard = await openDashboard(app);
