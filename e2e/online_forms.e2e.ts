@@ -69,6 +69,33 @@ async function openForm(page: Page, dashboard: Locator, name: string): Promise<L
   return form;
 }
 
+/** Signs a resident in and opens a form from the submissions dashboard. */
+async function startForm(page: Page, name: string, account: Account = amina) {
+  await signIn(page, account.company, account.email, account.password);
+  const dashboard = await openDashboard(page);
+  const form = await openForm(page, dashboard, name);
+  return { dashboard, form };
+}
+
+/**
+ * The newest document of the Open folder is the submission: as the portal lists it, and in the
+ * app's own Open folder, which the submission reloaded.
+ */
+async function expectNewestOpen(
+  page: Page,
+  portal: Portal,
+  body: string,
+  first: { name: string; value: string },
+) {
+  const [newest] = await documentsOf(portal, amina, 'Open');
+  expect(newest?.body).toBe(body);
+  expect(newest?.elements[0]).toMatchObject(first);
+  const held = await page.evaluate(async () =>
+    (await window.__app!.documentFolder('Open', 10)).map((d) => d.document?.channels?.elements?.[0]?.value),
+  );
+  expect(held).toContain(first.value);
+}
+
 /** Picks the 15th of the month the date picker opens on; answers the text the field then shows. */
 async function pickDate(page: Page, form: Locator, question: string): Promise<string> {
   await form.getByRole('button', { name: new RegExp(`^${question}:`) }).click();
@@ -271,14 +298,7 @@ test.describe('filling and submitting a form', () => {
         ],
       },
     });
-    const [newest] = await documentsOf(portal, amina, 'Open');
-    expect(newest?.body).toBe('Renovation Permit');
-    expect(newest?.elements[0]).toMatchObject({ name: 'Contractor Name', value: 'Fixit Ltd' });
-    // The app's own Open folder was reloaded and holds it too.
-    const held = await app.evaluate(async () =>
-      (await window.__app!.documentFolder('Open', 10)).map((d) => d.document?.channels?.elements?.[0]?.value),
-    );
-    expect(held).toContain('Fixit Ltd');
+    await expectNewestOpen(app, portal, 'Renovation Permit', { name: 'Contractor Name', value: 'Fixit Ltd' });
   });
 
   test('the car sticker request: every kind of answer, sent in order as the portal expects', async ({
@@ -350,22 +370,14 @@ test.describe('filling and submitting a form', () => {
       { id: -1, type: 'isActive', name: 'isActive', value: 'true' },
       { id: -1, type: 'DocumentExpiry', name: 'DocumentExpiry', value: '3' },
     ]);
-    const [newest] = await documentsOf(portal, amina, 'Open');
-    expect(newest?.body).toBe('Car Sticker Request');
-    expect(newest?.elements[0]).toMatchObject({ name: 'Vehicle Number', value: 'LEB-4411' });
-    const held = await app.evaluate(async () =>
-      (await window.__app!.documentFolder('Open', 10)).map((d) => d.document?.channels?.elements?.[0]?.value),
-    );
-    expect(held).toContain('LEB-4411');
+    await expectNewestOpen(app, portal, 'Car Sticker Request', { name: 'Vehicle Number', value: 'LEB-4411' });
   });
 
   test('an attached picture removed again leaves the required attachment unanswered', async ({
     app,
     portal,
   }) => {
-    await signIn(app, amina.company, amina.email, amina.password);
-    const dashboard = await openDashboard(app);
-    const form = await openForm(app, dashboard, 'Car Sticker Request');
+    const { form } = await startForm(app, 'Car Sticker Request');
     await fillCarSticker(app, form);
     await attach(app, form, 'leak.png');
     await form.getByRole('button', { name: 'Attached picture' }).click();
@@ -399,9 +411,7 @@ test.describe('filling and submitting a form', () => {
   });
 
   test('a required answer left empty refuses with no request, and says which', async ({ app, portal }) => {
-    await signIn(app, amina.company, amina.email, amina.password);
-    const dashboard = await openDashboard(app);
-    const form = await openForm(app, dashboard, 'Renovation Permit');
+    const { form } = await startForm(app, 'Renovation Permit');
     await form.getByLabel('Contractor Name').fill('Fixit Ltd');
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(toast(app, 'Please enter required fields')).toBeAttached();
@@ -610,9 +620,7 @@ test.describe('a submission under faults: nothing lost, nothing hangs, nothing c
         portal,
         context,
       }) => {
-        await signIn(app, amina.company, amina.email, amina.password);
-        const dashboard = await openDashboard(app);
-        const form = await openForm(app, dashboard, 'Car Sticker Request');
+        const { form } = await startForm(app, 'Car Sticker Request');
         await fillCarSticker(app, form);
         if (fault === undefined) await context.setOffline(true);
         else await portal.fault({ method: 'POST', path: '**/formid/userId/umf', ...fault });
@@ -652,9 +660,7 @@ test.describe('a submission under faults: nothing lost, nothing hangs, nothing c
       portal,
       context,
     }) => {
-      await signIn(app, amina.company, amina.email, amina.password);
-      const dashboard = await openDashboard(app);
-      const form = await openForm(app, dashboard, 'Renovation Permit');
+      const { form } = await startForm(app, 'Renovation Permit');
       await fillRenovation(app, form);
       await context.setOffline(true);
       await form.getByRole('button', { name: 'Submit' }).click();
