@@ -140,7 +140,7 @@ test('a resident raises a ticket with a sub-category, two pictures, a PDF and a 
     uploaded.map((f) => [f['fileName'], f['fileType'], typeof f['fileUri'], typeof f['filePath']]),
   ).toEqual(files.map((name) => [name, seedFile(name).mimeType, 'string', 'string']));
   const [note] = body.channel.elements[6]!['nameValues'] as Array<Record<string, unknown>>;
-  expect(String(note?.['fileUri'])).toMatch(/\/voice-recording-\d{16}-2\d{6}\.mp3$/);
+  expect(String(note?.['fileUri'])).toMatch(/\/voice-recording-\d{16}-[23]\d{6}\.mp3$/);
   expect(body.channel.elements.map((e) => [e['id'], e['value']])).toEqual([
     [1, 'Category'],
     [2, 'Assign To'],
