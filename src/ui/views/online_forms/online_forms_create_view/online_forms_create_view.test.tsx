@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
 import { LiveFormWidget } from '@/core/models/live_form_widget';
 import { OnlineForm } from '@/core/models/online_form';
@@ -63,6 +63,13 @@ function ionChange(element: Element, detail: Record<string, unknown>) {
 describe('OnlineFormsCreateView', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(async () => {
+    vi.unstubAllGlobals();
+    // Let a picker's closing animation end, so no modal lingers into the next test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    document.querySelectorAll('ion-modal').forEach((element) => element.remove());
   });
 
   it('a check-box group answers nothing until a box changes, then every box with its state', async () => {
@@ -171,4 +178,52 @@ describe('OnlineFormsCreateView', () => {
     expect(screen.queryByText('3')).toBeNull();
     expect(screen.queryByText('DocumentExpiry')).toBeNull();
   });
+
+  it.each([
+    ['date', 'date_widget', 'Select a Date', '2026-03-04', '04/03/2026', '2026-11-30', '30/11/2026'],
+    ['time', 'time_widget', 'Select a Time', '2026-03-04T09:05', '09:05', '2026-03-04T21:40', '21:40'],
+  ])(
+    'a %s field is set only by its picker: OK takes the pick, Cancel keeps the one before',
+    async (_kind, type, hint, first, firstText, second, secondText) => {
+      // jsdom has no IntersectionObserver; the picker only watches whether it is in view.
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          observe() {}
+          unobserve() {}
+          disconnect() {}
+        },
+      );
+      const shown = form([{ id: 1, type, value: 'When' }]);
+      await show(shown);
+      const entry = shown.widgets![0]!;
+      const field = screen.getByRole('button', { name: `When: ${hint}` });
+      // Nothing to type into: the answer comes from the picker alone.
+      expect(document.querySelector('ion-input, input, textarea')).toBeNull();
+
+      async function pick(value: string, button: 'OK' | 'Cancel') {
+        fireEvent.click(screen.getByRole('button', { name: /^When:/ }));
+        const datetime = await waitFor(() => {
+          const found = document.querySelector('ion-modal.kn-picker-modal ion-datetime');
+          expect(found).not.toBeNull();
+          return found as HTMLIonDatetimeElement;
+        });
+        const picker = datetime.closest('ion-modal') as HTMLElement;
+        datetime.value = value;
+        fireEvent.click(within(picker).getByText(button));
+        await settle();
+      }
+
+      await pick(first, 'OK');
+      expect(entry.enteredValue).toBe(firstText);
+      expect(screen.getByRole('button', { name: `When: ${firstText}` })).toHaveTextContent(firstText);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      await pick(second, 'Cancel');
+      expect(entry.enteredValue).toBe(firstText);
+      expect(field).toHaveTextContent(firstText);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      await pick(second, 'OK');
+      expect(entry.enteredValue).toBe(secondText);
+    },
+  );
 });
