@@ -36,6 +36,8 @@ export const screenColours = {
   ticketList: ['.ticket-list-bar', '.ticket-card-chip', '.ticket-card-number'],
   /** The grey domain suffix and the red error text of the company search. */
   companySearch: ['.domain-suffix', '.domain-error'],
+  /** The white "Call Society Office" and "click here" on the bills' blue. */
+  billing: ['.billing-call-office', '.bill-details-link'],
   /**
    * The ticket screen: the status colour behind the white app bar and tabs with the cyan badge, the
    * priority and status chips, the white-on-blue own comments and the grey deleted wording, the

@@ -32,6 +32,8 @@ import { ChangePasswordViewModel } from '@/ui/views/settings/change_password/cha
 import { AdminAccess, AdminViewModel } from '@/ui/views/admin/admin_view_model';
 import { ApiTestViewModel } from '@/ui/views/admin/sub_views/api_test/api_test_view_model';
 import { ErrorService } from '@/core/services/error_service';
+import { FeedbackListViewModel } from '@/ui/views/feedback_list/feedback_list_view_model';
+import { BillingViewModel } from '@/ui/views/billing/billing_view_model';
 import { CreateTicketViewModel } from '@/ui/views/create_ticket/create_ticket_view_model';
 import { OnlineFormsTicketDashboardViewModel } from '@/ui/views/online_forms/online_forms_ticket_dashboard_view/online_forms_ticket_dashboard_view_model';
 import { OnlineFormsListViewModel } from '@/ui/views/online_forms/online_forms_list_view/online_forms_list_view_model';
@@ -235,6 +237,30 @@ export function registerScreenModels(registry: ServiceRegistry): void {
       ),
   );
   // ---- end account screens ----
+  // ---- feedback list and bills ----
+  registry.registerFactory(
+    FeedbackListViewModel,
+    () =>
+      new FeedbackListViewModel(
+        registry.get(PermissionService),
+        registry.get(TicketService),
+        registry.get(Api),
+        registry.get(NavigationService),
+      ),
+  );
+  registry.registerFactory(
+    BillingViewModel,
+    () =>
+      new BillingViewModel(
+        registry.get(PermissionService),
+        registry.get(Api),
+        registry.get(NavigationService),
+        registry.get(CompanyService),
+        registry.get(UserService),
+        registry.get(DialogService),
+      ),
+  );
+  // ---- end feedback list and bills ----
   // ---- create ticket ----
   registry.registerFactory(
     CreateTicketViewModel,
