@@ -33,6 +33,10 @@ import { WelcomeViewModel } from '@/ui/views/welcome/welcome_view_model';
 import { TicketListViewModel } from '@/ui/views/ticket_list/ticket_list_view_model';
 import { DashboardViewModel } from '@/ui/views/dashboard/dashboard_view_model';
 import { SideDrawerModel } from '@/ui/views/side_drawer/side_drawer_model';
+import { OnlineFormsTicketListViewModel } from '@/ui/views/online_forms/online_forms_ticket_list/online_forms_ticket_list_view_model';
+import { OnlineFormsTicketDetailsViewModel } from '@/ui/views/online_forms/online_forms_ticket_details/online_forms_ticket_details_view_model';
+import { LoadTicketViewModel } from '@/ui/views/load_ticket/load_ticket_view_model';
+import { LoadDocumentTicketViewModel } from '@/ui/views/load_document_ticket/load_document_ticket_view_model';
 import type { ServiceRegistry } from './service_registry';
 import type { PlatformAdapters } from './platform_adapters';
 
@@ -196,6 +200,47 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformAd
       ),
   );
   // ---- end ticket folder list ----
+  // ---- submitted documents: folder list, details, opening an item by id ----
+  registry.registerFactory(
+    OnlineFormsTicketListViewModel,
+    () =>
+      new OnlineFormsTicketListViewModel(
+        registry.get(PermissionService),
+        registry.get(NavigationService),
+        registry.get(OnlineFormsService),
+      ),
+  );
+  registry.registerFactory(
+    OnlineFormsTicketDetailsViewModel,
+    () =>
+      new OnlineFormsTicketDetailsViewModel(
+        registry.get(PermissionService),
+        registry.get(NavigationService),
+        registry.get(CommentService),
+        registry.get(DialogService),
+        registry.get(OnlineFormsService),
+        registry.get(UserService),
+      ),
+  );
+  registry.registerFactory(
+    LoadTicketViewModel,
+    () =>
+      new LoadTicketViewModel(
+        registry.get(PermissionService),
+        registry.get(Api),
+        registry.get(NavigationService),
+      ),
+  );
+  registry.registerFactory(
+    LoadDocumentTicketViewModel,
+    () =>
+      new LoadDocumentTicketViewModel(
+        registry.get(PermissionService),
+        registry.get(Api),
+        registry.get(NavigationService),
+      ),
+  );
+  // ---- end submitted documents ----
   // ---- home screen and side drawer: a fresh model per screen and per drawer ----
   registry.registerFactory(
     DashboardViewModel,
