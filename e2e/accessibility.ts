@@ -38,6 +38,18 @@ export const screenColours = {
   companySearch: ['.domain-suffix', '.domain-error'],
   /** The error screen's blue "Try Again" button with white text. */
   errorScreen: ['.exception-try-again'],
+  /**
+   * The document's status badge and the bar in its folder's colour, the yellow "Remarks" strip and
+   * the blue PDF buttons, all with white text.
+   */
+  documentDetails: [
+    '.document-status-badge',
+    '.document-details-bar',
+    '.document-remarks-header',
+    '.document-pdf-button',
+  ],
+  /** The folder's colour behind the white title of a document folder. */
+  documentList: ['.document-list-bar'],
   /** The voice recorder's red "Cancel". */
   voiceRecorder: ['.voice-recorder-cancel'],
 } satisfies Record<string, readonly string[]>;

@@ -16,6 +16,10 @@ export interface JournalEntry {
   query: Record<string, string | string[]>;
   headers: Record<string, string>;
   body: unknown;
+  /** The status answered; absent while the answer is held back. */
+  status?: number;
+  /** Set when a fault rule took the request. */
+  fault?: unknown;
 }
 
 interface Fixtures {

@@ -1,0 +1,261 @@
+// Submitted forms (documents): their details, their status change by portal role, and the
+// notifications that open a document.
+import type { Page } from '@playwright/test';
+import { expectAccessible, screenColours } from './accessibility';
+import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
+import { accounts, portalSession, pressBackKey, signIn } from './helpers';
+
+const { sara, amina } = accounts;
+
+const details = (page: Page) =>
+  page.locator('.stack-entry:not([hidden]) [data-testid="online_forms_ticket_details"]');
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+/** A notification about a document: tapped while the app runs, or the one that launched it. */
+function documentMessage(type: 'Document' | 'Document Comment', id: string) {
+  return { data: { message: JSON.stringify({ type, incidentId: id }) } };
+}
+
+async function tap(page: Page, type: 'Document' | 'Document Comment', id: string): Promise<void> {
+  await page.evaluate(
+    (message) => window.__app!.push({ ...message, delivery: 'tapped' }),
+    documentMessage(type, id),
+  );
+}
+
+/** Records what the app hands to the platform to open outside it. */
+async function recordLaunches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+/** The label and the text under it of every cell of a card. */
+async function cells(page: Page, card: string): Promise<string[][]> {
+  return details(page)
+    .getByRole('region', { name: card })
+    .getByTestId('info-cell')
+    .evaluateAll((nodes) => nodes.map((n) => [...n.children].map((c) => (c.textContent ?? '').trim())));
+}
+
+test('a tapped document notification opens its details; the challan PDF opens outside the app', async ({
+  app,
+  portal,
+}) => {
+  await recordLaunches(app);
+  await signIn(app, amina.company, amina.email, amina.password);
+  await tap(app, 'Document', 'doc-ori-005');
+  await expect(details(app)).toBeVisible();
+  expect(await stack(app)).toEqual(['/dashboard', '/online_forms_ticket_details']);
+
+  expect(await cells(app, 'Document')).toEqual([
+    ['Document Name', 'Car Sticker Request'],
+    ['Submitted To', 'Estate Office'],
+    ['Document Number', 'ORD-DOC-205'],
+    ['Amount', '1500'],
+    ['Discount', '10%'],
+    ['Download PDF', 'Challan'],
+  ]);
+  expect(await cells(app, 'Remarks')).toEqual([
+    ['Manager Remarks', 'Sticker to be collected from the estate office.'],
+  ]);
+  const answers = await cells(app, 'Form Details');
+  expect(answers.slice(0, 3)).toEqual([
+    ['Vehicle Number', expect.any(String)],
+    ['Mobile', expect.any(String)],
+    ['Email', '(Blank)'],
+  ]);
+  await expect(details(app).getByTestId('document-status')).toHaveText('Accepted');
+  // A resident may change nothing.
+  await expect(details(app).getByRole('button', { name: 'Change status' })).toHaveCount(0);
+  await expectAccessible(app, 'document details', { fixedColours: screenColours.documentDetails });
+
+  await details(app).getByRole('button', { name: 'Challan' }).click();
+  const challan = (await portal.journal()).length; // nothing fetched by the app itself
+  await expect.poll(() => opened(app)).toEqual([expect.stringMatching(/^https:\/\/.*\/invoice\.pdf$/)]);
+  expect((await portal.journal()).length).toBe(challan);
+});
+
+test.describe('a document that cannot be had', () => {
+  test.use({ expectedStatuses: [404] });
+
+  test('closes its loading screen and says so', async ({ app }) => {
+    await signIn(app, amina.company, amina.email, amina.password);
+    await tap(app, 'Document', 'doc-unknown');
+    await expect(toast(app, 'Failed to open document ticket')).toBeAttached();
+    await expect.poll(() => stack(app)).toEqual(['/dashboard']);
+  });
+
+  test('left before the answer, opens nothing and closes nothing; a failure still says so', async ({
+    app,
+    portal,
+  }) => {
+    await signIn(app, amina.company, amina.email, amina.password);
+    const answered = async (id: string) =>
+      (await portal.journal()).some(
+        (e) => e.path.endsWith(`/documentMessage/${id}`) && e.status !== undefined,
+      );
+    for (const [id, fails] of [
+      ['doc-ori-001', false],
+      ['doc-unknown', true],
+    ] as const) {
+      await portal.fault({ method: 'GET', path: '**/documentMessage/*', delayMs: 4_000 });
+      await tap(app, 'Document', id);
+      await expect.poll(() => stack(app)).toEqual(['/dashboard', '/load_document_ticket']);
+      if (!fails) await expectAccessible(app, 'loading screen');
+      await pressBackKey(app);
+      await expect.poll(() => stack(app)).toEqual(['/dashboard']);
+      if (fails) await expect(toast(app, 'Failed to open document ticket')).toBeAttached({ timeout: 8_000 });
+      else await expect.poll(() => answered(id), { timeout: 8_000 }).toBe(true);
+      await app.waitForTimeout(500);
+      expect(await stack(app)).toEqual(['/dashboard']);
+    }
+  });
+});
+
+const D = '/v2/ptl/f/rms/data/w/document/c-orindale/s-orindale';
+
+/** The document's status as the portal holds it. */
+async function portalStatus(portal: Portal, id: string): Promise<string> {
+  const { hash } = await portalSession(portal, sara);
+  const response = await fetch(`${portal.baseUrl}${D}/${encodeURIComponent(hash)}/documentMessage/${id}`);
+  return ((await response.json()) as { document: { status: string } }).document.status;
+}
+
+async function statusWrites(portal: Portal): Promise<JournalEntry[]> {
+  return (await portal.journal()).filter((e) => e.method === 'PUT' && e.path.endsWith('/statuses'));
+}
+
+/** Opens the document from a tapped notification and its status dialog, with a comment typed. */
+async function statusDialog(page: Page, id: string, comment: string) {
+  await tap(page, 'Document', id);
+  await expect(details(page)).toBeVisible();
+  await details(page).getByRole('button', { name: 'Change status' }).click();
+  const dialog = page.locator('ion-modal').filter({ hasText: 'Update Status' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByLabel('Add a comment').fill(comment);
+  return dialog;
+}
+
+test('a document opened from a notification changes status and lands on the submissions over the home screen', async ({
+  app,
+  portal,
+}) => {
+  await signIn(app, sara.company, sara.email, sara.password);
+  const dialog = await statusDialog(app, 'doc-ori-001', 'Looks fine & complete');
+  await expectAccessible(app, 'document status dialog', { fixedColours: screenColours.documentDetails });
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(() => stack(app)).toEqual(['/dashboard', '/online_forms_ticket_dashboard']);
+  await expect(app.getByText('Success')).toBeVisible();
+  expect((await statusWrites(portal)).map((e) => [e.query, e.body])).toEqual([
+    [
+      { status: 'Recommended', comment: 'Looks fine & complete', amount: 'null', discount: 'null' },
+      { documentsIds: ['doc-ori-001'] },
+    ],
+  ]);
+  expect(await portalStatus(portal, 'doc-ori-001')).toBe('Recommended');
+});
+
+test.describe('a status change that gets no answer or a refusal', () => {
+  test.use({
+    expectedStatuses: [500],
+    expectedNetworkErrors: ['ERR_EMPTY_RESPONSE', 'ERR_CONNECTION_RESET', 'ERR_INTERNET_DISCONNECTED'],
+  });
+  test.setTimeout(90_000);
+
+  const rows = [
+    // The portal makes the change but its answer is lost.
+    { name: 'a slow answer', fault: { answerDelayMs: 12_000 }, made: true },
+    // The connection breaks before the portal does anything (Chromium itself sends a PUT again on
+    // another connection, so every try breaks).
+    { name: 'a reset', fault: { close: true, count: 12 }, made: false },
+  ];
+  for (const row of rows) {
+    test(`${row.name}: may have been changed, sent once, and the lists show what the portal holds`, async ({
+      app,
+      portal,
+    }) => {
+      await signIn(app, sara.company, sara.email, sara.password);
+      const dialog = await statusDialog(app, 'doc-ori-001', 'slow one');
+      await portal.fault({ method: 'PUT', path: '**/statuses', ...row.fault });
+      await dialog.getByRole('button', { name: 'Submit' }).click();
+      await expect(toast(app, 'The portal did not answer. The status may have been changed.')).toBeAttached({
+        timeout: 20_000,
+      });
+      await expect(dialog).toHaveCount(0);
+      await expect(app.getByText('Success')).toHaveCount(0);
+      await expect.poll(() => stack(app)).toEqual(['/dashboard', '/online_forms_ticket_dashboard']);
+      await expect
+        .poll(() => portalStatus(portal, 'doc-ori-001'), { timeout: 15_000 })
+        .toBe(row.made ? 'Recommended' : 'Open');
+      // The app sent it once: whatever reached the portal beyond a broken connection is one request.
+      expect((await statusWrites(portal)).filter((e) => e.fault === undefined || row.made)).toHaveLength(
+        row.made ? 1 : 0,
+      );
+      await fetch(`${portal.baseUrl}/__test/faults`, { method: 'DELETE' });
+    });
+  }
+
+  test('a refusal keeps the dialog and the comment; Submit then makes the change', async ({
+    app,
+    portal,
+  }) => {
+    await signIn(app, sara.company, sara.email, sara.password);
+    const dialog = await statusDialog(app, 'doc-ori-001', 'second try');
+    await portal.fault({ method: 'PUT', path: '**/statuses', status: 500, body: { message: 'Server busy' } });
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(app, 'The status could not be changed. Please try again. Server busy')).toBeAttached();
+    await expect(dialog.getByLabel('Add a comment')).toHaveValue('second try');
+    expect(await stack(app)).toEqual(['/dashboard', '/online_forms_ticket_details']);
+    expect(await portalStatus(portal, 'doc-ori-001')).toBe('Open');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => stack(app)).toEqual(['/dashboard', '/online_forms_ticket_dashboard']);
+    expect(await statusWrites(portal)).toHaveLength(2);
+    expect(await portalStatus(portal, 'doc-ori-001')).toBe('Recommended');
+  });
+
+  test('offline sends nothing and keeps the dialog; back online Submit makes the change', async ({
+    app,
+    portal,
+    context,
+  }) => {
+    await signIn(app, sara.company, sara.email, sara.password);
+    const dialog = await statusDialog(app, 'doc-ori-001', 'from the basement');
+    await context.setOffline(true);
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(
+      toast(app, 'The portal could not be reached, so nothing was sent. Please try again.'),
+    ).toBeAttached({ timeout: 20_000 });
+    await context.setOffline(false);
+    await expect(dialog.getByLabel('Add a comment')).toHaveValue('from the basement');
+    expect(await stack(app)).toEqual(['/dashboard', '/online_forms_ticket_details']);
+    expect(await statusWrites(portal)).toHaveLength(0);
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => stack(app)).toEqual(['/dashboard', '/online_forms_ticket_dashboard']);
+    expect(await statusWrites(portal)).toHaveLength(1);
+  });
+});
+
+test('the notification that launched the app opens its document on the comments', async ({ app }) => {
+  await signIn(app, amina.company, amina.email, amina.password);
+  await app.addInitScript(
+    (message) => {
+      // Only the next start is launched by the notification.
+      if (sessionStorage.getItem('launched') !== null) return;
+      sessionStorage.setItem('launched', 'yes');
+      (window as unknown as Record<string, unknown>)['__E2E_LAUNCH_PUSH__'] = message;
+    },
+    documentMessage('Document Comment', 'doc-ori-001'),
+  );
+  await app.reload();
+  await expect(details(app)).toBeVisible({ timeout: 20_000 });
+  expect(await stack(app)).toEqual(['/dashboard', '/online_forms_ticket_details']);
+  await expect(details(app)).toHaveAttribute('data-tab', '1');
+});
