@@ -36,6 +36,20 @@ export const screenColours = {
   ticketList: ['.ticket-list-bar', '.ticket-card-chip', '.ticket-card-number'],
   /** The grey domain suffix and the red error text of the company search. */
   companySearch: ['.domain-suffix', '.domain-error'],
+  /**
+   * The ticket screen: the status colour behind the white app bar and tabs with the cyan badge, the
+   * priority and status chips, the white-on-blue own comments and the grey deleted wording, the
+   * green feedback button and the red start marker of the timeline.
+   */
+  ticketScreen: [
+    '.my-app-bar',
+    '.detail-priority',
+    '.detail-status',
+    '.bubble-own',
+    '.bubble-deleted',
+    '.ticket-fab-feedback',
+    '.timeline-start',
+  ],
   /** The error screen's blue "Try Again" button with white text. */
   errorScreen: ['.exception-try-again'],
   /**

@@ -8,6 +8,8 @@ export interface Portal {
   reset(): Promise<void>;
   journal(): Promise<JournalEntry[]>;
   fault(rule: Record<string, unknown>): Promise<void>;
+  /** Drops the faults not used up yet. */
+  clearFaults(): Promise<void>;
 }
 
 export interface JournalEntry {
@@ -18,8 +20,8 @@ export interface JournalEntry {
   body: unknown;
   /** The status answered; absent while the answer is held back. */
   status?: number;
-  /** Set when a fault rule took the request. */
-  fault?: unknown;
+  /** The fault a test set that met this request ("close", "status 500", "answer delay 12000", ...). */
+  fault?: string;
 }
 
 interface Fixtures {
@@ -57,6 +59,7 @@ export const test = base.extend<Fixtures, { portal: Portal }>({
         reset: async () => void (await call('POST', '/__test/reset')),
         journal: async () => (await (await call('GET', '/__test/journal')).json()) as JournalEntry[],
         fault: async (rule) => void (await call('POST', '/__test/faults', rule)),
+        clearFaults: async () => void (await call('DELETE', '/__test/faults')),
       });
       await server.close();
     },

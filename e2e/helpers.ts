@@ -66,6 +66,36 @@ export async function submitSignIn(
   await login.getByRole('button', { name: 'LOGIN' }).click();
 }
 
+/** The screen of that test id on top of the stack. */
+export const top = (page: Page, testId: string) =>
+  page.locator(`.stack-entry:not([hidden]) [data-testid="${testId}"]`);
+export const home = (page: Page) => page.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
+export const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
+
+export async function openDrawer(page: Page): Promise<void> {
+  await home(page).getByRole('button', { name: 'Menu' }).click();
+  await expect(drawer(page)).toBeVisible();
+}
+
+/** Opens the drawer of the home screen and answers the names of its sections. */
+export async function drawerSections(page: Page): Promise<string[]> {
+  await openDrawer(page);
+  return drawer(page).getByRole('navigation', { name: 'Sections' }).getByRole('button').allTextContents();
+}
+
+/** The e-mails of the stored accounts, current first, as the web build's preference store keeps them. */
+export async function storedEmails(page: Page): Promise<string[]> {
+  return (await storedAccounts(page)).map((account) => account.email);
+}
+
+export async function storedAccounts(page: Page): Promise<{ email: string; isTestAccount?: boolean }[]> {
+  return page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('companyAndUserList'));
+    const list = key === undefined ? [] : (JSON.parse(localStorage.getItem(key) ?? '[]') as string[]);
+    return list.map((item) => JSON.parse(item) as { email: string; isTestAccount?: boolean });
+  });
+}
+
 /** The hardware back key, as the native shell reports it to the page. */
 export async function pressBackKey(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -191,10 +191,12 @@ export function userMapping(user: { mapping: JsonMap }): JsonMap {
 
 const getUser = withUser((_ctx, _company, user) => ok({ mapping: userMapping(user) }));
 
-const createUser: Handler = ({ store, params, body }) => {
+const createUser: Handler = ({ store, params, body: sentBody }) => {
   const company = companyOf(store, params['c'] ?? '', params['s'] ?? '');
   if (!company) return plain(404, 'Company not found');
-  if (!isMap(body)) return plain(400, 'Invalid user');
+  if (!isMap(sentBody)) return plain(400, 'Invalid user');
+  // A copy: the journal keeps the body as it was received.
+  const body: Record<string, unknown> = { ...sentBody };
   for (const [alias, key] of Object.entries(KEY_ALIASES)) {
     if (typeof body[alias] === 'string' && body[key] === undefined) body[key] = body[alias];
   }

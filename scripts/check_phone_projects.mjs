@@ -13,6 +13,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const STAND_IN = {
   VITE_PORTAL_BASE_URL: 'https://app.portal.ci.invalid',
   VITE_PORTAL_DOMAIN_SUFFIX: '.portal.ci.invalid',
+  VITE_STORAGE_HOST_PATTERN: 'files.portal.ci.invalid',
 };
 
 const results = [];

@@ -8,6 +8,7 @@ import viteConfig from '../vite.config.ts';
 
 const goodSuffix = '.portal.example.com';
 const goodBase = 'https://app.portal.example.com';
+const goodStorage = 'files.portal.example.com, *.s3.example.net';
 
 describe('release portal address', () => {
   it.each([
@@ -33,6 +34,7 @@ describe('release portal address', () => {
     const problems = releaseSettingProblems({
       VITE_PORTAL_BASE_URL: base,
       VITE_PORTAL_DOMAIN_SUFFIX: goodSuffix,
+      VITE_STORAGE_HOST_PATTERN: goodStorage,
     });
     expect(problems.length === 0).toBe(accepted);
   });
@@ -51,15 +53,39 @@ describe('release portal address', () => {
     const problems = releaseSettingProblems({
       VITE_PORTAL_BASE_URL: goodBase,
       VITE_PORTAL_DOMAIN_SUFFIX: suffix,
+      VITE_STORAGE_HOST_PATTERN: goodStorage,
+    });
+    expect(problems.length === 0).toBe(accepted);
+  });
+
+  it.each([
+    ['files.portal.example.com', true],
+    ['*.s3.example.net', true],
+    ['files.example.com,*.s3.example.net', true],
+    [undefined, false],
+    ['', false],
+    ['localhost', false],
+    ['files.example.com, localhost', false],
+    ['*.localhost', false],
+    ['127.0.0.1', false],
+    ['https://files.example.com', false],
+    ['files.example.com/path', false],
+    ['files.example.com:8443', false],
+  ])('storage hosts %s accepted: %s', (storage, accepted) => {
+    const problems = releaseSettingProblems({
+      VITE_PORTAL_BASE_URL: goodBase,
+      VITE_PORTAL_DOMAIN_SUFFIX: goodSuffix,
+      VITE_STORAGE_HOST_PATTERN: storage,
     });
     expect(problems.length === 0).toBe(accepted);
   });
 
   it('names every faulty setting at once', () => {
     const problems = releaseSettingProblems({ VITE_PORTAL_BASE_URL: 'http://127.0.0.1:8787' });
-    expect(problems).toHaveLength(2);
+    expect(problems).toHaveLength(3);
     expect(problems[0]).toContain('VITE_PORTAL_BASE_URL');
     expect(problems[1]).toContain('VITE_PORTAL_DOMAIN_SUFFIX');
+    expect(problems[2]).toContain('VITE_STORAGE_HOST_PATTERN');
   });
 });
 
@@ -74,6 +100,7 @@ describe('vite build settings', () => {
     vi.spyOn(process, 'cwd').mockReturnValue(mkdtempSync(join(tmpdir(), 'vite-env-')));
     vi.stubEnv('VITE_PORTAL_BASE_URL', env['VITE_PORTAL_BASE_URL'] ?? '');
     vi.stubEnv('VITE_PORTAL_DOMAIN_SUFFIX', env['VITE_PORTAL_DOMAIN_SUFFIX'] ?? '');
+    vi.stubEnv('VITE_STORAGE_HOST_PATTERN', env['VITE_STORAGE_HOST_PATTERN'] ?? '');
     return (viteConfig as UserConfigFn)(config);
   }
   const build = (mode: string): ConfigEnv => ({
@@ -97,7 +124,11 @@ describe('vite build settings', () => {
   it('builds a release for an https portal', () => {
     expect(() =>
       configure(
-        { VITE_PORTAL_BASE_URL: goodBase, VITE_PORTAL_DOMAIN_SUFFIX: goodSuffix },
+        {
+          VITE_PORTAL_BASE_URL: goodBase,
+          VITE_PORTAL_DOMAIN_SUFFIX: goodSuffix,
+          VITE_STORAGE_HOST_PATTERN: goodStorage,
+        },
         build('production'),
       ),
     ).not.toThrow();

@@ -46,6 +46,17 @@ export function releaseSettingProblems(env: Env): string[] {
   } else if (isLocalHost(new URL('https://company' + suffix).hostname)) {
     problems.push(`VITE_PORTAL_DOMAIN_SUFFIX "${suffix}" names a local server`);
   }
+
+  const storage = value(env, 'VITE_STORAGE_HOST_PATTERN');
+  if (storage === undefined) {
+    problems.push('VITE_STORAGE_HOST_PATTERN is not set (comment pictures would be looked for on localhost)');
+  } else {
+    const hosts = storage.split(',').map((h) => h.trim());
+    const bad = hosts.find((h) => !/^(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*$/i.test(h));
+    if (bad !== undefined) problems.push(`VITE_STORAGE_HOST_PATTERN entry "${bad}" is not a host name`);
+    else if (hosts.some((h) => isLocalHost(h.replace(/^\*\./, ''))))
+      problems.push(`VITE_STORAGE_HOST_PATTERN "${storage}" names a local server`);
+  }
   return problems;
 }
 

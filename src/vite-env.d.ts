@@ -9,5 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_PREFILL_USER?: string;
   readonly VITE_LOGIN_PREFILL_PASSWORD?: string;
   readonly VITE_ADMIN_EMAIL?: string;
+  readonly VITE_API_TEST_COMPANY_NAMES?: string;
+  readonly VITE_API_TEST_PORTAL_ADDRESS?: string;
   readonly VITE_SERVICE_WEB_DOMAIN?: string;
+  readonly VITE_STORAGE_HOST_PATTERN?: string;
 }

@@ -11,25 +11,35 @@ export interface ToastRequest {
 /** Shows short messages over the screen. */
 export abstract class ToastPresenter {
   abstract show(toast: ToastRequest): Promise<void>;
-}
 
-/** The toast's code: loaded when first needed, or ahead of time by `prefetchToasts`. */
-function loadToastCode() {
-  return Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-toast.js')]);
-}
-
-/**
- * Loads the toast's code in the background, so that a toast still shows after the network is gone
- * (the message that nothing could be sent is one). A failed load is tried again at the first toast.
- */
-export function prefetchToasts(): void {
-  loadToastCode().catch(() => undefined);
+  /** Loads what showing takes ahead of time, so that a toast can say "offline" while offline. */
+  prefetch(): void {}
 }
 
 export class IonicToastPresenter extends ToastPresenter {
+  private loading?: Promise<
+    [typeof import('@ionic/core/components'), typeof import('@ionic/core/components/ion-toast.js')]
+  >;
+
+  // Loaded after the first screen: the overlay code needs a DOM. A load that failed (the web
+  // build offline) is tried again by the next toast.
+  private load() {
+    this.loading ??= Promise.all([
+      import('@ionic/core/components'),
+      import('@ionic/core/components/ion-toast.js'),
+    ]).catch((error: unknown) => {
+      this.loading = undefined;
+      throw error;
+    });
+    return this.loading;
+  }
+
+  override prefetch(): void {
+    this.load().catch(() => undefined);
+  }
+
   async show(toast: ToastRequest): Promise<void> {
-    // Loaded on first use: the overlay code needs a DOM, and most callers never show a toast.
-    const [{ toastController }, { defineCustomElement }] = await loadToastCode();
+    const [{ toastController }, { defineCustomElement }] = await this.load();
     defineCustomElement();
     const element = await toastController.create({
       message: toast.message,

@@ -15,8 +15,10 @@ function setting(value: string | undefined): string | undefined {
 
 const LOCAL_PORTAL = 'http://127.0.0.1:8787';
 
-/** Browser tests start a portal on a free port and name it before the app loads. */
-function testPortal(key: '__E2E_PORTAL__' | '__E2E_PORTAL_SUFFIX__' = '__E2E_PORTAL__'): string | undefined {
+/** Browser tests start a portal on a free port and name it (and the administrator) before the app loads. */
+function testPortal(
+  key: '__E2E_PORTAL__' | '__E2E_PORTAL_SUFFIX__' | '__E2E_ADMIN_EMAIL__' = '__E2E_PORTAL__',
+): string | undefined {
   if (typeof __E2E__ === 'undefined' || !__E2E__) return undefined;
   return (globalThis as Record<string, unknown>)[key] as string | undefined;
 }
@@ -42,8 +44,24 @@ export const portalDomainSuffix: string =
 /** Bearer token of the meter-attach request; a deployment setting. */
 export const meterBearerToken: string = setting(env.VITE_METER_BEARER_TOKEN) ?? 'demo-meter-token';
 
-/** E-mail of the account that may open the admin panel; none when unset. */
-export const adminEmail: string | undefined = setting(env.VITE_ADMIN_EMAIL);
+/** E-mail of the account that may open the admin panel; none when unset, and then nobody may. */
+export const adminEmail: string | undefined =
+  setting(testPortal('__E2E_ADMIN_EMAIL__')) ?? setting(env.VITE_ADMIN_EMAIL);
+
+/** Company names (comma-separated in the setting) whose admin panel offers the API self-test. */
+export const apiTestCompanyNames: readonly string[] = (setting(env.VITE_API_TEST_COMPANY_NAMES) ?? 'Orindale')
+  .split(',')
+  .filter((name) => name !== '');
+
+/** The company portal (scheme and host) whose settings the API self-test fetches. */
+export const apiTestPortalAddress: string =
+  setting(env.VITE_API_TEST_PORTAL_ADDRESS) ?? `https://orindale${portalDomainSuffix}`;
+
+/**
+ * Hosts of the portal's file storage, comma-separated; "*.example.com" also takes every sub-domain.
+ * Only https addresses on them are shown as pictures or played as voice notes in comment threads.
+ */
+export const storageHostPattern: string = setting(env.VITE_STORAGE_HOST_PATTERN) ?? 'localhost';
 
 /** The service's own web domain, named on the welcome screen under "Powered by". */
 export const serviceWebDomain: string = setting(env.VITE_SERVICE_WEB_DOMAIN) ?? 'portal.localhost';

@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import type { ScreenModule, ScreenProps } from '@/ui/navigation/screen_types';
 import StartupView from '@/ui/views/startup/startup_view';
 import DomainView from '@/ui/views/domain/domain_view';
+import { locator } from './locator';
+import { ScreenModels } from './screen_models_ready';
 
 type Loader = () => Promise<ScreenModule>;
 
@@ -84,11 +86,15 @@ const rows: RouteRow[] = [
     name: '/advertisement/details',
     load: withKind(placeholder, async () => (await import('@/core/models/advertisement')).Advertisement),
   },
-  { name: '/validation', load: placeholder, buildCheck: optionalBool },
+  {
+    name: '/validation',
+    load: () => import('@/ui/views/validation/validation_view'),
+    buildCheck: optionalBool,
+  },
   {
     name: '/registraion',
     load: withKind(
-      placeholder,
+      () => import('@/ui/views/registration/registration_view'),
       async () => (await import('@/core/models/validation_pass_data')).ValidationPassData,
     ),
   },
@@ -96,17 +102,20 @@ const rows: RouteRow[] = [
   { name: '/create_ticket', load: placeholder },
   { name: '/welcome', load: () => import('@/ui/views/welcome/welcome_view') },
   { name: '/feedback', load: placeholder },
-  { name: '/settings', load: placeholder },
-  { name: '/edit_profile', load: placeholder },
+  { name: '/settings', load: () => import('@/ui/views/settings/settings_view') },
+  { name: '/edit_profile', load: () => import('@/ui/views/settings/edit_profile/edit_profile_view') },
   { name: '/broadcast_route', load: placeholder },
   { name: '/broadcast/create', load: placeholder },
-  { name: '/admin', load: placeholder },
-  { name: '/admin/api_test', load: placeholder },
+  { name: '/admin', load: () => import('@/ui/views/admin/admin_view') },
+  { name: '/admin/api_test', load: () => import('@/ui/views/admin/sub_views/api_test/api_test_view') },
   {
     name: '/broadcast_detail_route',
     load: withKind(placeholder, async () => (await import('@/core/models/broadcast')).Broadcast),
   },
-  { name: '/settings/changepassword', load: placeholder },
+  {
+    name: '/settings/changepassword',
+    load: () => import('@/ui/views/settings/change_password/change_password_view'),
+  },
   {
     name: '/login/reset_password',
     load: () => import('@/ui/views/login/reset_password/reset_password_view'),
@@ -114,7 +123,10 @@ const rows: RouteRow[] = [
   { name: '/billing/template', load: placeholder, buildCheck: text },
   {
     name: '/ticket_detail',
-    load: withKind(placeholder, async () => (await import('@/core/models/ticket')).Ticket),
+    load: withKind(
+      () => import('@/ui/views/ticket_detail/ticket_detail_view'),
+      async () => (await import('@/core/models/ticket')).Ticket,
+    ),
   },
   {
     name: '/ticket_list',
@@ -154,7 +166,26 @@ const rows: RouteRow[] = [
   ...(__E2E__ ? [{ name: '/e2e/media', load: () => import('@/ui/widgets/media_gallery') }] : []),
 ];
 
-export const routeNames: readonly string[] = rows.map((row) => row.name);
+/**
+ * A screen beyond the first ones shows once its code and the view models it takes from the
+ * registry have both come; the two load side by side.
+ */
+function withScreenModels(row: RouteRow): RouteRow {
+  if (row.screen) return row;
+  const load = row.load;
+  return {
+    ...row,
+    load: async () => {
+      const models = locator.isRegistered(ScreenModels) ? locator.get(ScreenModels).ready() : undefined;
+      const [screen] = await Promise.all([load(), models]);
+      return screen;
+    },
+  };
+}
+
+const routes: RouteRow[] = rows.map(withScreenModels);
+
+export const routeNames: readonly string[] = routes.map((row) => row.name);
 
 export interface GeneratedRoute {
   readonly name: string;
@@ -169,7 +200,7 @@ export interface GeneratedRoute {
 
 /** Turns a route name and argument into the screen to show; the first row with the exact name wins. */
 export function generateRoute(name: string, argument?: unknown): GeneratedRoute {
-  const row = rows.find((r) => r.name === name);
+  const row = routes.find((r) => r.name === name);
   if (!row) return { name, argument: name, defined: false, load: undefinedRoute };
   row.check?.(name, argument);
   const buildCheck = row.buildCheck;

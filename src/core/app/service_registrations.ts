@@ -26,19 +26,9 @@ import { NewAccountService } from '@/core/services/new_account_service';
 import { RetryService } from '@/core/services/retry_service';
 import { LastUpdatedTimeService } from '@/core/services/last_updated_time_service';
 import { DomainViewModel } from '@/ui/views/domain/domain_view_model';
-import { LoginOrRegisterViewModel } from '@/ui/views/login_or_register/login_or_register_view_model';
-import { LoginViewModel } from '@/ui/views/login/login_view_model';
-import { ResetPasswordViewModel } from '@/ui/views/login/reset_password/reset_password_view_model';
-import { WelcomeViewModel } from '@/ui/views/welcome/welcome_view_model';
-import { TicketListViewModel } from '@/ui/views/ticket_list/ticket_list_view_model';
-import { DashboardViewModel } from '@/ui/views/dashboard/dashboard_view_model';
-import { SideDrawerModel } from '@/ui/views/side_drawer/side_drawer_model';
-import { OnlineFormsTicketListViewModel } from '@/ui/views/online_forms/online_forms_ticket_list/online_forms_ticket_list_view_model';
-import { OnlineFormsTicketDetailsViewModel } from '@/ui/views/online_forms/online_forms_ticket_details/online_forms_ticket_details_view_model';
-import { LoadTicketViewModel } from '@/ui/views/load_ticket/load_ticket_view_model';
-import { LoadDocumentTicketViewModel } from '@/ui/views/load_document_ticket/load_document_ticket_view_model';
 import type { ServiceRegistry } from './service_registry';
 import type { PlatformAdapters } from './platform_adapters';
+import { ScreenModels } from './screen_models_ready';
 
 /** Registers the services and view models that the first screen does not need to paint. */
 export function registerServices(registry: ServiceRegistry, platform: PlatformAdapters): void {
@@ -134,7 +124,7 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformAd
       }),
   );
 
-  // ---- sign-in view models: a fresh one per screen ----
+  // ---- the company search, a first screen: its model comes with the entry ----
   registry.registerFactory(
     DomainViewModel,
     () =>
@@ -146,129 +136,9 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformAd
         registry.get(NavigationService),
       ),
   );
-  registry.registerFactory(
-    LoginOrRegisterViewModel,
-    () =>
-      new LoginOrRegisterViewModel(
-        registry.get(PermissionService),
-        registry.get(CompanyService),
-        registry.get(DirectoryService),
-        registry.get(NavigationService),
-        registry.get(LocalStorageService),
-        registry.get(AppService),
-      ),
+  // ---- every other screen's model loads with the screens, beside their first one ----
+  registry.registerInstance(
+    ScreenModels,
+    new ScreenModels(async () => (await import('./screen_models')).registerScreenModels(registry)),
   );
-  registry.registerFactory(
-    LoginViewModel,
-    () =>
-      new LoginViewModel(
-        registry.get(PermissionService),
-        registry.get(CompanyService),
-        registry.get(DirectoryService),
-        registry.get(NavigationService),
-        registry.get(LocalStorageService),
-        registry.get(NewAccountService),
-        registry.get(Api),
-      ),
-  );
-  registry.registerFactory(
-    ResetPasswordViewModel,
-    () => new ResetPasswordViewModel(registry.get(PermissionService), registry.get(Api)),
-  );
-  registry.registerFactory(
-    WelcomeViewModel,
-    () =>
-      new WelcomeViewModel(
-        registry.get(PermissionService),
-        registry.get(NavigationService),
-        registry.get(CompanyService),
-        registry.get(DirectoryService),
-      ),
-  );
-  // ---- end sign-in view models ----
-  // ---- ticket folder list ----
-  registry.registerFactory(
-    TicketListViewModel,
-    () =>
-      new TicketListViewModel(
-        registry.get(PermissionService),
-        registry.get(TicketService),
-        registry.get(UserService),
-        registry.get(CompanyService),
-        registry.get(NavigationService),
-        registry.get(DialogService),
-      ),
-  );
-  // ---- end ticket folder list ----
-  // ---- submitted documents: folder list, details, opening an item by id ----
-  registry.registerFactory(
-    OnlineFormsTicketListViewModel,
-    () =>
-      new OnlineFormsTicketListViewModel(
-        registry.get(PermissionService),
-        registry.get(NavigationService),
-        registry.get(OnlineFormsService),
-      ),
-  );
-  registry.registerFactory(
-    OnlineFormsTicketDetailsViewModel,
-    () =>
-      new OnlineFormsTicketDetailsViewModel(
-        registry.get(PermissionService),
-        registry.get(NavigationService),
-        registry.get(CommentService),
-        registry.get(DialogService),
-        registry.get(OnlineFormsService),
-        registry.get(UserService),
-      ),
-  );
-  registry.registerFactory(
-    LoadTicketViewModel,
-    () =>
-      new LoadTicketViewModel(
-        registry.get(PermissionService),
-        registry.get(Api),
-        registry.get(NavigationService),
-      ),
-  );
-  registry.registerFactory(
-    LoadDocumentTicketViewModel,
-    () =>
-      new LoadDocumentTicketViewModel(
-        registry.get(PermissionService),
-        registry.get(Api),
-        registry.get(NavigationService),
-      ),
-  );
-  // ---- end submitted documents ----
-  // ---- home screen and side drawer: a fresh model per screen and per drawer ----
-  registry.registerFactory(
-    DashboardViewModel,
-    () =>
-      new DashboardViewModel(
-        registry.get(PermissionService),
-        registry.get(UserService),
-        registry.get(NavigationService),
-        registry.get(TicketService),
-        registry.get(AppService),
-        registry.get(Api),
-        registry.get(DialogService),
-        registry.get(OnlineFormsService),
-      ),
-  );
-  registry.registerFactory(
-    SideDrawerModel,
-    () =>
-      new SideDrawerModel(
-        registry.get(NavigationService),
-        registry.get(PushNotificationService),
-        registry.get(LocalStorageService),
-        registry.get(AppService),
-        registry.get(CompanyService),
-        registry.get(PermissionService),
-        registry.get(SecureStorageService),
-        registry.get(DialogService),
-      ),
-  );
-  // ---- end home screen and side drawer ----
 }

@@ -27,7 +27,7 @@ const permissionsJson = {
   deleteAdvertisement: false,
 };
 
-// As the portal answers for a resident without an address (the endpoint puts in "null").
+// As the portal answers for a resident without an address.
 const userJson = {
   lastName: 'Khan',
   mri: 'mri-7',
@@ -40,9 +40,9 @@ const userJson = {
   deviceId: 'device-7',
   firstName: 'Ayesha',
   contactMapId: 'map-7',
-  blockNo: 'null',
+  blockNo: null,
   permissions: permissionsJson,
-  houseNo: 'null',
+  houseNo: null,
   designation: 'Owner',
   relationship: 'Self',
   'Raise Incident': { enabled: true },
@@ -95,10 +95,12 @@ describe('account records written back', () => {
 });
 
 describe('User', () => {
-  it('keeps the "null" address texts and the maps as read', () => {
+  it('keeps a missing address as the portal sent it, and the maps as read', () => {
     const user = User.fromJson(userJson);
-    expect(user.houseNo).toBe('null');
-    expect(user.blockNo).toBe('null');
+    expect(user.houseNo).toBeUndefined();
+    expect(user.blockNo).toBeUndefined();
+    expect(user.isAddressMissing()).toBe(true);
+    expect(new User({ houseNo: '12' }).isAddressMissing()).toBe(false);
     expect(user.raiseIncident).toEqual({ enabled: true });
     expect(user.permissions).toEqual(permissionsJson);
   });

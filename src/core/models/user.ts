@@ -40,11 +40,9 @@ export class User {
   deviceId?: string;
   firstName?: string;
   contactMapId?: string;
-  /** The text "null" when the user has no address. */
   blockNo?: string;
   /** The permission flags, read into `Permissions` when needed. */
   permissions?: JsonMap;
-  /** The text "null" when the user has no address. */
   houseNo?: string;
   designation?: string;
   relationship?: string;
@@ -53,6 +51,11 @@ export class User {
 
   constructor(init: RecordInit<User> = {}) {
     Object.assign(this, init);
+  }
+
+  /** The portal holds no address for this user: its house number is null or empty. */
+  isAddressMissing(): boolean {
+    return this.houseNo === undefined || this.houseNo === '';
   }
 
   static fromJson(json: unknown): User {

@@ -64,12 +64,50 @@ export class CommentService {
    * Posts a text, or an uploaded voice note's "fileUri", on the item; flips at once and reads the
    * thread again a second later, which after no answer shows whether the comment arrived. Sent once.
    */
-  async postComment(itemId: string, value: string): Promise<ApiOutcome> {
-    const outcome = this.isDocument
+  async postComment(
+    itemId: string,
+    value: string,
+    { isDocument = this.isDocument }: { isDocument?: boolean } = {},
+  ): Promise<ApiOutcome> {
+    // The item's own kind: a thread whose screen is covered by another item's still posts to its own.
+    const outcome = isDocument
       ? await this.api.postDocumentComment(itemId, value)
       : await this.api.postComment(itemId, value);
     setTimeout(() => runDetached(this.getComments(), 'comment reload'), commentReloadDelayMs);
     this.updateNotifier();
     return outcome;
+  }
+
+  /** Opens an item's thread: the held one is dropped, the ids are set and the list is asked for. */
+  openThread(
+    itemId: string,
+    itemFolderId: string,
+    { isDocument = false }: { isDocument?: boolean } = {},
+  ): Promise<void> {
+    this.resetComments();
+    this.setIds(itemId, itemFolderId, { isDocument });
+    return this.getComments();
+  }
+
+  /**
+   * Whether the thread held is this item's. A screen covered by another item's screen finds the
+   * service holding that item's thread when it comes back.
+   */
+  holds(itemId: string, { isDocument = false }: { isDocument?: boolean } = {}): boolean {
+    return this.itemId === itemId && this.isDocument === isDocument;
+  }
+
+  /** Shows a comment the user just sent at the newest end until the next read replaces the list. */
+  addEcho(echo: Comment): void {
+    if (this.comments === undefined) return;
+    this.comments = [echo, ...this.comments];
+    this.updateNotifier();
+  }
+
+  /** Takes back an echo whose comment was never sent. */
+  dropEcho(echo: Comment): void {
+    if (this.comments === undefined || !this.comments.includes(echo)) return;
+    this.comments = this.comments.filter((c) => c !== echo);
+    this.updateNotifier();
   }
 }

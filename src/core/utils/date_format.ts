@@ -13,6 +13,16 @@ export function getFormatedTime(text: string): string {
   return short;
 }
 
+/** `getFormatedTime` for a stamp that may be missing or unreadable: "" then, so one bad stamp breaks no screen. */
+export function formatedTimeOrEmpty(text: string | undefined): string {
+  if (text === undefined || text === '') return '';
+  try {
+    return getFormatedTime(text);
+  } catch {
+    return '';
+  }
+}
+
 /** The date as "dd/MM/yyyy". */
 export function getFormatedDate(date: Date): string {
   return format(date, 'dd/MM/yyyy');

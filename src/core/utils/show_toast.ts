@@ -1,6 +1,9 @@
 import { defaultToastPresenter, type ToastPresenter, type ToastRequest } from '@/platform/toast_presenter';
 import { runDetached } from './run_detached';
 
+/** How long a toast saying that the portal did not answer stays: it has two sentences to read. */
+export const noAnswerToastMs = 4000;
+
 /** The app's one toast look: grey, with white 16 px text. */
 export function greyToast(
   message: string,

@@ -8,6 +8,7 @@ import { DomainService } from '@/core/services/domain_service';
 import { OrientationLock } from '@/platform/orientation';
 import { DeviceLanguage } from '@/platform/device_language';
 import { AppLifecycle } from '@/platform/app_exit';
+import { defaultToastPresenter } from '@/platform/toast_presenter';
 import { AssetLoader } from '@/platform/asset_loader';
 import {
   appLocalizationsDelegate,
@@ -33,6 +34,8 @@ export function MyApp() {
     runDetached(registry.get(AppService).initConfig(), 'configuration load');
     registry.get(DomainService).prefetch();
     runDetached(registry.get(OrientationLock).lockPortrait(), 'portrait lock');
+    // Toasts tell of failures, offline among them, so their code must not wait for the network.
+    defaultToastPresenter().prefetch();
     runDetached(async () => {
       const locale = resolveLocale(await registry.get(DeviceLanguage).getLocale());
       document.documentElement.lang = locale.languageCode;

@@ -16,7 +16,6 @@ import { DialogType } from '@/core/enums/dialog_type';
 import { AlertResponse } from '@/core/models/alert_response';
 import type { DialogRequest, DialogService } from '@/core/services/dialog_service';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
-import { prefetchToasts } from '@/platform/toast_presenter';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import type { DialogComponent, DialogPlatform } from './dialog_props';
 import type { DialogProps } from './dialog_props';
@@ -204,7 +203,6 @@ export function DialogManager({ dialogService, platform }: DialogManagerProps) {
   useEffect(() => {
     offlineDialogs.error.prefetch();
     offlineDialogs.noInternet.prefetch();
-    prefetchToasts();
   }, []);
 
   useEffect(() => {

@@ -8,10 +8,18 @@ export interface CustomInputFieldProps {
   label?: string;
   keyboardType?: KeyboardType;
   prefixIcon?: ReactNode;
+  /** Hides the characters (a password): no autocorrection, no suggestions. */
+  obscureText?: boolean;
 }
 
 /** A one-line underlined field with a floating label; the owner keeps the text it receives. */
-export function CustomInputField({ onChanged, label, keyboardType, prefixIcon }: CustomInputFieldProps) {
+export function CustomInputField({
+  onChanged,
+  label,
+  keyboardType,
+  prefixIcon,
+  obscureText,
+}: CustomInputFieldProps) {
   const id = useId();
   return (
     <div className="kn-input-field">
@@ -20,8 +28,11 @@ export function CustomInputField({ onChanged, label, keyboardType, prefixIcon }:
         <input
           id={id}
           className="kn-input-field-input"
-          type="text"
+          type={obscureText === true ? 'password' : 'text'}
           inputMode={inputModeOf(keyboardType)}
+          autoCorrect={obscureText === true ? 'off' : undefined}
+          autoCapitalize={obscureText === true ? 'none' : undefined}
+          spellCheck={obscureText === true ? false : undefined}
           placeholder=" "
           onChange={(event) => onChanged(event.target.value)}
         />

@@ -286,15 +286,16 @@ const cases: Case[] = [
     name: 'user no address',
     status: 200,
     body: user({ houseNo: '', blockNo: 'B', firstName: 'F' }),
-    call: (a) => a.getUser('h').then((u) => [u?.houseNo, u?.blockNo, u?.firstName]),
-    result: ['null', 'null', 'F'],
+    call: (a) => a.getUser('h').then((u) => [u?.houseNo, u?.blockNo, u?.firstName, u?.isAddressMissing()]),
+    result: ['', 'B', 'F', true],
   },
   {
     name: 'user null address',
     status: 200,
     body: user({ houseNo: null, blockNo: null }),
-    call: (a) => a.getUser('h').then((u) => [u?.houseNo, u?.blockNo]),
-    result: ['null', 'null'],
+    call: (a) =>
+      a.getUser('h').then((u) => [u?.houseNo, u?.blockNo, u?.isAddressMissing(), u?.toJson()['houseNo']]),
+    result: [undefined, undefined, true, null],
   },
   {
     name: 'user without houseNo',
@@ -402,7 +403,7 @@ const cases: Case[] = [
     status: 200,
     body: '{}',
     call: (a) => a.postLiveForm(given, 's', { k: 'v' }),
-    result: true,
+    result: done(),
     lines: ['success'],
   },
   {
@@ -410,7 +411,7 @@ const cases: Case[] = [
     status: 404,
     body: 'none',
     call: (a) => a.postLiveForm(given, 's', {}),
-    result: false,
+    result: refused(404, 'none'),
     lines: ['404 none could not submit live form'],
   },
 ];

@@ -9,6 +9,7 @@ import { isJsonMap, JsonReader, type JsonMap } from '@/core/models/json_reader';
 import { LastUpdatedTime } from '@/core/models/last_updated_time';
 import { LiveFormWidget } from '@/core/models/live_form_widget';
 import { User } from '@/core/models/user';
+import { OrderedJsonMap } from '@/core/utils/ordered_json_map';
 
 /** The typed domain without blanks, capitals, scheme or portal suffix. */
 export function cleanDomain(domain: string): string {
@@ -185,13 +186,9 @@ export class AccountEndpoints {
     try {
       const path = this.api.companySpacePrefix() + this.api.path`/${hash}`;
       const answer = await this.api.retryService.get(this.api.address(path), { forceRetryDialog: true });
-      const mapping = objectOf('user', this.api.json(answer)).object('mapping');
-      if ('houseNo' in mapping && (mapping['houseNo'] === null || mapping['houseNo'] === '')) {
-        // "null" marks a user without an address; the home screen asks for one before a ticket.
-        mapping['houseNo'] = 'null';
-        mapping['blockNo'] = 'null';
-      }
-      return User.fromJson(mapping);
+      // The portal's values are kept as they are: a missing address is `User.isAddressMissing`,
+      // never a made-up text that would reach the screens or be sent back.
+      return User.fromJson(objectOf('user', this.api.json(answer)).object('mapping'));
     } catch (error) {
       this.api.log('err ' + failureText(error), hash);
       return null;
@@ -202,14 +199,15 @@ export class AccountEndpoints {
    * Creates the user (a registration); done with the new user's hash. Sent once: a repeat after a
    * lost answer would meet the user it made and be refused as taken.
    */
-  async postUser(settings: CompanySettings, user: JsonMap): Promise<ApiOutcome<string>> {
+  async postUser(settings: CompanySettings, user: JsonMap | OrderedJsonMap): Promise<ApiOutcome<string>> {
     const answer = await this.api.retryService.post(this.api.address(this.api.companySpacePrefix(settings)), {
       body: this.api.jsonBody(user),
       idempotent: false,
     });
     const missing = noAnswerOf(answer);
     if (missing !== undefined) return missing;
-    const password = typeof user['password'] === 'string' ? user['password'] : undefined;
+    const typed = user instanceof OrderedJsonMap ? user.get('password') : user['password'];
+    const password = typeof typed === 'string' ? typed : undefined;
     if (answer.statusCode === 200) {
       this.api.log('success');
       return done(objectOf('new user', this.api.json(answer)).str('hash'));
@@ -220,7 +218,7 @@ export class AccountEndpoints {
   }
 
   /** Sent once, like every PUT that changes the portal's data. */
-  async postProfile(profile: JsonMap): Promise<ApiOutcome> {
+  async postProfile(profile: JsonMap | OrderedJsonMap): Promise<ApiOutcome> {
     const answer = await this.api.retryService.put(this.api.address(this.api.companySpacePrefix()), {
       body: this.api.jsonBody(profile),
     });
@@ -319,17 +317,21 @@ export class AccountEndpoints {
     return fields;
   }
 
-  async postLiveForm(settings: CompanySettings, spaceId: string, form: JsonMap): Promise<boolean> {
+  /** Checks the validation values; the portal's yes, its no, or no answer (sending again is harmless). */
+  async postLiveForm(
+    settings: CompanySettings,
+    spaceId: string,
+    form: JsonMap | OrderedJsonMap,
+  ): Promise<ApiOutcome> {
     const path = this.api.path`/v2/ptl/c/cs/${settings.companyId}/${spaceId}/validate`;
     const answer = await this.api.retryService.post(this.api.address(path), {
       body: this.api.jsonBody(form),
     });
-    if (answer.statusCode === 200) {
-      this.api.log('success');
-      return true;
-    }
-    this.api.log(`${answer.statusCode} ${this.api.errorText(answer)} could not submit live form`);
-    return false;
+    const outcome = this.api.writeOutcome(answer, only200);
+    if (outcome.kind === 'done') this.api.log('success');
+    if (outcome.kind === 'refused')
+      this.api.log(`${answer.statusCode} ${outcome.message} could not submit live form`);
+    return outcome;
   }
 
   /**

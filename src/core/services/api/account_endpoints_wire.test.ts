@@ -80,8 +80,10 @@ describe('account endpoints on the wire', () => {
     await session.clearJournal();
 
     expect(
-      await api.postLiveForm(settings, 's-orindale-val', { membershipNo: 'ORD-1001', cnic: '3520112345671' }),
-    ).toBe(true);
+      await kindOf(
+        api.postLiveForm(settings, 's-orindale-val', { membershipNo: 'ORD-1001', cnic: '3520112345671' }),
+      ),
+    ).toBe('done');
     expect(wire(await only())).toEqual([
       'POST',
       '/v2/ptl/c/cs/c-orindale/s-orindale-val/validate',
@@ -89,7 +91,9 @@ describe('account endpoints on the wire', () => {
       JSON_UTF8,
       { membershipNo: 'ORD-1001', cnic: '3520112345671' },
     ]);
-    expect(await api.postLiveForm(settings, 's-orindale-val', { membershipNo: 'ORD-9999' })).toBe(false);
+    expect(await kindOf(api.postLiveForm(settings, 's-orindale-val', { membershipNo: 'ORD-9999' }))).toBe(
+      'refused 404',
+    );
     await session.clearJournal();
 
     session.appService.companySettings = settings;
@@ -191,10 +195,10 @@ describe('account endpoints on the wire', () => {
     expect(await kindOf(api.deleteAccount())).toBe('refused 404');
   });
 
-  it('a user without an address comes back with "null" house and block', async () => {
+  it("a user without an address keeps the portal's nulls and is marked as missing it", async () => {
     const hash = await session.signIn('orindale', 'bilal@orindale.example', 'resident123');
     const user = await session.api.getUser(hash);
-    expect([user?.houseNo, user?.blockNo]).toEqual(['null', 'null']);
+    expect([user?.houseNo, user?.blockNo, user?.isAddressMissing()]).toEqual([undefined, undefined, true]);
   });
 
   it('registration posts the caller map unchanged and answers the new hash; a taken e-mail is refused', async () => {

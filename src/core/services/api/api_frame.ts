@@ -11,6 +11,7 @@ import type { CompanySettings } from '@/core/models/company_settings';
 import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
 import { defaultHttpClient, type HttpClient } from '@/platform/http_client';
 import { greyToast } from '@/core/utils/show_toast';
+import { OrderedJsonMap } from '@/core/utils/ordered_json_map';
 
 /** What `Api` needs of the directory service: where the company logo is cached. */
 export interface ApiDirectory {
@@ -127,9 +128,9 @@ export class ApiFrame {
     return this.path`/meter/data/company/${s?.companyId}/space/${s?.spaceId}`;
   }
 
-  /** The JSON text of a map; keys keep their insertion order. */
+  /** The JSON text of a map; an `OrderedJsonMap` keeps integer-like keys in their place too. */
   jsonBody(map: unknown): string {
-    return JSON.stringify(map);
+    return map instanceof OrderedJsonMap ? map.toJsonText() : JSON.stringify(map);
   }
 
   /** An answer's body as UTF-8 text, whatever character set its headers name. */

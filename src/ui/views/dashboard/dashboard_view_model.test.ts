@@ -60,18 +60,18 @@ function makeModel(parts: Parts = {}) {
 
 describe('DashboardViewModel address check', () => {
   it.each<[string, Partial<User>, 'dialog' | '/create_ticket']>([
+    ['a resident without a house number', { type: 'Portal Contact', blockNo: 'C' }, 'dialog'],
     [
-      'a resident whose house is the marker',
-      { type: 'Portal Contact', houseNo: 'null', blockNo: 'C' },
+      'a resident with an empty house number',
+      { type: 'Portal Contact', houseNo: '', blockNo: 'C' },
       'dialog',
     ],
     [
-      'a resident whose block is the marker',
-      { type: 'Portal Contact', houseNo: '12', blockNo: 'null' },
-      'dialog',
+      'a resident with a house number and no block',
+      { type: 'Portal Contact', houseNo: '12' },
+      '/create_ticket',
     ],
-    ['staff with the marker', { type: 'Portal Staff', houseNo: 'null', blockNo: 'null' }, '/create_ticket'],
-    ['a resident with real null values', { type: 'Portal Contact' }, '/create_ticket'],
+    ['staff without an address', { type: 'Portal Staff' }, '/create_ticket'],
     ['a resident with an address', { type: 'Portal Contact', houseNo: '12', blockNo: 'C' }, '/create_ticket'],
   ])('%s', (_name, fields, expected) => {
     const { model, requests, names } = makeModel({ user: new User(fields) });
@@ -102,14 +102,14 @@ describe('DashboardViewModel address save', () => {
     const api: DashboardApi = {
       getBroadcasts: () => Promise.resolve(done([])),
       getAdvertisement: () => Promise.resolve(done([])),
-      postProfile: (profile) => (sent.push(profile), Promise.resolve(outcome)),
+      // The home screen sends a plain map.
+      postProfile: (profile) => (sent.push(profile as Record<string, unknown>), Promise.resolve(outcome)),
     };
     return { api, sent };
   }
-  const bilal = () =>
-    new User({ type: 'Portal Contact', firstName: 'Bilal', houseNo: 'null', blockNo: 'null', email: 'b@o' });
+  const bilal = () => new User({ type: 'Portal Contact', firstName: 'Bilal', email: 'b@o' });
 
-  it('sends the profile with the typed address in place of the marker, then restarts at "/"', async () => {
+  it('sends the profile with the typed address, then restarts at "/"', async () => {
     const { api, sent } = recordingApi(true);
     const user = bilal();
     const { model, requests, toasts, names } = makeModel({ user, hash: 'h-1', api });

@@ -16,9 +16,6 @@ import { runDetached } from '@/core/utils/run_detached';
 import { greyToast } from '@/core/utils/show_toast';
 import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
 
-/** The text that marks a user record without an address. */
-export const missingAddress = 'null';
-
 export type DashboardApi = Pick<Api, 'getBroadcasts' | 'getAdvertisement' | 'postProfile'>;
 export type DashboardTickets = Pick<
   TicketService,
@@ -129,12 +126,10 @@ export class DashboardViewModel extends BaseViewModel {
     );
   }
 
-  /** A resident whose record carries the missing-address marker is asked for the address first. */
+  /** A resident without an address is asked for it first. */
   needsAddress(): boolean {
     const user = this.user;
-    return (
-      user?.type === 'Portal Contact' && (user.houseNo === missingAddress || user.blockNo === missingAddress)
-    );
+    return user?.type === 'Portal Contact' && user.isAddressMissing();
   }
 
   onCreatTicketFormClick(): void {

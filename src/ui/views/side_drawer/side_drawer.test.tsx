@@ -14,35 +14,13 @@ import { DefaultLocalStorageService } from '@/core/services/localstorage/default
 import { DefaultAppService } from '@/core/services/app/default_app_service';
 import { CompanyService } from '@/core/services/company_service';
 import { DefaultSecureStorageService } from '@/core/services/secure_storage/default_secure_storage_service';
-import { PushNotificationService } from '@/core/services/push_notification/push_notification_service';
 import { MemoryPreferencesStore } from '@/platform/fakes/memory_preferences';
 import { MemorySecureStore } from '@/platform/fakes/memory_secure_store';
 import { MemoryAssetLoader } from '@/platform/fakes/memory_asset_loader';
 import { RegistryContext } from '@/ui/views/base_view/registry_context';
+import { RecordingPush } from '@test/account_state_test_kit';
 import { SideDrawer } from './side_drawer';
 import { SideDrawerModel } from './side_drawer_model';
-
-/** Records topic calls in order; an unsubscription may be held open to check what waits for it. */
-class RecordingPush extends PushNotificationService {
-  readonly calls: string[] = [];
-  hold?: Promise<void>;
-  firebaseDeviceToken = undefined;
-  pendingIncidentId = undefined;
-  pendingIsComment = undefined;
-  pendingIsDocument = false;
-  initialise = () => Promise.resolve();
-  subscribeToTopic(companyId: string) {
-    this.calls.push('subscribe ' + companyId);
-    return Promise.resolve();
-  }
-  async unsubscribeFromTopic(companyId: string) {
-    this.calls.push('unsubscribe ' + companyId);
-    await this.hold;
-    this.calls.push('unsubscribed ' + companyId);
-  }
-  pushData = () => ({});
-  clearIds = () => undefined;
-}
 
 const account = (id: string, email: string, userName: string, companyName: string) =>
   new CompanyAndUserStorage({ id, email, userName, companyName });

@@ -11,10 +11,15 @@ import type { CompanyAndUserStorage } from '@/core/models/company_and_user_stora
 import { AlertRequest } from '@/core/models/alert_request';
 import { DialogType } from '@/core/enums/dialog_type';
 import { adminEmail } from '@/core/app/config';
+import { isAdministrator } from '@/core/utils/admin_access';
 import { runDetached } from '@/core/utils/run_detached';
+import {
+  leaveAccountAndRestart,
+  leaveCompanyTopics,
+  type AccountExitServices,
+} from '@/core/services/account_exit';
 
-/** Longest wait for the old company's topics to go before the app restarts anyway. */
-export const unsubscribeTimeLimitMs = 10_000;
+export { unsubscribeTimeLimitMs } from '@/core/services/account_exit';
 
 /** The side drawer's account list and account actions; it keeps no data of its own. */
 export class SideDrawerModel extends BaseViewModel {
@@ -65,8 +70,7 @@ export class SideDrawerModel extends BaseViewModel {
 
   /** Exact, case-sensitive match; no administrator is configured when the setting is empty. */
   get showsAdminPanel(): boolean {
-    const admin = this.administratorEmail;
-    return admin !== undefined && admin !== '' && this.currentAccount?.email === admin;
+    return isAdministrator(this.currentAccount?.email, this.administratorEmail);
   }
 
   /** "Home" starts the stack afresh; every other section lies directly on the home screen. */
@@ -91,7 +95,7 @@ export class SideDrawerModel extends BaseViewModel {
   async onChangeAccount(account: CompanyAndUserStorage): Promise<void> {
     if (this.leaving) return;
     this.leaving = true;
-    await this.leaveCompanyTopics();
+    await leaveCompanyTopics(this.exitServices);
     this.localStorageService.saveCompanyAndUserStorage(account);
     this.restart();
   }
@@ -115,43 +119,17 @@ export class SideDrawerModel extends BaseViewModel {
     if (this.leaving) return;
     this.leaving = true;
     this.setSubmiting(true);
-    await this.leaveCompanyTopics();
-    const current = this.currentAccount;
-    if (current?.id !== undefined) {
-      try {
-        await this.secureStorageService.removeUserHash(current.id);
-      } catch (error) {
-        // The account still leaves the list; a stray hash without its account is never read.
-        console.log(
-          `user hash could not be removed: ${error instanceof Error ? error.message : String(error)}`,
-        );
-      }
-    }
-    const first = this.currentAccount;
-    if (first) this.localStorageService.removeCompanyAndUserStorage(first);
-    this.restart();
+    await leaveAccountAndRestart(this.exitServices, this.navigationService);
   }
 
-  private async leaveCompanyTopics(): Promise<void> {
-    const companyId = this.companyService.companySettings?.companyId;
-    if (!companyId) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    try {
-      await Promise.race([
-        this.pushNotificationService.unsubscribeFromTopic(companyId),
-        new Promise<void>((resolve) => {
-          timer = setTimeout(() => {
-            console.log('unsubscribing took too long');
-            resolve();
-          }, unsubscribeTimeLimitMs);
-        }),
-      ]);
-    } catch {
-      // The switch goes on; the topics are best effort.
-      console.log('unsubscribing from the company topics failed');
-    } finally {
-      clearTimeout(timer);
-    }
+  private get exitServices(): AccountExitServices {
+    return {
+      pushNotificationService: this.pushNotificationService,
+      localStorageService: this.localStorageService,
+      secureStorageService: this.secureStorageService,
+      companyService: this.companyService,
+      permissionService: this.permissionService,
+    };
   }
 
   private restart(): void {

@@ -1,5 +1,7 @@
+import type { ReactNode } from 'react';
 import { IonHeader } from '@/ui/ionic/ion_header';
 import { IonIcon } from '@/ui/ionic/ion_icon';
+import { IonTitle } from '@/ui/ionic/ion_title';
 import { IonToolbar } from '@/ui/ionic/ion_toolbar';
 import { arrowBack } from 'ionicons/icons';
 import './sign_in.css';
@@ -7,17 +9,26 @@ import './sign_in.css';
 export interface SignInAppBarProps {
   /** Shows the back arrow, which calls this. */
   onBack?: () => void;
+  title?: string;
+  /** What stands at the bar's end. */
+  end?: ReactNode;
 }
 
 /** The transparent, shadowless bar of the sign-in screens, with black icons. */
-export function SignInAppBar({ onBack }: SignInAppBarProps) {
+export function SignInAppBar({ onBack, title, end }: SignInAppBarProps) {
   return (
     <IonHeader className="sign-in-header">
       <IonToolbar className="sign-in-toolbar">
         {onBack !== undefined && (
-          <button type="button" className="sign-in-back" aria-label="Back" onClick={onBack}>
+          <button type="button" className="sign-in-back" slot="start" aria-label="Back" onClick={onBack}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
+        )}
+        {title !== undefined && <IonTitle className="sign-in-title">{title}</IonTitle>}
+        {end !== undefined && (
+          <div className="sign-in-bar-end" slot="end">
+            {end}
+          </div>
         )}
       </IonToolbar>
     </IonHeader>

@@ -1,0 +1,770 @@
+// The ticket screen as residents and staff use it: details, timeline and comment thread, the
+// status, category and feedback changes by permission, and every write under faults.
+import { readFileSync } from 'node:fs';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { expectAccessible, screenColours } from './accessibility';
+import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
+import { accounts, portalSession, signIn, type Account } from './helpers';
+
+const { amina, sara } = accounts;
+const omar: Account = { company: 'orindale', email: 'omar@orindale.example', password: 'staff123' };
+const W = '/v2/ptl/f/rms/data/w/c-orindale/s-orindale';
+
+const ticketColours = screenColours.ticketScreen;
+
+const home = (page: Page) => page.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
+const ticketScreen = (page: Page) => page.locator('.stack-entry:not([hidden]) [data-testid="ticket_detail"]');
+const listScreen = (page: Page) => page.locator('.stack-entry:not([hidden]) [data-testid="ticket_list"]');
+const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
+
+/** Opens a folder from the home screen, finds the ticket by its number and opens it. */
+async function openTicket(page: Page, folder: RegExp, number: string): Promise<Locator> {
+  await home(page).getByRole('button', { name: folder }).first().click();
+  const list = listScreen(page);
+  await expect(list.locator('[data-testid="ticket-card"]').first()).toBeVisible();
+  await list.getByRole('button', { name: 'Search' }).click();
+  const field = list.getByRole('searchbox', { name: 'Search tickets' });
+  await field.fill(number);
+  await field.press('Enter');
+  const card = list.locator('[data-testid="ticket-card"]');
+  await expect(card).toHaveCount(1);
+  await card.click();
+  const screen = ticketScreen(page);
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+function writes(journal: JournalEntry[], pattern: RegExp): JournalEntry[] {
+  return journal.filter((e) => e.method !== 'GET' && pattern.test(e.path));
+}
+
+/** The thread of a ticket as the portal keeps it, newest first. */
+async function portalComments(portal: Portal, account: Account, incidentId: string): Promise<string[]> {
+  const { hash } = await portalSession(portal, account);
+  const response = await fetch(
+    `${portal.baseUrl}${W}/${encodeURIComponent(hash)}/${incidentId}/IF-${incidentId}/comments`,
+  );
+  return ((await response.json()) as { comment: string }[]).map((c) => c.comment);
+}
+
+async function portalTimeline(portal: Portal, account: Account, incidentId: string): Promise<string[]> {
+  const { hash } = await portalSession(portal, account);
+  const response = await fetch(`${portal.baseUrl}${W}/${encodeURIComponent(hash)}/${incidentId}/activity`);
+  return ((await response.json()) as { activityLog: { value: string } }[]).map((e) => e.activityLog.value);
+}
+
+async function comments(screen: Locator): Promise<Locator> {
+  await screen.getByRole('tab', { name: /^Comments/ }).click();
+  const list = screen.getByRole('list', { name: 'Comments' });
+  await expect(list).toBeVisible();
+  return list;
+}
+
+test('a resident reads a ticket in its three tabs and answers it', async ({ app, portal }) => {
+  await signIn(app, amina.company, amina.email, amina.password);
+  const screen = await openTicket(app, /^25 OPEN$/, 'ORD-1001');
+  expect(await stack(app)).toEqual(['/dashboard', '/ticket_list', '/ticket_detail']);
+
+  // Details: every row, and the three that fold away.
+  await expect(screen.locator('ion-title')).toHaveText('Ticket Details');
+  const details = screen.getByRole('tabpanel');
+  for (const row of [
+    'NAME Amina Khan',
+    'TICKET NO ORD-1001',
+    'LOCATION Street 4',
+    'RESIDENT ADDRESS 12 C Block',
+  ]) {
+    await expect(details.getByText(row, { exact: true })).toBeVisible();
+  }
+  await expect(details.getByText('TICKET DETAILS Street light not working (#1)')).toBeVisible();
+  await expect(details.getByText(/^CREATED DATE \d\d:\d\d 30\/01\/25$/)).toBeVisible();
+  await details.getByRole('button', { name: 'Hide number and dates' }).click();
+  await expect(details.getByText('TICKET NO ORD-1001')).toHaveCount(0);
+  await expect(details.getByText(/^CREATED DATE/)).toHaveCount(0);
+  await expect(details.getByText('LOCATION Street 4')).toBeVisible();
+  await details.getByRole('button', { name: 'Show number and dates' }).click();
+  await expect(details.getByText('TICKET NO ORD-1001')).toBeVisible();
+  // A resident without the status permission: no action button, and no menu at all.
+  await expect(screen.getByRole('button', { name: 'Change status' })).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'More' })).toHaveCount(0);
+  await expect(screen.getByRole('status', { name: 'Loading the menu' })).toHaveCount(0);
+  await expect(screen.getByRole('tab', { name: 'Comments, 4 unread' })).toBeVisible();
+  await expectAccessible(app, 'ticket details', { fixedColours: ticketColours });
+
+  await screen.getByRole('tab', { name: 'Timeline' }).click();
+  const timeline = screen.getByRole('tabpanel');
+  await expect(timeline.getByText('Ticket created')).toBeVisible();
+  await expect(timeline.locator('[data-testid="timeline-start"]')).toHaveText('Start');
+  await expect(timeline.locator('[data-testid="timeline-entry"]').first()).toHaveAttribute(
+    'data-colour',
+    '#F44336',
+  );
+  await expectAccessible(app, 'ticket timeline', { fixedColours: ticketColours });
+
+  const thread = await comments(screen);
+  // The badge goes as soon as the comments show.
+  await expect(screen.getByRole('tab', { name: 'Comments', exact: true })).toBeVisible();
+  await expect(screen.getByTestId('description-bar')).toHaveText(
+    'Description: Street light not working (#1)',
+  );
+  const bubbles = thread.locator('[data-testid="comment"]');
+  await expect(bubbles).toHaveCount(7);
+  // Newest at the bottom: the list runs from the newest at its end.
+  await expect(bubbles.first()).toHaveAttribute('data-own', 'false');
+  await expect(
+    thread.locator('[data-own="true"]').filter({ hasText: 'The leak is getting worse' }),
+  ).toBeVisible();
+  await expect(thread.locator('[data-own="false"]').filter({ hasText: 'Sara Malik' }).first()).toBeVisible();
+  await expect(thread.getByText('This message was deleted')).toBeVisible();
+  await expect(thread.getByRole('button', { name: 'Open PDF' })).toBeVisible();
+  await expect(thread.getByRole('button', { name: 'Open picture' })).toBeVisible();
+  await expectAccessible(app, 'ticket comments', { fixedColours: ticketColours });
+
+  // Text in comments stays text, addresses and all.
+  const field = screen.getByRole('textbox', { name: 'Type a message' });
+  const text = 'Is the plumber coming? https://localhost/amazon/x.png & more';
+  await field.fill(text);
+  await screen.getByRole('button', { name: 'Send' }).click();
+  await expect(field).toHaveValue('');
+  const mine = thread.locator('[data-own="true"]').filter({ hasText: text });
+  await expect(mine).toBeVisible();
+  // The server's copy takes the echo's place a second later, with its time.
+  await expect(mine.locator('.bubble-time')).toHaveText(/\d\d:\d\d \d\d\/\d\d/);
+  await expect(thread.getByRole('button', { name: 'Open picture' })).toHaveCount(1);
+  const posted = writes(await portal.journal(), /\/comments$/);
+  expect(posted.map((e) => e.query['value'])).toEqual([text]);
+  expect((await portalComments(portal, amina, 'inc-ori-001'))[0]).toBe(text);
+  // A user who may record: the mic face comes back after sending.
+  await expect(screen.getByRole('button', { name: 'Hold to record a voice comment' })).toBeVisible();
+
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => stack(app)).toEqual(['/dashboard', '/ticket_list']);
+  await expect(listScreen(app).locator('[data-testid="ticket-card"]')).toHaveCount(1);
+});
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-SA' });
+  test('the thread and the details run right to left, portal texts in their own direction', async ({
+    app,
+  }) => {
+    await signIn(app, amina.company, amina.email, amina.password);
+    await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
+    const screen = await openTicket(app, /^25 مفتوحة$/, 'ORD-1001');
+    await expectAccessible(app, 'ticket details in Arabic', { fixedColours: ticketColours });
+    const thread = await comments(screen);
+    const field = screen.getByRole('textbox', { name: 'اكتب رسالة' });
+    await expect(field).toBeVisible();
+    // The own bubble sits at the end side, which is the left in Arabic.
+    const own = thread.locator('[data-own="true"] .bubble').first();
+    const other = thread.locator('[data-own="false"] .bubble').first();
+    expect((await own.boundingBox())!.x).toBeLessThan((await other.boundingBox())!.x);
+    await app.screenshot({ path: test.info().outputPath('ticket-comments-ar.png') });
+    await expectAccessible(app, 'ticket comments in Arabic', { fixedColours: ticketColours });
+  });
+});
+
+test('a resident leaves feedback on a closed ticket and the list reloads', async ({ app, portal }) => {
+  await signIn(app, amina.company, amina.email, amina.password);
+  const screen = await openTicket(app, /^3 CLOSED$/, 'ORD-1032');
+  await expect(screen.getByTestId('feedback-card')).toHaveCount(0);
+  await screen.getByRole('button', { name: 'FEEDBACK' }).click();
+  const dialog = app.locator('ion-modal').filter({ hasText: 'Leave Feedback' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '4 stars' }).click();
+  await dialog.getByLabel('Add a comment').fill('Fixed within a day');
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog).toHaveCount(0);
+  // The screen stays, the card shows and the button is gone.
+  const card = screen.getByTestId('feedback-card');
+  await expect(card).toContainText('FEEDBACK');
+  await expect(card).toContainText('Fixed within a day');
+  await expect(card.getByRole('img', { name: 'rating 4' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'FEEDBACK' })).toHaveCount(0);
+  await expectAccessible(app, 'ticket with feedback', { fixedColours: ticketColours });
+  const sent = writes(await portal.journal(), /\/feedback$/);
+  expect(sent.map((e) => [e.query['value'], e.query['rating'], e.query['report']])).toEqual([
+    ['Fixed within a day', '4.0', 'false'],
+  ]);
+
+  const before = (await portal.journal()).length;
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => stack(app)).toEqual(['/dashboard', '/ticket_list']);
+  // The change sends the list back to the portal.
+  await expect
+    .poll(async () => (await portal.journal()).slice(before).some((e) => e.path.endsWith('/search')))
+    .toBe(true);
+});
+
+test('staff see who read a ticket, change its category and then its status', async ({ app, portal }) => {
+  await signIn(app, sara.company, sara.email, sara.password);
+  const screen = await openTicket(app, /^29 OPEN$/, 'ORD-1003');
+  // Sara has not read it yet: the screen sends the read receipt.
+  await expect
+    .poll(async () =>
+      writes(await portal.journal(), /\/inc-ori-003\.u-ord-sara$/).map((e) => e.query['value']),
+    )
+    .toEqual(['true']);
+
+  await screen.getByRole('button', { name: 'More' }).click();
+  await app.getByRole('menuitem', { name: 'Info' }).click();
+  const sheet = app.locator('ion-modal.read-by-sheet');
+  await expect(sheet.getByRole('heading', { name: /^Read By: \d+$/ })).toBeVisible();
+  await expect(sheet.getByRole('heading', { name: /^Delivered to: \d+$/ })).toBeVisible();
+  await expect(sheet.getByText('Amina Khan')).toBeVisible();
+  await expectAccessible(app, 'read receipts', { fixedColours: ticketColours });
+  await app.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  await screen.getByRole('button', { name: 'More' }).click();
+  await app.getByRole('menuitem', { name: 'Change Category' }).click();
+  const dialog = app.locator('ion-modal').filter({ hasText: 'Update Ticket Category' });
+  const select = dialog.getByLabel('Category', { exact: true });
+  await expect(select.locator('option:not([value=""])').first()).toBeAttached();
+  const current = (await screen.locator('.detail-category').textContent()) ?? '';
+  const other = (await select.locator('option:not([value=""])').allTextContents()).find(
+    (t) => t !== current,
+  )!;
+  await select.selectOption({ label: other });
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(() => stack(app)).toEqual(['/dashboard']);
+  await expect(app.getByText('Success')).toBeVisible();
+  const changed = writes(await portal.journal(), /\/category$/);
+  expect(changed).toHaveLength(1);
+
+  const again = await openTicket(app, /^29 OPEN$/, 'ORD-1003');
+  await again.getByRole('button', { name: 'Change status' }).click();
+  const status = app.locator('ion-modal').filter({ hasText: 'Update Ticket Status' });
+  await status.getByLabel('Add a comment').fill('Plumber assigned');
+  await status.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(() => stack(app)).toEqual(['/dashboard']);
+  await expect(
+    home(app)
+      .getByRole('button', { name: /^28 OPEN$/ })
+      .first(),
+  ).toBeVisible();
+  const entries = await portalTimeline(portal, sara, 'inc-ori-003');
+  expect(entries.filter((e) => e.endsWith('with comment: Plumber assigned'))).toHaveLength(1);
+  expect(entries.filter((e) => e.startsWith(`Category changed from`))).toHaveLength(1);
+});
+
+test('the list shows what the ticket screen read: no unread mark after coming back', async ({ app }) => {
+  await signIn(app, omar.company, omar.email, omar.password);
+  await home(app)
+    .getByRole('button', { name: /^\d+ OPEN$/ })
+    .first()
+    .click();
+  const list = listScreen(app);
+  await list.getByRole('button', { name: 'Search' }).click();
+  await list.getByRole('searchbox', { name: 'Search tickets' }).fill('ORD-1001');
+  await list.getByRole('searchbox', { name: 'Search tickets' }).press('Enter');
+  const card = list.locator('[data-testid="ticket-card"]');
+  await expect(card.getByTestId('unread-badge')).toHaveText('7');
+  await card.click();
+  const screen = ticketScreen(app);
+  await expect(screen.getByRole('tab', { name: 'Comments, 7 unread' })).toBeVisible();
+  await comments(screen);
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(card.getByTestId('unread-badge')).toHaveCount(0);
+});
+
+test('a second ticket opened on top leaves the first its own thread', async ({ app, portal }) => {
+  await signIn(app, amina.company, amina.email, amina.password);
+  const first = await openTicket(app, /^25 OPEN$/, 'ORD-1001');
+  const thread = await comments(first);
+  await expect(thread.locator('[data-testid="comment"]')).toHaveCount(7);
+  // As a notification would: another ticket's screen over this one.
+  await app.evaluate(async () => {
+    const tickets = await window.__app!.ticketFolder('Open', 25);
+    const other = tickets.find((t) => t.incidentNumber === 'ORD-1004');
+    other!.setGoToComment();
+    window.__app!.navigate('/ticket_detail', other);
+  });
+  await expect
+    .poll(() => stack(app))
+    .toEqual(['/dashboard', '/ticket_list', '/ticket_detail', '/ticket_detail']);
+  const second = ticketScreen(app);
+  await expect(second.getByTestId('description-bar')).toContainText('Low water pressure');
+  await expect(second.getByRole('list', { name: 'Comments' }).locator('[data-testid="comment"]')).toHaveCount(
+    1,
+  );
+  await second.getByRole('button', { name: 'Back' }).click();
+
+  await expect(first.getByTestId('description-bar')).toContainText('Street light not working (#1)');
+  await expect(thread.locator('[data-testid="comment"]')).toHaveCount(7);
+  const field = first.getByRole('textbox', { name: 'Type a message' });
+  await field.fill('Back on the first ticket');
+  await first.getByRole('button', { name: 'Send' }).click();
+  await expect(
+    thread.locator('[data-own="true"]').filter({ hasText: 'Back on the first ticket' }),
+  ).toBeVisible();
+  const posted = writes(await portal.journal(), /\/comments$/);
+  expect(posted.map((e) => e.path.split('/').at(-2))).toEqual(['inc-ori-001']);
+  await app.waitForTimeout(1_500);
+  await expect(thread.locator('[data-testid="comment"]')).toHaveCount(8);
+});
+
+const seedFile = (name: string) => ({
+  name,
+  mimeType: name.endsWith('.pdf') ? 'application/pdf' : 'image/png',
+  buffer: readFileSync(new URL(`../portal/seed/files/${name}`, import.meta.url)),
+});
+
+/** Attaches a file through the picker's "Document" source. */
+async function attachFile(page: Page, screen: Locator, name: string): Promise<void> {
+  await screen.getByRole('button', { name: 'Attach a picture or file' }).click();
+  const picker = page.getByTestId('attachment-type');
+  await expect(picker).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByRole('button', { name: 'Document' }).click();
+  await (await chooser).setFiles(seedFile(name));
+  await expect(picker).toBeHidden();
+}
+
+/**
+ * The mic face: the field starts on the send face, and typing and clearing it brings the mic (for
+ * users who may record).
+ */
+async function micButton(screen: Locator): Promise<Locator> {
+  const mic = screen.getByRole('button', { name: 'Hold to record a voice comment' });
+  if (await mic.isVisible()) return mic;
+  const field = screen.getByRole('textbox', { name: 'Type a message' });
+  await field.fill('a');
+  await field.fill('');
+  await expect(mic).toBeVisible();
+  return mic;
+}
+
+/** Presses the mic, holds it for `ms` (moving the finger by `dy` after the long press) and lets go. */
+async function holdMic(page: Page, screen: Locator, ms: number, dy = 0): Promise<void> {
+  const mic = await micButton(screen);
+  const box = (await mic.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  if (dy !== 0) await page.mouse.move(x - 10, y + dy, { steps: 5 });
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+test('a resident posts a picture, a PDF and a voice comment, and plays the voice note', async ({
+  app,
+  portal,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(app, amina.company, amina.email, amina.password);
+  const screen = await openTicket(app, /^25 OPEN$/, 'ORD-1004');
+  const thread = await comments(screen);
+  const own = thread.locator('[data-own="true"]');
+
+  await attachFile(app, screen, 'leak.png');
+  const picture = own.getByRole('button', { name: 'Open picture' });
+  await expect(picture.locator('img')).toBeVisible();
+  await attachFile(app, screen, 'invoice.pdf');
+  await expect(own.getByRole('button', { name: 'Open PDF' })).toHaveText('PDF');
+  const bodies = () =>
+    portal.journal().then((j) => writes(j, /\/comments$/).map((e) => String(e.query['value'])));
+  await expect
+    .poll(bodies)
+    .toEqual([
+      expect.stringMatching(/^https:\/\/localhost:\d+\/amazon-s3\/files\/[^/]+\/leak\.png$/),
+      expect.stringMatching(/^https:\/\/localhost:\d+\/amazon-s3\/files\/[^/]+\/invoice\.pdf$/),
+    ]);
+  await expectAccessible(app, 'thread with files', { fixedColours: ticketColours });
+
+  // The picture full screen, and back to the thread.
+  await picture.click();
+  const dialog = app.getByTestId('image-dialog');
+  await expect(dialog.locator('img').first()).toBeVisible();
+  await expectAccessible(app, 'comment picture');
+  await dialog.getByRole('button', { name: 'Back' }).click();
+  await expect(dialog).toBeHidden();
+
+  // A hold of about three seconds records, uploads and posts a voice comment.
+  await holdMic(app, screen, 3_000);
+  await expect
+    .poll(async () => (await bodies()).at(-1) ?? '', { timeout: 20_000 })
+    .toMatch(/\/voice-recording-\d{16}-3\d{6}\.mp3$/);
+  const audio = (await portal.journal()).filter(
+    (e) => e.method === 'POST' && e.path.endsWith('/hash/hash/audio'),
+  );
+  expect(audio).toHaveLength(1);
+  expect((audio[0]!.body as { multipart: { contentType: string }[] }).multipart[0]!.contentType).toBe(
+    'audio/aac',
+  );
+  const note = own.getByTestId('voice-recorder');
+  await expect(note.getByTestId('voice-time')).toHaveText('00:03');
+  await note.getByRole('button', { name: 'Download voice note' }).click();
+  await note.getByRole('button', { name: 'Play' }).click();
+  await expect(note.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(note.getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 10_000 });
+  await app.screenshot({ path: test.info().outputPath('thread-media.png') });
+
+  // Too short, or let go above the cancel line: nothing is uploaded.
+  await holdMic(app, screen, 800);
+  await holdMic(app, screen, 2_500, -300);
+  await app.waitForTimeout(2_000);
+  expect((await portal.journal()).filter((e) => e.path.endsWith('/hash/hash/audio'))).toHaveLength(1);
+  expect(await bodies()).toHaveLength(3);
+});
+
+test('the cancel target turns red above the line and grey again below it', async ({ app }) => {
+  await signIn(app, amina.company, amina.email, amina.password);
+  const screen = await openTicket(app, /^25 OPEN$/, 'ORD-1004');
+  await comments(screen);
+  await expect(screen.getByRole('button', { name: 'Send' })).toBeVisible();
+  const mic = await micButton(screen);
+  const box = (await mic.boundingBox())!;
+  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.mouse.down();
+  await expect(screen.getByTestId('record-ring')).toBeVisible();
+  const target = screen.getByTestId('record-cancel-target');
+  await expect(target).toHaveAttribute('data-armed', 'false');
+  await expect(screen.getByRole('status').filter({ hasText: /^Recording/ })).toBeVisible();
+  await expect(screen.getByTestId('record-ring')).toHaveCount(0);
+  await app.mouse.move(box.x, box.y - 300, { steps: 5 });
+  await expect(target).toHaveAttribute('data-armed', 'true');
+  await app.mouse.move(box.x, box.y + box.height / 2, { steps: 5 });
+  await expect(target).toHaveAttribute('data-armed', 'false');
+  await app.mouse.up();
+  await expect(target).toHaveCount(0);
+});
+
+test('the details show the voice note and the attachments of a ticket', async ({ app }) => {
+  await signIn(app, amina.company, amina.email, amina.password);
+  const screen = await openTicket(app, /^25 OPEN$/, 'ORD-1001');
+  const details = screen.getByRole('tabpanel');
+  const audio = details.locator('.detail-cell').filter({ hasText: 'AUDIO' });
+  await expect(audio.getByTestId('voice-recorder')).toHaveCount(1);
+  await expect(audio.getByTestId('voice-time')).toHaveText('00:03');
+  const files = details.locator('.detail-cell').filter({ hasText: 'ATTACHMENTS' });
+  await expect(files.getByRole('button', { name: 'Open PDF file' })).toHaveText('PDF');
+  await expect(files.getByRole('button', { name: 'Open picture' }).locator('img')).toBeVisible();
+  await expectAccessible(app, 'ticket details with files', { fixedColours: ticketColours });
+  await files.getByRole('button', { name: 'Open picture' }).click();
+  await expect(app.locator('.stack-entry:not([hidden]) [data-testid="image_view"]')).toBeVisible();
+  expect(await stack(app)).toEqual(['/dashboard', '/ticket_list', '/ticket_detail', '/image']);
+});
+
+test.describe('files and voice notes under faults', () => {
+  test.setTimeout(90_000);
+  test.use({
+    expectedStatuses: [500],
+    expectedNetworkErrors: ['ERR_INTERNET_DISCONNECTED', 'ERR_FAILED'],
+  });
+
+  for (const row of [
+    {
+      name: 'a picture whose post gets no answer shows once, from the portal',
+      fault: { method: 'POST', path: '**/comments', answerDelayMs: 12_000 },
+      said: 'The comment may have been posted',
+      shown: 1,
+    },
+    {
+      name: 'a picture whose post is refused is taken back',
+      fault: { method: 'POST', path: '**/comments', status: 500 },
+      said: 'The comment could not be posted.',
+      shown: 0,
+    },
+  ]) {
+    test(row.name, async ({ app, portal }) => {
+      await signIn(app, amina.company, amina.email, amina.password);
+      const screen = await openTicket(app, /^25 OPEN$/, 'ORD-1004');
+      const thread = await comments(screen);
+      await portal.fault(row.fault);
+      await attachFile(app, screen, 'leak.png');
+      // The echo shows while the post is on its way (a refusal takes it back at once).
+      if (row.shown === 1) await expect(thread.getByText('Sending...')).toBeVisible();
+      await expect(toast(app, row.said)).toBeAttached({ timeout: 20_000 });
+      await app.waitForTimeout(1_500);
+      await expect(thread.getByText('Sending...')).toHaveCount(0);
+      await expect(thread.getByRole('button', { name: 'Open picture' })).toHaveCount(row.shown);
+      expect(writes(await portal.journal(), /\/comments$/)).toHaveLength(1);
+    });
+  }
+
+  for (const fault of ['500', 'offline'] as const) {
+    test(`a voice note whose upload fails (${fault}) posts nothing and says so`, async ({
+      app,
+      portal,
+      context,
+    }) => {
+      await signIn(app, amina.company, amina.email, amina.password);
+      const screen = await openTicket(app, /^25 OPEN$/, 'ORD-1004');
+      const thread = await comments(screen);
+      const mic = await micButton(screen);
+      if (fault === '500') await portal.fault({ method: 'POST', path: '**/hash/hash/audio', status: 500 });
+      const box = (await mic.boundingBox())!;
+      await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await app.mouse.down();
+      await expect(screen.getByRole('status').filter({ hasText: /^Recording 00:02/ })).toBeVisible({
+        timeout: 8_000,
+      });
+      if (fault === 'offline') await context.setOffline(true);
+      await app.mouse.up();
+      await expect(toast(app, 'The voice note could not be uploaded, so nothing was posted.')).toBeAttached({
+        timeout: 20_000,
+      });
+      await context.setOffline(false);
+      await expect(thread.getByText('Uploading...')).toHaveCount(0);
+      expect(writes(await portal.journal(), /\/comments$/)).toHaveLength(0);
+    });
+  }
+});
+
+test.describe('a comment under faults', () => {
+  test.setTimeout(90_000);
+  test.use({
+    expectedStatuses: [500],
+    expectedNetworkErrors: [
+      'ERR_CONNECTION_RESET',
+      'ERR_FAILED',
+      'ERR_INTERNET_DISCONNECTED',
+      'ERR_EMPTY_RESPONSE',
+    ],
+  });
+
+  const rows: {
+    name: string;
+    fault: Record<string, unknown> | 'offline' | 'reset';
+    said: string;
+    arrives: boolean;
+  }[] = [
+    {
+      name: 'whose answer is lost after the portal stored it',
+      fault: { method: 'POST', path: '**/comments', answerDelayMs: 12_000 },
+      said: 'The portal did not answer. The comment may have been posted.',
+      arrives: true,
+    },
+    {
+      name: 'whose connection breaks',
+      fault: 'reset',
+      said: 'The portal did not answer. The comment may have been posted.',
+      arrives: false,
+    },
+    {
+      name: 'that the portal answers with 500',
+      fault: { method: 'POST', path: '**/comments', status: 500, body: { message: 'Database unavailable' } },
+      said: 'The comment could not be posted. Database unavailable',
+      arrives: false,
+    },
+    { name: 'sent offline', fault: 'offline', said: 'nothing was sent', arrives: false },
+  ];
+  for (const row of rows) {
+    test(row.name, async ({ app, portal, context }) => {
+      await signIn(app, amina.company, amina.email, amina.password);
+      const screen = await openTicket(app, /^25 OPEN$/, 'ORD-1004');
+      const thread = await comments(screen);
+      await expect(thread.locator('[data-testid="comment"]')).toHaveCount(1);
+      const text = `Any news? (${row.name})`;
+      const field = screen.getByRole('textbox', { name: 'Type a message' });
+      await field.fill(text);
+      // A reset of the portal's own socket is retried by Chromium itself; this one is not.
+      let resets = 0;
+      if (row.fault === 'reset') {
+        await app.route(`${portal.baseUrl}/**/comments?*`, (route) =>
+          route.request().method() === 'POST' && resets++ === 0
+            ? route.abort('connectionreset')
+            : route.fallback(),
+        );
+      }
+      if (row.fault === 'offline') await context.setOffline(true);
+      else if (row.fault !== 'reset') await portal.fault(row.fault);
+      await screen.getByRole('button', { name: 'Send' }).click();
+      if (row.fault === 'offline') await answerOffline(app, context);
+
+      await expect(toast(app, row.said)).toBeAttached({ timeout: 20_000 });
+      // Nothing reported as done, the text is back for the user to decide, nothing sent twice.
+      await expect(field).toHaveValue(text);
+      const mine = thread.locator('[data-own="true"]').filter({ hasText: text });
+      await expect(mine).toHaveCount(row.arrives ? 1 : 0, { timeout: 5_000 });
+      await app.waitForTimeout(1_500);
+      await expect(mine).toHaveCount(row.arrives ? 1 : 0);
+      const sent = writes(await portal.journal(), /\/comments$/);
+      expect(sent.length + resets).toBe(row.fault === 'offline' ? 0 : 1);
+      expect((await portalComments(portal, amina, 'inc-ori-004')).filter((c) => c === text)).toHaveLength(
+        row.arrives ? 1 : 0,
+      );
+    });
+  }
+});
+
+/** The no-internet dialog shows once; it is answered after the network is back. */
+async function answerOffline(page: Page, context: BrowserContext): Promise<void> {
+  const offline = page.locator('ion-modal').filter({ hasText: 'No internet' });
+  await expect(offline).toHaveCount(1);
+  await context.setOffline(false);
+  await offline.getByRole('button', { name: 'Ok' }).click();
+}
+
+/** Omar on an open ticket of Amina's, its status dialog open. */
+async function omarsStatusDialog(page: Page) {
+  await signIn(page, omar.company, omar.email, omar.password);
+  const screen = await openTicket(page, /^\d+ OPEN$/, 'ORD-1003');
+  await screen.getByRole('button', { name: 'Change status' }).click();
+  return { screen, dialog: page.locator('ion-modal').filter({ hasText: 'Update Ticket Status' }) };
+}
+
+test.describe('a status change from the ticket screen under faults', () => {
+  test.setTimeout(90_000);
+  test.use({ expectedStatuses: [500], expectedNetworkErrors: ['ERR_INTERNET_DISCONNECTED'] });
+
+  test("whose answer is lost: said so, sent once, and the screen shows the portal's ticket", async ({
+    app,
+    portal,
+  }) => {
+    const { screen, dialog } = await omarsStatusDialog(app);
+    await dialog.getByLabel('Add a comment').fill('slow one');
+    await portal.fault({ method: 'PUT', path: '**/statuses', answerDelayMs: 12_000 });
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(app, 'The portal did not answer. The status may have been changed.')).toBeAttached({
+      timeout: 20_000,
+    });
+    await expect(dialog).toHaveCount(0);
+    await expect(app.getByText('Success')).toHaveCount(0);
+    // The screen stays and shows the ticket as the portal now holds it.
+    expect(await stack(app)).toEqual(['/dashboard', '/ticket_list', '/ticket_detail']);
+    await expect(screen.getByTestId('detail-status')).toHaveText('In Progress');
+    await screen.getByRole('tab', { name: 'Timeline' }).click();
+    await expect(screen.getByText(/with comment: slow one$/)).toHaveCount(1);
+    await app.waitForTimeout(1_000);
+    expect(writes(await portal.journal(), /\/statuses$/)).toHaveLength(1);
+    const entries = await portalTimeline(portal, omar, 'inc-ori-003');
+    expect(entries.filter((e) => e.endsWith('with comment: slow one'))).toHaveLength(1);
+  });
+
+  test("a priority change whose answer is lost shows the portal's priority and goes once", async ({
+    app,
+    portal,
+  }) => {
+    const { screen, dialog } = await omarsStatusDialog(app);
+    await dialog.getByLabel('Priority').selectOption({ label: 'P1 - 1 Hour' });
+    await portal.fault({ method: 'PUT', path: '**/priority', answerDelayMs: 12_000 });
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(app, 'The portal did not answer. The priority may have been changed.')).toBeAttached({
+      timeout: 20_000,
+    });
+    await expect(dialog).toHaveCount(0);
+    await expect(screen.getByTestId('detail-priority')).toHaveText('P1');
+    await expect(screen.getByTestId('detail-status')).toHaveText('Open');
+    const sent = writes(await portal.journal(), /\/(priority|statuses)$/);
+    expect(sent.map((e) => e.path.split('/').at(-1))).toEqual(['priority']);
+  });
+
+  test("a category change whose answer is lost shows the portal's category and goes once", async ({
+    app,
+    portal,
+  }) => {
+    await signIn(app, sara.company, sara.email, sara.password);
+    const screen = await openTicket(app, /^29 OPEN$/, 'ORD-1003');
+    const before = (await screen.locator('.detail-category').textContent()) ?? '';
+    await screen.getByRole('button', { name: 'More' }).click();
+    await app.getByRole('menuitem', { name: 'Change Category' }).click();
+    const dialog = app.locator('ion-modal').filter({ hasText: 'Update Ticket Category' });
+    const select = dialog.getByLabel('Category', { exact: true });
+    await expect(select.locator('option:not([value=""])').first()).toBeAttached();
+    const other = (await select.locator('option:not([value=""])').allTextContents()).find(
+      (t) => t !== before,
+    )!;
+    await select.selectOption({ label: other });
+    await portal.fault({ method: 'PUT', path: '**/category', answerDelayMs: 12_000 });
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(app, 'The portal did not answer. The category may have been changed.')).toBeAttached({
+      timeout: 20_000,
+    });
+    await expect(screen.locator('.detail-category')).toHaveText(other);
+    expect(await stack(app)).toEqual(['/dashboard', '/ticket_list', '/ticket_detail']);
+    expect(writes(await portal.journal(), /\/category$/)).toHaveLength(1);
+  });
+
+  test('refused with 500: the dialog stays open and says so; offline: nothing sent', async ({
+    app,
+    portal,
+    context,
+  }) => {
+    const { screen, dialog } = await omarsStatusDialog(app);
+    await dialog.getByLabel('Add a comment').fill('refused one');
+    await portal.fault({ method: 'PUT', path: '**/statuses', status: 500, body: { message: 'Try later' } });
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(app, /The status could not be changed/)).toBeAttached();
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByLabel('Add a comment')).toHaveValue('refused one');
+
+    await context.setOffline(true);
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    // A change is sent once: without a network it says nothing was sent (and asks no dialog).
+    await expect(toast(app, /nothing was sent/)).toBeAttached();
+    await expect(app.locator('ion-modal').filter({ hasText: 'No internet' })).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(dialog).toBeVisible();
+    expect(writes(await portal.journal(), /\/statuses$/)).toHaveLength(1);
+    expect(await stack(app)).toEqual(['/dashboard', '/ticket_list', '/ticket_detail']);
+    await expect(screen.getByTestId('detail-status')).toHaveText('Open');
+  });
+});
+
+/** Amina's closed ticket without feedback, its feedback dialog open and filled in. */
+async function feedbackDialog(page: Page, stars: string, comment: string) {
+  await signIn(page, amina.company, amina.email, amina.password);
+  const screen = await openTicket(page, /^3 CLOSED$/, 'ORD-1032');
+  await screen.getByRole('button', { name: 'FEEDBACK' }).click();
+  const dialog = page.locator('ion-modal').filter({ hasText: 'Leave Feedback' });
+  await dialog.getByRole('button', { name: stars }).click();
+  await dialog.getByLabel('Add a comment').fill(comment);
+  return { screen, dialog };
+}
+
+test.describe('feedback under faults', () => {
+  test.setTimeout(90_000);
+  test.use({ expectedStatuses: [500], expectedNetworkErrors: ['ERR_INTERNET_DISCONNECTED'] });
+
+  test('whose answer is lost: the screen reads the ticket back and shows the saved feedback', async ({
+    app,
+    portal,
+  }) => {
+    const { screen, dialog } = await feedbackDialog(app, '5 stars', 'Great work');
+    await portal.fault({ method: 'POST', path: '**/feedback', answerDelayMs: 12_000 });
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(app, /may have been saved/)).toBeAttached({ timeout: 20_000 });
+    await expect(dialog).toHaveCount(0);
+    await expect(screen.getByTestId('feedback-card')).toContainText('Great work');
+    await expect(screen.getByRole('button', { name: 'FEEDBACK' })).toHaveCount(0);
+    expect(writes(await portal.journal(), /\/feedback$/)).toHaveLength(1);
+  });
+
+  test('refused with 500 or offline: no feedback shows and the dialog can try again', async ({
+    app,
+    portal,
+    context,
+  }) => {
+    const { screen, dialog } = await feedbackDialog(app, '3 stars', 'Took long');
+    await portal.fault({ method: 'POST', path: '**/feedback', status: 500 });
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(app, /could not be sent/)).toBeAttached();
+    await expect(dialog).toBeVisible();
+    await context.setOffline(true);
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await answerOffline(app, context);
+    await expect(toast(app, /nothing was sent/)).toBeAttached();
+    await expect(screen.getByTestId('feedback-card')).toHaveCount(0);
+    expect(writes(await portal.journal(), /\/feedback$/)).toHaveLength(1);
+    // The third press goes through.
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(screen.getByTestId('feedback-card')).toContainText('Took long');
+    expect(writes(await portal.journal(), /\/feedback$/)).toHaveLength(2);
+  });
+});
+
+test.describe('a read receipt under faults', () => {
+  test.use({ expectedStatuses: [500] });
+  test('that fails leaves the ticket unread in the list and reports nothing', async ({ app, portal }) => {
+    await signIn(app, omar.company, omar.email, omar.password);
+    await portal.fault({ method: 'PUT', path: '**/inc-ori-002.*', status: 500 });
+    const screen = await openTicket(app, /^\d+ OPEN$/, 'ORD-1002');
+    await expect.poll(async () => writes(await portal.journal(), /inc-ori-002\./).length).toBe(1);
+    await expect(app.locator('ion-toast')).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(listScreen(app).locator('[data-testid="unread-badge"]')).toHaveCount(1);
+  });
+});

@@ -1,0 +1,108 @@
+import { useId } from 'react';
+import { IonContent } from '@/ui/ionic/ion_content';
+import { IonIcon } from '@/ui/ionic/ion_icon';
+import { IonPage } from '@/ui/ionic/ion_page';
+import { person } from 'ionicons/icons';
+import type { ScreenProps } from '@/ui/navigation/screen_types';
+import { NavigationService } from '@/core/services/navigation/navigation_service';
+import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
+import { noAnswerMessage } from '@/core/services/api/api_outcome';
+import { runDetached } from '@/core/utils/run_detached';
+import { useLocalizations } from '@/ui/app/localization_context';
+import { DropdownCustom } from '@/ui/widgets/dropdown_custom';
+import { KnButton } from '@/ui/widgets/kn_button';
+import { useViewModel } from '@/ui/views/base_view/base_view';
+import { useBusyAction } from '@/ui/views/base_view/use_busy_action';
+import { useRegistry } from '@/ui/views/base_view/registry_context';
+import type { ProfileRow } from '@/ui/views/settings/profile_layout';
+import { ScreenAppBar } from '@/ui/views/settings/widgets/screen_app_bar';
+import { EditProfileViewModel, relationOptions } from './edit_profile_view_model';
+import { noAnswerToastMs } from '@/core/utils/show_toast';
+import '@/ui/views/login_or_register/local_widgets/sign_in.css';
+import '@/ui/views/settings/widgets/settings.css';
+
+/** One editable field: its label above the text, which starts as the stored value. */
+function EditField({ row }: { row: ProfileRow }) {
+  const id = useId();
+  return (
+    <div>
+      <label className="sign-in-label" htmlFor={id}>
+        <bdi>{row.name}</bdi>
+      </label>
+      <input
+        id={id}
+        className="sign-in-field"
+        type="text"
+        dir="auto"
+        defaultValue={row.controller.text}
+        onChange={(event) => {
+          row.controller.text = event.target.value;
+          row.value = event.target.value;
+        }}
+      />
+    </div>
+  );
+}
+
+/** "/edit_profile": the fields the company lets the user change, and the account's deletion. */
+export default function EditProfileView(_props: ScreenProps) {
+  const model = useViewModel(EditProfileViewModel, (m) => m.init());
+  const navigation = useRegistry().get(NavigationService);
+  const localizations = useLocalizations();
+  const translate = (key: string) => localizations?.translate(key) ?? key;
+  const updating = useBusyAction('profile update');
+
+  const update = () => {
+    dismissKeyboard();
+    updating.start(async () => {
+      const outcome = await model.onUpdate();
+      // A screen that was left meanwhile shows and opens nothing.
+      if (!updating.isMounted()) return;
+      if (outcome.kind === 'noAnswer') {
+        // The typed values stay: pressing "Update" again sends the same profile.
+        model.toast(noAnswerMessage(outcome, 'Your changes may have been saved'), noAnswerToastMs);
+        return;
+      }
+      if (outcome.kind !== 'done') return;
+      model.toast('Profile Updated successfully', 1000);
+      runDetached(navigation.navigateTo('/', { replaceAll: true }), 'restart');
+    });
+  };
+
+  return (
+    <IonPage data-testid="edit_profile">
+      <div className="account-screen">
+        <ScreenAppBar title={translate('EditProfile')} onBack={() => navigation.pop()} />
+        <IonContent className="account-content">
+          <div className="account-column">
+            {model.profileRows.map((row, index) =>
+              row.key === 'relationship' ? (
+                <DropdownCustom
+                  key={index}
+                  hint={row.value}
+                  items={relationOptions}
+                  icon={<IonIcon icon={person} aria-hidden="true" />}
+                  onChanged={(value) => (row.value = value)}
+                />
+              ) : (
+                <EditField key={index} row={row} />
+              ),
+            )}
+            <KnButton
+              text={translate('Update')}
+              color={0xff3166cc}
+              isSubmiting={updating.busy}
+              onPressed={update}
+            />
+            <KnButton
+              text="Delete Account"
+              color={0xffe53935}
+              isSubmiting={model.isDeleting}
+              onPressed={() => runDetached(model.onDeleteAccount(), 'account deletion')}
+            />
+          </div>
+        </IonContent>
+      </div>
+    </IonPage>
+  );
+}

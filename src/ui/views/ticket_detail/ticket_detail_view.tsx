@@ -1,0 +1,96 @@
+import { IonContent } from '@/ui/ionic/ion_content';
+import { IonPage } from '@/ui/ionic/ion_page';
+import { useId, useState } from 'react';
+import type { Ticket } from '@/core/models/ticket';
+import { runDetached } from '@/core/utils/run_detached';
+import type { ScreenProps } from '@/ui/navigation/screen_types';
+import { useBackKey } from '@/ui/navigation/use_top_entry';
+import { complaintColor } from '@/ui/shared/colors';
+import { useViewModel } from '@/ui/views/base_view/base_view';
+import { CommentTab } from './sub_views/comment_tab/comment_tab';
+import { DetailTab } from './sub_views/detail_tab/detail_tab';
+import { TimelineTab } from './sub_views/timeline_tab/timeline_tab';
+import { infoChoice, TicketDetailViewModel, unreadBadgeCount } from './ticket_detail_view_model';
+import { MyAppBar, type TicketTab } from './widgets/my_app_bar';
+import { MyFloatingActionButton } from './widgets/my_floating_action_button';
+import { ReadBySheet } from './widgets/read_by_sheet';
+import './ticket_detail_view.css';
+
+/** "/ticket_detail": one ticket in three tabs, details, timeline and comments. */
+export default function TicketDetailView({ argument }: ScreenProps) {
+  const ticket = argument as Ticket;
+  const model = useViewModel(TicketDetailViewModel, (m) => m.init(ticket));
+  const [tab, setTab] = useState<TicketTab>(() => {
+    if (ticket.goToComment !== true) return 'details';
+    ticket.setHasReadComments();
+    return 'comments';
+  });
+  const [readByOpen, setReadByOpen] = useState(false);
+  const panels = useId();
+  useBackKey(() => model.close());
+
+  const selectTab = (next: TicketTab) => {
+    setTab(next);
+    // The badge goes as soon as the comments show.
+    if (next === 'comments') ticket.setHasReadComments();
+  };
+  const onChoice = (choice: string) => {
+    if (choice === infoChoice) setReadByOpen(true);
+    else if (choice === model.changeCategoryChoice)
+      runDetached(model.onChangeCategoryClick(ticket), 'category change');
+  };
+  const panel = (name: TicketTab) => ({
+    id: `${panels}-${name}`,
+    role: 'tabpanel',
+    'aria-labelledby': `${panels}-tab-${name}`,
+    hidden: tab !== name,
+    className: `ticket-tab-panel ticket-tab-${name}`,
+  });
+
+  return (
+    <IonPage data-testid="ticket_detail">
+      <MyAppBar
+        title="Ticket Details"
+        color={complaintColor.get(ticket.status ?? '')}
+        unreadCount={unreadBadgeCount(ticket)}
+        tab={tab}
+        onTabChange={selectTab}
+        menuItems={model.choices}
+        onSelected={onChoice}
+        showTimelineTab
+        iconSize={22}
+        onBack={() => model.close()}
+        panelIdPrefix={panels}
+      />
+      <IonContent scrollY={false} className="ticket-detail-content">
+        <div {...panel('details')}>
+          <DetailTab ticket={ticket} />
+        </div>
+        <div {...panel('timeline')}>
+          <TimelineTab timelineList={model.timelineList} onRetry={() => model.retryTimeline()} />
+        </div>
+        <div {...panel('comments')}>
+          <CommentTab
+            incidentId={ticket.incidentId ?? ''}
+            incidentFolderId={ticket.incidentFolderId ?? ''}
+            description={ticket.description}
+          />
+        </div>
+        {tab === 'details' && (
+          <MyFloatingActionButton
+            permissions={model.permissions}
+            userHash={model.userHash}
+            ticket={ticket}
+            onChangeStatus={() => runDetached(model.onChangeStatusClick(ticket), 'status change')}
+            onGiveFeedback={() => runDetached(model.onGiveFeedbackClick(ticket), 'feedback')}
+          />
+        )}
+      </IonContent>
+      <ReadBySheet
+        isOpen={readByOpen}
+        seenByDataList={model.seenByDataList}
+        onClosed={() => setReadByOpen(false)}
+      />
+    </IonPage>
+  );
+}

@@ -1,0 +1,39 @@
+import { IonContent } from '@/ui/ionic/ion_content';
+import { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
+import { NavigationService } from '@/core/services/navigation/navigation_service';
+import { NewAccountContainer } from '@/ui/widgets/new_account_container';
+import { useRegistry } from '@/ui/views/base_view/registry_context';
+import { SignInAppBar } from '@/ui/views/login_or_register/local_widgets/sign_in_app_bar';
+import { FormState, type FormStateProps } from './form_state';
+import { StaffSwitch } from './staff_switch';
+import '@/ui/views/login_or_register/local_widgets/sign_in.css';
+import '@/ui/views/validation/validation_view.css';
+
+export interface SignUpFrameProps extends FormStateProps {
+  title: string;
+  /** The long-press switch to staff; none in staff mode. */
+  onStaffSwitch?: () => void;
+}
+
+/** The sign-up screens' frame: the new-account frame, the bar with the staff switch, the form or its state. */
+export function SignUpFrame({ title, onStaffSwitch, children, ...state }: SignUpFrameProps) {
+  const registry = useRegistry();
+  const navigation = registry.get(NavigationService);
+  return (
+    <NewAccountContainer
+      localStorageService={registry.get(LocalStorageService)}
+      child={
+        <div className="sign-in-page">
+          <SignInAppBar
+            onBack={() => navigation.pop()}
+            title={title}
+            end={onStaffSwitch === undefined ? undefined : <StaffSwitch onLongPress={onStaffSwitch} />}
+          />
+          <IonContent className="sign-in-content">
+            <FormState {...state}>{children}</FormState>
+          </IonContent>
+        </div>
+      }
+    />
+  );
+}
