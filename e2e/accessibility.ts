@@ -53,14 +53,16 @@ export const screenColours = {
   /** The error screen's blue "Try Again" button with white text. */
   errorScreen: ['.exception-try-again'],
   /**
-   * The document's status badge and the bar in its folder's colour, the yellow "Remarks" strip and
-   * the blue PDF buttons, all with white text.
+   * The document's details: the app bar in the folder's colour and the status badge, the yellow
+   * "Remarks" strip and the blue PDF buttons, all with white text; the thread's own comments.
    */
   documentDetails: [
+    '.my-app-bar',
     '.document-status-badge',
-    '.document-details-bar',
     '.document-remarks-header',
     '.document-pdf-button',
+    '.bubble-own',
+    '.bubble-deleted',
   ],
   /** The folder's colour behind the white title of a document folder. */
   documentList: ['.document-list-bar'],

@@ -11,12 +11,26 @@ const details = (page: Page) =>
   page.locator('.stack-entry:not([hidden]) [data-testid="online_forms_ticket_details"]');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
-/** A notification about a document: tapped while the app runs, or the one that launched it. */
-function documentMessage(type: 'Document' | 'Document Comment', id: string) {
+type NotificationType = 'Document' | 'Document Comment' | 'Comment' | 'Status';
+
+/** A notification about a ticket or a document: tapped while the app runs, or the one that launched it. */
+function documentMessage(type: NotificationType, id: string) {
   return { data: { message: JSON.stringify({ type, incidentId: id }) } };
 }
 
-async function tap(page: Page, type: 'Document' | 'Document Comment', id: string): Promise<void> {
+/** Makes the next start of the app one that a tap on this notification launched. */
+async function launchWith(page: Page, type: NotificationType, id: string): Promise<void> {
+  await page.addInitScript(
+    (message) => {
+      if (sessionStorage.getItem('launched') !== null) return;
+      sessionStorage.setItem('launched', 'yes');
+      (window as unknown as Record<string, unknown>)['__E2E_LAUNCH_PUSH__'] = message;
+    },
+    documentMessage(type, id),
+  );
+}
+
+async function tap(page: Page, type: NotificationType, id: string): Promise<void> {
   await page.evaluate(
     (message) => window.__app!.push({ ...message, delivery: 'tapped' }),
     documentMessage(type, id),
@@ -257,5 +271,158 @@ test('the notification that launched the app opens its document on the comments'
   await app.reload();
   await expect(details(app)).toBeVisible({ timeout: 20_000 });
   expect(await stack(app)).toEqual(['/dashboard', '/online_forms_ticket_details']);
-  await expect(details(app)).toHaveAttribute('data-tab', '1');
+  await expect(details(app)).toHaveAttribute('data-tab', 'comments');
+  await expect(details(app).getByRole('tab', { name: 'Comments' })).toHaveAttribute('aria-selected', 'true');
+  await expect(details(app).locator('[data-testid="comment"]')).toHaveCount(2);
+});
+
+const ticketScreen = (page: Page) => page.locator('.stack-entry:not([hidden]) [data-testid="ticket_detail"]');
+
+test.describe('ticket notifications', () => {
+  const rows = [
+    { type: 'Comment', tab: 'Comments' },
+    { type: 'Status', tab: 'Details' },
+  ] as const;
+  for (const row of rows) {
+    test(`a tapped "${row.type}" notification opens the ticket on its ${row.tab.toLowerCase()}`, async ({
+      app,
+    }) => {
+      await signIn(app, amina.company, amina.email, amina.password);
+      await tap(app, row.type, 'inc-ori-004');
+      await expect(ticketScreen(app)).toBeVisible();
+      expect(await stack(app)).toEqual(['/dashboard', '/ticket_detail']);
+      await expect(ticketScreen(app).getByRole('tab', { name: row.tab })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect(ticketScreen(app).getByText('ORD-1004').first()).toBeAttached();
+      // Back leads to the screen beneath the loading screen.
+      await pressBackKey(app);
+      await expect.poll(() => stack(app)).toEqual(['/dashboard']);
+    });
+  }
+
+  test('a comment notification that launched the app opens the ticket on its comments, badge cleared', async ({
+    app,
+  }) => {
+    await signIn(app, amina.company, amina.email, amina.password);
+    await launchWith(app, 'Comment', 'inc-ori-004');
+    await app.reload();
+    await expect(ticketScreen(app)).toBeVisible({ timeout: 20_000 });
+    expect(await stack(app)).toEqual(['/dashboard', '/ticket_detail']);
+    await expect(ticketScreen(app).getByRole('tab', { name: 'Comments' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(ticketScreen(app).getByTestId('unread-comments-badge')).toHaveCount(0);
+    await expect(ticketScreen(app).locator('[data-testid="comment"]').first()).toBeVisible();
+  });
+
+  test.describe('a ticket that cannot be had', () => {
+    test.use({ expectedStatuses: [404] });
+    test('closes the loading screen and says so', async ({ app }) => {
+      await signIn(app, amina.company, amina.email, amina.password);
+      await tap(app, 'Comment', 'inc-unknown');
+      await expect(toast(app, 'Failed to open ticket')).toBeAttached();
+      await expect.poll(() => stack(app)).toEqual(['/dashboard']);
+    });
+  });
+});
+
+/** The thread of a document as the portal keeps it, newest first. */
+async function portalDocumentComments(portal: Portal, id: string): Promise<string[]> {
+  const { hash } = await portalSession(portal, amina);
+  const response = await fetch(`${portal.baseUrl}${D}/${encodeURIComponent(hash)}/${id}/DF-${id}/comments`);
+  return ((await response.json()) as { comment: string }[]).map((c) => c.comment);
+}
+
+test.describe('a document comment', () => {
+  test.setTimeout(90_000);
+  test.use({
+    expectedStatuses: [500],
+    expectedNetworkErrors: [
+      'ERR_CONNECTION_RESET',
+      'ERR_FAILED',
+      'ERR_INTERNET_DISCONNECTED',
+      'ERR_EMPTY_RESPONSE',
+    ],
+  });
+
+  const rows: {
+    name: string;
+    fault?: Record<string, unknown> | 'offline' | 'reset';
+    said?: string;
+    arrives: boolean;
+  }[] = [
+    { name: 'is posted on the document through its own thread', arrives: true },
+    {
+      name: 'whose answer is lost after the portal stored it',
+      fault: { method: 'POST', path: '**/comments', answerDelayMs: 12_000 },
+      said: 'The portal did not answer. The comment may have been posted.',
+      arrives: true,
+    },
+    {
+      name: 'whose connection breaks',
+      fault: 'reset',
+      said: 'The portal did not answer. The comment may have been posted.',
+      arrives: false,
+    },
+    {
+      name: 'that the portal answers with 500',
+      fault: { method: 'POST', path: '**/comments', status: 500, body: { message: 'Database unavailable' } },
+      said: 'The comment could not be posted. Database unavailable',
+      arrives: false,
+    },
+    { name: 'sent offline', fault: 'offline', said: 'nothing was sent', arrives: false },
+  ];
+  for (const row of rows) {
+    test(row.name, async ({ app, portal, context }) => {
+      await signIn(app, amina.company, amina.email, amina.password);
+      await tap(app, 'Document Comment', 'doc-ori-001');
+      const screen = details(app);
+      const thread = screen.getByRole('list', { name: 'Comments' });
+      await expect(thread.locator('[data-testid="comment"]')).toHaveCount(2);
+      const text = `When can I collect it? (${row.name})`;
+      const field = screen.getByRole('textbox', { name: 'Type a message' });
+      await field.fill(text);
+      let resets = 0;
+      if (row.fault === 'reset') {
+        // A reset of the portal's own socket is retried by Chromium itself; this one is not.
+        await app.route(`${portal.baseUrl}/**/comments?*`, (route) =>
+          route.request().method() === 'POST' && resets++ === 0
+            ? route.abort('connectionreset')
+            : route.fallback(),
+        );
+      }
+      if (row.fault === 'offline') await context.setOffline(true);
+      else if (row.fault !== undefined && row.fault !== 'reset') await portal.fault(row.fault);
+      await screen.getByRole('button', { name: 'Send' }).click();
+      if (row.fault === 'offline') {
+        const offline = app.locator('ion-modal').filter({ hasText: 'No internet' });
+        await expect(offline).toHaveCount(1);
+        await context.setOffline(false);
+        await offline.getByRole('button', { name: 'Ok' }).click();
+      }
+      if (row.said !== undefined) {
+        await expect(toast(app, row.said)).toBeAttached({ timeout: 20_000 });
+        await expect(field).toHaveValue(text);
+      } else {
+        await expectAccessible(app, 'document comments', { fixedColours: screenColours.documentDetails });
+      }
+      const mine = thread.locator('[data-own="true"]').filter({ hasText: text });
+      await expect(mine).toHaveCount(row.arrives ? 1 : 0, { timeout: 5_000 });
+      await app.waitForTimeout(1_500);
+      await expect(mine).toHaveCount(row.arrives ? 1 : 0);
+      const sent = (await portal.journal()).filter(
+        (e) => e.method === 'POST' && e.path.endsWith('/comments'),
+      );
+      expect(sent.map((e) => e.path.split('/').slice(-2).join('/'))).toEqual(
+        row.fault === 'offline' || row.fault === 'reset' ? [] : ['doc-ori-001/comments'],
+      );
+      expect(sent.length + resets).toBe(row.fault === 'offline' ? 0 : 1);
+      expect((await portalDocumentComments(portal, 'doc-ori-001')).filter((c) => c === text)).toHaveLength(
+        row.arrives ? 1 : 0,
+      );
+    });
+  }
 });

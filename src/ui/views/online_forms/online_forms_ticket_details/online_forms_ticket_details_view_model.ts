@@ -66,6 +66,11 @@ export class OnlineFormsTicketDetailsViewModel extends BaseViewModel {
     runDetached(this.onReload(), 'document reload');
   }
 
+  /** The app bar's back button. */
+  close(): void {
+    this.navigationService.pop();
+  }
+
   async onReload(): Promise<void> {
     this.setLoading(true);
     try {
