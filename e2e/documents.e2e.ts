@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible, screenColours } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
-import { accounts, portalSession, pressBackKey, signIn } from './helpers';
+import { accounts, portalSession, pressBackKey, readsLeftToRight, signIn } from './helpers';
 
 const { sara, amina } = accounts;
 
@@ -425,4 +425,32 @@ test.describe('a document comment', () => {
       );
     });
   }
+});
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-SA' });
+  test('a document reads right to left, its English texts in their own direction', async ({ app }) => {
+    await signIn(app, sara.company, sara.email, sara.password);
+    await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
+    await tap(app, 'Document', 'doc-ori-005');
+    const screen = details(app);
+    await expect(screen).toBeVisible();
+    const remark = screen.getByRole('region', { name: 'Remarks' }).locator('.document-info-value bdi');
+    await expect(remark).toHaveText('Sticker to be collected from the estate office.');
+    expect(await readsLeftToRight(remark)).toBe(true);
+    // The badge keeps to the card's reading end.
+    const badge = await screen.getByTestId('document-status').boundingBox();
+    const card = await screen.getByRole('region', { name: 'Document' }).boundingBox();
+    expect(badge!.x - card!.x).toBeLessThan(5);
+    await expectAccessible(app, 'document details in Arabic', {
+      fixedColours: screenColours.documentDetails,
+    });
+    await app.screenshot({ path: test.info().outputPath('document-details-ar.png'), fullPage: true });
+    await screen.getByRole('tab', { name: 'Comments' }).click();
+    await expect(screen.getByRole('textbox')).toBeVisible();
+    await expectAccessible(app, 'document comments in Arabic', {
+      fixedColours: screenColours.documentDetails,
+    });
+    await app.screenshot({ path: test.info().outputPath('document-comments-ar.png') });
+  });
 });

@@ -111,8 +111,8 @@ function DocumentRow({ ticket, onTap }: { ticket: DocumentTicket; onTap: () => v
       onClick={onTap}
     >
       <span className="document-row-text">
-        <span className="document-row-title" dir="auto">
-          {document?.creatorName ?? ''}
+        <span className="document-row-title">
+          <bdi>{document?.creatorName ?? ''}</bdi>
         </span>
         <span className="document-row-subtitle">
           <bdi>{document?.channels?.body ?? ''}</bdi> (<bdi>{document?.documentNumber ?? ''}</bdi>)

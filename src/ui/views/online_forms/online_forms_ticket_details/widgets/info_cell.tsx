@@ -11,13 +11,14 @@ export interface InfoCellProps {
 export function InfoCell({ label, value, child }: InfoCellProps) {
   return (
     <div className="document-info-cell" data-testid="info-cell">
-      <span className="document-info-label" dir="auto">
-        {label}
+      {/* Both keep the screen's side; a portal's text keeps its own direction within them. */}
+      <span className="document-info-label">
+        <bdi>{label}</bdi>
       </span>
       {child ??
         (value !== undefined && (
-          <span className="document-info-value" dir="auto">
-            {value.trim()}
+          <span className="document-info-value">
+            <bdi>{value.trim()}</bdi>
           </span>
         ))}
     </div>
