@@ -123,7 +123,8 @@ export function registerScreenModels(registry: ServiceRegistry): void {
     );
   });
   // ---- end ticket screen and comment thread ----
-  // ---- submitted documents: folder list, details, opening an item by id ----
+  // ---- submitted documents ----
+  // The document folder list and details, and the screens that open a ticket or document by id.
   registry.registerFactory(
     OnlineFormsTicketListViewModel,
     () =>
