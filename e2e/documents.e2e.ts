@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible, screenColours } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
 import { accounts, portalSession, pressBackKey, readsLeftToRight, signIn } from './helpers';
+import { commentFaults, commentNetworkErrors, sendUnderFault } from './comment_faults';
 
 const { sara, amina } = accounts;
 
@@ -338,88 +339,48 @@ async function portalDocumentComments(portal: Portal, id: string): Promise<strin
 
 test.describe('a document comment', () => {
   test.setTimeout(90_000);
-  test.use({
-    expectedStatuses: [500],
-    expectedNetworkErrors: [
-      'ERR_CONNECTION_RESET',
-      'ERR_FAILED',
-      'ERR_INTERNET_DISCONNECTED',
-      'ERR_EMPTY_RESPONSE',
-    ],
+  test.use({ expectedStatuses: [500], expectedNetworkErrors: commentNetworkErrors });
+
+  /** Amina's comment on her document, opened from a comment notification on its thread. */
+  async function typeComment(page: Page, name: string) {
+    await signIn(page, amina.company, amina.email, amina.password);
+    await tap(page, 'Document Comment', 'doc-ori-001');
+    const screen = details(page);
+    const thread = screen.getByRole('list', { name: 'Comments' });
+    await expect(thread.locator('[data-testid="comment"]')).toHaveCount(2);
+    const text = `When can I collect it? (${name})`;
+    const field = screen.getByRole('textbox', { name: 'Type a message' });
+    await field.fill(text);
+    const mine = thread.locator('[data-own="true"]').filter({ hasText: text });
+    return { screen, field, text, mine };
+  }
+
+  const posted = async (portal: Portal) =>
+    (await portal.journal())
+      .filter((e) => e.method === 'POST' && e.path.endsWith('/comments'))
+      .map((e) => e.path.split('/').slice(-2).join('/'));
+
+  test('is posted on the document through its own thread', async ({ app, portal }) => {
+    const { screen, field, text, mine } = await typeComment(app, 'plain');
+    await screen.getByRole('button', { name: 'Send' }).click();
+    await expect(mine).toHaveCount(1);
+    await expect(field).toHaveValue('');
+    await expectAccessible(app, 'document comments', { fixedColours: screenColours.documentDetails });
+    expect(await posted(portal)).toEqual(['doc-ori-001/comments']);
+    expect((await portalDocumentComments(portal, 'doc-ori-001')).filter((c) => c === text)).toHaveLength(1);
   });
 
-  const rows: {
-    name: string;
-    fault?: Record<string, unknown> | 'offline' | 'reset';
-    said?: string;
-    arrives: boolean;
-  }[] = [
-    { name: 'is posted on the document through its own thread', arrives: true },
-    {
-      name: 'whose answer is lost after the portal stored it',
-      fault: { method: 'POST', path: '**/comments', answerDelayMs: 12_000 },
-      said: 'The portal did not answer. The comment may have been posted.',
-      arrives: true,
-    },
-    {
-      name: 'whose connection breaks',
-      fault: 'reset',
-      said: 'The portal did not answer. The comment may have been posted.',
-      arrives: false,
-    },
-    {
-      name: 'that the portal answers with 500',
-      fault: { method: 'POST', path: '**/comments', status: 500, body: { message: 'Database unavailable' } },
-      said: 'The comment could not be posted. Database unavailable',
-      arrives: false,
-    },
-    { name: 'sent offline', fault: 'offline', said: 'nothing was sent', arrives: false },
-  ];
-  for (const row of rows) {
+  for (const row of commentFaults) {
     test(row.name, async ({ app, portal, context }) => {
-      await signIn(app, amina.company, amina.email, amina.password);
-      await tap(app, 'Document Comment', 'doc-ori-001');
-      const screen = details(app);
-      const thread = screen.getByRole('list', { name: 'Comments' });
-      await expect(thread.locator('[data-testid="comment"]')).toHaveCount(2);
-      const text = `When can I collect it? (${row.name})`;
-      const field = screen.getByRole('textbox', { name: 'Type a message' });
-      await field.fill(text);
-      let resets = 0;
-      if (row.fault === 'reset') {
-        // A reset of the portal's own socket is retried by Chromium itself; this one is not.
-        await app.route(`${portal.baseUrl}/**/comments?*`, (route) =>
-          route.request().method() === 'POST' && resets++ === 0
-            ? route.abort('connectionreset')
-            : route.fallback(),
-        );
-      }
-      if (row.fault === 'offline') await context.setOffline(true);
-      else if (row.fault !== undefined && row.fault !== 'reset') await portal.fault(row.fault);
-      await screen.getByRole('button', { name: 'Send' }).click();
-      if (row.fault === 'offline') {
-        const offline = app.locator('ion-modal').filter({ hasText: 'No internet' });
-        await expect(offline).toHaveCount(1);
-        await context.setOffline(false);
-        await offline.getByRole('button', { name: 'Ok' }).click();
-      }
-      if (row.said !== undefined) {
-        await expect(toast(app, row.said)).toBeAttached({ timeout: 20_000 });
-        await expect(field).toHaveValue(text);
-      } else {
-        await expectAccessible(app, 'document comments', { fixedColours: screenColours.documentDetails });
-      }
-      const mine = thread.locator('[data-own="true"]').filter({ hasText: text });
+      const { screen, field, text, mine } = await typeComment(app, row.name);
+      const { resets } = await sendUnderFault(app, portal, context, screen, row.fault);
+      await expect(toast(app, row.said)).toBeAttached({ timeout: 20_000 });
+      // Nothing reported as done, the text is back for the user to decide, nothing sent twice.
+      await expect(field).toHaveValue(text);
       await expect(mine).toHaveCount(row.arrives ? 1 : 0, { timeout: 5_000 });
       await app.waitForTimeout(1_500);
       await expect(mine).toHaveCount(row.arrives ? 1 : 0);
-      const sent = (await portal.journal()).filter(
-        (e) => e.method === 'POST' && e.path.endsWith('/comments'),
-      );
-      expect(sent.map((e) => e.path.split('/').slice(-2).join('/'))).toEqual(
-        row.fault === 'offline' || row.fault === 'reset' ? [] : ['doc-ori-001/comments'],
-      );
-      expect(sent.length + resets).toBe(row.fault === 'offline' ? 0 : 1);
+      expect((await posted(portal)).length + resets()).toBe(row.fault === 'offline' ? 0 : 1);
       expect((await portalDocumentComments(portal, 'doc-ori-001')).filter((c) => c === text)).toHaveLength(
         row.arrives ? 1 : 0,
       );

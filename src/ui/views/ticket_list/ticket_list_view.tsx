@@ -1,24 +1,20 @@
 import { IonButton } from '@/ui/ionic/ion_button';
-import { IonButtons } from '@/ui/ionic/ion_buttons';
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonFab } from '@/ui/ionic/ion_fab';
 import { IonFabButton } from '@/ui/ionic/ion_fab_button';
 import { IonHeader } from '@/ui/ionic/ion_header';
 import { IonIcon } from '@/ui/ionic/ion_icon';
 import { IonPage } from '@/ui/ionic/ion_page';
-import { IonTitle } from '@/ui/ionic/ion_title';
-import { IonToolbar } from '@/ui/ionic/ion_toolbar';
-import { arrowBack, close, pencil, search } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { close, pencil } from 'ionicons/icons';
+import { useState } from 'react';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import type { Ticket } from '@/core/models/ticket';
 import type { TicketFolder } from '@/core/models/ticket_folder';
-import { argbToCss } from '@/core/utils/argb_color';
 import { runDetached } from '@/core/utils/run_detached';
 import { complaintColor } from '@/ui/shared/colors';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { useListenable } from '@/ui/views/base_view/use_listenable';
-import { FolderSearchBar } from './paged_folder/folder_search_bar';
+import { FolderAppBar } from './paged_folder/folder_app_bar';
 import { PagedFolderList } from './paged_folder/paged_folder_list';
 import { TicketListViewModel } from './ticket_list_view_model';
 import { ListCard } from './widgets/list_card';
@@ -36,49 +32,28 @@ export default function TicketListView({ argument }: ScreenProps) {
     if (!model.isSearching) setSearchText('');
     model.onSearchClick(folder);
   };
-  const colour = complaintColor.get(folder.name);
   return (
     <IonPage data-testid="ticket_list">
       <IonHeader className="ion-no-border">
-        {model.isSearching ? (
-          <FolderSearchBar
-            label="Search tickets"
-            text={searchText}
-            onTextChange={setSearchText}
-            onLeave={toggleSearch}
-            onSubmit={(text) => {
-              console.log('submitted ' + text);
-              if (text === '') return;
-              model.setSearchText(text);
-              runDetached(model.search(folder), 'ticket search');
-            }}
-          />
-        ) : (
-          <IonToolbar
-            className="ticket-list-bar"
-            style={
-              { '--background': colour === undefined ? 'transparent' : argbToCss(colour) } as CSSProperties
-            }
-          >
-            <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={() => model.close()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+        <FolderAppBar
+          folderName={folder.name}
+          colour={complaintColor.get(folder.name)}
+          className="ticket-list-bar"
+          searching={model.isSearching}
+          searchLabel="Search tickets"
+          searchText={searchText}
+          onSearchTextChange={setSearchText}
+          onSubmit={(text) => runDetached(model.submitSearch(folder, text), 'ticket search')}
+          onToggleSearch={toggleSearch}
+          onBack={() => model.close()}
+          endAction={
+            model.selectMode ? (
+              <IonButton aria-label="Leave selection" onClick={() => model.selectTicket(false)}>
+                <IonIcon slot="icon-only" icon={close} />
               </IonButton>
-            </IonButtons>
-            <IonTitle>{folder.name}</IonTitle>
-            <IonButtons slot="end">
-              {model.selectMode ? (
-                <IonButton aria-label="Leave selection" onClick={() => model.selectTicket(false)}>
-                  <IonIcon slot="icon-only" icon={close} />
-                </IonButton>
-              ) : (
-                <IonButton aria-label="Search" onClick={toggleSearch}>
-                  <IonIcon slot="icon-only" icon={search} />
-                </IonButton>
-              )}
-            </IonButtons>
-          </IonToolbar>
-        )}
+            ) : undefined
+          }
+        />
       </IonHeader>
       <IonContent scrollY={false} className="ticket-list-content">
         <PagedFolderList

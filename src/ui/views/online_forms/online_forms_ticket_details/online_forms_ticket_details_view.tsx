@@ -11,7 +11,7 @@ import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { folderColor } from '@/ui/shared/colors';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { CommentTab } from '@/ui/views/ticket_detail/sub_views/comment_tab/comment_tab';
-import { MyAppBar, type TicketTab } from '@/ui/views/ticket_detail/widgets/my_app_bar';
+import { MyAppBar, tabPanelProps, type TicketTab } from '@/ui/views/ticket_detail/widgets/my_app_bar';
 import { OnlineFormsTicketDetailsViewModel } from './online_forms_ticket_details_view_model';
 import { DocumentDetailsTab } from './widgets/document_details_tab';
 import './online_forms_ticket_details_view.css';
@@ -23,13 +23,8 @@ export default function OnlineFormsTicketDetailsView({ argument }: ScreenProps) 
   // A comment notification opens the comments; `goToComment` is read once, when the screen starts.
   const [tab, setTab] = useState<TicketTab>(() => (ticket.goToComment === true ? 'comments' : 'details'));
   const panels = useId();
-  const panel = (name: TicketTab) => ({
-    id: `${panels}-${name}`,
-    role: 'tabpanel',
-    'aria-labelledby': `${panels}-tab-${name}`,
-    hidden: tab !== name,
-    className: `document-tab-panel document-tab-${name}`,
-  });
+  const panel = (name: TicketTab) =>
+    tabPanelProps(panels, tab, name, `document-tab-panel document-tab-${name}`);
   return (
     <IonPage data-testid="online_forms_ticket_details" data-tab={tab}>
       <MyAppBar

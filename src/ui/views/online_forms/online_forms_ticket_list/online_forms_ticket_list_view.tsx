@@ -1,23 +1,16 @@
-import { IonButton } from '@/ui/ionic/ion_button';
-import { IonButtons } from '@/ui/ionic/ion_buttons';
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonHeader } from '@/ui/ionic/ion_header';
-import { IonIcon } from '@/ui/ionic/ion_icon';
 import { IonPage } from '@/ui/ionic/ion_page';
-import { IonTitle } from '@/ui/ionic/ion_title';
-import { IonToolbar } from '@/ui/ionic/ion_toolbar';
-import { arrowBack, search } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import type { DocumentTicket } from '@/core/models/document_ticket';
 import type { DocumentTicketFolder } from '@/core/models/document_ticket_folder';
-import { argbToCss } from '@/core/utils/argb_color';
 import { getFormatedTime } from '@/core/utils/date_format';
 import { runDetached } from '@/core/utils/run_detached';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { folderColor } from '@/ui/shared/colors';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { useListenable } from '@/ui/views/base_view/use_listenable';
-import { FolderSearchBar } from '@/ui/views/ticket_list/paged_folder/folder_search_bar';
+import { FolderAppBar } from '@/ui/views/ticket_list/paged_folder/folder_app_bar';
 import { PagedFolderList } from '@/ui/views/ticket_list/paged_folder/paged_folder_list';
 import { OnlineFormsTicketListViewModel } from './online_forms_ticket_list_view_model';
 import './online_forms_ticket_list_view.css';
@@ -29,43 +22,21 @@ export default function OnlineFormsTicketListView({ argument }: ScreenProps) {
   useListenable(model.onlineFormsService.ticktFolderNotifier);
   // The field keeps what was typed for the life of the screen, also across entries into search mode.
   const [searchText, setSearchText] = useState('');
-  const colour = folderColor.get(folder.name);
   return (
     <IonPage data-testid="online_forms_ticket_list">
       <IonHeader className="ion-no-border">
-        {model.isSearching ? (
-          <FolderSearchBar
-            label="Search documents"
-            text={searchText}
-            onTextChange={setSearchText}
-            onLeave={() => model.onSearchClick(folder)}
-            onSubmit={(text) => {
-              console.log('submitted ' + text);
-              if (text === '') return;
-              model.setSearchText(text);
-              runDetached(model.search(folder), 'document search');
-            }}
-          />
-        ) : (
-          <IonToolbar
-            className="document-list-bar"
-            style={
-              { '--background': colour === undefined ? 'transparent' : argbToCss(colour) } as CSSProperties
-            }
-          >
-            <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={() => model.close()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-            <IonTitle>{folder.name}</IonTitle>
-            <IonButtons slot="end">
-              <IonButton aria-label="Search" onClick={() => model.onSearchClick(folder)}>
-                <IonIcon slot="icon-only" icon={search} />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        )}
+        <FolderAppBar
+          folderName={folder.name}
+          colour={folderColor.get(folder.name)}
+          className="document-list-bar"
+          searching={model.isSearching}
+          searchLabel="Search documents"
+          searchText={searchText}
+          onSearchTextChange={setSearchText}
+          onSubmit={(text) => runDetached(model.submitSearch(folder, text), 'document search')}
+          onToggleSearch={() => model.onSearchClick(folder)}
+          onBack={() => model.close()}
+        />
       </IonHeader>
       <IonContent scrollY={false} className="document-list-content">
         <PagedFolderList

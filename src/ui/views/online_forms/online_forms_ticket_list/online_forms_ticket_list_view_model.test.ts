@@ -57,6 +57,19 @@ describe('a document folder', () => {
     ]);
   });
 
+  it('an empty search submission keeps the results and the text of the search that filled them', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { asked, answers, service, model } = setUp();
+    const folder = service.openFolder;
+    model.onSearchClick(folder);
+    answers.push(done(page(0, 2, 2)));
+    await model.submitSearch(folder, 'LEA');
+    await model.submitSearch(folder, '');
+    expect(model.searchText).toBe('LEA');
+    expect(model.shownTickets(folder)).toHaveLength(2);
+    expect(asked.map((a) => a.search)).toEqual(['LEA']);
+  });
+
   it('a first page that could not be loaded is a failure, not an empty folder, and Try again asks again', async () => {
     const { answers, service, model } = setUp();
     const folder = service.openFolder;

@@ -131,6 +131,14 @@ export abstract class PagedFolderViewModel<
     this.searchText = text;
   }
 
+  /** The search field's keyboard action: a text is stored and searched; an empty one changes nothing. */
+  submitSearch(folder: F, text: string): Promise<void> {
+    console.log('submitted ' + text);
+    if (text === '') return Promise.resolve();
+    this.setSearchText(text);
+    return this.search(folder);
+  }
+
   async search(folder: F): Promise<void> {
     if (this.searchText === '') return;
     const run = ++this.searchRun;
