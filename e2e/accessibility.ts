@@ -36,6 +36,8 @@ export const screenColours = {
   ticketList: ['.ticket-list-bar', '.ticket-card-chip', '.ticket-card-number'],
   /** The grey domain suffix and the red error text of the company search. */
   companySearch: ['.domain-suffix', '.domain-error'],
+  /** The white "Call Society Office" and "click here" on the bills' blue. */
+  billing: ['.billing-call-office', '.bill-details-link'],
   /**
    * The ticket screen: the status colour behind the white app bar and tabs with the cyan badge, the
    * priority and status chips, the white-on-blue own comments and the grey deleted wording, the
@@ -52,6 +54,8 @@ export const screenColours = {
   ],
   /** The error screen's blue "Try Again" button with white text. */
   errorScreen: ['.exception-try-again'],
+  /** The white title on the create-ticket bar's light blue; the white "PDF" on the grey file tile. */
+  createTicket: ['.create-ticket-bar', '.kn-add-attachment-pdf'],
   /**
    * The document's details: the app bar in the folder's colour and the status badge, the yellow
    * "Remarks" strip and the blue PDF buttons, all with white text; the thread's own comments.

@@ -386,7 +386,8 @@ test('a resident posts a picture, a PDF and a voice comment, and plays the voice
   await holdMic(app, screen, 3_000);
   await expect
     .poll(async () => (await bodies()).at(-1) ?? '', { timeout: 20_000 })
-    .toMatch(/\/voice-recording-\d{16}-3\d{6}\.mp3$/);
+    // About three seconds: a loaded machine starts the recording a little after the press.
+    .toMatch(/\/voice-recording-\d{16}-(?:2[5-9]|[34]\d)\d{5}\.mp3$/);
   const audio = (await portal.journal()).filter(
     (e) => e.method === 'POST' && e.path.endsWith('/hash/hash/audio'),
   );

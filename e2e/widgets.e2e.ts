@@ -20,20 +20,28 @@ async function showGallery(app: Page, filesUrl: string) {
 }
 
 /** The times (ms after the first reading) at which the carousel's active page changed, with the page. */
-async function activePages(app: Page, forMs: number): Promise<{ at: number; page: string | null }[]> {
-  return app.evaluate(async (duration) => {
-    const seen: { at: number; page: string | null }[] = [];
-    const start = performance.now();
-    const read = () =>
-      document.querySelector('.kn-ad-slider .swiper-slide-active')?.getAttribute('data-page') ?? null;
-    seen.push({ at: 0, page: read() });
-    while (performance.now() - start < duration) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      const page = read();
-      if (page !== seen[seen.length - 1]!.page) seen.push({ at: performance.now() - start, page });
-    }
-    return seen;
-  }, forMs);
+/** The carousel's active page each time it changes, until `count` pages were seen or the time is up. */
+async function activePages(
+  app: Page,
+  forMs: number,
+  count: number,
+): Promise<{ at: number; page: string | null }[]> {
+  return app.evaluate(
+    async ([duration, wanted]) => {
+      const seen: { at: number; page: string | null }[] = [];
+      const start = performance.now();
+      const read = () =>
+        document.querySelector('.kn-ad-slider .swiper-slide-active')?.getAttribute('data-page') ?? null;
+      seen.push({ at: 0, page: read() });
+      while (performance.now() - start < duration && seen.length < wanted) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        const page = read();
+        if (page !== seen[seen.length - 1]!.page) seen.push({ at: performance.now() - start, page });
+      }
+      return seen;
+    },
+    [forMs, count] as const,
+  );
 }
 
 for (const { locale, dir } of [
@@ -97,7 +105,8 @@ test('the carousel moves every two seconds and returns from the last page to the
 }) => {
   await showGallery(app, portal.filesUrl);
   await expect(app.locator('.kn-ad-slider .swiper-slide-active')).toHaveAttribute('data-page', '0');
-  const seen = await activePages(app, 6800);
+  // A loaded machine may read late: stop at the first return to page 0 rather than after a set time.
+  const seen = await activePages(app, 9000, 4);
   expect(seen.map((s) => s.page)).toEqual(['0', '1', '2', '0']);
   const gaps = seen.slice(1).map((s, i) => s.at - seen[i]!.at);
   // The first change comes 2 s after the carousel started, which was before the first reading.

@@ -68,10 +68,13 @@ interface RouteRow {
 // Screens load with their route, so that the entry script stays small; the start-up screen and the
 // company search, the first screens of a start, come with it so that a start waits for no download.
 const rows: RouteRow[] = [
-  { name: '/billing', load: placeholder },
+  { name: '/billing', load: () => import('@/ui/views/billing/billing_view') },
   {
     name: '/billing/details',
-    load: withKind(placeholder, async () => (await import('@/core/models/billing_data')).BillingData),
+    load: withKind(
+      () => import('@/ui/views/billing/sub_view/billing_details_view'),
+      async () => (await import('@/core/models/billing_data')).BillingData,
+    ),
   },
   { name: '/', ...inEntry(StartupView) },
   { name: '/domain', ...inEntry(DomainView) },
@@ -99,9 +102,9 @@ const rows: RouteRow[] = [
     ),
   },
   { name: '/dashboard', load: () => import('@/ui/views/dashboard/dashboard_view') },
-  { name: '/create_ticket', load: placeholder },
+  { name: '/create_ticket', load: () => import('@/ui/views/create_ticket/create_ticket_view') },
   { name: '/welcome', load: () => import('@/ui/views/welcome/welcome_view') },
-  { name: '/feedback', load: placeholder },
+  { name: '/feedback', load: () => import('@/ui/views/feedback_list/feedback_list_view') },
   { name: '/settings', load: () => import('@/ui/views/settings/settings_view') },
   { name: '/edit_profile', load: () => import('@/ui/views/settings/edit_profile/edit_profile_view') },
   { name: '/broadcast_route', load: placeholder },
@@ -120,7 +123,11 @@ const rows: RouteRow[] = [
     name: '/login/reset_password',
     load: () => import('@/ui/views/login/reset_password/reset_password_view'),
   },
-  { name: '/billing/template', load: placeholder, buildCheck: text },
+  {
+    name: '/billing/template',
+    load: () => import('@/ui/views/billing/sub_view/bill_template_view'),
+    buildCheck: text,
+  },
   {
     name: '/ticket_detail',
     load: withKind(

@@ -36,6 +36,9 @@ import { OnlineFormsTicketListViewModel } from '@/ui/views/online_forms/online_f
 import { OnlineFormsTicketDetailsViewModel } from '@/ui/views/online_forms/online_forms_ticket_details/online_forms_ticket_details_view_model';
 import { LoadTicketViewModel } from '@/ui/views/load_ticket/load_ticket_view_model';
 import { LoadDocumentTicketViewModel } from '@/ui/views/load_document_ticket/load_document_ticket_view_model';
+import { FeedbackListViewModel } from '@/ui/views/feedback_list/feedback_list_view_model';
+import { BillingViewModel } from '@/ui/views/billing/billing_view_model';
+import { CreateTicketViewModel } from '@/ui/views/create_ticket/create_ticket_view_model';
 
 /**
  * The view models of every screen but the first ones. They load in a chunk of their own, beside the
@@ -277,4 +280,40 @@ export function registerScreenModels(registry: ServiceRegistry): void {
       ),
   );
   // ---- end account screens ----
+  // ---- feedback list and bills ----
+  registry.registerFactory(
+    FeedbackListViewModel,
+    () =>
+      new FeedbackListViewModel(
+        registry.get(PermissionService),
+        registry.get(TicketService),
+        registry.get(Api),
+        registry.get(NavigationService),
+      ),
+  );
+  registry.registerFactory(
+    BillingViewModel,
+    () =>
+      new BillingViewModel(
+        registry.get(PermissionService),
+        registry.get(Api),
+        registry.get(NavigationService),
+        registry.get(CompanyService),
+        registry.get(UserService),
+        registry.get(DialogService),
+      ),
+  );
+  // ---- end feedback list and bills ----
+  // ---- create ticket ----
+  registry.registerFactory(
+    CreateTicketViewModel,
+    () =>
+      new CreateTicketViewModel(
+        registry.get(PermissionService),
+        registry.get(TicketService),
+        registry.get(NavigationService),
+        registry.get(DialogService),
+      ),
+  );
+  // ---- end create ticket ----
 }

@@ -290,6 +290,35 @@ describe('create-ticket form', () => {
     await first;
     expect(service.categoryLabel).toBe('Category');
   });
+
+  it('joins a submission that is still running instead of sending a second one', async () => {
+    await service.getCreateTicketform();
+    const fields = service.createTicketFormWidgets ?? [];
+    fields
+      .find((f) => f.value === 'Category')
+      ?.setEnteredMapValue({ name: 'Electrical', value: 'CAT-ORD-ELEC' });
+    fields
+      .find((f) => f.value === 'Assign To')
+      ?.setEnteredMapValue({ name: 'Estate Office', value: 'GRP-ORD-OFFICE' });
+    fields.find((f) => f.value === 'Description')?.setEnteredStringValue('Flickering light');
+    fields
+      .find((f) => f.value === 'Preferred Time')
+      ?.setEnteredMapValue({ name: 'Morning', value: 'morning' });
+    await session.clearJournal();
+    await session.fault({ method: 'POST', path: '**/lf-ord-ticket/*', delayMs: 200 });
+    const [first, second] = await Promise.all([
+      service.postCreateTicketform(),
+      service.postCreateTicketform(),
+    ]);
+    expect(second).toBe(first);
+    expect(first.kind).toBe('done');
+    // Once it has ended, the next press sends again.
+    expect(await kindOf(service.postCreateTicketform())).toBe('done');
+    const creates = (await session.journal()).filter(
+      (e) => e.method === 'POST' && e.path.endsWith('/lf-ord-ticket/:hash'),
+    );
+    expect(creates).toHaveLength(2);
+  });
 });
 
 describe('ticket changes', () => {

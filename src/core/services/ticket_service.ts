@@ -73,6 +73,7 @@ export class TicketService {
   private countGeneration = 0;
   private feedbackGeneration = 0;
   private formGeneration = 0;
+  private creating: Promise<ApiOutcome> | undefined;
 
   constructor(
     private readonly api: TicketApi,
@@ -315,12 +316,19 @@ export class TicketService {
 
   /**
    * Sends the form with the entries the create-ticket screen wrote into it. After no answer the
-   * ticket may exist: the screen says so and reloads the folders (`fetchAll`) instead of sending again.
+   * ticket may exist: the screen says so and reloads the "Open" folder instead of sending again (not
+   * `fetchAll`, which would load the form anew and drop the entries).
    */
   async postCreateTicketform(): Promise<ApiOutcome> {
+    // A screen opened again while a submission runs joins it instead of raising a second ticket.
+    if (this.creating !== undefined) return this.creating;
     const form = this.createTicketFormWidgets;
     if (form === undefined) return refused(undefined, 'The form has not loaded');
-    return this.api.postCreateTicketform(form);
+    const creating = this.api.postCreateTicketform(form).finally(() => {
+      this.creating = undefined;
+    });
+    this.creating = creating;
+    return creating;
   }
 
   /** Each update is sent once; after no answer it may have been made, so the caller reloads. */

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DialogType } from '@/core/enums/dialog_type';
 import { Document } from '@/core/models/document';
 import { DocumentTicket } from '@/core/models/document_ticket';
@@ -17,6 +17,15 @@ import {
 } from '@test/form_dialogs_test_kit';
 
 afterEach(removeOverlays);
+
+// The dialogs load on first use; fetched up front, a loaded machine does not outrun the tests' waits.
+beforeAll(async () => {
+  await Promise.all([
+    import('./feedback_dialog'),
+    import('./online_form_status_dialog'),
+    import('./status_or_category_dialog'),
+  ]);
+});
 
 type Host = ReturnType<typeof renderDialogHost>;
 

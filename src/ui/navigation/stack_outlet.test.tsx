@@ -10,7 +10,7 @@ import { preloadScreen, StackOutlet } from './stack_outlet';
 describe('StackOutlet', () => {
   it('shows a preloaded screen in the same render as its entry, a lazy one once its code has come', async () => {
     const navigation = new DefaultNavigationService('/nowhere');
-    await preloadScreen(generateRoute('/feedback'));
+    await preloadScreen(generateRoute('/billing/template', 'not an address'));
     // The undefined-route screen's way back looks the navigation up.
     const registry = new ServiceRegistry();
     registry.registerInstance(NavigationService, navigation);
@@ -23,9 +23,9 @@ describe('StackOutlet', () => {
     expect(screen.queryByText('Route for /nowhere is not defined')).toBeNull();
     expect(await screen.findByText('Route for /nowhere is not defined')).toBeInTheDocument();
 
-    act(() => void navigation.navigateTo('/feedback'));
+    act(() => void navigation.navigateTo('/billing/template', { arguments: 'not an address' }));
     // No fallback in between: the screen is there as soon as its entry is.
-    expect(screen.getByText('/feedback', { selector: 'p' })).toBeInTheDocument();
+    expect(screen.getByText('This bill page cannot be opened.')).toBeInTheDocument();
     expect(document.querySelector('[data-route="/nowhere"].stack-entry')).toHaveAttribute('hidden');
   });
 });

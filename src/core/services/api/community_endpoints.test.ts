@@ -245,21 +245,34 @@ describe('meters and bills', () => {
       spaceId: 's-orindale',
       domainUrl: 'orindale',
     });
-    const page = await fetchBillPage(
-      billPageAddress(session.api, settings, 'bill-ord-1001', session.portal.domainSuffix),
-    );
+    const page = await fetchBillPage(billPageAddress(settings, 'bill-ord-1001', session.portal.domainSuffix));
     expect(page.status).toBe(200);
     expect(page.text).toContain('Amina Khan');
   });
 
   it('keeps outside values inside their part of the bill page address', () => {
-    const settings = new CompanySettings({
-      companyId: 'c&x=1',
-      spaceId: 's/../y',
-      domainUrl: 'evil.example/x?',
-    });
-    expect(billPageAddress(session.api, settings, 'b#1&fromMobile=false', '.portal.test')).toBe(
-      'https://evil.example%2Fx%3F.portal.test/billing?id=b%231%26fromMobile%3Dfalse&companyId=c%26x%3D1&spaceId=s%2F..%2Fy&fromMobile=true',
+    const settings = new CompanySettings({ companyId: 'c&x=1', spaceId: 's/../y', domainUrl: 'orindale' });
+    expect(billPageAddress(settings, 'b#1&fromMobile=false', '.portal.test')).toBe(
+      'https://orindale.portal.test/billing?id=b%231%26fromMobile%3Dfalse&companyId=c%26x%3D1&spaceId=s%2F..%2Fy&fromMobile=true',
+    );
+  });
+
+  it.each([
+    ['a domain with its own path and query', 'evil.example/x?', '.portal.test'],
+    ['a domain naming a user and another host', 'me@evil.example', '.portal.test'],
+    ['a domain with a port', 'orindale:444', '.portal.test'],
+    ['an upper-case or blank domain', 'Orin dale', '.portal.test'],
+    ['no domain', '', '.portal.test'],
+    ['a suffix that is not a host', 'orindale', '/x'],
+  ])('gives no bill page for %s', (_name, domainUrl, suffix) => {
+    const settings = new CompanySettings({ companyId: 'c', spaceId: 's', domainUrl });
+    expect(billPageAddress(settings, 'b1', suffix)).toBe('');
+  });
+
+  it('keeps a port that the suffix names', () => {
+    const settings = new CompanySettings({ companyId: 'c', spaceId: 's', domainUrl: 'my-society.east' });
+    expect(billPageAddress(settings, 'b1', '.localhost:8788')).toBe(
+      'https://my-society.east.localhost:8788/billing?id=b1&companyId=c&spaceId=s&fromMobile=true',
     );
   });
 
@@ -274,6 +287,61 @@ describe('meters and bills', () => {
     expect(answer.data?.map((b) => b.nickName)).toEqual(nickNames);
   });
 
+  const bill = (id: string, data: Record<string, unknown>, amountPayable?: number) => ({
+    id,
+    data,
+    ...(amountPayable === undefined ? {} : { amountPayable }),
+  });
+
+  it.each([
+    [
+      'a meter without a bill ends the reading: nothing after it is read',
+      [
+        { nickName: 'One', billGenerate: bill('b1', { Name: 'A' }, 10) },
+        { nickName: 'Two' },
+        { nickName: 'Three', billGenerate: 'not a bill' },
+      ],
+      204,
+      [{ nickName: 'One', amountPayable: 'Rs10' }],
+    ],
+    ['a first meter without a bill gives no bills', [{ nickName: 'One' }], 204, []],
+    [
+      'amounts are whole rupees, rounded, with grouped thousands',
+      [
+        { nickName: 'A', billGenerate: bill('b1', {}, 1234.5) },
+        { nickName: 'B', billGenerate: bill('b2', {}, 999999.4) },
+      ],
+      200,
+      [{ amountPayable: 'Rs1,235' }, { amountPayable: 'Rs999,999' }],
+    ],
+    [
+      'a bill without amount, due date or pictures leaves them empty',
+      [{ nickName: 'A', billGenerate: bill('b1', { House: 21, Block: 'B' }) }],
+      200,
+      [{ amountPayable: '', dueDate: '', kwhUrl: '', t1Url: '', t2Url: '', address: '21 B', name: '' }],
+    ],
+    [
+      'an address with one part missing keeps the other alone',
+      [{ nickName: 'A', billGenerate: bill('b1', { Block: 'B' }) }],
+      200,
+      [{ address: 'B' }],
+    ],
+  ])('%s', async (_name, body, status, bills) => {
+    await session.signIn('orindale', 'amina@orindale.example', 'resident123');
+    await session.fault({ path: '**/mobileApp/*', status: 200, body });
+    const answer = await session.api.getAttachedMeters();
+    expect(answer.statusCode).toBe(status);
+    expect(answer.noAnswer).toBeFalsy();
+    expect(answer.data).toHaveLength(bills.length);
+    bills.forEach((expected, i) => expect(answer.data?.[i]).toMatchObject(expected));
+  });
+
+  it('tells a refused list from one that got no answer', async () => {
+    await session.signIn('orindale', 'amina@orindale.example', 'resident123');
+    await session.fault({ path: '**/mobileApp/*', status: 500, body: { message: 'down' } });
+    expect(await session.api.getAttachedMeters()).toMatchObject({ statusCode: 400, noAnswer: false });
+  });
+
   it('answers an empty 200 with an empty list', async () => {
     await session.signIn('orindale', 'amina@orindale.example', 'resident123');
     await session.fault({ path: '**/mobileApp/*', status: 200, body: '' });
@@ -282,7 +350,7 @@ describe('meters and bills', () => {
 
   it('attaches by block and house with the bearer header, then the bill has no amount', async () => {
     await session.signIn('orindale', 'yusuf@orindale.example', 'resident123');
-    await session.api.attachMeter('B', '21');
+    expect(await kindOf(session.api.attachMeter('B', '21'))).toBe('done');
     const answer = await session.api.getAttachedMeters();
     expect(answer.statusCode).toBe(200);
     expect(answer.data?.[0]).toMatchObject({
@@ -293,7 +361,7 @@ describe('meters and bills', () => {
       dueDate: '18-02-2025',
     });
 
-    await session.api.attachMeter('Block C', '1&2');
+    expect(await kindOf(session.api.attachMeter('Block C', '1&2'))).toBe('refused 404');
     const [attach, , other] = await session.journal();
     expect(attach).toMatchObject({
       method: 'POST',

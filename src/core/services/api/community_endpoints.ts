@@ -1,4 +1,5 @@
 import { decodeAnswer, failureText, only200, type ApiFrame } from './api_frame';
+import { isNoAnswer } from '@/core/services/retry_service';
 import { done, noAnswerOf, refused, type ApiOutcome } from './api_outcome';
 import { meterBearerToken, portalDomainSuffix } from '@/core/app/config';
 import { Advertisement } from '@/core/models/advertisement';
@@ -26,16 +27,38 @@ export function formatAmount(amount: number): string {
     .join('');
 }
 
-/** The portal's web page of one bill; every outside value is encoded. */
+/** A company domain as the bill page's host may start with it: dot-separated labels of a-z, 0-9 and "-". */
+const companyDomain = /^[a-z0-9-]+(\.[a-z0-9-]+)*$/;
+
+/**
+ * The portal's web page of one bill: always https, the company's domain in front of the portal's
+ * domain suffix, the ids as query values. "" when the company domain is not a plain host name, so
+ * that no outside text can move the page to another host or path.
+ */
 export function billPageAddress(
-  api: ApiFrame,
   settings: CompanySettings | undefined,
   billId: string,
   suffix = portalDomainSuffix,
 ): string {
-  const host = api.path`${settings?.domainUrl}`;
-  const query = api.path`?id=${billId}&companyId=${settings?.companyId}&spaceId=${settings?.spaceId}&fromMobile=true`;
-  return 'https://' + host + suffix + '/billing' + query;
+  const domain = settings?.domainUrl ?? '';
+  if (!companyDomain.test(domain)) return '';
+  let url: URL;
+  try {
+    url = new URL('https://' + domain + suffix);
+  } catch {
+    return '';
+  }
+  // The suffix is a build setting; it must only complete the host (and may name a port).
+  if (!url.hostname.startsWith(domain + '.') || url.pathname !== '/' || url.search !== '' || url.hash !== '')
+    return '';
+  url.pathname = '/billing';
+  url.search = new URLSearchParams([
+    ['id', billId],
+    ['companyId', settings?.companyId ?? ''],
+    ['spaceId', settings?.spaceId ?? ''],
+    ['fromMobile', 'true'],
+  ]).toString();
+  return url.href;
 }
 
 /** A list item with its files moved from "resources" → "attachments" to "attachments". */
@@ -199,7 +222,7 @@ export class CommunityEndpoints {
     if (answer.statusCode !== 200) {
       this.api.log(this.api.errorText(answer));
       this.api.log('Error while trying to fetch attached meters');
-      return new ApiResponse({ statusCode: 400 });
+      return new ApiResponse({ statusCode: 400, noAnswer: isNoAnswer(answer) });
     }
     this.api.log(text);
     this.api.log('Attached meters fetched');
@@ -224,15 +247,18 @@ export class CommunityEndpoints {
           kwhUrl: textOf(data, 'KWH_URL'),
           t1Url: textOf(data, 'T1_URL'),
           t2Url: textOf(data, 'T2_URL'),
-          billUrl: billPageAddress(this.api, settings, textOf(b, 'id')),
+          billUrl: billPageAddress(settings, textOf(b, 'id')),
         }),
       );
     }
     return new ApiResponse({ statusCode: 200, data: meters });
   }
 
-  /** Asks the portal to attach the meter of this address; the caller fetches the meters again. */
-  async attachMeter(block: string, house: string): Promise<void> {
+  /**
+   * Asks the portal to attach the meter of this address; the caller fetches the meters again to see
+   * what came of it. Attaching a meter twice leaves it attached once, so the transport may repeat it.
+   */
+  async attachMeter(block: string, house: string): Promise<ApiOutcome> {
     const address = this.api.address(
       this.api.meterPrefix() + this.api.path`/usersMeter/${this.api.userHash}/lookup`,
       [
@@ -253,5 +279,6 @@ export class CommunityEndpoints {
         ? 'Meter attached to profile successfully'
         : 'Error while trying to attach meter to profile',
     );
+    return this.api.writeOutcome(answer, only200);
   }
 }

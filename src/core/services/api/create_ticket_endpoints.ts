@@ -3,13 +3,12 @@ import { CapacitorFileStore } from '@/platform/file_store';
 import { defaultUploadTimeoutMs, newUploader, type Uploader } from '@/platform/uploader';
 import { failureText, only200, type ApiFrame } from './api_frame';
 import { refused, type ApiOutcome } from './api_outcome';
+import { createTicketBody } from './create_ticket_body';
 import { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget';
 import { isJsonMap, type JsonMap } from '@/core/models/json_reader';
 
 /** Field kinds that cannot be sent without an entry. */
 const requiredKinds = new Set(['text_area_widget', 'dropdown_widget', 'groups_widget']);
-/** Field kinds whose entries are files that also go into the request's attachments. */
-const fileKinds = new Set(['file_upload_widget', 'voice_record_widget']);
 
 // ---- voice-note upload platform ---------------------------------------------------------------
 
@@ -145,37 +144,22 @@ export class CreateTicketEndpoints {
     if (fields.some((field) => requiredKinds.has(field.type ?? '') && !hasEntry(field))) {
       return refused(undefined, 'Please fill in every required field');
     }
-    const elements: JsonMap[] = [];
-    const attachments: unknown[] = [];
+    // Voice notes first, in form order: the body carries what the portal stored.
     for (const field of fields) {
-      const element = field.element ?? {};
-      if (element['type'] === 'voice_record_widget' && field.enteredStringValue !== undefined) {
-        const uploaded = await this.uploadAudio(field.enteredStringValue);
-        if (uploaded === null) {
-          this.api.log('voice note upload failed, ticket not sent');
-          return refused(undefined, 'The voice note could not be uploaded');
-        }
-        field.setEnteredMapValue(uploaded);
+      if (field.element?.['type'] !== 'voice_record_widget' || field.enteredStringValue === undefined)
+        continue;
+      const uploaded = await this.uploadAudio(field.enteredStringValue);
+      if (uploaded === null) {
+        this.api.log('voice note upload failed, ticket not sent');
+        return refused(undefined, 'The voice note could not be uploaded');
       }
-      if (field.enteredMapValue !== undefined) element['nameValues'] = [field.enteredMapValue];
-      else if (field.enteredListValue !== undefined) element['nameValues'] = field.enteredListValue;
-      else if (field.enteredStringValue !== undefined)
-        element['nameValues'] = [{ value: field.enteredStringValue.trim() }];
-      else element['nameValues'] = [];
-      if (fileKinds.has(typeof element['type'] === 'string' ? element['type'] : '')) {
-        if (field.enteredMapValue !== undefined) attachments.push(field.enteredMapValue);
-        else if (field.enteredListValue !== undefined) attachments.push(...field.enteredListValue);
-      }
-      elements.push(element);
+      field.setEnteredMapValue(uploaded);
     }
     const s = this.api.companySettings;
     const path = this.api
       .path`/v2/ptl/f/rms/data/w/${s?.companyId}/${s?.spaceId}/${s?.liveformId}/${this.api.userHash}`;
     const answer = await this.api.retryService.post(this.api.address(path), {
-      body: this.api.jsonBody({
-        channel: { type: 'WEB', bool: true, elements },
-        resources: { attachments },
-      }),
+      body: this.api.jsonBody(createTicketBody(fields)),
       idempotent: false,
     });
     const outcome = this.api.writeOutcome(answer, only200);

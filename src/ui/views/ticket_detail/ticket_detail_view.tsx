@@ -1,6 +1,6 @@
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
-import { useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import type { Ticket } from '@/core/models/ticket';
 import { runDetached } from '@/core/utils/run_detached';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
@@ -20,6 +20,9 @@ import './ticket_detail_view.css';
 export default function TicketDetailView({ argument }: ScreenProps) {
   const ticket = argument as Ticket;
   const model = useViewModel(TicketDetailViewModel, (m) => m.init(ticket));
+  useEffect(() => {
+    runDetached(model.markRead(ticket), 'read receipt');
+  }, [model, ticket]);
   const [tab, setTab] = useState<TicketTab>(() => {
     if (ticket.goToComment !== true) return 'details';
     ticket.setHasReadComments();

@@ -95,7 +95,10 @@ describe('opening a ticket', () => {
     const model = makeModel();
     const shownTicket = ticket({ read: false });
     await model.init(shownTicket);
+    await model.markRead(shownTicket);
+    await model.markRead(shownTicket);
     await flush();
+    expect(api.putMessageIsRead).toHaveBeenCalledTimes(1);
     expect(api.getTimeline).toHaveBeenCalledWith('inc-1');
     expect(model.timelineList).toHaveLength(1);
     expect(commentApi.getComments).toHaveBeenCalledWith('inc-1', 'IF-inc-1');
@@ -114,7 +117,9 @@ describe('opening a ticket', () => {
     async (read, accepted, sent, after) => {
       api.putMessageIsRead.mockResolvedValue(accepted);
       const shownTicket = ticket({ read });
-      await makeModel().init(shownTicket);
+      const model = makeModel();
+      await model.init(shownTicket);
+      await model.markRead(shownTicket);
       await flush();
       expect(api.putMessageIsRead).toHaveBeenCalledTimes(sent);
       expect(shownTicket.read === true).toBe(after);

@@ -45,6 +45,7 @@ export class TicketDetailViewModel extends BaseViewModel {
   changed = false;
 
   private ticket: Ticket | undefined;
+  private readReceiptSent = false;
 
   constructor(
     permissionService: PermissionService,
@@ -85,8 +86,6 @@ export class TicketDetailViewModel extends BaseViewModel {
     this.commentService.resetComments();
     this.commentService.setIds(incidentId, ticket.incidentFolderId ?? '');
     runDetached(this.commentService.getComments(), 'comments');
-    // A ticket that does not say it was read is marked too: opening it is reading it.
-    if (ticket.read !== true) runDetached(this.markRead(ticket), 'read receipt');
     if (this.isStaff) {
       await this.getSeenByData(incidentId);
       const choices = [infoChoice];
@@ -99,7 +98,13 @@ export class TicketDetailViewModel extends BaseViewModel {
     if (this.mounted) this.notifyListeners();
   }
 
-  private async markRead(ticket: Ticket): Promise<void> {
+  /**
+   * Sent once the screen is on show, never from a render React may throw away, and once per
+   * screen. A ticket that does not say it was read is marked too: opening it is reading it.
+   */
+  async markRead(ticket: Ticket): Promise<void> {
+    if (this.readReceiptSent || ticket.read === true) return;
+    this.readReceiptSent = true;
     const message = ticket.incidentMessageId;
     if (message === undefined || message === '') return;
     if (await this.api.putMessageIsRead(message)) ticket.setHasRead();

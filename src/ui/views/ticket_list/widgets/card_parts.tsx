@@ -1,5 +1,3 @@
-import { IonIcon } from '@/ui/ionic/ion_icon';
-import { star, starHalf, starOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { Ticket } from '@/core/models/ticket';
 import { getDueDate, getFormatedTime } from '@/core/utils/date_format';
@@ -88,18 +86,6 @@ export function DueLabel({ ticket }: { ticket: Ticket }) {
       style={{ color: argbToCss(due.overdue ? overdueColor : dueColor), fontWeight: 'bold' }}
     >
       {due.text}
-    </span>
-  );
-}
-
-/** Five stars filled to the rating. */
-export function RatingStars({ rating }: { rating: number }) {
-  const icons = [1, 2, 3, 4, 5].map((i) => (rating >= i ? star : rating >= i - 0.5 ? starHalf : starOutline));
-  return (
-    <span className="ticket-card-stars" role="img" aria-label={`rating ${rating}`}>
-      {icons.map((icon, i) => (
-        <IonIcon key={i} icon={icon} />
-      ))}
     </span>
   );
 }

@@ -3,15 +3,8 @@ import { alertCircle, attachOutline, checkmark, folderOpenOutline, locationOutli
 import { useRef } from 'react';
 import type { Ticket } from '@/core/models/ticket';
 import { argbToCss } from '@/core/utils/argb_color';
-import {
-  DueLabel,
-  FadeText,
-  PriorityChip,
-  RatingStars,
-  timeTextOf,
-  unreadBadgeOf,
-  unreadColor,
-} from './card_parts';
+import { DueLabel, FadeText, PriorityChip, timeTextOf, unreadBadgeOf, unreadColor } from './card_parts';
+import { RatingStars } from '@/ui/widgets/rating_stars';
 import './ticket_cards.css';
 
 export interface ListCardStaffProps {
@@ -89,7 +82,7 @@ export function ListCardStaff(props: ListCardStaffProps) {
           </span>
           <IonIcon className="ticket-card-slot-icon" icon={locationOutline} />
           <FadeText text={props.secondSlotText} className="ticket-card-slot-rest" testId="second-slot" />
-          {props.rating !== undefined && <RatingStars rating={props.rating} />}
+          {props.rating !== undefined && <RatingStars rating={props.rating} className="ticket-card-stars" />}
         </div>
         <hr className="ticket-card-divider" />
       </div>

@@ -6,7 +6,8 @@ import type { Ticket } from '@/core/models/ticket';
 import { argbToCss } from '@/core/utils/argb_color';
 import { formatedTimeOrEmpty as timeText } from '@/core/utils/date_format';
 import { complaintColor } from '@/ui/shared/colors';
-import { priorityColor, RatingStars } from '@/ui/views/ticket_list/widgets/card_parts';
+import { priorityColor } from '@/ui/views/ticket_list/widgets/card_parts';
+import { RatingStars } from '@/ui/widgets/rating_stars';
 import { MultipleImageWidget } from '@/ui/widgets/multiple_image_widget/multiple_image_widget';
 import { VoiceRecorder } from '@/ui/widgets/voice_widget/voice_recorder';
 import './detail_tab.css';
@@ -67,7 +68,7 @@ export function DetailTab({ ticket }: { ticket: Ticket }) {
       {feedback !== undefined && (
         <section className="detail-card detail-feedback" data-testid="feedback-card" aria-label="Feedback">
           <h2 className="detail-feedback-title">FEEDBACK</h2>
-          <RatingStars rating={feedback.rating ?? 0} />
+          <RatingStars rating={feedback.rating ?? 0} className="ticket-card-stars" />
           <p className="detail-cell-value" dir="auto">
             {feedback.comment ?? ''}
           </p>

@@ -1,0 +1,111 @@
+import { IonButton } from '@/ui/ionic/ion_button';
+import { IonContent } from '@/ui/ionic/ion_content';
+import { IonIcon } from '@/ui/ionic/ion_icon';
+import { IonPage } from '@/ui/ionic/ion_page';
+import { IonSpinner } from '@/ui/ionic/ion_spinner';
+import { documentTextOutline, menu, refresh } from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
+import type { ScreenProps } from '@/ui/navigation/screen_types';
+import { DrawerCurrentScreen } from '@/core/enums/drawer_current_screen';
+import type { BillingData } from '@/core/models/billing_data';
+import { runDetached } from '@/core/utils/run_detached';
+import { useViewModel } from '@/ui/views/base_view/base_view';
+import { SideDrawer } from '@/ui/views/side_drawer/side_drawer';
+import { ScreenBar } from '@/ui/widgets/screen_bar';
+import { billingBlue } from './billing_style';
+import { BillingViewModel } from './billing_view_model';
+import './billing_view.css';
+
+/** "/billing": the attached meters with their bills; it attaches the user's meter when none is listed. */
+export default function BillingView(_props: ScreenProps) {
+  const model = useViewModel(BillingViewModel);
+  useEffect(() => {
+    runDetached(model.start(), 'bills');
+  }, [model]);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  return (
+    <IonPage data-testid="billing">
+      <ScreenBar
+        title="Billing"
+        background={billingBlue}
+        start={
+          <IonButton aria-label="Menu" onClick={() => setDrawerOpen(true)}>
+            <IonIcon slot="icon-only" icon={menu} />
+          </IonButton>
+        }
+        // Active at all times, also while a load runs.
+        end={
+          <IonButton aria-label="Refresh" onClick={() => runDetached(model.attachMeter(), 'bills refresh')}>
+            <IonIcon slot="icon-only" icon={refresh} />
+          </IonButton>
+        }
+      />
+      <IonContent className="billing-content">
+        {model.isLoading ? (
+          <div className="centered-fill" role="status" aria-label="Loading bills">
+            <IonSpinner name="circular" className="billing-spinner" aria-hidden="true" />
+          </div>
+        ) : (
+          <div className="billing-body">
+            <div className="billing-line" />
+            <BillingBody model={model} />
+          </div>
+        )}
+      </IonContent>
+      <SideDrawer currentScreen={DrawerCurrentScreen.billing} open={drawerOpen} onClose={closeDrawer} />
+    </IonPage>
+  );
+}
+
+function BillingBody({ model }: { model: BillingViewModel }) {
+  if (model.bills.length > 0) {
+    return (
+      <ul className="billing-list">
+        {model.bills.map((bill, index) => (
+          <BillCard key={index} bill={bill} onTap={() => model.onBillClick(bill)} />
+        ))}
+      </ul>
+    );
+  }
+  if (model.loadFailed) {
+    return (
+      <div className="billing-message" role="alert">
+        <p className="billing-message-title">The bills could not be loaded.</p>
+        <IonButton fill="clear" className="billing-retry" onClick={() => runDetached(model.init(), 'bills')}>
+          Try again
+        </IonButton>
+      </div>
+    );
+  }
+  return (
+    <div className="billing-message">
+      <p className="billing-message-title">No bill found!</p>
+      <p className="billing-message-text">{'Please contact society\noffice for further assistance'}</p>
+      <button type="button" className="billing-call-office" onClick={() => model.showContactUsDialog()}>
+        Call Society Office
+      </button>
+    </div>
+  );
+}
+
+function BillCard({ bill, onTap }: { bill: BillingData; onTap: () => void }) {
+  return (
+    <li className="bill-card" data-testid="bill-card">
+      <button type="button" className="bill-card-button" onClick={onTap}>
+        <span className="bill-card-texts">
+          <span className="bill-card-title" dir="auto">
+            {bill.nickName ?? ''}
+          </span>
+          <span className="bill-card-line" dir="auto">
+            Amount: <bdi>{bill.amountPayable ?? ''}</bdi>
+          </span>
+          <span className="bill-card-line" dir="auto">
+            Due date: <bdi>{bill.dueDate ?? ''}</bdi>
+          </span>
+        </span>
+        <IonIcon icon={documentTextOutline} className="bill-card-icon" />
+      </button>
+    </li>
+  );
+}

@@ -1,0 +1,92 @@
+import { useContext, useEffect, useRef, useState } from 'react';
+import { NavigationService } from '@/core/services/navigation/navigation_service';
+import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
+import { runDetached } from '@/core/utils/run_detached';
+import { greyToast } from '@/core/utils/show_toast';
+import { defaultToastPresenter, ToastPresenter } from '@/platform/toast_presenter';
+import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
+import { useRegistry } from '@/ui/views/base_view/registry_context';
+import { ProgressRing } from '@/ui/widgets/progress_ring';
+import './form_controls.css';
+
+/** A failure the action explains itself: its message is shown instead of the general one. */
+export interface SubmitFailure {
+  message: string;
+}
+
+/** true: done, the screen closes; false: "Something went wrong"; a `SubmitFailure`: its message. */
+export type SubmitResult = boolean | SubmitFailure;
+
+export interface SubmitWidgetProps {
+  onSubmit: () => Promise<SubmitResult>;
+  /** "Submit" when not given. */
+  text?: string;
+}
+
+/**
+ * A submit button for creation screens: runs the action once at a time with a spinner, closes its
+ * screen with the result true when the action succeeds, and says so when it does not.
+ */
+export function SubmitWidget({ onSubmit, text }: SubmitWidgetProps) {
+  const registry = useRegistry();
+  const entry = useContext(StackEntryContext);
+  const [busy, setBusy] = useState(false);
+  // The state is only seen on the next render; a second tap in the same one must find it set too.
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const toast = (message: string, durationMs: number) => {
+    const presenter = registry.isRegistered(ToastPresenter)
+      ? registry.get(ToastPresenter)
+      : defaultToastPresenter();
+    runDetached(() => presenter.show(greyToast(message, durationMs)), 'toast');
+  };
+
+  const press = async () => {
+    if (running.current) return;
+    running.current = true;
+    dismissKeyboard();
+    setBusy(true);
+    let result: SubmitResult;
+    try {
+      result = await onSubmit();
+    } catch (error) {
+      console.log(`submit failed: ${error instanceof Error ? error.message : String(error)}`);
+      result = false;
+    }
+    running.current = false;
+    if (!mounted.current) return;
+    setBusy(false);
+    if (result === true) {
+      const navigation = registry.get(NavigationService);
+      // Only this control's own screen is closed: a screen opened over it meanwhile stays.
+      if (entry === undefined || navigation.stack.at(-1)?.key === entry.key) navigation.pop(true);
+      return;
+    }
+    if (result === false) toast('Something went wrong', 2000);
+    else toast(result.message, 4000);
+  };
+
+  const label = text ?? 'Submit';
+  return (
+    <button
+      type="button"
+      className="kn-submit-widget"
+      aria-busy={busy}
+      aria-label={busy ? label : undefined}
+      onClick={() => runDetached(press(), 'submit')}
+    >
+      {busy ? (
+        <ProgressRing color="#FFFFFF" size={20} strokeWidth={3} />
+      ) : (
+        <span className="kn-submit-widget-text">{label}</span>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,48 @@
+import { IonButton } from '@/ui/ionic/ion_button';
+import { IonButtons } from '@/ui/ionic/ion_buttons';
+import { IonHeader } from '@/ui/ionic/ion_header';
+import { IonIcon } from '@/ui/ionic/ion_icon';
+import { IonTitle } from '@/ui/ionic/ion_title';
+import { IonToolbar } from '@/ui/ionic/ion_toolbar';
+import { arrowBack } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+import { NavigationService } from '@/core/services/navigation/navigation_service';
+import { useRegistry } from '@/ui/views/base_view/registry_context';
+import { goBack } from './back_button';
+import './widgets.css';
+
+export interface ScreenBarProps {
+  title: string;
+  /** The bar's colour (its text is then black, which reads on the app's light tints); Ionic's own when absent. */
+  background?: string;
+  /** What stands before the title; the back button when absent. */
+  start?: ReactNode;
+  /** Actions after the title. */
+  end?: ReactNode;
+}
+
+/** A screen's app bar: the way back (or the given start), the title, and its actions. */
+export function ScreenBar({ title, background, start, end }: ScreenBarProps) {
+  const navigation = useRegistry().get(NavigationService);
+  const style =
+    background === undefined
+      ? undefined
+      : ({ '--background': background, '--color': '#000000' } as CSSProperties);
+  return (
+    <IonHeader>
+      <IonToolbar className="screen-bar" style={style}>
+        <IonButtons slot="start">
+          {start ?? (
+            <IonButton aria-label="Back" onClick={() => goBack(navigation)}>
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            </IonButton>
+          )}
+        </IonButtons>
+        <IonTitle>
+          <h1 className="screen-bar-title">{title}</h1>
+        </IonTitle>
+        {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
