@@ -1,6 +1,6 @@
 // Submitted forms (documents): their details, their status change by portal role, and the
 // notifications that open a document.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible, screenColours } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
 import { accounts, portalSession, pressBackKey, readsLeftToRight, signIn } from './helpers';
@@ -176,6 +176,153 @@ test('a document opened from a notification changes status and lands on the subm
     ],
   ]);
   expect(await portalStatus(portal, 'doc-ori-001')).toBe('Recommended');
+});
+
+/** Submits Renovation Permits as a resident through the portal itself, one per contractor. */
+async function submitPermits(portal: Portal, contractors: string[]): Promise<void> {
+  const { hash } = await portalSession(portal, amina);
+  for (const contractor of contractors) {
+    const response = await fetch(`${portal.baseUrl}${D}/renovation/${encodeURIComponent(hash)}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        channel: {
+          body: 'Renovation Permit',
+          elements: [
+            { id: 1, name: 'Contractor Name', type: 'single_input_widget', value: contractor },
+            { id: 2, name: 'Planned Work', type: 'text_area_widget', value: 'New kitchen' },
+            { id: 3, name: 'Start Date', type: 'date_widget', value: '01/03/2025' },
+          ],
+        },
+      }),
+    });
+    expect(response.status).toBe(200);
+  }
+}
+
+function documentSearches(journal: JournalEntry[], status: string): JournalEntry[] {
+  return journal.filter(
+    (e) =>
+      e.method === 'POST' &&
+      e.path.startsWith(D) &&
+      e.path.endsWith('/search') &&
+      e.query['status'] === status,
+  );
+}
+
+const folderScreen = (page: Page) =>
+  page.locator('.stack-entry:not([hidden]) [data-testid="online_forms_ticket_list"]');
+
+/** Opens a folder's list the way a folder card of the submissions does. */
+async function openDocumentFolder(page: Page, name: string) {
+  await page.evaluate((folder) => window.__app!.openDocumentFolder(folder), name);
+  await expect(folderScreen(page)).toBeVisible();
+  return folderScreen(page);
+}
+
+/** Scrolls the list by finger-sized steps until the row at `rows - 1` shows. */
+async function scrollToRow(page: Page, list: Locator, rows: number): Promise<void> {
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('the list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(async () => {
+    await page.mouse.wheel(0, 1500);
+    await expect(list.locator(`[data-index="${rows - 1}"] [data-testid="document-row"]`)).toBeVisible({
+      timeout: 500,
+    });
+  }).toPass({ timeout: 20_000 });
+}
+
+test('a folder of 23 documents pages to its end; a search pages with its own text and keeps it', async ({
+  app,
+  portal,
+}) => {
+  await submitPermits(
+    portal,
+    Array.from({ length: 21 }, (_, i) => `Builder ${i + 1}`),
+  );
+  await signIn(app, sara.company, sara.email, sara.password);
+  await app.waitForLoadState('networkidle');
+  const before = documentSearches(await portal.journal(), 'Open').length;
+  const screen = await openDocumentFolder(app, 'Open');
+  const rows = screen.getByTestId('document-row');
+  await expect(rows.first()).toBeVisible();
+  await expect(rows.first()).toContainText(/Renovation Permit \(ORD-DOC-\d+\)/);
+  await expectAccessible(app, 'document folder', { fixedColours: screenColours.documentList });
+
+  const list = screen.getByTestId('document-list');
+  await scrollToRow(app, list, 23);
+  await expect(screen.getByTestId('pagination-loader')).toHaveCount(0);
+  await app.mouse.wheel(0, 2000);
+  await app.waitForTimeout(500);
+  // The first page came with the start-up; the list asked for the two after it and nothing more.
+  expect(
+    documentSearches(await portal.journal(), 'Open')
+      .slice(before)
+      .map((e) => [e.query['value'], e.query['offset']]),
+  ).toEqual([
+    ['', '10'],
+    ['', '20'],
+  ]);
+
+  await screen.getByRole('button', { name: 'Search' }).click();
+  const field = screen.getByRole('searchbox', { name: 'Search documents' });
+  await expect(field).toBeFocused();
+  await expect(screen.getByText('No Tickets found')).toBeVisible();
+  // An empty submission asks for nothing.
+  await field.press('Enter');
+  await field.fill('Builder 1');
+  await field.press('Enter');
+  // "Builder 1" and "Builder 10" to "Builder 19": eleven, in two pages.
+  await expect(rows.first()).toBeVisible();
+  await scrollToRow(app, list, 11);
+  await expect(screen.getByTestId('pagination-loader')).toHaveCount(0);
+  const searches = documentSearches(await portal.journal(), 'Open').filter((e) => e.query['value'] !== '');
+  expect(searches.map((e) => [e.query['value'], e.query['offset']])).toEqual([
+    ['Builder 1', '0'],
+    ['Builder 1', '10'],
+  ]);
+
+  await screen.getByRole('button', { name: 'Leave search' }).click();
+  await expect(rows.first()).toBeVisible();
+  // Back in search mode the field still holds the text, but the results wait for a new search.
+  await screen.getByRole('button', { name: 'Search' }).click();
+  await expect(screen.getByRole('searchbox', { name: 'Search documents' })).toHaveValue('Builder 1');
+  await expect(screen.getByText('No Tickets found')).toBeVisible();
+  expect(await stack(app)).toEqual(['/dashboard', '/online_forms_ticket_list']);
+});
+
+test('a manager moves a document from its folder to the next one through its details', async ({
+  app,
+  portal,
+}) => {
+  await signIn(app, sara.company, sara.email, sara.password);
+  await app.evaluate(() => window.__app!.navigate('/online_forms_ticket_dashboard'));
+  const open = await openDocumentFolder(app, 'Open');
+  const row = open.locator('[data-testid="document-row"][data-document="doc-ori-001"]');
+  await row.click();
+  await expect(details(app)).toBeVisible();
+  expect(await stack(app)).toEqual([
+    '/dashboard',
+    '/online_forms_ticket_dashboard',
+    '/online_forms_ticket_list',
+    '/online_forms_ticket_details',
+  ]);
+  await details(app).getByRole('button', { name: 'Change status' }).click();
+  const dialog = app.locator('ion-modal').filter({ hasText: 'Update Status' });
+  await dialog.getByLabel('Add a comment').fill('Checked the papers');
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(() => stack(app)).toEqual(['/dashboard', '/online_forms_ticket_dashboard']);
+  await expect(app.getByText('Success')).toBeVisible();
+  expect(await portalStatus(portal, 'doc-ori-001')).toBe('Recommended');
+
+  // The reload the change started shows the document in its new folder and no longer in the old.
+  const recommended = await openDocumentFolder(app, 'Recommended');
+  await expect(recommended.locator('[data-document="doc-ori-001"]')).toBeVisible({ timeout: 15_000 });
+  await recommended.getByRole('button', { name: 'Back' }).click();
+  const openAgain = await openDocumentFolder(app, 'Open');
+  await expect(openAgain.getByTestId('document-row').first()).toBeVisible();
+  await expect(openAgain.locator('[data-document="doc-ori-001"]')).toHaveCount(0);
 });
 
 test.describe('a status change that gets no answer or a refusal', () => {

@@ -1,7 +1,8 @@
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import type { Token } from '@/core/app/service_registry';
+import { runDetached } from '@/core/utils/run_detached';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { ProgressRing } from '@/ui/widgets/progress_ring';
@@ -25,11 +26,14 @@ export function LoadItemScreen<T extends OpenableItem>({
   testId: string;
 }) {
   const entry = useContext(StackEntryContext);
-  useViewModel(token, (model) => {
+  const model = useViewModel(token);
+  // From an effect, not from the first render: a render React throws away would leave a model
+  // behind that still opens the item, or toasts a second time.
+  useEffect(() => {
     const { ticketId, isComment } = loadArguments(argument);
     model.entryKey = entry?.key;
-    return model.init(ticketId, isComment);
-  });
+    runDetached(model.init(ticketId, isComment), 'open item');
+  }, [model, argument, entry?.key]);
   return (
     <IonPage data-testid={testId}>
       <IonContent>

@@ -79,9 +79,11 @@ describe.each(kinds)('opening a $name by id', (kind) => {
     async (isComment) => {
       const { answer, asked, nav, model, names, toastTexts } = setUp();
       const loading = model.init('42', isComment);
+      // The screen's effect may run again: the item is still fetched and opened once.
+      const again = model.init('42', isComment);
       const item = kind.item();
       answer.answer(item);
-      await loading;
+      await Promise.all([loading, again]);
       expect(asked).toEqual(['42']);
       expect(names()).toEqual(['/dashboard', kind.opens]);
       expect(nav.stack[1]!.argument).toBe(item);

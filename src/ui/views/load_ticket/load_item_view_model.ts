@@ -27,6 +27,8 @@ export abstract class LoadItemViewModel<T extends OpenableItem> extends BaseView
   /** This loading screen's stack entry. */
   entryKey?: number;
 
+  private started = false;
+
   constructor(
     permissionService: PermissionService,
     protected readonly navigationService: NavigationService,
@@ -38,6 +40,9 @@ export abstract class LoadItemViewModel<T extends OpenableItem> extends BaseView
 
   /** Completes once the loading screen has been replaced by the item's screen, or closed. */
   async init(id: string, isComment: boolean): Promise<void> {
+    // One fetch per screen, however often the screen's effects run.
+    if (this.started) return;
+    this.started = true;
     let item: T | null = null;
     try {
       item = await this.kind.fetch(id);
