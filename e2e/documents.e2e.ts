@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible, screenColours } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
-import { accounts, portalSession, pressBackKey, readsLeftToRight, signIn } from './helpers';
+import { accounts, portalSession, pressBackKey, readsLeftToRight, scrollToRow, signIn } from './helpers';
 import { commentFaults, commentNetworkErrors, sendUnderFault } from './comment_faults';
 
 const { sara, amina } = accounts;
@@ -220,18 +220,8 @@ async function openDocumentFolder(page: Page, name: string) {
   return folderScreen(page);
 }
 
-/** Scrolls the list by finger-sized steps until the row at `rows - 1` shows. */
-async function scrollToRow(page: Page, list: Locator, rows: number): Promise<void> {
-  const box = await list.boundingBox();
-  if (box === null) throw new Error('the list is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(async () => {
-    await page.mouse.wheel(0, 1500);
-    await expect(list.locator(`[data-index="${rows - 1}"] [data-testid="document-row"]`)).toBeVisible({
-      timeout: 500,
-    });
-  }).toPass({ timeout: 20_000 });
-}
+const scrollToDocument = (page: Page, list: Locator, rows: number) =>
+  scrollToRow(page, list, rows, 'document-row');
 
 test('a folder of 23 documents pages to its end; a search pages with its own text and keeps it', async ({
   app,
@@ -251,7 +241,7 @@ test('a folder of 23 documents pages to its end; a search pages with its own tex
   await expectAccessible(app, 'document folder', { fixedColours: screenColours.documentList });
 
   const list = screen.getByTestId('document-list');
-  await scrollToRow(app, list, 23);
+  await scrollToDocument(app, list, 23);
   await expect(screen.getByTestId('pagination-loader')).toHaveCount(0);
   await app.mouse.wheel(0, 2000);
   await app.waitForTimeout(500);
@@ -275,7 +265,7 @@ test('a folder of 23 documents pages to its end; a search pages with its own tex
   await field.press('Enter');
   // "Builder 1" and "Builder 10" to "Builder 19": eleven, in two pages.
   await expect(rows.first()).toBeVisible();
-  await scrollToRow(app, list, 11);
+  await scrollToDocument(app, list, 11);
   await expect(screen.getByTestId('pagination-loader')).toHaveCount(0);
   const searches = documentSearches(await portal.journal(), 'Open').filter((e) => e.query['value'] !== '');
   expect(searches.map((e) => [e.query['value'], e.query['offset']])).toEqual([
