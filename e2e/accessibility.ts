@@ -72,6 +72,12 @@ export const screenColours = {
   documentList: ['.document-list-bar'],
   /** The voice recorder's red "Cancel". */
   voiceRecorder: ['.voice-recorder-cancel'],
+  /** The submissions dashboard's folder cards in their status colours. */
+  onlineFormsDashboard: ['.documents-folder-card'],
+  /** The grey name of a form that cannot be opened now. */
+  onlineFormsList: ['.online-forms-row-inactive'],
+  /** The red "Required" under an unanswered question. */
+  onlineForm: ['.online-form-required'],
 } satisfies Record<string, readonly string[]>;
 
 /** Findings of these impacts fail a test; moderate and minor ones are left to review. */

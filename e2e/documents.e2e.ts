@@ -213,9 +213,15 @@ function documentSearches(journal: JournalEntry[], status: string): JournalEntry
 const folderScreen = (page: Page) =>
   page.locator('.stack-entry:not([hidden]) [data-testid="online_forms_ticket_list"]');
 
-/** Opens a folder's list the way a folder card of the submissions does. */
+/** Opens a folder's list from its card on the submissions, going there from home when needed. */
 async function openDocumentFolder(page: Page, name: string) {
-  await page.evaluate((folder) => window.__app!.openDocumentFolder(folder), name);
+  const submissions = page.locator(
+    '.stack-entry:not([hidden]) [data-testid="online_forms_ticket_dashboard"]',
+  );
+  if (!(await submissions.isVisible())) {
+    await page.locator('.stack-entry:not([hidden])').getByRole('button', { name: 'ONLINE FORMS' }).click();
+  }
+  await submissions.locator('.documents-folder-card').filter({ hasText: name }).click();
   await expect(folderScreen(page)).toBeVisible();
   return folderScreen(page);
 }
@@ -287,7 +293,6 @@ test('a manager moves a document from its folder to the next one through its det
   portal,
 }) => {
   await signIn(app, sara.company, sara.email, sara.password);
-  await app.evaluate(() => window.__app!.navigate('/online_forms_ticket_dashboard'));
   const open = await openDocumentFolder(app, 'Open');
   const row = open.locator('[data-testid="document-row"][data-document="doc-ori-001"]');
   await row.click();

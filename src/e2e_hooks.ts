@@ -27,8 +27,6 @@ export interface TestHooks {
   ticketFolder(name: string, count?: number): Promise<Ticket[]>;
   /** The same for a document folder. */
   documentFolder(name: string, count?: number): Promise<DocumentTicket[]>;
-  /** Opens the list screen of a document folder the app holds, as a folder card of the submissions does. */
-  openDocumentFolder(name: string): void;
 }
 
 declare global {
@@ -61,11 +59,6 @@ export function installTestHooks(registry: ServiceRegistry): void {
       const service = registry.get(OnlineFormsService);
       if (service.folderOf(name)?.tickets === undefined) await service.getDocumentTicketFolder(name);
       return (service.folderOf(name)?.tickets ?? []).slice(0, count);
-    },
-    openDocumentFolder: (name) => {
-      const folder = registry.get(OnlineFormsService).folderOf(name);
-      if (folder === undefined) throw new Error(`no document folder ${name}`);
-      void navigation().navigateTo('/online_forms_ticket_list', { arguments: folder });
     },
   };
 }

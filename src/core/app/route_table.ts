@@ -149,10 +149,16 @@ const rows: RouteRow[] = [
     check: requireMap,
   },
   { name: '/image', load: () => import('@/ui/views/image/image_view'), check: requireMap },
-  { name: '/online_forms_list', load: placeholder },
+  {
+    name: '/online_forms_list',
+    load: () => import('@/ui/views/online_forms/online_forms_list_view/online_forms_list_view'),
+  },
   {
     name: '/online_forms_create',
-    load: withKind(placeholder, async () => (await import('@/core/models/online_form')).OnlineForm),
+    load: withKind(
+      () => import('@/ui/views/online_forms/online_forms_create_view/online_forms_create_view'),
+      async () => (await import('@/core/models/online_form')).OnlineForm,
+    ),
   },
   {
     name: '/online_forms_ticket_list',
@@ -168,7 +174,11 @@ const rows: RouteRow[] = [
       async () => (await import('@/core/models/document_ticket')).DocumentTicket,
     ),
   },
-  { name: '/online_forms_ticket_dashboard', load: placeholder },
+  {
+    name: '/online_forms_ticket_dashboard',
+    load: () =>
+      import('@/ui/views/online_forms/online_forms_ticket_dashboard_view/online_forms_ticket_dashboard_view'),
+  },
   // The build for browser tests only: the media controls on a page of their own.
   ...(__E2E__ ? [{ name: '/e2e/media', load: () => import('@/ui/widgets/media_gallery') }] : []),
 ];

@@ -39,6 +39,9 @@ import { LoadDocumentTicketViewModel } from '@/ui/views/load_document_ticket/loa
 import { FeedbackListViewModel } from '@/ui/views/feedback_list/feedback_list_view_model';
 import { BillingViewModel } from '@/ui/views/billing/billing_view_model';
 import { CreateTicketViewModel } from '@/ui/views/create_ticket/create_ticket_view_model';
+import { OnlineFormsTicketDashboardViewModel } from '@/ui/views/online_forms/online_forms_ticket_dashboard_view/online_forms_ticket_dashboard_view_model';
+import { OnlineFormsListViewModel } from '@/ui/views/online_forms/online_forms_list_view/online_forms_list_view_model';
+import { OnlineFormsCreateViewModel } from '@/ui/views/online_forms/online_forms_create_view/online_forms_create_view_model';
 
 /**
  * The view models of every screen but the first ones. They load in a chunk of their own, beside the
@@ -316,4 +319,37 @@ export function registerScreenModels(registry: ServiceRegistry): void {
       ),
   );
   // ---- end create ticket ----
+  // ---- online forms: the submissions dashboard, the form list, filling a form ----
+  registry.registerFactory(
+    OnlineFormsTicketDashboardViewModel,
+    () =>
+      new OnlineFormsTicketDashboardViewModel(
+        registry.get(PermissionService),
+        registry.get(UserService),
+        registry.get(NavigationService),
+        registry.get(OnlineFormsService),
+        registry.get(TicketService),
+      ),
+  );
+  registry.registerFactory(
+    OnlineFormsListViewModel,
+    () =>
+      new OnlineFormsListViewModel(
+        registry.get(PermissionService),
+        registry.get(OnlineFormsService),
+        registry.get(NavigationService),
+      ),
+  );
+  registry.registerFactory(
+    OnlineFormsCreateViewModel,
+    () =>
+      new OnlineFormsCreateViewModel(
+        registry.get(PermissionService),
+        registry.get(NavigationService),
+        registry.get(OnlineFormsService),
+        registry.get(DialogService),
+        registry.get(Api),
+      ),
+  );
+  // ---- end online forms ----
 }

@@ -105,9 +105,15 @@ describe('fetchAll', () => {
   });
 
   it.each([
-    ['a counts answer without "Escalated"', { status: 200, body: [{ name: 'Open', count: 5 }] }, [5, 0]],
-    ['a failed counts request', { status: 500, body: 'down' }, [0, 0]],
-  ])('stores 0 for %s and still announces it', async (_name, fault, [open, escalated]) => {
+    [
+      'a counts answer without "Escalated"',
+      { status: 200, body: [{ name: 'Open', count: 5 }] },
+      [5, 0],
+      false,
+    ],
+    // A failed load is not a portal saying "no documents": the counts shown stay, marked as old.
+    ['a failed counts request', { status: 500, body: 'down' }, [0, 7], true],
+  ])('stores what %s gives and still announces it', async (_name, fault, [open, escalated], failed) => {
     await signInStaff();
     service.escalatedFolder.setCount(7);
     await session.fault({ path: '/v2/ptl/f/rms/data/q/document/**', ...fault });
@@ -117,7 +123,18 @@ describe('fetchAll', () => {
       escalated,
       0,
     ]);
+    expect(service.countsFailed).toBe(failed);
     expect(flips).toBe(1);
+  });
+
+  it('clears the failed mark once the counts load again', async () => {
+    await signInStaff();
+    await session.fault({ path: '/v2/ptl/f/rms/data/q/document/**', status: 500, body: 'down' });
+    await service.getDocumentTicketFolderCount();
+    expect(service.countsFailed).toBe(true);
+    await service.getDocumentTicketFolderCount();
+    expect(service.countsFailed).toBe(false);
+    expect(service.openFolder.count).toBeGreaterThan(0);
   });
 });
 

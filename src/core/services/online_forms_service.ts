@@ -47,6 +47,9 @@ export class OnlineFormsService {
   private countsGeneration = 0;
   private formsGeneration = 0;
 
+  /** The last counts load failed: the counts shown are older ones, not the portal's zeros. */
+  countsFailed = false;
+
   constructor(
     private readonly api: Api,
     private readonly navigationService: NavigationService,
@@ -151,10 +154,27 @@ export class OnlineFormsService {
     folder.setTickets(null);
   }
 
+  /**
+   * Stores each folder's count (0 where the answer has none). A failed load keeps the counts shown
+   * and sets `countsFailed`, so that no folder claims to be empty, also not one that a submission
+   * without an answer may have reached.
+   */
   async getDocumentTicketFolderCount(): Promise<void> {
     const asked = ++this.countsGeneration;
-    const counts = await this.api.getDocumentTicketFolderCount();
+    let counts: Awaited<ReturnType<Api['getDocumentTicketFolderCount']>> = null;
+    try {
+      counts = await this.api.getDocumentTicketFolderCount();
+    } catch (error) {
+      console.log(
+        'document counts could not be read ' + (error instanceof Error ? error.message : String(error)),
+      );
+    }
     if (asked !== this.countsGeneration) return;
+    this.countsFailed = counts === null;
+    if (counts === null) {
+      this.updateTicketFolderNotifier();
+      return;
+    }
     this.openFolder.setCount(counts?.open ?? 0);
     this.recommendedFolder.setCount(counts?.recommended ?? 0);
     this.escalatedFolder.setCount(counts?.escalated ?? 0);

@@ -180,6 +180,73 @@ describe('online forms', () => {
     });
   });
 
+  describe('the body of one entry', () => {
+    const read = (element: Record<string, unknown>, answer?: string) => {
+      const widget = LiveFormWidget.fromJson({ nameValues: [], ...element });
+      widget.setEnteredValue(answer);
+      return widget;
+    };
+    const ticks = (...boxes: Array<[string, boolean]>) =>
+      JSON.stringify(boxes.map(([name, value], i) => ({ id: i + 1, type: null, name, value })));
+    const options = [{ name: 'a' }, { name: 'b' }, { name: 'c' }];
+
+    it.each<[string, LiveFormWidget, unknown[]]>([
+      ['a submit button is left out', read({ id: 9, type: 'submit_button_widget', value: 'Submit' }), []],
+      ['a text block is left out', read({ id: 1, type: 'text_widget', value: '<p>Hi</p>' }), []],
+      [
+        'a hidden entry sends its type as name and its title as value',
+        read({ id: -1, type: 'isActive', value: 'true' }),
+        [{ id: -1, type: 'isActive', name: 'isActive', value: 'true' }],
+      ],
+      [
+        'a hidden entry ignores an answer',
+        read({ id: -1, type: 'DocumentExpiry', value: '3' }, 'typed'),
+        [{ id: -1, type: 'DocumentExpiry', name: 'DocumentExpiry', value: '3' }],
+      ],
+      [
+        'an answered field sends its answer',
+        read({ id: 2, type: 'single_input_widget', value: 'Plate' }, 'LEB-1'),
+        [{ id: 2, type: 'single_input_widget', name: 'Plate', value: 'LEB-1' }],
+      ],
+      [
+        'an unanswered field sends ""',
+        read({ id: 9, type: 'date_widget', value: 'Start' }),
+        [{ id: 9, type: 'date_widget', name: 'Start', value: '' }],
+      ],
+      [
+        'a picture is sent, with its address as name',
+        read({ id: 12, type: 'image_widget', value: 'https://f.example/p.png' }),
+        [{ id: 12, type: 'image_widget', name: 'https://f.example/p.png', value: '' }],
+      ],
+      [
+        'a kind the app does not know is still sent',
+        read({ id: 14, type: 'signature_widget', value: 'Sign' }),
+        [{ id: 14, type: 'signature_widget', name: 'Sign', value: '' }],
+      ],
+      [
+        'an untouched check-box group sends no names and no value',
+        read({ id: 7, type: 'checkbox_widget', value: 'Boxes', nameValues: options }),
+        [{ id: 7, type: 'checkbox_widget', name: 'Boxes', nameValues: [] }],
+      ],
+      [
+        'a check-box group sends the ticked names only, in order',
+        read(
+          { id: 7, type: 'checkbox_widget', value: 'Boxes', nameValues: options },
+          ticks(['a', true], ['b', false], ['c', true]),
+        ),
+        [{ id: 7, type: 'checkbox_widget', name: 'Boxes', nameValues: [{ value: 'a' }, { value: 'c' }] }],
+      ],
+      [
+        'a check-box group with every box unticked again sends no names',
+        read({ id: 7, type: 'checkbox_widget', value: 'Boxes', nameValues: options }, ticks(['a', false])),
+        [{ id: 7, type: 'checkbox_widget', name: 'Boxes', nameValues: [] }],
+      ],
+    ])('%s', (_name, widget, elements) => {
+      const body = onlineFormSubmission(new OnlineForm({ name: 'F', weblink: 'f', widgets: [widget] }));
+      expect(body).toEqual({ channel: { type: 'Documents', body: 'F', elements } });
+    });
+  });
+
   it('answers refused and shows the portal text when a submission is refused', async () => {
     await session.signIn('orindale', 'amina@orindale.example', 'resident123');
     const form = (await session.api.getOnlineForms()).find((f) => f.weblink === 'guest-parking');
@@ -188,6 +255,14 @@ describe('online forms', () => {
     expect(session.toasts.shown.map((t) => [t.message, t.durationMs])).toEqual([
       ['This form is not accepting submissions', 2000],
     ]);
+  });
+
+  it('leaves a refusal without words to the screen: no empty toast', async () => {
+    await session.signIn('orindale', 'amina@orindale.example', 'resident123');
+    const form = await filledCarStickerForm();
+    await session.fault({ method: 'POST', path: '/v2/ptl/f/rms/data/w/document/**', status: 500, body: '' });
+    expect(await kindOf(session.api.postOnlineForm(form))).toBe('refused 500');
+    expect(session.toasts.shown).toEqual([]);
   });
 
   it('does not repeat a submission whose connection broke after sending', async () => {

@@ -92,7 +92,7 @@ export class OnlineFormEndpoints {
 
   /**
    * Submits a filled form as a new document. Sent once: each request that arrives files a document.
-   * A refusal shows the portal's message as a toast.
+   * A refusal shows the portal's message as a toast; one without words is left to the caller.
    */
   async postOnlineForm(form: OnlineForm): Promise<ApiOutcome> {
     const body = onlineFormSubmission(form);
@@ -109,7 +109,7 @@ export class OnlineFormEndpoints {
     if (outcome.kind === 'done') this.api.log('Online form successfully submitted');
     if (outcome.kind === 'refused') {
       this.api.log(`Failed to post online form ${answer.statusCode} ${outcome.message}`);
-      this.api.toast(outcome.message, true);
+      if (outcome.message !== '') this.api.toast(outcome.message, true);
     }
     return outcome;
   }

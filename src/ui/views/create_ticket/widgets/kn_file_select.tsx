@@ -9,6 +9,7 @@ import { AttachmentType } from '@/ui/widgets/helpers/attachment_type';
 import { ImageDialog } from '@/ui/widgets/imageViewer/image_dialog';
 import { isPdfAddress } from '@/ui/widgets/multiple_image_widget/multiple_image_widget';
 import { ProgressRing } from '@/ui/widgets/progress_ring';
+import { HeaderCustom } from '@/ui/views/online_forms/online_forms_create_view/widgets/header_custom';
 import { KnDropShadow } from './kn_drop_shadow';
 import { KnTitleText } from './kn_title_text';
 import './form_controls.css';
@@ -62,8 +63,7 @@ export function KnFileSelect({ formWidget, onChanged, onUpdate, header }: KnFile
   const files = filesOf(formWidget);
   return (
     <div className="kn-file-select">
-      {/* The online form's question header takes the header's place once that form's controls are in. */}
-      <KnTitleText text={header ?? 'Attachment'} />
+      {header === undefined ? <KnTitleText text="Attachment" /> : <HeaderCustom text={header} />}
       <KnDropShadow className="kn-file-select-panel">
         <div className="kn-file-select-tiles">
           <AddNewAttachment

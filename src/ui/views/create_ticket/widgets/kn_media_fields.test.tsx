@@ -38,7 +38,7 @@ describe('KnFileSelect', () => {
     expect(screen.getByText('Attachment').closest('.kn-title-text')).not.toBeNull();
     view.unmount();
     render(<KnFileSelect formWidget={new CreateTicketFormWidget()} header="Photos of the car" />);
-    expect(screen.getByText('Photos of the car')).toBeInTheDocument();
+    expect(screen.getByText('Photos of the car').closest('.kn-header-custom')).not.toBeNull();
     expect(screen.queryByText('Attachment')).toBeNull();
   });
 
