@@ -285,7 +285,11 @@ test('a folder of 23 documents pages to its end; a search pages with its own tex
   await screen.getByRole('button', { name: 'Search' }).click();
   await expect(screen.getByRole('searchbox', { name: 'Search documents' })).toHaveValue('Builder 1');
   await expect(screen.getByText('No Tickets found')).toBeVisible();
-  expect(await stack(app)).toEqual(['/dashboard', '/online_forms_ticket_list']);
+  expect(await stack(app)).toEqual([
+    '/dashboard',
+    '/online_forms_ticket_dashboard',
+    '/online_forms_ticket_list',
+  ]);
 });
 
 test('a manager moves a document from its folder to the next one through its details', async ({
