@@ -57,6 +57,20 @@ export const screenColours = {
   errorScreen: ['.exception-try-again'],
   /** The white title on the create-ticket bar's light blue; the white "PDF" on the grey file tile. */
   createTicket: ['.create-ticket-bar', '.kn-add-attachment-pdf'],
+  /**
+   * The document's details: the app bar in the folder's colour and the status badge, the yellow
+   * "Remarks" strip and the blue PDF buttons, all with white text; the thread's own comments.
+   */
+  documentDetails: [
+    '.my-app-bar',
+    '.document-status-badge',
+    '.document-remarks-header',
+    '.document-pdf-button',
+    '.bubble-own',
+    '.bubble-deleted',
+  ],
+  /** The folder's colour behind the white title of a document folder. */
+  documentList: ['.document-list-bar'],
   /** The voice recorder's red "Cancel". */
   voiceRecorder: ['.voice-recorder-cancel'],
   /** The submissions dashboard's folder cards in their status colours. */

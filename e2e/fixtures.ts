@@ -18,6 +18,8 @@ export interface JournalEntry {
   query: Record<string, string | string[]>;
   headers: Record<string, string>;
   body: unknown;
+  /** The status answered; absent while the answer is held back. */
+  status?: number;
   /** The fault a test set that met this request ("close", "status 500", "answer delay 12000", ...). */
   fault?: string;
 }

@@ -143,3 +143,19 @@ export async function attachSeedFile(page: Page, screen: Locator, source: Attach
   if (source === 'Gallery') await picker.getByRole('button', { name: 'Attach', exact: true }).click();
   await expect(picker).toBeHidden();
 }
+
+/**
+ * Scrolls a paged list by finger-sized steps until its row `rows - 1` (an element with the test id
+ * `rowTestId`) shows, loading the pages on the way.
+ */
+export async function scrollToRow(page: Page, list: Locator, rows: number, rowTestId: string): Promise<void> {
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('the list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(async () => {
+    await page.mouse.wheel(0, 1500);
+    await expect(list.locator(`[data-index="${rows - 1}"] [data-testid="${rowTestId}"]`)).toBeVisible({
+      timeout: 500,
+    });
+  }).toPass({ timeout: 20_000 });
+}

@@ -1,14 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type JournalEntry, type Portal } from './fixtures';
-import { accounts, signIn } from './helpers';
+import { accounts, seedFile, signIn } from './helpers';
 import { expectAccessible, screenColours } from './accessibility';
 
-const seedFile = (name: string) => ({
-  name,
-  mimeType: name.endsWith('.pdf') ? 'application/pdf' : name.endsWith('.png') ? 'image/png' : 'image/jpeg',
-  buffer: readFileSync(new URL(`../portal/seed/files/${name}`, import.meta.url)),
-});
 const wordFile = {
   name: 'letter.docx',
   mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',

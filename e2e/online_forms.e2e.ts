@@ -1,10 +1,9 @@
 // Online forms against the local portal: the submissions dashboard, the form list, filling and
 // submitting the seeded forms, the required rule, portal HTML, and submissions under faults.
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible, screenColours } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
-import { accounts, portalSession, signIn, type Account } from './helpers';
+import { accounts, portalSession, seedFile, signIn, type Account } from './helpers';
 
 const { amina } = accounts;
 const lena: Account = { company: 'brookfield', email: 'lena@brookfield.example', password: 'resident123' };
@@ -12,11 +11,6 @@ const lena: Account = { company: 'brookfield', email: 'lena@brookfield.example',
 const top = (page: Page) => page.locator('.stack-entry:not([hidden])');
 const screenOf = (page: Page, id: string) => top(page).locator(`[data-testid="${id}"]`);
 const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
-const seedFile = (name: string) => ({
-  name,
-  mimeType: name.endsWith('.pdf') ? 'application/pdf' : 'image/png',
-  buffer: readFileSync(new URL(`../portal/seed/files/${name}`, import.meta.url)),
-});
 /** Submissions the portal received, with their bodies. */
 async function submissions(portal: Portal, weblink: string): Promise<JournalEntry[]> {
   const path = new RegExp(`^/v2/ptl/f/rms/data/w/document/[^/]+/[^/]+/${weblink}/[^/]+$`);

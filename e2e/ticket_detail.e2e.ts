@@ -1,10 +1,11 @@
 // The ticket screen as residents and staff use it: details, timeline and comment thread, the
 // status, category and feedback changes by permission, and every write under faults.
 import { readFileSync } from 'node:fs';
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible, screenColours } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
 import { accounts, portalSession, signIn, type Account } from './helpers';
+import { answerOffline, commentFaults, commentNetworkErrors, sendUnderFault } from './comment_faults';
 
 const { amina, sara } = accounts;
 const omar: Account = { company: 'orindale', email: 'omar@orindale.example', password: 'staff123' };
@@ -516,43 +517,9 @@ test.describe('files and voice notes under faults', () => {
 
 test.describe('a comment under faults', () => {
   test.setTimeout(90_000);
-  test.use({
-    expectedStatuses: [500],
-    expectedNetworkErrors: [
-      'ERR_CONNECTION_RESET',
-      'ERR_FAILED',
-      'ERR_INTERNET_DISCONNECTED',
-      'ERR_EMPTY_RESPONSE',
-    ],
-  });
+  test.use({ expectedStatuses: [500], expectedNetworkErrors: commentNetworkErrors });
 
-  const rows: {
-    name: string;
-    fault: Record<string, unknown> | 'offline' | 'reset';
-    said: string;
-    arrives: boolean;
-  }[] = [
-    {
-      name: 'whose answer is lost after the portal stored it',
-      fault: { method: 'POST', path: '**/comments', answerDelayMs: 12_000 },
-      said: 'The portal did not answer. The comment may have been posted.',
-      arrives: true,
-    },
-    {
-      name: 'whose connection breaks',
-      fault: 'reset',
-      said: 'The portal did not answer. The comment may have been posted.',
-      arrives: false,
-    },
-    {
-      name: 'that the portal answers with 500',
-      fault: { method: 'POST', path: '**/comments', status: 500, body: { message: 'Database unavailable' } },
-      said: 'The comment could not be posted. Database unavailable',
-      arrives: false,
-    },
-    { name: 'sent offline', fault: 'offline', said: 'nothing was sent', arrives: false },
-  ];
-  for (const row of rows) {
+  for (const row of commentFaults) {
     test(row.name, async ({ app, portal, context }) => {
       await signIn(app, amina.company, amina.email, amina.password);
       const screen = await openTicket(app, /^25 OPEN$/, 'ORD-1004');
@@ -561,19 +528,7 @@ test.describe('a comment under faults', () => {
       const text = `Any news? (${row.name})`;
       const field = screen.getByRole('textbox', { name: 'Type a message' });
       await field.fill(text);
-      // A reset of the portal's own socket is retried by Chromium itself; this one is not.
-      let resets = 0;
-      if (row.fault === 'reset') {
-        await app.route(`${portal.baseUrl}/**/comments?*`, (route) =>
-          route.request().method() === 'POST' && resets++ === 0
-            ? route.abort('connectionreset')
-            : route.fallback(),
-        );
-      }
-      if (row.fault === 'offline') await context.setOffline(true);
-      else if (row.fault !== 'reset') await portal.fault(row.fault);
-      await screen.getByRole('button', { name: 'Send' }).click();
-      if (row.fault === 'offline') await answerOffline(app, context);
+      const { resets } = await sendUnderFault(app, portal, context, screen, row.fault);
 
       await expect(toast(app, row.said)).toBeAttached({ timeout: 20_000 });
       // Nothing reported as done, the text is back for the user to decide, nothing sent twice.
@@ -583,21 +538,13 @@ test.describe('a comment under faults', () => {
       await app.waitForTimeout(1_500);
       await expect(mine).toHaveCount(row.arrives ? 1 : 0);
       const sent = writes(await portal.journal(), /\/comments$/);
-      expect(sent.length + resets).toBe(row.fault === 'offline' ? 0 : 1);
+      expect(sent.length + resets()).toBe(row.fault === 'offline' ? 0 : 1);
       expect((await portalComments(portal, amina, 'inc-ori-004')).filter((c) => c === text)).toHaveLength(
         row.arrives ? 1 : 0,
       );
     });
   }
 });
-
-/** The no-internet dialog shows once; it is answered after the network is back. */
-async function answerOffline(page: Page, context: BrowserContext): Promise<void> {
-  const offline = page.locator('ion-modal').filter({ hasText: 'No internet' });
-  await expect(offline).toHaveCount(1);
-  await context.setOffline(false);
-  await offline.getByRole('button', { name: 'Ok' }).click();
-}
 
 /** Omar on an open ticket of Amina's, its status dialog open. */
 async function omarsStatusDialog(page: Page) {

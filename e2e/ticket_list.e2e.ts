@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible, screenColours } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
-import { accounts, holdPress, portalSession, readsLeftToRight, signIn } from './helpers';
+import { accounts, holdPress, portalSession, readsLeftToRight, scrollToRow, signIn } from './helpers';
 
 const { amina, omar, sara } = accounts;
 
@@ -27,18 +27,7 @@ async function openFolder(page: Page, name: RegExp): Promise<Locator> {
   return screen;
 }
 
-/** Scrolls the list by finger-sized steps until its end; answers the rows seen. */
-async function scrollToEnd(page: Page, list: Locator, expectedRows: number): Promise<void> {
-  const box = await list.boundingBox();
-  if (box === null) throw new Error('the list is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(async () => {
-    await page.mouse.wheel(0, 1500);
-    await expect(list.locator(`[data-index="${expectedRows - 1}"] [data-testid="ticket-card"]`)).toBeVisible({
-      timeout: 500,
-    });
-  }).toPass({ timeout: 20_000 });
-}
+const scrollToEnd = (page: Page, list: Locator, rows: number) => scrollToRow(page, list, rows, 'ticket-card');
 
 test('a folder of 23 tickets scrolls to its end in three pages and no more', async ({ app, portal }) => {
   await closeThroughPortal(portal, (await portalSession(portal, amina)).hash, ['inc-ori-024', 'inc-ori-025']);

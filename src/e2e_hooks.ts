@@ -39,7 +39,8 @@ declare global {
 export function installTestHooks(registry: ServiceRegistry): void {
   const navigation = () => registry.get(NavigationService);
   window.__app = {
-    navigate: (name, argument, options) => void navigation().navigateTo(name, { arguments: argument, ...options }),
+    navigate: (name, argument, options) =>
+      void navigation().navigateTo(name, { arguments: argument, ...options }),
     stack: () => navigation().stack.map((entry) => entry.name),
     push: ({ delivery, ...message }) => {
       const messaging = registry.get(PushMessaging);

@@ -5,7 +5,7 @@ import { AppLifecycle, CapacitorAppLifecycle } from '@/platform/app_exit';
 import { CapacitorPreferencesStore, type PreferencesStore } from '@/platform/preferences';
 import type { SecureStore } from '@/platform/secure_store';
 import { CapacitorFileStore, FileStore } from '@/platform/file_store';
-import { createPushMessaging, PushMessaging } from '@/platform/push_messaging';
+import { createPushMessaging, PushMessaging, type PushMessage } from '@/platform/push_messaging';
 import { FakePushMessaging } from '@/platform/fakes/fake_push_messaging';
 import type { HttpClient } from '@/platform/http_client';
 import type { Connectivity } from '@/platform/connectivity';
@@ -26,6 +26,14 @@ export interface PlatformAdapters {
   connectivity?: Connectivity;
 }
 
+/** A browser test names the notification that "launched" the app before the app loads. */
+function testLaunchMessage(): PushMessage | undefined {
+  const message = (globalThis as Record<string, unknown>)['__E2E_LAUNCH_PUSH__'];
+  return typeof message === 'object' && message !== null && 'data' in message
+    ? (message as PushMessage)
+    : undefined;
+}
+
 export function defaultPlatform(): PlatformAdapters {
   return {
     assets: new WebAssetLoader(),
@@ -36,7 +44,7 @@ export function defaultPlatform(): PlatformAdapters {
     files: new CapacitorFileStore(),
     // Browser tests inject push messages through the fake (window.__app.push).
     push: __E2E__
-      ? new FakePushMessaging({ platform: 'web', token: 'e2e-device-token' })
+      ? new FakePushMessaging({ platform: 'web', token: 'e2e-device-token', launch: testLaunchMessage() })
       : createPushMessaging(),
   };
 }

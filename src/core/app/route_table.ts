@@ -160,8 +160,12 @@ const rows: RouteRow[] = [
       async () => (await import('@/core/models/ticket_folder')).TicketFolder,
     ),
   },
-  { name: '/load_ticket', load: placeholder, check: requireMap },
-  { name: '/load_document_ticket', load: placeholder, check: requireMap },
+  { name: '/load_ticket', load: () => import('@/ui/views/load_ticket/load_ticket_view'), check: requireMap },
+  {
+    name: '/load_document_ticket',
+    load: () => import('@/ui/views/load_document_ticket/load_document_ticket_view'),
+    check: requireMap,
+  },
   { name: '/image', load: () => import('@/ui/views/image/image_view'), check: requireMap },
   {
     name: '/online_forms_list',
@@ -177,13 +181,16 @@ const rows: RouteRow[] = [
   {
     name: '/online_forms_ticket_list',
     load: withKind(
-      placeholder,
+      () => import('@/ui/views/online_forms/online_forms_ticket_list/online_forms_ticket_list_view'),
       async () => (await import('@/core/models/document_ticket_folder')).DocumentTicketFolder,
     ),
   },
   {
     name: '/online_forms_ticket_details',
-    load: withKind(placeholder, async () => (await import('@/core/models/document_ticket')).DocumentTicket),
+    load: withKind(
+      () => import('@/ui/views/online_forms/online_forms_ticket_details/online_forms_ticket_details_view'),
+      async () => (await import('@/core/models/document_ticket')).DocumentTicket,
+    ),
   },
   {
     name: '/online_forms_ticket_dashboard',

@@ -32,6 +32,10 @@ import { ChangePasswordViewModel } from '@/ui/views/settings/change_password/cha
 import { AdminAccess, AdminViewModel } from '@/ui/views/admin/admin_view_model';
 import { ApiTestViewModel } from '@/ui/views/admin/sub_views/api_test/api_test_view_model';
 import { ErrorService } from '@/core/services/error_service';
+import { OnlineFormsTicketListViewModel } from '@/ui/views/online_forms/online_forms_ticket_list/online_forms_ticket_list_view_model';
+import { OnlineFormsTicketDetailsViewModel } from '@/ui/views/online_forms/online_forms_ticket_details/online_forms_ticket_details_view_model';
+import { LoadTicketViewModel } from '@/ui/views/load_ticket/load_ticket_view_model';
+import { LoadDocumentTicketViewModel } from '@/ui/views/load_document_ticket/load_document_ticket_view_model';
 import { FeedbackListViewModel } from '@/ui/views/feedback_list/feedback_list_view_model';
 import { BillingViewModel } from '@/ui/views/billing/billing_view_model';
 import { CreateTicketViewModel } from '@/ui/views/create_ticket/create_ticket_view_model';
@@ -130,6 +134,48 @@ export function registerScreenModels(registry: ServiceRegistry): void {
     );
   });
   // ---- end ticket screen and comment thread ----
+  // ---- submitted documents ----
+  // The document folder list and details, and the screens that open a ticket or document by id.
+  registry.registerFactory(
+    OnlineFormsTicketListViewModel,
+    () =>
+      new OnlineFormsTicketListViewModel(
+        registry.get(PermissionService),
+        registry.get(NavigationService),
+        registry.get(OnlineFormsService),
+      ),
+  );
+  registry.registerFactory(
+    OnlineFormsTicketDetailsViewModel,
+    () =>
+      new OnlineFormsTicketDetailsViewModel(
+        registry.get(PermissionService),
+        registry.get(NavigationService),
+        registry.get(CommentService),
+        registry.get(DialogService),
+        registry.get(OnlineFormsService),
+        registry.get(UserService),
+      ),
+  );
+  registry.registerFactory(
+    LoadTicketViewModel,
+    () =>
+      new LoadTicketViewModel(
+        registry.get(PermissionService),
+        registry.get(Api),
+        registry.get(NavigationService),
+      ),
+  );
+  registry.registerFactory(
+    LoadDocumentTicketViewModel,
+    () =>
+      new LoadDocumentTicketViewModel(
+        registry.get(PermissionService),
+        registry.get(Api),
+        registry.get(NavigationService),
+      ),
+  );
+  // ---- end submitted documents ----
   // ---- home screen and side drawer: a fresh model per screen and per drawer ----
   registry.registerFactory(
     DashboardViewModel,

@@ -17,8 +17,11 @@ beforeEach(async () => {
   await session.reset();
   await session.signIn('orindale', 'amina@orindale.example', 'resident123');
   service = new CommentService(session.api);
-  announced = { count: 0 };
-  service.commentNotifier.addListener(() => announced.count++);
+  // A counter of this test's own: an earlier test's service may still reload its thread a second
+  // after its post, and must not count here.
+  const counter = { count: 0 };
+  announced = counter;
+  service.commentNotifier.addListener(() => counter.count++);
   await session.clearJournal();
 });
 

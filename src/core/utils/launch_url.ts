@@ -27,3 +27,18 @@ export async function launchURL(
   if (!(await launcher.canOpen(address))) throw new Error(`Could not launch ${address}`);
   await launcher.open(address);
 }
+
+/**
+ * Opens a file the portal stores (a PDF, an uploaded document) outside the app. Files are served
+ * over https only: any other address is not opened and fails like one that cannot be.
+ */
+export async function launchFileURL(
+  address: string,
+  launcher: UrlLauncher = defaultUrlLauncher(),
+): Promise<void> {
+  if (scheme(address) !== 'https:') {
+    console.log('not opening a file that is not served over https');
+    throw new Error(`Could not launch ${address}`);
+  }
+  await launchURL(address, launcher);
+}

@@ -6,7 +6,7 @@ import { MemoryUrlLauncher } from '@/platform/fakes/memory_url_launcher';
 import { ToastPresenter } from '@/platform/toast_presenter';
 import { checkPermission } from './check_permission';
 import { dismissKeyboard } from './dismiss_keyboard';
-import { launchURL } from './launch_url';
+import { launchFileURL, launchURL } from './launch_url';
 import { printJson } from './print_json';
 import { showToast } from './show_toast';
 
@@ -15,31 +15,57 @@ afterEach(() => {
 });
 
 describe('launchURL', () => {
-  it.each(['https://portal.example/a.pdf', 'http://example.com', 'tel:+923001234567', 'mailto:office@example.com', 'HTTPS://EXAMPLE.COM'])(
-    'opens %s',
-    async (address) => {
-      const launcher = new MemoryUrlLauncher();
-      await launchURL(address, launcher);
-      expect(launcher.opened).toEqual([address]);
-    },
-  );
+  it.each([
+    'https://portal.example/a.pdf',
+    'http://example.com',
+    'tel:+923001234567',
+    'mailto:office@example.com',
+    'HTTPS://EXAMPLE.COM',
+  ])('opens %s', async (address) => {
+    const launcher = new MemoryUrlLauncher();
+    await launchURL(address, launcher);
+    expect(launcher.opened).toEqual([address]);
+  });
 
-  it.each(['javascript:alert(1)', ' javascript:alert(1)', 'file:///etc/passwd', 'intent://scan#Intent;end', 'data:text/html,x', 'not a url', ''])(
-    'refuses %j without handing it to the platform',
-    async (address) => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-      const launcher = new MemoryUrlLauncher();
-      await expect(launchURL(address, launcher)).rejects.toThrow(`Could not launch ${address}`);
-      expect(launcher.opened).toEqual([]);
-      expect(log).toHaveBeenCalledTimes(1);
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    ' javascript:alert(1)',
+    'file:///etc/passwd',
+    'intent://scan#Intent;end',
+    'data:text/html,x',
+    'not a url',
+    '',
+  ])('refuses %j without handing it to the platform', async (address) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const launcher = new MemoryUrlLauncher();
+    await expect(launchURL(address, launcher)).rejects.toThrow(`Could not launch ${address}`);
+    expect(launcher.opened).toEqual([]);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
 
   it('fails with "Could not launch " when the platform cannot open the address', async () => {
     const address = 'https://portal.example/report.pdf';
     const launcher = new MemoryUrlLauncher(new Set([address]));
     await expect(launchURL(address, launcher)).rejects.toThrow(`Could not launch ${address}`);
     expect(launcher.opened).toEqual([]);
+  });
+});
+
+describe('launchFileURL', () => {
+  it.each([
+    ['https://files.example/challan.pdf', true],
+    ['HTTPS://FILES.EXAMPLE/A.PDF', true],
+    ['http://files.example/challan.pdf', false],
+    ['tel:+923001234567', false],
+    ['javascript:alert(1)//.pdf', false],
+    ['files.example/challan.pdf', false],
+    ['', false],
+  ])('%j is opened: %s', async (address, opens) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const launcher = new MemoryUrlLauncher();
+    if (opens) await launchFileURL(address, launcher);
+    else await expect(launchFileURL(address, launcher)).rejects.toThrow(`Could not launch ${address}`);
+    expect(launcher.opened).toEqual(opens ? [address] : []);
   });
 });
 
@@ -62,7 +88,14 @@ describe('showToast', () => {
     const presenter = new MemoryToastPresenter();
     showToast('Saved', presenter);
     expect(presenter.shown).toEqual([
-      { message: 'Saved', durationMs: 2000, position: 'bottom', background: '#BDBDBD', textColor: '#FFFFFF', fontSize: 16 },
+      {
+        message: 'Saved',
+        durationMs: 2000,
+        position: 'bottom',
+        background: '#BDBDBD',
+        textColor: '#FFFFFF',
+        fontSize: 16,
+      },
     ]);
   });
 

@@ -26,10 +26,12 @@ export class FakePushMessaging extends PushMessaging {
   private readonly foreground: PushListener[] = [];
   private readonly opened: PushListener[] = [];
 
-  constructor(options: { platform?: PushPlatform; token?: string } = {}) {
+  /** `launch`: the message that launched the app, answered by the first `getInitialMessage`. */
+  constructor(options: { platform?: PushPlatform; token?: string; launch?: PushMessage } = {}) {
     super();
     this.platform = options.platform ?? 'android';
     this.token = options.token;
+    this.launch = options.launch ?? null;
   }
 
   initialiseApp(): Promise<void> {

@@ -14,24 +14,9 @@ import {
   settleUnfinished,
   submitEnds,
 } from './form_dialog_fields';
+import { offeredDocumentStatuses } from './document_status_choices';
 import { FormDialogFrame } from './form_dialog_frame';
 import { EmptyRequest } from './status_or_category_dialog';
-
-/** The next statuses of a document by its status; "Error" alone where none follows. */
-export function offeredDocumentStatuses(status: string | undefined): string[] {
-  switch (status) {
-    case 'Open':
-      return ['Recommended', 'Rejected'];
-    case 'Recommended':
-      return ['Approved', 'Escalated', 'Rejected'];
-    case 'Escalated':
-      return ['Approved', 'Rejected'];
-    case 'Approved':
-      return ['Accepted', 'Rejected'];
-    default:
-      return ['Error'];
-  }
-}
 
 /** The text as a whole number, or undefined: "12.5", "1e3", "" and letters are not whole numbers. */
 export function wholeNumber(text: string): number | undefined {

@@ -8,10 +8,12 @@ export interface ProgressRingProps {
   /** 0 to 1; undefined spins without a value. */
   value?: number;
   strokeWidth?: number;
+  /** The ring's accessible name, for a ring that stands for a whole screen's loading. */
+  label?: string;
 }
 
 /** A circular progress indicator, determinate when given a value. */
-export function ProgressRing({ color, size, value, strokeWidth = 4 }: ProgressRingProps) {
+export function ProgressRing({ color, size, value, strokeWidth = 4, label }: ProgressRingProps) {
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   const determinate = value !== undefined;
@@ -20,6 +22,7 @@ export function ProgressRing({ color, size, value, strokeWidth = 4 }: ProgressRi
     <svg
       className={determinate ? 'kn-progress-ring' : 'kn-progress-ring kn-progress-ring-spin'}
       role="progressbar"
+      aria-label={label}
       aria-valuemin={determinate ? 0 : undefined}
       aria-valuemax={determinate ? 100 : undefined}
       aria-valuenow={determinate ? Math.round(shown * 100) : undefined}

@@ -56,6 +56,18 @@ describe('DefaultNavigationService', () => {
     expect(names(nav)).toEqual(['/', '/', '/ticket_detail']);
   });
 
+  it('removeEntry takes out one covered screen, answers its caller, and ignores an entry already gone', async () => {
+    const nav = new DefaultNavigationService('/dashboard');
+    const covered = nav.navigateTo('/load_ticket');
+    void nav.navigateTo('/load_document_ticket');
+    const key = nav.stack[1]!.key;
+    nav.removeEntry(key);
+    expect(names(nav)).toEqual(['/dashboard', '/load_document_ticket']);
+    await expect(covered).resolves.toBeUndefined();
+    nav.removeEntry(key);
+    expect(names(nav)).toEqual(['/dashboard', '/load_document_ticket']);
+  });
+
   it('preload starts loading a screen and leaves the stack alone; a failing load is only logged', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const loaded: string[] = [];

@@ -77,4 +77,12 @@ export class DefaultNavigationService extends NavigationService {
     this.notifyListeners();
     return result;
   }
+
+  removeEntry(key: number): void {
+    const removed = this.entries.find((e) => e.key === key);
+    if (removed === undefined) return;
+    this.entries = this.entries.filter((e) => e !== removed);
+    removed.resolve(undefined);
+    this.notifyListeners();
+  }
 }

@@ -26,4 +26,6 @@ export abstract class NavigationService extends ChangeNotifier {
   abstract preload(name: string): void;
   /** Replaces the given entry (not necessarily the top one) with a new screen. */
   abstract replaceEntry(key: number, name: string, argument?: unknown): Promise<unknown>;
+  /** Removes the given entry (not necessarily the top one); nothing when it is no longer there. */
+  abstract removeEntry(key: number): void;
 }

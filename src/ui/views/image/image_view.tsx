@@ -5,7 +5,7 @@ import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
-import { launchURL } from '@/core/utils/launch_url';
+import { launchFileURL } from '@/core/utils/launch_url';
 import { runDetached } from '@/core/utils/run_detached';
 import { defaultMediaLoader, type MediaLoader } from '@/platform/media_cache';
 import { defaultUrlLauncher, UrlLauncher } from '@/platform/url_launcher';
@@ -114,7 +114,7 @@ export default function ImageView({ argument, loader }: ScreenProps & { loader?:
     shown?.kind === 'loaded' && view && view.width > 0 ? zoomSettings(shown, view).maxZoomPixelRatio : 1;
 
   const openPdf = (address: string) =>
-    runDetached(launchURL(address, lookUpOr(registry, UrlLauncher, defaultUrlLauncher)), 'open PDF file');
+    runDetached(launchFileURL(address, lookUpOr(registry, UrlLauncher, defaultUrlLauncher)), 'open PDF file');
 
   return (
     <IonPage data-testid="image_view">

@@ -11,7 +11,7 @@ import { CommentTab } from './sub_views/comment_tab/comment_tab';
 import { DetailTab } from './sub_views/detail_tab/detail_tab';
 import { TimelineTab } from './sub_views/timeline_tab/timeline_tab';
 import { infoChoice, TicketDetailViewModel, unreadBadgeCount } from './ticket_detail_view_model';
-import { MyAppBar, type TicketTab } from './widgets/my_app_bar';
+import { MyAppBar, tabPanelProps, type TicketTab } from './widgets/my_app_bar';
 import { MyFloatingActionButton } from './widgets/my_floating_action_button';
 import { ReadBySheet } from './widgets/read_by_sheet';
 import './ticket_detail_view.css';
@@ -42,13 +42,7 @@ export default function TicketDetailView({ argument }: ScreenProps) {
     else if (choice === model.changeCategoryChoice)
       runDetached(model.onChangeCategoryClick(ticket), 'category change');
   };
-  const panel = (name: TicketTab) => ({
-    id: `${panels}-${name}`,
-    role: 'tabpanel',
-    'aria-labelledby': `${panels}-tab-${name}`,
-    hidden: tab !== name,
-    className: `ticket-tab-panel ticket-tab-${name}`,
-  });
+  const panel = (name: TicketTab) => tabPanelProps(panels, tab, name, `ticket-tab-panel ticket-tab-${name}`);
 
   return (
     <IonPage data-testid="ticket_detail">

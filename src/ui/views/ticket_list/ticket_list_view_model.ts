@@ -12,30 +12,15 @@ import type { UserService } from '@/core/services/user_service';
 import { isNoAnswerOutcome } from '@/core/services/api/api_outcome';
 import { getSlotInfo } from '@/core/utils/slot_info';
 import { runDetached } from '@/core/utils/run_detached';
-import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
+import { PagedFolderViewModel } from './paged_folder/paged_folder_view_model';
 
 /** Folders whose tickets may still change status in bulk. */
 const activeFolders: ReadonlySet<string> = new Set(['Open', 'In Progress']);
 
 /** One folder's tickets page by page, its search, and the staff's bulk status change. */
-export class TicketListViewModel extends BaseViewModel {
-  isSearching = false;
-  searchText = '';
+export class TicketListViewModel extends PagedFolderViewModel<Ticket, TicketFolder> {
   selectMode = false;
   selectedTickets: Ticket[] = [];
-  /**
-   * A search has been submitted since search mode was last entered. Until then the screen shows no
-   * results, even when an answer of an earlier search session lands in the folder late.
-   */
-  hasSearched = false;
-  /** The list and offset whose next page came back with nothing; the footer then offers a retry. */
-  failedPage: string | undefined;
-  /** Bumped on every retry, so the footer's loader is made anew and asks again. */
-  retries = 0;
-
-  /** Only the newest search may end the loading state. */
-  private searchRun = 0;
-  private searchPending = false;
 
   constructor(
     permissionService: PermissionService,
@@ -46,6 +31,18 @@ export class TicketListViewModel extends BaseViewModel {
     private readonly dialogService: DialogService,
   ) {
     super(permissionService);
+  }
+
+  protected fetchPage(folderName: string, options: { offset: number; search: string }): Promise<Ticket[]> {
+    return this.ticketService.getTicketFolder(folderName, options);
+  }
+
+  protected folderLoadFailed(folder: TicketFolder, search: boolean): boolean {
+    return this.ticketService.loadFailed(folder, search);
+  }
+
+  protected clearFolder(folderName: string): void {
+    this.ticketService.clearTicketFolder(folderName);
   }
 
   get user(): User | undefined {
@@ -62,38 +59,6 @@ export class TicketListViewModel extends BaseViewModel {
 
   get isStaff(): boolean {
     return this.user?.type === 'Portal Staff';
-  }
-
-  /** The list the screen shows: the search results in search mode, else the folder's pages. */
-  shownTickets(folder: TicketFolder): Ticket[] | undefined {
-    if (!this.isSearching) return folder.tickets;
-    return this.hasSearched ? (folder.searchTickets ?? []) : [];
-  }
-
-  /** Names one list at one length, for the failed-page mark. */
-  pageKey(offset: number): string {
-    return `${this.isSearching ? 's' : 'n'}:${this.isSearching ? this.searchText : ''}:${offset}`;
-  }
-
-  pageFailed(offset: number): boolean {
-    return this.failedPage === this.pageKey(offset);
-  }
-
-  /** The shown list could not be loaded at all: not an empty folder, so the screen says so. */
-  loadFailed(folder: TicketFolder): boolean {
-    if (this.isSearching) return this.hasSearched && this.ticketService.loadFailed(folder, true);
-    return this.ticketService.loadFailed(folder);
-  }
-
-  /** Asks again for the first page of the shown list. */
-  async retryLoad(folder: TicketFolder): Promise<void> {
-    if (this.isSearching) {
-      await this.search(folder);
-      return;
-    }
-    this.ticketService.clearTicketFolder(folder.name);
-    this.notifyListeners();
-    await this.ticketService.getTicketFolder(folder.name);
   }
 
   /** Staff may start select mode in an active folder with the status-change permission. */
@@ -175,70 +140,6 @@ export class TicketListViewModel extends BaseViewModel {
       await this.ticketService.fetchAll();
     } finally {
       if (this.mounted) this.setLoading(false);
-    }
-  }
-
-  /**
-   * The next page of the shown list. A page that brings nothing while the list is still short
-   * (a failed request) keeps the tickets shown and marks the footer for a retry.
-   */
-  async loadMoreTickets(folderName: string, offset: number): Promise<void> {
-    const key = this.pageKey(offset);
-    const search = this.isSearching ? this.searchText : '';
-    let page: Ticket[] = [];
-    try {
-      page = await this.ticketService.getTicketFolder(folderName, { offset, search });
-    } catch (error) {
-      console.log('next page could not be read ' + (error instanceof Error ? error.message : String(error)));
-    }
-    if (page.length === 0) {
-      this.failedPage = key;
-      this.notifyListeners();
-    }
-  }
-
-  /** Asks again for the page that failed. */
-  retryPage(): void {
-    this.failedPage = undefined;
-    this.retries++;
-    this.notifyListeners();
-  }
-
-  onSearchClick(folder: TicketFolder): void {
-    this.isSearching = !this.isSearching;
-    this.hasSearched = false;
-    this.failedPage = undefined;
-    folder.setSearchTickets(null);
-    // A search still on its way no longer holds the screen in its loading state.
-    this.searchRun++;
-    if (this.searchPending) {
-      this.searchPending = false;
-      this.isLoading = false;
-    }
-    this.notifyListeners();
-  }
-
-  setSearchText(text: string): void {
-    this.searchText = text;
-  }
-
-  async search(folder: TicketFolder): Promise<void> {
-    if (this.searchText === '') return;
-    const run = ++this.searchRun;
-    this.searchPending = true;
-    this.hasSearched = true;
-    this.failedPage = undefined;
-    this.setLoading(true);
-    folder.setSearchTickets(null);
-    try {
-      await this.ticketService.getTicketFolder(folder.name, { search: this.searchText });
-    } catch (error) {
-      console.log('search could not be read ' + (error instanceof Error ? error.message : String(error)));
-    } finally {
-      if (run === this.searchRun) {
-        this.searchPending = false;
-        this.setLoading(false);
-      }
     }
   }
 

@@ -1,5 +1,5 @@
 import { NavigationService } from '@/core/services/navigation/navigation_service';
-import { launchURL } from '@/core/utils/launch_url';
+import { launchFileURL } from '@/core/utils/launch_url';
 import { runDetached } from '@/core/utils/run_detached';
 import type { MediaLoader } from '@/platform/media_cache';
 import { defaultUrlLauncher, UrlLauncher } from '@/platform/url_launcher';
@@ -24,7 +24,10 @@ export function MultipleImageWidget({ imageUrls, loader }: MultipleImageWidgetPr
   const registry = useRegistry();
   const open = (address: string) => {
     if (isPdfAddress(address)) {
-      runDetached(launchURL(address, lookUpOr(registry, UrlLauncher, defaultUrlLauncher)), 'open PDF file');
+      runDetached(
+        launchFileURL(address, lookUpOr(registry, UrlLauncher, defaultUrlLauncher)),
+        'open PDF file',
+      );
       return;
     }
     runDetached(

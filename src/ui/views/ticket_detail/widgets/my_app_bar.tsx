@@ -39,6 +39,17 @@ export interface MyAppBarProps {
   panelIdPrefix: string;
 }
 
+/** The attributes of the panel of one tab, tied to its tab in the bar by `panelIdPrefix`. */
+export function tabPanelProps(panelIdPrefix: string, shown: TicketTab, name: TicketTab, className: string) {
+  return {
+    id: `${panelIdPrefix}-${name}`,
+    role: 'tabpanel',
+    'aria-labelledby': `${panelIdPrefix}-tab-${name}`,
+    hidden: shown !== name,
+    className,
+  };
+}
+
 interface TabEntry {
   tab: TicketTab;
   label: string;

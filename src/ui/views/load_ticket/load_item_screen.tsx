@@ -1,0 +1,46 @@
+import { IonContent } from '@/ui/ionic/ion_content';
+import { IonPage } from '@/ui/ionic/ion_page';
+import { useContext, useEffect } from 'react';
+import type { Token } from '@/core/app/service_registry';
+import { runDetached } from '@/core/utils/run_detached';
+import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
+import { useViewModel } from '@/ui/views/base_view/base_view';
+import { ProgressRing } from '@/ui/widgets/progress_ring';
+import type { LoadItemViewModel, OpenableItem } from './load_item_view_model';
+
+/** The route argument of a loading screen: the item's id and whether to open its comments. */
+export function loadArguments(argument: unknown): { ticketId: string; isComment: boolean } {
+  const map = (typeof argument === 'object' && argument !== null ? argument : {}) as Record<string, unknown>;
+  const id = map['ticketId'];
+  return { ticketId: typeof id === 'string' ? id : String(id ?? ''), isComment: map['isComment'] === true };
+}
+
+/** A plain page with a spinner in its centre while the item of the id is fetched. */
+export function LoadItemScreen<T extends OpenableItem>({
+  model: token,
+  argument,
+  testId,
+}: {
+  model: Token<LoadItemViewModel<T>>;
+  argument: unknown;
+  testId: string;
+}) {
+  const entry = useContext(StackEntryContext);
+  const model = useViewModel(token);
+  // From an effect, not from the first render: a render React throws away would leave a model
+  // behind that still opens the item, or toasts a second time.
+  useEffect(() => {
+    const { ticketId, isComment } = loadArguments(argument);
+    model.entryKey = entry?.key;
+    runDetached(model.init(ticketId, isComment), 'open item');
+  }, [model, argument, entry?.key]);
+  return (
+    <IonPage data-testid={testId}>
+      <IonContent>
+        <div className="centered-fill">
+          <ProgressRing color={0xff2196f3} size={36} label="Loading" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

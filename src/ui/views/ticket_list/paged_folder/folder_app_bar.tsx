@@ -1,0 +1,105 @@
+import { IonButton } from '@/ui/ionic/ion_button';
+import { IonButtons } from '@/ui/ionic/ion_buttons';
+import { IonIcon } from '@/ui/ionic/ion_icon';
+import { IonTitle } from '@/ui/ionic/ion_title';
+import { IonToolbar } from '@/ui/ionic/ion_toolbar';
+import { arrowBack, search } from 'ionicons/icons';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { argbToCss } from '@/core/utils/argb_color';
+import './paged_folder.css';
+
+export interface FolderAppBarProps {
+  folderName: string;
+  /** ARGB colour of the bar in normal mode; none leaves it clear. */
+  colour: number | undefined;
+  /** The bar's own class in normal mode (its fixed colours are named by it). */
+  className: string;
+  searching: boolean;
+  /** The search field's accessible name. */
+  searchLabel: string;
+  searchText: string;
+  onSearchTextChange: (text: string) => void;
+  /** The keyboard's search action, with the field's text. */
+  onSubmit: (text: string) => void;
+  /** The search icon in normal mode, the back arrow in search mode. */
+  onToggleSearch: () => void;
+  onBack: () => void;
+  /** Shown in place of the search icon (the ticket list's way out of select mode). */
+  endAction?: ReactNode;
+}
+
+/**
+ * The app bar of a folder: in the folder's colour with its name, a back button and the search
+ * icon; in search mode white, with a back arrow that leaves search and one field, focused at once.
+ */
+export function FolderAppBar(props: FolderAppBarProps) {
+  if (props.searching) return <SearchBar {...props} />;
+  const colour = props.colour;
+  return (
+    <IonToolbar
+      className={`paged-folder-bar ${props.className}`}
+      style={{ '--background': colour === undefined ? 'transparent' : argbToCss(colour) } as CSSProperties}
+    >
+      <IonButtons slot="start">
+        <IonButton aria-label="Back" onClick={props.onBack}>
+          <IonIcon slot="icon-only" icon={arrowBack} />
+        </IonButton>
+      </IonButtons>
+      <IonTitle>{props.folderName}</IonTitle>
+      <IonButtons slot="end">
+        {props.endAction ?? (
+          <IonButton aria-label="Search" onClick={props.onToggleSearch}>
+            <IonIcon slot="icon-only" icon={search} />
+          </IonButton>
+        )}
+      </IonButtons>
+    </IonToolbar>
+  );
+}
+
+function SearchBar({
+  searchLabel,
+  searchText,
+  onSearchTextChange,
+  onSubmit,
+  onToggleSearch,
+}: FolderAppBarProps) {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    // A new toolbar stays invisible until Ionic has drawn it, and nothing invisible takes the focus.
+    let live = true;
+    const toolbar = field.current?.closest('ion-toolbar');
+    const ready = toolbar?.componentOnReady?.() ?? Promise.resolve();
+    void ready.then(() => {
+      if (live) field.current?.focus();
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <IonToolbar className="paged-folder-bar-search">
+      <IonButtons slot="start">
+        <IonButton aria-label="Leave search" onClick={onToggleSearch}>
+          <IonIcon slot="icon-only" icon={arrowBack} />
+        </IonButton>
+      </IonButtons>
+      <input
+        ref={field}
+        className="paged-folder-search"
+        aria-label={searchLabel}
+        dir="auto"
+        enterKeyHint="search"
+        type="search"
+        value={searchText}
+        onChange={(e) => onSearchTextChange(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            onSubmit(searchText);
+          }
+        }}
+      />
+    </IonToolbar>
+  );
+}
