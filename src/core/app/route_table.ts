@@ -12,7 +12,6 @@ function inEntry(screen: ScreenModule['default']): Pick<RouteRow, 'load' | 'scre
   return { screen, load: () => Promise.resolve({ default: screen }) };
 }
 
-const placeholder: Loader = () => import('@/ui/views/placeholder/placeholder_view');
 const undefinedRoute: Loader = () => import('@/ui/views/exception/undefined_view');
 
 function isMap(value: unknown): value is Record<string, unknown> {
