@@ -4,17 +4,10 @@ import { ServiceRegistry } from '@/core/app/service_registry';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
 import { RegistryContext } from '@/ui/views/base_view/registry_context';
-import PlaceholderView from '@/ui/views/placeholder/placeholder_view';
 import UndefinedView from '@/ui/views/exception/undefined_view';
 
 describe('the way back from screens without one of their own', () => {
   it.each([
-    [
-      'a placeholder over the home screen closes',
-      PlaceholderView,
-      ['/dashboard', '/settings'],
-      ['/dashboard'],
-    ],
     [
       'an undefined route over the home screen closes',
       UndefinedView,
@@ -22,7 +15,7 @@ describe('the way back from screens without one of their own', () => {
       ['/dashboard'],
     ],
     // Emptying the stack would leave nothing on screen.
-    ['a placeholder that is the only screen starts over', PlaceholderView, ['/settings'], ['/']],
+    ['an undefined route that is the only screen starts over', UndefinedView, ['/nowhere'], ['/']],
   ])('%s', (_name, Screen, stack, after) => {
     const navigation = new DefaultNavigationService(stack[0]!);
     for (const name of stack.slice(1)) void navigation.navigateTo(name);
