@@ -21,6 +21,8 @@ export default defineConfig(({ command, mode }) => {
       __E2E__: JSON.stringify(mode === 'e2e'),
     },
     server: { host: '127.0.0.1', port: 5173 },
+    // The app has one page; the bench's blank page brings its own packages and is not scanned.
+    optimizeDeps: { entries: ['index.html'] },
     preview: { host: '127.0.0.1' },
     build: {
       sourcemap: false,
