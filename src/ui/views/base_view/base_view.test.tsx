@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
+import { lazy, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
 import { PermissionService } from '@/core/services/permission_service';
-import { BaseView } from './base_view';
+import { BaseView, useViewModel } from './base_view';
 import { BaseViewModel } from './base_view_model';
 import { RegistryContext } from './registry_context';
 
@@ -60,6 +61,47 @@ describe('BaseView', () => {
     );
     expect(made).toHaveLength(2);
     expect(made[0]).not.toBe(made[1]);
+  });
+
+  it('runs onShown once for the model on show, never for a render React threw away', async () => {
+    const { registry, made } = setup();
+    const onInit = vi.fn();
+    const onShown = vi.fn();
+    // A child whose code is still loading, as a lazily loaded part of a screen is.
+    let release!: () => void;
+    const ready = new Promise<void>((resolve) => (release = resolve));
+    const Slow = lazy(() => ready.then(() => ({ default: () => <p>ready</p> })));
+    function Screen() {
+      const model = useViewModel(CounterModel, onInit, onShown);
+      return (
+        <>
+          <p>{`count ${model.count}`}</p>
+          <Slow />
+        </>
+      );
+    }
+    render(
+      <RegistryContext.Provider value={registry}>
+        <Suspense fallback={<p>loading</p>}>
+          <Screen />
+        </Suspense>
+      </RegistryContext.Provider>,
+    );
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(onShown).not.toHaveBeenCalled();
+    await act(async () => {
+      release();
+      await ready;
+    });
+    expect(await screen.findByText('ready')).toBeInTheDocument();
+    const shownModel = made.at(-1)!;
+    act(() => shownModel.bump());
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+    expect(onShown).toHaveBeenCalledTimes(1);
+    expect(onShown).toHaveBeenCalledWith(shownModel);
+    // The render that waited was thrown away with its model; only the shown one was started.
+    expect(made.length).toBeGreaterThan(1);
+    expect(onInit).toHaveBeenCalledTimes(made.length);
   });
 
   it('hasErrorMessage follows the text', () => {

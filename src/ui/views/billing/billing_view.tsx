@@ -4,7 +4,7 @@ import { IonIcon } from '@/ui/ionic/ion_icon';
 import { IonPage } from '@/ui/ionic/ion_page';
 import { IonSpinner } from '@/ui/ionic/ion_spinner';
 import { documentTextOutline, menu, refresh } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { DrawerCurrentScreen } from '@/core/enums/drawer_current_screen';
 import type { BillingData } from '@/core/models/billing_data';
@@ -18,10 +18,8 @@ import './billing_view.css';
 
 /** "/billing": the attached meters with their bills; it attaches the user's meter when none is listed. */
 export default function BillingView(_props: ScreenProps) {
-  const model = useViewModel(BillingViewModel);
-  useEffect(() => {
-    runDetached(model.start(), 'bills');
-  }, [model]);
+  // The first load may attach a meter: it starts once the screen is shown.
+  const model = useViewModel(BillingViewModel, undefined, (m) => m.start());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   return (

@@ -1,8 +1,7 @@
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
-import { useContext, useEffect } from 'react';
+import { useContext } from 'react';
 import type { Token } from '@/core/app/service_registry';
-import { runDetached } from '@/core/utils/run_detached';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { ProgressRing } from '@/ui/widgets/progress_ring';
@@ -26,14 +25,13 @@ export function LoadItemScreen<T extends OpenableItem>({
   testId: string;
 }) {
   const entry = useContext(StackEntryContext);
-  const model = useViewModel(token);
-  // From an effect, not from the first render: a render React throws away would leave a model
-  // behind that still opens the item, or toasts a second time.
-  useEffect(() => {
+  // Once shown, not from the first render: a render React throws away would leave a model behind
+  // that still opens the item, or toasts a second time.
+  useViewModel(token, undefined, (model) => {
     const { ticketId, isComment } = loadArguments(argument);
     model.entryKey = entry?.key;
-    runDetached(model.init(ticketId, isComment), 'open item');
-  }, [model, argument, entry?.key]);
+    return model.init(ticketId, isComment);
+  });
   return (
     <IonPage data-testid={testId}>
       <IonContent>

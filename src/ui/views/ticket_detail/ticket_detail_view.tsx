@@ -1,6 +1,6 @@
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import type { Ticket } from '@/core/models/ticket';
 import { runDetached } from '@/core/utils/run_detached';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
@@ -19,10 +19,11 @@ import './ticket_detail_view.css';
 /** "/ticket_detail": one ticket in three tabs, details, timeline and comments. */
 export default function TicketDetailView({ argument }: ScreenProps) {
   const ticket = argument as Ticket;
-  const model = useViewModel(TicketDetailViewModel, (m) => m.init(ticket));
-  useEffect(() => {
-    runDetached(model.markRead(ticket), 'read receipt');
-  }, [model, ticket]);
+  const model = useViewModel(
+    TicketDetailViewModel,
+    (m) => m.init(ticket),
+    (m) => m.markRead(ticket),
+  );
   const [tab, setTab] = useState<TicketTab>(() => {
     if (ticket.goToComment !== true) return 'details';
     ticket.setHasReadComments();

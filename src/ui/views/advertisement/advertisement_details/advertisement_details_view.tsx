@@ -1,6 +1,6 @@
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
-import { useContext, useEffect } from 'react';
+import { useContext } from 'react';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
 import type { Advertisement } from '@/core/models/advertisement';
@@ -18,13 +18,12 @@ import '@/ui/shared/community_posts.css';
 export default function AdvertisementDetailsView({ argument }: ScreenProps) {
   const advertisement = argument as Advertisement;
   const entry = useContext(StackEntryContext);
-  const model = useViewModel(AdvertisementDetailsViewModel);
-  // Started once the screen is on show, not while it renders: a render that React throws away
-  // would otherwise count a view that nobody saw.
-  useEffect(() => {
-    model.setEntryKey(entry?.key);
-    runDetached(model.init(advertisement), 'advertisement details');
-  }, [model, entry, advertisement]);
+  // Started once the screen is on show: a render that React throws away would otherwise count a
+  // view that nobody saw.
+  const model = useViewModel(AdvertisementDetailsViewModel, undefined, (m) => {
+    m.setEntryKey(entry?.key);
+    return m.init(advertisement);
+  });
   const picture = advertisement.attachments?.[0]?.fileUri;
   const time = postTime(advertisement.createdTime);
   const views = model.viewCount;
