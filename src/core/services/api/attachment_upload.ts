@@ -1,7 +1,7 @@
 import { encodeValue } from './api_frame';
 import type { CompanySettings } from '@/core/models/company_settings';
 import { isJsonMap, type JsonMap } from '@/core/models/json_reader';
-import { defaultUploadTimeoutMs, type Uploader } from '@/platform/uploader';
+import { defaultUploadTimeoutMs, type UploadAnswer, type Uploader } from '@/platform/uploader';
 
 export interface AttachmentUploadRequest {
   baseUrl: string;
@@ -39,6 +39,16 @@ export async function uploadAttachment(
     { field: 'files', fileName: request.fileName, contentType: request.contentType, data: request.data },
     { onProgress: request.onProgress, signal: request.signal, timeoutMs: defaultUploadTimeoutMs },
   );
+  const first: unknown = storedFiles(answer)[0];
+  if (!isJsonMap(first)) throw new Error('answer is not a list of files');
+  return first;
+}
+
+/**
+ * The list an upload's answer holds, the portal's descriptions of the stored files. Fails on any
+ * status outside 200 to 299 and on an answer that is not a JSON list.
+ */
+export function storedFiles(answer: UploadAnswer): unknown[] {
   if (answer.statusCode < 200 || answer.statusCode > 299) throw new Error(`status ${answer.statusCode}`);
   let list: unknown;
   try {
@@ -46,7 +56,6 @@ export async function uploadAttachment(
   } catch {
     throw new Error('answer is not valid JSON');
   }
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  if (!isJsonMap(first)) throw new Error('answer is not a list of files');
-  return first;
+  if (!Array.isArray(list)) throw new Error('answer is not a list of files');
+  return list;
 }

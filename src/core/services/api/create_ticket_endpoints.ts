@@ -3,6 +3,7 @@ import { CapacitorFileStore } from '@/platform/file_store';
 import { defaultUploadTimeoutMs, newUploader, type Uploader } from '@/platform/uploader';
 import { failureText, only200, type ApiFrame } from './api_frame';
 import { refused, type ApiOutcome } from './api_outcome';
+import { storedFiles } from './attachment_upload';
 import { createTicketBody } from './create_ticket_body';
 import { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget';
 import { isJsonMap, type JsonMap } from '@/core/models/json_reader';
@@ -204,11 +205,9 @@ export class CreateTicketEndpoints {
         // A stalled upload gives up instead of holding the ticket or the comment for ever.
         { onProgress: (sent, total) => this.api.log(`${sent} ${total}`), timeoutMs: defaultUploadTimeoutMs },
       );
-      if (answer.statusCode < 200 || answer.statusCode > 299) throw new Error(`status ${answer.statusCode}`);
-      const list: unknown = JSON.parse(new TextDecoder('utf-8').decode(answer.body));
-      const first: unknown = Array.isArray(list) ? list[0] : undefined;
-      if (!isJsonMap(first) || !(Array.isArray(list) && list.every(isJsonMap)))
-        throw new Error('answer is not a list of files');
+      const list = storedFiles(answer);
+      const first: unknown = list[0];
+      if (!isJsonMap(first) || !list.every(isJsonMap)) throw new Error('answer is not a list of files');
       this.api.log('successfully uploaded');
       return first;
     } catch (error) {

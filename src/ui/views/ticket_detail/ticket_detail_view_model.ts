@@ -83,9 +83,7 @@ export class TicketDetailViewModel extends BaseViewModel {
     this.ticket = ticket;
     const incidentId = ticket.incidentId ?? '';
     runDetached(this.getTimeline(incidentId), 'timeline');
-    this.commentService.resetComments();
-    this.commentService.setIds(incidentId, ticket.incidentFolderId ?? '');
-    runDetached(this.commentService.getComments(), 'comments');
+    runDetached(this.commentService.openThread(incidentId, ticket.incidentFolderId ?? ''), 'comments');
     if (this.isStaff) {
       await this.getSeenByData(incidentId);
       const choices = [infoChoice];

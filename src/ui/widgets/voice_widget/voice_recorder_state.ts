@@ -3,6 +3,7 @@ import { durationFromName, getAudioPathWithDuration } from '@/core/utils/audio_d
 import type { AudioPlayer, AudioSource } from '@/platform/audio_player';
 import type { AudioRecorder } from '@/platform/audio_recorder';
 import type { AudioFileCache } from '@/platform/audio_file_cache';
+import type { FileStore } from '@/platform/file_store';
 import type { HttpClient } from '@/platform/http_client';
 
 export type RecordingState = 'idle' | 'recording';
@@ -36,6 +37,26 @@ function folderOf(path: string): string {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Renames a finished recording, in its folder, to the name it is uploaded under, which carries its
+ * time and length (receivers read the length back from the name). Each note so keeps a file of its
+ * own. Answers the new path, or the old one when the file could not be renamed.
+ */
+export async function nameForUpload(
+  files: Pick<FileStore, 'rename'>,
+  path: string,
+  durationMs: number,
+): Promise<string> {
+  const named = getAudioPathWithDuration(`${folderOf(path)}/${uploadBaseName}`, durationMs);
+  try {
+    await files.rename(path, named);
+    return named;
+  } catch (error) {
+    console.log(`recording could not be named: ${errorText(error)}`);
+    return path;
+  }
 }
 
 /**
@@ -167,15 +188,7 @@ export class VoiceRecorderState extends ChangeNotifier {
       this.onRecorded?.(undefined);
       return;
     }
-    // Each note keeps a file of its own under the name it is uploaded with.
-    const named = getAudioPathWithDuration(`${folderOf(file)}/${uploadBaseName}`, this.duration ?? 0);
-    try {
-      await this.devices.cache.files.rename(file, named);
-      this.path = named;
-    } catch (error) {
-      console.log(`recording could not be named: ${errorText(error)}`);
-      this.path = file;
-    }
+    this.path = await nameForUpload(this.devices.cache.files, file, this.duration ?? 0);
     this.onRecorded?.(this.path);
   }
 

@@ -1,11 +1,12 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext } from 'react';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
 import { runDetached } from '@/core/utils/run_detached';
 import { greyToast } from '@/core/utils/show_toast';
 import { defaultToastPresenter, ToastPresenter } from '@/platform/toast_presenter';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
-import { useRegistry } from '@/ui/views/base_view/registry_context';
+import { lookUpOr, useRegistry } from '@/ui/views/base_view/registry_context';
+import { useBusyAction } from '@/ui/views/base_view/use_busy_action';
 import { ProgressRing } from '@/ui/widgets/progress_ring';
 import './form_controls.css';
 
@@ -30,29 +31,15 @@ export interface SubmitWidgetProps {
 export function SubmitWidget({ onSubmit, text }: SubmitWidgetProps) {
   const registry = useRegistry();
   const entry = useContext(StackEntryContext);
-  const [busy, setBusy] = useState(false);
-  // The state is only seen on the next render; a second tap in the same one must find it set too.
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, start, isMounted } = useBusyAction('submit');
 
   const toast = (message: string, durationMs: number) => {
-    const presenter = registry.isRegistered(ToastPresenter)
-      ? registry.get(ToastPresenter)
-      : defaultToastPresenter();
+    const presenter = lookUpOr(registry, ToastPresenter, defaultToastPresenter);
     runDetached(() => presenter.show(greyToast(message, durationMs)), 'toast');
   };
 
   const press = async () => {
-    if (running.current) return;
-    running.current = true;
     dismissKeyboard();
-    setBusy(true);
     let result: SubmitResult;
     try {
       result = await onSubmit();
@@ -60,9 +47,7 @@ export function SubmitWidget({ onSubmit, text }: SubmitWidgetProps) {
       console.log(`submit failed: ${error instanceof Error ? error.message : String(error)}`);
       result = false;
     }
-    running.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
+    if (!isMounted()) return;
     if (result === true) {
       const navigation = registry.get(NavigationService);
       // Only this control's own screen is closed: a screen opened over it meanwhile stays.
@@ -80,7 +65,7 @@ export function SubmitWidget({ onSubmit, text }: SubmitWidgetProps) {
       className="kn-submit-widget"
       aria-busy={busy}
       aria-label={busy ? label : undefined}
-      onClick={() => runDetached(press(), 'submit')}
+      onClick={() => start(press)}
     >
       {busy ? (
         <ProgressRing color="#FFFFFF" size={20} strokeWidth={3} />

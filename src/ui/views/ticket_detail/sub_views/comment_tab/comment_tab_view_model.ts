@@ -5,12 +5,12 @@ import { noAnswerMessage, notSentMessage, type ApiOutcome } from '@/core/service
 import type { CommentService } from '@/core/services/comment_service';
 import type { PermissionService } from '@/core/services/permission_service';
 import type { UserService } from '@/core/services/user_service';
-import { getAudioPathWithDuration } from '@/core/utils/audio_duration';
 import { greyToast } from '@/core/utils/show_toast';
 import { runDetached } from '@/core/utils/run_detached';
 import type { FileStore } from '@/platform/file_store';
 import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
 import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
+import { nameForUpload } from '@/ui/widgets/voice_widget/voice_recorder_state';
 
 /** The item a comment thread belongs to, and so the endpoints it reads and posts through. */
 export interface CommentThreadRef {
@@ -25,9 +25,6 @@ export interface VoiceCommentRecording {
   path: string;
   durationMs: number;
 }
-
-/** The name a recording is uploaded under, before the time and length are put into it. */
-const uploadBaseName = 'voice-recording.mp4';
 
 /** What the thread says about a post that did not go through, and how long. */
 const failureToastMs = 4000;
@@ -67,10 +64,6 @@ export class CommentTabViewModel extends BaseViewModel {
     );
   }
 
-  async uploadAudio(_incidentId: string, _folderId: string, path: string): Promise<JsonMap | null> {
-    return this.api.uploadAudio(path);
-  }
-
   private echo(thread: CommentThreadRef, text: string): Comment {
     const echo = new Comment({ comment: text, deleted: false, hash: this.userHash });
     if (this.holds(thread)) this.commentService.addEcho(echo);
@@ -108,17 +101,9 @@ export class CommentTabViewModel extends BaseViewModel {
    * name), uploaded, posted, and its file removed once it is on the portal or has failed.
    */
   async postVoiceRecording(thread: CommentThreadRef, recording: VoiceCommentRecording): Promise<void> {
-    const folder = recording.path.slice(0, recording.path.lastIndexOf('/'));
-    const named = getAudioPathWithDuration(`${folder}/${uploadBaseName}`, recording.durationMs);
-    let path = recording.path;
+    const path = await nameForUpload(this.files, recording.path, recording.durationMs);
     try {
-      await this.files.rename(recording.path, named);
-      path = named;
-    } catch (error) {
-      console.log('recording could not be named ' + (error instanceof Error ? error.message : String(error)));
-    }
-    try {
-      await this.postVoice(thread, () => this.uploadAudio(thread.itemId, thread.folderId, path));
+      await this.postVoice(thread, () => this.api.uploadAudio(path));
     } finally {
       this.dropRecording(path);
     }
