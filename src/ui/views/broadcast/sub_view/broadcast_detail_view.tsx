@@ -9,7 +9,7 @@ import { NavigationService } from '@/core/services/navigation/navigation_service
 import { PermissionService } from '@/core/services/permission_service';
 import { defaultToastPresenter, ToastPresenter } from '@/platform/toast_presenter';
 import { deleteAndSay, fileAddresses, popIfOnTop } from '@/ui/shared/community_posts';
-import { postTime } from '@/ui/shared/post_time';
+import { formatedTimeOrEmpty } from '@/core/utils/date_format';
 import { lookUpOr, useRegistry } from '@/ui/views/base_view/registry_context';
 import { useBusyAction } from '@/ui/views/base_view/use_busy_action';
 import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
@@ -55,7 +55,7 @@ export default function BroadcastDetailView({ argument }: ScreenProps) {
         <article className="community-card" aria-busy={deleting}>
           <DetailsCell label="TITLE" value={broadcast.title ?? ''} />
           <DetailsCell label="CREATOR NAME" value={broadcast.creatorName ?? ''} />
-          <DetailsCell label="CREATED DATE" value={postTime(broadcast.createdTime)} />
+          <DetailsCell label="CREATED DATE" value={formatedTimeOrEmpty(broadcast.createdTime)} />
           <DetailsCell label="DESCRIPTION" value={broadcast.description ?? ''} />
           {files.length > 0 && (
             <DetailsCell
