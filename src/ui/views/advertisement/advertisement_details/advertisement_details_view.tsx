@@ -9,7 +9,7 @@ import { isFetchableMediaUrl } from '@/platform/media_cache';
 import { formatedTimeOrEmpty } from '@/core/utils/date_format';
 import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
 import { LinkedText } from '@/ui/widgets/details_cell';
-import { DeletingMark, PopupMenuButton } from '@/ui/widgets/popup_menu_button';
+import { DeleteMenu } from '@/ui/widgets/popup_menu_button';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { AdvertisementDetailsViewModel } from './advertisement_details_view_model';
 import '@/ui/shared/community_posts.css';
@@ -33,21 +33,11 @@ export default function AdvertisementDetailsView({ argument }: ScreenProps) {
       <BlueAppBar
         title="Promotions"
         actions={
-          model.deleting ? (
-            <DeletingMark />
-          ) : (
-            model.canDelete && (
-              <PopupMenuButton
-                entries={[
-                  {
-                    label: 'Delete',
-                    onSelect: () =>
-                      runDetached(model.deleteAdvertisement(advertisement), 'delete advertisement'),
-                  },
-                ]}
-              />
-            )
-          )
+          <DeleteMenu
+            canDelete={model.canDelete}
+            deleting={model.deleting}
+            onDelete={() => runDetached(model.deleteAdvertisement(advertisement), 'delete advertisement')}
+          />
         }
       />
       <IonContent className="community-content">

@@ -15,7 +15,7 @@ import { useBusyAction } from '@/ui/views/base_view/use_busy_action';
 import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
 import { DetailsCell } from '@/ui/widgets/details_cell';
 import { MultipleImageWidget } from '@/ui/widgets/multiple_image_widget/multiple_image_widget';
-import { DeletingMark, PopupMenuButton } from '@/ui/widgets/popup_menu_button';
+import { DeleteMenu } from '@/ui/widgets/popup_menu_button';
 import '@/ui/shared/community_posts.css';
 
 /** "/broadcast_detail_route": one news post; users who may delete news delete it here. */
@@ -43,13 +43,7 @@ export default function BroadcastDetailView({ argument }: ScreenProps) {
     <IonPage data-testid="broadcast_detail">
       <BlueAppBar
         title="Details"
-        actions={
-          deleting ? (
-            <DeletingMark />
-          ) : (
-            canDelete && <PopupMenuButton entries={[{ label: 'Delete', onSelect: deletePost }]} />
-          )
-        }
+        actions={<DeleteMenu canDelete={canDelete} deleting={deleting} onDelete={deletePost} />}
       />
       <IonContent className="community-content">
         <article className="community-card" aria-busy={deleting}>
