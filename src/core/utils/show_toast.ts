@@ -13,7 +13,11 @@ export function greyToast(
   return { message, durationMs, position, background: '#BDBDBD', textColor: '#FFFFFF', fontSize: 16 };
 }
 
-/** Shows a short grey toast with white text at the bottom of the screen for two seconds. */
-export function showToast(message: string, presenter: ToastPresenter = defaultToastPresenter()): void {
-  runDetached(() => presenter.show(greyToast(message)), 'toast');
+/** Shows a grey toast with white text at the bottom of the screen, for two seconds unless told. */
+export function showToast(
+  message: string,
+  presenter: ToastPresenter = defaultToastPresenter(),
+  durationMs = 2000,
+): void {
+  runDetached(() => presenter.show(greyToast(message, durationMs)), 'toast');
 }

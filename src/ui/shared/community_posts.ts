@@ -1,9 +1,9 @@
-// What the news and advertisement screens share: the time of a post, what their writes say, and
+// What the news and advertisement screens share: their list loads, what their writes say, and
 // closing a detail screen only while it is still the one shown.
 import type { Attachment } from '@/core/models/attachment';
 import { noAnswerMessage, refused, type ApiOutcome } from '@/core/services/api/api_outcome';
 import type { NavigationService } from '@/core/services/navigation/navigation_service';
-import { greyToast } from '@/core/utils/show_toast';
+import { noAnswerToastMs, showToast } from '@/core/utils/show_toast';
 import type { ToastPresenter } from '@/platform/toast_presenter';
 
 /**
@@ -49,7 +49,7 @@ export async function afterCreation(
   toasts: ToastPresenter,
   reload: () => Promise<void>,
 ): Promise<void> {
-  if (result === true) showLongToast(toasts, created);
+  if (result === true) showToast(created, toasts);
   if (result === true || result === mayHavePublished) await reload();
 }
 
@@ -59,15 +59,8 @@ export function fileAddresses(attachments: readonly Attachment[] | undefined): s
 }
 
 /** A refusal in the app's words, followed by the portal's own when it gave any. */
-export function refusalText(sentence: string, message: string): string {
+function refusalText(sentence: string, message: string): string {
   return message === '' ? sentence : `${sentence}: ${message}`;
-}
-
-/** The long toast of these screens: grey, 2 s. */
-export function showLongToast(toasts: ToastPresenter, message: string, durationMs = 2000): void {
-  toasts
-    .show(greyToast(message, durationMs))
-    .catch((error: unknown) => console.log(`toast failed ${error instanceof Error ? error.message : error}`));
 }
 
 /**
@@ -88,9 +81,9 @@ export async function deleteAndSay(
     console.log(`delete failed: ${error instanceof Error ? error.message : String(error)}`);
     outcome = refused(undefined, '');
   }
-  if (outcome.kind === 'done') showLongToast(toasts, words.done);
-  else if (outcome.kind === 'refused') showLongToast(toasts, refusalText(words.failed, outcome.message));
-  else showLongToast(toasts, noAnswerMessage(outcome, 'It may have been deleted'), 4000);
+  if (outcome.kind === 'done') showToast(words.done, toasts);
+  else if (outcome.kind === 'refused') showToast(refusalText(words.failed, outcome.message), toasts);
+  else showToast(noAnswerMessage(outcome, 'It may have been deleted'), toasts, noAnswerToastMs);
   if (outcome.kind === 'done' || (outcome.kind === 'noAnswer' && outcome.mayHaveArrived)) close();
 }
 

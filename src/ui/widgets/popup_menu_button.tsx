@@ -4,7 +4,7 @@ import { ellipsisVertical } from 'ionicons/icons';
 import { ProgressRing } from './progress_ring';
 import './popup_menu_button.css';
 
-export interface PopupMenuEntry {
+interface PopupMenuEntry {
   label: string;
   onSelect: () => void;
 }
@@ -65,11 +65,25 @@ export function PopupMenuButton({ entries }: { entries: readonly PopupMenuEntry[
   );
 }
 
-/** Stands in for the menu while the chosen entry's request runs. */
-export function DeletingMark() {
-  return (
-    <span className="popup-menu-button" role="status" aria-label="Deleting">
-      <ProgressRing color={0xff212121} size={22} strokeWidth={3} />
-    </span>
-  );
+/**
+ * A detail screen's menu with its one entry "Delete", for those who may delete; while the delete
+ * runs, a mark stands in for it.
+ */
+export function DeleteMenu({
+  canDelete,
+  deleting,
+  onDelete,
+}: {
+  canDelete: boolean;
+  deleting: boolean;
+  onDelete: () => void;
+}) {
+  if (deleting) {
+    return (
+      <span className="popup-menu-button" role="status" aria-label="Deleting">
+        <ProgressRing color={0xff212121} size={22} strokeWidth={3} />
+      </span>
+    );
+  }
+  return canDelete ? <PopupMenuButton entries={[{ label: 'Delete', onSelect: onDelete }]} /> : null;
 }

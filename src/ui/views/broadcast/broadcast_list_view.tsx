@@ -7,7 +7,7 @@ import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { DrawerCurrentScreen } from '@/core/enums/drawer_current_screen';
 import type { Broadcast } from '@/core/models/broadcast';
 import { runDetached } from '@/core/utils/run_detached';
-import { postTime } from '@/ui/shared/post_time';
+import { formatedTimeOrEmpty } from '@/core/utils/date_format';
 import { ListStatus } from '@/ui/shared/list_status';
 import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
 import { useViewModel } from '@/ui/views/base_view/base_view';
@@ -112,7 +112,7 @@ function SearchField({
 }
 
 function BroadcastRow({ post, onTap }: { post: Broadcast; onTap: () => void }) {
-  const time = postTime(post.createdTime);
+  const time = formatedTimeOrEmpty(post.createdTime);
   return (
     <li className="broadcast-row">
       <button type="button" className="broadcast-row-button" onClick={onTap}>

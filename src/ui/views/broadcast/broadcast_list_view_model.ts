@@ -9,7 +9,7 @@ import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
 export type BroadcastListApi = Pick<Api, 'getBroadcasts'>;
 
 /** A post matches when its title, or else its description, holds the lower-cased text. */
-export function matchesSearch(post: Broadcast, lowerCased: string): boolean {
+function matchesSearch(post: Broadcast, lowerCased: string): boolean {
   return (
     (post.title ?? '').toLowerCase().includes(lowerCased) ||
     (post.description ?? '').toLowerCase().includes(lowerCased)
@@ -19,8 +19,6 @@ export function matchesSearch(post: Broadcast, lowerCased: string): boolean {
 /** The company's news as the portal sends them, searched on the device. */
 export class BroadcastListViewModel extends BaseViewModel {
   broadcasts: Broadcast[] = [];
-  /** The posts that match `searchText`; recomputed on every change of it and after every load. */
-  filteredBroadcasts: Broadcast[] = [];
   searchText = '';
   /** The last load failed: the screen says so and offers to load again, instead of "No posts found". */
   loadFailed = false;
@@ -42,7 +40,9 @@ export class BroadcastListViewModel extends BaseViewModel {
 
   /** What the list shows: the matches while a search text is entered, else every post. */
   get shownBroadcasts(): Broadcast[] {
-    return this.searchText === '' ? this.broadcasts : this.filteredBroadcasts;
+    if (this.searchText === '') return this.broadcasts;
+    const q = this.searchText.toLowerCase();
+    return this.broadcasts.filter((post) => matchesSearch(post, q));
   }
 
   async init(): Promise<void> {
@@ -52,13 +52,11 @@ export class BroadcastListViewModel extends BaseViewModel {
     if (run !== this.loads) return;
     this.broadcasts = items;
     this.loadFailed = failed;
-    this.filteredBroadcasts = this.filter(this.searchText);
     this.setLoading(false);
   }
 
   setSearchText(text: string): void {
     this.searchText = text;
-    this.filteredBroadcasts = this.filter(text);
     this.notifyListeners();
   }
 
@@ -77,10 +75,5 @@ export class BroadcastListViewModel extends BaseViewModel {
   async onPostClick(post: Broadcast): Promise<void> {
     const result = await this.navigationService.navigateTo('/broadcast_detail_route', { arguments: post });
     if (result === true) await this.init();
-  }
-
-  private filter(text: string): Broadcast[] {
-    const q = text.toLowerCase();
-    return this.broadcasts.filter((post) => matchesSearch(post, q));
   }
 }

@@ -6,10 +6,10 @@ import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
 import type { Advertisement } from '@/core/models/advertisement';
 import { runDetached } from '@/core/utils/run_detached';
 import { isFetchableMediaUrl } from '@/platform/media_cache';
-import { postTime } from '@/ui/shared/post_time';
+import { formatedTimeOrEmpty } from '@/core/utils/date_format';
 import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
 import { LinkedText } from '@/ui/widgets/details_cell';
-import { DeletingMark, PopupMenuButton } from '@/ui/widgets/popup_menu_button';
+import { DeleteMenu } from '@/ui/widgets/popup_menu_button';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { AdvertisementDetailsViewModel } from './advertisement_details_view_model';
 import '@/ui/shared/community_posts.css';
@@ -25,28 +25,18 @@ export default function AdvertisementDetailsView({ argument }: ScreenProps) {
     return m.init(advertisement);
   });
   const picture = advertisement.attachments?.[0]?.fileUri;
-  const time = postTime(advertisement.createdTime);
+  const time = formatedTimeOrEmpty(advertisement.createdTime);
   const views = model.viewCount;
   return (
     <IonPage data-testid="advertisement_details">
       <BlueAppBar
         title="Promotions"
         actions={
-          model.deleting ? (
-            <DeletingMark />
-          ) : (
-            model.canDelete && (
-              <PopupMenuButton
-                entries={[
-                  {
-                    label: 'Delete',
-                    onSelect: () =>
-                      runDetached(model.deleteAdvertisement(advertisement), 'delete advertisement'),
-                  },
-                ]}
-              />
-            )
-          )
+          <DeleteMenu
+            canDelete={model.canDelete}
+            deleting={model.deleting}
+            onDelete={() => runDetached(model.deleteAdvertisement(advertisement), 'delete advertisement')}
+          />
         }
       />
       <IonContent className="community-content">

@@ -1,6 +1,5 @@
 import { Broadcast } from '@/core/models/broadcast';
 import type { Api } from '@/core/services/api/api';
-import type { ApiOutcome } from '@/core/services/api/api_outcome';
 import type { PermissionService } from '@/core/services/permission_service';
 import type { PublishResult } from '@/ui/shared/community_posts';
 import { attachedFiles, PostFormViewModel } from '@/ui/shared/post_form_view_model';
@@ -16,10 +15,6 @@ export class CreateBroadcastViewModel extends PostFormViewModel {
     super(permissionService);
   }
 
-  postBroadcast(post: Broadcast): Promise<ApiOutcome> {
-    return this.api.postBroadcast(post);
-  }
-
   /** The submit button's action. */
   submit(): Promise<PublishResult> {
     const post = new Broadcast({
@@ -27,6 +22,6 @@ export class CreateBroadcastViewModel extends PostFormViewModel {
       description: this.description,
       attachments: attachedFiles(this.formWidget),
     });
-    return this.publish(this.postBroadcast(post));
+    return this.publish(this.api.postBroadcast(post));
   }
 }

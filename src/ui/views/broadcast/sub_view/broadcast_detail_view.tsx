@@ -9,13 +9,13 @@ import { NavigationService } from '@/core/services/navigation/navigation_service
 import { PermissionService } from '@/core/services/permission_service';
 import { defaultToastPresenter, ToastPresenter } from '@/platform/toast_presenter';
 import { deleteAndSay, fileAddresses, popIfOnTop } from '@/ui/shared/community_posts';
-import { postTime } from '@/ui/shared/post_time';
+import { formatedTimeOrEmpty } from '@/core/utils/date_format';
 import { lookUpOr, useRegistry } from '@/ui/views/base_view/registry_context';
 import { useBusyAction } from '@/ui/views/base_view/use_busy_action';
 import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
 import { DetailsCell } from '@/ui/widgets/details_cell';
 import { MultipleImageWidget } from '@/ui/widgets/multiple_image_widget/multiple_image_widget';
-import { DeletingMark, PopupMenuButton } from '@/ui/widgets/popup_menu_button';
+import { DeleteMenu } from '@/ui/widgets/popup_menu_button';
 import '@/ui/shared/community_posts.css';
 
 /** "/broadcast_detail_route": one news post; users who may delete news delete it here. */
@@ -43,19 +43,13 @@ export default function BroadcastDetailView({ argument }: ScreenProps) {
     <IonPage data-testid="broadcast_detail">
       <BlueAppBar
         title="Details"
-        actions={
-          deleting ? (
-            <DeletingMark />
-          ) : (
-            canDelete && <PopupMenuButton entries={[{ label: 'Delete', onSelect: deletePost }]} />
-          )
-        }
+        actions={<DeleteMenu canDelete={canDelete} deleting={deleting} onDelete={deletePost} />}
       />
       <IonContent className="community-content">
         <article className="community-card" aria-busy={deleting}>
           <DetailsCell label="TITLE" value={broadcast.title ?? ''} />
           <DetailsCell label="CREATOR NAME" value={broadcast.creatorName ?? ''} />
-          <DetailsCell label="CREATED DATE" value={postTime(broadcast.createdTime)} />
+          <DetailsCell label="CREATED DATE" value={formatedTimeOrEmpty(broadcast.createdTime)} />
           <DetailsCell label="DESCRIPTION" value={broadcast.description ?? ''} />
           {files.length > 0 && (
             <DetailsCell
