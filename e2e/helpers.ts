@@ -46,7 +46,7 @@ export async function signIn(page: Page, company: string, email: string, passwor
  * Types the company into the company search and waits for the sign-in chooser. Starts the app unless
  * the company search is already showing (as after "Add another account").
  */
-export async function chooseCompany(page: Page, company: string): Promise<void> {
+export async function enterCompany(page: Page, company: string): Promise<void> {
   const domain = top(page, 'domain');
   if (!(await domain.isVisible())) {
     await page.goto('/');
@@ -60,7 +60,7 @@ export async function chooseCompany(page: Page, company: string): Promise<void> 
 
 /** The company, then "SIGN UP" on the sign-in chooser. */
 export async function openSignUp(page: Page, company: string): Promise<void> {
-  await chooseCompany(page, company);
+  await enterCompany(page, company);
   await top(page, 'login_or_register').getByRole('button', { name: 'SIGN UP' }).click();
 }
 
@@ -71,7 +71,7 @@ export async function submitSignIn(
   email: string,
   password: string,
 ): Promise<void> {
-  await chooseCompany(page, company);
+  await enterCompany(page, company);
   await top(page, 'login_or_register').getByRole('button', { name: 'SIGN IN' }).click();
   const login = top(page, 'login');
   await expect(login).toBeVisible();
