@@ -3,7 +3,7 @@
 // user's input stays on the screen.
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
-import { accounts, home, openDrawer, drawer, signIn, storedEmails, top } from './helpers';
+import { accounts, home, openDrawer, drawer, openSignUp, signIn, storedEmails, top } from './helpers';
 
 const CS = '^/v2/ptl/c/cs/[^/]+/[^/]+';
 const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
@@ -40,13 +40,8 @@ const sent = async (portal: Portal, write: Pick<Write, 'method' | 'path'>): Prom
 const carriedOut = async (portal: Portal, write: Pick<Write, 'method' | 'path'>): Promise<JournalEntry[]> =>
   (await sent(portal, write)).filter((e) => e.fault === undefined || e.fault.startsWith('answer delay'));
 
-async function openSignUp(page: Page): Promise<void> {
-  await page.goto('/');
-  const field = page.getByRole('textbox', { name: 'Company name' });
-  await expect(field).toBeVisible({ timeout: 15_000 });
-  await field.fill('orindale');
-  await field.press('Enter');
-  await top(page, 'login_or_register').getByRole('button', { name: 'SIGN UP' }).click();
+async function fillValidation(page: Page): Promise<void> {
+  await openSignUp(page, 'orindale');
   const validation = top(page, 'validation');
   await validation.getByLabel('Membership No').fill('ORD-1002');
   await validation.getByLabel('CNIC').fill('3520112345672');
@@ -97,7 +92,7 @@ const writes: Write[] = [
     offlineDialog: true,
     method: 'POST',
     path: '/validate$',
-    reach: openSignUp,
+    reach: fillValidation,
     press: (page) => top(page, 'validation').getByRole('button', { name: 'VALIDATE' }).click(),
     button: (page) => top(page, 'validation').getByRole('button', { name: 'VALIDATE' }),
     expect: {
@@ -121,7 +116,7 @@ const writes: Write[] = [
     method: 'POST',
     path: `${CS}$`,
     reach: async (page) => {
-      await openSignUp(page);
+      await fillValidation(page);
       await fillRegistration(page);
     },
     press: (page) => top(page, 'registration').getByRole('button', { name: 'SIGN UP' }).click(),

@@ -42,14 +42,12 @@ export async function signIn(page: Page, company: string, email: string, passwor
   await expect.poll(() => stack(page)).toEqual(['/dashboard']);
 }
 
-/** The sign-in steps up to the press on "LOGIN", for accounts that do not reach the home screen. */
-export async function submitSignIn(
-  page: Page,
-  company: string,
-  email: string,
-  password: string,
-): Promise<void> {
-  const domain = page.locator('.stack-entry:not([hidden]) [data-testid="domain"]');
+/**
+ * Types the company into the company search and waits for the sign-in chooser. Starts the app unless
+ * the company search is already showing (as after "Add another account").
+ */
+export async function enterCompany(page: Page, company: string): Promise<void> {
+  const domain = top(page, 'domain');
   if (!(await domain.isVisible())) {
     await page.goto('/');
     await expect(domain).toBeVisible({ timeout: 15_000 });
@@ -57,10 +55,25 @@ export async function submitSignIn(
   const field = domain.getByRole('textbox', { name: 'Company name' });
   await field.fill(company);
   await field.press('Enter');
-  const chooser = page.locator('.stack-entry:not([hidden]) [data-testid="login_or_register"]');
-  await expect(chooser).toBeVisible({ timeout: 15_000 });
-  await chooser.getByRole('button', { name: 'SIGN IN' }).click();
-  const login = page.locator('.stack-entry:not([hidden]) [data-testid="login"]');
+  await expect(top(page, 'login_or_register')).toBeVisible({ timeout: 15_000 });
+}
+
+/** The company, then "SIGN UP" on the sign-in chooser. */
+export async function openSignUp(page: Page, company: string): Promise<void> {
+  await enterCompany(page, company);
+  await top(page, 'login_or_register').getByRole('button', { name: 'SIGN UP' }).click();
+}
+
+/** The sign-in steps up to the press on "LOGIN", for accounts that do not reach the home screen. */
+export async function submitSignIn(
+  page: Page,
+  company: string,
+  email: string,
+  password: string,
+): Promise<void> {
+  await enterCompany(page, company);
+  await top(page, 'login_or_register').getByRole('button', { name: 'SIGN IN' }).click();
+  const login = top(page, 'login');
   await expect(login).toBeVisible();
   await login.getByLabel('Email address').fill(email);
   await login.getByLabel('Password').fill(password);
@@ -78,13 +91,13 @@ export async function openDrawer(page: Page): Promise<void> {
   await expect(drawer(page)).toBeVisible();
 }
 
-/** Opens the drawer of the home screen and answers the names of its sections. */
 /** Opens a section from the drawer of the screen shown now. */
 export async function openSection(page: Page, section: string): Promise<void> {
   await page.locator('.stack-entry:not([hidden])').getByRole('button', { name: 'Menu' }).click();
   await drawer(page).getByRole('button', { name: section }).click();
 }
 
+/** Opens the drawer of the home screen and answers the names of its sections. */
 export async function drawerSections(page: Page): Promise<string[]> {
   await openDrawer(page);
   return drawer(page).getByRole('navigation', { name: 'Sections' }).getByRole('button').allTextContents();

@@ -1,18 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, stack, type JournalEntry } from './fixtures';
 import { expectAccessible } from './accessibility';
-import { drawer, drawerSections, holdPress, home, signIn, storedEmails, top } from './helpers';
-
-/** A fresh install: the company, then "SIGN UP". */
-async function openSignUp(page: Page, company: string): Promise<void> {
-  await page.goto('/');
-  const field = page.getByRole('textbox', { name: 'Company name' });
-  await expect(field).toBeVisible({ timeout: 15_000 });
-  await field.fill(company);
-  await field.press('Enter');
-  await expect(top(page, 'login_or_register')).toBeVisible({ timeout: 15_000 });
-  await top(page, 'login_or_register').getByRole('button', { name: 'SIGN UP' }).click();
-}
+import { drawer, drawerSections, holdPress, home, openSignUp, signIn, storedEmails, top } from './helpers';
 
 async function validate(page: Page, values: Record<string, string>): Promise<void> {
   const screen = top(page, 'validation');
@@ -150,10 +139,7 @@ test('permissions follow the account: a resident signed up beside a staff member
   expect(await drawerSections(app)).toContain('Advertisement');
   await drawer(app).getByRole('button', { expanded: false }).click();
   await drawer(app).getByRole('button', { name: 'Add another account' }).click();
-  const field = app.getByRole('textbox', { name: 'Company name' });
-  await field.fill('orindale');
-  await field.press('Enter');
-  await top(app, 'login_or_register').getByRole('button', { name: 'SIGN UP' }).click();
+  await openSignUp(app, 'orindale');
   await validate(app, { 'Membership No': 'ORD-1001', CNIC: '3520112345671' });
   await register(app, {
     first: 'Omar',

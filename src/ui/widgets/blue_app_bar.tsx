@@ -17,7 +17,7 @@ export interface BlueAppBarProps {
   actions?: ReactNode;
 }
 
-/** The app bar of the news and advertisement screens: the title on the app's blue. */
+/** The app bar of the news, advertisement and bill screens: the title on the app's blue. */
 export function BlueAppBar({ title, onMenu, onBack, actions }: BlueAppBarProps) {
   const start = onMenu ? (
     <IonButton aria-label="Menu" onClick={onMenu}>

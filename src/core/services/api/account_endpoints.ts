@@ -222,11 +222,7 @@ export class AccountEndpoints {
     const answer = await this.api.retryService.put(this.api.address(this.api.companySpacePrefix()), {
       body: this.api.jsonBody(profile),
     });
-    const outcome = this.api.writeOutcome(answer, only200);
-    if (outcome.kind === 'done') this.api.log('success');
-    if (outcome.kind === 'refused')
-      this.api.log(`${answer.statusCode} ${outcome.message} could not update user profile`);
-    return outcome;
+    return this.logged(this.api.writeOutcome(answer, only200), 'could not update user profile');
   }
 
   /** A 404 after a repeated request means the first one went through: the account is gone either way. */
@@ -237,10 +233,7 @@ export class AccountEndpoints {
       answer,
       (status) => status === 200 || (status === 404 && answer.resent === true),
     );
-    if (outcome.kind === 'done') this.api.log('success');
-    if (outcome.kind === 'refused')
-      this.api.log(`${answer.statusCode} ${outcome.message} could not delete user account`);
-    return outcome;
+    return this.logged(outcome, 'could not delete user account');
   }
 
   async postUserDeviceToken(token: string): Promise<void> {
@@ -327,10 +320,13 @@ export class AccountEndpoints {
     const answer = await this.api.retryService.post(this.api.address(path), {
       body: this.api.jsonBody(form),
     });
-    const outcome = this.api.writeOutcome(answer, only200);
+    return this.logged(this.api.writeOutcome(answer, only200), 'could not submit live form');
+  }
+
+  /** Logs a write's outcome: "success", or the refusal's status and message before `failed`. */
+  private logged(outcome: ApiOutcome, failed: string): ApiOutcome {
     if (outcome.kind === 'done') this.api.log('success');
-    if (outcome.kind === 'refused')
-      this.api.log(`${answer.statusCode} ${outcome.message} could not submit live form`);
+    if (outcome.kind === 'refused') this.api.log(`${outcome.status} ${outcome.message} ${failed}`);
     return outcome;
   }
 

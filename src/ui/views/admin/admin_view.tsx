@@ -1,25 +1,22 @@
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
-import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { runDetached } from '@/core/utils/run_detached';
 import { useViewModel } from '@/ui/views/base_view/base_view';
-import { useRegistry } from '@/ui/views/base_view/registry_context';
 import UndefinedView from '@/ui/views/exception/undefined_view';
-import { ScreenAppBar } from '@/ui/views/settings/widgets/screen_app_bar';
+import { ScreenBar } from '@/ui/widgets/screen_bar';
 import { AdminViewModel } from './admin_view_model';
 import '@/ui/views/settings/widgets/settings.css';
 
 /** "/admin": add a test account by its user hash; the API self-test for some companies. */
 export default function AdminView(props: ScreenProps) {
   const model = useViewModel(AdminViewModel, (m) => m.init());
-  const navigation = useRegistry().get(NavigationService);
   // Only the configured administrator reaches the panel; anyone else finds no such screen.
   if (!model.access.allowed) return <UndefinedView routeName={props.routeName} />;
   return (
     <IonPage data-testid="admin">
       <div className="account-screen">
-        <ScreenAppBar title="Admin Panel" onBack={() => navigation.pop()} />
+        <ScreenBar title="Admin Panel" />
         <IonContent className="account-content">
           <ul className="account-list">
             <li>

@@ -3,7 +3,7 @@ import { IonContent } from '@/ui/ionic/ion_content';
 import { IonIcon } from '@/ui/ionic/ion_icon';
 import { IonPage } from '@/ui/ionic/ion_page';
 import { IonSpinner } from '@/ui/ionic/ion_spinner';
-import { documentTextOutline, menu, refresh } from 'ionicons/icons';
+import { documentTextOutline, refresh } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { DrawerCurrentScreen } from '@/core/enums/drawer_current_screen';
@@ -11,8 +11,7 @@ import type { BillingData } from '@/core/models/billing_data';
 import { runDetached } from '@/core/utils/run_detached';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { SideDrawer } from '@/ui/views/side_drawer/side_drawer';
-import { ScreenBar } from '@/ui/widgets/screen_bar';
-import { billingBlue } from './billing_style';
+import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
 import { BillingViewModel } from './billing_view_model';
 import './billing_view.css';
 
@@ -24,16 +23,11 @@ export default function BillingView(_props: ScreenProps) {
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   return (
     <IonPage data-testid="billing">
-      <ScreenBar
+      <BlueAppBar
         title="Billing"
-        background={billingBlue}
-        start={
-          <IonButton aria-label="Menu" onClick={() => setDrawerOpen(true)}>
-            <IonIcon slot="icon-only" icon={menu} />
-          </IonButton>
-        }
+        onMenu={() => setDrawerOpen(true)}
         // Active at all times, also while a load runs.
-        end={
+        actions={
           <IonButton aria-label="Refresh" onClick={() => runDetached(model.attachMeter(), 'bills refresh')}>
             <IonIcon slot="icon-only" icon={refresh} />
           </IonButton>

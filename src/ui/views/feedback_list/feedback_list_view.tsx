@@ -3,7 +3,7 @@ import { IonPage } from '@/ui/ionic/ion_page';
 import { IonSpinner } from '@/ui/ionic/ion_spinner';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import type { Feedback } from '@/core/models/feedback';
-import { getFormatedTime } from '@/core/utils/date_format';
+import { formatedTimeOrEmpty as timeText } from '@/core/utils/date_format';
 import { runDetached } from '@/core/utils/run_detached';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { useListenable } from '@/ui/views/base_view/use_listenable';
@@ -11,15 +11,6 @@ import { RatingStars } from '@/ui/widgets/rating_stars';
 import { ScreenBar } from '@/ui/widgets/screen_bar';
 import { FeedbackListViewModel } from './feedback_list_view_model';
 import './feedback_list_view.css';
-
-function timeText(createdTime: string | undefined): string {
-  if (createdTime === undefined) return '';
-  try {
-    return getFormatedTime(createdTime);
-  } catch {
-    return '';
-  }
-}
 
 /** "/feedback": the closing feedback of tickets, each entry opening its ticket. */
 export default function FeedbackListView(_props: ScreenProps) {

@@ -11,7 +11,7 @@ import { ProfileButton } from '@/ui/widgets/profile_button';
 import { ProgressRing } from '@/ui/widgets/progress_ring';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
-import { ScreenAppBar } from './widgets/screen_app_bar';
+import { ScreenBar } from '@/ui/widgets/screen_bar';
 import { SettingsViewModel } from './settings_view_model';
 import './widgets/settings.css';
 
@@ -28,7 +28,7 @@ export default function SettingsView(_props: ScreenProps) {
   return (
     <IonPage data-testid="settings">
       <div className="account-screen">
-        <ScreenAppBar title="Profile" onBack={() => navigation.pop()} />
+        <ScreenBar title="Profile" />
         {/* A plain scroller that takes the focus: the profile holds nothing else to tab to. */}
         <div className="account-content account-scroll" tabIndex={0} role="region" aria-label="Profile">
           <div className="account-column">

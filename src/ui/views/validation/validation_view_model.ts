@@ -138,7 +138,7 @@ export class ValidationViewModel extends BaseViewModel implements OwnEntry {
     // While a post runs, or while the validated values are being handed on, a press does nothing.
     if (this.isLoading || this.handOverTimer !== undefined) return;
     if (!this.checkFields()) {
-      this.showError(this.errorMessage);
+      void this.showError(this.errorMessage);
       return;
     }
     const settings = this.companyService.companySettings;
@@ -162,11 +162,9 @@ export class ValidationViewModel extends BaseViewModel implements OwnEntry {
     if (this.disposed) return;
     if (outcome.kind !== 'done') {
       // A check changes nothing on the portal, so after no answer it may simply be sent again.
-      const description =
-        outcome.kind === 'noAnswer' ? noAnswerMessage(outcome, 'Please try again') : 'Please try again';
-      await this.dialogService.showDialog(DialogType.error, {
-        arrgumentOne: new AlertRequest({ title: 'Validation Error', description, buttonTitle: 'OK' }),
-      });
+      await this.showError(
+        outcome.kind === 'noAnswer' ? noAnswerMessage(outcome, 'Please try again') : 'Please try again',
+      );
       return;
     }
     void this.dialogService.showDialog(DialogType.success);
@@ -184,8 +182,8 @@ export class ValidationViewModel extends BaseViewModel implements OwnEntry {
     }, handOverDelayMs);
   }
 
-  private showError(description: string): void {
-    void this.dialogService.showDialog(DialogType.error, {
+  private showError(description: string): Promise<unknown> {
+    return this.dialogService.showDialog(DialogType.error, {
       arrgumentOne: new AlertRequest({ title: 'Validation Error', description, buttonTitle: 'OK' }),
     });
   }

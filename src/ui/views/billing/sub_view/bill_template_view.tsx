@@ -7,7 +7,7 @@ import { NavigationService } from '@/core/services/navigation/navigation_service
 import { runDetached } from '@/core/utils/run_detached';
 import { defaultIsolatedWebView, IsolatedWebView } from '@/platform/isolated_web_view';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
-import { useRegistry } from '@/ui/views/base_view/registry_context';
+import { lookUpOr, useRegistry } from '@/ui/views/base_view/registry_context';
 import { ScreenBar } from '@/ui/widgets/screen_bar';
 import './billing_sub_views.css';
 
@@ -35,9 +35,7 @@ export default function BillTemplateView({ argument }: ScreenProps) {
   const registry = useRegistry();
   const navigation = registry.get(NavigationService);
   const entry = useContext(StackEntryContext);
-  const [viewer] = useState(() =>
-    registry.isRegistered(IsolatedWebView) ? registry.get(IsolatedWebView) : defaultIsolatedWebView(),
-  );
+  const [viewer] = useState(() => lookUpOr(registry, IsolatedWebView, defaultIsolatedWebView));
   // Set once when the first page has loaded; later pages inside the view load without it.
   const [loading, setLoading] = useState(address !== undefined);
   const native = viewer.available;

@@ -7,10 +7,9 @@ import { NavigationService } from '@/core/services/navigation/navigation_service
 import { runDetached } from '@/core/utils/run_detached';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import { ImageDialog } from '@/ui/widgets/imageViewer/image_dialog';
+import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
 import { KnImage } from '@/ui/widgets/kn_image';
-import { ScreenBar } from '@/ui/widgets/screen_bar';
 import { useScaleDownText } from '@/ui/widgets/scale_down_text';
-import { billingBlue } from '@/ui/views/billing/billing_style';
 import { meterTiles, type MeterTile } from './meter_tiles';
 import './billing_sub_views.css';
 
@@ -31,7 +30,7 @@ export default function BillingDetailsView({ argument }: ScreenProps) {
   const billUrl = bill.billUrl ?? '';
   return (
     <IonPage data-testid="billing_details">
-      <ScreenBar title="Billing details" background={billingBlue} />
+      <BlueAppBar title="Billing details" />
       <IonContent className="bill-details-content">
         <div className="bill-details-card">
           <table className="bill-details-table">

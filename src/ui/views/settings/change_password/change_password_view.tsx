@@ -12,10 +12,10 @@ import { runDetached } from '@/core/utils/run_detached';
 import { defaultToastPresenter } from '@/platform/toast_presenter';
 import { CustomInputField } from '@/ui/widgets/custom_input_field';
 import { KnButton } from '@/ui/widgets/kn_button';
+import { ScreenBar } from '@/ui/widgets/screen_bar';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { useBusyAction } from '@/ui/views/base_view/use_busy_action';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
-import { ScreenAppBar } from '@/ui/views/settings/widgets/screen_app_bar';
 import { ChangePasswordViewModel, passwordProblem } from './change_password_view_model';
 import { noAnswerMessage } from '@/core/services/api/api_outcome';
 import '@/ui/views/settings/widgets/settings.css';
@@ -59,7 +59,7 @@ export default function ChangePasswordView(_props: ScreenProps) {
   return (
     <IonPage data-testid="change_password">
       <div className="account-screen">
-        <ScreenAppBar title="Change Password" onBack={() => navigation.pop()} />
+        <ScreenBar title="Change Password" />
         <IonContent className="account-content">
           <form
             className="account-column"

@@ -15,7 +15,7 @@ import { useViewModel } from '@/ui/views/base_view/base_view';
 import { useBusyAction } from '@/ui/views/base_view/use_busy_action';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import type { ProfileRow } from '@/ui/views/settings/profile_layout';
-import { ScreenAppBar } from '@/ui/views/settings/widgets/screen_app_bar';
+import { ScreenBar } from '@/ui/widgets/screen_bar';
 import { EditProfileViewModel, relationOptions } from './edit_profile_view_model';
 import { noAnswerToastMs } from '@/core/utils/show_toast';
 import '@/ui/views/login_or_register/local_widgets/sign_in.css';
@@ -72,7 +72,7 @@ export default function EditProfileView(_props: ScreenProps) {
   return (
     <IonPage data-testid="edit_profile">
       <div className="account-screen">
-        <ScreenAppBar title={translate('EditProfile')} onBack={() => navigation.pop()} />
+        <ScreenBar title={translate('EditProfile')} />
         <IonContent className="account-content">
           <div className="account-column">
             {model.profileRows.map((row, index) =>
