@@ -233,10 +233,7 @@ export class AccountEndpoints {
   async deleteAccount(): Promise<ApiOutcome> {
     const path = this.api.companySpacePrefix() + this.api.path`/${this.api.userHash}`;
     const answer = await this.api.retryService.delete(this.api.address(path));
-    const outcome = this.api.writeOutcome(
-      answer,
-      (status) => status === 200 || (status === 404 && answer.resent === true),
-    );
+    const outcome = this.api.deleteOutcome(answer);
     if (outcome.kind === 'done') this.api.log('success');
     if (outcome.kind === 'refused')
       this.api.log(`${answer.statusCode} ${outcome.message} could not delete user account`);
