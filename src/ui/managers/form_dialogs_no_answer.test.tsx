@@ -8,6 +8,7 @@ import { notSentMessage } from '@/core/services/api/api_outcome';
 import {
   choose,
   flush,
+  loadFormDialogs,
   press,
   removeOverlays,
   renderDialogHost,
@@ -16,16 +17,8 @@ import {
   type KitAnswer,
 } from '@test/form_dialogs_test_kit';
 
+beforeAll(loadFormDialogs);
 afterEach(removeOverlays);
-
-// The dialogs load on first use; fetched up front, a loaded machine does not outrun the tests' waits.
-beforeAll(async () => {
-  await Promise.all([
-    import('./feedback_dialog'),
-    import('./online_form_status_dialog'),
-    import('./status_or_category_dialog'),
-  ]);
-});
 
 type Host = ReturnType<typeof renderDialogHost>;
 

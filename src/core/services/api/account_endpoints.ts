@@ -229,11 +229,7 @@ export class AccountEndpoints {
   async deleteAccount(): Promise<ApiOutcome> {
     const path = this.api.companySpacePrefix() + this.api.path`/${this.api.userHash}`;
     const answer = await this.api.retryService.delete(this.api.address(path));
-    const outcome = this.api.writeOutcome(
-      answer,
-      (status) => status === 200 || (status === 404 && answer.resent === true),
-    );
-    return this.logged(outcome, 'could not delete user account');
+    return this.logged(this.api.deleteOutcome(answer), 'could not delete user account');
   }
 
   async postUserDeviceToken(token: string): Promise<void> {

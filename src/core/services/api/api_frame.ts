@@ -188,6 +188,17 @@ export class ApiFrame {
     if (accepted(answer.statusCode)) return done();
     return refused(answer.statusCode, this.errorText(answer));
   }
+
+  /**
+   * A delete's outcome: done on 200, and on 404 when an earlier attempt of it may have arrived
+   * first (the item is gone either way).
+   */
+  deleteOutcome(answer: TransportAnswer): ApiOutcome {
+    return this.writeOutcome(
+      answer,
+      (status) => status === 200 || (status === 404 && answer.resent === true),
+    );
+  }
 }
 
 /** Status 200 and nothing else, the success of most endpoints. */

@@ -59,11 +59,6 @@ export function isDone<T>(outcome: ApiOutcome<T>): outcome is Done<T> {
   return outcome.kind === 'done';
 }
 
-/** The portal's status code a refusal carries; 5xx means the portal is in trouble rather than saying no. */
-export function isServerFault(outcome: ApiOutcome<unknown>): boolean {
-  return outcome.kind === 'refused' && outcome.status !== undefined && outcome.status >= 500;
-}
-
 /** What screens say when nothing reached the portal. */
 export const notSentMessage = 'The portal could not be reached, so nothing was sent. Please try again.';
 

@@ -106,11 +106,6 @@ function textOf(data: JsonReader, key: string): string {
   throw new JsonFormatError(data.record, key, 'a text', value);
 }
 
-/** A delete is done on 200, and on 404 when an earlier attempt of it may have arrived first. */
-function deleted(status: number, resent: boolean | undefined): boolean {
-  return status === 200 || (status === 404 && resent === true);
-}
-
 /** News posts, advertisements with their views, and the user's electricity meters and bills. */
 export class CommunityEndpoints {
   constructor(private readonly api: ApiFrame) {}
@@ -149,7 +144,7 @@ export class CommunityEndpoints {
     const answer = await this.api.retryService.delete(
       this.api.address(this.api.communityPrefix() + this.api.path`/news/${post.portalNewsId}`),
     );
-    const outcome = this.api.writeOutcome(answer, (status) => deleted(status, answer.resent));
+    const outcome = this.api.deleteOutcome(answer);
     if (outcome.kind === 'done') this.api.log('latest news deleted successfully');
     return outcome;
   }
@@ -185,7 +180,7 @@ export class CommunityEndpoints {
     const answer = await this.api.retryService.delete(
       this.api.address(this.api.communityPrefix() + this.api.path`/ads/${ad.portalAdsId}`),
     );
-    const outcome = this.api.writeOutcome(answer, (status) => deleted(status, answer.resent));
+    const outcome = this.api.deleteOutcome(answer);
     if (outcome.kind === 'done') this.api.log('advertisement deleted successfully');
     return outcome;
   }
