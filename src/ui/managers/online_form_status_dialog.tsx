@@ -16,19 +16,13 @@ import {
 } from './form_dialog_fields';
 import { offeredDocumentStatuses } from './document_status_choices';
 import { FormDialogFrame } from './form_dialog_frame';
-import { EmptyRequest } from './status_or_category_dialog';
+import { EmptyRequest, itemsOf } from './status_or_category_dialog';
 
 /** The text as a whole number, or undefined: "12.5", "1e3", "" and letters are not whole numbers. */
 export function wholeNumber(text: string): number | undefined {
   if (!/^[+-]?\d+$/.test(text)) return undefined;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : undefined;
-}
-
-function documentsOf(argument: unknown): DocumentTicket[] {
-  return Array.isArray(argument)
-    ? argument.filter((item): item is DocumentTicket => item instanceof DocumentTicket)
-    : [];
 }
 
 interface NumberFieldProps {
@@ -70,7 +64,7 @@ function NumberField({ hint, icon, value, onChange }: NumberFieldProps) {
  * one more screen off the stack; the user opens the document again to retry.
  */
 export function OnlineFormStatusDialog(props: DialogProps) {
-  const documents = documentsOf(props.argument);
+  const documents = itemsOf(props.argument, DocumentTicket);
   const first = documents[0];
   if (first === undefined) return <EmptyRequest closed={props.closed} />;
   return <OnlineFormStatusForm {...props} documents={documents} first={first} />;
