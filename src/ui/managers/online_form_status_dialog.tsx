@@ -59,9 +59,9 @@ function NumberField({ hint, icon, value, onChange }: NumberFieldProps) {
  * Moves documents to their next status with a required comment and, from "Approved", can ask for a
  * challan of a whole-number amount and discount.
  *
- * The service removes the document screen beneath on every attempt, accepted or not. So a refused
- * change is reported and the dialog closes unconfirmed instead of offering a retry that would take
- * one more screen off the stack; the user opens the document again to retry.
+ * The service removes the document screen beneath only once the change is made. A refused change
+ * is reported and the dialog stays for another try; one without an answer may have been made, so
+ * the dialog says so and closes unconfirmed.
  */
 export function OnlineFormStatusDialog(props: DialogProps) {
   const documents = itemsOf(props.argument, DocumentTicket);
