@@ -20,7 +20,7 @@ import { FormDialogFrame } from './form_dialog_frame';
 import { commonPriorityLabel, priorityCode, priorityLabels } from './ticket_priority';
 
 /** The next statuses a ticket may move to, by its status and the `drop` permission. */
-export function offeredStatuses(status: string | undefined, mayDrop: boolean): string[] {
+function offeredStatuses(status: string | undefined, mayDrop: boolean): string[] {
   switch (status) {
     case 'Open':
       return mayDrop ? ['In Progress', 'Dropped'] : ['In Progress'];
