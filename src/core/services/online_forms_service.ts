@@ -175,13 +175,13 @@ export class OnlineFormsService {
       this.updateTicketFolderNotifier();
       return;
     }
-    this.openFolder.setCount(counts?.open ?? 0);
-    this.recommendedFolder.setCount(counts?.recommended ?? 0);
-    this.escalatedFolder.setCount(counts?.escalated ?? 0);
-    this.inProcessFolder.setCount(counts?.inProcess ?? 0);
-    this.acceptedFolder.setCount(counts?.accepted ?? 0);
-    this.approvedFolder.setCount(counts?.approved ?? 0);
-    this.rejectedFolder.setCount(counts?.rejected ?? 0);
+    this.openFolder.setCount(counts.open ?? 0);
+    this.recommendedFolder.setCount(counts.recommended ?? 0);
+    this.escalatedFolder.setCount(counts.escalated ?? 0);
+    this.inProcessFolder.setCount(counts.inProcess ?? 0);
+    this.acceptedFolder.setCount(counts.accepted ?? 0);
+    this.approvedFolder.setCount(counts.approved ?? 0);
+    this.rejectedFolder.setCount(counts.rejected ?? 0);
     this.updateTicketFolderNotifier();
   }
 

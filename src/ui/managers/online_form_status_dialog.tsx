@@ -16,19 +16,13 @@ import {
 } from './form_dialog_fields';
 import { offeredDocumentStatuses } from './document_status_choices';
 import { FormDialogFrame } from './form_dialog_frame';
-import { EmptyRequest } from './status_or_category_dialog';
+import { EmptyRequest, itemsOf } from './status_or_category_dialog';
 
 /** The text as a whole number, or undefined: "12.5", "1e3", "" and letters are not whole numbers. */
 export function wholeNumber(text: string): number | undefined {
   if (!/^[+-]?\d+$/.test(text)) return undefined;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : undefined;
-}
-
-function documentsOf(argument: unknown): DocumentTicket[] {
-  return Array.isArray(argument)
-    ? argument.filter((item): item is DocumentTicket => item instanceof DocumentTicket)
-    : [];
 }
 
 interface NumberFieldProps {
@@ -65,12 +59,12 @@ function NumberField({ hint, icon, value, onChange }: NumberFieldProps) {
  * Moves documents to their next status with a required comment and, from "Approved", can ask for a
  * challan of a whole-number amount and discount.
  *
- * The service removes the document screen beneath on every attempt, accepted or not. So a refused
- * change is reported and the dialog closes unconfirmed instead of offering a retry that would take
- * one more screen off the stack; the user opens the document again to retry.
+ * The service removes the document screen beneath only once the change is made. A refused change
+ * is reported and the dialog stays for another try; one without an answer may have been made, so
+ * the dialog says so and closes unconfirmed.
  */
 export function OnlineFormStatusDialog(props: DialogProps) {
-  const documents = documentsOf(props.argument);
+  const documents = itemsOf(props.argument, DocumentTicket);
   const first = documents[0];
   if (first === undefined) return <EmptyRequest closed={props.closed} />;
   return <OnlineFormStatusForm {...props} documents={documents} first={first} />;

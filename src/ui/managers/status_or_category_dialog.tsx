@@ -20,7 +20,7 @@ import { FormDialogFrame } from './form_dialog_frame';
 import { commonPriorityLabel, priorityCode, priorityLabels } from './ticket_priority';
 
 /** The next statuses a ticket may move to, by its status and the `drop` permission. */
-export function offeredStatuses(status: string | undefined, mayDrop: boolean): string[] {
+function offeredStatuses(status: string | undefined, mayDrop: boolean): string[] {
   switch (status) {
     case 'Open':
       return mayDrop ? ['In Progress', 'Dropped'] : ['In Progress'];
@@ -51,8 +51,9 @@ const categoryBorder = 0xfff9a825;
 // While no priority is chosen the border names none of them.
 const noPriorityBorder = 0xff9e9e9e;
 
-function ticketsOf(argument: unknown): Ticket[] {
-  return Array.isArray(argument) ? argument.filter((item): item is Ticket => item instanceof Ticket) : [];
+/** The items of one class in a dialog's list argument; none when the argument is no list. */
+export function itemsOf<T>(argument: unknown, type: abstract new (...args: never[]) => T): T[] {
+  return Array.isArray(argument) ? argument.filter((item): item is T => item instanceof type) : [];
 }
 
 /** Stands in for a dialog whose request carried nothing to work on: answered unconfirmed at once. */
@@ -71,7 +72,7 @@ export function EmptyRequest({ closed }: { closed(): void }) {
  * as its answer's `data`, so the screen reloads.
  */
 export function TicketStatusDialog(props: DialogProps) {
-  const tickets = ticketsOf(props.argument);
+  const tickets = itemsOf(props.argument, Ticket);
   const first = tickets[0];
   if (first === undefined) return <EmptyRequest closed={props.closed} />;
   return <StatusForm {...props} tickets={tickets} first={first} />;
@@ -210,7 +211,7 @@ function categoryOptionsOf(options: readonly JsonMap[] | undefined): CategoryOpt
  * Until that form has loaded the dialog offers no option (and picks them up once it arrives).
  */
 export function TicketCategoryDialog(props: DialogProps) {
-  const ticket = ticketsOf(props.argument)[0];
+  const ticket = itemsOf(props.argument, Ticket)[0];
   if (ticket === undefined) return <EmptyRequest closed={props.closed} />;
   return <CategoryForm {...props} ticket={ticket} />;
 }

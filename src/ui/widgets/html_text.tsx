@@ -3,7 +3,7 @@ import { useMemo, type MouseEvent } from 'react';
 import { launchURL } from '@/core/utils/launch_url';
 import { runDetached } from '@/core/utils/run_detached';
 import { defaultUrlLauncher, UrlLauncher } from '@/platform/url_launcher';
-import { useRegistry } from '@/ui/views/base_view/registry_context';
+import { lookUpOr, useRegistry } from '@/ui/views/base_view/registry_context';
 import './html_text.css';
 
 /** Links may open web pages over https and the mail app; pictures come only over https. */
@@ -93,8 +93,7 @@ export function HtmlText({ html, className }: HtmlTextProps) {
     event.preventDefault();
     const address = link.getAttribute('href');
     if (address === null) return;
-    const launcher = registry.isRegistered(UrlLauncher) ? registry.get(UrlLauncher) : defaultUrlLauncher();
-    runDetached(launchURL(address, launcher), 'opening a link');
+    runDetached(launchURL(address, lookUpOr(registry, UrlLauncher, defaultUrlLauncher)), 'opening a link');
   };
   return (
     <div

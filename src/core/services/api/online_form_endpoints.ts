@@ -10,7 +10,7 @@ import { TicketFolderCount } from '@/core/models/ticket_folder_count';
 import type { User } from '@/core/models/user';
 
 /** Documents per page of a folder search. */
-export const documentPageSize = 10;
+const documentPageSize = 10;
 
 function arrayOf(json: unknown, what: string): unknown[] {
   if (!Array.isArray(json)) throw new JsonFormatError(what, '(root)', 'an array', json);

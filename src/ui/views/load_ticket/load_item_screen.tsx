@@ -8,7 +8,7 @@ import { ProgressRing } from '@/ui/widgets/progress_ring';
 import type { LoadItemViewModel, OpenableItem } from './load_item_view_model';
 
 /** The route argument of a loading screen: the item's id and whether to open its comments. */
-export function loadArguments(argument: unknown): { ticketId: string; isComment: boolean } {
+function loadArguments(argument: unknown): { ticketId: string; isComment: boolean } {
   const map = (typeof argument === 'object' && argument !== null ? argument : {}) as Record<string, unknown>;
   const id = map['ticketId'];
   return { ticketId: typeof id === 'string' ? id : String(id ?? ''), isComment: map['isComment'] === true };

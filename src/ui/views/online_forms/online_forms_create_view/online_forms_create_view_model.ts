@@ -48,7 +48,7 @@ export type CreateFormApi = Pick<Api, 'postOnlineForm'>;
 export type CreateFormDocuments = Pick<OnlineFormsService, 'fetchAll'>;
 
 /** The sentence said when a submission got no answer but may have arrived. */
-export const mayHaveBeenSubmitted = 'The form may have been submitted';
+const mayHaveBeenSubmitted = 'The form may have been submitted';
 
 /**
  * A required check-box group is answered only when every box is ticked. True (not answered) for a

@@ -19,7 +19,7 @@ import './online_forms_ticket_dashboard_view.css';
 
 /** "/online_forms_ticket_dashboard": the user's submitted forms by status, and the way to fill a new one. */
 export default function OnlineFormsTicketDashboardView(_props: ScreenProps) {
-  const model = useViewModel(OnlineFormsTicketDashboardViewModel, (m) => m.init());
+  const model = useViewModel(OnlineFormsTicketDashboardViewModel);
   const documents = model.onlineFormsService;
   useListenable(documents.ticktFolderNotifier);
   const reload = () => runDetached(model.onReload(), 'documents reload');

@@ -21,7 +21,10 @@ export type DashboardDocuments = Pick<
   | 'rejectedFolder'
 >;
 
-/** The user's submitted forms by status, with the way to the fillable forms. */
+/**
+ * The user's submitted forms by status, with the way to the fillable forms. It loads nothing when
+ * it opens: it shows what the service holds, which the start-up and every reload fill.
+ */
 export class OnlineFormsTicketDashboardViewModel extends BaseViewModel {
   constructor(
     permissionService: PermissionService,
@@ -51,10 +54,6 @@ export class OnlineFormsTicketDashboardViewModel extends BaseViewModel {
           s.rejectedFolder,
         ]
       : [s.openFolder, s.inProcessFolder, s.acceptedFolder, s.rejectedFolder];
-  }
-
-  init(): void {
-    // Shows what the service holds; the start-up and every reload fill it.
   }
 
   onClick(folder: DocumentTicketFolder): void {

@@ -39,9 +39,12 @@ export class OnlineFormsTicketDetailsViewModel extends BaseViewModel {
     const status = ticket.document?.status;
     this.canUpdateStatus =
       roleMayChangeStatus(status, this.userService.user?.portalRole) && hasNextDocumentStatus(status);
-    this.commentService.resetComments();
-    this.commentService.setIds(ticket.documentId ?? '', ticket.documentFolderId ?? '', { isDocument: true });
-    runDetached(this.commentService.getComments(), 'document comments');
+    runDetached(
+      this.commentService.openThread(ticket.documentId ?? '', ticket.documentFolderId ?? '', {
+        isDocument: true,
+      }),
+      'document comments',
+    );
   }
 
   async onStatusChange(ticket: DocumentTicket): Promise<void> {

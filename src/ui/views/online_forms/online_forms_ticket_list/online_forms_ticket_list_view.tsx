@@ -4,7 +4,7 @@ import { IonPage } from '@/ui/ionic/ion_page';
 import { useState } from 'react';
 import type { DocumentTicket } from '@/core/models/document_ticket';
 import type { DocumentTicketFolder } from '@/core/models/document_ticket_folder';
-import { getFormatedTime } from '@/core/utils/date_format';
+import { formatedTimeOrEmpty } from '@/core/utils/date_format';
 import { runDetached } from '@/core/utils/run_detached';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { folderColor } from '@/ui/shared/colors';
@@ -61,15 +61,6 @@ export default function OnlineFormsTicketListView({ argument }: ScreenProps) {
   );
 }
 
-function submittedAt(ticket: DocumentTicket): string {
-  if (ticket.createdTime === undefined || ticket.createdTime === '') return '';
-  try {
-    return getFormatedTime(ticket.createdTime);
-  } catch {
-    return '';
-  }
-}
-
 /** One submitted form: who sent it, which form and number, and when. */
 function DocumentRow({ ticket, onTap }: { ticket: DocumentTicket; onTap: () => void }) {
   const document = ticket.document;
@@ -89,7 +80,7 @@ function DocumentRow({ ticket, onTap }: { ticket: DocumentTicket; onTap: () => v
           <bdi>{document?.channels?.body ?? ''}</bdi> (<bdi>{document?.documentNumber ?? ''}</bdi>)
         </span>
       </span>
-      <span className="document-row-time">{submittedAt(ticket)}</span>
+      <span className="document-row-time">{formatedTimeOrEmpty(ticket.createdTime)}</span>
     </button>
   );
 }

@@ -1,14 +1,13 @@
 import { IonInput } from '@/ui/ionic/ion_input';
+import type { KeyboardKind } from '@/ui/views/online_forms/online_forms_create_view/online_forms_create_view_model';
 import { HeaderCustom } from './header_custom';
 import './online_form_controls.css';
-
-export type InputKeyboard = 'text' | 'number' | 'email';
 
 export interface InputCustomProps {
   /** Called with the whole text after every change. */
   onChanged: (text: string) => void;
   title: string;
-  keyboard: InputKeyboard;
+  keyboard: KeyboardKind;
   /** Most characters accepted; none means no limit. */
   maxLength?: number;
 }
