@@ -111,8 +111,8 @@ export function VoiceRecorder({ onRecorded, url, color, restorePath, devices }: 
   return (
     <div className="voice-recorder voice-recorder-player" data-testid="voice-recorder" data-face="player">
       <span className="voice-recorder-action">
-        {state.isDownloading ? (
-          <span role="status" aria-label="Downloading voice note">
+        {state.isDownloading || state.isSaving ? (
+          <span role="status" aria-label={state.isSaving ? 'Saving voice note' : 'Downloading voice note'}>
             <ProgressRing color={tint} size={32} strokeWidth={3} />
           </span>
         ) : (

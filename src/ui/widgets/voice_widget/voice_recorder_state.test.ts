@@ -91,6 +91,20 @@ describe('recording', () => {
     expect([...files.files.keys()].filter((p) => p.startsWith(folder))).toHaveLength(2);
   });
 
+  it('is saving from "Done" until the note is named and handed on, so it cannot be played or sent before', async () => {
+    const { state, recorder, handed } = rig();
+    await state.record();
+    recorder.elapse(2500);
+    const saving: boolean[] = [];
+    state.addListener(() => saving.push(state.isSaving));
+    const finishing = state.done();
+    expect([state.isSaving, handed]).toEqual([true, []]);
+    await finishing;
+    expect(state.isSaving).toBe(false);
+    expect(handed).toHaveLength(1);
+    expect(saving.at(-1)).toBe(false);
+  });
+
   it('stays on the mic when the microphone is refused or cannot start', async () => {
     const refused = rig();
     refused.permission.granted = false;

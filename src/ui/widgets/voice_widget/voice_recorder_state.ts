@@ -74,6 +74,8 @@ export class VoiceRecorderState extends ChangeNotifier {
   isRemote = false;
   isCached = false;
   isDownloading = false;
+  /** From "Done" until the note is kept under its name and handed on: it can be neither played nor sent. */
+  isSaving = false;
   localFile: string | undefined;
 
   private mounted = true;
@@ -176,20 +178,25 @@ export class VoiceRecorderState extends ChangeNotifier {
   /** "Done": the note is kept under its upload name and handed on. */
   async done(): Promise<void> {
     this.recordingState = undefined;
+    this.isSaving = true;
     this.notifyListeners();
-    const file = await this.stopRecorder();
-    if (file === undefined) {
-      // Nothing was recorded: the mic comes back.
-      this.recorded = false;
-      this.recordingState = 'idle';
+    try {
+      const file = await this.stopRecorder();
+      if (file === undefined) {
+        // Nothing was recorded: the mic comes back.
+        this.recorded = false;
+        this.recordingState = 'idle';
+      }
+      if (!this.recorded || file === undefined) {
+        this.onRecorded?.(undefined);
+        return;
+      }
+      this.path = await nameForUpload(this.devices.cache.files, file, this.duration ?? 0);
+      this.onRecorded?.(this.path);
+    } finally {
+      this.isSaving = false;
       this.notifyListeners();
     }
-    if (!this.recorded || file === undefined) {
-      this.onRecorded?.(undefined);
-      return;
-    }
-    this.path = await nameForUpload(this.devices.cache.files, file, this.duration ?? 0);
-    this.onRecorded?.(this.path);
   }
 
   /** Stops the recorder; the recorded file's path, or undefined when nothing was recorded. */
