@@ -2,18 +2,27 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Alias } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkBuildSettings } from './scripts/portal_address_rule.ts';
-import { ionicModules, preloadChunksOf, startupPlatform, testHooks } from './scripts/first_screen_chunks.ts';
+import {
+  ionicModules,
+  portalPreconnect,
+  preloadChunksOf,
+  startupPlatform,
+  testHooks,
+} from './scripts/first_screen_chunks.ts';
 
 /** `@/x` is `src/x`, as tsconfig.json's paths say. */
 const appAlias: Alias[] = [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }];
 
 export default defineConfig(({ command, mode }) => {
-  if (command === 'build') checkBuildSettings(mode, loadEnv(mode, process.cwd(), 'VITE_'));
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (command === 'build') checkBuildSettings(mode, env);
   return {
     plugins: [
       react(),
       // The browser-test build installs its hooks before the first screen: they load beside it too.
       preloadChunksOf(mode === 'e2e' ? [startupPlatform, testHooks] : [startupPlatform]),
+      // The browser-test build is told its portal when it loads: there is none to connect to early.
+      portalPreconnect(mode === 'e2e' ? undefined : env.VITE_PORTAL_BASE_URL || 'http://127.0.0.1:8787'),
     ],
     resolve: { alias: appAlias },
     define: {

@@ -1,14 +1,16 @@
 // What the start-up needs beyond the entry script is fetched beside it, not after it: the page
 // preloads the chunks of the modules named here (with the chunks they import), which the start-up
 // would otherwise fetch one after another as it reaches them.
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /**
- * The web implementations of the Capacitor plugins that the start-up and the first screens call;
- * each plugin loads its own on first use.
+ * The web implementations of the Capacitor plugins that the first screen waits for (each plugin
+ * loads its own on first use): the preferences and the directories are read before anything is
+ * drawn, and the company search asks the connectivity and the key store first. The others the
+ * start-up calls (device language, orientation, back key) wait for no screen and are not preloaded.
  */
 export const startupPlatform =
-  /@capacitor[\\/](app|device|filesystem|network|preferences|screen-orientation)[\\/]dist[\\/]esm[\\/]web\.js$|@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]web\.js$/;
+  /@capacitor[\\/](filesystem|network|preferences)[\\/]dist[\\/]esm[\\/]web\.js$|@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]web\.js$/;
 
 /** The hooks that the browser-test build installs before its first screen. */
 export const testHooks = /[\\/]src[\\/]e2e_hooks\.ts$/;
@@ -64,6 +66,25 @@ export function preloadChunksOf(modules: readonly RegExp[]): Plugin {
             injectTo: 'head' as const,
           })),
         ];
+      },
+    },
+  };
+}
+
+/**
+ * Opens the connection to the portal while the entry script loads, so that the start-up's first
+ * request does not wait for it (`portal`: its address; none for a build told its portal when it loads).
+ */
+export function portalPreconnect(portal: string | undefined): Plugin {
+  return {
+    name: 'portal-preconnect',
+    transformIndexHtml: {
+      order: 'post',
+      handler(): HtmlTagDescriptor[] {
+        if (!portal) return [];
+        // The portal client's fetches are CORS requests without credentials: so is this connection.
+        const attrs = { rel: 'preconnect', href: new URL(portal).origin, crossorigin: 'anonymous' };
+        return [{ tag: 'link', attrs, injectTo: 'head' }];
       },
     },
   };

@@ -16,7 +16,8 @@ import { PushMessaging } from '@/platform/push_messaging';
 import { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
 import { DefaultLocalStorageService } from '@/core/services/localstorage/default_local_storage_service';
 import { DirectoryService } from '@/core/services/directory_service';
-import { registerServices } from './service_registrations';
+import { serviceRegistrations } from './service_registrations';
+import { register } from './registration_table';
 
 /** The app-wide registry. Tests build their own registry instead of touching this one. */
 export const locator = new ServiceRegistry();
@@ -43,12 +44,14 @@ export async function setupLocator(
   registry.registerInstance(FileStore, platform.files);
   registry.registerInstance(PushMessaging, platform.push);
 
-  // The preference store and the directories are ready before any other service is made.
-  registry.registerInstance(
-    LocalStorageService,
-    await DefaultLocalStorageService.getInstance(platform.preferences),
-  );
-  registry.registerInstance(DirectoryService, await DirectoryService.getInstance(platform.files));
+  // The preference store and the directories are ready before any other service is made; the
+  // two are independent, so they are prepared side by side.
+  const [preferences, directories] = await Promise.all([
+    DefaultLocalStorageService.getInstance(platform.preferences),
+    DirectoryService.getInstance(platform.files),
+  ]);
+  registry.registerInstance(LocalStorageService, preferences);
+  registry.registerInstance(DirectoryService, directories);
   registry.registerLazy(
     NavigationService,
     () =>
@@ -61,7 +64,7 @@ export async function setupLocator(
   registry.registerLazy(DialogService, () => new DialogService());
   registry.registerLazy(ErrorService, () => new ErrorService(''));
   registry.registerLazy(AppService, () => new DefaultAppService(registry.get(AssetLoader)));
-  // The portal client, the account state and the view models: the start-up decision needs them
-  // at once, so they come with the entry script.
-  registerServices(registry, platform);
+  // The portal client, the account state and the first screens' models: the start-up decision
+  // needs them at once, so they come with the entry script.
+  register(registry, serviceRegistrations(platform));
 }

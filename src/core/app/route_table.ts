@@ -3,7 +3,15 @@ import type { ScreenModule, ScreenProps } from '@/ui/navigation/screen_types';
 import StartupView from '@/ui/views/startup/startup_view';
 import DomainView from '@/ui/views/domain/domain_view';
 import { locator } from './locator';
-import { ScreenModels } from './screen_models_ready';
+import type { LazyRegistrations } from './registration_table';
+import {
+  accountModels,
+  communityModels,
+  documentModels,
+  homeModels,
+  signInModels,
+  ticketModels,
+} from './route_registrations';
 
 type Loader = () => Promise<ScreenModule>;
 
@@ -62,12 +70,14 @@ interface RouteRow {
   check?: Check;
   /** Checked when the screen is built; a wrong argument shows the error screen in its place. */
   buildCheck?: Check;
+  /** The registrations its screen takes its models and services from; they load beside its code. */
+  models?: readonly LazyRegistrations[];
 }
 
 // Screens load with their route, so that the entry script stays small; the start-up screen and the
 // company search, the first screens of a start, come with it so that a start waits for no download.
 const rows: RouteRow[] = [
-  { name: '/billing', load: () => import('@/ui/views/billing/billing_view') },
+  { name: '/billing', models: [communityModels], load: () => import('@/ui/views/billing/billing_view') },
   {
     name: '/billing/details',
     load: withKind(
@@ -79,19 +89,23 @@ const rows: RouteRow[] = [
   { name: '/domain', ...inEntry(DomainView) },
   {
     name: '/login_or_register',
+    models: [signInModels],
     load: () => import('@/ui/views/login_or_register/login_or_register_view'),
   },
-  { name: '/login', load: () => import('@/ui/views/login/login_view') },
+  { name: '/login', models: [signInModels], load: () => import('@/ui/views/login/login_view') },
   {
     name: '/advertisement/list',
+    models: [communityModels],
     load: () => import('@/ui/views/advertisement/advertisement_list/advertisement_list_view'),
   },
   {
     name: '/advertisement/create',
+    models: [communityModels],
     load: () => import('@/ui/views/advertisement/advertisement_create/advertisement_create_view'),
   },
   {
     name: '/advertisement/details',
+    models: [communityModels],
     load: withKind(
       () => import('@/ui/views/advertisement/advertisement_details/advertisement_details_view'),
       async () => (await import('@/core/models/advertisement')).Advertisement,
@@ -99,34 +113,55 @@ const rows: RouteRow[] = [
   },
   {
     name: '/validation',
+    models: [accountModels],
     load: () => import('@/ui/views/validation/validation_view'),
     buildCheck: optionalBool,
   },
   {
     name: '/registraion',
+    models: [accountModels],
     load: withKind(
       () => import('@/ui/views/registration/registration_view'),
       async () => (await import('@/core/models/validation_pass_data')).ValidationPassData,
     ),
   },
-  { name: '/dashboard', load: () => import('@/ui/views/dashboard/dashboard_view') },
-  { name: '/create_ticket', load: () => import('@/ui/views/create_ticket/create_ticket_view') },
-  { name: '/welcome', load: () => import('@/ui/views/welcome/welcome_view') },
-  { name: '/feedback', load: () => import('@/ui/views/feedback_list/feedback_list_view') },
-  { name: '/settings', load: () => import('@/ui/views/settings/settings_view') },
-  { name: '/edit_profile', load: () => import('@/ui/views/settings/edit_profile/edit_profile_view') },
+  { name: '/dashboard', models: [homeModels], load: () => import('@/ui/views/dashboard/dashboard_view') },
+  {
+    name: '/create_ticket',
+    models: [ticketModels],
+    load: () => import('@/ui/views/create_ticket/create_ticket_view'),
+  },
+  { name: '/welcome', models: [signInModels], load: () => import('@/ui/views/welcome/welcome_view') },
+  {
+    name: '/feedback',
+    models: [ticketModels],
+    load: () => import('@/ui/views/feedback_list/feedback_list_view'),
+  },
+  { name: '/settings', models: [accountModels], load: () => import('@/ui/views/settings/settings_view') },
+  {
+    name: '/edit_profile',
+    models: [accountModels],
+    load: () => import('@/ui/views/settings/edit_profile/edit_profile_view'),
+  },
   {
     name: '/broadcast_route',
+    models: [communityModels],
     load: () => import('@/ui/views/broadcast/broadcast_list_view'),
   },
   {
     name: '/broadcast/create',
+    models: [communityModels],
     load: () => import('@/ui/views/broadcast/create_broadcast/create_broadcast_view'),
   },
-  { name: '/admin', load: () => import('@/ui/views/admin/admin_view') },
-  { name: '/admin/api_test', load: () => import('@/ui/views/admin/sub_views/api_test/api_test_view') },
+  { name: '/admin', models: [accountModels], load: () => import('@/ui/views/admin/admin_view') },
+  {
+    name: '/admin/api_test',
+    models: [accountModels],
+    load: () => import('@/ui/views/admin/sub_views/api_test/api_test_view'),
+  },
   {
     name: '/broadcast_detail_route',
+    models: [communityModels],
     load: withKind(
       () => import('@/ui/views/broadcast/sub_view/broadcast_detail_view'),
       async () => (await import('@/core/models/broadcast')).Broadcast,
@@ -134,10 +169,12 @@ const rows: RouteRow[] = [
   },
   {
     name: '/settings/changepassword',
+    models: [accountModels],
     load: () => import('@/ui/views/settings/change_password/change_password_view'),
   },
   {
     name: '/login/reset_password',
+    models: [signInModels],
     load: () => import('@/ui/views/login/reset_password/reset_password_view'),
   },
   {
@@ -147,6 +184,7 @@ const rows: RouteRow[] = [
   },
   {
     name: '/ticket_detail',
+    models: [ticketModels],
     load: withKind(
       () => import('@/ui/views/ticket_detail/ticket_detail_view'),
       async () => (await import('@/core/models/ticket')).Ticket,
@@ -154,24 +192,33 @@ const rows: RouteRow[] = [
   },
   {
     name: '/ticket_list',
+    models: [ticketModels],
     load: withKind(
       () => import('@/ui/views/ticket_list/ticket_list_view'),
       async () => (await import('@/core/models/ticket_folder')).TicketFolder,
     ),
   },
-  { name: '/load_ticket', load: () => import('@/ui/views/load_ticket/load_ticket_view'), check: requireMap },
+  {
+    name: '/load_ticket',
+    models: [ticketModels],
+    load: () => import('@/ui/views/load_ticket/load_ticket_view'),
+    check: requireMap,
+  },
   {
     name: '/load_document_ticket',
+    models: [documentModels],
     load: () => import('@/ui/views/load_document_ticket/load_document_ticket_view'),
     check: requireMap,
   },
   { name: '/image', load: () => import('@/ui/views/image/image_view'), check: requireMap },
   {
     name: '/online_forms_list',
+    models: [documentModels],
     load: () => import('@/ui/views/online_forms/online_forms_list_view/online_forms_list_view'),
   },
   {
     name: '/online_forms_create',
+    models: [documentModels],
     load: withKind(
       () => import('@/ui/views/online_forms/online_forms_create_view/online_forms_create_view'),
       async () => (await import('@/core/models/online_form')).OnlineForm,
@@ -179,6 +226,7 @@ const rows: RouteRow[] = [
   },
   {
     name: '/online_forms_ticket_list',
+    models: [documentModels],
     load: withKind(
       () => import('@/ui/views/online_forms/online_forms_ticket_list/online_forms_ticket_list_view'),
       async () => (await import('@/core/models/document_ticket_folder')).DocumentTicketFolder,
@@ -186,6 +234,7 @@ const rows: RouteRow[] = [
   },
   {
     name: '/online_forms_ticket_details',
+    models: [documentModels],
     load: withKind(
       () => import('@/ui/views/online_forms/online_forms_ticket_details/online_forms_ticket_details_view'),
       async () => (await import('@/core/models/document_ticket')).DocumentTicket,
@@ -193,6 +242,7 @@ const rows: RouteRow[] = [
   },
   {
     name: '/online_forms_ticket_dashboard',
+    models: [documentModels],
     load: () =>
       import('@/ui/views/online_forms/online_forms_ticket_dashboard_view/online_forms_ticket_dashboard_view'),
   },
@@ -201,23 +251,23 @@ const rows: RouteRow[] = [
 ];
 
 /**
- * A screen beyond the first ones shows once its code and the view models it takes from the
- * registry have both come; the two load side by side.
+ * A screen beyond the first ones shows once its code and the registrations it takes its models
+ * from have both come; they load side by side.
  */
-function withScreenModels(row: RouteRow): RouteRow {
-  if (row.screen) return row;
+function withModels(row: RouteRow): RouteRow {
+  const models = row.models;
+  if (row.screen || !models) return row;
   const load = row.load;
   return {
     ...row,
     load: async () => {
-      const models = locator.isRegistered(ScreenModels) ? locator.get(ScreenModels).ready() : undefined;
-      const [screen] = await Promise.all([load(), models]);
+      const [screen] = await Promise.all([load(), ...models.map((table) => table.ready(locator))]);
       return screen;
     },
   };
 }
 
-const routes: RouteRow[] = rows.map(withScreenModels);
+const routes: RouteRow[] = rows.map(withModels);
 
 export const routeNames: readonly string[] = routes.map((row) => row.name);
 

@@ -8,8 +8,11 @@ import { LocalStorageService } from '@/core/services/localstorage/local_storage_
 import { DirectoryService } from '@/core/services/directory_service';
 import { defaultHttpClient } from '@/platform/http_client';
 import { defaultConnectivity } from '@/platform/connectivity';
-import { OnlineFormsService } from '@/core/services/online_forms_service';
-import { StartupViewModel } from '@/ui/views/startup/startup_view_model';
+import {
+  StartupViewModel,
+  type HomePreloads,
+  type OnlineFormsPreload,
+} from '@/ui/views/startup/startup_view_model';
 import { SecureStorageService } from '@/core/services/secure_storage/secure_storage_service';
 import { DefaultSecureStorageService } from '@/core/services/secure_storage/default_secure_storage_service';
 import { GenerateHashService } from '@/core/services/generate_hash_service';
@@ -18,7 +21,6 @@ import { DefaultPushNotificaionService } from '@/core/services/push_notification
 import { Api } from '@/core/services/api/api';
 import { UserService } from '@/core/services/user_service';
 import { CompanyService } from '@/core/services/company_service';
-import { TicketService } from '@/core/services/ticket_service';
 import { CommentService } from '@/core/services/comment_service';
 import { PermissionService } from '@/core/services/permission_service';
 import { DomainService } from '@/core/services/domain_service';
@@ -28,83 +30,95 @@ import { LastUpdatedTimeService } from '@/core/services/last_updated_time_servic
 import { DomainViewModel } from '@/ui/views/domain/domain_view_model';
 import type { ServiceRegistry } from './service_registry';
 import type { PlatformAdapters } from './platform_adapters';
-import { ScreenModels } from './screen_models_ready';
+import { fresh, freshAs, shared, sharedAs, type RegistrationTable } from './registration_table';
+import { homeServices } from './route_registrations';
 
-/** Registers the services and view models that the first screen does not need to paint. */
-export function registerServices(registry: ServiceRegistry, platform: PlatformAdapters): void {
-  registry.registerLazy(
-    SecureStorageService,
-    () => new DefaultSecureStorageService(platform.secureStore ?? new CapacitorSecureStore()),
-  );
-  registry.registerLazy(GenerateHashService, () => new GenerateHashService());
-  registry.registerLazy(
-    PushNotificationService,
-    // The comment service is looked up when a comment message arrives.
-    () =>
-      new DefaultPushNotificaionService(platform.push, registry.get(NavigationService), () =>
-        registry.get(CommentService),
-      ),
-  );
+/**
+ * The home screen's preloads as the start-up decision starts them: each call waits for the chunk of
+ * the ticket and document services (fetched with the home screen while the portal is asked) and
+ * then makes it. Calls made in a row reach the services in that row, so the counts, asked first,
+ * go out first.
+ */
+function homePreloads(registry: ServiceRegistry): HomePreloads & OnlineFormsPreload {
+  const services = async () => {
+    const [{ homeServicesIn }] = await Promise.all([
+      import('./screen_models/home_services'),
+      homeServices.ready(registry),
+    ]);
+    return homeServicesIn(registry);
+  };
+  return {
+    getTicketFolderCount: async () => (await services()).tickets.getTicketFolderCount(),
+    getAllTicketFolders: async () => (await services()).tickets.getAllTicketFolders(),
+    getCreateTicketform: async () => (await services()).tickets.getCreateTicketform(),
+    getFedbackFolder: async () => (await services()).tickets.getFedbackFolder(),
+    fetchAll: async () => (await services()).forms.fetchAll(),
+  };
+}
 
-  // ---- portal client: transport, endpoints, account state ----
-  registry.registerLazy(
-    RetryService,
-    () =>
-      new RetryService(
-        registry.get(DialogService),
-        platform.http ?? defaultHttpClient(),
-        platform.connectivity ?? defaultConnectivity(),
-      ),
-  );
-  registry.registerLazy(
-    Api,
-    () =>
-      new Api(
-        registry.get(RetryService),
-        registry.get(AppService),
-        registry.get(DirectoryService),
-        Config.settings.baseUrl,
-        { http: platform.http, files: platform.files },
-      ),
-  );
-  registry.registerLazy(UserService, () => new UserService(registry.get(Api), registry.get(AppService)));
-  registry.registerLazy(
-    CompanyService,
-    () => new CompanyService(registry.get(Api), registry.get(AppService)),
-  );
-  registry.registerLazy(DomainService, () => new DomainService(registry.get(Api)));
-  registry.registerLazy(LastUpdatedTimeService, () => new LastUpdatedTimeService(registry.get(Api)));
-  registry.registerLazy(
-    NewAccountService,
-    () =>
-      new NewAccountService(
-        registry.get(CompanyService),
-        registry.get(LocalStorageService),
-        registry.get(SecureStorageService),
-        registry.get(GenerateHashService),
-        registry.get(UserService),
-      ),
-  );
-  registry.registerLazy(PermissionService, () => new PermissionService(registry.get(UserService)));
-  // ---- end portal client ----
-  registry.registerLazy(TicketService, () => new TicketService(registry.get(Api), registry.get(UserService)));
-  registry.registerLazy(
-    OnlineFormsService,
-    () =>
-      new OnlineFormsService(registry.get(Api), registry.get(NavigationService), registry.get(UserService)),
-  );
-  registry.registerLazy(CommentService, () => {
-    // Made with the comment service so that both exist from then on.
-    registry.get(CompanyService);
-    registry.get(UserService);
-    return new CommentService(registry.get(Api));
-  });
-
-  // ---- start-up view model ----
-  registry.registerFactory(
-    StartupViewModel,
-    () =>
-      new StartupViewModel({
+/**
+ * What the start-up decision and the company search take from the registry: it comes with the
+ * entry script. Everything else registers with the routes that use it (route_registrations.ts).
+ */
+export function serviceRegistrations(platform: PlatformAdapters): RegistrationTable {
+  return [
+    sharedAs(
+      SecureStorageService,
+      () => new DefaultSecureStorageService(platform.secureStore ?? new CapacitorSecureStore()),
+    ),
+    shared(GenerateHashService),
+    sharedAs(
+      PushNotificationService,
+      // The comment service is looked up when a comment message arrives.
+      (registry) =>
+        new DefaultPushNotificaionService(platform.push, registry.get(NavigationService), () =>
+          registry.get(CommentService),
+        ),
+    ),
+    // ---- portal client: transport, endpoints, account state ----
+    sharedAs(
+      RetryService,
+      (registry) =>
+        new RetryService(
+          registry.get(DialogService),
+          platform.http ?? defaultHttpClient(),
+          platform.connectivity ?? defaultConnectivity(),
+        ),
+    ),
+    sharedAs(
+      Api,
+      (registry) =>
+        new Api(
+          registry.get(RetryService),
+          registry.get(AppService),
+          registry.get(DirectoryService),
+          Config.settings.baseUrl,
+          { http: platform.http, files: platform.files },
+        ),
+    ),
+    shared(UserService, Api, AppService),
+    shared(CompanyService, Api, AppService),
+    shared(DomainService, Api),
+    shared(LastUpdatedTimeService, Api),
+    shared(
+      NewAccountService,
+      CompanyService,
+      LocalStorageService,
+      SecureStorageService,
+      GenerateHashService,
+      UserService,
+    ),
+    shared(PermissionService, UserService),
+    sharedAs(CommentService, (registry) => {
+      // Made with the comment service so that both exist from then on.
+      registry.get(CompanyService);
+      registry.get(UserService);
+      return new CommentService(registry.get(Api));
+    }),
+    // ---- the first screens' models ----
+    freshAs(StartupViewModel, (registry) => {
+      const preloads = homePreloads(registry);
+      return new StartupViewModel({
         permissionService: registry.get(PermissionService),
         domainService: registry.get(DomainService),
         companyService: registry.get(CompanyService),
@@ -114,31 +128,22 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformAd
         secureStorageService: registry.get(SecureStorageService),
         userService: registry.get(UserService),
         lastUpdatedTimeService: registry.get(LastUpdatedTimeService),
-        ticketService: registry.get(TicketService),
+        ticketService: preloads,
         appService: registry.get(AppService),
         newAccountService: registry.get(NewAccountService),
         dialogService: registry.get(DialogService),
-        onlineFormsService: registry.get(OnlineFormsService),
+        onlineFormsService: preloads,
         api: registry.get(Api),
         lifecycle: registry.get(AppLifecycle),
-      }),
-  );
-
-  // ---- the company search, a first screen: its model comes with the entry ----
-  registry.registerFactory(
-    DomainViewModel,
-    () =>
-      new DomainViewModel(
-        registry.get(PermissionService),
-        registry.get(DomainService),
-        registry.get(LocalStorageService),
-        registry.get(CompanyService),
-        registry.get(NavigationService),
-      ),
-  );
-  // ---- every other screen's model loads with the screens, beside their first one ----
-  registry.registerInstance(
-    ScreenModels,
-    new ScreenModels(async () => (await import('./screen_models')).registerScreenModels(registry)),
-  );
+      });
+    }),
+    fresh(
+      DomainViewModel,
+      PermissionService,
+      DomainService,
+      LocalStorageService,
+      CompanyService,
+      NavigationService,
+    ),
+  ];
 }

@@ -18,7 +18,8 @@ import {
 } from '@/core/app/app_localizations';
 import { LocalizationContext } from './localization_context';
 import { StackOutlet } from '@/ui/navigation/stack_outlet';
-import { DialogManager } from '@/ui/managers/dialog_manager';
+import { DialogManager, prefetchOfflineDialogs } from '@/ui/managers/dialog_manager';
+import { firstScreenShown } from '@/ui/navigation/first_screen';
 import { runDetached } from '@/core/utils/run_detached';
 
 /** The root: locale, orientation, the screen stack and the one dialog host above it. */
@@ -34,8 +35,13 @@ export function MyApp() {
     runDetached(registry.get(AppService).initConfig(), 'configuration load');
     registry.get(DomainService).prefetch();
     runDetached(registry.get(OrientationLock).lockPortrait(), 'portrait lock');
-    // Toasts tell of failures, offline among them, so their code must not wait for the network.
-    defaultToastPresenter().prefetch();
+    // Toasts and the error and no-internet dialogs tell of failures, offline among them, so their
+    // code must not wait for the network; it comes once the first screen is up, never before it.
+    runDetached(async () => {
+      await firstScreenShown();
+      defaultToastPresenter().prefetch();
+      prefetchOfflineDialogs();
+    }, 'prefetch of the failure messages');
     runDetached(async () => {
       const locale = resolveLocale(await registry.get(DeviceLanguage).getLocale());
       document.documentElement.lang = locale.languageCode;

@@ -35,9 +35,9 @@ function lazyDialog(load: () => Promise<ComponentType<DialogProps>>): DialogComp
 }
 
 /**
- * The dialogs a user meets offline: fetched in the background as soon as the dialog host is up
- * (while the first screen shows and the portal is still reachable), not on first use, when the
- * connection may be gone. They stay out of the entry script so the first screen does not wait.
+ * The dialogs a user meets offline: fetched in the background once the first screen is up (while
+ * the portal is still reachable), not on first use, when the connection may be gone. They stay out
+ * of the entry script so the first screen does not wait.
  */
 function prefetchedDialog(load: () => Promise<ComponentType<DialogProps>>): {
   component: DialogComponent;
@@ -60,6 +60,12 @@ const offlineDialogs = {
   noInternet: prefetchedDialog(async () => (await import('./no_internet_dialog')).NoInternetDialog),
 };
 const ErrorDialog = offlineDialogs.error.component;
+
+/** Starts fetching the dialogs a user meets offline; the composition root calls it once the first screen shows. */
+export function prefetchOfflineDialogs(): void {
+  offlineDialogs.error.prefetch();
+  offlineDialogs.noInternet.prefetch();
+}
 const NoInternetDialog = offlineDialogs.noInternet.component;
 
 const TicketStatusDialog = lazyDialog(
@@ -201,12 +207,10 @@ export function DialogManager({ dialogService, platform }: DialogManagerProps) {
   );
 
   useEffect(() => {
-    offlineDialogs.error.prefetch();
-    offlineDialogs.noInternet.prefetch();
-  }, []);
-
-  useEffect(() => {
     const listener = (request: DialogRequest) => {
+      // A start that stays on its own screen (an error to answer) shows no first screen: the
+      // first dialog starts the prefetch instead.
+      prefetchOfflineDialogs();
       if (dialogComponents[request.type] === undefined) {
         request.complete(new AlertResponse({ confirmed: false }));
         return;

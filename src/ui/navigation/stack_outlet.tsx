@@ -2,6 +2,7 @@ import {
   Component,
   Suspense,
   lazy,
+  useEffect,
   useMemo,
   type ComponentType,
   type ErrorInfo,
@@ -13,6 +14,7 @@ import { StackEntryContext } from './stack_entry_context';
 import type { NavigationService, StackEntry } from '@/core/services/navigation/navigation_service';
 import { ExceptionView } from '@/ui/views/exception/exception_view';
 import { useListenable } from '@/ui/views/base_view/use_listenable';
+import { screenShown } from './first_screen';
 
 interface BoundaryProps {
   onTryAgain: () => void;
@@ -77,6 +79,9 @@ function BuiltScreen({
   ...props
 }: ScreenProps & { Screen: ComponentType<ScreenProps>; buildCheck?: () => void }) {
   buildCheck?.();
+  // Inside the entry's Suspense: this runs once the screen's code has come and it is built.
+  const { routeName } = props;
+  useEffect(() => screenShown(routeName), [routeName]);
   return <Screen {...props} />;
 }
 

@@ -309,6 +309,27 @@ describe('StartupViewModel.initialise', () => {
     }
   });
 
+  it('asks for the counts before every preload, starts the preloads while the counts are out, and opens the home screen only on their answer', async () => {
+    const h = harness({ accounts: [account()], serverStamps: same });
+    let answerCounts!: () => void;
+    h.services.ticketService.getTicketFolderCount = () => {
+      h.calls.push('counts');
+      return new Promise<undefined>((resolve) => (answerCounts = () => resolve(undefined)));
+    };
+    const run = h.model.initialise();
+    await vi.waitFor(() => expect(h.calls).toContain('counts'));
+    await settle();
+    const started = h.calls.slice(h.calls.indexOf('counts'));
+    expect(started).toEqual(
+      expect.arrayContaining(['counts', 'getImage', 'folders', 'form', 'feedback', 'forms', 'subscribe c1']),
+    );
+    expect(started[0]).toBe('counts');
+    expect(h.names()).toEqual(['/']);
+    answerCounts();
+    await run;
+    expect(h.names()).toEqual(['/dashboard']);
+  });
+
   it('starts the preloads, posts the token, and opens the launch notification over the home screen', async () => {
     const h = harness({
       accounts: [account()],

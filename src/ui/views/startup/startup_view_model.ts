@@ -160,6 +160,10 @@ export class StartupViewModel extends BaseViewModel {
 
   private async decide(): Promise<void> {
     const s = this.s;
+    // Read once for the whole run. The home screen of a stored account starts loading now, while
+    // push is set up and the portal is asked.
+    const list = s.localStorageService.getCompanyAndUserStorageList();
+    if (list?.[0] && !s.localStorageService.isAddingAnotherAccount) s.navigationService.preload('/dashboard');
     await s.appService.setStatusBarColor();
     try {
       await s.pushNotificationService.initialise();
@@ -169,9 +173,6 @@ export class StartupViewModel extends BaseViewModel {
     this.progress = 1;
     this.updateProgress();
 
-    const list = s.localStorageService.getCompanyAndUserStorageList();
-    // The home screen of a stored account loads while the portal is asked.
-    if (list?.[0] && !s.localStorageService.isAddingAnotherAccount) s.navigationService.preload('/dashboard');
     await s.domainService.getDomains();
     if (s.domainService.domains.length === 0) {
       await this.failAndRetry();
@@ -256,6 +257,9 @@ export class StartupViewModel extends BaseViewModel {
     }
     this.updateProgress();
 
+    // The counts are what the home screen waits for: they are asked before the preloads, so that
+    // none of those queues ahead of them for a connection, and the preloads follow at once.
+    const counts = s.ticketService.getTicketFolderCount();
     runDetached(s.api.getImage(), 'logo download');
     s.appService.setBillingAccess(billingCompanies.includes(current.companyName ?? ''));
     const token = s.pushNotificationService.firebaseDeviceToken;
@@ -274,7 +278,7 @@ export class StartupViewModel extends BaseViewModel {
     runDetached(s.onlineFormsService.fetchAll(), 'online forms');
     if (settings?.companyId)
       runDetached(s.pushNotificationService.subscribeToTopic(settings.companyId), 'topics');
-    await s.ticketService.getTicketFolderCount();
+    await counts;
 
     this.replaceWith('/dashboard');
     const push = s.pushNotificationService;

@@ -46,7 +46,15 @@ export function WidgetBody({
     <div className="domain-body">
       <img className="domain-product-logo" src="images/kelpnest_logo.png" alt="" />
       <div className="domain-middle">
-        <img className="domain-search-image" src="images/search_domain_img.png" alt="" />
+        {/* The screen's largest picture: its size is known before it loads, and it loads first. */}
+        <img
+          className="domain-search-image"
+          src="images/search_domain_img.png"
+          alt=""
+          width={130}
+          height={130}
+          fetchPriority="high"
+        />
         <h1 ref={heading} className="domain-heading">
           Enter your company name
         </h1>

@@ -1,0 +1,37 @@
+import { LazyRegistrations } from './registration_table';
+
+// The registrations beyond the first screens, in chunks that load with the routes that need them
+// (the route table names them per route), so that the entry script carries none of them.
+
+export const homeServices = new LazyRegistrations(
+  async () => (await import('./screen_models/home_services')).homeServices,
+);
+
+export const signInModels = new LazyRegistrations(
+  async () => (await import('./screen_models/sign_in_models')).signInModels,
+);
+
+export const homeModels = new LazyRegistrations(
+  async () => (await import('./screen_models/home_models')).homeModels,
+  [homeServices],
+);
+
+export const ticketModels = new LazyRegistrations(
+  async () => (await import('./screen_models/ticket_models')).ticketModels,
+  [homeServices],
+);
+
+export const documentModels = new LazyRegistrations(
+  async () => (await import('./screen_models/document_models')).documentModels,
+  [homeServices],
+);
+
+export const accountModels = new LazyRegistrations(
+  async () => (await import('./screen_models/account_models')).accountModels,
+);
+
+export const communityModels = new LazyRegistrations(
+  async () => (await import('./screen_models/community_models')).communityModels,
+  // Their screens carry the side drawer.
+  [homeModels],
+);
