@@ -13,6 +13,9 @@ export const homeServices: RegistrationTable = [
 ];
 
 /** The two services of a registry that holds this table. */
-export function homeServicesIn(registry: ServiceRegistry): { tickets: TicketService; forms: OnlineFormsService } {
+export function homeServicesIn(registry: ServiceRegistry): {
+  tickets: TicketService;
+  forms: OnlineFormsService;
+} {
   return { tickets: registry.get(TicketService), forms: registry.get(OnlineFormsService) };
 }
