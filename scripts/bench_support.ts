@@ -1,6 +1,9 @@
 // What the browser benchmarks share: builds and static servers made in this process, so that every
 // server a bench starts is closed with it, also when the bench fails or is interrupted.
+import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
 import { build, preview, type InlineConfig } from 'vite';
 import type { PortalHandle } from '../portal/server';
@@ -109,3 +112,61 @@ export async function namePortal(target: BrowserContext | Page, portal: PortalHa
     [portal.baseUrl, portal.domainSuffix],
   );
 }
+
+/** Quick mode (`BENCH_QUICK=1`, as `npm test` runs the benches): one round of each, sizes kept small. */
+export const quick = process.env['BENCH_QUICK'] === '1';
+
+/** Slows a page's CPU down as a phone's is (Chromium's own throttling, through CDP). */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Marks, in page time, the frame in which the first element matching `selector` is drawn. */
+export async function markShown(target: BrowserContext | Page, selector: string): Promise<void> {
+  await target.addInitScript((wanted) => {
+    const w = window as unknown as { __shownAt?: number };
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(wanted)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (w.__shownAt = performance.now()));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, selector);
+}
+
+/** When (page time, ms) the element that `markShown` waits for was drawn. */
+export async function shownAt(page: Page, timeout = 60_000): Promise<number> {
+  const handle = await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt, null, {
+    timeout,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+/**
+ * The paths of the page's own scripts (entry, preloads, chunks) whose fetch began by `until`
+ * (page time, ms), as the browser's resource timing records them.
+ */
+export function scriptsFetchedBy(page: Page, until: number): Promise<string[]> {
+  // No named functions inside: the bench's compiler would wrap them in a helper the page lacks.
+  return page.evaluate(
+    (limit) =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ start: entry.startTime, url: new URL(entry.name) }))
+        .filter(
+          ({ start, url }) => start <= limit && url.origin === location.origin && /\.js$/.test(url.pathname),
+        )
+        .map(({ url }) => url.pathname),
+    until,
+  );
+}
+
+/** The gzip size, in bytes, of each of a build's files named by their paths under the build. */
+export function gzipSizes(outDir: string, paths: readonly string[]): Map<string, number> {
+  return new Map(
+    [...new Set(paths)].map((path) => [path, gzipSync(readFileSync(join(outDir, path))).length]),
+  );
+}
+
+export const kB = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`;

@@ -17,6 +17,8 @@ import { LocalStorageService } from '@/core/services/localstorage/local_storage_
 import { DefaultLocalStorageService } from '@/core/services/localstorage/default_local_storage_service';
 import { DirectoryService } from '@/core/services/directory_service';
 import { serviceRegistrations } from './service_registrations';
+import { DomainService } from '@/core/services/domain_service';
+import { runDetached } from '@/core/utils/run_detached';
 import { register } from './registration_table';
 
 /** The app-wide registry. Tests build their own registry instead of touching this one. */
@@ -44,14 +46,6 @@ export async function setupLocator(
   registry.registerInstance(FileStore, platform.files);
   registry.registerInstance(PushMessaging, platform.push);
 
-  // The preference store and the directories are ready before any other service is made; the
-  // two are independent, so they are prepared side by side.
-  const [preferences, directories] = await Promise.all([
-    DefaultLocalStorageService.getInstance(platform.preferences),
-    DirectoryService.getInstance(platform.files),
-  ]);
-  registry.registerInstance(LocalStorageService, preferences);
-  registry.registerInstance(DirectoryService, directories);
   registry.registerLazy(
     NavigationService,
     () =>
@@ -67,4 +61,19 @@ export async function setupLocator(
   // The portal client, the account state and the first screens' models: the start-up decision
   // needs them at once, so they come with the entry script.
   register(registry, serviceRegistrations(platform));
+
+  // The start-up's first question to the portal (the domain list) and the shipped configuration
+  // go out now, while the preference store and the directories are read; nothing on their way
+  // needs either.
+  registry.get(DomainService).prefetch();
+  runDetached(registry.get(AppService).initConfig(), 'configuration load');
+
+  // The preference store and the directories are ready before any screen is built; the two are
+  // independent, so they are prepared side by side.
+  const [preferences, directories] = await Promise.all([
+    DefaultLocalStorageService.getInstance(platform.preferences),
+    DirectoryService.getInstance(platform.files),
+  ]);
+  registry.registerInstance(LocalStorageService, preferences);
+  registry.registerInstance(DirectoryService, directories);
 }

@@ -66,14 +66,18 @@ export class LazyRegistrations {
     private readonly load: () => Promise<RegistrationTable>,
     /** The tables whose entries this one's rows look up. */
     readonly needs: readonly LazyRegistrations[] = [],
+    /** What else its entries are no use without, loaded beside it (with the registry at hand). */
+    private readonly alongside?: (registry: ServiceRegistry) => Promise<unknown>,
   ) {}
 
   ready(registry: ServiceRegistry): Promise<void> {
     let ready = this.registered.get(registry);
     if (ready === undefined) {
-      ready = Promise.all([this.load(), ...this.needs.map((table) => table.ready(registry))]).then(
-        ([table]) => register(registry, table),
-      );
+      ready = Promise.all([
+        this.load(),
+        ...this.needs.map((table) => table.ready(registry)),
+        this.alongside?.(registry),
+      ]).then(([table]) => register(registry, table));
       ready.catch(() => this.registered.delete(registry));
       this.registered.set(registry, ready);
     }

@@ -1,3 +1,4 @@
+import { Api } from '@/core/services/api/api';
 import { LazyRegistrations } from './registration_table';
 
 // The registrations beyond the first screens, in chunks that load with the routes that need them
@@ -5,6 +6,9 @@ import { LazyRegistrations } from './registration_table';
 
 export const homeServices = new LazyRegistrations(
   async () => (await import('./screen_models/home_services')).homeServices,
+  [],
+  // The endpoints they call load beside them, not on the first call the home screen waits for.
+  (registry) => registry.get(Api).loadEndpointGroups(),
 );
 
 export const signInModels = new LazyRegistrations(

@@ -91,7 +91,13 @@ export function serviceRegistrations(platform: PlatformAdapters): RegistrationTa
         new Api(
           registry.get(RetryService),
           registry.get(AppService),
-          registry.get(DirectoryService),
+          // Read when the logo is stored, by which time the directories are prepared: the portal
+          // client is made before they are, so that the start-up's first request need not wait.
+          {
+            get imageDirectory() {
+              return registry.get(DirectoryService).imageDirectory;
+            },
+          },
           Config.settings.baseUrl,
           { http: platform.http, files: platform.files },
         ),

@@ -3,8 +3,6 @@ import { useEffect, useState } from 'react';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { DialogService } from '@/core/services/dialog_service';
-import { AppService } from '@/core/services/app/app_service';
-import { DomainService } from '@/core/services/domain_service';
 import { OrientationLock } from '@/platform/orientation';
 import { DeviceLanguage } from '@/platform/device_language';
 import { AppLifecycle } from '@/platform/app_exit';
@@ -30,10 +28,8 @@ export function MyApp() {
   const [localizations, setLocalizations] = useState<AppLocalizations>();
 
   useEffect(() => {
-    // The configuration, the string table and the start-up decision's first question to the
-    // portal (the domain list) start together.
-    runDetached(registry.get(AppService).initConfig(), 'configuration load');
-    registry.get(DomainService).prefetch();
+    // The configuration and the start-up decision's first question to the portal (the domain
+    // list) went out before the first render (setupLocator); the string table loads beside them.
     runDetached(registry.get(OrientationLock).lockPortrait(), 'portrait lock');
     // Toasts and the error and no-internet dialogs tell of failures, offline among them, so their
     // code must not wait for the network; it comes once the first screen is up, never before it.

@@ -37,6 +37,11 @@ export class Api extends ApiFrame {
     this.account = new AccountEndpoints(this);
   }
 
+  /** Loads the endpoint groups beyond the account's ahead of their first use. */
+  async loadEndpointGroups(): Promise<void> {
+    await this.later();
+  }
+
   /** The groups beyond the account's, made on first use; a load that failed is tried again by the next call. */
   private later(): Promise<EndpointGroups> {
     this.groups ??= import('./endpoint_groups').then(

@@ -22,7 +22,7 @@ import type { Advertisement } from '@/core/models/advertisement';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { runDetached } from '@/core/utils/run_detached';
 import { useLocalizations } from '@/ui/app/localization_context';
-import { AdvertisementSlider } from '@/ui/widgets/advertisement_slider';
+import { LazyAdvertisementSlider } from '@/ui/widgets/lazy_advertisement_slider';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import { useListenable } from '@/ui/views/base_view/use_listenable';
@@ -179,7 +179,7 @@ export default function DashboardView(_props: ScreenProps) {
             </div>
           )}
           {permissions.viewAdvertisement === true && model.advertisements.length > 0 && (
-            <AdvertisementSlider advertisements={model.advertisements} onTap={openAdvertisement} />
+            <LazyAdvertisementSlider advertisements={model.advertisements} onTap={openAdvertisement} />
           )}
           <section
             className={firstBroadcast ? 'dashboard-news dashboard-news-tappable' : 'dashboard-news'}
