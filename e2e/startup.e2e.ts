@@ -14,6 +14,47 @@ test('a fresh install of the generic build opens the company search', async ({ a
   await expectStack(app, ['/domain']);
 });
 
+test('the code of the failure messages loads after the company search, and the no-internet dialog shows offline', async ({
+  app,
+  context,
+}) => {
+  // When the search field is drawn, in the page's own time.
+  await app.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="domain"] input')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => performance.mark('company search'));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await app.goto('/');
+  await expectStack(app, ['/domain']);
+  const prefetched = /\/(no_internet_dialog|error_dialog|ion-toast)-[^/]+\.js$/;
+  const starts = () =>
+    app.evaluate((pattern) => {
+      const shown = performance.getEntriesByName('company search')[0]?.startTime;
+      const fetched = performance
+        .getEntriesByType('resource')
+        .filter((entry) => new RegExp(pattern).test(entry.name))
+        .map((entry) => entry.startTime);
+      return { shown, fetched };
+    }, prefetched.source);
+  await expect.poll(async () => (await starts()).fetched.length).toBe(3);
+  const { shown, fetched } = await starts();
+  expect(shown).toBeDefined();
+  for (const start of fetched) expect(start).toBeGreaterThan(shown!);
+
+  await context.setOffline(true);
+  await app.getByRole('textbox', { name: 'Company name' }).fill('orindale');
+  await app.getByRole('button', { name: 'Continue' }).click();
+  const offline = app.locator('ion-modal').filter({ hasText: 'No internet' });
+  await expect(offline).toBeVisible();
+  await offline.getByRole('button', { name: 'Ok' }).click();
+  await expect(offline).toHaveCount(0);
+  await expect(app.getByText('The portal could not be reached. Please try again.')).toBeVisible();
+  await context.setOffline(false);
+});
+
 test('a single-company build goes straight to the sign-in choice for its company', async ({
   app,
   portal,

@@ -1,16 +1,18 @@
 // How the cost of taking one more folder page grows with the folder: pages of 10 are appended
 // until the folder holds 1,000 tickets, many times over; the median time of each page is kept.
-// Run: npx tsx scripts/bench_ticket_folder.ts
+// Run: npx tsx scripts/bench_ticket_folder.ts   (BENCH_RUNS sets the fills; BENCH_QUICK=1 makes a few)
 import { performance } from 'node:perf_hooks';
 import { TicketService } from '@/core/services/ticket_service';
 import { Ticket } from '@/core/models/ticket';
 import { User } from '@/core/models/user';
 import type { Api } from '@/core/services/api/api';
+import { done } from '@/core/services/api/api_outcome';
 
 const pageSize = 10;
 const pages = 100;
-const runs = Number(process.env['BENCH_RUNS'] ?? 300);
-const warmUpRuns = 30;
+const quick = process.env['BENCH_QUICK'] === '1';
+const runs = quick ? 3 : Number(process.env['BENCH_RUNS'] ?? 300);
+const warmUpRuns = quick ? 1 : 30;
 
 function makePages(): Ticket[][] {
   return Array.from({ length: pages }, (_, p) =>
@@ -29,10 +31,12 @@ function makePages(): Ticket[][] {
 /** One fill of a folder; answers the time of each page's `getTicketFolder`, in ms. */
 async function fill(): Promise<number[]> {
   const prepared = makePages();
-  const api = {
-    getTicketFolder: (_user: User, _status: string, _search: string, offset: number) =>
-      Promise.resolve(prepared[offset / pageSize] ?? []),
-  } as unknown as Api;
+  // Typed as the portal client's own call, so that a change of its answer breaks the build of the bench.
+  const getTicketFolder: Api['getTicketFolder'] = (_user, _status, _search, offset) =>
+    Promise.resolve(done(prepared[offset / pageSize] ?? []));
+  const api = { getTicketFolder } as Pick<Api, 'getTicketFolder'> as ConstructorParameters<
+    typeof TicketService
+  >[0];
   const service = new TicketService(api, { user: new User({ type: 'Portal Contact' }) });
   // A screen listening, reading the list as a list screen would.
   let seen = 0;

@@ -1,30 +1,44 @@
 // How the ticket folder list holds up as it grows: in the real app in Chromium, a folder is paged
 // until it holds 1,000 tickets; appending one page and scrolling are timed at 10 and at 1,000
 // loaded tickets. The local portal answers every page with ten tickets of a folder that never ends.
-// Run: npx tsx scripts/bench_ticket_list.ts   (builds the test bundle into BENCH_OUT_DIR when missing)
-import { existsSync } from 'node:fs';
+// Run: npx tsx scripts/bench_ticket_list.ts   (builds the test bundle first; BENCH_QUICK=1 pages to
+// 100 tickets with few samples; BENCH_BUILT=<dir> uses a test bundle built in this same run)
 import { chromium, type Page } from '@playwright/test';
 import { startPortal } from '../portal/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { buildApp, median, namePortal, runBench, serveBuild, type Cleanup } from './bench_support';
+import { buildApp, median, namePortal, quick, runBench, serveBuild, type Cleanup } from './bench_support';
 
-const outDir = process.env['BENCH_OUT_DIR'] ?? 'dist-e2e-ticket-list';
-const target = 1000;
-const samples = 7;
+const built = process.env['BENCH_BUILT'];
+const outDir = built ?? 'dist-bench-e2e';
+const target = quick ? 100 : 1000;
+const samples = quick ? 2 : 7;
+const staff = { email: 'sara@orindale.example', password: 'staff123', type: 'Portal Staff' };
 
 /** One search answer of the portal, used as the template of the endless folder's pages. */
 async function templatePage(baseUrl: string): Promise<unknown[]> {
   const login = await fetch(`${baseUrl}/v2/ptl/c/cs/c-orindale/s-orindale/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'amina@orindale.example', password: 'resident123' }),
+    body: JSON.stringify({ email: staff.email, password: staff.password }),
   });
+  if (!login.ok) throw new Error(`sign-in for the template page: ${login.status}`);
   const hash = JSON.parse(await login.text()) as string;
+  // The portal refuses a search whose type is not the signed-in user's.
+  const query = new URLSearchParams({
+    type: staff.type,
+    status: 'Open',
+    value: '',
+    limit: '10',
+    offset: '0',
+  });
   const answer = await fetch(
-    `${baseUrl}/v2/ptl/f/rms/data/w/c-orindale/s-orindale/${encodeURIComponent(hash)}/search?type=Portal%20Staff&status=Open&value=&limit=10&offset=0`,
+    `${baseUrl}/v2/ptl/f/rms/data/w/c-orindale/s-orindale/${encodeURIComponent(hash)}/search?${query}`,
     { method: 'POST' },
   );
-  return ((await answer.json()) as { content: unknown[] }).content;
+  if (!answer.ok) throw new Error(`template page: ${answer.status}`);
+  const content = ((await answer.json()) as { content: unknown[] }).content;
+  if (content.length === 0) throw new Error('template page: the folder is empty');
+  return content;
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
@@ -83,7 +97,8 @@ function scrollSteps(page: Page): Promise<number> {
 }
 
 async function bench(cleanup: Cleanup): Promise<void> {
-  if (!existsSync(`${outDir}/index.html`)) await buildApp(outDir);
+  // Measured on a build of this run, never on one left from an earlier change.
+  if (!built) await buildApp(outDir);
   const portal = await startPortal({ port: 0, test: true });
   cleanup.add(() => portal.close());
   const appUrl = await serveBuild(cleanup, outDir);
@@ -107,9 +122,10 @@ async function bench(cleanup: Cleanup): Promise<void> {
     body: JSON.stringify({ method: 'POST', path: '**/search', count: 100_000, status: 200, body: endless }),
   });
   // Staff cards: the richer of the two.
-  await signIn(page, 'sara@orindale.example', 'staff123');
+  await signIn(page, staff.email, staff.password);
+  // The folder card is named by what it shows: its count, then the folder.
   await page
-    .getByRole('button', { name: /^OPEN \d+$/ })
+    .getByRole('button', { name: /^\d+ OPEN$/ })
     .first()
     .click();
   await page.locator('[data-testid="ticket-list"] [data-index="0"]').waitFor();
@@ -146,7 +162,7 @@ async function bench(cleanup: Cleanup): Promise<void> {
   console.log(
     `page appended to ${largeAt} to ${largeAt + samples * 10 - 10} tickets: median ${median(large).toFixed(1)} ms`,
   );
-  console.log(`append ratio (1,000 / small): ${appendRatio.toFixed(2)}`);
+  console.log(`append ratio (${largeAt} / ${smallAt} tickets): ${appendRatio.toFixed(2)}`);
   console.log(
     `scroll step with ${smallAt} tickets: ${median(smallScroll).toFixed(1)} ms; with ${loaded} tickets: ${median(largeScroll).toFixed(1)} ms`,
   );

@@ -1,7 +1,7 @@
 // The transport's overhead per request: GETs of one route of the local portal through
 // RetryService, against bare fetches of the same route in the same run (same connection pool),
 // interleaved in small blocks so that drift hits both alike. Reports medians and their ratio.
-// Run: npx tsx scripts/bench_transport.ts   (BENCH_REQUESTS sets the count per side)
+// Run: npx tsx scripts/bench_transport.ts   (BENCH_REQUESTS sets the count per side; BENCH_QUICK=1, 100)
 import { performance } from 'node:perf_hooks';
 import { startPortal } from '../portal/server';
 import { RetryService } from '@/core/services/retry_service';
@@ -9,9 +9,10 @@ import { DialogService } from '@/core/services/dialog_service';
 import { FetchHttpClient } from '@/platform/http_client';
 import { MemoryConnectivity } from '@/platform/fakes/memory_connectivity';
 
-const requests = Number(process.env['BENCH_REQUESTS'] ?? 2000);
+const quick = process.env['BENCH_QUICK'] === '1';
+const requests = quick ? 100 : Number(process.env['BENCH_REQUESTS'] ?? 2000);
 const block = 20;
-const warmUp = 200;
+const warmUp = quick ? 20 : 200;
 const route = '/portal/domain/listing';
 
 function median(values: number[]): number {

@@ -9,6 +9,7 @@ import type { Ticket } from './core/models/ticket';
 import type { DocumentTicket } from './core/models/document_ticket';
 import { TicketService } from './core/services/ticket_service';
 import { OnlineFormsService } from './core/services/online_forms_service';
+import { homeServices } from './core/app/route_registrations';
 import { WidgetGallery } from './ui/widgets/widget_gallery';
 import { RegistryContext } from './ui/views/base_view/registry_context';
 import { PushMessaging, type PushMessage } from './platform/push_messaging';
@@ -51,11 +52,14 @@ export function installTestHooks(registry: ServiceRegistry): void {
     showWidgetGallery: (pictures) => showWidgetGallery(registry, pictures),
     dialog: (type, args) => registry.get(DialogService).showDialog(type, args),
     ticketFolder: async (name, count = 1) => {
+      // The services register with the home screen; a test may ask before it has shown.
+      await homeServices.ready(registry);
       const service = registry.get(TicketService);
       if (service.folderOf(name)?.tickets === undefined) await service.getTicketFolder(name);
       return (service.folderOf(name)?.tickets ?? []).slice(0, count);
     },
     documentFolder: async (name, count = 1) => {
+      await homeServices.ready(registry);
       const service = registry.get(OnlineFormsService);
       if (service.folderOf(name)?.tickets === undefined) await service.getDocumentTicketFolder(name);
       return (service.folderOf(name)?.tickets ?? []).slice(0, count);

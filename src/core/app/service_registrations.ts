@@ -39,7 +39,7 @@ import { homeServices } from './route_registrations';
  * then makes it. Calls made in a row reach the services in that row, so the counts, asked first,
  * go out first.
  */
-function homePreloads(registry: ServiceRegistry): HomePreloads & OnlineFormsPreload {
+export function homePreloads(registry: ServiceRegistry): HomePreloads & OnlineFormsPreload {
   const services = async () => {
     const [{ homeServicesIn }] = await Promise.all([
       import('./screen_models/home_services'),
