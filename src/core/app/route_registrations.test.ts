@@ -5,6 +5,7 @@ import type { PlatformAdapters } from './platform_adapters';
 import type { LazyRegistrations, RegistrationTable } from './registration_table';
 import {
   accountModels,
+  accountServices,
   communityModels,
   documentModels,
   homeModels,
@@ -14,6 +15,7 @@ import {
 } from './route_registrations';
 import { homePreloads, serviceRegistrations } from './service_registrations';
 import { homeServices as homeServiceRows } from './screen_models/home_services';
+import { accountServices as accountServiceRows } from './screen_models/account_services';
 import { signInModels as signInRows } from './screen_models/sign_in_models';
 import { homeModels as homeRows } from './screen_models/home_models';
 import { ticketModels as ticketRows } from './screen_models/ticket_models';
@@ -56,6 +58,7 @@ async function appRegistry(http?: MemoryHttpClient): Promise<ServiceRegistry> {
 
 const groups: [string, LazyRegistrations, RegistrationTable][] = [
   ['home services', homeServices, homeServiceRows],
+  ['account services', accountServices, accountServiceRows],
   ['sign-in', signInModels, signInRows],
   ['home screen', homeModels, homeRows],
   ['tickets', ticketModels, ticketRows],
@@ -78,7 +81,8 @@ describe('the registrations that load with the routes', () => {
     const registry = await appRegistry();
     expect(registry.get(StartupViewModel)).toBeInstanceOf(StartupViewModel);
     expect(registry.get(DomainViewModel)).toBeInstanceOf(DomainViewModel);
-    for (const row of homeServiceRows) expect(registry.isRegistered(row.token), row.token.name).toBe(false);
+    for (const row of [...homeServiceRows, ...accountServiceRows])
+      expect(registry.isRegistered(row.token), row.token.name).toBe(false);
     // One registry takes every table: a token in two of them would be registered twice.
     await Promise.all(groups.map(([, lazy]) => lazy.ready(registry)));
     const tokens = [...serviceRegistrations(platform()), ...groups.flatMap(([, , rows]) => rows)].map(

@@ -11,8 +11,13 @@ export const homeServices = new LazyRegistrations(
   (registry) => registry.get(Api).loadEndpointGroups(),
 );
 
+export const accountServices = new LazyRegistrations(
+  async () => (await import('./screen_models/account_services')).accountServices,
+);
+
 export const signInModels = new LazyRegistrations(
   async () => (await import('./screen_models/sign_in_models')).signInModels,
+  [accountServices],
 );
 
 export const homeModels = new LazyRegistrations(
@@ -32,6 +37,7 @@ export const documentModels = new LazyRegistrations(
 
 export const accountModels = new LazyRegistrations(
   async () => (await import('./screen_models/account_models')).accountModels,
+  [accountServices],
 );
 
 export const communityModels = new LazyRegistrations(

@@ -12,10 +12,10 @@ import {
   StartupViewModel,
   type HomePreloads,
   type OnlineFormsPreload,
+  type StartupServices,
 } from '@/ui/views/startup/startup_view_model';
 import { SecureStorageService } from '@/core/services/secure_storage/secure_storage_service';
 import { DefaultSecureStorageService } from '@/core/services/secure_storage/default_secure_storage_service';
-import { GenerateHashService } from '@/core/services/generate_hash_service';
 import { PushNotificationService } from '@/core/services/push_notification/push_notification_service';
 import { DefaultPushNotificaionService } from '@/core/services/push_notification/default_push_notificaion_service';
 import { Api } from '@/core/services/api/api';
@@ -24,14 +24,13 @@ import { CompanyService } from '@/core/services/company_service';
 import { CommentService } from '@/core/services/comment_service';
 import { PermissionService } from '@/core/services/permission_service';
 import { DomainService } from '@/core/services/domain_service';
-import { NewAccountService } from '@/core/services/new_account_service';
 import { RetryService } from '@/core/services/retry_service';
 import { LastUpdatedTimeService } from '@/core/services/last_updated_time_service';
 import { DomainViewModel } from '@/ui/views/domain/domain_view_model';
 import type { ServiceRegistry } from './service_registry';
 import type { PlatformAdapters } from './platform_adapters';
 import { fresh, freshAs, shared, sharedAs, type RegistrationTable } from './registration_table';
-import { homeServices } from './route_registrations';
+import { accountServices, homeServices } from './route_registrations';
 
 /**
  * The home screen's preloads as the start-up decision starts them: each call waits for the chunk of
@@ -56,6 +55,19 @@ export function homePreloads(registry: ServiceRegistry): HomePreloads & OnlineFo
   };
 }
 
+/** The start-up's way to add an old install's account: the service comes in a chunk of its own. */
+export function legacyAccounts(registry: ServiceRegistry): StartupServices['newAccountService'] {
+  return {
+    addNewAccount: async (userHash) => {
+      const [{ newAccountServiceIn }] = await Promise.all([
+        import('./screen_models/account_services'),
+        accountServices.ready(registry),
+      ]);
+      return newAccountServiceIn(registry).addNewAccount(userHash);
+    },
+  };
+}
+
 /**
  * What the start-up decision and the company search take from the registry: it comes with the
  * entry script. Everything else registers with the routes that use it (route_registrations.ts).
@@ -66,7 +78,6 @@ export function serviceRegistrations(platform: PlatformAdapters): RegistrationTa
       SecureStorageService,
       () => new DefaultSecureStorageService(platform.secureStore ?? new CapacitorSecureStore()),
     ),
-    shared(GenerateHashService),
     sharedAs(
       PushNotificationService,
       // The comment service is looked up when a comment message arrives.
@@ -106,14 +117,6 @@ export function serviceRegistrations(platform: PlatformAdapters): RegistrationTa
     shared(CompanyService, Api, AppService),
     shared(DomainService, Api),
     shared(LastUpdatedTimeService, Api),
-    shared(
-      NewAccountService,
-      CompanyService,
-      LocalStorageService,
-      SecureStorageService,
-      GenerateHashService,
-      UserService,
-    ),
     shared(PermissionService, UserService),
     sharedAs(CommentService, (registry) => {
       // Made with the comment service so that both exist from then on.
@@ -136,7 +139,7 @@ export function serviceRegistrations(platform: PlatformAdapters): RegistrationTa
         lastUpdatedTimeService: registry.get(LastUpdatedTimeService),
         ticketService: preloads,
         appService: registry.get(AppService),
-        newAccountService: registry.get(NewAccountService),
+        newAccountService: legacyAccounts(registry),
         dialogService: registry.get(DialogService),
         onlineFormsService: preloads,
         api: registry.get(Api),

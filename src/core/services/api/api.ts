@@ -15,6 +15,7 @@ import type { CommunityEndpoints } from './community_endpoints';
 import type { TicketEndpoints } from './ticket_endpoints';
 import type { CreateTicketEndpoints, VoiceNotePlatform } from './create_ticket_endpoints';
 import type { TicketActivityEndpoints } from './ticket_activity_endpoints';
+import type { SignUpEndpoints } from './sign_up_endpoints';
 import type { EndpointGroups } from './endpoint_groups';
 import { ApiFrame, type ApiDirectory, type ApiPlatform } from './api_frame';
 import type { RetryService } from '@/core/services/retry_service';
@@ -71,8 +72,6 @@ export class Api extends ApiFrame {
   deleteAccount(...a: Parameters<AccountEndpoints['deleteAccount']>) { return this.account.deleteAccount(...a); }
   postUserDeviceToken(...a: Parameters<AccountEndpoints['postUserDeviceToken']>) { return this.account.postUserDeviceToken(...a); }
   getLastUpdatedTime(...a: Parameters<AccountEndpoints['getLastUpdatedTime']>) { return this.account.getLastUpdatedTime(...a); }
-  getLiveForm(...a: Parameters<AccountEndpoints['getLiveForm']>) { return this.account.getLiveForm(...a); }
-  postLiveForm(...a: Parameters<AccountEndpoints['postLiveForm']>) { return this.account.postLiveForm(...a); }
   getImage(...a: Parameters<AccountEndpoints['getImage']>) { return this.account.getImage(...a); }
   // ---- end account endpoints ------------------------------------------------------------------
 
@@ -119,6 +118,11 @@ export class Api extends ApiFrame {
     this.made?.createTicket.setVoiceNotePlatform(platform);
   }
   // ---- end createTicket endpoints -------------------------------------------------------------
+
+  // ---- signUp endpoints (sign_up_endpoints.ts) -------------------------------------------------
+  getLiveForm(...a: Parameters<SignUpEndpoints['getLiveForm']>) { return this.later().then((g) => g.signUp.getLiveForm(...a)); }
+  postLiveForm(...a: Parameters<SignUpEndpoints['postLiveForm']>) { return this.later().then((g) => g.signUp.postLiveForm(...a)); }
+  // ---- end signUp endpoints -------------------------------------------------------------------
 
   // ---- ticketActivity endpoints (ticket_activity_endpoints.ts) -------------------------------
   getTimeline(...a: Parameters<TicketActivityEndpoints['getTimeline']>) { return this.later().then((g) => g.ticketActivity.getTimeline(...a)); }

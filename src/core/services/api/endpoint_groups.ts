@@ -5,6 +5,7 @@ import { CommunityEndpoints } from './community_endpoints';
 import { TicketEndpoints } from './ticket_endpoints';
 import { CreateTicketEndpoints } from './create_ticket_endpoints';
 import { TicketActivityEndpoints } from './ticket_activity_endpoints';
+import { SignUpEndpoints } from './sign_up_endpoints';
 
 export interface EndpointGroups {
   readonly onlineForm: OnlineFormEndpoints;
@@ -12,6 +13,7 @@ export interface EndpointGroups {
   readonly ticket: TicketEndpoints;
   readonly createTicket: CreateTicketEndpoints;
   readonly ticketActivity: TicketActivityEndpoints;
+  readonly signUp: SignUpEndpoints;
 }
 
 export function makeEndpointGroups(api: ApiFrame): EndpointGroups {
@@ -21,5 +23,6 @@ export function makeEndpointGroups(api: ApiFrame): EndpointGroups {
     ticket: new TicketEndpoints(api),
     createTicket: new CreateTicketEndpoints(api),
     ticketActivity: new TicketActivityEndpoints(api),
+    signUp: new SignUpEndpoints(api),
   };
 }

@@ -46,7 +46,8 @@ export interface StartupServices {
   lastUpdatedTimeService: LastUpdatedTimeService;
   ticketService: HomePreloads;
   appService: AppService;
-  newAccountService: NewAccountService;
+  /** Adds an old install's account (its service loads when an old install is found). */
+  newAccountService: Pick<NewAccountService, 'addNewAccount'>;
   dialogService: DialogService;
   onlineFormsService: OnlineFormsPreload;
   api: Api;
