@@ -3,7 +3,8 @@
 // half by staff); each is opened on its comments as a notification opens it, timed until its newest
 // comment shows, and the elements on the page are counted with the thread open.
 // Run: npx tsx scripts/bench_ticket_thread.ts   (builds the test bundle first; BENCH_RUNS: openings
-// of each, 5; BENCH_QUICK=1 opens each once; BENCH_BUILT=<dir> uses a test bundle built in this run)
+// of each, 5; BENCH_QUICK=1 opens each once, the long one of 100; BENCH_BUILT=<dir> uses a test bundle
+// built in this run)
 import { chromium, type Page } from '@playwright/test';
 import { startPortal } from '../portal/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
@@ -22,7 +23,8 @@ const built = process.env['BENCH_BUILT'];
 const outDir = built ?? 'dist-bench-e2e';
 const runs = quick ? 1 : Number(process.env['BENCH_RUNS'] ?? 5);
 const cpuSlowdown = 4;
-const sizes = { short: 7, long: 1000 } as const;
+// Quick mode proves the bench runs; a thread of 100 takes the same path as one of 1,000.
+const sizes = { short: 7, long: quick ? 100 : 1000 };
 const resident = { email: 'amina@orindale.example', password: 'resident123', type: 'Portal Contact' };
 const staff = { email: 'sara@orindale.example', password: 'staff123', type: 'Portal Staff' };
 type Account = typeof resident;
