@@ -1,14 +1,20 @@
 import { expectAccessible, screenColours } from './accessibility';
 import { test, expect, stack } from './fixtures';
 
-test('the app boots through the start-up screen, left to right in English', async ({ app, portal }) => {
-  // A slow domain list holds the start-up screen long enough to look at it.
-  await portal.fault({ method: 'GET', path: '/portal/domain/listing', delayMs: 5000 });
+test('the app boots through the start-up screen, left to right in English', async ({ app }) => {
+  // The domain list is held back until the start-up screen has been looked at.
+  let answer!: () => void;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await app.route('**/portal/domain/listing', async (route) => {
+    await held;
+    await route.continue();
+  });
   await app.goto('/');
   await expect(app.locator('[data-testid="startup"] [role="progressbar"]')).toBeVisible();
   await expectAccessible(app, 'start-up screen');
   // The check saw the start-up screen, not the one after it.
   await expect(app.locator('[data-testid="startup"] [role="progressbar"]')).toBeVisible({ timeout: 1 });
+  answer();
   await expect.poll(() => stack(app)).toEqual(['/domain']);
   await expect(app.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(app.locator('html')).toHaveAttribute('lang', 'en');

@@ -13,7 +13,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { startPortal } from '../portal/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
@@ -25,11 +25,13 @@ import {
   kB,
   markShown,
   median,
+  phoneContext,
   quick,
   runBench,
   scriptsFetchedBy,
   serveBuild,
   shownAt,
+  signInThroughScreens,
   throttleCpu,
   type Cleanup,
 } from './bench_support';
@@ -118,30 +120,6 @@ function requestsBy(page: Page, until: number): Promise<string[]> {
   );
 }
 
-function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    ignoreHTTPSErrors: true,
-  });
-}
-
-/** Signs in once, unthrottled, so that the context holds a stored account. */
-async function signIn(context: BrowserContext, appUrl: string): Promise<void> {
-  const page = await context.newPage();
-  await page.goto(appUrl);
-  await page.getByRole('textbox', { name: 'Company name' }).pressSequentially('orin');
-  await page.getByRole('option', { name: 'orindale' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-  await page.getByLabel('Email address').fill('amina@orindale.example');
-  await page.getByLabel('Password').fill('resident123');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.locator(selectors.dashboard).waitFor({ timeout: 60_000 });
-  await page.close();
-}
-
 interface Round {
   floor: Launch;
   peer: Launch;
@@ -187,7 +165,9 @@ async function bench(cleanup: Cleanup): Promise<void> {
   cleanup.add(() => browser.close());
   const signedIn = await phoneContext(browser);
   cleanup.add(() => signedIn.close());
-  await signIn(signedIn, appUrl);
+  const first = await signedIn.newPage();
+  await signInThroughScreens(first, { email: 'amina@orindale.example', password: 'resident123' }, appUrl);
+  await first.close();
 
   const rounds: Round[] = [];
   for (let i = 0; i < runs; i++) {

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { build, preview, type InlineConfig } from 'vite';
 import type { PortalHandle } from '../portal/server';
 
@@ -170,3 +170,33 @@ export function gzipSizes(outDir: string, paths: readonly string[]): Map<string,
 }
 
 export const kB = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`;
+
+/** A phone-sized touch context, as the browser tests use. */
+export function phoneContext(browser: Browser, baseURL?: string): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    ignoreHTTPSErrors: true,
+  });
+}
+
+/** Signs in through the screens, from the company search of `url` to the home screen of Orindale. */
+export async function signInThroughScreens(
+  page: Page,
+  account: { email: string; password: string },
+  url = '/',
+): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('textbox', { name: 'Company name' }).pressSequentially('orin');
+  await page.getByRole('option', { name: 'orindale' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  const login = page.locator('[data-testid="login"]');
+  await login.getByLabel('Email address').fill(account.email);
+  await login.getByLabel('Password').fill(account.password);
+  await login.getByRole('button', { name: 'LOGIN' }).click();
+  await page.locator('[data-testid="dashboard"]').waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+}

@@ -6,7 +6,17 @@
 import { chromium, type Page } from '@playwright/test';
 import { startPortal } from '../portal/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { buildApp, median, namePortal, quick, runBench, serveBuild, type Cleanup } from './bench_support';
+import {
+  buildApp,
+  median,
+  namePortal,
+  phoneContext,
+  quick,
+  runBench,
+  serveBuild,
+  signInThroughScreens,
+  type Cleanup,
+} from './bench_support';
 
 const built = process.env['BENCH_BUILT'];
 const outDir = built ?? 'dist-bench-e2e';
@@ -39,22 +49,6 @@ async function templatePage(baseUrl: string): Promise<unknown[]> {
   const content = ((await answer.json()) as { content: unknown[] }).content;
   if (content.length === 0) throw new Error('template page: the folder is empty');
   return content;
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/');
-  const field = page.getByRole('textbox', { name: 'Company name' });
-  await field.click();
-  await field.pressSequentially('orin');
-  await page.getByRole('option', { name: 'orindale' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-  const login = page.locator('[data-testid="login"]');
-  await login.getByLabel('Email address').fill(email);
-  await login.getByLabel('Password').fill(password);
-  await login.getByRole('button', { name: 'LOGIN' }).click();
-  await page.locator('[data-testid="dashboard"]').waitFor({ timeout: 20_000 });
-  await page.waitForLoadState('networkidle');
 }
 
 /** Scrolls to the end and times until the next page's last row is in the list, in ms. */
@@ -106,13 +100,7 @@ async function bench(cleanup: Cleanup): Promise<void> {
   cleanup.add(() => browser.close());
   const content = await templatePage(portal.baseUrl);
   const endless = { content: content.slice(0, 10), totalElements: 1_000_000 };
-  const context = await browser.newContext({
-    baseURL: appUrl,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    ignoreHTTPSErrors: true,
-  });
+  const context = await phoneContext(browser, appUrl);
   const page = await context.newPage();
   await namePortal(page, portal);
   // Every folder page, the first ones of the start-up too, comes from a folder that never ends.
@@ -122,7 +110,7 @@ async function bench(cleanup: Cleanup): Promise<void> {
     body: JSON.stringify({ method: 'POST', path: '**/search', count: 100_000, status: 200, body: endless }),
   });
   // Staff cards: the richer of the two.
-  await signIn(page, staff.email, staff.password);
+  await signInThroughScreens(page, staff);
   // The folder card is named by what it shows: its count, then the folder.
   await page
     .getByRole('button', { name: /^\d+ OPEN$/ })

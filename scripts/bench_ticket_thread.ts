@@ -12,9 +12,11 @@ import {
   buildApp,
   median,
   namePortal,
+  phoneContext,
   quick,
   runBench,
   serveBuild,
+  signInThroughScreens,
   throttleCpu,
   type Cleanup,
 } from './bench_support';
@@ -98,20 +100,6 @@ async function fill(ticket: PortalTicket, size: number, authors: PortalClient[])
   await authors[0]!.comment(ticket, lastText(ticket));
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const field = page.getByRole('textbox', { name: 'Company name' });
-  await field.pressSequentially('orin');
-  await page.getByRole('option', { name: 'orindale' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-  const login = page.locator('[data-testid="login"]');
-  await login.getByLabel('Email address').fill(resident.email);
-  await login.getByLabel('Password').fill(resident.password);
-  await login.getByRole('button', { name: 'LOGIN' }).click();
-  await page.locator('[data-testid="dashboard"]').waitFor({ timeout: 30_000 });
-}
-
 interface Opening {
   ms: number;
   elements: number;
@@ -162,17 +150,10 @@ async function bench(cleanup: Cleanup): Promise<void> {
   const appUrl = await serveBuild(cleanup, outDir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   cleanup.add(() => browser.close());
-  const context = await browser.newContext({
-    baseURL: appUrl,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    ignoreHTTPSErrors: true,
-  });
+  const context = await phoneContext(browser, appUrl);
   const page = await context.newPage();
   await namePortal(page, portal);
-  await signIn(page);
-  await page.waitForLoadState('networkidle');
+  await signInThroughScreens(page, resident);
   await throttleCpu(page, cpuSlowdown);
 
   // The ticket screen's code loads on its first opening; that one is not counted.

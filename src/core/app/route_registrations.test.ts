@@ -11,6 +11,7 @@ import {
   homeModels,
   homeServices,
   signInModels,
+  threadModels,
   ticketModels,
 } from './route_registrations';
 import { homePreloads, serviceRegistrations } from './service_registrations';
@@ -19,6 +20,7 @@ import { accountServices as accountServiceRows } from './screen_models/account_s
 import { signInModels as signInRows } from './screen_models/sign_in_models';
 import { homeModels as homeRows } from './screen_models/home_models';
 import { ticketModels as ticketRows } from './screen_models/ticket_models';
+import { threadModels as threadRows } from './screen_models/thread_models';
 import { documentModels as documentRows } from './screen_models/document_models';
 import { accountModels as accountRows } from './screen_models/account_models';
 import { communityModels as communityRows } from './screen_models/community_models';
@@ -61,6 +63,7 @@ const groups: [string, LazyRegistrations, RegistrationTable][] = [
   ['account services', accountServices, accountServiceRows],
   ['sign-in', signInModels, signInRows],
   ['home screen', homeModels, homeRows],
+  ['comment thread', threadModels, threadRows],
   ['tickets', ticketModels, ticketRows],
   ['documents', documentModels, documentRows],
   ['account', accountModels, accountRows],

@@ -25,14 +25,18 @@ export const homeModels = new LazyRegistrations(
   [homeServices],
 );
 
+export const threadModels = new LazyRegistrations(
+  async () => (await import('./screen_models/thread_models')).threadModels,
+);
+
 export const ticketModels = new LazyRegistrations(
   async () => (await import('./screen_models/ticket_models')).ticketModels,
-  [homeServices],
+  [homeServices, threadModels],
 );
 
 export const documentModels = new LazyRegistrations(
   async () => (await import('./screen_models/document_models')).documentModels,
-  [homeServices],
+  [homeServices, threadModels],
 );
 
 export const accountModels = new LazyRegistrations(

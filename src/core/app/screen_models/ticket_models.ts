@@ -1,5 +1,4 @@
-import { fresh, freshAs, type RegistrationTable } from '@/core/app/registration_table';
-import { FileStore } from '@/platform/file_store';
+import { fresh, type RegistrationTable } from '@/core/app/registration_table';
 import { Api } from '@/core/services/api/api';
 import { CommentService } from '@/core/services/comment_service';
 import { CompanyService } from '@/core/services/company_service';
@@ -10,12 +9,11 @@ import { TicketService } from '@/core/services/ticket_service';
 import { UserService } from '@/core/services/user_service';
 import { TicketListViewModel } from '@/ui/views/ticket_list/ticket_list_view_model';
 import { TicketDetailViewModel } from '@/ui/views/ticket_detail/ticket_detail_view_model';
-import { CommentTabViewModel } from '@/ui/views/ticket_detail/sub_views/comment_tab/comment_tab_view_model';
 import { LoadTicketViewModel } from '@/ui/views/load_ticket/load_ticket_view_model';
 import { FeedbackListViewModel } from '@/ui/views/feedback_list/feedback_list_view_model';
 import { CreateTicketViewModel } from '@/ui/views/create_ticket/create_ticket_view_model';
 
-/** The ticket folders, a ticket with its comment thread, the feedback list and a new ticket. */
+/** The ticket folders, a ticket, the feedback list and a new ticket. */
 export const ticketModels: RegistrationTable = [
   fresh(
     TicketListViewModel,
@@ -37,17 +35,6 @@ export const ticketModels: RegistrationTable = [
     TicketService,
     NavigationService,
   ),
-  freshAs(CommentTabViewModel, (registry) => {
-    // Looked up with the thread so that it exists from then on; the thread keeps no reference.
-    registry.get(CompanyService);
-    return new CommentTabViewModel(
-      registry.get(PermissionService),
-      registry.get(Api),
-      registry.get(UserService),
-      registry.get(CommentService),
-      registry.get(FileStore),
-    );
-  }),
   fresh(LoadTicketViewModel, PermissionService, Api, NavigationService),
   fresh(FeedbackListViewModel, PermissionService, TicketService, Api, NavigationService),
   fresh(CreateTicketViewModel, PermissionService, TicketService, NavigationService, DialogService),
