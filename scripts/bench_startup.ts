@@ -14,7 +14,6 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
 import { startPortal } from '../portal/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { ionicModules } from './first_screen_chunks';
@@ -147,7 +146,8 @@ async function bench(cleanup: Cleanup): Promise<void> {
   });
   await buildPage({
     root: pages.peer.root,
-    plugins: [react()],
+    // React's own JSX runtime, from the page's own packages.
+    oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
     build: { outDir: resolve(pages.peer.outDir), emptyOutDir: true },
   });
   const portal = await startPortal({ port: 0, test: true, latencyMs });
