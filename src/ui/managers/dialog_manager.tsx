@@ -60,13 +60,13 @@ const offlineDialogs = {
   noInternet: prefetchedDialog(async () => (await import('./no_internet_dialog')).NoInternetDialog),
 };
 const ErrorDialog = offlineDialogs.error.component;
+const NoInternetDialog = offlineDialogs.noInternet.component;
 
 /** Starts fetching the dialogs a user meets offline; the composition root calls it once the first screen shows. */
 export function prefetchOfflineDialogs(): void {
   offlineDialogs.error.prefetch();
   offlineDialogs.noInternet.prefetch();
 }
-const NoInternetDialog = offlineDialogs.noInternet.component;
 
 const TicketStatusDialog = lazyDialog(
   async () => (await import('./status_or_category_dialog')).TicketStatusDialog,
