@@ -80,6 +80,30 @@ export async function submitSignIn(
   await login.getByRole('button', { name: 'LOGIN' }).click();
 }
 
+/** The code of the toasts and of the error and no-internet dialogs, which loads after the first screen. */
+export const failureMessagesCode = /\/(no_internet_dialog|error_dialog|ion-toast)-[^/]+\.js$/;
+
+/**
+ * Waits until the page has fetched the code of the failure messages, as it does once its first screen
+ * is up: a test that cuts the connection at once must wait for it, as no person could be that quick.
+ */
+export async function failureMessagesFetched(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (pattern) =>
+          performance
+            .getEntriesByType('resource')
+            .filter(
+              (entry) =>
+                new RegExp(pattern).test(entry.name) && (entry as PerformanceResourceTiming).responseEnd > 0,
+            ).length,
+        failureMessagesCode.source,
+      ),
+    )
+    .toBeGreaterThanOrEqual(3);
+}
+
 /** The screen of that test id on top of the stack. */
 export const top = (page: Page, testId: string) =>
   page.locator(`.stack-entry:not([hidden]) [data-testid="${testId}"]`);

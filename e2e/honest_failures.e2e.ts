@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible, screenColours } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
-import { accounts, portalSession, signIn } from './helpers';
+import { accounts, failureMessagesFetched, portalSession, signIn } from './helpers';
 
 const { amina } = accounts;
 const omar = { company: 'orindale', email: 'omar@orindale.example', password: 'staff123' };
@@ -261,6 +261,7 @@ test.describe('a domain check without a usable answer', () => {
       await app.goto('/');
       const field = app.getByRole('textbox', { name: 'Company name' });
       await field.fill('orindale');
+      await failureMessagesFetched(app);
       if (fault === '500')
         await portal.fault({ method: 'GET', path: '/portal/domain/validation/check', status: 500 });
       else await context.setOffline(true);

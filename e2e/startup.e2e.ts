@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { test, expect, stack } from './fixtures';
-import { accounts, portalSession, signIn, submitSignIn } from './helpers';
+import {
+  accounts,
+  failureMessagesCode,
+  failureMessagesFetched,
+  portalSession,
+  signIn,
+  submitSignIn,
+} from './helpers';
 
 const { amina, nadia } = accounts;
 
@@ -29,18 +36,15 @@ test('the code of the failure messages loads after the company search, and the n
   });
   await app.goto('/');
   await expectStack(app, ['/domain']);
-  const prefetched = /\/(no_internet_dialog|error_dialog|ion-toast)-[^/]+\.js$/;
-  const starts = () =>
-    app.evaluate((pattern) => {
-      const shown = performance.getEntriesByName('company search')[0]?.startTime;
-      const fetched = performance
-        .getEntriesByType('resource')
-        .filter((entry) => new RegExp(pattern).test(entry.name))
-        .map((entry) => entry.startTime);
-      return { shown, fetched };
-    }, prefetched.source);
-  await expect.poll(async () => (await starts()).fetched.length).toBe(3);
-  const { shown, fetched } = await starts();
+  await failureMessagesFetched(app);
+  const { shown, fetched } = await app.evaluate((pattern) => {
+    const drawn = performance.getEntriesByName('company search')[0]?.startTime;
+    const starts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => new RegExp(pattern).test(entry.name))
+      .map((entry) => entry.startTime);
+    return { shown: drawn, fetched: starts };
+  }, failureMessagesCode.source);
   expect(shown).toBeDefined();
   for (const start of fetched) expect(start).toBeGreaterThan(shown!);
 
