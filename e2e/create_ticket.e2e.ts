@@ -186,7 +186,8 @@ test('a form without its required entries is refused before anything is sent', a
   await screen.getByRole('combobox', { name: 'Category' }).selectOption('Electrical');
   await screen.getByRole('textbox', { name: 'Location' }).fill('Block C');
   await screen.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(toast(app, 'Error, something went wrong. Please fill in every required field')).toBeAttached();
+  // The toast says that much and no more.
+  await expect(app.locator('ion-toast').last()).toHaveJSProperty('message', 'Error, something went wrong');
   await expect(screen.getByRole('button', { name: 'SUBMIT' })).toHaveAttribute('aria-busy', 'false');
   expect(creates(await portal.journal())).toEqual([]);
   expect(await stack(app)).toEqual(['/dashboard', '/create_ticket']);

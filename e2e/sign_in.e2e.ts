@@ -72,6 +72,17 @@ test('a fresh install finds its company by part of the name and signs the reside
   expect(consoleLines.filter((line) => line.includes(amina.password))).toEqual([]);
 });
 
+test('the sign-in chooser and the login screen have bars without a shadow', async ({ app }) => {
+  await openCompanySearch(app);
+  await chooseCompany(app, 'ori', 'orindale');
+  const shadowOf = (screen: string) =>
+    app.locator(`[data-testid="${screen}"] ion-header`).evaluate((bar) => getComputedStyle(bar).boxShadow);
+  expect(await shadowOf('login_or_register')).toBe('none');
+  await app.getByRole('button', { name: 'SIGN IN' }).click();
+  await expect(app.locator('[data-testid="login"]')).toBeVisible();
+  expect(await shadowOf('login')).toBe('none');
+});
+
 test.describe('a refused company', () => {
   test.use({ expectedStatuses: [404] });
   test('shows the error under the field and stays', async ({ app }) => {
