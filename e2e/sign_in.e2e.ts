@@ -119,6 +119,19 @@ test.describe('a wrong password', () => {
   });
 });
 
+test.describe('an e-mail of blanks', () => {
+  test.use({ expectedStatuses: [401] });
+  test('is sent as typed, and the portal answers it', async ({ app, portal }) => {
+    await openCompanySearch(app);
+    await chooseCompany(app, 'ori', 'orindale');
+    await signIn(app, { email: '   ', password: 'resident123' });
+    await expect(app.locator('ion-toast')).toContainText('Invalid email or password');
+    await expect(app.locator('[data-testid="login"]').getByLabel('Email address')).toHaveValue('   ');
+    const logins = (await portal.journal()).filter((e) => e.method === 'POST' && e.path.endsWith('/login'));
+    expect(logins.map((e) => e.body)).toEqual([{ email: '   ', password: 'resident123' }]);
+  });
+});
+
 test('the password reset mails the instructions and returns to the login screen', async ({ app, portal }) => {
   await openCompanySearch(app);
   await chooseCompany(app, 'ori', 'orindale');
