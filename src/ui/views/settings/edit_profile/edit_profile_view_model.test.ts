@@ -28,9 +28,10 @@ interface Setup {
   /** The portal's answer to the update or the deletion, or a failure. */
   answer?: ApiOutcome | Error;
   confirm?: boolean;
+  user?: User;
 }
 
-function setup({ answer = done(), confirm = true }: Setup = {}) {
+function setup({ answer = done(), confirm = true, user = bilal() }: Setup = {}) {
   const device = deviceAccounts([
     storedAccount('a1', 'bilal@orindale.example'),
     storedAccount('b1', 'lena@brookfield.example', 'Brookfield'),
@@ -61,7 +62,7 @@ function setup({ answer = done(), confirm = true }: Setup = {}) {
   const toasts = new MemoryToastPresenter();
   const model = new EditProfileViewModel(
     device.permissionService,
-    { user: bilal(), userHash: 'hash-a1' } as UserService,
+    { user, userHash: 'hash-a1' } as UserService,
     { companySettings: settings } as CompanyService,
     navigation,
     dialogs,
@@ -98,6 +99,15 @@ describe('EditProfileViewModel.onUpdate', () => {
       permissions: { create: true },
       hash: 'hash-a1',
     });
+  });
+
+  it('an address stored as "null" by an earlier install shows empty and goes back as missing', async () => {
+    const stored = JSON.stringify({ ...bilal().toJson(), houseNo: 'null', blockNo: 'null' });
+    const { model, sent } = setup({ user: User.fromJson(JSON.parse(stored)) });
+    const house = model.profileRows.find((row) => row.key === 'houseNo')!;
+    expect([house.controller.text, house.value]).toEqual(['', null]);
+    await model.onUpdate();
+    expect(JSON.parse(sent[0]!)).toMatchObject({ houseNo: null, blockNo: null });
   });
 
   it.each<[string, ApiOutcome | Error, ApiOutcome]>([
