@@ -142,19 +142,16 @@ describe('EditProfileViewModel.onDeleteAccount', () => {
     expect(model.isDeleting).toBe(false);
   });
 
-  it.each<[string, ApiOutcome | Error]>([
-    ['refused', refused(500, 'Internal error')],
-    ['failed', new Error('answer is not valid JSON')],
-    ['not sent', noAnswer(false)],
-  ])('%s: the spinner ends and the account stays', async (_case, answer) => {
+  it.each<[string, ApiOutcome | Error, string]>([
+    ['refused', refused(500, 'Internal error'), 'Your account could not be deleted: Internal error'],
+    ['refused without a reason', refused(400, ''), 'Your account could not be deleted'],
+    ['failed', new Error('answer is not valid JSON'), 'Your account could not be deleted'],
+    ['not sent', noAnswer(false), 'The portal could not be reached, so nothing was sent. Please try again.'],
+  ])('%s: the spinner ends, the account stays, and it says so', async (_case, answer, said) => {
     const { model, device, toasts, routes } = setup({ answer });
     await model.onDeleteAccount();
     expect(model.isDeleting).toBe(false);
-    expect(toasts.shown.map((t) => t.message)).toEqual(
-      answer instanceof Error || answer.kind === 'refused'
-        ? []
-        : ['The portal could not be reached, so nothing was sent. Please try again.'],
-    );
+    expect(toasts.shown.map((t) => t.message)).toEqual([said]);
     expect(device.emails()).toHaveLength(2);
     expect(routes()).toEqual(['/dashboard', '/settings', '/edit_profile']);
   });
