@@ -243,6 +243,29 @@ test.describe('failed attachment uploads', () => {
     });
   }
 
+  test('offline the picker sends nothing, says so and stays; back online the file goes', async ({
+    app,
+    portal,
+    context,
+  }) => {
+    const gallery = await openGallery(app, portal);
+    await app.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    const picker = await attach(app, gallery, 'Document', 'leak.png');
+    await expect(app.locator('ion-toast').last()).toHaveJSProperty(
+      'message',
+      'The portal could not be reached, so nothing was sent. Please try again.',
+    );
+    await expect(picker.getByRole('button', { name: 'Document' })).toBeVisible();
+    expect(uploads(await portal.journal(), '/umf')).toEqual([]);
+    await context.setOffline(false);
+    const chooser = app.waitForEvent('filechooser');
+    await picker.getByRole('button', { name: 'Document' }).click();
+    await (await chooser).setFiles(seedFile('leak.png'));
+    await expect(picker).toBeHidden();
+    await expect(gallery.getByTestId('uploaded').locator('li')).toHaveCount(1);
+  });
+
   test('a stalled upload is abandoned when the picker is closed and hands nothing on', async ({
     app,
     portal,
