@@ -132,6 +132,40 @@ test.describe('an e-mail of blanks', () => {
   });
 });
 
+test('a login offline says that nothing was sent, keeps the fields and signs in once back online', async ({
+  app,
+  portal,
+  context,
+}) => {
+  await openCompanySearch(app);
+  await chooseCompany(app, 'ori', 'orindale');
+  await app.getByRole('button', { name: 'SIGN IN' }).click();
+  const login = app.locator('[data-testid="login"]');
+  await login.getByLabel('Email address').fill(amina.email);
+  await login.getByLabel('Password').fill(amina.password);
+  await app.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await login.getByRole('button', { name: 'LOGIN' }).click();
+  await app
+    .locator('ion-modal')
+    .filter({ hasText: 'No internet' })
+    .getByRole('button', { name: 'Ok' })
+    .click();
+  await expect(app.locator('ion-toast').last()).toHaveJSProperty(
+    'message',
+    'The portal could not be reached, so nothing was sent. Please try again.',
+  );
+  await expect(login.getByLabel('Email address')).toHaveValue(amina.email);
+  await expect(login.getByRole('button', { name: 'LOGIN' })).toHaveAttribute('aria-busy', 'false');
+  const logins = async () =>
+    (await portal.journal()).filter((e) => e.method === 'POST' && e.path.endsWith('/login'));
+  expect(await logins()).toEqual([]);
+  await context.setOffline(false);
+  await login.getByRole('button', { name: 'LOGIN' }).click();
+  await expectDashboard(app);
+  expect(await logins()).toHaveLength(1);
+});
+
 test('the password reset mails the instructions and returns to the login screen', async ({ app, portal }) => {
   await openCompanySearch(app);
   await chooseCompany(app, 'ori', 'orindale');
