@@ -286,6 +286,13 @@ const writes: Write[] = [
         await expect(toast(page, 'Old password is incorrect')).toHaveCount(0);
         expect(await stack(page)).toEqual(['/dashboard', '/settings', '/settings/changepassword']);
       },
+      // The portal's 400 is a wrong old password, told once in those words.
+      '400': async (page) => {
+        await expect(toast(page, 'Old password is incorrect')).toBeAttached();
+        await expect(writes[4]!.button(page)).toHaveAttribute('aria-busy', 'false');
+        await expect(toast(page, 'could not be changed')).toHaveCount(0);
+        expect(await stack(page)).toEqual(['/dashboard', '/settings', '/settings/changepassword']);
+      },
       offline: async (page, portal) => {
         await expect(toast(page, notSent)).toBeAttached({ timeout: 20_000 });
         expect(await sent(portal, writes[4]!)).toEqual([]);
