@@ -322,11 +322,21 @@ test('files and the voice note stay across visits; a picture is removed from its
 test.describe('uploads that fail', () => {
   test.setTimeout(90_000);
   test.use(provokedFailures);
+  const failedUpload = 'Faild to upload, size it too big';
   const rows = [
-    { name: 'a portal error', fault: { status: 500, body: { message: 'Internal error' } } },
+    {
+      name: 'a portal error',
+      fault: { status: 500, body: { message: 'Internal error' } },
+      said: failedUpload,
+    },
     // Chromium repeats the request on each kept-alive connection before it gives up.
-    { name: 'a reset', fault: { close: true, count: 12 } },
-    { name: 'no network', fault: undefined },
+    { name: 'a reset', fault: { close: true, count: 12 }, said: failedUpload },
+    // A picture is not sent at all then, and the picker says so.
+    {
+      name: 'no network',
+      fault: undefined,
+      said: 'The portal could not be reached, so nothing was sent. Please try again.',
+    },
   ];
 
   for (const row of rows) {
@@ -375,7 +385,7 @@ test.describe('uploads that fail', () => {
       const chooser = app.waitForEvent('filechooser');
       await picker.getByRole('button', { name: 'Document' }).click();
       await (await chooser).setFiles(seedFile('leak.png'));
-      await expect(toast(app, 'Faild to upload, size it too big')).toBeAttached({ timeout: 20_000 });
+      await expect(toast(app, row.said)).toBeAttached({ timeout: 20_000 });
       await expect(picker.getByRole('button', { name: 'Document' })).toBeVisible();
       await context.setOffline(false);
       await clearFaults(portal);
