@@ -597,12 +597,19 @@ test.describe('a submission under faults: nothing lost, nothing hangs, nothing c
     });
   }
 
-  for (const { name, fault, fails } of [
-    { name: 'a slow upload', fault: { delayMs: 3_000 }, fails: false },
+  const failedUpload = 'Faild to upload, size it too big';
+  const notSent = 'The portal could not be reached, so nothing was sent. Please try again.';
+  for (const { name, fault, said } of [
+    { name: 'a slow upload', fault: { delayMs: 3_000 }, said: undefined },
     // Chromium sends a request again on other kept-open connections; the fault outlasts them all.
-    { name: 'an upload reset', fault: { close: true, count: 12 }, fails: true },
-    { name: 'an upload answered 500', fault: { status: 500, body: { message: 'Disk full' } }, fails: true },
-    { name: 'an upload while offline', fault: undefined, fails: true },
+    { name: 'an upload reset', fault: { close: true, count: 12 }, said: failedUpload },
+    {
+      name: 'an upload answered 500',
+      fault: { status: 500, body: { message: 'Disk full' } },
+      said: failedUpload,
+    },
+    // Offline the file is not sent at all, and the picker says so.
+    { name: 'an upload while offline', fault: undefined, said: notSent },
   ]) {
     test.describe(name, () => {
       test.use({
@@ -619,8 +626,8 @@ test.describe('a submission under faults: nothing lost, nothing hangs, nothing c
         if (fault === undefined) await context.setOffline(true);
         else await portal.fault({ method: 'POST', path: '**/formid/userId/umf', ...fault });
         const picker = await attach(app, form, 'leak.png');
-        if (fails) {
-          await expect(toast(app, 'Faild to upload, size it too big')).toBeAttached({ timeout: 15_000 });
+        if (said !== undefined) {
+          await expect(toast(app, said)).toBeAttached({ timeout: 15_000 });
           await expect(picker.getByRole('button', { name: 'Document' })).toBeVisible();
           await expect(form.getByRole('button', { name: 'Attached picture' })).toHaveCount(0);
           await context.setOffline(false);

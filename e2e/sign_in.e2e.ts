@@ -72,6 +72,17 @@ test('a fresh install finds its company by part of the name and signs the reside
   expect(consoleLines.filter((line) => line.includes(amina.password))).toEqual([]);
 });
 
+test('the sign-in chooser and the login screen have bars without a shadow', async ({ app }) => {
+  await openCompanySearch(app);
+  await chooseCompany(app, 'ori', 'orindale');
+  const shadowOf = (screen: string) =>
+    app.locator(`[data-testid="${screen}"] ion-header`).evaluate((bar) => getComputedStyle(bar).boxShadow);
+  expect(await shadowOf('login_or_register')).toBe('none');
+  await app.getByRole('button', { name: 'SIGN IN' }).click();
+  await expect(app.locator('[data-testid="login"]')).toBeVisible();
+  expect(await shadowOf('login')).toBe('none');
+});
+
 test.describe('a refused company', () => {
   test.use({ expectedStatuses: [404] });
   test('shows the error under the field and stays', async ({ app }) => {
@@ -106,6 +117,53 @@ test.describe('a wrong password', () => {
     expect(await stack(app)).toEqual(['/login_or_register', '/login']);
     expect(await storedAccounts(app)).toEqual([]);
   });
+});
+
+test.describe('an e-mail of blanks', () => {
+  test.use({ expectedStatuses: [401] });
+  test('is sent as typed, and the portal answers it', async ({ app, portal }) => {
+    await openCompanySearch(app);
+    await chooseCompany(app, 'ori', 'orindale');
+    await signIn(app, { email: '   ', password: 'resident123' });
+    await expect(app.locator('ion-toast')).toContainText('Invalid email or password');
+    await expect(app.locator('[data-testid="login"]').getByLabel('Email address')).toHaveValue('   ');
+    const logins = (await portal.journal()).filter((e) => e.method === 'POST' && e.path.endsWith('/login'));
+    expect(logins.map((e) => e.body)).toEqual([{ email: '   ', password: 'resident123' }]);
+  });
+});
+
+test('a login offline says that nothing was sent, keeps the fields and signs in once back online', async ({
+  app,
+  portal,
+  context,
+}) => {
+  await openCompanySearch(app);
+  await chooseCompany(app, 'ori', 'orindale');
+  await app.getByRole('button', { name: 'SIGN IN' }).click();
+  const login = app.locator('[data-testid="login"]');
+  await login.getByLabel('Email address').fill(amina.email);
+  await login.getByLabel('Password').fill(amina.password);
+  await app.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await login.getByRole('button', { name: 'LOGIN' }).click();
+  await app
+    .locator('ion-modal')
+    .filter({ hasText: 'No internet' })
+    .getByRole('button', { name: 'Ok' })
+    .click();
+  await expect(app.locator('ion-toast').last()).toHaveJSProperty(
+    'message',
+    'The portal could not be reached, so nothing was sent. Please try again.',
+  );
+  await expect(login.getByLabel('Email address')).toHaveValue(amina.email);
+  await expect(login.getByRole('button', { name: 'LOGIN' })).toHaveAttribute('aria-busy', 'false');
+  const logins = async () =>
+    (await portal.journal()).filter((e) => e.method === 'POST' && e.path.endsWith('/login'));
+  expect(await logins()).toEqual([]);
+  await context.setOffline(false);
+  await login.getByRole('button', { name: 'LOGIN' }).click();
+  await expectDashboard(app);
+  expect(await logins()).toHaveLength(1);
 });
 
 test('the password reset mails the instructions and returns to the login screen', async ({ app, portal }) => {

@@ -162,6 +162,23 @@ test.describe('in Arabic', () => {
     await app.screenshot({ path: test.info().outputPath('ticket-comments-ar.png') });
     await expectAccessible(app, 'ticket comments in Arabic', { fixedColours: ticketColours });
   });
+
+  test('the recording label stays whole on screen', async ({ app }) => {
+    await signIn(app, amina.company, amina.email, amina.password);
+    const screen = await openTicket(app, /^25 مفتوحة$/, 'ORD-1004');
+    await comments(screen);
+    const field = screen.getByRole('textbox', { name: 'اكتب رسالة' });
+    await field.fill('a');
+    await field.fill('');
+    const mic = screen.getByRole('button', { name: 'Hold to record a voice comment' });
+    const box = (await mic.boundingBox())!;
+    await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await app.mouse.down();
+    // The mic stands at the left: the label starts 60 px before the finger, off the screen.
+    await expectRecordingLabelWhole(screen, 'left');
+    await app.mouse.move(box.x + box.width / 2, box.y - 300, { steps: 5 });
+    await app.mouse.up();
+  });
 });
 
 test('a resident leaves feedback on a closed ticket and the list reloads', async ({ app, portal }) => {
@@ -411,6 +428,20 @@ test('a resident posts a picture, a PDF and a voice comment, and plays the voice
   expect(await bodies()).toHaveLength(3);
 });
 
+/**
+ * The recording label, once its timer runs, lies whole on the 390 px wide screen, drawn back no
+ * further than it has to be: against the edge the mic stands at.
+ */
+async function expectRecordingLabelWhole(screen: Locator, micEdge: 'left' | 'right'): Promise<void> {
+  const label = screen.getByRole('status').filter({ hasText: /^Recording 00:0[1-9]$/ });
+  await expect(label).toBeVisible({ timeout: 8_000 });
+  const box = (await label.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(390);
+  if (micEdge === 'right') expect(box.x + box.width).toBeGreaterThan(385);
+  else expect(box.x).toBeLessThan(5);
+}
+
 test('the cancel target turns red above the line and grey again below it', async ({ app }) => {
   await signIn(app, amina.company, amina.email, amina.password);
   const screen = await openTicket(app, /^25 OPEN$/, 'ORD-1004');
@@ -425,6 +456,8 @@ test('the cancel target turns red above the line and grey again below it', async
   await expect(target).toHaveAttribute('data-armed', 'false');
   await expect(screen.getByRole('status').filter({ hasText: /^Recording/ })).toBeVisible();
   await expect(screen.getByTestId('record-ring')).toHaveCount(0);
+  // The finger is within 50 px of the right edge: the label keeps its timer on screen.
+  await expectRecordingLabelWhole(screen, 'right');
   await app.mouse.move(box.x, box.y - 300, { steps: 5 });
   await expect(target).toHaveAttribute('data-armed', 'true');
   await app.mouse.move(box.x, box.y + box.height / 2, { steps: 5 });

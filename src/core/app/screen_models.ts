@@ -201,8 +201,6 @@ export function registerScreenModels(registry: ServiceRegistry): void {
         registry.get(AppService),
         registry.get(CompanyService),
         registry.get(PermissionService),
-        registry.get(SecureStorageService),
-        registry.get(DialogService),
       ),
   );
   // ---- end home screen and side drawer ----

@@ -55,7 +55,9 @@ export default function LoginView(_props: ScreenProps) {
                   <input
                     id={emailId}
                     className="sign-in-field"
-                    type="email"
+                    // A text field with the e-mail keyboard: an e-mail field would strip the
+                    // blanks around what was typed, and the portal is sent it as typed.
+                    type="text"
                     inputMode="email"
                     autoComplete="username"
                     autoCapitalize="none"

@@ -71,6 +71,7 @@ export default function SettingsView(_props: ScreenProps) {
       </div>
       <IonAlert
         isOpen={askingLogout}
+        cssClass="logout-alert"
         backdropDismiss={false}
         header={translate('Are you sure you want to logout?')}
         buttons={[

@@ -6,7 +6,6 @@ import {
   image,
   key,
   list,
-  logOut,
   newspaper,
   personCircle,
   settings,
@@ -14,7 +13,6 @@ import {
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { DrawerCurrentScreen } from '@/core/enums/drawer_current_screen';
 import { runDetached } from '@/core/utils/run_detached';
-import { useLocalizations } from '@/ui/app/localization_context';
 import { BaseView } from '@/ui/views/base_view/base_view';
 import { SideDrawerModel } from './side_drawer_model';
 import './side_drawer.css';
@@ -116,11 +114,9 @@ function DrawerBody({
   currentScreen: DrawerCurrentScreen;
   onClose: () => void;
 }) {
-  const localizations = useLocalizations();
   const [showAccounts, setShowAccounts] = useState(false);
   const current = model.currentAccount;
   const multiCompany = model.isAppKelpnest;
-  const text = (key: string) => localizations?.translate(key) ?? key;
   const listId = useId();
 
   const identity = (
@@ -184,34 +180,21 @@ function DrawerBody({
             <div className="drawer-line" />
           </>
         ) : (
-          <>
-            {drawerEntries
-              .filter((entry) => entry.shown(model))
-              .map((entry) =>
-                buildListTile({
-                  icon: entry.icon,
-                  title: entry.title,
-                  selected: entry.screen !== undefined && entry.screen === currentScreen,
-                  onTap: () => {
-                    onClose();
-                    model.openSection(entry.route);
-                  },
-                }),
-              )}
-            {buildListTile({
-              icon: logOut,
-              title: text('Logout'),
-              selected: false,
-              onTap: () =>
-                runDetached(
-                  model.confirmLogout(text('Are you sure you want to logout?'), text('Yes')),
-                  'logout',
-                ),
-            })}
-          </>
+          drawerEntries
+            .filter((entry) => entry.shown(model))
+            .map((entry) =>
+              buildListTile({
+                icon: entry.icon,
+                title: entry.title,
+                selected: entry.screen !== undefined && entry.screen === currentScreen,
+                onTap: () => {
+                  onClose();
+                  model.openSection(entry.route);
+                },
+              }),
+            )
         )}
       </nav>
-      {model.isSubmiting && <div className="drawer-busy" aria-busy="true" />}
     </>
   );
 }

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CompanySettings } from '@/core/models/company_settings';
 import { MemoryDocumentPicker, MemoryImagePicker, memoryPickedFile } from '@/platform/fakes/memory_pickers';
+import { MemoryConnectivity } from '@/platform/fakes/memory_connectivity';
 import { MemoryToastPresenter } from '@/platform/fakes/memory_toast_presenter';
 import { MemoryUploader, uploadAnswer } from '@/platform/fakes/memory_uploader';
 import type { UploadAnswer, UploadOptions } from '@/platform/uploader';
@@ -30,6 +31,7 @@ function devices(uploader: MemoryUploader) {
     documents,
     newUploader: () => uploader,
     toasts: new MemoryToastPresenter(),
+    connectivity: new MemoryConnectivity(),
     baseUrl: 'http://portal.test',
     companySettings: () => new CompanySettings({ companyId: 'c-orindale', spaceId: 's-orindale' }),
   };

@@ -16,8 +16,9 @@ export interface SignInAppBarProps {
 
 /** The transparent, shadowless bar of the sign-in screens, with black icons. */
 export function SignInAppBar({ onBack, title, end }: SignInAppBarProps) {
+  // "ion-no-border" is Ionic's own switch for a header without the Material shadow.
   return (
-    <IonHeader className="sign-in-header">
+    <IonHeader className="ion-no-border">
       <IonToolbar className="sign-in-toolbar">
         {onBack !== undefined && (
           <button type="button" className="sign-in-back" slot="start" aria-label="Back" onClick={onBack}>

@@ -6,7 +6,7 @@ import { person } from 'ionicons/icons';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
-import { noAnswerMessage } from '@/core/services/api/api_outcome';
+import { noAnswerMessage, refusalText } from '@/core/services/api/api_outcome';
 import { runDetached } from '@/core/utils/run_detached';
 import { useLocalizations } from '@/ui/app/localization_context';
 import { DropdownCustom } from '@/ui/widgets/dropdown_custom';
@@ -63,7 +63,11 @@ export default function EditProfileView(_props: ScreenProps) {
         model.toast(noAnswerMessage(outcome, 'Your changes may have been saved'), noAnswerToastMs);
         return;
       }
-      if (outcome.kind !== 'done') return;
+      if (outcome.kind === 'refused') {
+        // Said, so that a refusal is not taken for a slow success; the typed values stay.
+        model.toast(refusalText('Your profile could not be updated', outcome.message));
+        return;
+      }
       model.toast('Profile Updated successfully', 1000);
       runDetached(navigation.navigateTo('/', { replaceAll: true }), 'restart');
     });
