@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from 'node:https';
 import { kindOf, valueOf } from '@test/outcomes';
 import { TestPortalSession } from '@test/test_portal_session';
@@ -9,17 +9,10 @@ import { Broadcast } from '@/core/models/broadcast';
 import { CompanySettings } from '@/core/models/company_settings';
 import { portalDomainSuffix } from '@/core/app/config';
 
-let session: TestPortalSession;
+const session = TestPortalSession.forEachTest();
 
-beforeAll(async () => {
-  session = await TestPortalSession.start();
-});
-afterAll(async () => {
-  await session.close();
-});
-beforeEach(async () => {
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await session.reset();
 });
 
 const P = '/v2/ptl/f/rms/data/c-orindale/s-orindale/:hash';
