@@ -1,14 +1,11 @@
 import type { ServiceRegistry } from '@/core/app/service_registry';
 import type { AlertResponse } from '@/core/models/alert_response';
 import { Feedback } from '@/core/models/feedback';
-import type { ApiOutcome } from '@/core/services/api/api_outcome';
 import { TicketService } from '@/core/services/ticket_service';
 import type { ToastRequest } from '@/platform/toast_presenter';
 import {
   formDialogHost,
   FormDialogModel,
-  notMade,
-  unfinished,
   type FormDialogHost,
   type SubmitRefusal,
   type WriteEnd,
@@ -63,14 +60,13 @@ export class FeedbackFormModel extends FormDialogModel {
 
   protected async write(): Promise<WriteEnd> {
     const feedback = new Feedback({ comment: this.comment, rating: this.rating, report: this.report });
-    const outcome: ApiOutcome = await this.service
-      .postFeedback(feedback, this.incidentId)
-      .catch(notMade('feedback post'));
-    return (
-      unfinished(outcome, {
-        refused: 'Your feedback could not be sent. Please try again.',
-        mayHaveHappened: 'Your feedback may have been saved',
-      }) ?? { kind: 'done', data: feedback }
+    const texts = {
+      refused: 'Your feedback could not be sent. Please try again.',
+      mayHaveHappened: 'Your feedback may have been saved',
+    };
+    const end = await this.attempt('feedback post', texts, () =>
+      this.service.postFeedback(feedback, this.incidentId),
     );
+    return end ?? { kind: 'done', data: feedback };
   }
 }

@@ -1,33 +1,31 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AlertResponse } from '@/core/models/alert_response';
 import { done, noAnswer, refused, type ApiOutcome } from '@/core/services/api/api_outcome';
-import {
-  FormDialogModel,
-  unfinished,
-  type FormDialogHost,
-  type SubmitRefusal,
-  type WriteEnd,
-} from './form_dialog_model';
+import { FormDialogModel, type FormDialogHost, type SubmitRefusal, type WriteEnd } from './form_dialog_model';
 
 /** A form whose one write answers what the test scripts, and whose check the test sets. */
 class ScriptedForm extends FormDialogModel {
   writes = 0;
   refusal: SubmitRefusal | undefined;
   private pending: ((outcome: ApiOutcome) => void) | undefined;
+  failure: Error | undefined;
 
   check(): SubmitRefusal | undefined {
     return this.refusal;
   }
 
-  protected write(): Promise<WriteEnd> {
+  protected async write(): Promise<WriteEnd> {
     this.writes++;
-    return new Promise<ApiOutcome>((resolve) => (this.pending = resolve)).then(
-      (outcome) =>
-        unfinished(outcome, { refused: 'Not changed.', mayHaveHappened: 'It may have changed' }) ?? {
-          kind: 'done',
-          data: 'sent',
-        },
+    const texts = { refused: 'Not changed.', mayHaveHappened: 'It may have changed' };
+    const end = await this.attempt(
+      'scripted write',
+      texts,
+      () =>
+        new Promise<ApiOutcome>((resolve, reject) => {
+          this.pending = (outcome) => (this.failure === undefined ? resolve(outcome) : reject(this.failure));
+        }),
     );
+    return end ?? { kind: 'done', data: 'sent' };
   }
 
   /** Answers the write that is waiting. */
@@ -51,6 +49,7 @@ describe('form dialog submit', () => {
   it.each<{
     name: string;
     outcome: ApiOutcome;
+    throws?: boolean;
     answer?: { confirmed: boolean; data?: unknown };
     toast?: string;
     closes: boolean;
@@ -64,6 +63,13 @@ describe('form dialog submit', () => {
     },
     { name: 'refused without a message', outcome: refused(400, ''), toast: 'Not changed.', closes: false },
     {
+      name: 'a call that throws instead of answering: not made',
+      outcome: done(),
+      throws: true,
+      toast: 'Not changed.',
+      closes: false,
+    },
+    {
       name: 'not sent at all',
       outcome: noAnswer(false),
       toast: 'The portal could not be reached, so nothing was sent. Please try again.',
@@ -76,8 +82,10 @@ describe('form dialog submit', () => {
       toast: 'The portal did not answer. It may have changed.',
       closes: true,
     },
-  ])('$name', async ({ outcome, answer, toast, closes }) => {
+  ])('$name', async ({ outcome, throws, answer, toast, closes }) => {
     const { model, answers, toasts } = form();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    if (throws) model.failure = new TypeError('Failed to fetch https://portal/u/secret-hash');
     const submit = model.submit();
     // A second press while the first is under way sends nothing.
     await model.submit();
@@ -89,7 +97,11 @@ describe('form dialog submit', () => {
     expect(answers).toEqual(answer === undefined ? [] : [expect.objectContaining(answer)]);
     expect(toasts.map(([message]) => message)).toEqual(toast === undefined ? [] : [toast]);
     expect(model.open).toBe(!closes);
+    // A failure is logged without its details, which may carry the user hash.
+    expect(log.mock.calls).toEqual(throws ? [['scripted write failed: TypeError']] : []);
+    log.mockRestore();
     if (closes) return;
+    model.failure = undefined;
     // Submit is usable again, and the next press sends once more.
     expect(model.submitting).toBe(false);
     const retry = model.submit();

@@ -50,18 +50,13 @@ export type WriteEnd =
   | { kind: 'done'; data?: unknown }
   | { kind: 'unfinished'; outcome: Refused | NoAnswerOutcome; texts: UnfinishedTexts };
 
-/** A write's outcome as the end of the submit, or undefined when it was done and the submit goes on. */
-export function unfinished(outcome: ApiOutcome, texts: UnfinishedTexts): WriteEnd | undefined {
-  return outcome.kind === 'done' ? undefined : { kind: 'unfinished', outcome, texts };
-}
-
 /** Logs a failed call without its details: they may carry an address with the user hash. */
 export function logFailure(what: string, error: unknown): void {
   console.log(`${what} failed: ${error instanceof Error ? error.name : 'error'}`);
 }
 
 /** A write that threw instead of answering was not made: it is logged and taken as refused. */
-export function notMade(what: string): (error: unknown) => Refused {
+function notMade(what: string): (error: unknown) => Refused {
   return (error) => {
     logFailure(what, error);
     return refused(undefined, '');
@@ -95,6 +90,19 @@ export abstract class FormDialogModel extends ChangeNotifier {
 
   /** Sends the dialog's write or writes. */
   protected abstract write(): Promise<WriteEnd>;
+
+  /**
+   * Sends one write. Undefined when it was done and the submit goes on; else how the submit ends.
+   * A call that throws instead of answering was not made: it is logged and taken as refused.
+   */
+  protected async attempt(
+    what: string,
+    texts: UnfinishedTexts,
+    call: () => Promise<ApiOutcome>,
+  ): Promise<WriteEnd | undefined> {
+    const outcome: ApiOutcome = await call().catch(notMade(what));
+    return outcome.kind === 'done' ? undefined : { kind: 'unfinished', outcome, texts };
+  }
 
   /** Stores a field's new value and redraws. */
   protected change(apply: () => void): void {

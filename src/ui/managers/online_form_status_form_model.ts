@@ -1,14 +1,11 @@
 import type { ServiceRegistry } from '@/core/app/service_registry';
 import type { AlertResponse } from '@/core/models/alert_response';
 import type { DocumentTicket } from '@/core/models/document_ticket';
-import type { ApiOutcome } from '@/core/services/api/api_outcome';
 import { OnlineFormsService } from '@/core/services/online_forms_service';
 import { offeredDocumentStatuses } from './document_status_choices';
 import {
   formDialogHost,
   FormDialogModel,
-  notMade,
-  unfinished,
   type FormDialogHost,
   type SubmitRefusal,
   type WriteEnd,
@@ -114,14 +111,13 @@ export class OnlineFormStatusFormModel extends FormDialogModel {
 
   protected async write(): Promise<WriteEnd> {
     const { amount, discount } = this.challanValues;
-    const outcome: ApiOutcome = await this.service
-      .updateOnlineFormStatus(this.documents, this.status, this.comment, amount, discount)
-      .catch(notMade('document status update'));
-    return (
-      unfinished(outcome, {
-        refused: 'The status could not be changed. Please try again.',
-        mayHaveHappened: 'The status may have been changed',
-      }) ?? { kind: 'done' }
+    const texts = {
+      refused: 'The status could not be changed. Please try again.',
+      mayHaveHappened: 'The status may have been changed',
+    };
+    const end = await this.attempt('document status update', texts, () =>
+      this.service.updateOnlineFormStatus(this.documents, this.status, this.comment, amount, discount),
     );
+    return end ?? { kind: 'done' };
   }
 }

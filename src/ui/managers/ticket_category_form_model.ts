@@ -2,14 +2,11 @@ import type { ServiceRegistry } from '@/core/app/service_registry';
 import type { AlertResponse } from '@/core/models/alert_response';
 import type { JsonMap } from '@/core/models/json_reader';
 import type { Ticket } from '@/core/models/ticket';
-import type { ApiOutcome } from '@/core/services/api/api_outcome';
 import { TicketService } from '@/core/services/ticket_service';
 import type { ChangeNotifier } from '@/core/utils/change_notifier';
 import {
   formDialogHost,
   FormDialogModel,
-  notMade,
-  unfinished,
   type FormDialogHost,
   type SubmitRefusal,
   type WriteEnd,
@@ -96,14 +93,14 @@ export class TicketCategoryFormModel extends FormDialogModel {
   }
 
   protected async write(): Promise<WriteEnd> {
-    const outcome: ApiOutcome = await this.service
-      .updateTicketCategory(this.ticket.incidentId ?? '', this.option?.value ?? '')
-      .catch(notMade('category update'));
-    return (
-      unfinished(outcome, {
-        refused: 'The category could not be changed. Please try again.',
-        mayHaveHappened: 'The category may have been changed',
-      }) ?? { kind: 'done' }
+    const texts = {
+      refused: 'The category could not be changed. Please try again.',
+      mayHaveHappened: 'The category may have been changed',
+    };
+    const value = this.option?.value ?? '';
+    const end = await this.attempt('category update', texts, () =>
+      this.service.updateTicketCategory(this.ticket.incidentId ?? '', value),
     );
+    return end ?? { kind: 'done' };
   }
 }

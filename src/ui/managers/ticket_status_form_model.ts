@@ -2,14 +2,11 @@ import type { ServiceRegistry } from '@/core/app/service_registry';
 import type { AlertResponse } from '@/core/models/alert_response';
 import type { Permissions } from '@/core/models/permissions';
 import type { Ticket } from '@/core/models/ticket';
-import type { ApiOutcome } from '@/core/services/api/api_outcome';
 import { PermissionService } from '@/core/services/permission_service';
 import { TicketService } from '@/core/services/ticket_service';
 import {
   formDialogHost,
   FormDialogModel,
-  notMade,
-  unfinished,
   type FormDialogHost,
   type SubmitRefusal,
   type WriteEnd,
@@ -105,24 +102,23 @@ export class TicketStatusFormModel extends FormDialogModel {
   protected async write(): Promise<WriteEnd> {
     const code = this.priorityToSend;
     if (code !== undefined) {
-      const outcome: ApiOutcome = await this.service
-        .updateTicketPrioity(this.tickets, code)
-        .catch(notMade('priority update'));
-      const end = unfinished(outcome, {
+      const texts = {
         refused: 'The priority could not be changed. Please try again.',
         mayHaveHappened: 'The priority may have been changed',
-      });
+      };
+      const end = await this.attempt('priority update', texts, () =>
+        this.service.updateTicketPrioity(this.tickets, code),
+      );
       if (end) return end;
       this.prioritySet = code;
     }
-    const outcome: ApiOutcome = await this.service
-      .updateTicketStatus(this.tickets, this.status, this.comment)
-      .catch(notMade('status update'));
-    return (
-      unfinished(outcome, {
-        refused: 'The status could not be changed. Please try again.',
-        mayHaveHappened: 'The status may have been changed',
-      }) ?? { kind: 'done' }
+    const texts = {
+      refused: 'The status could not be changed. Please try again.',
+      mayHaveHappened: 'The status may have been changed',
+    };
+    const end = await this.attempt('status update', texts, () =>
+      this.service.updateTicketStatus(this.tickets, this.status, this.comment),
     );
+    return end ?? { kind: 'done' };
   }
 }
