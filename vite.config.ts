@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Alias } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkBuildSettings } from './scripts/portal_address_rule.ts';
 import { ionicModules, preloadChunksOf, startupPlatform, testHooks } from './scripts/first_screen_chunks.ts';
+import { keepTestModulesOut } from './scripts/test_only_modules.ts';
 
 /** `@/x` is `src/x`, as tsconfig.json's paths say. */
 const appAlias: Alias[] = [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }];
@@ -14,6 +15,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       // The browser-test build installs its hooks before the first screen: they load beside it too.
       preloadChunksOf(mode === 'e2e' ? [startupPlatform, testHooks] : [startupPlatform]),
+      ...(mode === 'e2e' ? [] : [keepTestModulesOut()]),
     ],
     resolve: { alias: appAlias },
     define: {

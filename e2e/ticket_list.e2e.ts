@@ -180,23 +180,27 @@ test('the status dialog applies the priority it shows, for a P5 ticket and for t
       .filter((e) => e.method === 'PUT' && /\/(priority|statuses)$/.test(e.path))
       .map((e) => [e.path.split('/').at(-1), e.query['value'] ?? e.query['status'], e.body]);
 
-  // P5 is none of the offered priorities: nothing is shown as chosen and the ticket keeps it.
+  // P5 is none of the offered priorities: the dialog shows P1, and Submit sets it.
   let start = (await portal.journal()).length;
   let dialog = await changeStatusOf(app, await openFolder(app, /^\d+ OPEN$/), ['inc-ori-004']);
   const priority = dialog.getByLabel('Priority');
-  await expect(priority).toHaveValue('');
-  expect(await shownChoice(priority)).toBe('Select an option');
-  await expectAccessible(app, 'status dialog without a common priority', {
+  await expect(priority).toHaveValue('P1 - 1 Hour');
+  expect(await shownChoice(priority)).toBe('P1 - 1 Hour');
+  await expectAccessible(app, 'status dialog of a P5 ticket', {
     fixedColours: screenColours.ticketList,
   });
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect.poll(() => stack(app)).toEqual(['/dashboard']);
-  expect(await writes(start)).toEqual([['statuses', 'In Progress', { incidentIds: ['inc-ori-004'] }]]);
+  const p5 = { incidentIds: ['inc-ori-004'] };
+  expect(await writes(start)).toEqual([
+    ['priority', 'P1', p5],
+    ['statuses', 'In Progress', p5],
+  ]);
 
-  // Two tickets of different priorities: no choice shown; the one picked goes to both.
+  // Two tickets of different priorities (P2, P4): the first one's is shown; the one picked goes to both.
   start = (await portal.journal()).length;
   dialog = await changeStatusOf(app, await openFolder(app, /^\d+ OPEN$/), ['inc-ori-001', 'inc-ori-003']);
-  await expect(dialog.getByLabel('Priority')).toHaveValue('');
+  expect(await shownChoice(dialog.getByLabel('Priority'))).toBe('P2 - 1 Day');
   await dialog.getByLabel('Priority').selectOption({ label: 'P3 - 3 Days' });
   expect(await shownChoice(dialog.getByLabel('Priority'))).toBe('P3 - 3 Days');
   await dialog.getByRole('button', { name: 'Submit' }).click();

@@ -1,28 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { kindOf } from '@test/outcomes';
-import { TestPortalSession } from '@test/test_portal_session';
+import { amina, TestPortalSession } from '@test/test_portal_session';
 import { CommentService } from './comment_service';
 
-let session: TestPortalSession;
+const session = TestPortalSession.forEachTest({ signedIn: amina });
 let service: CommentService;
 let announced: { count: number };
 
-beforeAll(async () => {
-  session = await TestPortalSession.start();
-});
-afterAll(async () => {
-  await session.close();
-});
-beforeEach(async () => {
-  await session.reset();
-  await session.signIn('orindale', 'amina@orindale.example', 'resident123');
+beforeEach(() => {
   service = new CommentService(session.api);
   // A counter of this test's own: an earlier test's service may still reload its thread a second
   // after its post, and must not count here.
   const counter = { count: 0 };
   announced = counter;
   service.commentNotifier.addListener(() => counter.count++);
-  await session.clearJournal();
 });
 
 function open(id: string, folderId: string, isDocument = false): Promise<void> {

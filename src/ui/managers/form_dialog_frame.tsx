@@ -2,7 +2,12 @@ import { IonIcon } from '@/ui/ionic/ion_icon';
 import { IonModal } from '@/ui/ionic/ion_modal';
 import { IonSpinner } from '@/ui/ionic/ion_spinner';
 import { close } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import type { ServiceRegistry } from '@/core/app/service_registry';
+import { runDetached } from '@/core/utils/run_detached';
+import { useListenable } from '@/ui/views/base_view/use_listenable';
+import { useRegistry } from '@/ui/views/base_view/registry_context';
+import type { FormDialogModel } from './form_dialog_model';
 
 interface FormDialogFrameProps {
   /** False starts the closing animation; `closed` follows when it has ended. */
@@ -62,5 +67,40 @@ export function FormDialogFrame(props: FormDialogFrameProps) {
         </button>
       </div>
     </IonModal>
+  );
+}
+
+/** A form dialog's model, made once when the dialog opens; the dialog redraws on its every change. */
+export function useFormDialogModel<M extends FormDialogModel>(open: (registry: ServiceRegistry) => M): M {
+  const registry = useRegistry();
+  const [model] = useState(() => open(registry));
+  useListenable(model);
+  return model;
+}
+
+/** The frame over a form dialog's model: open while it is, its spinner, its Submit and the close cross. */
+export function FormModelFrame({
+  model,
+  title,
+  closed,
+  children,
+}: {
+  model: FormDialogModel;
+  title: string;
+  closed(): void;
+  children: ReactNode;
+}) {
+  return (
+    <FormDialogFrame
+      isOpen={model.open}
+      title={title}
+      actionText="Submit"
+      submitting={model.submitting}
+      onAction={() => runDetached(model.submit(), 'form dialog submit')}
+      onCloseRequested={() => model.close()}
+      closed={closed}
+    >
+      {children}
+    </FormDialogFrame>
   );
 }

@@ -15,7 +15,7 @@ import {
   type Sent,
   loadFormDialogs,
 } from '@test/form_dialogs_test_kit';
-import { wholeNumber } from './online_form_status_dialog';
+import { wholeNumber } from './online_form_status_form_model';
 
 beforeAll(loadFormDialogs);
 afterEach(removeOverlays);
