@@ -94,7 +94,7 @@ function FeedbackForm({ incidentId, answer, closed }: DialogProps & { incidentId
             type="checkbox"
             className="feedback-report-box"
             checked={report}
-            onChange={(event) => setReport(event.target.checked)}
+            onChange={(event) => setReport(event.currentTarget.checked)}
           />
         </label>
         <div className="form-dialog-gap-10" />

@@ -42,7 +42,7 @@ function NumberField({ hint, icon, value, onChange }: NumberFieldProps) {
         placeholder={hint}
         aria-label={hint}
         value={value}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => onChange(event.currentTarget.value)}
       />
       {icon === 'dollar' ? (
         <IonIcon icon={logoUsd} aria-hidden="true" className="form-number-icon" />
@@ -154,7 +154,7 @@ function OnlineFormStatusForm({
                 className="form-switch"
                 checked={challan}
                 onChange={(event) => {
-                  setChallan(event.target.checked);
+                  setChallan(event.currentTarget.checked);
                   setAmountText('');
                   setDiscountText('');
                 }}

@@ -23,7 +23,7 @@ interface BoundaryProps {
 class EntryErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
-  static getDerivedStateFromError(): { failed: boolean } {
+  static override getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 

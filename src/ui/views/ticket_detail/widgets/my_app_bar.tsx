@@ -43,7 +43,7 @@ export interface MyAppBarProps {
 export function tabPanelProps(panelIdPrefix: string, shown: TicketTab, name: TicketTab, className: string) {
   return {
     id: `${panelIdPrefix}-${name}`,
-    role: 'tabpanel',
+    role: 'tabpanel' as const,
     'aria-labelledby': `${panelIdPrefix}-tab-${name}`,
     hidden: shown !== name,
     className,
@@ -66,7 +66,7 @@ export function MyAppBar(props: MyAppBarProps) {
       : []),
     { tab: 'comments', label: 'Comments', icon: chatbubblesOutline },
   ];
-  const move = (event: KeyboardEvent, index: number) => {
+  const move = (event: KeyboardEvent<HTMLElement>, index: number) => {
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
     if (step === 0) return;
     // Arrow keys follow the reading direction.
