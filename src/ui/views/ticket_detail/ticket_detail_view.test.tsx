@@ -137,6 +137,7 @@ describe('ticket screen', () => {
       'Info',
       'Change Category',
     ]);
+    expect(screen.getByRole('menuitem', { name: 'Info' })).toHaveFocus();
   });
 
   it('a resident has no menu at all once the screen has started', async () => {

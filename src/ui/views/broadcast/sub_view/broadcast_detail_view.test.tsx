@@ -56,6 +56,8 @@ function setup(deleteNews: boolean, answer: () => Promise<ApiOutcome> = () => Pr
 
 const chooseDelete = () => {
   fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+  // The open menu takes the focus.
+  expect(screen.getByRole('menuitem', { name: 'Delete' })).toHaveFocus();
   fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
 };
 

@@ -14,6 +14,7 @@ import {
 import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { argbToCss } from '@/core/utils/argb_color';
+import { focusOnMount } from '@/ui/widgets/focus_on_mount';
 import { ProgressRing } from '@/ui/widgets/progress_ring';
 import './my_app_bar.css';
 
@@ -181,10 +182,10 @@ function MoreMenu({
               {items.map((item) => (
                 <button
                   key={item}
+                  ref={item === items[0] ? focusOnMount : undefined}
                   type="button"
                   role="menuitem"
                   className="my-app-bar-menu-item"
-                  autoFocus={item === items[0]}
                   onClick={() => {
                     setOpen(undefined);
                     onSelected(item);
