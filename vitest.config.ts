@@ -15,7 +15,7 @@ export default defineConfig({
   define: { __E2E__: 'false' },
   test: {
     // Libraries that import `react` go through the aliases too, instead of Node loading React itself.
-    server: { deps: { inline: [/@testing-library\/react/, /react-virtuoso/, /swiper/, /yet-another-react-lightbox/] } },
+    server: { deps: { inline: ['react-virtuoso', 'swiper', 'yet-another-react-lightbox'] } },
     projects: [
       {
         extends: true,
