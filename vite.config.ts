@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Alias } from 'vite';
-import react from '@vitejs/plugin-react';
+import { preact } from '@preact/preset-vite';
 import { checkBuildSettings } from './scripts/portal_address_rule.ts';
 import { ionicModules, preloadChunksOf, startupPlatform, testHooks } from './scripts/first_screen_chunks.ts';
 import { keepTestModulesOut } from './scripts/test_only_modules.ts';
@@ -12,7 +12,9 @@ export default defineConfig(({ command, mode }) => {
   if (command === 'build') checkBuildSettings(mode, loadEnv(mode, process.cwd(), 'VITE_'));
   return {
     plugins: [
-      react(),
+      // Preact through its React compatibility layer: the preset aliases `react` and `react-dom`, ours
+      // and the libraries', to `preact/compat`.
+      preact(),
       // The browser-test build installs its hooks before the first screen: they load beside it too.
       preloadChunksOf(mode === 'e2e' ? [startupPlatform, testHooks] : [startupPlatform]),
       ...(mode === 'e2e' ? [] : [keepTestModulesOut()]),

@@ -23,6 +23,8 @@ async function openCompanySearch(page: Page): Promise<void> {
 
 async function chooseCompany(page: Page, typed: string, pick: string): Promise<void> {
   const field = page.getByRole('textbox', { name: 'Company name' });
+  // A host name gets no spelling suggestions.
+  await expect(field).toHaveAttribute('spellcheck', 'false');
   await field.click();
   await field.pressSequentially(typed);
   await expect(page.getByRole('option', { name: pick })).toBeVisible();

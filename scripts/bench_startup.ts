@@ -9,7 +9,6 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
 import { startPortal, type PortalHandle } from '../portal/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { buildApp, buildPage, median, runBench, serveBuild, type Cleanup } from './bench_support';
@@ -220,7 +219,8 @@ async function bench(cleanup: Cleanup): Promise<void> {
   installBlankPage();
   await buildPage({
     root: blankRoot,
-    plugins: [react()],
+    // React's own JSX runtime, from the page's own packages (the app itself runs on Preact).
+    oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
     build: { outDir: resolve(blankDir), emptyOutDir: true },
   });
   const blankUrl = await serveBuild(cleanup, resolve(blankDir), { configFile: false });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { createContext, useContext, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IonAlert } from './ion_alert';

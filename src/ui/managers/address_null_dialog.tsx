@@ -57,7 +57,7 @@ export function AddressNullDialog({ argument, closed }: DialogProps) {
             aria-label="House Number"
             dir="auto"
             value={houseNumber}
-            onChange={(event) => setHouseNumber(event.target.value)}
+            onChange={(event) => setHouseNumber(event.currentTarget.value)}
           />
           <input
             className="dialog-input dialog-underline-input"
@@ -65,7 +65,7 @@ export function AddressNullDialog({ argument, closed }: DialogProps) {
             aria-label="Block"
             dir="auto"
             value={block}
-            onChange={(event) => setBlock(event.target.value)}
+            onChange={(event) => setBlock(event.currentTarget.value)}
           />
         </div>
         <div className="dialog-material-actions">

@@ -30,7 +30,7 @@ const title = "Looks like we couldn't find you";
 export function ContactUsDialog({ argument, closed, registry }: DialogProps) {
   const [open, setOpen] = useState(true);
   const contacts = typeof argument === 'string' ? argument : undefined;
-  const onKey = (event: KeyboardEvent, piece: string) => {
+  const onKey = (event: KeyboardEvent<HTMLElement>, piece: string) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
     onContactTapped(piece, registry);

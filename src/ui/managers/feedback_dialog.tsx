@@ -45,7 +45,7 @@ function FeedbackForm({ incidentId, answer, closed }: DialogProps & { incidentId
             type="checkbox"
             className="feedback-report-box"
             checked={model.report}
-            onChange={(event) => model.setReport(event.target.checked)}
+            onChange={(event) => model.setReport(event.currentTarget.checked)}
           />
         </label>
         <div className="form-dialog-gap-10" />

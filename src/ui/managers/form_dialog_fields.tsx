@@ -28,7 +28,7 @@ export function FormDropdown({ label, options, value, onChange, borderColor }: F
         className="form-dropdown-select"
         aria-label={label}
         value={value ?? ''}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => onChange(event.currentTarget.value)}
       >
         <option value="" disabled hidden>
           Select an option
@@ -58,7 +58,7 @@ export function CommentField({ value, onChange }: CommentFieldProps) {
       aria-label="Add a comment"
       rows={4}
       value={value}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={(event) => onChange(event.currentTarget.value)}
     />
   );
 }

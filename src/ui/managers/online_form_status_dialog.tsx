@@ -24,7 +24,7 @@ function NumberField({ hint, icon, value, onChange }: NumberFieldProps) {
         placeholder={hint}
         aria-label={hint}
         value={value}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => onChange(event.currentTarget.value)}
       />
       {icon === 'dollar' ? (
         <IonIcon icon={logoUsd} aria-hidden="true" className="form-number-icon" />
@@ -70,7 +70,7 @@ function OnlineFormStatusForm({ documents, answer, closed }: DialogProps & { doc
                 role="switch"
                 className="form-switch"
                 checked={model.challan}
-                onChange={(event) => model.setChallan(event.target.checked)}
+                onChange={(event) => model.setChallan(event.currentTarget.checked)}
               />
               <span>Generate Challan</span>
             </label>

@@ -23,7 +23,7 @@ interface BoundaryProps {
 class EntryErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
-  static getDerivedStateFromError(): { failed: boolean } {
+  static override getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
@@ -42,7 +42,7 @@ const loadedScreens = new Map<unknown, ComponentType<ScreenProps>>();
 
 /**
  * Loads a route's screen before it is shown. A loaded screen renders at once: a lazy one first
- * shows its fallback, and React holds back what replaces a fallback for a moment.
+ * shows its fallback, an empty page, until its code is in.
  */
 export async function preloadScreen(route: GeneratedRoute): Promise<void> {
   const { default: screen } = await route.load();

@@ -28,13 +28,12 @@ export function CustomInputField({
         <input
           id={id}
           className="kn-input-field-input"
-          type={obscureText === true ? 'password' : 'text'}
           inputMode={inputModeOf(keyboardType)}
-          autoCorrect={obscureText === true ? 'off' : undefined}
-          autoCapitalize={obscureText === true ? 'none' : undefined}
-          spellCheck={obscureText === true ? false : undefined}
+          {...(obscureText === true
+            ? { type: 'password', autoCorrect: 'off', autoCapitalize: 'none', spellcheck: false }
+            : { type: 'text' })}
           placeholder=" "
-          onChange={(event) => onChanged(event.target.value)}
+          onChange={(event) => onChanged(event.currentTarget.value)}
         />
         {label !== undefined && (
           <label htmlFor={id} className="kn-floating-label">

@@ -24,7 +24,7 @@ export function DropdownCustom({ hint, items, onChanged, icon }: DropdownCustomP
           value={chosen ?? ''}
           aria-label={hint ?? 'Select an option'}
           onChange={(event) => {
-            const value = event.target.value;
+            const value = event.currentTarget.value;
             dismissKeyboard();
             setChosen(value);
             onChanged(value);

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { IonIcon } from '@/ui/ionic/ion_icon';
 import { ellipsisVertical } from 'ionicons/icons';
+import { focusOnMount } from './focus_on_mount';
 import { ProgressRing } from './progress_ring';
 import './popup_menu_button.css';
 
@@ -44,13 +45,13 @@ export function PopupMenuButton({ entries }: { entries: readonly PopupMenuEntry[
       </button>
       {open && (
         <div className="popup-menu-list" role="menu" id={menuId}>
-          {entries.map((entry) => (
+          {entries.map((entry, index) => (
             <button
               key={entry.label}
+              ref={index === 0 ? focusOnMount : undefined}
               type="button"
               role="menuitem"
               className="popup-menu-entry"
-              autoFocus
               onClick={() => {
                 setOpen(false);
                 entry.onSelect();

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import { lazy, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
@@ -43,7 +43,7 @@ describe('BaseView', () => {
     expect(onInit).toHaveBeenCalledTimes(1);
     expect(model.mounted).toBe(true);
 
-    view.unmount();
+    act(() => view.unmount());
     const renders = builder.mock.calls.length;
     model.setLoading(false);
     expect(model.isLoading).toBe(false);
@@ -63,7 +63,7 @@ describe('BaseView', () => {
     expect(made[0]).not.toBe(made[1]);
   });
 
-  it('runs onShown once for the model on show, never for a render React threw away', async () => {
+  it('runs onShown once for the model on show, never for a render thrown away', async () => {
     const { registry, made } = setup();
     const onInit = vi.fn();
     const onShown = vi.fn();
@@ -99,8 +99,8 @@ describe('BaseView', () => {
     expect(screen.getByText('count 1')).toBeInTheDocument();
     expect(onShown).toHaveBeenCalledTimes(1);
     expect(onShown).toHaveBeenCalledWith(shownModel);
-    // The render that waited was thrown away with its model; only the shown one was started.
-    expect(made.length).toBeGreaterThan(1);
+    // Preact keeps the state of a render that waited for its code, where React throws it away with
+    // its model: either way every model made was set up once, and only the shown one was started.
     expect(onInit).toHaveBeenCalledTimes(made.length);
   });
 

@@ -97,7 +97,7 @@ function SearchField({
         enterKeyHint="done"
         dir="auto"
         value={text}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => onChange(event.currentTarget.value)}
         onKeyDown={(event) => {
           if (event.key === 'Enter') event.currentTarget.blur();
         }}

@@ -63,7 +63,7 @@ export default function LoginView(_props: ScreenProps) {
                     autoCapitalize="none"
                     enterKeyHint="next"
                     defaultValue={email.current}
-                    onChange={(event) => (email.current = event.target.value)}
+                    onChange={(event) => (email.current = event.currentTarget.value)}
                     onKeyDown={(event) => {
                       if (event.key === 'Enter') {
                         event.preventDefault();
@@ -84,7 +84,7 @@ export default function LoginView(_props: ScreenProps) {
                     autoComplete="current-password"
                     enterKeyHint="go"
                     defaultValue={password.current}
-                    onChange={(event) => (password.current = event.target.value)}
+                    onChange={(event) => (password.current = event.currentTarget.value)}
                     onKeyDown={(event) => {
                       if (event.key === 'Enter') {
                         event.preventDefault();

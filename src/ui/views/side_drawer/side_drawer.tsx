@@ -224,12 +224,12 @@ export function SideDrawer({ currentScreen, open, onClose }: SideDrawerProps) {
   return (
     <div className="drawer-root">
       <div className="drawer-backdrop" data-testid="drawer-backdrop" onClick={onClose} />
-      <aside className="drawer-panel" role="dialog" aria-modal="true" aria-label="Menu">
+      <div className="drawer-panel" role="dialog" aria-modal="true" aria-label="Menu">
         <BaseView
           model={SideDrawerModel}
           builder={(model) => <DrawerBody model={model} currentScreen={currentScreen} onClose={onClose} />}
         />
-      </aside>
+      </div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
 import { SeenByData } from '@/core/models/seen_by_data';
@@ -137,6 +137,7 @@ describe('ticket screen', () => {
       'Info',
       'Change Category',
     ]);
+    expect(screen.getByRole('menuitem', { name: 'Info' })).toHaveFocus();
   });
 
   it('a resident has no menu at all once the screen has started', async () => {

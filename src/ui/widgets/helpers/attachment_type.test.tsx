@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CompanySettings } from '@/core/models/company_settings';
 import { MemoryDocumentPicker, MemoryImagePicker, memoryPickedFile } from '@/platform/fakes/memory_pickers';

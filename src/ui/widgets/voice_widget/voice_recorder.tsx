@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { cloudDownload, close, mic, pause, play } from 'ionicons/icons';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { DirectoryService } from '@/core/services/directory_service';
 import { checkPermission } from '@/core/utils/check_permission';
 import { formatAudioDuration } from '@/core/utils/audio_duration';
@@ -195,7 +195,7 @@ function PositionSlider({ state, tint }: { state: VoiceRecorderState; tint: stri
       onPointerDown={start}
       onPointerUp={end}
       onPointerCancel={end}
-      onKeyDown={(event: KeyboardEvent) => {
+      onKeyDown={(event) => {
         if (sliderKeys.has(event.key)) start();
       }}
       onKeyUp={end}

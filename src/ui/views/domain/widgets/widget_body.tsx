@@ -62,10 +62,10 @@ export function WidgetBody({
                 enterKeyHint="go"
                 autoCapitalize="none"
                 autoCorrect="off"
-                spellCheck={false}
+                spellcheck={false}
                 aria-label="Company name"
                 value={text}
-                onChange={(event) => change(event.target.value)}
+                onChange={(event) => change(event.currentTarget.value)}
                 onFocus={() => setFocused(true)}
                 onBlur={() => setFocused(false)}
                 onKeyDown={(event) => {

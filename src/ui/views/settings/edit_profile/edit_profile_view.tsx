@@ -36,8 +36,8 @@ function EditField({ row }: { row: ProfileRow }) {
         dir="auto"
         defaultValue={row.controller.text}
         onChange={(event) => {
-          row.controller.text = event.target.value;
-          row.value = event.target.value;
+          row.controller.text = event.currentTarget.value;
+          row.value = event.currentTarget.value;
         }}
       />
     </div>

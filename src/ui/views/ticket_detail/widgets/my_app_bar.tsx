@@ -14,6 +14,7 @@ import {
 import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { argbToCss } from '@/core/utils/argb_color';
+import { focusOnMount } from '@/ui/widgets/focus_on_mount';
 import { ProgressRing } from '@/ui/widgets/progress_ring';
 import './my_app_bar.css';
 
@@ -43,7 +44,7 @@ export interface MyAppBarProps {
 export function tabPanelProps(panelIdPrefix: string, shown: TicketTab, name: TicketTab, className: string) {
   return {
     id: `${panelIdPrefix}-${name}`,
-    role: 'tabpanel',
+    role: 'tabpanel' as const,
     'aria-labelledby': `${panelIdPrefix}-tab-${name}`,
     hidden: shown !== name,
     className,
@@ -66,7 +67,7 @@ export function MyAppBar(props: MyAppBarProps) {
       : []),
     { tab: 'comments', label: 'Comments', icon: chatbubblesOutline },
   ];
-  const move = (event: KeyboardEvent, index: number) => {
+  const move = (event: KeyboardEvent<HTMLElement>, index: number) => {
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
     if (step === 0) return;
     // Arrow keys follow the reading direction.
@@ -181,10 +182,10 @@ function MoreMenu({
               {items.map((item) => (
                 <button
                   key={item}
+                  ref={item === items[0] ? focusOnMount : undefined}
                   type="button"
                   role="menuitem"
                   className="my-app-bar-menu-item"
-                  autoFocus={item === items[0]}
                   onClick={() => {
                     setOpen(undefined);
                     onSelected(item);

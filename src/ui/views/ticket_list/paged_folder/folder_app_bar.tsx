@@ -92,7 +92,7 @@ function SearchBar({
         enterKeyHint="search"
         type="search"
         value={searchText}
-        onChange={(e) => onSearchTextChange(e.target.value)}
+        onChange={(e) => onSearchTextChange(e.currentTarget.value)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') {
             e.preventDefault();

@@ -130,7 +130,7 @@ function useLongPress(onLongPress: () => void) {
       return was;
     },
     handlers: {
-      onPointerDown: (e: React.PointerEvent) => {
+      onPointerDown: (e: React.PointerEvent<HTMLElement>) => {
         cancel();
         fired.current = false;
         start.current = { x: e.clientX, y: e.clientY };
@@ -140,7 +140,7 @@ function useLongPress(onLongPress: () => void) {
           onLongPress();
         }, longPressMs);
       },
-      onPointerMove: (e: React.PointerEvent) => {
+      onPointerMove: (e: React.PointerEvent<HTMLElement>) => {
         const from = start.current;
         if (from && Math.hypot(e.clientX - from.x, e.clientY - from.y) > pressSlop) cancel();
       },
@@ -148,7 +148,7 @@ function useLongPress(onLongPress: () => void) {
       onPointerCancel: cancel,
       onPointerLeave: cancel,
       // The browser's own long-press menu would cover the list.
-      onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
+      onContextMenu: (e: React.MouseEvent<HTMLElement>) => e.preventDefault(),
     },
   };
 }

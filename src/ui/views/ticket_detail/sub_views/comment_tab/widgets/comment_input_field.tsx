@@ -40,7 +40,7 @@ export function CommentInputField({ text, onTextChanged, onAttach, recordSendBtn
           aria-label={hint ?? 'Comment'}
           autoCorrect="on"
           dir="auto"
-          onChange={(event) => onTextChanged(event.target.value)}
+          onChange={(event) => onTextChanged(event.currentTarget.value)}
         />
         <button
           type="button"
