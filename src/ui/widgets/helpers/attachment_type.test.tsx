@@ -55,7 +55,7 @@ describe('AttachmentType', () => {
     render(<AttachmentType onUploaded={onUploaded} onClosed={onClosed} devices={d.set} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Document' }));
     const bar = await screen.findByRole('progressbar', { name: 'Uploading File' });
-    expect(bar).toHaveTextContent('25%');
+    await vi.waitFor(() => expect(bar).toHaveTextContent('25%'));
     expect(screen.getByText('Uploading File')).toBeInTheDocument();
     held.finish(uploadAnswer(200, JSON.stringify([stored])));
     await vi.waitFor(() =>
@@ -72,7 +72,9 @@ describe('AttachmentType', () => {
     const onClosed = vi.fn();
     render(<AttachmentType onUploaded={onUploaded} onClosed={onClosed} devices={d.set} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Document' }));
-    await screen.findByRole('progressbar', { name: 'Uploading File' });
+    const bar = await screen.findByRole('progressbar', { name: 'Uploading File' });
+    // The upload itself has started once it reports its first quarter.
+    await vi.waitFor(() => expect(bar).toHaveTextContent('25%'));
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(held.aborted()).toBe(true);
     held.finish(uploadAnswer(200, JSON.stringify([stored])));

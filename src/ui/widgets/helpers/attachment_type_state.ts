@@ -137,7 +137,10 @@ export class AttachmentTypeState extends ChangeNotifier {
     const running = new AbortController();
     this.running = running;
     try {
-      if (!(await this.hasNetwork())) {
+      const online = await this.hasNetwork();
+      // Closed while the network was checked: nothing is sent.
+      if (running.signal.aborted) return;
+      if (!online) {
         this.toast(notSentMessage);
         this.uploading = false;
         this.notifyListeners();
