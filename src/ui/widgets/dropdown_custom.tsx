@@ -34,7 +34,7 @@ export function DropdownCustom({ hint, items, onChanged, icon }: DropdownCustomP
             {hint ?? 'Select an option'}
           </option>
           {choices.map((choice, index) => (
-            <option key={`${index}:${choice}`} value={choice}>
+            <option key={`${index}:${choice}`} value={choice} dir="auto">
               {choice}
             </option>
           ))}

@@ -26,6 +26,7 @@ export default function BillingView(_props: ScreenProps) {
       <BlueAppBar
         title="Billing"
         onMenu={() => setDrawerOpen(true)}
+        menuOpen={drawerOpen}
         // Active at all times, also while a load runs.
         actions={
           <IonButton aria-label="Refresh" onClick={() => runDetached(model.attachMeter(), 'bills refresh')}>
@@ -72,7 +73,9 @@ function BillingBody({ model }: { model: BillingViewModel }) {
   }
   return (
     <div className="billing-message">
-      <p className="billing-message-title">No bill found!</p>
+      <p className="billing-message-title" lang="en" dir="ltr">
+        No bill found!
+      </p>
       <p className="billing-message-text">{'Please contact society\noffice for further assistance'}</p>
       <button type="button" className="billing-call-office" onClick={() => model.showContactUsDialog()}>
         Call Society Office

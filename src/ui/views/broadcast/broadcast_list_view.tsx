@@ -22,7 +22,7 @@ export default function BroadcastListView(_props: ScreenProps) {
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   return (
     <IonPage data-testid="broadcast_list">
-      <BlueAppBar title="News Section" onMenu={() => setDrawerOpen(true)} />
+      <BlueAppBar title="News Section" onMenu={() => setDrawerOpen(true)} menuOpen={drawerOpen} />
       <IonContent className="community-content">
         <BroadcastListBody model={model} />
       </IonContent>
@@ -129,7 +129,7 @@ function BroadcastRow({ post, onTap }: { post: Broadcast; onTap: () => void }) {
             {time}
           </span>
         )}
-        <IonIcon icon={chevronForward} className="broadcast-row-chevron" aria-hidden="true" />
+        <IonIcon icon={chevronForward} className="broadcast-row-chevron" aria-hidden="true" flipRtl />
       </button>
     </li>
   );

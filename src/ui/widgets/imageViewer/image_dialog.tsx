@@ -42,7 +42,7 @@ export function ImageDialog({ url, isLocal = false, onDelete, onClosed, loader }
             aria-label="Back"
             onClick={() => setOpen(false)}
           >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <IonIcon icon={arrowBack} aria-hidden="true" flipRtl />
           </button>
           {onDelete && (
             <button

@@ -78,6 +78,7 @@ export function DueLabel({ ticket }: { ticket: Ticket }) {
     <span
       className="ticket-card-due"
       data-testid="due-text"
+      dir="ltr"
       style={{ color: argbToCss(due.overdue ? overdueColor : dueColor), fontWeight: 'bold' }}
     >
       {due.text}

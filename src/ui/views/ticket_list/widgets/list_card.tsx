@@ -16,7 +16,9 @@ export function ListCard({ ticket, onTap }: ListCardProps) {
           <PriorityChip priority={ticket.priority} />
           <FadeText text={ticket.category ?? ''} />
         </span>
-        <span className="ticket-card-time">{timeTextOf(ticket)}</span>
+        <span className="ticket-card-time" dir="ltr">
+          {timeTextOf(ticket)}
+        </span>
         <DueLabel ticket={ticket} />
       </div>
       <p className="ticket-card-description ticket-card-lines-4" dir="auto">

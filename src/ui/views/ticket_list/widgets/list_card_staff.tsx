@@ -57,7 +57,9 @@ export function ListCardStaff(props: ListCardStaffProps) {
             )}
             <FadeText text={ticket.creatorName ?? ''} />
           </span>
-          <span className="ticket-card-time">{timeTextOf(ticket)}</span>
+          <span className="ticket-card-time" dir="ltr">
+            {timeTextOf(ticket)}
+          </span>
           <DueLabel ticket={ticket} />
         </div>
         {hasNumber && <p className="ticket-card-number">{'No. ' + (ticket.incidentNumber ?? '')}</p>}

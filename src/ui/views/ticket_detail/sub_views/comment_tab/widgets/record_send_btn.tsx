@@ -45,7 +45,7 @@ export function RecordSendBtn(props: RecordSendBtnProps) {
   if (!props.showMic) {
     return (
       <button type="button" className="record-send-btn" aria-label="Send" onClick={props.onSend}>
-        <IonIcon icon={send} aria-hidden="true" />
+        <IonIcon icon={send} aria-hidden="true" flipRtl />
       </button>
     );
   }
