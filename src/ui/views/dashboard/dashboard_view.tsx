@@ -89,6 +89,8 @@ export default function DashboardView(_props: ScreenProps) {
           type="button"
           className="dashboard-bar-button"
           aria-label="Menu"
+          aria-haspopup="dialog"
+          aria-expanded={drawerOpen}
           onClick={() => setDrawerOpen(true)}
         >
           <IonIcon icon={menu} aria-hidden="true" />

@@ -11,7 +11,7 @@ import {
   personCircle,
   settings,
 } from 'ionicons/icons';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { DrawerCurrentScreen } from '@/core/enums/drawer_current_screen';
 import { runDetached } from '@/core/utils/run_detached';
 import { useLocalizations } from '@/ui/app/localization_context';
@@ -217,6 +217,64 @@ function DrawerBody({
 }
 
 /**
+ * Makes everything of the screen outside `inside` inert: the siblings of `inside` and of each of
+ * its ancestors up to the screen's stack entry (the other entries are inert already, and the
+ * dialogs above the stack must stay usable). Answers how to undo it.
+ */
+function makeScreenInertAround(inside: HTMLElement): () => void {
+  const changed: Element[] = [];
+  let node: Element = inside;
+  while (node.parentElement !== null && !node.classList.contains('stack-entry') && node !== document.body) {
+    for (const sibling of node.parentElement.children) {
+      if (sibling !== node && !sibling.hasAttribute('inert')) {
+        sibling.setAttribute('inert', '');
+        changed.push(sibling);
+      }
+    }
+    node = node.parentElement;
+  }
+  return () => changed.forEach((element) => element.removeAttribute('inert'));
+}
+
+const focusable = 'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** The open drawer: a modal that takes the focus, leaves the page behind inert and gives the focus back. */
+function OpenDrawer({ currentScreen, onClose }: { currentScreen: DrawerCurrentScreen; onClose: () => void }) {
+  const root = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  // Before paint and before anything else of the commit that closes it (a screen may be covered
+  // in the same commit, and a covered screen no longer takes the focus).
+  useLayoutEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    const restore = root.current === null ? () => undefined : makeScreenInertAround(root.current);
+    const first = panel.current?.querySelector<HTMLElement>(focusable) ?? panel.current;
+    first?.focus();
+    return () => {
+      restore();
+      if (opener?.isConnected) opener.focus();
+    };
+  }, []);
+  return (
+    <div ref={root} className="drawer-root">
+      <div className="drawer-backdrop" data-testid="drawer-backdrop" onClick={onClose} />
+      <div
+        ref={panel}
+        className="drawer-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Menu"
+        tabIndex={-1}
+      >
+        <BaseView
+          model={SideDrawerModel}
+          builder={(model) => <DrawerBody model={model} currentScreen={currentScreen} onClose={onClose} />}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
  * The start-side menu of the top-level screens. Its content is made anew at every opening, so each
  * opening shows the sections and reads the accounts, flags and permissions as they are then.
  */
@@ -238,15 +296,5 @@ export function SideDrawer({ currentScreen, open, onClose }: SideDrawerProps) {
   }, [open, onClose]);
 
   if (!open) return null;
-  return (
-    <div className="drawer-root">
-      <div className="drawer-backdrop" data-testid="drawer-backdrop" onClick={onClose} />
-      <aside className="drawer-panel" role="dialog" aria-modal="true" aria-label="Menu">
-        <BaseView
-          model={SideDrawerModel}
-          builder={(model) => <DrawerBody model={model} currentScreen={currentScreen} onClose={onClose} />}
-        />
-      </aside>
-    </div>
-  );
+  return <OpenDrawer currentScreen={currentScreen} onClose={onClose} />;
 }
