@@ -92,7 +92,11 @@ export default function CreateTicketView(_props: ScreenProps) {
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
-          <IonTitle>Create Ticket</IonTitle>
+          <IonTitle>
+            <h1 className="bar-heading" lang="en">
+              Create Ticket
+            </h1>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="create-ticket-content">

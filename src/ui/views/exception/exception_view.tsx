@@ -11,7 +11,9 @@ export function ExceptionView({ onTryAgain }: ExceptionViewProps) {
     <IonPage>
       <IonContent>
         <div className="centered-fill">
-          <p>Error appeared.</p>
+          <h1 className="plain-heading" lang="en">
+            Error appeared.
+          </h1>
           <div style={{ height: 10 }} />
           <IonButton
             className="exception-try-again"

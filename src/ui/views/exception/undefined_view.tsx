@@ -10,7 +10,7 @@ export default function UndefinedView({ argument, routeName }: ScreenProps) {
       <IonContent>
         <BackButton />
         <div className="centered-fill">
-          <p>{`Route for ${name} is not defined`}</p>
+          <h1 className="plain-heading" lang="en">{`Route for ${name} is not defined`}</h1>
         </div>
       </IonContent>
     </IonPage>

@@ -35,6 +35,9 @@ export function LoadItemScreen<T extends OpenableItem>({
   return (
     <IonPage data-testid={testId}>
       <IonContent>
+        <h1 className="visually-hidden" lang="en">
+          Loading
+        </h1>
         <div className="centered-fill">
           <ProgressRing color={0xff2196f3} size={36} label="Loading" />
         </div>

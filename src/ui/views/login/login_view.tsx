@@ -37,7 +37,7 @@ export default function LoginView(_props: ScreenProps) {
         localStorageService={model.localStorageService}
         child={
           <div className="sign-in-page">
-            <SignInAppBar onBack={() => navigation.pop()} />
+            <SignInAppBar onBack={() => navigation.pop()} heading="Login" />
             <IonContent className="sign-in-content">
               <form
                 className="sign-in-column"

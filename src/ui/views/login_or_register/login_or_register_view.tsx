@@ -19,7 +19,7 @@ export default function LoginOrRegisterView(_props: ScreenProps) {
         localStorageService={model.localStorageService}
         child={
           <div className="sign-in-page">
-            <SignInAppBar />
+            <SignInAppBar heading="Sign in or sign up" />
             <IonContent className="sign-in-content">
               <div className="sign-in-column sign-in-centered">
                 <CompanyLogo path={model.imageUrl} height={120} />

@@ -61,7 +61,9 @@ export default function StartupView() {
             }}
             builder={(model) => (
               <div className="startup-layout">
-                <img className="startup-logo" src="images/kelpnest_logo.png" alt="Kelpnest" width={170} />
+                <h1 className="startup-heading">
+                  <img className="startup-logo" src="images/kelpnest_logo.png" alt="Kelpnest" width={170} />
+                </h1>
                 <img className="startup-picture" src="images/loading_page.png" alt="" />
                 <div className="startup-spacer" />
                 <div className="startup-bottom">

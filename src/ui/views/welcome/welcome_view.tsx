@@ -14,7 +14,7 @@ export default function WelcomeView(_props: ScreenProps) {
     <IonPage data-testid="welcome">
       <IonContent>
         <div className="welcome-column">
-          <p className="welcome-title">{'Welcome To ' + (model.companyName ?? '') + '\n Incident Portal'}</p>
+          <h1 className="welcome-title">{'Welcome To ' + (model.companyName ?? '') + '\n Incident Portal'}</h1>
           <CompanyLogo path={model.imageUrl} height={130} />
           <div className="welcome-bottom">
             <p className="welcome-powered">Powered by</p>

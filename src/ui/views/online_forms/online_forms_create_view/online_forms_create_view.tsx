@@ -40,9 +40,9 @@ export default function OnlineFormsCreateView({ argument }: ScreenProps) {
 function Row({ row, model }: { row: FormRow; model: OnlineFormsCreateViewModel }) {
   if (row.kind === 'heading') {
     return (
-      <h1 className="online-form-heading">
+      <h2 className="online-form-heading">
         <bdi>{row.text}</bdi>
-      </h1>
+      </h2>
     );
   }
   return (

@@ -32,7 +32,11 @@ export function OnlineFormsAppBar({ title, actions }: OnlineFormsAppBarProps) {
             <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
           </IonButton>
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          <h1 className="bar-heading" lang="en">
+            {title}
+          </h1>
+        </IonTitle>
         {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
