@@ -14,8 +14,11 @@ export function PopupMenuButton({ entries }: { entries: readonly PopupMenuEntry[
   const [open, setOpen] = useState(false);
   const menuId = useId();
   const root = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!open) return;
+    // Not `autoFocus`: focusing scrolls the page to the entry, which moves the whole screen up.
+    list.current?.querySelector('button')?.focus({ preventScroll: true });
     const closeOutside = (event: Event) => {
       if (!root.current?.contains(event.target as Node)) setOpen(false);
     };
@@ -43,14 +46,13 @@ export function PopupMenuButton({ entries }: { entries: readonly PopupMenuEntry[
         <IonIcon icon={ellipsisVertical} aria-hidden="true" />
       </button>
       {open && (
-        <div className="popup-menu-list" role="menu" id={menuId}>
+        <div ref={list} className="popup-menu-list" role="menu" id={menuId}>
           {entries.map((entry) => (
             <button
               key={entry.label}
               type="button"
               role="menuitem"
               className="popup-menu-entry"
-              autoFocus
               onClick={() => {
                 setOpen(false);
                 entry.onSelect();

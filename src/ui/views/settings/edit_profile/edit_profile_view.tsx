@@ -96,7 +96,7 @@ export default function EditProfileView(_props: ScreenProps) {
             />
             <KnButton
               text="Delete Account"
-              color={0xffe53935}
+              color={0xffd32f2f}
               isSubmiting={model.isDeleting}
               onPressed={() => runDetached(model.onDeleteAccount(), 'account deletion')}
             />
