@@ -2,7 +2,8 @@ import { IonIcon } from '@/ui/ionic/ion_icon';
 import { IonModal } from '@/ui/ionic/ion_modal';
 import { IonSpinner } from '@/ui/ionic/ion_spinner';
 import { close } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useScaleDownText } from '@/ui/widgets/scale_down_text';
 
 interface FormDialogFrameProps {
   /** False starts the closing animation; `closed` follows when it has ended. */
@@ -26,6 +27,9 @@ interface FormDialogFrameProps {
  */
 export function FormDialogFrame(props: FormDialogFrameProps) {
   const { submitting = false } = props;
+  // One line, scaled down as a whole where it does not fit.
+  const title = useRef<HTMLHeadingElement>(null);
+  useScaleDownText(title, 20, props.title);
   return (
     <IonModal
       isOpen={props.isOpen}
@@ -43,7 +47,9 @@ export function FormDialogFrame(props: FormDialogFrameProps) {
         >
           <IonIcon icon={close} aria-hidden="true" />
         </button>
-        <h2 className="form-dialog-title">{props.title}</h2>
+        <h2 ref={title} className="form-dialog-title">
+          {props.title}
+        </h2>
         {props.children}
         <button
           type="button"

@@ -95,7 +95,15 @@ export function FadeText({ text, className, testId }: { text: string; className?
   const [overflows, setOverflows] = useState(false);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (element !== null) setOverflows(element.scrollWidth > element.clientWidth);
+    if (element === null) return;
+    const measure = () => setOverflows(element.scrollWidth > element.clientWidth);
+    measure();
+    // A card is first drawn before its list has its width (or while its screen is covered), and the
+    // room changes with the screen: measure again whenever the line's size changes.
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [text]);
   return (
     <span
