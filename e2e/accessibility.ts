@@ -114,7 +114,8 @@ const failingImpacts = new Set(['serious', 'critical']);
 /**
  * Runs axe-core over what the page shows now and fails (softly, so one test reports every screen
  * it reaches) on any serious or critical finding; a contrast finding only when its colours are not
- * a pair the design fixes. Call it once a screen or dialog has settled:
+ * a pair the design fixes. The shown screen must have exactly one heading of level 1. Call it once
+ * a screen or dialog has settled:
  *
  *   await expectAccessible(page, 'home screen');
  */
@@ -144,6 +145,9 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     }
   }
   expect.soft(findings, `accessibility findings on the ${screen}:\n${findings.join('\n')}`).toEqual([]);
+  // The screen shown is announced by one heading, whatever lies over it.
+  const headings = await page.locator('h1:visible').allTextContents();
+  expect.soft(headings, `the headings of level 1 on the ${screen}`).toHaveLength(1);
 }
 
 /**

@@ -56,28 +56,34 @@ export async function cutTexts(page: Page): Promise<string[]> {
 }
 
 /**
- * Whether a finger of 44 x 44 px put on the middle of the control lands on it everywhere: its box
- * or an invisible extension of it takes every point of that square.
+ * How far a touch lands on the control, across and down through its middle: the room its box, an
+ * invisible extension of it, or its label (which works it too) gives a finger.
  */
-export async function fingerFits(control: Locator): Promise<boolean> {
+export async function hitArea(control: Locator): Promise<{ width: number; height: number }> {
   return control.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
-    const points = [-21, 0, 21].flatMap((dx) => [-21, 0, 21].map((dy) => [x + dx, y + dy] as const));
-    return points.every(([px, py]) => {
+    const targets: Node[] = [element, ...((element as HTMLInputElement).labels ?? [])];
+    const lands = (x: number, y: number) => {
       // Through the shadow roots of Ionic's controls.
-      let hit = document.elementFromPoint(px, py);
+      let hit = document.elementFromPoint(x, y);
       while (hit?.shadowRoot) {
-        const inner = hit.shadowRoot.elementFromPoint(px, py);
+        const inner = hit.shadowRoot.elementFromPoint(x, y);
         if (inner === null || inner === hit) break;
         hit = inner;
       }
       for (let node: Node | null = hit; node !== null;) {
-        if (node === element) return true;
+        if (targets.includes(node)) return true;
         node = node.parentNode instanceof ShadowRoot ? node.parentNode.host : node.parentNode;
       }
       return false;
-    });
+    };
+    const box = element.getBoundingClientRect();
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    const reach = (dx: number, dy: number) => {
+      let step = 0;
+      while (step < 80 && lands(x + dx * (step + 1), y + dy * (step + 1))) step++;
+      return step;
+    };
+    return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 };
   });
 }
 

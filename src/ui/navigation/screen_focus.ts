@@ -10,15 +10,29 @@ export class ScreenFocus {
   private onStack = new Set<number>();
   private stopWaiting: (() => void) | undefined;
 
-  /** The element of an entry, as it is mounted (or null as it goes). */
-  attach(key: number, element: HTMLElement | null): void {
-    if (element === null) this.elements.delete(key);
-    else this.elements.set(key, element);
-  }
+  private readonly listeners = new Map<number, (event: FocusEvent) => void>();
 
-  /** Something inside the entry took the focus. */
-  focusedWithin(key: number, target: EventTarget): void {
-    if (target instanceof HTMLElement) this.lastFocused.set(key, target);
+  /**
+   * The element of an entry, as it is mounted (or null as it goes). What takes the focus in it is
+   * noted through a listener of its own: React holds back its events while it commits, and the
+   * focus may move then (a drawer that closes gives it back).
+   */
+  attach(key: number, element: HTMLElement | null): void {
+    const current = this.elements.get(key);
+    if (current === element) return;
+    const listener = this.listeners.get(key);
+    if (current !== undefined && listener !== undefined) current.removeEventListener('focusin', listener);
+    if (element === null) {
+      this.elements.delete(key);
+      this.listeners.delete(key);
+      return;
+    }
+    const noted = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) this.lastFocused.set(key, event.target);
+    };
+    element.addEventListener('focusin', noted);
+    this.elements.set(key, element);
+    this.listeners.set(key, noted);
   }
 
   /** The stack as it is rendered now, bottom to top; acts when the top entry has changed. */

@@ -98,7 +98,6 @@ function EntryView({
   return (
     <div
       ref={(element) => focus.attach(entry.key, element)}
-      onFocus={(event) => focus.focusedWithin(entry.key, event.target)}
       className="stack-entry ion-page"
       data-route={entry.name}
       hidden={!top}

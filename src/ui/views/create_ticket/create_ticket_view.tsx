@@ -42,10 +42,12 @@ interface WidgetOptions {
   formWidget: CreateTicketFormWidget;
   onSubmit: () => void;
   isSubmiting: boolean;
+  /** Where the submit button stands, for the toasts of its submission. */
+  submitRef: (element: HTMLElement | null) => void;
 }
 
 /** The control of one form field, by the field's kind. */
-function getWidget({ formWidget, onSubmit, isSubmiting }: WidgetOptions): ReactNode {
+function getWidget({ formWidget, onSubmit, isSubmiting, submitRef }: WidgetOptions): ReactNode {
   switch (formWidget.type) {
     case 'dropdown_widget':
     case 'groups_widget':
@@ -60,16 +62,18 @@ function getWidget({ formWidget, onSubmit, isSubmiting }: WidgetOptions): ReactN
       return <KnRecord formWidget={formWidget} />;
     case 'submit_button_widget':
       return (
-        <KnButton
-          text="SUBMIT"
-          color={barColour}
-          elevation={3}
-          isSubmiting={isSubmiting}
-          onPressed={() => {
-            dismissKeyboard();
-            onSubmit();
-          }}
-        />
+        <div ref={submitRef}>
+          <KnButton
+            text="SUBMIT"
+            color={barColour}
+            elevation={3}
+            isSubmiting={isSubmiting}
+            onPressed={() => {
+              dismissKeyboard();
+              onSubmit();
+            }}
+          />
+        </div>
       );
     default:
       return null;
@@ -109,7 +113,12 @@ export default function CreateTicketView(_props: ScreenProps) {
           <form className="create-ticket-list" onSubmit={(event) => event.preventDefault()} noValidate>
             {form.map((formWidget) => (
               <div key={`${model.formVersion}:${keyOf(formWidget)}`} className="create-ticket-row">
-                {getWidget({ formWidget, onSubmit, isSubmiting: model.isSubmiting })}
+                {getWidget({
+                  formWidget,
+                  onSubmit,
+                  isSubmiting: model.isSubmiting,
+                  submitRef: (element) => (model.submitButton = element ?? undefined),
+                })}
               </div>
             ))}
           </form>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { Ticket } from '@/core/models/ticket';
 import { formatedTimeOrEmpty, getDueDate } from '@/core/utils/date_format';
 import { argbToCss } from '@/core/utils/argb_color';
@@ -115,4 +115,13 @@ export function FadeText({ text, className, testId }: { text: string; className?
       {text}
     </span>
   );
+}
+
+/** Enter and Space open a card as a tap does, as they would a button. */
+export function openOnKey(onTap: () => void): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+    event.preventDefault();
+    onTap();
+  };
 }

@@ -3,7 +3,15 @@ import { alertCircle, attachOutline, checkmark, folderOpenOutline, locationOutli
 import { useRef } from 'react';
 import type { Ticket } from '@/core/models/ticket';
 import { argbToCss } from '@/core/utils/argb_color';
-import { DueLabel, FadeText, PriorityChip, timeTextOf, unreadBadgeOf, unreadColor } from './card_parts';
+import {
+  DueLabel,
+  FadeText,
+  openOnKey,
+  PriorityChip,
+  timeTextOf,
+  unreadBadgeOf,
+  unreadColor,
+} from './card_parts';
 import { RatingStars } from '@/ui/widgets/rating_stars';
 import './ticket_cards.css';
 
@@ -42,6 +50,7 @@ export function ListCardStaff(props: ListCardStaffProps) {
           if (press.consumeClick()) return;
           props.onTap();
         }}
+        onKeyDown={openOnKey(props.onTap)}
         {...press.handlers}
       >
         <div className="ticket-card-header">
