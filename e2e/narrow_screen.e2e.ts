@@ -78,16 +78,20 @@ test('the error toast of the create-ticket screen leaves "SUBMIT" uncovered', as
     .toBe(false);
 });
 
-test('the "More options" menu opens without moving the screen', async ({ app }) => {
+test('the "More options" menu opens over the screen, without moving or clipping the bar', async ({ app }) => {
   await signIn(app, accounts.sara.company, accounts.sara.email, accounts.sara.password);
   await openSection(app, 'News Section');
   await top(app, 'broadcast_list').locator('.broadcast-row-button').first().click();
   const bar = app.locator('.stack-entry:not([hidden]) ion-header');
-  await expect(bar.getByRole('button', { name: 'More options' })).toBeVisible();
-  const before = await bar.boundingBox();
+  const title = bar.getByRole('heading', { name: 'Details' });
+  await expect(title).toBeVisible();
+  const before = await title.boundingBox();
   await bar.getByRole('button', { name: 'More options' }).click();
-  await expect(app.getByRole('menuitem', { name: 'Delete' })).toBeFocused();
-  expect(await bar.boundingBox()).toEqual(before);
+  const entry = app.getByRole('menuitem', { name: 'Delete' });
+  await expect(entry).toBeFocused();
+  expect(await title.boundingBox()).toEqual(before);
+  // The whole entry shows and takes a touch: the bar does not cut it off.
+  expect((await hitArea(entry)).height).toBeGreaterThanOrEqual(44);
   await expectNothingCut(app, 'news details with its menu');
 });
 
