@@ -43,17 +43,19 @@ export function FormDialogFrame(props: FormDialogFrameProps) {
           type="button"
           className="form-dialog-close"
           aria-label="Close"
+          lang="en"
           onClick={props.onCloseRequested}
         >
           <IonIcon icon={close} aria-hidden="true" />
         </button>
-        <h2 ref={title} className="form-dialog-title">
+        <h2 ref={title} className="form-dialog-title" lang="en">
           {props.title}
         </h2>
         {props.children}
         <button
           type="button"
           className="dialog-filled-button form-dialog-action"
+          lang="en"
           aria-busy={submitting}
           disabled={props.actionDisabled}
           onClick={() => {

@@ -22,11 +22,11 @@ export interface BlueAppBarProps {
 /** The app bar of the news, advertisement and bill screens: the title on the app's blue. */
 export function BlueAppBar({ title, onMenu, menuOpen = false, onBack, actions }: BlueAppBarProps) {
   const start = onMenu ? (
-    <IonButton aria-label="Menu" aria-haspopup="dialog" aria-expanded={menuOpen} onClick={onMenu}>
+    <IonButton aria-label="Menu" aria-haspopup="dialog" aria-expanded={menuOpen} lang="en" onClick={onMenu}>
       <IonIcon slot="icon-only" icon={menu} />
     </IonButton>
   ) : onBack ? (
-    <IonButton aria-label="Back" onClick={onBack}>
+    <IonButton aria-label="Back" lang="en" onClick={onBack}>
       <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
     </IonButton>
   ) : undefined;

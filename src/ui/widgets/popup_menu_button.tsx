@@ -37,7 +37,7 @@ export function PopupMenuButton({ entries }: { entries: readonly PopupMenuEntry[
     };
   }, [open]);
   return (
-    <div className="popup-menu" ref={root}>
+    <div className="popup-menu" ref={root} lang="en">
       <button
         ref={button}
         type="button"
@@ -53,7 +53,7 @@ export function PopupMenuButton({ entries }: { entries: readonly PopupMenuEntry[
       {open &&
         // Outside the toolbar, which clips what it holds, but within the bar's landmark.
         createPortal(
-          <div ref={list} className="popup-menu-list" role="menu" id={menuId} style={open.place}>
+          <div ref={list} className="popup-menu-list" role="menu" id={menuId} style={open.place} lang="en">
             {entries.map((entry) => (
               <button
                 key={entry.label}
@@ -102,7 +102,7 @@ export function DeleteMenu({
 }) {
   if (deleting) {
     return (
-      <span className="popup-menu-button" role="status" aria-label="Deleting">
+      <span className="popup-menu-button" role="status" aria-label="Deleting" lang="en">
         <ProgressRing color={0xff212121} size={22} strokeWidth={3} />
       </span>
     );

@@ -31,6 +31,7 @@ export default function BroadcastListView(_props: ScreenProps) {
           type="button"
           className="community-fab"
           aria-label="Create post"
+          lang="en"
           onClick={() => runDetached(model.onCreateClick(), 'create post')}
         >
           <IonIcon icon={add} aria-hidden="true" />
@@ -103,7 +104,13 @@ function SearchField({
         }}
       />
       {text !== '' && (
-        <button type="button" className="broadcast-search-clear" aria-label="Clear search" onClick={onClear}>
+        <button
+          type="button"
+          className="broadcast-search-clear"
+          aria-label="Clear search"
+          lang="en"
+          onClick={onClear}
+        >
           <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
       )}

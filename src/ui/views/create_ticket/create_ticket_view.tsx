@@ -89,7 +89,7 @@ export default function CreateTicketView(_props: ScreenProps) {
   const onSubmit = () => runDetached(model.onSubmit(), 'create ticket');
   return (
     <IonPage data-testid="create_ticket">
-      <IonHeader>
+      <IonHeader lang="en">
         <IonToolbar className="create-ticket-bar">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => model.close()}>
@@ -97,9 +97,7 @@ export default function CreateTicketView(_props: ScreenProps) {
             </IonButton>
           </IonButtons>
           <IonTitle>
-            <h1 className="bar-heading" lang="en">
-              Create Ticket
-            </h1>
+            <h1 className="bar-heading">Create Ticket</h1>
           </IonTitle>
         </IonToolbar>
       </IonHeader>
@@ -135,7 +133,7 @@ function FormMissing({ reloading, onRetry }: { reloading: boolean; onRetry: () =
         <ProgressRing color={0xff000000} size={36} />
       ) : (
         <>
-          <p>The form could not be loaded</p>
+          <p lang="en">The form could not be loaded</p>
           <KnButton text="Try again" color={barColour} onPressed={onRetry} />
         </>
       )}

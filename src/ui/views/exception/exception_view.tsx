@@ -8,12 +8,10 @@ export interface ExceptionViewProps {
 
 export function ExceptionView({ onTryAgain }: ExceptionViewProps) {
   return (
-    <IonPage>
+    <IonPage lang="en">
       <IonContent>
         <div className="centered-fill">
-          <h1 className="plain-heading" lang="en">
-            Error appeared.
-          </h1>
+          <h1 className="plain-heading">Error appeared.</h1>
           <div style={{ height: 10 }} />
           <IonButton
             className="exception-try-again"

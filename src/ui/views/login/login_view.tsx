@@ -49,7 +49,7 @@ export default function LoginView(_props: ScreenProps) {
               >
                 <CompanyLogo path={model.imageUrl} height={120} />
                 <div>
-                  <label className="sign-in-label" htmlFor={emailId}>
+                  <label className="sign-in-label" htmlFor={emailId} lang="en">
                     Email address
                   </label>
                   <input
@@ -71,7 +71,7 @@ export default function LoginView(_props: ScreenProps) {
                   />
                 </div>
                 <div>
-                  <label className="sign-in-label" htmlFor={passwordId}>
+                  <label className="sign-in-label" htmlFor={passwordId} lang="en">
                     Password
                   </label>
                   <input
@@ -94,6 +94,7 @@ export default function LoginView(_props: ScreenProps) {
                 <button
                   type="button"
                   className="sign-in-forgot"
+                  lang="en"
                   dir="auto"
                   onClick={() =>
                     runDetached(navigation.navigateTo('/login/reset_password'), 'opening password reset')

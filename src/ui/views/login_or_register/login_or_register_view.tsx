@@ -26,7 +26,12 @@ export default function LoginOrRegisterView(_props: ScreenProps) {
                 <KnButton text="SIGN UP" color={yellowColor} onPressed={() => model.onSignUp()} />
                 <KnButton text="SIGN IN" color={0xff3468a3} onPressed={() => model.onSignIn()} />
                 {model.isAppKelpnest && (
-                  <button type="button" className="sign-in-link" onClick={() => model.onChangeCompany()}>
+                  <button
+                    type="button"
+                    className="sign-in-link"
+                    lang="en"
+                    onClick={() => model.onChangeCompany()}
+                  >
                     Change Company
                   </button>
                 )}

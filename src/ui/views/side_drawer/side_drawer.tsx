@@ -89,14 +89,17 @@ interface TileProps {
   selected: boolean;
   onTap: () => void;
   title: string;
+  /** The title comes from the string table; otherwise it is the app's own English. */
+  translated?: boolean;
 }
 
 /** One entry; the selected one is tinted and does nothing when tapped. */
-export function buildListTile({ icon, selected, onTap, title }: TileProps): ReactNode {
+export function buildListTile({ icon, selected, onTap, title, translated = false }: TileProps): ReactNode {
   return (
     <button
       key={title}
       type="button"
+      lang={translated ? undefined : 'en'}
       className={selected ? 'drawer-tile drawer-tile-selected' : 'drawer-tile'}
       aria-current={selected ? 'page' : undefined}
       onClick={selected ? undefined : onTap}
@@ -179,7 +182,9 @@ function DrawerBody({
             ))}
             <button type="button" className="drawer-tile" onClick={() => model.onAddAnotherAccount()}>
               <IonIcon icon={personCircle} className="drawer-tile-icon" aria-hidden="true" />
-              <span className="drawer-tile-title">Add another account</span>
+              <span className="drawer-tile-title" lang="en">
+                Add another account
+              </span>
             </button>
             <div className="drawer-line" />
           </>
@@ -201,6 +206,7 @@ function DrawerBody({
             {buildListTile({
               icon: logOut,
               title: text('Logout'),
+              translated: true,
               selected: false,
               onTap: () =>
                 runDetached(

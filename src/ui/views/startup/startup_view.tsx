@@ -50,7 +50,7 @@ export default function StartupView() {
 
   const background = isIos() ? '#272BC4' : '#3444CF';
   return (
-    <IonPage data-testid="startup">
+    <IonPage data-testid="startup" lang="en">
       <IonContent style={{ '--background': background } as CSSProperties}>
         {firebaseDone && (
           <BaseView

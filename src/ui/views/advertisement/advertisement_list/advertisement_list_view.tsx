@@ -31,6 +31,7 @@ export default function AdvertisementListView(_props: ScreenProps) {
         type="button"
         className="community-fab"
         aria-label="Create advertisement"
+        lang="en"
         onClick={() => runDetached(model.onCreateClick(), 'create advertisement')}
       >
         <IonIcon icon={add} aria-hidden="true" />

@@ -64,7 +64,7 @@ function RequiredLine({
   const presses = useListenable(model.refreshNotifier);
   const shown = useMemo(() => presses > 0 && model.showsRequired(row.entry), [presses, model, row.entry]);
   return (
-    <div className="online-form-required" aria-live="polite">
+    <div className="online-form-required" aria-live="polite" lang="en">
       {shown ? 'Required' : ''}
     </div>
   );
@@ -125,7 +125,11 @@ function EntryControl({
     case 'html':
       return <HtmlText html={title} className="online-form-text" />;
     case 'image':
-      return <p className="online-form-image">image in progress</p>;
+      return (
+        <p className="online-form-image" lang="en">
+          image in progress
+        </p>
+      );
     case 'submit':
       return (
         <KnButton

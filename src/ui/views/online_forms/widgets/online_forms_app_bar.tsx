@@ -25,7 +25,7 @@ export function OnlineFormsAppBar({ title, actions }: OnlineFormsAppBarProps) {
     else void navigation.navigateTo('/', { replaceAll: true });
   };
   return (
-    <IonHeader>
+    <IonHeader lang="en">
       <IonToolbar className="online-forms-bar">
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={back}>
@@ -33,9 +33,7 @@ export function OnlineFormsAppBar({ title, actions }: OnlineFormsAppBarProps) {
           </IonButton>
         </IonButtons>
         <IonTitle>
-          <h1 className="bar-heading" lang="en">
-            {title}
-          </h1>
+          <h1 className="bar-heading">{title}</h1>
         </IonTitle>
         {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>

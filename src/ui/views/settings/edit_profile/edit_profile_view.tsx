@@ -72,7 +72,7 @@ export default function EditProfileView(_props: ScreenProps) {
   return (
     <IonPage data-testid="edit_profile">
       <div className="account-screen">
-        <ScreenBar title={translate('EditProfile')} />
+        <ScreenBar title={translate('EditProfile')} translatedTitle />
         <IonContent className="account-content">
           <div className="account-column">
             {model.profileRows.map((row, index) =>
@@ -90,6 +90,7 @@ export default function EditProfileView(_props: ScreenProps) {
             )}
             <KnButton
               text={translate('Update')}
+              translated
               color={0xff3166cc}
               isSubmiting={updating.busy}
               onPressed={update}

@@ -75,7 +75,7 @@ export function MyAppBar(props: MyAppBarProps) {
     if (next) props.onTabChange(next.tab);
   };
   return (
-    <IonHeader className="ion-no-border my-app-bar">
+    <IonHeader className="ion-no-border my-app-bar" lang="en">
       <IonToolbar
         className={colour === undefined ? 'my-app-bar-toolbar' : 'my-app-bar-toolbar my-app-bar-coloured'}
         style={colour === undefined ? undefined : ({ '--background': argbToCss(colour) } as CSSProperties)}
@@ -86,9 +86,7 @@ export function MyAppBar(props: MyAppBarProps) {
           </IonButton>
         </IonButtons>
         <IonTitle>
-          <h1 className="bar-heading" lang="en">
-            {props.title}
-          </h1>
+          <h1 className="bar-heading">{props.title}</h1>
         </IonTitle>
         <IonButtons slot="end">
           <MoreMenu items={props.menuItems} onSelected={props.onSelected} />

@@ -37,6 +37,7 @@ export function FolderAppBar(props: FolderAppBarProps) {
   const colour = props.colour;
   return (
     <IonToolbar
+      lang="en"
       className={`paged-folder-bar ${props.className}`}
       style={{ '--background': colour === undefined ? 'transparent' : argbToCss(colour) } as CSSProperties}
     >
@@ -46,9 +47,7 @@ export function FolderAppBar(props: FolderAppBarProps) {
         </IonButton>
       </IonButtons>
       <IonTitle>
-        <h1 className="bar-heading" lang="en">
-          {props.folderName}
-        </h1>
+        <h1 className="bar-heading">{props.folderName}</h1>
       </IonTitle>
       <IonButtons slot="end">
         {props.endAction ?? (
@@ -89,7 +88,7 @@ function SearchBar({
         {folderName}
       </h1>
       <IonButtons slot="start">
-        <IonButton aria-label="Leave search" onClick={onToggleSearch}>
+        <IonButton aria-label="Leave search" lang="en" onClick={onToggleSearch}>
           <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
         </IonButton>
       </IonButtons>

@@ -62,6 +62,7 @@ export function ListCardStaff(props: ListCardStaffProps) {
                 icon={attachOutline}
                 data-testid="attachment-mark"
                 aria-label="Attachments"
+                lang="en"
               />
             )}
             <FadeText text={ticket.creatorName ?? ''} />
@@ -105,7 +106,12 @@ function SelectCell({ ticket, canChangeStatus, isSelected, onSelect }: ListCardS
   if (!canChangeStatus) {
     return (
       <span className="ticket-select-cell" data-testid="select-blocked">
-        <IonIcon className="ticket-select-blocked" icon={alertCircle} aria-label="Cannot be selected" />
+        <IonIcon
+          className="ticket-select-blocked"
+          icon={alertCircle}
+          aria-label="Cannot be selected"
+          lang="en"
+        />
       </span>
     );
   }
@@ -114,6 +120,7 @@ function SelectCell({ ticket, canChangeStatus, isSelected, onSelect }: ListCardS
       type="button"
       className="ticket-select-cell ticket-select-button"
       aria-label="Select ticket"
+      lang="en"
       aria-pressed={isSelected}
       onClick={() => onSelect(ticket.incidentId)}
     >

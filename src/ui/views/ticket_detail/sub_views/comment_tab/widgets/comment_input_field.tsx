@@ -49,6 +49,7 @@ export function CommentInputField({ text, onTextChanged, onAttach, recordSendBtn
           type="button"
           className="comment-attach"
           aria-label="Attach a picture or file"
+          lang="en"
           onClick={onAttach}
         >
           <IonIcon icon={attach} aria-hidden="true" />
