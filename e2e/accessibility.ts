@@ -1,4 +1,3 @@
-import { appendFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
@@ -130,12 +129,6 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       let colours = '';
       if (violation.id === 'color-contrast') {
         const data = (node.any[0]?.data ?? {}) as ContrastData;
-        if (process.env.AXE_CONTRAST_DUMP) {
-          appendFileSync(
-            process.env.AXE_CONTRAST_DUMP,
-            JSON.stringify({ screen, ...data, where, html: node.html.slice(0, 160) }) + '\n',
-          );
-        }
         if (isFixedPair(data.fgColor, data.bgColor)) continue;
         colours = ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1, ${data.fontSize} ${data.fontWeight})`;
       }
