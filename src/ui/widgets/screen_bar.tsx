@@ -41,7 +41,7 @@ export function ScreenBar({ title, background, start, end, translatedTitle = fal
           )}
         </IonButtons>
         <IonTitle>
-          <h1 className="screen-bar-title" lang={translatedTitle ? undefined : 'en'}>
+          <h1 className="bar-heading" lang={translatedTitle ? undefined : 'en'}>
             {title}
           </h1>
         </IonTitle>
