@@ -124,7 +124,12 @@ test.describe('a document that cannot be had', () => {
       await portal.fault({ method: 'GET', path: '**/documentMessage/*', delayMs: 4_000 });
       await tap(app, 'Document', id);
       await expect.poll(() => stack(app)).toEqual(['/dashboard', '/load_document_ticket']);
-      if (!fails) await expectAccessible(app, 'loading screen');
+      if (!fails) {
+        await expect(
+          app.locator('.stack-entry:not([hidden]) [data-testid="load_document_ticket"]'),
+        ).toBeVisible();
+        await expectAccessible(app, 'loading screen');
+      }
       await pressBackKey(app);
       await expect.poll(() => stack(app)).toEqual(['/dashboard']);
       if (fails) await expect(toast(app, 'Failed to open document ticket')).toBeAttached({ timeout: 8_000 });
