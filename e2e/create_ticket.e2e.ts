@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
-import { expectAccessible, screenColours } from './accessibility';
+import { expectAccessible } from './accessibility';
 import {
   accounts,
   attachSeedFile,
@@ -114,7 +114,7 @@ test('a resident raises a ticket with a sub-category, two pictures, a PDF and a 
   await expect(screen.getByRole('button', { name: 'Attached picture' }).locator('img')).toHaveCount(2);
   await recordNote(app);
   await app.screenshot({ path: test.info().outputPath('create-ticket-filled.png'), fullPage: true });
-  await expectAccessible(app, 'create-ticket screen', { fixedColours: screenColours.createTicket });
+  await expectAccessible(app, 'create-ticket screen');
   await screen.getByRole('button', { name: 'SUBMIT' }).click();
 
   await expect.poll(() => stack(app), { timeout: 20_000 }).toEqual(['/dashboard']);
@@ -437,8 +437,6 @@ test.describe('in Arabic', () => {
     expect(await readsLeftToRight(title)).toBe(true);
     expect(await readsLeftToRight(screen.getByRole('textbox', { name: 'Description' }))).toBe(true);
     await app.screenshot({ path: test.info().outputPath('create-ticket-ar.png'), fullPage: true });
-    await expectAccessible(app, 'create-ticket screen in Arabic', {
-      fixedColours: screenColours.createTicket,
-    });
+    await expectAccessible(app, 'create-ticket screen in Arabic');
   });
 });

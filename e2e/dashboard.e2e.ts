@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible, screenColours } from './accessibility';
+import { expectAccessible } from './accessibility';
 import { test, expect, stack } from './fixtures';
 import { pressBackKey, readsLeftToRight, signIn } from './helpers';
 
@@ -31,7 +31,7 @@ async function sections(page: Page): Promise<string[]> {
 async function snap(page: Page, name: string) {
   await page.waitForTimeout(500); // carousel and drawer animations
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  await expectAccessible(page, name, { fixedColours: screenColours.home });
+  await expectAccessible(page, name);
 }
 
 test('a resident lands on the home screen with the seeded counts and the Orindale shortcuts', async ({

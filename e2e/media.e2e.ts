@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type JournalEntry, type Portal } from './fixtures';
 import { accounts, seedFile, signIn } from './helpers';
-import { expectAccessible, screenColours } from './accessibility';
+import { expectAccessible } from './accessibility';
 
 const wordFile = {
   name: 'letter.docx',
@@ -342,9 +342,7 @@ test.describe('voice notes', () => {
     await expect(recorder.getByRole('timer', { name: 'Recording time' })).toHaveText('00:01', {
       timeout: 5000,
     });
-    await expectAccessible(app, 'voice recorder while recording', {
-      fixedColours: screenColours.voiceRecorder,
-    });
+    await expectAccessible(app, 'voice recorder while recording');
     await recorder.getByRole('button', { name: 'Done' }).click();
     await expect(gallery.getByTestId('recorded-path')).not.toHaveText('');
     await recorder.getByRole('button', { name: 'Delete voice note' }).click();

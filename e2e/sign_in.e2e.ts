@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible, screenColours } from './accessibility';
+import { expectAccessible } from './accessibility';
 import { test, expect, stack } from './fixtures';
 
 // Demo accounts of the local portal (portal/seed/users.json).
@@ -28,7 +28,7 @@ async function chooseCompany(page: Page, typed: string, pick: string): Promise<v
   await field.click();
   await field.pressSequentially(typed);
   await expect(page.getByRole('option', { name: pick })).toBeVisible();
-  await expectAccessible(page, 'company suggestions', { fixedColours: screenColours.companySearch });
+  await expectAccessible(page, 'company suggestions');
   await page.getByRole('option', { name: pick }).click();
   await expect(field).toHaveValue(pick);
   await expect(page.getByRole('listbox')).toHaveCount(0);
@@ -57,10 +57,10 @@ test('a fresh install finds its company by part of the name and signs the reside
 }) => {
   await openCompanySearch(app);
   await app.screenshot({ path: test.info().outputPath('domain-en.png') });
-  await expectAccessible(app, 'company search', { fixedColours: screenColours.companySearch });
+  await expectAccessible(app, 'company search');
   await chooseCompany(app, 'Ori', 'orindale');
   await app.screenshot({ path: test.info().outputPath('chooser-en.png') });
-  await expectAccessible(app, 'sign-in choice', { fixedColours: screenColours.companySearch });
+  await expectAccessible(app, 'sign-in choice');
   await signIn(app, amina);
   await expectDashboard(app);
 
@@ -93,9 +93,7 @@ test.describe('a refused company', () => {
     await field.fill('nowhere');
     await app.getByRole('button', { name: 'Continue' }).click();
     await expect(app.getByText('Incorrect Domain, Please try again')).toBeVisible();
-    await expectAccessible(app, 'company search with its error', {
-      fixedColours: screenColours.companySearch,
-    });
+    await expectAccessible(app, 'company search with its error');
     await expect(field).toHaveValue('nowhere');
     expect(await stack(app)).toEqual(['/domain']);
   });
@@ -113,9 +111,7 @@ test.describe('a wrong password', () => {
     await expect(login.getByLabel('Password')).toHaveValue('wrong-password');
     await expect(login.getByLabel('Password')).toHaveAttribute('type', 'password');
     await app.screenshot({ path: test.info().outputPath('login-refused-en.png') });
-    await expectAccessible(app, 'login with a refused password', {
-      fixedColours: screenColours.companySearch,
-    });
+    await expectAccessible(app, 'login with a refused password');
     expect(await stack(app)).toEqual(['/login_or_register', '/login']);
     expect(await storedAccounts(app)).toEqual([]);
   });
@@ -177,7 +173,7 @@ test('the password reset mails the instructions and returns to the login screen'
   await expect(reset.getByText('Reset Password')).toBeVisible();
   await reset.getByLabel('Email').fill(amina.email);
   await app.screenshot({ path: test.info().outputPath('reset-en.png') });
-  await expectAccessible(app, 'password reset', { fixedColours: screenColours.companySearch });
+  await expectAccessible(app, 'password reset');
   await reset.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(app.locator('ion-toast')).toContainText('Email has been sent successfully');
   await expect.poll(() => stack(app)).toEqual(['/login_or_register', '/login']);
@@ -212,7 +208,7 @@ test('the welcome screen greets the company, then opens the start-up screen over
   await expect(welcome.getByText('Welcome To Orindale')).toBeVisible();
   await expect(welcome.getByText('Powered by')).toBeVisible();
   await app.screenshot({ path: test.info().outputPath('welcome-en.png') });
-  await expectAccessible(app, 'welcome screen', { fixedColours: screenColours.companySearch });
+  await expectAccessible(app, 'welcome screen');
   expect(await stack(app)).toEqual(['/login_or_register', '/welcome']);
   // After five seconds "/" is pushed; its decision then replaces it with the chooser.
   await expect(welcome).toBeHidden({ timeout: 8_000 });
@@ -227,14 +223,14 @@ test.describe('in Arabic', () => {
     await openCompanySearch(app);
     await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
     await app.screenshot({ path: test.info().outputPath('domain-ar.png') });
-    await expectAccessible(app, 'company search in Arabic', { fixedColours: screenColours.companySearch });
+    await expectAccessible(app, 'company search in Arabic');
     await chooseCompany(app, 'ori', 'orindale');
     await app.screenshot({ path: test.info().outputPath('chooser-ar.png') });
-    await expectAccessible(app, 'sign-in choice in Arabic', { fixedColours: screenColours.companySearch });
+    await expectAccessible(app, 'sign-in choice in Arabic');
     await app.getByRole('button', { name: 'SIGN IN' }).click();
     await expect(app.locator('[data-testid="login"]')).toBeVisible();
     await app.screenshot({ path: test.info().outputPath('login-ar.png') });
-    await expectAccessible(app, 'login in Arabic', { fixedColours: screenColours.companySearch });
+    await expectAccessible(app, 'login in Arabic');
   });
 });
 

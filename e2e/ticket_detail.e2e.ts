@@ -2,7 +2,7 @@
 // status, category and feedback changes by permission, and every write under faults.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expectAccessible, screenColours } from './accessibility';
+import { expectAccessible } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
 import { accounts, portalSession, signIn, type Account } from './helpers';
 import { answerOffline, commentFaults, commentNetworkErrors, sendUnderFault } from './comment_faults';
@@ -10,8 +10,6 @@ import { answerOffline, commentFaults, commentNetworkErrors, sendUnderFault } fr
 const { amina, sara } = accounts;
 const omar: Account = { company: 'orindale', email: 'omar@orindale.example', password: 'staff123' };
 const W = '/v2/ptl/f/rms/data/w/c-orindale/s-orindale';
-
-const ticketColours = screenColours.ticketScreen;
 
 const home = (page: Page) => page.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
 const ticketScreen = (page: Page) => page.locator('.stack-entry:not([hidden]) [data-testid="ticket_detail"]');
@@ -90,7 +88,7 @@ test('a resident reads a ticket in its three tabs and answers it', async ({ app,
   await expect(screen.getByRole('button', { name: 'More' })).toHaveCount(0);
   await expect(screen.getByRole('status', { name: 'Loading the menu' })).toHaveCount(0);
   await expect(screen.getByRole('tab', { name: 'Comments, 4 unread' })).toBeVisible();
-  await expectAccessible(app, 'ticket details', { fixedColours: ticketColours });
+  await expectAccessible(app, 'ticket details');
 
   await screen.getByRole('tab', { name: 'Timeline' }).click();
   const timeline = screen.getByRole('tabpanel');
@@ -100,7 +98,7 @@ test('a resident reads a ticket in its three tabs and answers it', async ({ app,
     'data-colour',
     '#F44336',
   );
-  await expectAccessible(app, 'ticket timeline', { fixedColours: ticketColours });
+  await expectAccessible(app, 'ticket timeline');
 
   const thread = await comments(screen);
   // The badge goes as soon as the comments show.
@@ -119,7 +117,7 @@ test('a resident reads a ticket in its three tabs and answers it', async ({ app,
   await expect(thread.getByText('This message was deleted')).toBeVisible();
   await expect(thread.getByRole('button', { name: 'Open PDF' })).toBeVisible();
   await expect(thread.getByRole('button', { name: 'Open picture' })).toBeVisible();
-  await expectAccessible(app, 'ticket comments', { fixedColours: ticketColours });
+  await expectAccessible(app, 'ticket comments');
 
   // Text in comments stays text, addresses and all.
   const field = screen.getByRole('textbox', { name: 'Type a message' });
@@ -151,7 +149,7 @@ test.describe('in Arabic', () => {
     await signIn(app, amina.company, amina.email, amina.password);
     await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
     const screen = await openTicket(app, /^25 مفتوحة$/, 'ORD-1001');
-    await expectAccessible(app, 'ticket details in Arabic', { fixedColours: ticketColours });
+    await expectAccessible(app, 'ticket details in Arabic');
     const thread = await comments(screen);
     const field = screen.getByRole('textbox', { name: 'اكتب رسالة' });
     await expect(field).toBeVisible();
@@ -160,7 +158,7 @@ test.describe('in Arabic', () => {
     const other = thread.locator('[data-own="false"] .bubble').first();
     expect((await own.boundingBox())!.x).toBeLessThan((await other.boundingBox())!.x);
     await app.screenshot({ path: test.info().outputPath('ticket-comments-ar.png') });
-    await expectAccessible(app, 'ticket comments in Arabic', { fixedColours: ticketColours });
+    await expectAccessible(app, 'ticket comments in Arabic');
   });
 
   test('the recording label stays whole on screen', async ({ app }) => {
@@ -198,7 +196,7 @@ test('a resident leaves feedback on a closed ticket and the list reloads', async
   await expect(card).toContainText('Fixed within a day');
   await expect(card.getByRole('img', { name: 'rating 4' })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'FEEDBACK' })).toHaveCount(0);
-  await expectAccessible(app, 'ticket with feedback', { fixedColours: ticketColours });
+  await expectAccessible(app, 'ticket with feedback');
   const sent = writes(await portal.journal(), /\/feedback$/);
   expect(sent.map((e) => [e.query['value'], e.query['rating'], e.query['report']])).toEqual([
     ['Fixed within a day', '4.0', 'false'],
@@ -229,7 +227,7 @@ test('staff see who read a ticket, change its category and then its status', asy
   await expect(sheet.getByRole('heading', { name: /^Read By: \d+$/ })).toBeVisible();
   await expect(sheet.getByRole('heading', { name: /^Delivered to: \d+$/ })).toBeVisible();
   await expect(sheet.getByText('Amina Khan')).toBeVisible();
-  await expectAccessible(app, 'read receipts', { fixedColours: ticketColours });
+  await expectAccessible(app, 'read receipts');
   await app.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
 
@@ -389,7 +387,7 @@ test('a resident posts a picture, a PDF and a voice comment, and plays the voice
       expect.stringMatching(/^https:\/\/localhost:\d+\/amazon-s3\/files\/[^/]+\/leak\.png$/),
       expect.stringMatching(/^https:\/\/localhost:\d+\/amazon-s3\/files\/[^/]+\/invoice\.pdf$/),
     ]);
-  await expectAccessible(app, 'thread with files', { fixedColours: ticketColours });
+  await expectAccessible(app, 'thread with files');
 
   // The picture full screen, and back to the thread.
   await picture.click();
@@ -476,7 +474,7 @@ test('the details show the voice note and the attachments of a ticket', async ({
   const files = details.locator('.detail-cell').filter({ hasText: 'ATTACHMENTS' });
   await expect(files.getByRole('button', { name: 'Open PDF file' })).toHaveText('PDF');
   await expect(files.getByRole('button', { name: 'Open picture' }).locator('img')).toBeVisible();
-  await expectAccessible(app, 'ticket details with files', { fixedColours: ticketColours });
+  await expectAccessible(app, 'ticket details with files');
   await files.getByRole('button', { name: 'Open picture' }).click();
   await expect(app.locator('.stack-entry:not([hidden]) [data-testid="image_view"]')).toBeVisible();
   expect(await stack(app)).toEqual(['/dashboard', '/ticket_list', '/ticket_detail', '/image']);

@@ -22,7 +22,7 @@ function FeedbackForm({ incidentId, answer, closed }: DialogProps & { incidentId
   return (
     <FormModelFrame model={model} title="Leave Feedback" closed={closed}>
       <div className="form-dialog-fields">
-        <div className="feedback-stars form-dialog-gap-20" role="group" aria-label="Rating">
+        <div className="feedback-stars form-dialog-gap-20" role="group" aria-label="Rating" lang="en">
           {[1, 2, 3, 4, 5].map((position) => (
             <button
               key={position}
@@ -40,7 +40,7 @@ function FeedbackForm({ incidentId, answer, closed }: DialogProps & { incidentId
           <CommentField value={model.comment} onChange={(comment) => model.setComment(comment)} />
         </div>
         <label className="feedback-report form-dialog-gap-10">
-          <span>Do you want to report</span>
+          <span lang="en">Do you want to report</span>
           <input
             type="checkbox"
             className="feedback-report-box"

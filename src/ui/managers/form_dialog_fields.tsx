@@ -34,7 +34,7 @@ export function FormDropdown({ label, options, value, onChange, borderColor }: F
           Select an option
         </option>
         {options.map((option, index) => (
-          <option key={`${index}:${option.value}`} value={option.value}>
+          <option key={`${index}:${option.value}`} value={option.value} dir="auto">
             {option.label}
           </option>
         ))}

@@ -2,7 +2,9 @@ import {
   Component,
   Suspense,
   lazy,
+  useLayoutEffect,
   useMemo,
+  useState,
   type ComponentType,
   type ErrorInfo,
   type ReactNode,
@@ -13,6 +15,7 @@ import { StackEntryContext } from './stack_entry_context';
 import type { NavigationService, StackEntry } from '@/core/services/navigation/navigation_service';
 import { ExceptionView } from '@/ui/views/exception/exception_view';
 import { useListenable } from '@/ui/views/base_view/use_listenable';
+import { ScreenFocus } from './screen_focus';
 
 interface BoundaryProps {
   onTryAgain: () => void;
@@ -84,14 +87,17 @@ function EntryView({
   entry,
   top,
   navigation,
+  focus,
 }: {
   entry: StackEntry;
   top: boolean;
   navigation: NavigationService;
+  focus: ScreenFocus;
 }) {
   const { Screen, argument, buildCheck } = useMemo(() => screenFor(entry), [entry]);
   return (
     <div
+      ref={(element) => focus.attach(entry.key, element)}
       className="stack-entry ion-page"
       data-route={entry.name}
       hidden={!top}
@@ -113,10 +119,18 @@ function EntryView({
 export function StackOutlet({ navigation }: { navigation: NavigationService }) {
   useListenable(navigation);
   const stack = navigation.stack;
+  const [focus] = useState(() => new ScreenFocus());
+  useLayoutEffect(() => focus.show(stack.map((entry) => entry.key)));
   return (
     <>
       {stack.map((entry, index) => (
-        <EntryView key={entry.key} entry={entry} top={index === stack.length - 1} navigation={navigation} />
+        <EntryView
+          key={entry.key}
+          entry={entry}
+          top={index === stack.length - 1}
+          navigation={navigation}
+          focus={focus}
+        />
       ))}
     </>
   );

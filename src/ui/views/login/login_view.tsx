@@ -37,7 +37,7 @@ export default function LoginView(_props: ScreenProps) {
         localStorageService={model.localStorageService}
         child={
           <div className="sign-in-page">
-            <SignInAppBar onBack={() => navigation.pop()} />
+            <SignInAppBar onBack={() => navigation.pop()} heading="Login" />
             <IonContent className="sign-in-content">
               <form
                 className="sign-in-column"
@@ -49,7 +49,7 @@ export default function LoginView(_props: ScreenProps) {
               >
                 <CompanyLogo path={model.imageUrl} height={120} />
                 <div>
-                  <label className="sign-in-label" htmlFor={emailId}>
+                  <label className="sign-in-label" htmlFor={emailId} lang="en">
                     Email address
                   </label>
                   <input
@@ -73,7 +73,7 @@ export default function LoginView(_props: ScreenProps) {
                   />
                 </div>
                 <div>
-                  <label className="sign-in-label" htmlFor={passwordId}>
+                  <label className="sign-in-label" htmlFor={passwordId} lang="en">
                     Password
                   </label>
                   <input
@@ -96,6 +96,7 @@ export default function LoginView(_props: ScreenProps) {
                 <button
                   type="button"
                   className="sign-in-forgot"
+                  lang="en"
                   dir="auto"
                   onClick={() =>
                     runDetached(navigation.navigateTo('/login/reset_password'), 'opening password reset')

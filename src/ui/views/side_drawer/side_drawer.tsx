@@ -10,7 +10,7 @@ import {
   personCircle,
   settings,
 } from 'ionicons/icons';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { DrawerCurrentScreen } from '@/core/enums/drawer_current_screen';
 import { runDetached } from '@/core/utils/run_detached';
 import { BaseView } from '@/ui/views/base_view/base_view';
@@ -86,6 +86,7 @@ interface TileProps {
   icon: string;
   selected: boolean;
   onTap: () => void;
+  /** The app's own English. */
   title: string;
 }
 
@@ -95,6 +96,7 @@ export function buildListTile({ icon, selected, onTap, title }: TileProps): Reac
     <button
       key={title}
       type="button"
+      lang="en"
       className={selected ? 'drawer-tile drawer-tile-selected' : 'drawer-tile'}
       aria-current={selected ? 'page' : undefined}
       onClick={selected ? undefined : onTap}
@@ -175,7 +177,9 @@ function DrawerBody({
             ))}
             <button type="button" className="drawer-tile" onClick={() => model.onAddAnotherAccount()}>
               <IonIcon icon={personCircle} className="drawer-tile-icon" aria-hidden="true" />
-              <span className="drawer-tile-title">Add another account</span>
+              <span className="drawer-tile-title" lang="en">
+                Add another account
+              </span>
             </button>
             <div className="drawer-line" />
           </>
@@ -196,6 +200,64 @@ function DrawerBody({
         )}
       </nav>
     </>
+  );
+}
+
+/**
+ * Makes everything of the screen outside `inside` inert: the siblings of `inside` and of each of
+ * its ancestors up to the screen's stack entry (the other entries are inert already, and the
+ * dialogs above the stack must stay usable). Answers how to undo it.
+ */
+function makeScreenInertAround(inside: HTMLElement): () => void {
+  const changed: Element[] = [];
+  let node: Element = inside;
+  while (node.parentElement !== null && !node.classList.contains('stack-entry') && node !== document.body) {
+    for (const sibling of node.parentElement.children) {
+      if (sibling !== node && !sibling.hasAttribute('inert')) {
+        sibling.setAttribute('inert', '');
+        changed.push(sibling);
+      }
+    }
+    node = node.parentElement;
+  }
+  return () => changed.forEach((element) => element.removeAttribute('inert'));
+}
+
+const focusable = 'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** The open drawer: a modal that takes the focus, leaves the page behind inert and gives the focus back. */
+function OpenDrawer({ currentScreen, onClose }: { currentScreen: DrawerCurrentScreen; onClose: () => void }) {
+  const root = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  // Before paint and before anything else of the commit that closes it (a screen may be covered
+  // in the same commit, and a covered screen no longer takes the focus).
+  useLayoutEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    const restore = root.current === null ? () => undefined : makeScreenInertAround(root.current);
+    const first = panel.current?.querySelector<HTMLElement>(focusable) ?? panel.current;
+    first?.focus();
+    return () => {
+      restore();
+      if (opener?.isConnected) opener.focus();
+    };
+  }, []);
+  return (
+    <div ref={root} className="drawer-root">
+      <div className="drawer-backdrop" data-testid="drawer-backdrop" onClick={onClose} />
+      <div
+        ref={panel}
+        className="drawer-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Menu"
+        tabIndex={-1}
+      >
+        <BaseView
+          model={SideDrawerModel}
+          builder={(model) => <DrawerBody model={model} currentScreen={currentScreen} onClose={onClose} />}
+        />
+      </div>
+    </div>
   );
 }
 
@@ -221,15 +283,5 @@ export function SideDrawer({ currentScreen, open, onClose }: SideDrawerProps) {
   }, [open, onClose]);
 
   if (!open) return null;
-  return (
-    <div className="drawer-root">
-      <div className="drawer-backdrop" data-testid="drawer-backdrop" onClick={onClose} />
-      <div className="drawer-panel" role="dialog" aria-modal="true" aria-label="Menu">
-        <BaseView
-          model={SideDrawerModel}
-          builder={(model) => <DrawerBody model={model} currentScreen={currentScreen} onClose={onClose} />}
-        />
-      </div>
-    </div>
-  );
+  return <OpenDrawer currentScreen={currentScreen} onClose={onClose} />;
 }

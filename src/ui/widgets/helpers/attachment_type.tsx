@@ -98,7 +98,7 @@ export function AttachmentType({ onUploaded, onClosed, devices }: AttachmentType
         onClosed();
       }}
     >
-      <div className="attachment-type-page" data-testid="attachment-type">
+      <div className="attachment-type-page" data-testid="attachment-type" lang="en">
         <button type="button" className="attachment-type-outside" aria-label="Close" onClick={close} />
         <div className="attachment-type-card">
           {sources.map(({ label, colour, icon }) => (

@@ -101,7 +101,7 @@ function OptionSelect({ options, selected, onChoose, labelledBy, label }: Option
           {hint}
         </option>
         {options.map((option, i) => (
-          <option key={i} value={String(i)}>
+          <option key={i} value={String(i)} dir="auto">
             {nameOf(option)}
           </option>
         ))}

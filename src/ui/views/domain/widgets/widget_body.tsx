@@ -47,7 +47,7 @@ export function WidgetBody({
       <img className="domain-product-logo" src="images/kelpnest_logo.png" alt="" />
       <div className="domain-middle">
         <img className="domain-search-image" src="images/search_domain_img.png" alt="" />
-        <h1 ref={heading} className="domain-heading">
+        <h1 ref={heading} className="domain-heading" lang="en">
           Enter your company name
         </h1>
         {/* A host name reads left to right in every language: the typed name, then the suffix. */}
@@ -94,7 +94,11 @@ export function WidgetBody({
                 </ul>
               )}
             </div>
-            {hasErrorMessage && <p className="domain-error">{errorMessage}</p>}
+            {hasErrorMessage && (
+              <p className="domain-error" lang="en">
+                {errorMessage}
+              </p>
+            )}
           </div>
           <span className="domain-suffix">{portalDomainSuffix}</span>
         </div>

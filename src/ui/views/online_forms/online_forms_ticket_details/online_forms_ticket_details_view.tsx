@@ -52,7 +52,7 @@ export default function OnlineFormsTicketDetailsView({ argument }: ScreenProps) 
           />
         </div>
         {tab === 'details' && model.canUpdateStatus && (
-          <IonFab vertical="bottom" horizontal="end" slot="fixed">
+          <IonFab vertical="bottom" horizontal="end" slot="fixed" lang="en">
             <IonFabButton
               className="document-details-fab"
               aria-label="Change status"

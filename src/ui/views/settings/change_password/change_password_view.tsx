@@ -76,18 +76,21 @@ export default function ChangePasswordView(_props: ScreenProps) {
           >
             <CustomInputField
               label="Old Password"
+              labelLang="en"
               obscureText
               prefixIcon={lock}
               onChanged={(t) => (oldPassword.current = t)}
             />
             <CustomInputField
               label="New Password"
+              labelLang="en"
               obscureText
               prefixIcon={lock}
               onChanged={(t) => (newPassword.current = t)}
             />
             <CustomInputField
               label="Retype New Password"
+              labelLang="en"
               obscureText
               prefixIcon={lock}
               onChanged={(t) => (retypedPassword.current = t)}

@@ -76,7 +76,7 @@ export default function EditProfileView(_props: ScreenProps) {
   return (
     <IonPage data-testid="edit_profile">
       <div className="account-screen">
-        <ScreenBar title={translate('EditProfile')} />
+        <ScreenBar title={translate('EditProfile')} translatedTitle />
         <IonContent className="account-content">
           <div className="account-column">
             {model.profileRows.map((row, index) =>
@@ -94,13 +94,14 @@ export default function EditProfileView(_props: ScreenProps) {
             )}
             <KnButton
               text={translate('Update')}
+              translated
               color={0xff3166cc}
               isSubmiting={updating.busy}
               onPressed={update}
             />
             <KnButton
               text="Delete Account"
-              color={0xffe53935}
+              color={0xffd32f2f}
               isSubmiting={model.isDeleting}
               onPressed={() => runDetached(model.onDeleteAccount(), 'account deletion')}
             />

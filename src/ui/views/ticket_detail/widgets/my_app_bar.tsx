@@ -76,17 +76,19 @@ export function MyAppBar(props: MyAppBarProps) {
     if (next) props.onTabChange(next.tab);
   };
   return (
-    <IonHeader className="ion-no-border my-app-bar">
+    <IonHeader className="ion-no-border my-app-bar" lang="en">
       <IonToolbar
         className={colour === undefined ? 'my-app-bar-toolbar' : 'my-app-bar-toolbar my-app-bar-coloured'}
         style={colour === undefined ? undefined : ({ '--background': argbToCss(colour) } as CSSProperties)}
       >
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={props.onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
           </IonButton>
         </IonButtons>
-        <IonTitle>{props.title}</IonTitle>
+        <IonTitle>
+          <h1 className="bar-heading">{props.title}</h1>
+        </IonTitle>
         <IonButtons slot="end">
           <MoreMenu items={props.menuItems} onSelected={props.onSelected} />
         </IonButtons>
@@ -136,11 +138,14 @@ function MoreMenu({
   items: readonly string[] | undefined;
   onSelected: ((choice: string) => void) | undefined;
 }) {
-  const [open, setOpen] = useState<{ top: number } | undefined>(undefined);
+  const [open, setOpen] = useState<{ top: number; host: Element } | undefined>(undefined);
   const button = useRef<HTMLIonButtonElement>(null);
   const menuId = useId();
+  const menu = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!open) return;
+    // Not `autoFocus`, which scrolls the screen to bring the entry into view.
+    menu.current?.querySelector('button')?.focus({ preventScroll: true });
     const onKey = (event: globalThis.KeyboardEvent) => {
       if (event.key === 'Escape') setOpen(undefined);
     };
@@ -167,18 +172,23 @@ function MoreMenu({
         aria-controls={open ? menuId : undefined}
         onClick={() =>
           setOpen((was) =>
-            was === undefined ? { top: button.current?.getBoundingClientRect().bottom ?? 0 } : undefined,
+            was === undefined
+              ? {
+                  top: button.current?.getBoundingClientRect().bottom ?? 0,
+                  // Within the bar's own landmark, but outside the toolbar, which clips what it holds.
+                  host: button.current?.closest('ion-header') ?? document.body,
+                }
+              : undefined,
           )
         }
       >
         <IonIcon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
       {open &&
-        // Outside the toolbar, which clips what it holds.
         createPortal(
           <>
             <div className="my-app-bar-menu-backdrop" onClick={() => setOpen(undefined)} aria-hidden="true" />
-            <div className="my-app-bar-menu" role="menu" id={menuId} style={{ top: open.top }}>
+            <div ref={menu} className="my-app-bar-menu" role="menu" id={menuId} style={{ top: open.top }}>
               {items.map((item) => (
                 <button
                   key={item}
@@ -196,7 +206,7 @@ function MoreMenu({
               ))}
             </div>
           </>,
-          document.body,
+          open.host,
         )}
     </>
   );

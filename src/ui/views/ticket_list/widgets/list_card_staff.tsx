@@ -3,7 +3,15 @@ import { alertCircle, attachOutline, checkmark, folderOpenOutline, locationOutli
 import { useRef } from 'react';
 import type { Ticket } from '@/core/models/ticket';
 import { argbToCss } from '@/core/utils/argb_color';
-import { DueLabel, FadeText, PriorityChip, timeTextOf, unreadBadgeOf, unreadColor } from './card_parts';
+import {
+  DueLabel,
+  FadeText,
+  openOnKey,
+  PriorityChip,
+  timeTextOf,
+  unreadBadgeOf,
+  unreadColor,
+} from './card_parts';
 import { RatingStars } from '@/ui/widgets/rating_stars';
 import './ticket_cards.css';
 
@@ -42,6 +50,7 @@ export function ListCardStaff(props: ListCardStaffProps) {
           if (press.consumeClick()) return;
           props.onTap();
         }}
+        onKeyDown={openOnKey(props.onTap)}
         {...press.handlers}
       >
         <div className="ticket-card-header">
@@ -53,11 +62,14 @@ export function ListCardStaff(props: ListCardStaffProps) {
                 icon={attachOutline}
                 data-testid="attachment-mark"
                 aria-label="Attachments"
+                lang="en"
               />
             )}
             <FadeText text={ticket.creatorName ?? ''} />
           </span>
-          <span className="ticket-card-time">{timeTextOf(ticket)}</span>
+          <span className="ticket-card-time" dir="ltr">
+            {timeTextOf(ticket)}
+          </span>
           <DueLabel ticket={ticket} />
         </div>
         {hasNumber && <p className="ticket-card-number">{'No. ' + (ticket.incidentNumber ?? '')}</p>}
@@ -94,7 +106,12 @@ function SelectCell({ ticket, canChangeStatus, isSelected, onSelect }: ListCardS
   if (!canChangeStatus) {
     return (
       <span className="ticket-select-cell" data-testid="select-blocked">
-        <IonIcon className="ticket-select-blocked" icon={alertCircle} aria-label="Cannot be selected" />
+        <IonIcon
+          className="ticket-select-blocked"
+          icon={alertCircle}
+          aria-label="Cannot be selected"
+          lang="en"
+        />
       </span>
     );
   }
@@ -103,6 +120,7 @@ function SelectCell({ ticket, canChangeStatus, isSelected, onSelect }: ListCardS
       type="button"
       className="ticket-select-cell ticket-select-button"
       aria-label="Select ticket"
+      lang="en"
       aria-pressed={isSelected}
       onClick={() => onSelect(ticket.incidentId)}
     >

@@ -30,10 +30,13 @@ export function InfoCell({
   title,
   value,
   valueDir = 'auto',
+  portalTitle = false,
   children,
 }: {
   title: string;
   value?: string;
+  /** The title is a detail's name from the portal; otherwise it is the app's own English. */
+  portalTitle?: boolean;
   /** Times read left to right in either language; texts from the portal in their own direction. */
   valueDir?: 'auto' | 'ltr';
   children?: ReactNode;
@@ -41,7 +44,9 @@ export function InfoCell({
   if (value !== undefined) {
     return (
       <div className="detail-cell detail-cell-wrap">
-        <span className="detail-cell-title">{title}</span>{' '}
+        <span className="detail-cell-title" lang={portalTitle ? undefined : 'en'}>
+          {title}
+        </span>{' '}
         <span className="detail-cell-value" dir={valueDir}>
           {value}
         </span>
@@ -50,7 +55,9 @@ export function InfoCell({
   }
   return (
     <div className="detail-cell">
-      <div className="detail-cell-title">{title}</div>
+      <div className="detail-cell-title" lang={portalTitle ? undefined : 'en'}>
+        {title}
+      </div>
       {children}
     </div>
   );
@@ -67,7 +74,9 @@ export function DetailTab({ ticket }: { ticket: Ticket }) {
     <div className="detail-tab">
       {feedback !== undefined && (
         <section className="detail-card detail-feedback" data-testid="feedback-card" aria-label="Feedback">
-          <h2 className="detail-feedback-title">FEEDBACK</h2>
+          <h2 className="detail-feedback-title" lang="en">
+            FEEDBACK
+          </h2>
           <RatingStars rating={feedback.rating ?? 0} className="ticket-card-stars" />
           <p className="detail-cell-value" dir="auto">
             {feedback.comment ?? ''}
@@ -100,6 +109,7 @@ export function DetailTab({ ticket }: { ticket: Ticket }) {
             <button
               type="button"
               className="detail-expand"
+              lang="en"
               aria-expanded={expanded}
               aria-label={expanded ? 'Hide number and dates' : 'Show number and dates'}
               onClick={() => setExpanded((was) => !was)}
@@ -115,7 +125,7 @@ export function DetailTab({ ticket }: { ticket: Ticket }) {
             </>
           )}
           {detailRows(ticket).map((row, index) => (
-            <InfoCell key={index} title={row.title} value={row.value} />
+            <InfoCell key={index} title={row.title} value={row.value} portalTitle />
           ))}
           <InfoCell title="TICKET DETAILS" value={ticket.description ?? ''} />
           {audio !== undefined && (

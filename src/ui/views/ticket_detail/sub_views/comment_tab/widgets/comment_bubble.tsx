@@ -43,6 +43,7 @@ function BubbleContent({
           type="button"
           className={own ? 'bubble-pdf bubble-pdf-own' : 'bubble-pdf'}
           aria-label="Open PDF"
+          lang="en"
           onClick={() =>
             runDetached(launchFileURL(text, lookUpOr(registry, UrlLauncher, defaultUrlLauncher)), 'open PDF')
           }
@@ -56,6 +57,7 @@ function BubbleContent({
           type="button"
           className="bubble-image"
           aria-label="Open picture"
+          lang="en"
           onClick={() => actions.openImage(text)}
         >
           <KnImage url={text} color={own ? white : blue} size={{ width: 50, height: 50 }} disableZoom />
@@ -65,7 +67,7 @@ function BubbleContent({
       return (
         <span className="bubble-text-row bubble-deleted">
           <IonIcon icon={banOutline} aria-hidden="true" className="bubble-deleted-icon" />
-          <span>{own ? 'You deleted this message' : 'This message was deleted'}</span>
+          <span lang="en">{own ? 'You deleted this message' : 'This message was deleted'}</span>
         </span>
       );
     case 'text':
