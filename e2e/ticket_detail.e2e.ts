@@ -268,6 +268,28 @@ test('the list shows what the ticket screen read: no unread mark after coming ba
   await expect(card.getByTestId('unread-badge')).toHaveCount(0);
 });
 
+test('a ticket opened by id reads its timeline, thread and read receipts once', async ({ app, portal }) => {
+  await signIn(app, sara.company, sara.email, sara.password);
+  const before = (await portal.journal()).length;
+  // As a notification opens it.
+  await app.evaluate(() =>
+    window.__app!.navigate('/load_ticket', { ticketId: 'inc-ori-004', isComment: false }),
+  );
+  const screen = ticketScreen(app);
+  await expect(screen.getByRole('button', { name: 'More' })).toBeVisible();
+  expect(await stack(app)).toEqual(['/dashboard', '/ticket_detail']);
+  await screen.getByRole('tab', { name: /^Comments/ }).click();
+  await expect(
+    screen.getByRole('list', { name: 'Comments' }).getByText('We are looking into it.'),
+  ).toBeVisible();
+  await app.waitForTimeout(1_000);
+  const reads = (await portal.journal())
+    .slice(before)
+    .filter((e) => e.method === 'GET' && /\/(activity|comments|seenBy)$/.test(e.path))
+    .map((e) => e.path.split('/').slice(-2).join('/'));
+  expect(reads.sort()).toEqual(['IF-inc-ori-004/comments', 'inc-ori-004/activity', 'inc-ori-004/seenBy']);
+});
+
 test('a second ticket opened on top leaves the first its own thread', async ({ app, portal }) => {
   await signIn(app, amina.company, amina.email, amina.password);
   const first = await openTicket(app, /^25 OPEN$/, 'ORD-1001');

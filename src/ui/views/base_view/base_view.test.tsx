@@ -27,7 +27,7 @@ function setup() {
 }
 
 describe('BaseView', () => {
-  it('runs onInit once before the first render, rebuilds on notify, and goes quiet after unmount', () => {
+  it('runs onInit once when the screen is committed, rebuilds on notify, and goes quiet after unmount', () => {
     const { registry, made } = setup();
     const onInit = vi.fn((m: CounterModel) => m.setLoading(true));
     const builder = vi.fn((m: CounterModel) => <p>{`${m.count} ${m.isLoading}`}</p>);
@@ -51,6 +51,23 @@ describe('BaseView', () => {
     expect(builder.mock.calls.length).toBe(renders);
   });
 
+  it('draws what onInit set without a notification before the screen is handed back', () => {
+    const { registry } = setup();
+    render(
+      <RegistryContext.Provider value={registry}>
+        <BaseView
+          model={CounterModel}
+          onInit={(m) => {
+            // An argument taken over quietly, as screens do with their route's.
+            m.count = 42;
+          }}
+          builder={(m) => <p>{`count ${m.count}`}</p>}
+        />
+      </RegistryContext.Provider>,
+    );
+    expect(screen.getByText('count 42')).toBeInTheDocument();
+  });
+
   it('gives two appearances of one screen two models', () => {
     const { registry, made } = setup();
     render(
@@ -63,7 +80,7 @@ describe('BaseView', () => {
     expect(made[0]).not.toBe(made[1]);
   });
 
-  it('runs onShown once for the model on show, never for a render React threw away', async () => {
+  it('starts only the model on show, never one of a render React threw away', async () => {
     const { registry, made } = setup();
     const onInit = vi.fn();
     const onShown = vi.fn();
@@ -88,6 +105,7 @@ describe('BaseView', () => {
       </RegistryContext.Provider>,
     );
     expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(onInit).not.toHaveBeenCalled();
     expect(onShown).not.toHaveBeenCalled();
     await act(async () => {
       release();
@@ -101,7 +119,8 @@ describe('BaseView', () => {
     expect(onShown).toHaveBeenCalledWith(shownModel);
     // The render that waited was thrown away with its model; only the shown one was started.
     expect(made.length).toBeGreaterThan(1);
-    expect(onInit).toHaveBeenCalledTimes(made.length);
+    expect(onInit).toHaveBeenCalledTimes(1);
+    expect(onInit).toHaveBeenCalledWith(shownModel);
   });
 
   it('hasErrorMessage follows the text', () => {
