@@ -442,7 +442,11 @@ test.describe('ticket notifications', () => {
         'aria-selected',
         'true',
       );
-      await expect(ticketScreen(app).getByText('ORD-1004').first()).toBeAttached();
+      await expect(
+        ticketScreen(app)
+          .getByText(/Low water pressure \(#4\)/)
+          .first(),
+      ).toBeVisible();
       // Back leads to the screen beneath the loading screen.
       await pressBackKey(app);
       await expect.poll(() => stack(app)).toEqual(['/dashboard']);

@@ -110,8 +110,9 @@ test('a resident reads a ticket in its three tabs and answers it', async ({ app,
   );
   const bubbles = thread.locator('[data-testid="comment"]');
   await expect(bubbles).toHaveCount(7);
-  // Newest at the bottom: the list runs from the newest at its end.
-  await expect(bubbles.first()).toHaveAttribute('data-own', 'false');
+  // Newest at the bottom, next to the input row.
+  await expect(bubbles.last()).toHaveAttribute('data-own', 'false');
+  expect((await bubbles.last().boundingBox())!.y).toBeGreaterThan((await bubbles.first().boundingBox())!.y);
   await expect(
     thread.locator('[data-own="true"]').filter({ hasText: 'The leak is getting worse' }),
   ).toBeVisible();
