@@ -18,6 +18,8 @@ export interface CommentListHandle {
 
 /** Items drawn beyond the visible part, so a flick does not show blank space. */
 const overscanPx = 600;
+/** A one-line text bubble with its time: the list starts from it instead of measuring a probe first. */
+const typicalBubblePx = 84;
 
 // Echoes have no id of their own; each keeps the key it was first drawn with.
 const echoKeys = new WeakMap<Comment, string>();
@@ -90,6 +92,7 @@ export const CommentList = forwardRef<CommentListHandle, CommentListProps>(funct
         atBottom.current = bottom;
       }}
       increaseViewportBy={{ top: overscanPx, bottom: overscanPx }}
+      defaultItemHeight={typicalBubblePx}
       components={listComponents}
       itemContent={(_, comment) =>
         comment.hash !== undefined && comment.hash === userHash ? (
