@@ -554,12 +554,14 @@ test.describe('a comment under faults', () => {
       const { resets } = await sendUnderFault(app, portal, context, screen, row.fault);
 
       await expect(toast(app, row.said)).toBeAttached({ timeout: 20_000 });
-      // Nothing reported as done, the text is back for the user to decide, nothing sent twice.
-      await expect(field).toHaveValue(text);
       const mine = thread.locator('[data-own="true"]').filter({ hasText: text });
       await expect(mine).toHaveCount(row.arrives ? 1 : 0, { timeout: 5_000 });
+      // Nothing reported as done and nothing sent twice. The text is back for the user to decide
+      // unless the thread shows it arrived, where one more Send would post it again.
+      await expect(field).toHaveValue(row.arrives ? '' : text);
       await app.waitForTimeout(1_500);
       await expect(mine).toHaveCount(row.arrives ? 1 : 0);
+      await expect(field).toHaveValue(row.arrives ? '' : text);
       const sent = writes(await portal.journal(), /\/comments$/);
       expect(sent.length + resets()).toBe(row.fault === 'offline' ? 0 : 1);
       expect((await portalComments(portal, amina, 'inc-ori-004')).filter((c) => c === text)).toHaveLength(
