@@ -133,6 +133,11 @@ export class CommentTabViewModel extends BaseViewModel {
     }
   }
 
+  /** A recording that the microphone would not make, or that could not be had, says so. */
+  recordingFailed(): void {
+    this.toast('The voice note could not be recorded, so nothing was posted.');
+  }
+
   /** A recording that is not kept (too short, cancelled) leaves no file behind. */
   dropRecording(path: string): void {
     runDetached(this.files.remove(path), 'recording removal');

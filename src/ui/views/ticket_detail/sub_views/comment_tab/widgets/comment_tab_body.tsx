@@ -28,9 +28,11 @@ export interface CommentTabBodyProps {
   onAttach: () => void;
   onRecorded: (recording: HeldRecording) => void;
   onDiscarded: (recording: HeldRecording) => void;
+  /** A recording that could not be made or had. */
+  onRecordingFailed: () => void;
   bubbleActions: BubbleActions;
   /** Microphone, recorder and screen for the press-and-hold recording. */
-  voiceDeps: Omit<VoiceHoldDeps, 'onRecorded' | 'onDiscarded' | 'keyboardHeight'>;
+  voiceDeps: Omit<VoiceHoldDeps, 'onRecorded' | 'onDiscarded' | 'onFailed' | 'keyboardHeight'>;
   /** The typed text, held by the tab so that it outlives the body (which goes while the thread loads). */
   draft: [string, (text: string) => void];
   /** Overlays over the thread: the attachment picker, a picture shown full screen. */
@@ -55,6 +57,7 @@ export function CommentTabBody(props: CommentTabBodyProps) {
         keyboardHeight: () => latest.current.bottomHeight(),
         onRecorded: (recording) => latest.current.onRecorded(recording),
         onDiscarded: (recording) => latest.current.onDiscarded(recording),
+        onFailed: () => latest.current.onRecordingFailed(),
       }),
   );
   useListenable(hold);
