@@ -249,6 +249,50 @@ test('staff see who read a ticket, change its category and then its status', asy
   expect(entries.filter((e) => e.startsWith(`Category changed from`))).toHaveLength(1);
 });
 
+test("the staff card's priority chip moves into the details and back; reduced motion keeps it still", async ({
+  app,
+}) => {
+  // Every move of a tagged element, as the page asks the browser to animate it.
+  await app.addInitScript(() => {
+    const moves: { tag: string; testId: string | null; from: string }[] = [];
+    (window as unknown as { moves: typeof moves }).moves = moves;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (keyframes, options) {
+      const tag = this.getAttribute('data-shared-element');
+      const first = Array.isArray(keyframes) ? (keyframes[0] as Keyframe | undefined) : undefined;
+      if (tag !== null)
+        moves.push({ tag, testId: this.getAttribute('data-testid'), from: String(first?.transform) });
+      return animate.call(this, keyframes, options);
+    };
+  });
+  const moves = () =>
+    app.evaluate(
+      () => (window as unknown as { moves: { tag: string; testId: string | null; from: string }[] }).moves,
+    );
+  const move = (testId: string) => ({
+    tag: 'inc-ori-003',
+    testId,
+    from: expect.stringMatching(/^translate\(/),
+  });
+
+  await signIn(app, sara.company, sara.email, sara.password);
+  let screen = await openTicket(app, /^29 OPEN$/, 'ORD-1003');
+  await expect(screen.getByTestId('detail-priority')).toBeVisible();
+  expect(await moves()).toEqual([move('detail-priority')]);
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(listScreen(app).locator('[data-testid="ticket-card"]')).toBeVisible();
+  await expect.poll(moves).toEqual([move('detail-priority'), move('priority-chip')]);
+
+  await app.emulateMedia({ reducedMotion: 'reduce' });
+  await listScreen(app).locator('[data-testid="ticket-card"]').click();
+  screen = ticketScreen(app);
+  await expect(screen.getByTestId('detail-priority')).toBeVisible();
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(listScreen(app).locator('[data-testid="ticket-card"]')).toBeVisible();
+  await app.waitForTimeout(500);
+  expect(await moves()).toHaveLength(2);
+});
+
 test('the list shows what the ticket screen read: no unread mark after coming back', async ({ app }) => {
   await signIn(app, omar.company, omar.email, omar.password);
   await home(app)

@@ -5,6 +5,7 @@ import type { Ticket } from '@/core/models/ticket';
 import { argbToCss } from '@/core/utils/argb_color';
 import { DueLabel, FadeText, PriorityChip, timeTextOf, unreadBadgeOf, unreadColor } from './card_parts';
 import { RatingStars } from '@/ui/widgets/rating_stars';
+import { rememberSharedElement, sharedElementAttribute } from '@/ui/widgets/shared_element';
 import './ticket_cards.css';
 
 export interface ListCardStaffProps {
@@ -38,15 +39,17 @@ export function ListCardStaff(props: ListCardStaffProps) {
         className="ticket-card ticket-card-staff"
         role="button"
         tabIndex={0}
-        onClick={() => {
+        onClick={(event) => {
           if (press.consumeClick()) return;
+          // The chip moves from here into the ticket's details.
+          rememberSharedElement(event.currentTarget.querySelector(`[${sharedElementAttribute}]`));
           props.onTap();
         }}
         {...press.handlers}
       >
         <div className="ticket-card-header">
           <span className="ticket-card-lead">
-            <PriorityChip priority={ticket.priority} />
+            <PriorityChip priority={ticket.priority} sharedTag={ticket.incidentId} />
             {(ticket.attachments?.length ?? 0) > 0 && (
               <IonIcon
                 className="ticket-card-clip"
