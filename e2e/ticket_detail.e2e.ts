@@ -553,7 +553,8 @@ test.describe('files and voice notes under faults', () => {
     });
   }
 
-  for (const fault of ['500', 'offline'] as const) {
+  // Offline from the start: the recorder's code came with the screen, so it still records.
+  for (const fault of ['500', 'offline', 'offline from the start'] as const) {
     test(`a voice note whose upload fails (${fault}) posts nothing and says so`, async ({
       app,
       portal,
@@ -564,6 +565,7 @@ test.describe('files and voice notes under faults', () => {
       const thread = await comments(screen);
       const mic = await micButton(screen);
       if (fault === '500') await portal.fault({ method: 'POST', path: '**/hash/hash/audio', status: 500 });
+      if (fault === 'offline from the start') await context.setOffline(true);
       const box = (await mic.boundingBox())!;
       await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await app.mouse.down();
@@ -580,35 +582,6 @@ test.describe('files and voice notes under faults', () => {
       expect(writes(await portal.journal(), /\/comments$/)).toHaveLength(0);
     });
   }
-
-  test('a voice note recorded offline is recorded, and its failed upload says so', async ({
-    app,
-    portal,
-    context,
-  }) => {
-    await signIn(app, amina.company, amina.email, amina.password);
-    const screen = await openTicket(app, /^25 OPEN$/, 'ORD-1004');
-    const thread = await comments(screen);
-    const mic = await micButton(screen);
-    // Offline before the first recording: the recorder's code came with the screen.
-    await context.setOffline(true);
-    const box = (await mic.boundingBox())!;
-    await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await app.mouse.down();
-    await expect(screen.getByRole('status').filter({ hasText: /^Recording 00:02/ })).toBeVisible({
-      timeout: 8_000,
-    });
-    await app.mouse.up();
-    await expect(toast(app, 'The voice note could not be uploaded, so nothing was posted.')).toBeAttached({
-      timeout: 20_000,
-    });
-    await expect(thread.getByText('Uploading...')).toHaveCount(0);
-    await context.setOffline(false);
-    const sent = (await portal.journal()).filter(
-      (e) => e.method === 'POST' && /\/(audio|comments)$/.test(e.path),
-    );
-    expect(sent).toEqual([]);
-  });
 });
 
 test.describe('a comment under faults', () => {
