@@ -78,7 +78,7 @@ test('a thousand comments open at the newest, draw only what shows, and scroll b
   test.setTimeout(90_000);
   await lengthenThread(portal, 1000);
   const { thread, scroller } = await openThread(app);
-  expect(await bottomGap(scroller)).toBeLessThanOrEqual(1);
+  await expect.poll(() => bottomGap(scroller)).toBeLessThanOrEqual(1);
   // The whole page, the folder list below the ticket included.
   const elements = await app.evaluate(() => document.getElementsByTagName('*').length);
   expect(elements).toBeLessThanOrEqual(1500);
@@ -117,7 +117,12 @@ test('a comment that arrives leaves the reader in place up the thread, and shows
   expect((await thread.getByText(text, { exact: true }).boundingBox())!.y).toBe(place);
 
   // Back at the bottom, the next one is followed.
-  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      return bottomGap(scroller);
+    })
+    .toBeLessThanOrEqual(1);
   await expect(thread.getByText('Plumber booked for Monday')).toBeInViewport();
   await commentFromSara(app, portal, 'He is on his way');
   await expect(thread.getByText('He is on his way')).toBeInViewport();

@@ -18,6 +18,8 @@ export interface CommentListHandle {
 
 /** Items drawn beyond the visible part, so a flick does not show blank space. */
 const overscanPx = 600;
+/** A reader this close to the newest comment is at the bottom: new comments are followed. */
+const atBottomPx = 40;
 /** A one-line text bubble with its time: the list starts from it instead of measuring a probe first. */
 const typicalBubblePx = 84;
 
@@ -88,6 +90,7 @@ export const CommentList = forwardRef<CommentListHandle, CommentListProps>(funct
       alignToBottom
       // Keeps the newest end in view while a comment at the bottom grows (a picture that loads).
       followOutput={(bottom) => (bottom ? 'auto' : false)}
+      atBottomThreshold={atBottomPx}
       atBottomStateChange={(bottom) => {
         atBottom.current = bottom;
       }}
