@@ -447,7 +447,11 @@ test.describe('ticket notifications', () => {
         'aria-selected',
         'true',
       );
-      await expect(ticketScreen(app).getByText('ORD-1004').first()).toBeAttached();
+      await expect(
+        ticketScreen(app)
+          .getByText(/Low water pressure \(#4\)/)
+          .first(),
+      ).toBeVisible();
       // Back leads to the screen beneath the loading screen.
       await pressBackKey(app);
       await expect.poll(() => stack(app)).toEqual(['/dashboard']);
@@ -526,11 +530,13 @@ test.describe('a document comment', () => {
       const { screen, field, text, mine } = await typeComment(app, row.name);
       const { resets } = await sendUnderFault(app, portal, context, screen, row.fault);
       await expect(toast(app, row.said)).toBeAttached({ timeout: 20_000 });
-      // Nothing reported as done, the text is back for the user to decide, nothing sent twice.
-      await expect(field).toHaveValue(text);
       await expect(mine).toHaveCount(row.arrives ? 1 : 0, { timeout: 5_000 });
+      // Nothing reported as done and nothing sent twice. The text is back for the user to decide
+      // unless the thread shows it arrived, where one more Send would post it again.
+      await expect(field).toHaveValue(row.arrives ? '' : text);
       await app.waitForTimeout(1_500);
       await expect(mine).toHaveCount(row.arrives ? 1 : 0);
+      await expect(field).toHaveValue(row.arrives ? '' : text);
       expect((await posted(portal)).length + resets()).toBe(row.fault === 'offline' ? 0 : 1);
       expect((await portalDocumentComments(portal, 'doc-ori-001')).filter((c) => c === text)).toHaveLength(
         row.arrives ? 1 : 0,

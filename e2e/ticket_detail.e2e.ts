@@ -108,8 +108,9 @@ test('a resident reads a ticket in its three tabs and answers it', async ({ app,
   );
   const bubbles = thread.locator('[data-testid="comment"]');
   await expect(bubbles).toHaveCount(7);
-  // Newest at the bottom: the list runs from the newest at its end.
-  await expect(bubbles.first()).toHaveAttribute('data-own', 'false');
+  // Newest at the bottom, next to the input row.
+  await expect(bubbles.last()).toHaveAttribute('data-own', 'false');
+  expect((await bubbles.last().boundingBox())!.y).toBeGreaterThan((await bubbles.first().boundingBox())!.y);
   await expect(
     thread.locator('[data-own="true"]').filter({ hasText: 'The leak is getting worse' }),
   ).toBeVisible();
@@ -263,6 +264,50 @@ test('staff see who read a ticket, change its category and then its status', asy
   expect(entries.filter((e) => e.startsWith(`Category changed from`))).toHaveLength(1);
 });
 
+test("the staff card's priority chip moves into the details and back; reduced motion keeps it still", async ({
+  app,
+}) => {
+  // Every move of a tagged element, as the page asks the browser to animate it.
+  await app.addInitScript(() => {
+    const moves: { tag: string; testId: string | null; from: string }[] = [];
+    (window as unknown as { moves: typeof moves }).moves = moves;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (keyframes, options) {
+      const tag = this.getAttribute('data-shared-element');
+      const first = Array.isArray(keyframes) ? (keyframes[0] as Keyframe | undefined) : undefined;
+      if (tag !== null)
+        moves.push({ tag, testId: this.getAttribute('data-testid'), from: String(first?.transform) });
+      return animate.call(this, keyframes, options);
+    };
+  });
+  const moves = () =>
+    app.evaluate(
+      () => (window as unknown as { moves: { tag: string; testId: string | null; from: string }[] }).moves,
+    );
+  const move = (testId: string) => ({
+    tag: 'inc-ori-003',
+    testId,
+    from: expect.stringMatching(/^translate\(/),
+  });
+
+  await signIn(app, sara.company, sara.email, sara.password);
+  let screen = await openTicket(app, /^29 OPEN$/, 'ORD-1003');
+  await expect(screen.getByTestId('detail-priority')).toBeVisible();
+  expect(await moves()).toEqual([move('detail-priority')]);
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(listScreen(app).locator('[data-testid="ticket-card"]')).toBeVisible();
+  await expect.poll(moves).toEqual([move('detail-priority'), move('priority-chip')]);
+
+  await app.emulateMedia({ reducedMotion: 'reduce' });
+  await listScreen(app).locator('[data-testid="ticket-card"]').click();
+  screen = ticketScreen(app);
+  await expect(screen.getByTestId('detail-priority')).toBeVisible();
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(listScreen(app).locator('[data-testid="ticket-card"]')).toBeVisible();
+  await app.waitForTimeout(500);
+  expect(await moves()).toHaveLength(2);
+});
+
 test('the list shows what the ticket screen read: no unread mark after coming back', async ({ app }) => {
   await signIn(app, omar.company, omar.email, omar.password);
   await home(app)
@@ -281,6 +326,28 @@ test('the list shows what the ticket screen read: no unread mark after coming ba
   await comments(screen);
   await screen.getByRole('button', { name: 'Back' }).click();
   await expect(card.getByTestId('unread-badge')).toHaveCount(0);
+});
+
+test('a ticket opened by id reads its timeline, thread and read receipts once', async ({ app, portal }) => {
+  await signIn(app, sara.company, sara.email, sara.password);
+  const before = (await portal.journal()).length;
+  // As a notification opens it.
+  await app.evaluate(() =>
+    window.__app!.navigate('/load_ticket', { ticketId: 'inc-ori-004', isComment: false }),
+  );
+  const screen = ticketScreen(app);
+  await expect(screen.getByRole('button', { name: 'More' })).toBeVisible();
+  expect(await stack(app)).toEqual(['/dashboard', '/ticket_detail']);
+  await screen.getByRole('tab', { name: /^Comments/ }).click();
+  await expect(
+    screen.getByRole('list', { name: 'Comments' }).getByText('We are looking into it.'),
+  ).toBeVisible();
+  await app.waitForTimeout(1_000);
+  const reads = (await portal.journal())
+    .slice(before)
+    .filter((e) => e.method === 'GET' && /\/(activity|comments|seenBy)$/.test(e.path))
+    .map((e) => e.path.split('/').slice(-2).join('/'));
+  expect(reads.sort()).toEqual(['IF-inc-ori-004/comments', 'inc-ori-004/activity', 'inc-ori-004/seenBy']);
 });
 
 test('a second ticket opened on top leaves the first its own thread', async ({ app, portal }) => {
@@ -517,7 +584,8 @@ test.describe('files and voice notes under faults', () => {
     });
   }
 
-  for (const fault of ['500', 'offline'] as const) {
+  // Offline from the start: the recorder's code came with the screen, so it still records.
+  for (const fault of ['500', 'offline', 'offline from the start'] as const) {
     test(`a voice note whose upload fails (${fault}) posts nothing and says so`, async ({
       app,
       portal,
@@ -528,6 +596,7 @@ test.describe('files and voice notes under faults', () => {
       const thread = await comments(screen);
       const mic = await micButton(screen);
       if (fault === '500') await portal.fault({ method: 'POST', path: '**/hash/hash/audio', status: 500 });
+      if (fault === 'offline from the start') await context.setOffline(true);
       const box = (await mic.boundingBox())!;
       await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await app.mouse.down();
@@ -562,12 +631,14 @@ test.describe('a comment under faults', () => {
       const { resets } = await sendUnderFault(app, portal, context, screen, row.fault);
 
       await expect(toast(app, row.said)).toBeAttached({ timeout: 20_000 });
-      // Nothing reported as done, the text is back for the user to decide, nothing sent twice.
-      await expect(field).toHaveValue(text);
       const mine = thread.locator('[data-own="true"]').filter({ hasText: text });
       await expect(mine).toHaveCount(row.arrives ? 1 : 0, { timeout: 5_000 });
+      // Nothing reported as done and nothing sent twice. The text is back for the user to decide
+      // unless the thread shows it arrived, where one more Send would post it again.
+      await expect(field).toHaveValue(row.arrives ? '' : text);
       await app.waitForTimeout(1_500);
       await expect(mine).toHaveCount(row.arrives ? 1 : 0);
+      await expect(field).toHaveValue(row.arrives ? '' : text);
       const sent = writes(await portal.journal(), /\/comments$/);
       expect(sent.length + resets()).toBe(row.fault === 'offline' ? 0 : 1);
       expect((await portalComments(portal, amina, 'inc-ori-004')).filter((c) => c === text)).toHaveLength(

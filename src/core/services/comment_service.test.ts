@@ -16,7 +16,7 @@ beforeEach(() => {
   service.commentNotifier.addListener(() => counter.count++);
 });
 
-function open(id: string, folderId: string, isDocument = false): Promise<void> {
+function open(id: string, folderId: string, isDocument = false): Promise<unknown> {
   service.resetComments();
   service.setIds(id, folderId, { isDocument });
   return service.getComments();
@@ -48,13 +48,23 @@ describe('comment thread', () => {
   it('announces a post at once and again when the thread is read a second later', async () => {
     await open('inc-ori-002', 'IF-inc-ori-002');
     const before = service.comments?.length ?? 0;
-    expect(await kindOf(service.postComment('inc-ori-002', 'On my way & back'))).toBe('done');
+    expect(await kindOf((await service.postComment('inc-ori-002', 'On my way & back')).outcome)).toBe('done');
     expect(announced.count).toBe(2);
     expect(service.comments).toHaveLength(before);
     await vi.waitFor(() => expect(announced.count).toBe(3), { timeout: 3000, interval: 50 });
     expect(service.comments?.some((c) => c.comment === 'On my way & back')).toBe(true);
-    expect(await kindOf(service.postComment('inc-missing', 'lost'))).toBe('refused 404');
+    expect(await kindOf((await service.postComment('inc-missing', 'lost')).outcome)).toBe('refused 404');
     await vi.waitFor(() => expect(announced.count).toBe(5), { timeout: 3000, interval: 50 });
+  });
+
+  it("hands the poster the thread read after its post, or nothing once another item's thread is open", async () => {
+    await open('inc-ori-002', 'IF-inc-ori-002');
+    const { reread } = await service.postComment('inc-ori-002', 'Checked again');
+    expect((await reread)?.some((c) => c.comment === 'Checked again')).toBe(true);
+
+    const covered = await service.postComment('inc-ori-002', 'Still there?');
+    await open('inc-ori-001', 'IF-inc-ori-001');
+    expect(await covered.reread).toBeUndefined();
   });
 
   it('uses the document endpoints for a document until the thread is reset', async () => {

@@ -27,7 +27,7 @@ function setup() {
 }
 
 describe('BaseView', () => {
-  it('runs onInit once before the first render, rebuilds on notify, and goes quiet after unmount', () => {
+  it('runs onInit once when the screen is committed, rebuilds on notify, and goes quiet after unmount', () => {
     const { registry, made } = setup();
     const onInit = vi.fn((m: CounterModel) => m.setLoading(true));
     const builder = vi.fn((m: CounterModel) => <p>{`${m.count} ${m.isLoading}`}</p>);
@@ -51,6 +51,23 @@ describe('BaseView', () => {
     expect(builder.mock.calls.length).toBe(renders);
   });
 
+  it('draws what onInit set without a notification before the screen is handed back', () => {
+    const { registry } = setup();
+    render(
+      <RegistryContext.Provider value={registry}>
+        <BaseView
+          model={CounterModel}
+          onInit={(m) => {
+            // An argument taken over quietly, as screens do with their route's.
+            m.count = 42;
+          }}
+          builder={(m) => <p>{`count ${m.count}`}</p>}
+        />
+      </RegistryContext.Provider>,
+    );
+    expect(screen.getByText('count 42')).toBeInTheDocument();
+  });
+
   it('gives two appearances of one screen two models', () => {
     const { registry, made } = setup();
     render(
@@ -63,7 +80,7 @@ describe('BaseView', () => {
     expect(made[0]).not.toBe(made[1]);
   });
 
-  it('runs onShown once for the model on show, never for a render thrown away', async () => {
+  it('starts the shown model once, and never one of a render React threw away', async () => {
     const { registry, made } = setup();
     const onInit = vi.fn();
     const onShown = vi.fn();
@@ -88,7 +105,8 @@ describe('BaseView', () => {
       </RegistryContext.Provider>,
     );
     expect(screen.getByText('loading')).toBeInTheDocument();
-    expect(onShown).not.toHaveBeenCalled();
+    // React throws this render away and starts nothing; Preact keeps it and may start its model.
+    expect(onInit.mock.calls.length).toBeLessThanOrEqual(1);
     await act(async () => {
       release();
       await ready;
@@ -100,8 +118,9 @@ describe('BaseView', () => {
     expect(onShown).toHaveBeenCalledTimes(1);
     expect(onShown).toHaveBeenCalledWith(shownModel);
     // Preact keeps the state of a render that waited for its code, where React throws it away with
-    // its model: either way every model made was set up once, and only the shown one was started.
-    expect(onInit).toHaveBeenCalledTimes(made.length);
+    // its model: either way only the shown model was set up and started.
+    expect(onInit).toHaveBeenCalledTimes(1);
+    expect(onInit).toHaveBeenCalledWith(shownModel);
   });
 
   it('hasErrorMessage follows the text', () => {

@@ -51,6 +51,16 @@ export function tabPanelProps(panelIdPrefix: string, shown: TicketTab, name: Tic
   };
 }
 
+/**
+ * The tabs shown so far, the open one included: a tab is drawn when it is first shown and kept
+ * afterwards (hidden), so its text, place and loads survive a switch.
+ */
+export function useShownTabs(tab: TicketTab): ReadonlySet<TicketTab> {
+  const shown = useRef<Set<TicketTab>>(new Set());
+  shown.current.add(tab);
+  return shown.current;
+}
+
 interface TabEntry {
   tab: TicketTab;
   label: string;

@@ -58,12 +58,14 @@ export function unreadBadgeOf(ticket: Ticket): UnreadBadge | undefined {
   return undefined;
 }
 
-export function PriorityChip({ priority }: { priority?: string }) {
+/** `sharedTag`: the ticket's id, for the chip that moves into the ticket's details when it opens. */
+export function PriorityChip({ priority, sharedTag }: { priority?: string; sharedTag?: string }) {
   const colour = priorityColor.get(priority ?? '');
   return (
     <span
       className="ticket-card-chip"
       data-testid="priority-chip"
+      data-shared-element={sharedTag}
       style={{ backgroundColor: colour === undefined ? undefined : argbToCss(colour) }}
     >
       {priority ?? ''}

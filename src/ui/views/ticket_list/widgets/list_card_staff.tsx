@@ -13,6 +13,7 @@ import {
   unreadColor,
 } from './card_parts';
 import { RatingStars } from '@/ui/widgets/rating_stars';
+import { rememberSharedElement, sharedElementAttribute } from '@/ui/widgets/shared_element';
 import './ticket_cards.css';
 
 export interface ListCardStaffProps {
@@ -46,8 +47,10 @@ export function ListCardStaff(props: ListCardStaffProps) {
         className="ticket-card ticket-card-staff"
         role="button"
         tabIndex={0}
-        onClick={() => {
+        onClick={(event) => {
           if (press.consumeClick()) return;
+          // The chip moves from here into the ticket's details.
+          rememberSharedElement(event.currentTarget.querySelector(`[${sharedElementAttribute}]`));
           props.onTap();
         }}
         onKeyDown={openOnKey(props.onTap)}
@@ -55,7 +58,7 @@ export function ListCardStaff(props: ListCardStaffProps) {
       >
         <div className="ticket-card-header">
           <span className="ticket-card-lead">
-            <PriorityChip priority={ticket.priority} />
+            <PriorityChip priority={ticket.priority} sharedTag={ticket.incidentId} />
             {(ticket.attachments?.length ?? 0) > 0 && (
               <IonIcon
                 className="ticket-card-clip"

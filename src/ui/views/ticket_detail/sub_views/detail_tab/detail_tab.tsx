@@ -1,6 +1,6 @@
 import { IonIcon } from '@/ui/ionic/ion_icon';
 import { chevronDown, chevronUp, informationCircleOutline } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { isJsonMap } from '@/core/models/json_reader';
 import type { Ticket } from '@/core/models/ticket';
 import { argbToCss } from '@/core/utils/argb_color';
@@ -9,6 +9,7 @@ import { complaintColor } from '@/ui/shared/colors';
 import { priorityColor } from '@/ui/views/ticket_list/widgets/card_parts';
 import { RatingStars } from '@/ui/widgets/rating_stars';
 import { MultipleImageWidget } from '@/ui/widgets/multiple_image_widget/multiple_image_widget';
+import { useSharedElement } from '@/ui/widgets/shared_element';
 import { VoiceRecorder } from '@/ui/widgets/voice_widget/voice_recorder';
 import './detail_tab.css';
 
@@ -70,6 +71,9 @@ export function DetailTab({ ticket }: { ticket: Ticket }) {
   const statusColour = complaintColor.get(ticket.status ?? '');
   const chipColour = priorityColor.get(ticket.priority ?? '');
   const audio = ticket.audioList?.[0]?.fileUri;
+  // The staff card's chip of this ticket moves into this one as the ticket opens.
+  const chip = useRef<HTMLSpanElement>(null);
+  useSharedElement(ticket.incidentId, chip);
   return (
     <div className="detail-tab">
       {feedback !== undefined && (
@@ -85,8 +89,10 @@ export function DetailTab({ ticket }: { ticket: Ticket }) {
       )}
       <section className="detail-card detail-main" aria-label="Ticket">
         <span
+          ref={chip}
           className="detail-priority"
           data-testid="detail-priority"
+          data-shared-element={ticket.incidentId}
           style={{ backgroundColor: chipColour === undefined ? undefined : argbToCss(chipColour) }}
         >
           {ticket.priority ?? ''}

@@ -82,14 +82,14 @@ function BubbleContent({
 /** One's own comment: blue, at the end side, its time below. */
 export function BlueBubble({ comment, actions }: { comment: Comment; actions: BubbleActions }) {
   return (
-    <li className="bubble-row bubble-row-own" data-testid="comment" data-own="true">
+    <div className="bubble-row bubble-row-own" data-testid="comment" data-own="true">
       <div className="bubble bubble-own">
         <BubbleContent comment={comment} own actions={actions} />
       </div>
       <span className="bubble-time" dir="ltr">
         {timeText(comment.createdTime)}
       </span>
-    </li>
+    </div>
   );
 }
 
@@ -97,7 +97,7 @@ export function BlueBubble({ comment, actions }: { comment: Comment; actions: Bu
 export function WhiteBubble({ comment, actions }: { comment: Comment; actions: BubbleActions }) {
   const name = comment.name;
   return (
-    <li className="bubble-row bubble-row-other" data-testid="comment" data-own="false">
+    <div className="bubble-row bubble-row-other" data-testid="comment" data-own="false">
       {name !== undefined && name !== '' && (
         <span className="bubble-name" dir="auto">
           {name}
@@ -109,6 +109,6 @@ export function WhiteBubble({ comment, actions }: { comment: Comment; actions: B
       <span className="bubble-time" dir="ltr">
         {timeText(comment.createdTime)}
       </span>
-    </li>
+    </div>
   );
 }
