@@ -229,21 +229,30 @@ const focusable = 'button:not([disabled]), [href], input, select, textarea, [tab
 function OpenDrawer({ currentScreen, onClose }: { currentScreen: DrawerCurrentScreen; onClose: () => void }) {
   const root = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
-  // Before paint and before anything else of the commit that closes it (a screen may be covered
-  // in the same commit, and a covered screen no longer takes the focus).
+  const giveBack = useRef<() => void>(() => undefined);
   useLayoutEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
     const restore = root.current === null ? () => undefined : makeScreenInertAround(root.current);
     const first = panel.current?.querySelector<HTMLElement>(focusable) ?? panel.current;
     first?.focus();
-    return () => {
+    let given = false;
+    giveBack.current = () => {
+      if (given) return;
+      given = true;
       restore();
       if (opener?.isConnected) opener.focus();
     };
+    return () => giveBack.current();
   }, []);
+  // A section tapped in the drawer covers this screen in the same render that closes the drawer,
+  // and a covered screen no longer takes the focus: it is given back before anything moves.
+  const close = () => {
+    giveBack.current();
+    onClose();
+  };
   return (
     <div ref={root} className="drawer-root">
-      <div className="drawer-backdrop" data-testid="drawer-backdrop" onClick={onClose} />
+      <div className="drawer-backdrop" data-testid="drawer-backdrop" onClick={close} />
       <div
         ref={panel}
         className="drawer-panel"
@@ -254,7 +263,7 @@ function OpenDrawer({ currentScreen, onClose }: { currentScreen: DrawerCurrentSc
       >
         <BaseView
           model={SideDrawerModel}
-          builder={(model) => <DrawerBody model={model} currentScreen={currentScreen} onClose={onClose} />}
+          builder={(model) => <DrawerBody model={model} currentScreen={currentScreen} onClose={close} />}
         />
       </div>
     </div>
