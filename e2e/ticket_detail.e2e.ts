@@ -470,6 +470,9 @@ test('a resident posts a picture, a PDF and a voice comment, and plays the voice
     .poll(async () => (await bodies()).at(-1) ?? '', { timeout: 20_000 })
     // About three seconds: a loaded machine starts the recording a little after the press.
     .toMatch(/\/voice-recording-\d{16}-(?:2[5-9]|[34]\d)\d{5}\.mp3$/);
+  // The note shows the whole seconds of the length its name carries.
+  const micros = Number(/-(\d+)\.mp3$/.exec((await bodies()).at(-1) ?? '')?.[1]);
+  const shownLength = `00:0${Math.floor(micros / 1_000_000)}`;
   const audio = (await portal.journal()).filter(
     (e) => e.method === 'POST' && e.path.endsWith('/hash/hash/audio'),
   );
@@ -478,7 +481,7 @@ test('a resident posts a picture, a PDF and a voice comment, and plays the voice
     'audio/aac',
   );
   const note = own.getByTestId('voice-recorder');
-  await expect(note.getByTestId('voice-time')).toHaveText('00:03');
+  await expect(note.getByTestId('voice-time')).toHaveText(shownLength);
   await note.getByRole('button', { name: 'Download voice note' }).click();
   await note.getByRole('button', { name: 'Play' }).click();
   await expect(note.getByRole('button', { name: 'Pause' })).toBeVisible();
