@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Alias } from 'vite';
-import react from '@vitejs/plugin-react';
+import { preact } from '@preact/preset-vite';
 import { checkBuildSettings } from './scripts/portal_address_rule.ts';
 import {
   ionicModules,
@@ -9,6 +9,7 @@ import {
   startupPlatform,
   testHooks,
 } from './scripts/first_screen_chunks.ts';
+import { keepTestModulesOut } from './scripts/test_only_modules.ts';
 
 /** `@/x` is `src/x`, as tsconfig.json's paths say. */
 const appAlias: Alias[] = [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }];
@@ -18,11 +19,14 @@ export default defineConfig(({ command, mode }) => {
   if (command === 'build') checkBuildSettings(mode, env);
   return {
     plugins: [
-      react(),
+      // Preact through its React compatibility layer: the preset aliases `react` and `react-dom`, ours
+      // and the libraries', to `preact/compat`.
+      preact(),
       // The browser-test build installs its hooks before the first screen: they load beside it too.
       preloadChunksOf(mode === 'e2e' ? [startupPlatform, testHooks] : [startupPlatform]),
       // The browser-test build is told its portal when it loads: there is none to connect to early.
       portalPreconnect(mode === 'e2e' ? undefined : env.VITE_PORTAL_BASE_URL || 'http://127.0.0.1:8787'),
+      ...(mode === 'e2e' ? [] : [keepTestModulesOut()]),
     ],
     resolve: { alias: appAlias },
     define: {

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
+import { preact } from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
 
 // The app's `@/` (as in vite.config.ts) and the test kits' `@test/`, as tsconfig.json's paths say.
@@ -9,10 +9,13 @@ const alias = [
 ];
 
 export default defineConfig({
-  plugins: [react()],
+  // The preset's aliases make `react` and `react-dom` `preact/compat`; no fast refresh or devtools here.
+  plugins: [preact({ prefreshEnabled: false, devToolsEnabled: false })],
   resolve: { alias },
   define: { __E2E__: 'false' },
   test: {
+    // Libraries that import `react` go through the aliases too, instead of Node loading React itself.
+    server: { deps: { inline: ['react-virtuoso', 'swiper', 'yet-another-react-lightbox'] } },
     projects: [
       {
         extends: true,

@@ -143,6 +143,8 @@ test('logout with two accounts forgets the current one and its hash and lands on
   await top(app, 'settings').getByRole('button', { name: 'Logout' }).click();
   const question = app.getByRole('alertdialog');
   await expect(question.getByText('Are you sure you want to logout?')).toBeVisible();
+  // The buttons read as written, not in Material's capitals.
+  await expect(question.getByRole('button')).toHaveText(['No', 'Yes'], { useInnerText: true });
   await app.screenshot({ path: test.info().outputPath('logout-en.png') });
   await expectAccessible(app, 'logout question');
   // "No" changes nothing.

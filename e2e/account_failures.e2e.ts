@@ -9,7 +9,7 @@ const CS = '^/v2/ptl/c/cs/[^/]+/[^/]+';
 const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
 const notSent = 'The portal could not be reached, so nothing was sent. Please try again.';
 
-type Fault = 'slow' | 'reset' | 'lost' | '500' | 'offline';
+type Fault = 'slow' | 'reset' | 'lost' | '500' | '400' | 'offline';
 
 interface Write {
   name: string;
@@ -179,10 +179,17 @@ const writes: Write[] = [
         await expect(top(page, 'edit_profile').getByLabel('Mobile')).toHaveValue('03335550000');
         await expect(writes[2]!.button(page)).toHaveAttribute('aria-busy', 'false');
       },
+      // A refusal says so with the portal's words; the typed values stay for another try.
       '500': async (page) => {
+        await expect(toast(page, 'Your profile could not be updated: Internal error')).toBeAttached();
         await expect(writes[2]!.button(page)).toHaveAttribute('aria-busy', 'false');
         await expect(top(page, 'edit_profile').getByLabel('Mobile')).toHaveValue('03335550000');
         await expect(toast(page, 'Profile Updated successfully')).toHaveCount(0);
+      },
+      '400': async (page) => {
+        await expect(toast(page, 'Your profile could not be updated: Request rejected')).toBeAttached();
+        await expect(top(page, 'edit_profile').getByLabel('Mobile')).toHaveValue('03335550000');
+        expect(await stack(page)).toEqual(['/dashboard', '/settings', '/edit_profile']);
       },
       offline: async (page, portal) => {
         await expect(toast(page, notSent)).toBeAttached({ timeout: 20_000 });
@@ -217,7 +224,13 @@ const writes: Write[] = [
         expect(await canSignIn(portal, accounts.amina.email, accounts.amina.password)).toBe(false);
       },
       '500': async (page, portal) => {
+        await expect(toast(page, 'Your account could not be deleted: Internal error')).toBeAttached();
         await expect(writes[3]!.button(page)).toHaveAttribute('aria-busy', 'false');
+        expect(await storedEmails(page)).toEqual([accounts.amina.email]);
+        expect(await canSignIn(portal, accounts.amina.email, accounts.amina.password)).toBe(true);
+      },
+      '400': async (page, portal) => {
+        await expect(toast(page, 'Your account could not be deleted: Request rejected')).toBeAttached();
         expect(await storedEmails(page)).toEqual([accounts.amina.email]);
         expect(await canSignIn(portal, accounts.amina.email, accounts.amina.password)).toBe(true);
       },
@@ -268,8 +281,16 @@ const writes: Write[] = [
         expect(await canSignIn(portal, accounts.amina.email, 'fresh-pass-9')).toBe(true);
       },
       '500': async (page) => {
+        await expect(toast(page, 'Your password could not be changed: Internal error')).toBeAttached();
         await expect(writes[4]!.button(page)).toHaveAttribute('aria-busy', 'false');
         await expect(toast(page, 'Old password is incorrect')).toHaveCount(0);
+        expect(await stack(page)).toEqual(['/dashboard', '/settings', '/settings/changepassword']);
+      },
+      // The portal's 400 is a wrong old password, told once in those words.
+      '400': async (page) => {
+        await expect(toast(page, 'Old password is incorrect')).toBeAttached();
+        await expect(writes[4]!.button(page)).toHaveAttribute('aria-busy', 'false');
+        await expect(toast(page, 'could not be changed')).toHaveCount(0);
         expect(await stack(page)).toEqual(['/dashboard', '/settings', '/settings/changepassword']);
       },
       offline: async (page, portal) => {
@@ -287,12 +308,13 @@ async function provoke(fault: Fault, write: Write, portal: Portal, context: Brow
   // Longer than an attempt may take: the portal carries the request out, its answer never comes.
   if (fault === 'lost') await portal.fault({ ...rule, answerDelayMs: 12_000 });
   if (fault === '500') await portal.fault({ ...rule, status: 500, body: { message: 'Internal error' } });
+  if (fault === '400') await portal.fault({ ...rule, status: 400, body: { message: 'Request rejected' } });
   if (fault === 'offline') await context.setOffline(true);
 }
 
 test.describe('account writes under faults', () => {
   test.use({
-    expectedStatuses: [500],
+    expectedStatuses: [400, 500],
     expectedNetworkErrors: [
       'ERR_CONNECTION_RESET',
       'ERR_EMPTY_RESPONSE',

@@ -56,6 +56,9 @@ test('the administrator runs the API test and adds a test account by its hash', 
 
   await panel.getByRole('button', { name: 'Run Api test' }).click();
   const apiTest = top(app, 'api_test');
+  // Before the run, while "Run API test" shows.
+  await expect(apiTest.getByRole('button', { name: 'Run API test' })).toBeVisible();
+  await expectAccessible(app, 'API test before its run');
   await apiTest.getByRole('button', { name: 'Run API test' }).click();
   await expect(apiTest.getByRole('listitem')).toHaveText([
     'Get domains successful',

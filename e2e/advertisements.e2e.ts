@@ -192,7 +192,7 @@ test.describe('in Arabic', () => {
   test('the list and the details lay out right to left, the texts keep their direction', async ({ app }) => {
     await signIn(app, sara.company, sara.email, sara.password);
     await openList(app);
-    expect(await readsLeftToRight(entries(app).first().locator('.ad-entry-title'))).toBe(true);
+    expect(await readsLeftToRight(entries(app).first().locator('.ad-entry-title > span'))).toBe(true);
     await app.screenshot({ path: test.info().outputPath('ad-list-ar.png') });
     await expectAccessible(app, 'advertisement list in Arabic');
     await entry(app, 'Fresh bread').click();

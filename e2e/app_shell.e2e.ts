@@ -1,4 +1,4 @@
-import { expectAccessible, screenColours } from './accessibility';
+import { expectAccessible } from './accessibility';
 import { test, expect, stack } from './fixtures';
 
 test('the app boots through the start-up screen, left to right in English', async ({ app }) => {
@@ -52,7 +52,7 @@ test('a screen that cannot be built shows the error screen, and "Try Again" star
   await expect.poll(() => stack(app)).not.toEqual([]);
   await app.evaluate(() => window.__app!.navigate('/ticket_detail', 'not a ticket'));
   await expect(app.getByText('Error appeared.')).toBeVisible();
-  await expectAccessible(app, 'error screen', { fixedColours: screenColours.errorScreen });
+  await expectAccessible(app, 'error screen');
   const before = await stack(app);
   await app.getByRole('button', { name: 'Try Again' }).click();
   await expect(app.getByText('Error appeared.')).toBeHidden();

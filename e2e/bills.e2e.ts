@@ -1,7 +1,7 @@
 // Bills: the demo accounts' meters, the attachment by house and block under faults, the bill
 // details with their reading pictures, and the bill page in its sandboxed frame.
 import type { Page } from '@playwright/test';
-import { expectAccessible, screenColours } from './accessibility';
+import { expectAccessible } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
 import { pressBackKey, signIn } from './helpers';
 
@@ -38,7 +38,7 @@ async function meterCalls(portal: Portal): Promise<string[]> {
 
 async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  await expectAccessible(page, name, { fixedColours: screenColours.billing });
+  await expectAccessible(page, name);
 }
 
 test.describe('each demo account sees its own bills', () => {
@@ -166,7 +166,7 @@ test('the drawer opens the bills, marked as the current section', async ({ app }
   await billing(app).getByRole('button', { name: 'Menu' }).click();
   const current = app.getByRole('dialog', { name: 'Menu' }).locator('[aria-current="page"]');
   await expect(current).toHaveText('View Your bill');
-  await expectAccessible(app, 'drawer over the bills', { fixedColours: screenColours.home });
+  await expectAccessible(app, 'drawer over the bills');
 });
 
 test.describe('attaching a meter under faults: nothing lost, nothing hangs, nothing claimed', () => {

@@ -11,7 +11,7 @@ import {
   top,
   type AttachmentSource,
 } from './helpers';
-import { expectAccessible, screenColours } from './accessibility';
+import { expectAccessible } from './accessibility';
 
 const { sara } = accounts;
 
@@ -68,7 +68,7 @@ test('sara posts news with a picture; the list says so and shows it first', asyn
   await fill(form, 'Playground reopens', 'The new swings are in.\nSee you there!');
   await attach(app, form, 'Gallery', 'garden.jpg');
   await expect(form.locator('.kn-add-attachment')).toHaveCount(1);
-  await expectAccessible(app, 'news creation', { fixedColours: screenColours.createTicket });
+  await expectAccessible(app, 'news creation');
 
   await form.getByRole('button', { name: 'Submit' }).click();
   await expect(toast(app, 'Post created')).toBeAttached();
@@ -113,7 +113,7 @@ test('an advertisement with two pictures: the checks in order, the preview, then
   await openAdForm(app);
   const form = adForm(app);
   await expect(form.getByRole('heading', { name: 'Create Advertisement' })).toBeVisible();
-  await expectAccessible(app, 'advertisement creation', { fixedColours: screenColours.createTicket });
+  await expectAccessible(app, 'advertisement creation');
 
   // Nothing attached: only the picture is asked for, whatever else is missing.
   await form.getByRole('button', { name: 'Create' }).click();
@@ -126,9 +126,7 @@ test('an advertisement with two pictures: the checks in order, the preview, then
   await expect(preview).toHaveCount(1);
   await expect(preview).toBeVisible();
   await expect(preview).toHaveAttribute('src', /ad-bakery\.png$/);
-  await expectAccessible(app, 'advertisement creation with a preview', {
-    fixedColours: screenColours.createTicket,
-  });
+  await expectAccessible(app, 'advertisement creation with a preview');
   await form.getByRole('textbox', { name: 'Description' }).fill('Cakes to order');
   await form.getByRole('button', { name: 'Create' }).click();
   await expect(toast(app, 'Title can not be empty')).toBeAttached();
@@ -313,15 +311,13 @@ test.describe('in Arabic', () => {
     await expectTitlesOnTheRight(adForm(app));
     await expect(adForm(app).getByRole('region', { name: 'Preview' }).locator('img').first()).toBeVisible();
     await app.screenshot({ path: test.info().outputPath('ad-create-ar.png') });
-    await expectAccessible(app, 'advertisement creation in Arabic', {
-      fixedColours: screenColours.createTicket,
-    });
+    await expectAccessible(app, 'advertisement creation in Arabic');
     await adForm(app).getByRole('button', { name: 'Back' }).click();
     await openSection(app, 'News Section');
     await newsList(app).getByRole('button', { name: 'Create post' }).click();
     await fill(newsForm(app), 'Playground', 'Open again');
     await expectTitlesOnTheRight(newsForm(app));
     await app.screenshot({ path: test.info().outputPath('news-create-ar.png') });
-    await expectAccessible(app, 'news creation in Arabic', { fixedColours: screenColours.createTicket });
+    await expectAccessible(app, 'news creation in Arabic');
   });
 });

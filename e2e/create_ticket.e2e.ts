@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
-import { expectAccessible, screenColours } from './accessibility';
+import { expectAccessible } from './accessibility';
 import {
   accounts,
   attachSeedFile,
@@ -114,7 +114,7 @@ test('a resident raises a ticket with a sub-category, two pictures, a PDF and a 
   await expect(screen.getByRole('button', { name: 'Attached picture' }).locator('img')).toHaveCount(2);
   await recordNote(app);
   await app.screenshot({ path: test.info().outputPath('create-ticket-filled.png'), fullPage: true });
-  await expectAccessible(app, 'create-ticket screen', { fixedColours: screenColours.createTicket });
+  await expectAccessible(app, 'create-ticket screen');
   await screen.getByRole('button', { name: 'SUBMIT' }).click();
 
   await expect.poll(() => stack(app), { timeout: 20_000 }).toEqual(['/dashboard']);
@@ -186,7 +186,8 @@ test('a form without its required entries is refused before anything is sent', a
   await screen.getByRole('combobox', { name: 'Category' }).selectOption('Electrical');
   await screen.getByRole('textbox', { name: 'Location' }).fill('Block C');
   await screen.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(toast(app, 'Error, something went wrong. Please fill in every required field')).toBeAttached();
+  // The toast says that much and no more.
+  await expect(app.locator('ion-toast').last()).toHaveJSProperty('message', 'Error, something went wrong');
   await expect(screen.getByRole('button', { name: 'SUBMIT' })).toHaveAttribute('aria-busy', 'false');
   expect(creates(await portal.journal())).toEqual([]);
   expect(await stack(app)).toEqual(['/dashboard', '/create_ticket']);
@@ -321,11 +322,21 @@ test('files and the voice note stay across visits; a picture is removed from its
 test.describe('uploads that fail', () => {
   test.setTimeout(90_000);
   test.use(provokedFailures);
+  const failedUpload = 'Faild to upload, size it too big';
   const rows = [
-    { name: 'a portal error', fault: { status: 500, body: { message: 'Internal error' } } },
+    {
+      name: 'a portal error',
+      fault: { status: 500, body: { message: 'Internal error' } },
+      said: failedUpload,
+    },
     // Chromium repeats the request on each kept-alive connection before it gives up.
-    { name: 'a reset', fault: { close: true, count: 12 } },
-    { name: 'no network', fault: undefined },
+    { name: 'a reset', fault: { close: true, count: 12 }, said: failedUpload },
+    // A picture is not sent at all then, and the picker says so.
+    {
+      name: 'no network',
+      fault: undefined,
+      said: 'The portal could not be reached, so nothing was sent. Please try again.',
+    },
   ];
 
   for (const row of rows) {
@@ -374,7 +385,7 @@ test.describe('uploads that fail', () => {
       const chooser = app.waitForEvent('filechooser');
       await picker.getByRole('button', { name: 'Document' }).click();
       await (await chooser).setFiles(seedFile('leak.png'));
-      await expect(toast(app, 'Faild to upload, size it too big')).toBeAttached({ timeout: 20_000 });
+      await expect(toast(app, row.said)).toBeAttached({ timeout: 20_000 });
       await expect(picker.getByRole('button', { name: 'Document' })).toBeVisible();
       await context.setOffline(false);
       await clearFaults(portal);
@@ -426,8 +437,6 @@ test.describe('in Arabic', () => {
     expect(await readsLeftToRight(title)).toBe(true);
     expect(await readsLeftToRight(screen.getByRole('textbox', { name: 'Description' }))).toBe(true);
     await app.screenshot({ path: test.info().outputPath('create-ticket-ar.png'), fullPage: true });
-    await expectAccessible(app, 'create-ticket screen in Arabic', {
-      fixedColours: screenColours.createTicket,
-    });
+    await expectAccessible(app, 'create-ticket screen in Arabic');
   });
 });

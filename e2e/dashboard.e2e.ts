@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible, screenColours } from './accessibility';
+import { expectAccessible } from './accessibility';
 import { test, expect, stack } from './fixtures';
 import { pressBackKey, readsLeftToRight, signIn } from './helpers';
 
@@ -31,7 +31,7 @@ async function sections(page: Page): Promise<string[]> {
 async function snap(page: Page, name: string) {
   await page.waitForTimeout(500); // carousel and drawer animations
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  await expectAccessible(page, name, { fixedColours: screenColours.home });
+  await expectAccessible(page, name);
 }
 
 test('a resident lands on the home screen with the seeded counts and the Orindale shortcuts', async ({
@@ -80,7 +80,6 @@ test('the staff user sees the role as title and the staff entries in the drawer'
     'Online Forms',
     'Advertisement',
     'Settings',
-    'Logout',
   ]);
   await expect(drawer(app).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
   await snap(app, 'drawer-en');
@@ -101,7 +100,7 @@ test('switching to the second account shows its counts and its permissions, and 
   await expect.poll(() => counts(app)).toEqual(['3', '1', '1', '1', '1']);
   await expect(home(app).getByRole('button', { name: /VIEW YOUR BILL/ })).toHaveCount(0);
   await openDrawer(app);
-  expect(await sections(app)).toEqual(['Home', 'News Section', 'Settings', 'Logout']);
+  expect(await sections(app)).toEqual(['Home', 'News Section', 'Settings']);
   await drawer(app).getByRole('button', { expanded: false }).click();
   await expect(drawer(app).getByRole('navigation', { name: 'Accounts' }).getByRole('button')).toHaveText([
     /Sara/,
@@ -117,22 +116,6 @@ test('switching to the second account shows its counts and its permissions, and 
   await openDrawer(app);
   expect(await sections(app)).toContain('Advertisement');
   await expect(drawer(app).getByText('Orindale', { exact: true })).toBeVisible();
-});
-
-test('logout returns to the sign-in path', async ({ app }) => {
-  await signIn(app, 'orindale', 'amina@orindale.example', 'resident123');
-  await openDrawer(app);
-  await drawer(app).getByRole('button', { name: 'Logout' }).click();
-  await expect(app.getByRole('button', { name: 'Yes' })).toBeVisible();
-  await expectAccessible(app, 'logout question');
-  await app.getByRole('button', { name: 'Yes' }).click();
-  await expect(app.locator('.stack-entry[data-route="/login_or_register"]')).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => stack(app)).toEqual(['/login_or_register']);
-  const accounts = await app.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith('companyAndUserList'));
-    return key === undefined ? [] : (JSON.parse(localStorage.getItem(key) ?? '[]') as string[]);
-  });
-  expect(accounts).toEqual([]);
 });
 
 test('a resident without an address is asked for one before a ticket, and it reaches the portal', async ({

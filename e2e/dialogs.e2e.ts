@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expectAccessible, screenColours } from './accessibility';
+import { expectAccessible } from './accessibility';
 import { test, expect } from './fixtures';
 
 /** Asks for a dialog without waiting; the answer lands in `window.__answer`. */
@@ -128,7 +128,7 @@ test('each dialog kind over a screen, and the answer of its buttons', async ({ a
   await app.waitForTimeout(300);
   await app.screenshot({ path: test.info().outputPath('success.png') });
   // The bar leaves the company search beneath it in reach.
-  await expectAccessible(app, 'success bar', { fixedColours: screenColours.companySearch });
+  await expectAccessible(app, 'success bar');
   await expect(bar).toHaveCount(0, { timeout: 4000 });
 });
 

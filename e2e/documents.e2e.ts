@@ -1,7 +1,7 @@
 // Submitted forms (documents): their details, their status change by portal role, and the
 // notifications that open a document.
 import type { Locator, Page } from '@playwright/test';
-import { expectAccessible, screenColours } from './accessibility';
+import { expectAccessible } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
 import { accounts, portalSession, pressBackKey, readsLeftToRight, scrollToRow, signIn } from './helpers';
 import { commentFaults, commentNetworkErrors, sendUnderFault } from './comment_faults';
@@ -90,7 +90,7 @@ test('a tapped document notification opens its details; the challan PDF opens ou
   await expect(details(app).getByTestId('document-status')).toHaveText('Accepted');
   // A resident may change nothing.
   await expect(details(app).getByRole('button', { name: 'Change status' })).toHaveCount(0);
-  await expectAccessible(app, 'document details', { fixedColours: screenColours.documentDetails });
+  await expectAccessible(app, 'document details');
 
   await details(app).getByRole('button', { name: 'Challan' }).click();
   const challan = (await portal.journal()).length; // nothing fetched by the app itself
@@ -124,7 +124,12 @@ test.describe('a document that cannot be had', () => {
       await portal.fault({ method: 'GET', path: '**/documentMessage/*', delayMs: 4_000 });
       await tap(app, 'Document', id);
       await expect.poll(() => stack(app)).toEqual(['/dashboard', '/load_document_ticket']);
-      if (!fails) await expectAccessible(app, 'loading screen');
+      if (!fails) {
+        await expect(
+          app.locator('.stack-entry:not([hidden]) [data-testid="load_document_ticket"]'),
+        ).toBeVisible();
+        await expectAccessible(app, 'loading screen');
+      }
       await pressBackKey(app);
       await expect.poll(() => stack(app)).toEqual(['/dashboard']);
       if (fails) await expect(toast(app, 'Failed to open document ticket')).toBeAttached({ timeout: 8_000 });
@@ -165,7 +170,7 @@ test('a document opened from a notification changes status and lands on the subm
 }) => {
   await signIn(app, sara.company, sara.email, sara.password);
   const dialog = await statusDialog(app, 'doc-ori-001', 'Looks fine & complete');
-  await expectAccessible(app, 'document status dialog', { fixedColours: screenColours.documentDetails });
+  await expectAccessible(app, 'document status dialog');
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect.poll(() => stack(app)).toEqual(['/dashboard', '/online_forms_ticket_dashboard']);
   await expect(app.getByText('Success')).toBeVisible();
@@ -244,7 +249,7 @@ test('a folder of 23 documents pages to its end; a search pages with its own tex
   const rows = screen.getByTestId('document-row');
   await expect(rows.first()).toBeVisible();
   await expect(rows.first()).toContainText(/Renovation Permit \(ORD-DOC-\d+\)/);
-  await expectAccessible(app, 'document folder', { fixedColours: screenColours.documentList });
+  await expectAccessible(app, 'document folder');
 
   const list = screen.getByTestId('document-list');
   await scrollToDocument(app, list, 23);
@@ -442,7 +447,11 @@ test.describe('ticket notifications', () => {
         'aria-selected',
         'true',
       );
-      await expect(ticketScreen(app).getByText('ORD-1004').first()).toBeAttached();
+      await expect(
+        ticketScreen(app)
+          .getByText(/Low water pressure \(#4\)/)
+          .first(),
+      ).toBeVisible();
       // Back leads to the screen beneath the loading screen.
       await pressBackKey(app);
       await expect.poll(() => stack(app)).toEqual(['/dashboard']);
@@ -511,7 +520,7 @@ test.describe('a document comment', () => {
     await screen.getByRole('button', { name: 'Send' }).click();
     await expect(mine).toHaveCount(1);
     await expect(field).toHaveValue('');
-    await expectAccessible(app, 'document comments', { fixedColours: screenColours.documentDetails });
+    await expectAccessible(app, 'document comments');
     expect(await posted(portal)).toEqual(['doc-ori-001/comments']);
     expect((await portalDocumentComments(portal, 'doc-ori-001')).filter((c) => c === text)).toHaveLength(1);
   });
@@ -521,11 +530,13 @@ test.describe('a document comment', () => {
       const { screen, field, text, mine } = await typeComment(app, row.name);
       const { resets } = await sendUnderFault(app, portal, context, screen, row.fault);
       await expect(toast(app, row.said)).toBeAttached({ timeout: 20_000 });
-      // Nothing reported as done, the text is back for the user to decide, nothing sent twice.
-      await expect(field).toHaveValue(text);
       await expect(mine).toHaveCount(row.arrives ? 1 : 0, { timeout: 5_000 });
+      // Nothing reported as done and nothing sent twice. The text is back for the user to decide
+      // unless the thread shows it arrived, where one more Send would post it again.
+      await expect(field).toHaveValue(row.arrives ? '' : text);
       await app.waitForTimeout(1_500);
       await expect(mine).toHaveCount(row.arrives ? 1 : 0);
+      await expect(field).toHaveValue(row.arrives ? '' : text);
       expect((await posted(portal)).length + resets()).toBe(row.fault === 'offline' ? 0 : 1);
       expect((await portalDocumentComments(portal, 'doc-ori-001')).filter((c) => c === text)).toHaveLength(
         row.arrives ? 1 : 0,
@@ -549,15 +560,11 @@ test.describe('in Arabic', () => {
     const badge = await screen.getByTestId('document-status').boundingBox();
     const card = await screen.getByRole('region', { name: 'Document' }).boundingBox();
     expect(badge!.x - card!.x).toBeLessThan(5);
-    await expectAccessible(app, 'document details in Arabic', {
-      fixedColours: screenColours.documentDetails,
-    });
+    await expectAccessible(app, 'document details in Arabic');
     await app.screenshot({ path: test.info().outputPath('document-details-ar.png'), fullPage: true });
     await screen.getByRole('tab', { name: 'Comments' }).click();
     await expect(screen.getByRole('textbox')).toBeVisible();
-    await expectAccessible(app, 'document comments in Arabic', {
-      fixedColours: screenColours.documentDetails,
-    });
+    await expectAccessible(app, 'document comments in Arabic');
     await app.screenshot({ path: test.info().outputPath('document-comments-ar.png') });
   });
 });

@@ -1,7 +1,7 @@
 // The app under faults: a write without an answer is not a refusal and is not sent again, a failed
 // load is not empty data, start-up always reaches a usable screen, going offline never blanks it.
 import type { Locator, Page } from '@playwright/test';
-import { expectAccessible, screenColours } from './accessibility';
+import { expectAccessible } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
 import { accounts, failureMessagesFetched, portalSession, signIn } from './helpers';
 
@@ -186,7 +186,7 @@ test.describe('a failed load is not empty data', () => {
       }
       await expect(screen.getByText('The search could not be completed.')).toBeVisible();
       await expect(screen.getByText('No Tickets found')).toHaveCount(0);
-      await expectAccessible(app, `ticket search after ${fault}`, { fixedColours: screenColours.ticketList });
+      await expectAccessible(app, `ticket search after ${fault}`);
       await screen.getByRole('button', { name: 'Try again' }).click();
       await expect(screen.locator('[data-testid="ticket-card"]')).toHaveCount(3);
     });
@@ -207,7 +207,7 @@ test.describe('a failed load is not empty data', () => {
     await home(app).getByRole('button', { name: 'Refresh' }).click();
     const failed = home(app).getByText('The ticket counts could not be loaded.');
     await expect(failed).toBeVisible();
-    await expectAccessible(app, 'home screen with failed counts', { fixedColours: screenColours.home });
+    await expectAccessible(app, 'home screen with failed counts');
     // The counts shown are the last ones the portal gave, not zeros.
     await expect(home(app).getByRole('button', { name: /^25 OPEN$/ })).toBeVisible();
     await home(app).getByRole('button', { name: 'Try again' }).click();

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type JournalEntry, type Portal } from './fixtures';
 import { accounts, seedFile, signIn } from './helpers';
-import { expectAccessible, screenColours } from './accessibility';
+import { expectAccessible } from './accessibility';
 
 const wordFile = {
   name: 'letter.docx',
@@ -161,6 +161,56 @@ test.describe('attachments', () => {
   });
 });
 
+test.describe('pages over the screen', () => {
+  const phone = { x: 0, y: 0, width: 390, height: 844 };
+  /** Where the element lies once the page's entry has ended. */
+  const settledBox = (target: Locator) => expect.poll(async () => target.boundingBox());
+  /** The opacity of the overlay's backdrop, which Ionic keeps in the modal's shadow root. */
+  const backdropOpacity = (page: Page, overlay: string) =>
+    page.evaluate((selector) => {
+      const backdrop = document.querySelector(selector)?.shadowRoot?.querySelector('ion-backdrop');
+      return backdrop ? getComputedStyle(backdrop).opacity : 'none';
+    }, overlay);
+
+  test('lie on the screen, not 40 px low, and let it show through their veil', async ({ app, portal }) => {
+    const gallery = await openGallery(app, portal);
+    await gallery.getByRole('button', { name: 'Attach a file' }).click();
+    const picker = app.getByTestId('attachment-type');
+    await settledBox(picker).toEqual(phone);
+    // No dark backdrop between the grey veil and the screen beneath.
+    await expect.poll(() => backdropOpacity(app, 'ion-modal.attachment-type')).toBe('0');
+    expect(await picker.evaluate((page) => getComputedStyle(page).backgroundColor)).toBe(
+      'rgba(158, 158, 158, 0.85)',
+    );
+
+    const chooser = app.waitForEvent('filechooser');
+    await picker.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles(seedFile('street-light.jpg'));
+    const preview = picker.getByTestId('attachment-preview');
+    await expect(preview.locator('img')).toBeVisible();
+    await settledBox(preview).toEqual(phone);
+    for (const name of ['Attach', 'Do not attach']) {
+      const box = (await preview.getByRole('button', { name, exact: true }).boundingBox())!;
+      expect(box.y + box.height, name).toBeLessThanOrEqual(phone.height);
+    }
+    await preview.getByRole('button', { name: 'Attach', exact: true }).click();
+    await expect(picker).toBeHidden();
+
+    // The picture's own page: its bar at the top edge.
+    await gallery
+      .getByTestId('uploaded')
+      .locator('li')
+      .first()
+      .getByRole('button', { name: 'Show local 0' })
+      .click();
+    const dialog = app.getByTestId('image-dialog');
+    await settledBox(dialog).toEqual(phone);
+    await settledBox(dialog.getByRole('button', { name: 'Back' })).toMatchObject({ x: 0, y: 0 });
+    await dialog.getByRole('button', { name: 'Back' }).click();
+    await expect(dialog).toBeHidden();
+  });
+});
+
 test.describe('failed attachment uploads', () => {
   test.use({
     expectedStatuses: [500],
@@ -192,6 +242,29 @@ test.describe('failed attachment uploads', () => {
       await expect(gallery.getByTestId('uploaded').locator('li')).toHaveCount(1);
     });
   }
+
+  test('offline the picker sends nothing, says so and stays; back online the file goes', async ({
+    app,
+    portal,
+    context,
+  }) => {
+    const gallery = await openGallery(app, portal);
+    await app.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    const picker = await attach(app, gallery, 'Document', 'leak.png');
+    await expect(app.locator('ion-toast').last()).toHaveJSProperty(
+      'message',
+      'The portal could not be reached, so nothing was sent. Please try again.',
+    );
+    await expect(picker.getByRole('button', { name: 'Document' })).toBeVisible();
+    expect(uploads(await portal.journal(), '/umf')).toEqual([]);
+    await context.setOffline(false);
+    const chooser = app.waitForEvent('filechooser');
+    await picker.getByRole('button', { name: 'Document' }).click();
+    await (await chooser).setFiles(seedFile('leak.png'));
+    await expect(picker).toBeHidden();
+    await expect(gallery.getByTestId('uploaded').locator('li')).toHaveCount(1);
+  });
 
   test('a stalled upload is abandoned when the picker is closed and hands nothing on', async ({
     app,
@@ -269,9 +342,7 @@ test.describe('voice notes', () => {
     await expect(recorder.getByRole('timer', { name: 'Recording time' })).toHaveText('00:01', {
       timeout: 5000,
     });
-    await expectAccessible(app, 'voice recorder while recording', {
-      fixedColours: screenColours.voiceRecorder,
-    });
+    await expectAccessible(app, 'voice recorder while recording');
     await recorder.getByRole('button', { name: 'Done' }).click();
     await expect(gallery.getByTestId('recorded-path')).not.toHaveText('');
     await recorder.getByRole('button', { name: 'Delete voice note' }).click();

@@ -1,7 +1,7 @@
 // Online forms against the local portal: the submissions dashboard, the form list, filling and
 // submitting the seeded forms, the required rule, portal HTML, and submissions under faults.
 import type { Locator, Page } from '@playwright/test';
-import { expectAccessible, screenColours } from './accessibility';
+import { expectAccessible } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
 import { accounts, portalSession, seedFile, signIn, type Account } from './helpers';
 
@@ -164,9 +164,7 @@ test.describe('the submissions dashboard and the form list', () => {
     const dashboard = await openDashboard(app);
     const cards = dashboard.locator('.documents-folder-card');
     await expect(cards).toHaveText([/^Open\s*2$/, /^In Process\s*0$/, /^Accepted\s*1$/, /^Rejected\s*1$/]);
-    await expectAccessible(app, 'submissions dashboard', {
-      fixedColours: screenColours.onlineFormsDashboard,
-    });
+    await expectAccessible(app, 'submissions dashboard');
 
     await dashboard.getByRole('button', { name: 'Online Forms' }).click();
     const list = screenOf(app, 'online_forms_list');
@@ -176,7 +174,7 @@ test.describe('the submissions dashboard and the form list', () => {
       'Guest Parking',
     ]);
     await expect(list.locator('.online-forms-row-inactive')).toHaveText(['Guest Parking']);
-    await expectAccessible(app, 'online form list', { fixedColours: screenColours.onlineFormsList });
+    await expectAccessible(app, 'online form list');
     await list.getByRole('button', { name: 'Guest Parking' }).click();
     await expect(toast(app, 'Temporarily Unavailable')).toBeAttached();
     expect(await stack(app)).toEqual(['/dashboard', '/online_forms_ticket_dashboard', '/online_forms_list']);
@@ -203,9 +201,7 @@ test.describe('the submissions dashboard and the form list', () => {
       });
       await dashboard.getByRole('button', { name: 'Refresh' }).click();
       await expect(dashboard.getByText('The counts could not be loaded.')).toBeVisible();
-      await expectAccessible(app, 'submissions dashboard with old counts', {
-        fixedColours: screenColours.onlineFormsDashboard,
-      });
+      await expectAccessible(app, 'submissions dashboard with old counts');
       // Not "0": the portal never said the folder was empty.
       expect(await countOn(dashboard, 'Open')).toBe(2);
       await dashboard.getByRole('button', { name: 'Try again' }).click();
@@ -262,7 +258,7 @@ test.describe('filling and submitting a form', () => {
     const dashboard = await openDashboard(app);
     const openBefore = await countOn(dashboard, 'Open');
     const form = await openForm(app, dashboard, 'Renovation Permit');
-    await expectAccessible(app, 'online form', { fixedColours: screenColours.onlineForm });
+    await expectAccessible(app, 'online form');
     const date = await fillRenovation(app, form);
     await form.getByRole('button', { name: 'Submit' }).click();
 
@@ -316,9 +312,7 @@ test.describe('filling and submitting a form', () => {
     await expect(declarations.locator('.online-form-required')).toHaveText('Required');
     expect(await submissions(portal, 'car-sticker')).toEqual([]);
     await form.getByRole('checkbox', { name: 'I accept the parking rules' }).click();
-    await expectAccessible(app, 'filled online form', {
-      fixedColours: [...screenColours.onlineForm, ...screenColours.createTicket],
-    });
+    await expectAccessible(app, 'filled online form');
     await form.getByRole('button', { name: 'Submit' }).click();
 
     const thanks = app.locator('ion-alert').filter({ hasText: 'Thank You!' });
@@ -411,9 +405,7 @@ test.describe('filling and submitting a form', () => {
     await expect(toast(app, 'Please enter required fields')).toBeAttached();
     const required = form.locator('.online-form-required');
     await expect(required).toHaveText(['', 'Required', 'Required', '', '']);
-    await expectAccessible(app, 'online form with required answers', {
-      fixedColours: screenColours.onlineForm,
-    });
+    await expectAccessible(app, 'online form with required answers');
     expect(await submissions(portal, 'renovation')).toEqual([]);
     expect(await stack(app)).toEqual([
       '/dashboard',
@@ -597,12 +589,19 @@ test.describe('a submission under faults: nothing lost, nothing hangs, nothing c
     });
   }
 
-  for (const { name, fault, fails } of [
-    { name: 'a slow upload', fault: { delayMs: 3_000 }, fails: false },
+  const failedUpload = 'Faild to upload, size it too big';
+  const notSent = 'The portal could not be reached, so nothing was sent. Please try again.';
+  for (const { name, fault, said } of [
+    { name: 'a slow upload', fault: { delayMs: 3_000 }, said: undefined },
     // Chromium sends a request again on other kept-open connections; the fault outlasts them all.
-    { name: 'an upload reset', fault: { close: true, count: 12 }, fails: true },
-    { name: 'an upload answered 500', fault: { status: 500, body: { message: 'Disk full' } }, fails: true },
-    { name: 'an upload while offline', fault: undefined, fails: true },
+    { name: 'an upload reset', fault: { close: true, count: 12 }, said: failedUpload },
+    {
+      name: 'an upload answered 500',
+      fault: { status: 500, body: { message: 'Disk full' } },
+      said: failedUpload,
+    },
+    // Offline the file is not sent at all, and the picker says so.
+    { name: 'an upload while offline', fault: undefined, said: notSent },
   ]) {
     test.describe(name, () => {
       test.use({
@@ -619,8 +618,8 @@ test.describe('a submission under faults: nothing lost, nothing hangs, nothing c
         if (fault === undefined) await context.setOffline(true);
         else await portal.fault({ method: 'POST', path: '**/formid/userId/umf', ...fault });
         const picker = await attach(app, form, 'leak.png');
-        if (fails) {
-          await expect(toast(app, 'Faild to upload, size it too big')).toBeAttached({ timeout: 15_000 });
+        if (said !== undefined) {
+          await expect(toast(app, said)).toBeAttached({ timeout: 15_000 });
           await expect(picker.getByRole('button', { name: 'Document' })).toBeVisible();
           await expect(form.getByRole('button', { name: 'Attached picture' })).toHaveCount(0);
           await context.setOffline(false);
@@ -680,12 +679,10 @@ test.describe('in Arabic', () => {
     await signIn(app, amina.company, amina.email, amina.password);
     await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
     const dashboard = await openDashboard(app);
-    await expectAccessible(app, 'submissions dashboard in Arabic', {
-      fixedColours: screenColours.onlineFormsDashboard,
-    });
+    await expectAccessible(app, 'submissions dashboard in Arabic');
     const form = await openForm(app, dashboard, 'Car Sticker Request');
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(form.locator('.online-form-required').filter({ hasText: 'Required' }).first()).toBeVisible();
-    await expectAccessible(app, 'online form in Arabic', { fixedColours: screenColours.onlineForm });
+    await expectAccessible(app, 'online form in Arabic');
   });
 });

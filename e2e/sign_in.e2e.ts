@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible, screenColours } from './accessibility';
+import { expectAccessible } from './accessibility';
 import { test, expect, stack } from './fixtures';
 
 // Demo accounts of the local portal (portal/seed/users.json).
@@ -23,10 +23,12 @@ async function openCompanySearch(page: Page): Promise<void> {
 
 async function chooseCompany(page: Page, typed: string, pick: string): Promise<void> {
   const field = page.getByRole('textbox', { name: 'Company name' });
+  // A host name gets no spelling suggestions.
+  await expect(field).toHaveAttribute('spellcheck', 'false');
   await field.click();
   await field.pressSequentially(typed);
   await expect(page.getByRole('option', { name: pick })).toBeVisible();
-  await expectAccessible(page, 'company suggestions', { fixedColours: screenColours.companySearch });
+  await expectAccessible(page, 'company suggestions');
   await page.getByRole('option', { name: pick }).click();
   await expect(field).toHaveValue(pick);
   await expect(page.getByRole('listbox')).toHaveCount(0);
@@ -54,11 +56,11 @@ test('a fresh install finds its company by part of the name and signs the reside
   consoleLines,
 }) => {
   await openCompanySearch(app);
-  await app.screenshot({ path: '/tmp/sign_in_shots/domain-en.png' });
-  await expectAccessible(app, 'company search', { fixedColours: screenColours.companySearch });
+  await app.screenshot({ path: test.info().outputPath('domain-en.png') });
+  await expectAccessible(app, 'company search');
   await chooseCompany(app, 'Ori', 'orindale');
-  await app.screenshot({ path: '/tmp/sign_in_shots/chooser-en.png' });
-  await expectAccessible(app, 'sign-in choice', { fixedColours: screenColours.companySearch });
+  await app.screenshot({ path: test.info().outputPath('chooser-en.png') });
+  await expectAccessible(app, 'sign-in choice');
   await signIn(app, amina);
   await expectDashboard(app);
 
@@ -72,6 +74,17 @@ test('a fresh install finds its company by part of the name and signs the reside
   expect(consoleLines.filter((line) => line.includes(amina.password))).toEqual([]);
 });
 
+test('the sign-in chooser and the login screen have bars without a shadow', async ({ app }) => {
+  await openCompanySearch(app);
+  await chooseCompany(app, 'ori', 'orindale');
+  const shadowOf = (screen: string) =>
+    app.locator(`[data-testid="${screen}"] ion-header`).evaluate((bar) => getComputedStyle(bar).boxShadow);
+  expect(await shadowOf('login_or_register')).toBe('none');
+  await app.getByRole('button', { name: 'SIGN IN' }).click();
+  await expect(app.locator('[data-testid="login"]')).toBeVisible();
+  expect(await shadowOf('login')).toBe('none');
+});
+
 test.describe('a refused company', () => {
   test.use({ expectedStatuses: [404] });
   test('shows the error under the field and stays', async ({ app }) => {
@@ -80,9 +93,7 @@ test.describe('a refused company', () => {
     await field.fill('nowhere');
     await app.getByRole('button', { name: 'Continue' }).click();
     await expect(app.getByText('Incorrect Domain, Please try again')).toBeVisible();
-    await expectAccessible(app, 'company search with its error', {
-      fixedColours: screenColours.companySearch,
-    });
+    await expectAccessible(app, 'company search with its error');
     await expect(field).toHaveValue('nowhere');
     expect(await stack(app)).toEqual(['/domain']);
   });
@@ -99,13 +110,58 @@ test.describe('a wrong password', () => {
     await expect(login.getByRole('button', { name: 'LOGIN' })).toHaveAttribute('aria-busy', 'false');
     await expect(login.getByLabel('Password')).toHaveValue('wrong-password');
     await expect(login.getByLabel('Password')).toHaveAttribute('type', 'password');
-    await app.screenshot({ path: '/tmp/sign_in_shots/login-refused-en.png' });
-    await expectAccessible(app, 'login with a refused password', {
-      fixedColours: screenColours.companySearch,
-    });
+    await app.screenshot({ path: test.info().outputPath('login-refused-en.png') });
+    await expectAccessible(app, 'login with a refused password');
     expect(await stack(app)).toEqual(['/login_or_register', '/login']);
     expect(await storedAccounts(app)).toEqual([]);
   });
+});
+
+test.describe('an e-mail of blanks', () => {
+  test.use({ expectedStatuses: [401] });
+  test('is sent as typed, and the portal answers it', async ({ app, portal }) => {
+    await openCompanySearch(app);
+    await chooseCompany(app, 'ori', 'orindale');
+    await signIn(app, { email: '   ', password: 'resident123' });
+    await expect(app.locator('ion-toast')).toContainText('Invalid email or password');
+    await expect(app.locator('[data-testid="login"]').getByLabel('Email address')).toHaveValue('   ');
+    const logins = (await portal.journal()).filter((e) => e.method === 'POST' && e.path.endsWith('/login'));
+    expect(logins.map((e) => e.body)).toEqual([{ email: '   ', password: 'resident123' }]);
+  });
+});
+
+test('a login offline says that nothing was sent, keeps the fields and signs in once back online', async ({
+  app,
+  portal,
+  context,
+}) => {
+  await openCompanySearch(app);
+  await chooseCompany(app, 'ori', 'orindale');
+  await app.getByRole('button', { name: 'SIGN IN' }).click();
+  const login = app.locator('[data-testid="login"]');
+  await login.getByLabel('Email address').fill(amina.email);
+  await login.getByLabel('Password').fill(amina.password);
+  await app.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await login.getByRole('button', { name: 'LOGIN' }).click();
+  await app
+    .locator('ion-modal')
+    .filter({ hasText: 'No internet' })
+    .getByRole('button', { name: 'Ok' })
+    .click();
+  await expect(app.locator('ion-toast').last()).toHaveJSProperty(
+    'message',
+    'The portal could not be reached, so nothing was sent. Please try again.',
+  );
+  await expect(login.getByLabel('Email address')).toHaveValue(amina.email);
+  await expect(login.getByRole('button', { name: 'LOGIN' })).toHaveAttribute('aria-busy', 'false');
+  const logins = async () =>
+    (await portal.journal()).filter((e) => e.method === 'POST' && e.path.endsWith('/login'));
+  expect(await logins()).toEqual([]);
+  await context.setOffline(false);
+  await login.getByRole('button', { name: 'LOGIN' }).click();
+  await expectDashboard(app);
+  expect(await logins()).toHaveLength(1);
 });
 
 test('the password reset mails the instructions and returns to the login screen', async ({ app, portal }) => {
@@ -116,8 +172,8 @@ test('the password reset mails the instructions and returns to the login screen'
   const reset = app.locator('[data-testid="reset_password"]');
   await expect(reset.getByText('Reset Password')).toBeVisible();
   await reset.getByLabel('Email').fill(amina.email);
-  await app.screenshot({ path: '/tmp/sign_in_shots/reset-en.png' });
-  await expectAccessible(app, 'password reset', { fixedColours: screenColours.companySearch });
+  await app.screenshot({ path: test.info().outputPath('reset-en.png') });
+  await expectAccessible(app, 'password reset');
   await reset.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(app.locator('ion-toast')).toContainText('Email has been sent successfully');
   await expect.poll(() => stack(app)).toEqual(['/login_or_register', '/login']);
@@ -151,8 +207,8 @@ test('the welcome screen greets the company, then opens the start-up screen over
   const welcome = app.locator('[data-testid="welcome"]');
   await expect(welcome.getByText('Welcome To Orindale')).toBeVisible();
   await expect(welcome.getByText('Powered by')).toBeVisible();
-  await app.screenshot({ path: '/tmp/sign_in_shots/welcome-en.png' });
-  await expectAccessible(app, 'welcome screen', { fixedColours: screenColours.companySearch });
+  await app.screenshot({ path: test.info().outputPath('welcome-en.png') });
+  await expectAccessible(app, 'welcome screen');
   expect(await stack(app)).toEqual(['/login_or_register', '/welcome']);
   // After five seconds "/" is pushed; its decision then replaces it with the chooser.
   await expect(welcome).toBeHidden({ timeout: 8_000 });
@@ -166,15 +222,15 @@ test.describe('in Arabic', () => {
   test('the sign-in screens run right to left', async ({ app }) => {
     await openCompanySearch(app);
     await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
-    await app.screenshot({ path: '/tmp/sign_in_shots/domain-ar.png' });
-    await expectAccessible(app, 'company search in Arabic', { fixedColours: screenColours.companySearch });
+    await app.screenshot({ path: test.info().outputPath('domain-ar.png') });
+    await expectAccessible(app, 'company search in Arabic');
     await chooseCompany(app, 'ori', 'orindale');
-    await app.screenshot({ path: '/tmp/sign_in_shots/chooser-ar.png' });
-    await expectAccessible(app, 'sign-in choice in Arabic', { fixedColours: screenColours.companySearch });
+    await app.screenshot({ path: test.info().outputPath('chooser-ar.png') });
+    await expectAccessible(app, 'sign-in choice in Arabic');
     await app.getByRole('button', { name: 'SIGN IN' }).click();
     await expect(app.locator('[data-testid="login"]')).toBeVisible();
-    await app.screenshot({ path: '/tmp/sign_in_shots/login-ar.png' });
-    await expectAccessible(app, 'login in Arabic', { fixedColours: screenColours.companySearch });
+    await app.screenshot({ path: test.info().outputPath('login-ar.png') });
+    await expectAccessible(app, 'login in Arabic');
   });
 });
 

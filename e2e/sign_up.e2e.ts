@@ -87,6 +87,49 @@ test('an Orindale resident validates, registers and lands on the home screen wit
   ]);
 });
 
+test('every field icon is the Material Icons glyph of its code point, fetched only with the form', async ({
+  app,
+}) => {
+  const fontRequests: string[] = [];
+  app.on('request', (request) => {
+    if (/material-icons/i.test(request.url())) fontRequests.push(request.url());
+  });
+  await openSignUp(app, 'orindale');
+  await expect(top(app, 'validation').getByLabel('CNIC')).toBeVisible();
+  // The screens before the form never ask for the font.
+  expect(fontRequests).toEqual([]);
+  await validate(app, { 'Membership No': 'ORD-1002', CNIC: '3520112345672' });
+  const screen = top(app, 'registration');
+  await expect(screen.getByLabel('First Name')).toBeVisible();
+  // The seed names "apartment" (59968) for the block: a code point the app once had no icon for.
+  const blockIcon = screen.locator('.kn-dropdown-row', {
+    has: app.getByRole('combobox', { name: 'Block No' }),
+  });
+  const drawn = await blockIcon.locator('.field-icon').evaluate(async (icon) => {
+    const font = getComputedStyle(icon).fontFamily;
+    await document.fonts.load(`24px ${font}`, icon.textContent ?? '');
+    // The font draws the code point exactly as it draws the icon's name through its ligature.
+    const paint = (text: string) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 48;
+      canvas.height = 48;
+      const context = canvas.getContext('2d')!;
+      context.font = `40px ${font}`;
+      context.fillText(text, 4, 44);
+      return canvas.toDataURL();
+    };
+    const glyph = paint(icon.textContent ?? '');
+    return {
+      font,
+      codePoint: icon.textContent?.codePointAt(0),
+      sameAsName: glyph === paint('apartment'),
+      blank: glyph === paint(''),
+    };
+  });
+  expect(drawn).toEqual({ font: '"Material Icons"', codePoint: 59968, sameAsName: true, blank: false });
+  expect(fontRequests.some((url) => url.endsWith('.woff2'))).toBe(true);
+});
+
 test('a staff member reaches the staff validation by a long press and registers as staff', async ({
   app,
   portal,

@@ -178,9 +178,14 @@ test('an account the portal deleted is forgotten at the next start', async ({ ap
   expect(accounts.flat()).toEqual([]);
 });
 
-test('the notification that launched the app opens its ticket over the home screen', async ({ app }) => {
+test('the notification that launched the app opens its ticket over the home screen', async ({
+  app,
+  portal,
+}) => {
   await signIn(app, amina.company, amina.email, amina.password);
   await expectStack(app, ['/dashboard']);
+  // The ticket's answer is held back, so the loading screen stays long enough to be seen.
+  await portal.fault({ method: 'GET', path: '**/incidentMessage/*', delayMs: 8_000 });
   await app.evaluate(() => {
     window.__app!.push({
       data: { message: JSON.stringify({ type: 'incident', incidentId: '101' }) },

@@ -59,7 +59,7 @@ async function writes(portal: Portal, from: number, pattern: RegExp): Promise<Jo
   return (await portal.journal()).slice(from).filter((e) => e.method !== 'GET' && pattern.test(e.path));
 }
 
-test('status and priority of one ticket, and a bulk change that leaves priorities alone', async ({
+test("status and priority of one ticket, and a bulk change that sets the first ticket's priority on all", async ({
   app,
   portal,
 }) => {
@@ -80,14 +80,27 @@ test('status and priority of one ticket, and a bulk change that leaves prioritie
     ['PUT', 'statuses', { status: 'In Progress', comment: 'on it' }, { incidentIds: [id] }],
   ]);
 
-  // Several open tickets with their own priorities: no priority picked, none sent.
+  // Several open tickets with priorities of their own: the dialog shows the first one's and sets it
+  // on all of them in one request, before the status.
   const next = (await portal.journal()).length;
   const ids = await openOver(app, 'status', 'Open', 3);
   expect(ids).toHaveLength(3);
+  const priorities = await app.evaluate(async () =>
+    (await window.__app!.ticketFolder('Open', 3)).map((ticket) => ticket.priority),
+  );
+  expect(new Set(priorities).size).toBeGreaterThan(1);
+  const first = priorities[0]!;
+  const shown = await dialog(app)
+    .getByLabel('Priority')
+    .evaluate((select: HTMLSelectElement) => select.value);
+  expect(shown.startsWith(`${first} `)).toBe(true);
   await dialog(app).getByRole('button', { name: 'Submit' }).click();
   expect(await answer(app)).toMatchObject({ confirmed: true });
   const bulk = await writes(portal, next, /\/(priority|statuses)$/);
-  expect(bulk.map((e) => [e.path.split('/').at(-1), e.body])).toEqual([['statuses', { incidentIds: ids }]]);
+  expect(bulk.map((e) => [e.path.split('/').at(-1), e.query['value'], e.body])).toEqual([
+    ['priority', first, { incidentIds: ids }],
+    ['statuses', undefined, { incidentIds: ids }],
+  ]);
 });
 
 test.describe('refused', () => {

@@ -2,7 +2,7 @@
 // status, category and feedback changes by permission, and every write under faults.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expectAccessible, screenColours } from './accessibility';
+import { expectAccessible } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
 import { accounts, portalSession, signIn, type Account } from './helpers';
 import { answerOffline, commentFaults, commentNetworkErrors, sendUnderFault } from './comment_faults';
@@ -10,8 +10,6 @@ import { answerOffline, commentFaults, commentNetworkErrors, sendUnderFault } fr
 const { amina, sara } = accounts;
 const omar: Account = { company: 'orindale', email: 'omar@orindale.example', password: 'staff123' };
 const W = '/v2/ptl/f/rms/data/w/c-orindale/s-orindale';
-
-const ticketColours = screenColours.ticketScreen;
 
 const home = (page: Page) => page.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
 const ticketScreen = (page: Page) => page.locator('.stack-entry:not([hidden]) [data-testid="ticket_detail"]');
@@ -90,7 +88,7 @@ test('a resident reads a ticket in its three tabs and answers it', async ({ app,
   await expect(screen.getByRole('button', { name: 'More' })).toHaveCount(0);
   await expect(screen.getByRole('status', { name: 'Loading the menu' })).toHaveCount(0);
   await expect(screen.getByRole('tab', { name: 'Comments, 4 unread' })).toBeVisible();
-  await expectAccessible(app, 'ticket details', { fixedColours: ticketColours });
+  await expectAccessible(app, 'ticket details');
 
   await screen.getByRole('tab', { name: 'Timeline' }).click();
   const timeline = screen.getByRole('tabpanel');
@@ -100,7 +98,7 @@ test('a resident reads a ticket in its three tabs and answers it', async ({ app,
     'data-colour',
     '#F44336',
   );
-  await expectAccessible(app, 'ticket timeline', { fixedColours: ticketColours });
+  await expectAccessible(app, 'ticket timeline');
 
   const thread = await comments(screen);
   // The badge goes as soon as the comments show.
@@ -110,8 +108,9 @@ test('a resident reads a ticket in its three tabs and answers it', async ({ app,
   );
   const bubbles = thread.locator('[data-testid="comment"]');
   await expect(bubbles).toHaveCount(7);
-  // Newest at the bottom: the list runs from the newest at its end.
-  await expect(bubbles.first()).toHaveAttribute('data-own', 'false');
+  // Newest at the bottom, next to the input row.
+  await expect(bubbles.last()).toHaveAttribute('data-own', 'false');
+  expect((await bubbles.last().boundingBox())!.y).toBeGreaterThan((await bubbles.first().boundingBox())!.y);
   await expect(
     thread.locator('[data-own="true"]').filter({ hasText: 'The leak is getting worse' }),
   ).toBeVisible();
@@ -119,7 +118,7 @@ test('a resident reads a ticket in its three tabs and answers it', async ({ app,
   await expect(thread.getByText('This message was deleted')).toBeVisible();
   await expect(thread.getByRole('button', { name: 'Open PDF' })).toBeVisible();
   await expect(thread.getByRole('button', { name: 'Open picture' })).toBeVisible();
-  await expectAccessible(app, 'ticket comments', { fixedColours: ticketColours });
+  await expectAccessible(app, 'ticket comments');
 
   // Text in comments stays text, addresses and all.
   const field = screen.getByRole('textbox', { name: 'Type a message' });
@@ -151,7 +150,7 @@ test.describe('in Arabic', () => {
     await signIn(app, amina.company, amina.email, amina.password);
     await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
     const screen = await openTicket(app, /^25 مفتوحة$/, 'ORD-1001');
-    await expectAccessible(app, 'ticket details in Arabic', { fixedColours: ticketColours });
+    await expectAccessible(app, 'ticket details in Arabic');
     const thread = await comments(screen);
     const field = screen.getByRole('textbox', { name: 'اكتب رسالة' });
     await expect(field).toBeVisible();
@@ -160,7 +159,24 @@ test.describe('in Arabic', () => {
     const other = thread.locator('[data-own="false"] .bubble').first();
     expect((await own.boundingBox())!.x).toBeLessThan((await other.boundingBox())!.x);
     await app.screenshot({ path: test.info().outputPath('ticket-comments-ar.png') });
-    await expectAccessible(app, 'ticket comments in Arabic', { fixedColours: ticketColours });
+    await expectAccessible(app, 'ticket comments in Arabic');
+  });
+
+  test('the recording label stays whole on screen', async ({ app }) => {
+    await signIn(app, amina.company, amina.email, amina.password);
+    const screen = await openTicket(app, /^25 مفتوحة$/, 'ORD-1004');
+    await comments(screen);
+    const field = screen.getByRole('textbox', { name: 'اكتب رسالة' });
+    await field.fill('a');
+    await field.fill('');
+    const mic = screen.getByRole('button', { name: 'Hold to record a voice comment' });
+    const box = (await mic.boundingBox())!;
+    await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await app.mouse.down();
+    // The mic stands at the left: the label starts 60 px before the finger, off the screen.
+    await expectRecordingLabelWhole(screen, 'left');
+    await app.mouse.move(box.x + box.width / 2, box.y - 300, { steps: 5 });
+    await app.mouse.up();
   });
 });
 
@@ -181,7 +197,7 @@ test('a resident leaves feedback on a closed ticket and the list reloads', async
   await expect(card).toContainText('Fixed within a day');
   await expect(card.getByRole('img', { name: 'rating 4' })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'FEEDBACK' })).toHaveCount(0);
-  await expectAccessible(app, 'ticket with feedback', { fixedColours: ticketColours });
+  await expectAccessible(app, 'ticket with feedback');
   const sent = writes(await portal.journal(), /\/feedback$/);
   expect(sent.map((e) => [e.query['value'], e.query['rating'], e.query['report']])).toEqual([
     ['Fixed within a day', '4.0', 'false'],
@@ -212,7 +228,7 @@ test('staff see who read a ticket, change its category and then its status', asy
   await expect(sheet.getByRole('heading', { name: /^Read By: \d+$/ })).toBeVisible();
   await expect(sheet.getByRole('heading', { name: /^Delivered to: \d+$/ })).toBeVisible();
   await expect(sheet.getByText('Amina Khan')).toBeVisible();
-  await expectAccessible(app, 'read receipts', { fixedColours: ticketColours });
+  await expectAccessible(app, 'read receipts');
   await app.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
 
@@ -248,6 +264,50 @@ test('staff see who read a ticket, change its category and then its status', asy
   expect(entries.filter((e) => e.startsWith(`Category changed from`))).toHaveLength(1);
 });
 
+test("the staff card's priority chip moves into the details and back; reduced motion keeps it still", async ({
+  app,
+}) => {
+  // Every move of a tagged element, as the page asks the browser to animate it.
+  await app.addInitScript(() => {
+    const moves: { tag: string; testId: string | null; from: string }[] = [];
+    (window as unknown as { moves: typeof moves }).moves = moves;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (keyframes, options) {
+      const tag = this.getAttribute('data-shared-element');
+      const first = Array.isArray(keyframes) ? (keyframes[0] as Keyframe | undefined) : undefined;
+      if (tag !== null)
+        moves.push({ tag, testId: this.getAttribute('data-testid'), from: String(first?.transform) });
+      return animate.call(this, keyframes, options);
+    };
+  });
+  const moves = () =>
+    app.evaluate(
+      () => (window as unknown as { moves: { tag: string; testId: string | null; from: string }[] }).moves,
+    );
+  const move = (testId: string) => ({
+    tag: 'inc-ori-003',
+    testId,
+    from: expect.stringMatching(/^translate\(/),
+  });
+
+  await signIn(app, sara.company, sara.email, sara.password);
+  let screen = await openTicket(app, /^29 OPEN$/, 'ORD-1003');
+  await expect(screen.getByTestId('detail-priority')).toBeVisible();
+  expect(await moves()).toEqual([move('detail-priority')]);
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(listScreen(app).locator('[data-testid="ticket-card"]')).toBeVisible();
+  await expect.poll(moves).toEqual([move('detail-priority'), move('priority-chip')]);
+
+  await app.emulateMedia({ reducedMotion: 'reduce' });
+  await listScreen(app).locator('[data-testid="ticket-card"]').click();
+  screen = ticketScreen(app);
+  await expect(screen.getByTestId('detail-priority')).toBeVisible();
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(listScreen(app).locator('[data-testid="ticket-card"]')).toBeVisible();
+  await app.waitForTimeout(500);
+  expect(await moves()).toHaveLength(2);
+});
+
 test('the list shows what the ticket screen read: no unread mark after coming back', async ({ app }) => {
   await signIn(app, omar.company, omar.email, omar.password);
   await home(app)
@@ -266,6 +326,28 @@ test('the list shows what the ticket screen read: no unread mark after coming ba
   await comments(screen);
   await screen.getByRole('button', { name: 'Back' }).click();
   await expect(card.getByTestId('unread-badge')).toHaveCount(0);
+});
+
+test('a ticket opened by id reads its timeline, thread and read receipts once', async ({ app, portal }) => {
+  await signIn(app, sara.company, sara.email, sara.password);
+  const before = (await portal.journal()).length;
+  // As a notification opens it.
+  await app.evaluate(() =>
+    window.__app!.navigate('/load_ticket', { ticketId: 'inc-ori-004', isComment: false }),
+  );
+  const screen = ticketScreen(app);
+  await expect(screen.getByRole('button', { name: 'More' })).toBeVisible();
+  expect(await stack(app)).toEqual(['/dashboard', '/ticket_detail']);
+  await screen.getByRole('tab', { name: /^Comments/ }).click();
+  await expect(
+    screen.getByRole('list', { name: 'Comments' }).getByText('We are looking into it.'),
+  ).toBeVisible();
+  await app.waitForTimeout(1_000);
+  const reads = (await portal.journal())
+    .slice(before)
+    .filter((e) => e.method === 'GET' && /\/(activity|comments|seenBy)$/.test(e.path))
+    .map((e) => e.path.split('/').slice(-2).join('/'));
+  expect(reads.sort()).toEqual(['IF-inc-ori-004/comments', 'inc-ori-004/activity', 'inc-ori-004/seenBy']);
 });
 
 test('a second ticket opened on top leaves the first its own thread', async ({ app, portal }) => {
@@ -372,7 +454,7 @@ test('a resident posts a picture, a PDF and a voice comment, and plays the voice
       expect.stringMatching(/^https:\/\/localhost:\d+\/amazon-s3\/files\/[^/]+\/leak\.png$/),
       expect.stringMatching(/^https:\/\/localhost:\d+\/amazon-s3\/files\/[^/]+\/invoice\.pdf$/),
     ]);
-  await expectAccessible(app, 'thread with files', { fixedColours: ticketColours });
+  await expectAccessible(app, 'thread with files');
 
   // The picture full screen, and back to the thread.
   await picture.click();
@@ -388,6 +470,9 @@ test('a resident posts a picture, a PDF and a voice comment, and plays the voice
     .poll(async () => (await bodies()).at(-1) ?? '', { timeout: 20_000 })
     // About three seconds: a loaded machine starts the recording a little after the press.
     .toMatch(/\/voice-recording-\d{16}-(?:2[5-9]|[34]\d)\d{5}\.mp3$/);
+  // The note shows the whole seconds of the length its name carries.
+  const micros = Number(/-(\d+)\.mp3$/.exec((await bodies()).at(-1) ?? '')?.[1]);
+  const shownLength = `00:0${Math.floor(micros / 1_000_000)}`;
   const audio = (await portal.journal()).filter(
     (e) => e.method === 'POST' && e.path.endsWith('/hash/hash/audio'),
   );
@@ -396,7 +481,7 @@ test('a resident posts a picture, a PDF and a voice comment, and plays the voice
     'audio/aac',
   );
   const note = own.getByTestId('voice-recorder');
-  await expect(note.getByTestId('voice-time')).toHaveText('00:03');
+  await expect(note.getByTestId('voice-time')).toHaveText(shownLength);
   await note.getByRole('button', { name: 'Download voice note' }).click();
   await note.getByRole('button', { name: 'Play' }).click();
   await expect(note.getByRole('button', { name: 'Pause' })).toBeVisible();
@@ -410,6 +495,20 @@ test('a resident posts a picture, a PDF and a voice comment, and plays the voice
   expect((await portal.journal()).filter((e) => e.path.endsWith('/hash/hash/audio'))).toHaveLength(1);
   expect(await bodies()).toHaveLength(3);
 });
+
+/**
+ * The recording label, once its timer runs, lies whole on the 390 px wide screen, drawn back no
+ * further than it has to be: against the edge the mic stands at.
+ */
+async function expectRecordingLabelWhole(screen: Locator, micEdge: 'left' | 'right'): Promise<void> {
+  const label = screen.getByRole('status').filter({ hasText: /^Recording 00:0[1-9]$/ });
+  await expect(label).toBeVisible({ timeout: 8_000 });
+  const box = (await label.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(390);
+  if (micEdge === 'right') expect(box.x + box.width).toBeGreaterThan(385);
+  else expect(box.x).toBeLessThan(5);
+}
 
 test('the cancel target turns red above the line and grey again below it', async ({ app }) => {
   await signIn(app, amina.company, amina.email, amina.password);
@@ -425,6 +524,8 @@ test('the cancel target turns red above the line and grey again below it', async
   await expect(target).toHaveAttribute('data-armed', 'false');
   await expect(screen.getByRole('status').filter({ hasText: /^Recording/ })).toBeVisible();
   await expect(screen.getByTestId('record-ring')).toHaveCount(0);
+  // The finger is within 50 px of the right edge: the label keeps its timer on screen.
+  await expectRecordingLabelWhole(screen, 'right');
   await app.mouse.move(box.x, box.y - 300, { steps: 5 });
   await expect(target).toHaveAttribute('data-armed', 'true');
   await app.mouse.move(box.x, box.y + box.height / 2, { steps: 5 });
@@ -443,7 +544,7 @@ test('the details show the voice note and the attachments of a ticket', async ({
   const files = details.locator('.detail-cell').filter({ hasText: 'ATTACHMENTS' });
   await expect(files.getByRole('button', { name: 'Open PDF file' })).toHaveText('PDF');
   await expect(files.getByRole('button', { name: 'Open picture' }).locator('img')).toBeVisible();
-  await expectAccessible(app, 'ticket details with files', { fixedColours: ticketColours });
+  await expectAccessible(app, 'ticket details with files');
   await files.getByRole('button', { name: 'Open picture' }).click();
   await expect(app.locator('.stack-entry:not([hidden]) [data-testid="image_view"]')).toBeVisible();
   expect(await stack(app)).toEqual(['/dashboard', '/ticket_list', '/ticket_detail', '/image']);
@@ -486,7 +587,8 @@ test.describe('files and voice notes under faults', () => {
     });
   }
 
-  for (const fault of ['500', 'offline'] as const) {
+  // Offline from the start: the recorder's code came with the screen, so it still records.
+  for (const fault of ['500', 'offline', 'offline from the start'] as const) {
     test(`a voice note whose upload fails (${fault}) posts nothing and says so`, async ({
       app,
       portal,
@@ -497,6 +599,7 @@ test.describe('files and voice notes under faults', () => {
       const thread = await comments(screen);
       const mic = await micButton(screen);
       if (fault === '500') await portal.fault({ method: 'POST', path: '**/hash/hash/audio', status: 500 });
+      if (fault === 'offline from the start') await context.setOffline(true);
       const box = (await mic.boundingBox())!;
       await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await app.mouse.down();
@@ -531,12 +634,14 @@ test.describe('a comment under faults', () => {
       const { resets } = await sendUnderFault(app, portal, context, screen, row.fault);
 
       await expect(toast(app, row.said)).toBeAttached({ timeout: 20_000 });
-      // Nothing reported as done, the text is back for the user to decide, nothing sent twice.
-      await expect(field).toHaveValue(text);
       const mine = thread.locator('[data-own="true"]').filter({ hasText: text });
       await expect(mine).toHaveCount(row.arrives ? 1 : 0, { timeout: 5_000 });
+      // Nothing reported as done and nothing sent twice. The text is back for the user to decide
+      // unless the thread shows it arrived, where one more Send would post it again.
+      await expect(field).toHaveValue(row.arrives ? '' : text);
       await app.waitForTimeout(1_500);
       await expect(mine).toHaveCount(row.arrives ? 1 : 0);
+      await expect(field).toHaveValue(row.arrives ? '' : text);
       const sent = writes(await portal.journal(), /\/comments$/);
       expect(sent.length + resets()).toBe(row.fault === 'offline' ? 0 : 1);
       expect((await portalComments(portal, amina, 'inc-ori-004')).filter((c) => c === text)).toHaveLength(

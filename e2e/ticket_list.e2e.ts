@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expectAccessible, screenColours } from './accessibility';
+import { expectAccessible } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
 import { accounts, holdPress, portalSession, readsLeftToRight, scrollToRow, signIn } from './helpers';
 
@@ -37,7 +37,7 @@ test('a folder of 23 tickets scrolls to its end in three pages and no more', asy
   const list = screen.locator('[data-testid="ticket-list"]');
   await expect(screen.locator('[data-testid="ticket-card"]').first()).toBeVisible();
   await app.screenshot({ path: 'test-results/ticket_list-resident.png' });
-  await expectAccessible(app, 'ticket list', { fixedColours: screenColours.ticketList });
+  await expectAccessible(app, 'ticket list');
 
   await scrollToEnd(app, list, 23);
   await expect(screen.locator('[data-testid="pagination-loader"]')).toHaveCount(0);
@@ -72,7 +72,7 @@ test('a search shows its own results and leaving it brings the folder back', asy
   const cards = screen.locator('[data-testid="ticket-card"]');
   await expect(cards).toHaveCount(3);
   await expect(cards.filter({ hasText: 'Street light not working' })).toHaveCount(3);
-  await expectAccessible(app, 'ticket search results', { fixedColours: screenColours.ticketList });
+  await expectAccessible(app, 'ticket search results');
   await expect(screen.locator('[data-testid="pagination-loader"]')).toHaveCount(0);
   const searches = folderSearches(await portal.journal(), 'Open').filter((e) => e.query['value'] !== '');
   expect(searches.map((e) => [e.query['value'], e.query['offset']])).toEqual([['Street light', '0']]);
@@ -102,7 +102,7 @@ test('a failed next page keeps the tickets shown and can be asked again', async 
   const retry = screen.getByRole('button', { name: 'Try again' });
   await expect(retry).toBeVisible();
   await expect(list.locator('[data-index="9"] [data-testid="ticket-card"]')).toBeVisible();
-  await expectAccessible(app, 'ticket list with a failed page', { fixedColours: screenColours.ticketList });
+  await expectAccessible(app, 'ticket list with a failed page');
   await retry.click();
   await scrollToEnd(app, list, 25);
   const offsets = folderSearches(await portal.journal(), 'Open')
@@ -135,12 +135,12 @@ test('staff change two open tickets to in progress together and the counts follo
   await cards.nth(0).getByRole('button', { name: 'Select ticket' }).click();
   await cards.nth(1).getByRole('button', { name: 'Select ticket' }).click();
   await expect(screen.getByRole('button', { name: 'Select ticket', pressed: true })).toHaveCount(2);
-  await expectAccessible(app, 'staff ticket list selecting', { fixedColours: screenColours.ticketList });
+  await expectAccessible(app, 'staff ticket list selecting');
   await screen.getByRole('button', { name: 'Change status' }).click();
 
   const dialog = app.locator('ion-modal').filter({ hasText: 'Update Ticket Status' });
   await expect(dialog).toBeVisible();
-  await expectAccessible(app, 'bulk status dialog', { fixedColours: screenColours.ticketList });
+  await expectAccessible(app, 'bulk status dialog');
   await dialog.getByRole('button', { name: 'Submit' }).click();
 
   await expect.poll(() => stack(app)).toEqual(['/dashboard']);
@@ -180,23 +180,25 @@ test('the status dialog applies the priority it shows, for a P5 ticket and for t
       .filter((e) => e.method === 'PUT' && /\/(priority|statuses)$/.test(e.path))
       .map((e) => [e.path.split('/').at(-1), e.query['value'] ?? e.query['status'], e.body]);
 
-  // P5 is none of the offered priorities: nothing is shown as chosen and the ticket keeps it.
+  // P5 is none of the offered priorities: the dialog shows P1, and Submit sets it.
   let start = (await portal.journal()).length;
   let dialog = await changeStatusOf(app, await openFolder(app, /^\d+ OPEN$/), ['inc-ori-004']);
   const priority = dialog.getByLabel('Priority');
-  await expect(priority).toHaveValue('');
-  expect(await shownChoice(priority)).toBe('Select an option');
-  await expectAccessible(app, 'status dialog without a common priority', {
-    fixedColours: screenColours.ticketList,
-  });
+  await expect(priority).toHaveValue('P1 - 1 Hour');
+  expect(await shownChoice(priority)).toBe('P1 - 1 Hour');
+  await expectAccessible(app, 'status dialog of a P5 ticket');
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect.poll(() => stack(app)).toEqual(['/dashboard']);
-  expect(await writes(start)).toEqual([['statuses', 'In Progress', { incidentIds: ['inc-ori-004'] }]]);
+  const p5 = { incidentIds: ['inc-ori-004'] };
+  expect(await writes(start)).toEqual([
+    ['priority', 'P1', p5],
+    ['statuses', 'In Progress', p5],
+  ]);
 
-  // Two tickets of different priorities: no choice shown; the one picked goes to both.
+  // Two tickets of different priorities (P2, P4): the first one's is shown; the one picked goes to both.
   start = (await portal.journal()).length;
   dialog = await changeStatusOf(app, await openFolder(app, /^\d+ OPEN$/), ['inc-ori-001', 'inc-ori-003']);
-  await expect(dialog.getByLabel('Priority')).toHaveValue('');
+  expect(await shownChoice(dialog.getByLabel('Priority'))).toBe('P2 - 1 Day');
   await dialog.getByLabel('Priority').selectOption({ label: 'P3 - 3 Days' });
   expect(await shownChoice(dialog.getByLabel('Priority'))).toBe('P3 - 3 Days');
   await dialog.getByRole('button', { name: 'Submit' }).click();
@@ -227,7 +229,7 @@ test.describe('in Arabic', () => {
     const description = screen.locator('[data-incident="inc-ori-001"] .ticket-card-description');
     await expect(description).toHaveText('Street light not working (#1)');
     expect(await readsLeftToRight(description)).toBe(true);
-    await expectAccessible(app, 'ticket list in Arabic', { fixedColours: screenColours.ticketList });
+    await expectAccessible(app, 'ticket list in Arabic');
     await app.screenshot({ path: test.info().outputPath('ticket-list-ar.png') });
 
     const dialog = await changeStatusOf(app, screen, ['inc-ori-001']);
@@ -236,7 +238,7 @@ test.describe('in Arabic', () => {
     expect(await readsLeftToRight(comment)).toBe(true);
     expect(await readsLeftToRight(dialog.getByRole('heading'))).toBe(false);
     await app.waitForTimeout(400); // the opening animation
-    await expectAccessible(app, 'status dialog in Arabic', { fixedColours: screenColours.ticketList });
+    await expectAccessible(app, 'status dialog in Arabic');
     await app.screenshot({ path: test.info().outputPath('status-dialog-ar.png') });
   });
 });

@@ -88,6 +88,22 @@ export function permission(user: User, key: string): boolean {
   return isMap(perms) && perms[key] === true;
 }
 
+interface Scope {
+  company: Company;
+  user: User;
+}
+
+/** Resolves company, space and user hash of a user-scoped path; unknown ones answer 404. */
+export function scoped(fn: (ctx: Ctx, scope: Scope) => Answer | Promise<Answer>): Handler {
+  return (ctx) => {
+    const company = companyOf(ctx.store, ctx.params['c'] ?? '', ctx.params['s'] ?? '');
+    if (!company) return COMPANY_NOT_FOUND;
+    const user = userOf(ctx.store, company, ctx.params['hash'] ?? '');
+    if (!user) return USER_NOT_FOUND;
+    return fn(ctx, { company, user });
+  };
+}
+
 export function readStateOf(reads: Record<string, ReadState>, user: User): ReadState {
   return reads[user.id] ?? { read: false, readAt: '', commentsRead: 0 };
 }

@@ -18,8 +18,9 @@ import {
   userById,
   userOf,
   userType,
+  scoped,
 } from './context';
-import { asAttachment, scoped } from './routes_tickets';
+import { asAttachment } from './routes_tickets';
 import {
   type Advertisement,
   type Attachment,

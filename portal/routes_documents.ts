@@ -2,23 +2,22 @@
 import type { Router } from './router';
 import {
   type Handler,
-  answer,
   byNewest,
   displayName,
   isMap,
   isStaff,
-  matchesText,
   message,
   ok,
-  paging,
   plain,
   readStateOf,
   setReadState,
   str,
   userById,
   userType,
+  scoped,
 } from './context';
-import { asAttachment, commentThread, scoped, wrongType } from './routes_tickets';
+import { asAttachment, commentThread } from './routes_tickets';
+import { folderSearch } from './folder_search';
 import {
   type Attachment,
   type DocumentRecord,
@@ -201,27 +200,17 @@ const submit = scoped(({ store, params, body }, { company, user }) => {
   return ok({ documentId: d.documentId, documentNumber: d.documentNumber });
 });
 
-const search = scoped(({ store, query }, { user }) => {
-  const refusal = wrongType(query, user);
-  if (refusal) return refusal;
-  const status = query['status'] ?? '';
-  if (!DOCUMENT_STATUSES.includes(status)) return message(400, `Unknown status ${status}`);
-  const page = paging(query);
-  if (!page) return message(400, 'limit and offset must be whole numbers');
-  const text = query['value'] ?? '';
-  const all = visible(store, user).filter(
-    (d) =>
-      d.status === status &&
-      matchesText(text, [
-        d.documentNumber,
-        d.body,
-        displayName(userById(store, d.creatorId)),
-        ...d.elements.map((e) => e['value']),
-      ]),
-  );
-  if (all.length === 0) return answer(202, { content: [], totalElements: 0 });
-  const content = all.slice(page.offset, page.offset + page.limit).map((d) => documentTicket(store, d, user));
-  return ok({ content, totalElements: all.length });
+const search = folderSearch({
+  statuses: DOCUMENT_STATUSES,
+  visible,
+  status: (d) => d.status,
+  texts: (store, d) => [
+    d.documentNumber,
+    d.body,
+    displayName(userById(store, d.creatorId)),
+    ...d.elements.map((e) => e['value']),
+  ],
+  item: documentTicket,
 });
 
 const stats = scoped(({ store }, { user }) => {

@@ -8,23 +8,23 @@ import {
   type Handler,
   COMPANY_NOT_FOUND,
   USER_NOT_FOUND,
-  answer,
   byNewest,
   companyOf,
   displayName,
   isMap,
   isStaff,
-  matchesText,
   message,
   ok,
   paging,
   readStateOf,
+  scoped,
   setReadState,
   str,
   userById,
   userOf,
   userType,
 } from './context';
+import { folderSearch } from './folder_search';
 import { double } from './json_text';
 import {
   type Attachment,
@@ -115,22 +115,6 @@ function incidentItem(store: Store, t: Ticket, user: User): JsonMap {
   };
 }
 
-interface Scope {
-  company: Company;
-  user: User;
-}
-
-/** Resolves company, space and user hash of a user-scoped path; unknown ones answer 404. */
-export function scoped(fn: (ctx: Ctx, scope: Scope) => Answer | Promise<Answer>): Handler {
-  return (ctx) => {
-    const company = companyOf(ctx.store, ctx.params['c'] ?? '', ctx.params['s'] ?? '');
-    if (!company) return COMPANY_NOT_FOUND;
-    const user = userOf(ctx.store, company, ctx.params['hash'] ?? '');
-    if (!user) return USER_NOT_FOUND;
-    return fn(ctx, { company, user });
-  };
-}
-
 function findVisible(store: Store, user: User, incidentId: string): Ticket | undefined {
   return store.tickets.find((t) => t.incidentId === incidentId && canSee(t, user));
 }
@@ -140,35 +124,18 @@ function log(t: Ticket, user: User, value: string): void {
   t.lastUpdated = nowIso();
 }
 
-/** A folder search names the type of its user: it decides what the user may see. */
-export function wrongType(query: Record<string, string>, user: User): Answer | undefined {
-  if (query['type'] === userType(user)) return undefined;
-  return message(400, `type must be the signed-in user's type (${userType(user)})`);
-}
-
-const search = scoped(({ store, query }, { user }) => {
-  const refusal = wrongType(query, user);
-  if (refusal) return refusal;
-  const status = query['status'] ?? '';
-  if (!TICKET_STATUSES.includes(status)) return message(400, `Unknown status ${status}`);
-  const page = paging(query);
-  if (!page) return message(400, 'limit and offset must be whole numbers');
-  const text = query['value'] ?? '';
-  const all = visibleTickets(store, user).filter(
-    (t) =>
-      t.status === status &&
-      matchesText(text, [
-        t.incidentNumber,
-        t.description,
-        t.category,
-        displayName(userById(store, t.creatorId)),
-        ...t.details.map((d) => d.value),
-      ]),
-  );
-  // The portal answers an empty folder or search with 202.
-  if (all.length === 0) return answer(202, { content: [], totalElements: 0 });
-  const content = all.slice(page.offset, page.offset + page.limit).map((t) => incidentItem(store, t, user));
-  return ok({ content, totalElements: all.length });
+const search = folderSearch({
+  statuses: TICKET_STATUSES,
+  visible: visibleTickets,
+  status: (t) => t.status,
+  texts: (store, t) => [
+    t.incidentNumber,
+    t.description,
+    t.category,
+    displayName(userById(store, t.creatorId)),
+    ...t.details.map((d) => d.value),
+  ],
+  item: incidentItem,
 });
 
 const stats = scoped(({ store }, { user }) => {

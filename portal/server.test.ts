@@ -202,6 +202,26 @@ describe('test routes', () => {
     await login('bilal@orindale.example');
   });
 
+  it("lengthens a thread on request: the added comments come after the ticket's own, oldest last", async () => {
+    const hash = await login('amina@orindale.example');
+    const thread = async () =>
+      (await api('GET', `${W}/${hash}/inc-ori-004/IF-inc-ori-004/comments`)).json() as {
+        comment: string;
+        hash: string;
+      }[];
+    const own = (await thread()).length;
+    expect((await api('POST', '/__test/comments', { incidentId: 'inc-ori-004', count: 3 })).status).toBe(200);
+    const comments = await thread();
+    expect(comments.slice(own).map((c) => c.comment)).toEqual([
+      'Long thread comment 3',
+      'Long thread comment 2',
+      'Long thread comment 1',
+    ]);
+    expect(new Set(comments.slice(own).map((c) => c.hash)).size).toBe(2);
+    expect((await api('POST', '/__test/comments', { incidentId: 'inc-none', count: 3 })).status).toBe(404);
+    expect((await api('POST', '/__test/comments', { incidentId: 'inc-ori-004', count: 0 })).status).toBe(400);
+  });
+
   it('does not offer the test routes outside test mode', async () => {
     const plain = await startPortal({ port: 0 });
     try {
@@ -209,6 +229,7 @@ describe('test routes', () => {
         ['POST', '/__test/reset'],
         ['GET', '/__test/journal'],
         ['POST', '/__test/faults'],
+        ['POST', '/__test/comments'],
       ] as const) {
         expect((await call(plain.baseUrl, m, p, m === 'POST' ? {} : undefined)).status).toBe(404);
       }

@@ -14,6 +14,7 @@ const STAND_IN = {
   VITE_PORTAL_BASE_URL: 'https://app.portal.ci.invalid',
   VITE_PORTAL_DOMAIN_SUFFIX: '.portal.ci.invalid',
   VITE_STORAGE_HOST_PATTERN: 'files.portal.ci.invalid',
+  VITE_METER_BEARER_TOKEN: 'stand-in-meter-token',
 };
 
 const results = [];

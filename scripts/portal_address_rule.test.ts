@@ -9,6 +9,7 @@ import viteConfig from '../vite.config.ts';
 const goodSuffix = '.portal.example.com';
 const goodBase = 'https://app.portal.example.com';
 const goodStorage = 'files.portal.example.com, *.s3.example.net';
+const goodToken = 'meter-token-of-the-portal';
 
 describe('release portal address', () => {
   it.each([
@@ -35,6 +36,7 @@ describe('release portal address', () => {
       VITE_PORTAL_BASE_URL: base,
       VITE_PORTAL_DOMAIN_SUFFIX: goodSuffix,
       VITE_STORAGE_HOST_PATTERN: goodStorage,
+      VITE_METER_BEARER_TOKEN: goodToken,
     });
     expect(problems.length === 0).toBe(accepted);
   });
@@ -54,6 +56,7 @@ describe('release portal address', () => {
       VITE_PORTAL_BASE_URL: goodBase,
       VITE_PORTAL_DOMAIN_SUFFIX: suffix,
       VITE_STORAGE_HOST_PATTERN: goodStorage,
+      VITE_METER_BEARER_TOKEN: goodToken,
     });
     expect(problems.length === 0).toBe(accepted);
   });
@@ -76,16 +79,32 @@ describe('release portal address', () => {
       VITE_PORTAL_BASE_URL: goodBase,
       VITE_PORTAL_DOMAIN_SUFFIX: goodSuffix,
       VITE_STORAGE_HOST_PATTERN: storage,
+      VITE_METER_BEARER_TOKEN: goodToken,
+    });
+    expect(problems.length === 0).toBe(accepted);
+  });
+
+  it.each([
+    [goodToken, true],
+    [undefined, false],
+    ['', false],
+  ])('meter token %s accepted: %s', (token, accepted) => {
+    const problems = releaseSettingProblems({
+      VITE_PORTAL_BASE_URL: goodBase,
+      VITE_PORTAL_DOMAIN_SUFFIX: goodSuffix,
+      VITE_STORAGE_HOST_PATTERN: goodStorage,
+      VITE_METER_BEARER_TOKEN: token,
     });
     expect(problems.length === 0).toBe(accepted);
   });
 
   it('names every faulty setting at once', () => {
     const problems = releaseSettingProblems({ VITE_PORTAL_BASE_URL: 'http://127.0.0.1:8787' });
-    expect(problems).toHaveLength(3);
+    expect(problems).toHaveLength(4);
     expect(problems[0]).toContain('VITE_PORTAL_BASE_URL');
     expect(problems[1]).toContain('VITE_PORTAL_DOMAIN_SUFFIX');
     expect(problems[2]).toContain('VITE_STORAGE_HOST_PATTERN');
+    expect(problems[3]).toContain('VITE_METER_BEARER_TOKEN');
   });
 });
 
@@ -101,6 +120,7 @@ describe('vite build settings', () => {
     vi.stubEnv('VITE_PORTAL_BASE_URL', env['VITE_PORTAL_BASE_URL'] ?? '');
     vi.stubEnv('VITE_PORTAL_DOMAIN_SUFFIX', env['VITE_PORTAL_DOMAIN_SUFFIX'] ?? '');
     vi.stubEnv('VITE_STORAGE_HOST_PATTERN', env['VITE_STORAGE_HOST_PATTERN'] ?? '');
+    vi.stubEnv('VITE_METER_BEARER_TOKEN', env['VITE_METER_BEARER_TOKEN'] ?? '');
     return (viteConfig as UserConfigFn)(config);
   }
   const build = (mode: string): ConfigEnv => ({
@@ -121,17 +141,16 @@ describe('vite build settings', () => {
     ).toThrow(/is not https/);
   });
 
-  it('builds a release for an https portal', () => {
+  it('builds a release for an https portal with its meter token, and refuses one without the token', () => {
+    const portal = {
+      VITE_PORTAL_BASE_URL: goodBase,
+      VITE_PORTAL_DOMAIN_SUFFIX: goodSuffix,
+      VITE_STORAGE_HOST_PATTERN: goodStorage,
+    };
     expect(() =>
-      configure(
-        {
-          VITE_PORTAL_BASE_URL: goodBase,
-          VITE_PORTAL_DOMAIN_SUFFIX: goodSuffix,
-          VITE_STORAGE_HOST_PATTERN: goodStorage,
-        },
-        build('production'),
-      ),
+      configure({ ...portal, VITE_METER_BEARER_TOKEN: goodToken }, build('production')),
     ).not.toThrow();
+    expect(() => configure(portal, build('production'))).toThrow(/VITE_METER_BEARER_TOKEN is not set/);
   });
 
   it('keeps the local portal for the demo build, the browser-test build and the dev server', () => {

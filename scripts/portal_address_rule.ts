@@ -1,6 +1,7 @@
 // Which portal a build may talk to. Only the dev server, the local demo build and the browser-test build
 // may use the local portal over plain http; every other build is a release and must name the real
-// portal's https address, so that a release never points at a plain-http or local server by default.
+// portal's https address and its meter token, so that a release never points at a plain-http or local
+// server, nor sends the local portal's demo token, by default.
 
 /** Vite modes whose builds may talk to the local portal. */
 export const localModes: readonly string[] = ['development', 'demo', 'e2e'];
@@ -57,16 +58,21 @@ export function releaseSettingProblems(env: Env): string[] {
     else if (hosts.some((h) => isLocalHost(h.replace(/^\*\./, ''))))
       problems.push(`VITE_STORAGE_HOST_PATTERN "${storage}" names a local server`);
   }
+
+  if (value(env, 'VITE_METER_BEARER_TOKEN') === undefined)
+    problems.push(
+      "VITE_METER_BEARER_TOKEN is not set (the build would send the local portal's demo token with meter attachments)",
+    );
   return problems;
 }
 
-/** Fails a release build whose portal settings are not a real https portal. */
+/** Fails a release build whose settings are not those of a real https portal. */
 export function checkBuildSettings(mode: string, env: Env): void {
   if (localModes.includes(mode)) return;
   const problems = releaseSettingProblems(env);
   if (problems.length === 0) return;
   throw new Error(
-    `A release build (mode "${mode}") needs the portal's https settings:\n` +
+    `A release build (mode "${mode}") needs the real portal's settings:\n` +
       problems.map((p) => `  - ${p}`).join('\n') +
       '\nSet them in the environment or in .env.production.local; `npm run build:demo` builds against the local portal.',
   );

@@ -1,6 +1,6 @@
 import type { ServiceRegistry } from './core/app/service_registry';
 import { createElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { NavigationService } from './core/services/navigation/navigation_service';
 import { DialogService } from './core/services/dialog_service';
 import type { DialogType } from './core/enums/dialog_type';
@@ -67,7 +67,7 @@ export function installTestHooks(registry: ServiceRegistry): void {
   };
 }
 
-let galleryRoot: Root | undefined;
+let galleryRoot: ReturnType<typeof createRoot> | undefined;
 
 function showWidgetGallery(registry: ServiceRegistry, pictures: string[]): void {
   galleryRoot?.unmount();

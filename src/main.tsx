@@ -26,12 +26,9 @@ export async function main(): Promise<void> {
     }
     const container = document.getElementById('root');
     if (!container) throw new Error('no #root element');
-    // No StrictMode: it would run start-up work twice.
-    createRoot(container, {
-      // The entry's error boundary shows the error screen; its report is a plain console line.
-      onCaughtError: (error) =>
-        console.log(`caught: ${error instanceof Error ? error.message : String(error)}`),
-    }).render(
+    // No StrictMode: it would run start-up work twice. An error that a boundary catches is reported
+    // by that boundary alone, as a plain console line: Preact itself prints nothing for it.
+    createRoot(container).render(
       <RegistryContext.Provider value={locator}>
         <MyApp />
       </RegistryContext.Provider>,

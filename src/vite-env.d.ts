@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_ADMIN_EMAIL?: string;
   readonly VITE_API_TEST_COMPANY_NAMES?: string;
   readonly VITE_API_TEST_PORTAL_ADDRESS?: string;
+  readonly VITE_BILLING_COMPANY_NAMES?: string;
   readonly VITE_SERVICE_WEB_DOMAIN?: string;
   readonly VITE_STORAGE_HOST_PATTERN?: string;
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { vi } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
 import type { DialogType } from '@/core/enums/dialog_type';

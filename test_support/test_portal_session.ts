@@ -1,4 +1,5 @@
 // Test support: an `Api` on the real transport, talking HTTP to a local portal in test mode.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startPortal, type PortalHandle } from '../portal/server';
 import { Api } from '@/core/services/api/api';
 import { RetryService } from '@/core/services/retry_service';
@@ -27,18 +28,73 @@ export const demoCompanies = {
   brookfield: { companyId: 'c-brookfield', spaceId: 's-brookfield', domainUrl: 'brookfield' },
 } as const;
 
+/** A demo account of the local portal's seed. */
+export interface DemoAccount {
+  company: keyof typeof demoCompanies;
+  email: string;
+  password: string;
+}
+
+export const amina: DemoAccount = {
+  company: 'orindale',
+  email: 'amina@orindale.example',
+  password: 'resident123',
+};
+
 export class TestPortalSession {
   readonly toasts = new MemoryToastPresenter();
   readonly appService = new DefaultAppService(new MemoryAssetLoader());
-  readonly api: Api;
+  private opened: { portal: PortalHandle; api: Api } | undefined;
   /** Hashes of every account signed in, kept out of journal paths (and so out of test output). */
   private readonly hashes = new Set<string>();
 
+  /** Not started yet: `open` starts it (or `portal` hands it a running portal). */
   private constructor(
-    readonly portal: PortalHandle,
+    portal?: PortalHandle,
     /** A sibling shares another session's portal and leaves closing it to that session. */
     private readonly ownsPortal = true,
   ) {
+    if (portal !== undefined) this.attach(portal);
+  }
+
+  static async start(): Promise<TestPortalSession> {
+    const session = new TestPortalSession();
+    await session.open();
+    return session;
+  }
+
+  /**
+   * The session of a test file, run by the file's hooks: one portal for the file, and before each
+   * test the store back to its seed, the toasts cleared, `signedIn` signed in and the journal
+   * emptied. A file's own `beforeEach` runs after these.
+   */
+  static forEachTest(options: { signedIn?: DemoAccount } = {}): TestPortalSession {
+    const session = new TestPortalSession();
+    beforeAll(() => session.open());
+    afterAll(() => session.close());
+    beforeEach(async () => {
+      await session.reset();
+      const account = options.signedIn;
+      if (account !== undefined) await session.signIn(account.company, account.email, account.password);
+      await session.clearJournal();
+    });
+    return session;
+  }
+
+  get portal(): PortalHandle {
+    return this.started().portal;
+  }
+
+  get api(): Api {
+    return this.started().api;
+  }
+
+  /** Starts the portal. It takes only look-ups with the suffix the app was built with. */
+  async open(): Promise<void> {
+    this.attach(await startPortal({ port: 0, test: true, lookupSuffix: portalDomainSuffix }));
+  }
+
+  private attach(portal: PortalHandle): void {
     const retry = new RetryService(
       new DialogService(),
       new FetchHttpClient(),
@@ -49,14 +105,13 @@ export class TestPortalSession {
       fileExists: async () => false,
       writeFile: async () => undefined,
     };
-    this.api = new Api(retry, this.appService, noFiles, portal.baseUrl, { toasts: this.toasts });
+    const api = new Api(retry, this.appService, noFiles, portal.baseUrl, { toasts: this.toasts });
+    this.opened = { portal, api };
   }
 
-  static async start(): Promise<TestPortalSession> {
-    // The portal takes only look-ups with the suffix the app was built with.
-    return new TestPortalSession(
-      await startPortal({ port: 0, test: true, lookupSuffix: portalDomainSuffix }),
-    );
+  private started(): { portal: PortalHandle; api: Api } {
+    if (this.opened === undefined) throw new Error('the portal session has not been started');
+    return this.opened;
   }
 
   /** A second client of the same portal, with an account of its own, for calls at the same time. */
@@ -96,7 +151,7 @@ export class TestPortalSession {
   }
 
   async close(): Promise<void> {
-    if (this.ownsPortal) await this.portal.close();
+    if (this.ownsPortal && this.opened !== undefined) await this.opened.portal.close();
   }
 
   private async call(method: string, path: string, body?: unknown): Promise<Response> {

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonic } from '@/ui/ionic/setup_ionic';
 import { afterEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/preact';
 
 // jsdom has no matchMedia; Ionic asks for it.
 Object.defineProperty(window, 'matchMedia', {
@@ -20,4 +20,6 @@ Object.defineProperty(window, 'matchMedia', {
 
 setupIonic({ mode: 'md' });
 
-afterEach(() => cleanup());
+// Preact runs an unmounted tree's effect clean-ups after the next paint; act runs them here, before
+// the next test starts.
+afterEach(() => act(() => cleanup()));

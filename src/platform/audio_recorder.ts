@@ -1,5 +1,8 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { VoiceRecorder } from '@independo/capacitor-voice-recorder';
+// The plugin's web code comes with the recorder instead of at the first call: fetched then, it
+// would fail offline, and the recording with it. (The file store's loads with the start-up.)
+import '@independo/capacitor-voice-recorder/dist/esm/web';
 
 /** A finished recording: the file that holds it and how long it ran. */
 export interface RecordedAudio {

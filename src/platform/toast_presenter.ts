@@ -6,6 +6,8 @@ export interface ToastRequest {
   background: string;
   textColor: string;
   fontSize: number;
+  /** A control the toast must not cover: at the bottom, it then stands just above it. */
+  above?: HTMLElement;
 }
 
 /** Shows short messages over the screen. */
@@ -45,6 +47,7 @@ export class IonicToastPresenter extends ToastPresenter {
       message: toast.message,
       duration: toast.durationMs,
       position: toast.position,
+      positionAnchor: toast.above,
     });
     // Set after creation: the controller writes the overlay's own style attribute (z-index).
     element.style.setProperty('--background', toast.background);

@@ -36,20 +36,16 @@ describe('IonicToastPresenter', () => {
 });
 
 describe('WebKeyboardControl', () => {
-  it('takes the focus from a focused text field', () => {
-    document.body.innerHTML = '<input id="name"><button id="go">Go</button>';
-    const input = document.getElementById('name')!;
-    input.focus();
+  it.each([
+    { focused: '<input id="it">', keyboardCloses: true },
+    { focused: '<textarea id="it"></textarea>', keyboardCloses: true },
+    { focused: '<button id="it">Go</button>', keyboardCloses: false },
+  ])('$focused focused: the keyboard closes $keyboardCloses', ({ focused, keyboardCloses }) => {
+    document.body.innerHTML = `${focused}<button id="other">Other</button>`;
+    const element = document.getElementById('it')!;
+    element.focus();
     new WebKeyboardControl().dismiss();
-    expect(document.activeElement).toBe(document.body);
-  });
-
-  it('leaves a focused button alone', () => {
-    document.body.innerHTML = '<button id="go">Go</button>';
-    const button = document.getElementById('go')!;
-    button.focus();
-    new WebKeyboardControl().dismiss();
-    expect(document.activeElement).toBe(button);
+    expect(document.activeElement).toBe(keyboardCloses ? document.body : element);
   });
 });
 

@@ -5,12 +5,19 @@ export interface Settings {
   readonly loginPrefillUser?: string;
   readonly loginPrefillPassword?: string;
   readonly initialRoute: string;
+  /** Companies whose residents get bills and online forms. */
+  readonly billingCompanyNames: readonly string[];
 }
 
 const env: ImportMetaEnv = (import.meta as { env?: ImportMetaEnv }).env ?? ({} as ImportMetaEnv);
 
 function setting(value: string | undefined): string | undefined {
   return value === undefined || value === '' ? undefined : value;
+}
+
+/** A setting's comma-separated company names; the demo company when the setting is unset. */
+export function companyNames(value: string | undefined): readonly string[] {
+  return (setting(value) ?? 'Orindale').split(',').filter((name) => name !== '');
 }
 
 const LOCAL_PORTAL = 'http://127.0.0.1:8787';
@@ -32,6 +39,7 @@ export class Config {
       loginPrefillUser: setting(env.VITE_LOGIN_PREFILL_USER),
       loginPrefillPassword: setting(env.VITE_LOGIN_PREFILL_PASSWORD),
       initialRoute: '/',
+      billingCompanyNames: companyNames(env.VITE_BILLING_COMPANY_NAMES),
     };
     return Config._releaseMode;
   }
@@ -48,10 +56,8 @@ export const meterBearerToken: string = setting(env.VITE_METER_BEARER_TOKEN) ?? 
 export const adminEmail: string | undefined =
   setting(testPortal('__E2E_ADMIN_EMAIL__')) ?? setting(env.VITE_ADMIN_EMAIL);
 
-/** Company names (comma-separated in the setting) whose admin panel offers the API self-test. */
-export const apiTestCompanyNames: readonly string[] = (setting(env.VITE_API_TEST_COMPANY_NAMES) ?? 'Orindale')
-  .split(',')
-  .filter((name) => name !== '');
+/** Company names whose admin panel offers the API self-test. */
+export const apiTestCompanyNames = companyNames(env.VITE_API_TEST_COMPANY_NAMES);
 
 /** The company portal (scheme and host) whose settings the API self-test fetches. */
 export const apiTestPortalAddress: string =

@@ -105,6 +105,17 @@ describe('User', () => {
     expect(user.permissions).toEqual(permissionsJson);
   });
 
+  it('reads the "null" text that earlier installs stored for a missing address as missing', () => {
+    const stored = User.fromJson({ ...userJson, houseNo: 'null', blockNo: 'null' });
+    expect([stored.houseNo, stored.blockNo, stored.isAddressMissing()]).toEqual([undefined, undefined, true]);
+    expect(stored.toJson()).toMatchObject({ houseNo: null, blockNo: null });
+    // Only the address: the same text elsewhere is the user's own.
+    expect(User.fromJson({ ...userJson, designation: 'null', houseNo: '12' })).toMatchObject({
+      designation: 'null',
+      houseNo: '12',
+    });
+  });
+
   it.each([
     ['permissions', [], 'an object'],
     ['Raise Incident', 'yes', 'an object'],

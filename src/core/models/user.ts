@@ -25,6 +25,8 @@ const userKeys = [
 
 type UserField = (typeof userKeys)[number][0];
 const mapFields: ReadonlySet<UserField> = new Set(['permissions', 'raiseIncident']);
+const addressFields: ReadonlySet<UserField> = new Set(['houseNo', 'blockNo']);
+const missingAddressMarker = 'null';
 
 /** The signed-in user as the portal describes it. */
 export class User {
@@ -63,7 +65,10 @@ export class User {
     const user = new User();
     const target = user as unknown as Record<UserField, unknown>;
     for (const [field, key] of userKeys) {
-      target[field] = mapFields.has(field) ? r.optObject(key) : r.optStr(key);
+      const value = mapFields.has(field) ? r.optObject(key) : r.optStr(key);
+      // Earlier installs stored (and sent back) the text "null" for a missing address: it is read
+      // as the missing value it stands for, so it is never shown or sent again.
+      target[field] = addressFields.has(field) && value === missingAddressMarker ? undefined : value;
     }
     return user;
   }

@@ -1,31 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { kindOf } from '@test/outcomes';
-import { TestPortalSession } from '@test/test_portal_session';
+import { amina, TestPortalSession } from '@test/test_portal_session';
 import { CommentService } from './comment_service';
 
-let session: TestPortalSession;
+const session = TestPortalSession.forEachTest({ signedIn: amina });
 let service: CommentService;
 let announced: { count: number };
 
-beforeAll(async () => {
-  session = await TestPortalSession.start();
-});
-afterAll(async () => {
-  await session.close();
-});
-beforeEach(async () => {
-  await session.reset();
-  await session.signIn('orindale', 'amina@orindale.example', 'resident123');
+beforeEach(() => {
   service = new CommentService(session.api);
   // A counter of this test's own: an earlier test's service may still reload its thread a second
   // after its post, and must not count here.
   const counter = { count: 0 };
   announced = counter;
   service.commentNotifier.addListener(() => counter.count++);
-  await session.clearJournal();
 });
 
-function open(id: string, folderId: string, isDocument = false): Promise<void> {
+function open(id: string, folderId: string, isDocument = false): Promise<unknown> {
   service.resetComments();
   service.setIds(id, folderId, { isDocument });
   return service.getComments();
@@ -57,13 +48,23 @@ describe('comment thread', () => {
   it('announces a post at once and again when the thread is read a second later', async () => {
     await open('inc-ori-002', 'IF-inc-ori-002');
     const before = service.comments?.length ?? 0;
-    expect(await kindOf(service.postComment('inc-ori-002', 'On my way & back'))).toBe('done');
+    expect(await kindOf((await service.postComment('inc-ori-002', 'On my way & back')).outcome)).toBe('done');
     expect(announced.count).toBe(2);
     expect(service.comments).toHaveLength(before);
     await vi.waitFor(() => expect(announced.count).toBe(3), { timeout: 3000, interval: 50 });
     expect(service.comments?.some((c) => c.comment === 'On my way & back')).toBe(true);
-    expect(await kindOf(service.postComment('inc-missing', 'lost'))).toBe('refused 404');
+    expect(await kindOf((await service.postComment('inc-missing', 'lost')).outcome)).toBe('refused 404');
     await vi.waitFor(() => expect(announced.count).toBe(5), { timeout: 3000, interval: 50 });
+  });
+
+  it("hands the poster the thread read after its post, or nothing once another item's thread is open", async () => {
+    await open('inc-ori-002', 'IF-inc-ori-002');
+    const { reread } = await service.postComment('inc-ori-002', 'Checked again');
+    expect((await reread)?.some((c) => c.comment === 'Checked again')).toBe(true);
+
+    const covered = await service.postComment('inc-ori-002', 'Still there?');
+    await open('inc-ori-001', 'IF-inc-ori-001');
+    expect(await covered.reread).toBeUndefined();
   });
 
   it('uses the document endpoints for a document until the thread is reset', async () => {

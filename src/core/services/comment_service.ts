@@ -9,6 +9,16 @@ export const commentReloadDelayMs = 1000;
 
 type CommentApi = Pick<Api, 'getComments' | 'postComment' | 'getDocumentComments' | 'postDocumentComment'>;
 
+/** A post's outcome, and the thread as the read a second later found it. */
+export interface PostedComment {
+  outcome: ApiOutcome;
+  /**
+   * The posted-on item's thread as read after the post; undefined when another thread was open
+   * by then. After no answer it tells whether the comment arrived.
+   */
+  reread: Promise<Comment[] | undefined>;
+}
+
 /**
  * The comment thread of the one ticket or document whose screen is open. Answers are kept only for
  * the thread they were asked for: one that arrives after another item was opened (or the thread
@@ -43,10 +53,13 @@ export class CommentService {
     this.commentNotifier.value = !this.commentNotifier.value;
   }
 
-  /** Reads the current item's thread (empty when the read fails); nothing at all while no item is set. */
-  async getComments(): Promise<void> {
+  /**
+   * Reads the current item's thread (empty when the read fails); nothing at all while no item is
+   * set. Answers the list read, or undefined when it was dropped.
+   */
+  async getComments(): Promise<Comment[] | undefined> {
     const id = this.itemId;
-    if (id === undefined) return;
+    if (id === undefined) return undefined;
     const folderId = this.itemFolderId ?? '';
     const generation = this.generation;
     const comments = this.isDocument
@@ -54,10 +67,11 @@ export class CommentService {
       : await this.api.getComments(id, folderId);
     if (generation !== this.generation) {
       console.log('comments of a closed thread dropped');
-      return;
+      return undefined;
     }
     this.comments = comments;
     this.updateNotifier();
+    return comments;
   }
 
   /**
@@ -68,14 +82,23 @@ export class CommentService {
     itemId: string,
     value: string,
     { isDocument = this.isDocument }: { isDocument?: boolean } = {},
-  ): Promise<ApiOutcome> {
+  ): Promise<PostedComment> {
     // The item's own kind: a thread whose screen is covered by another item's still posts to its own.
     const outcome = isDocument
       ? await this.api.postDocumentComment(itemId, value)
       : await this.api.postComment(itemId, value);
-    setTimeout(() => runDetached(this.getComments(), 'comment reload'), commentReloadDelayMs);
+    const reread = new Promise<Comment[] | undefined>((resolve) => {
+      setTimeout(() => {
+        const read = this.getComments();
+        runDetached(read, 'comment reload');
+        read.then(
+          (comments) => resolve(this.holds(itemId, { isDocument }) ? comments : undefined),
+          () => resolve(undefined),
+        );
+      }, commentReloadDelayMs);
+    });
     this.updateNotifier();
-    return outcome;
+    return { outcome, reread };
   }
 
   /** Opens an item's thread: the held one is dropped, the ids are set and the list is asked for. */
@@ -83,7 +106,7 @@ export class CommentService {
     itemId: string,
     itemFolderId: string,
     { isDocument = false }: { isDocument?: boolean } = {},
-  ): Promise<void> {
+  ): Promise<Comment[] | undefined> {
     this.resetComments();
     this.setIds(itemId, itemFolderId, { isDocument });
     return this.getComments();

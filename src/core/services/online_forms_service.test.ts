@@ -1,26 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OnlineFormsService } from './online_forms_service';
 import { kindOf } from '@test/outcomes';
 import { TestPortalSession } from '@test/test_portal_session';
 import { DefaultNavigationService } from './navigation/default_navigation_service';
 import { User } from '@/core/models/user';
 
-let session: TestPortalSession;
+const session = TestPortalSession.forEachTest();
 let user: User | undefined;
 let navigation: DefaultNavigationService;
 let service: OnlineFormsService;
 let flips: number;
 
-beforeAll(async () => {
-  session = await TestPortalSession.start();
-});
-afterAll(async () => {
-  await session.close();
-});
-beforeEach(async () => {
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await session.reset();
   navigation = new DefaultNavigationService('/');
   service = new OnlineFormsService(session.api, navigation, {
     get user() {

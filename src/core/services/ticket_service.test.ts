@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestPortalSession } from '@test/test_portal_session';
 import { kindOf } from '@test/outcomes';
 import { TicketService } from './ticket_service';
@@ -7,16 +7,9 @@ import { Ticket } from '@/core/models/ticket';
 import { User } from '@/core/models/user';
 import type { ValueNotifier } from '@/core/utils/change_notifier';
 
-let session: TestPortalSession;
+const session = TestPortalSession.forEachTest();
 const users: { user?: User } = {};
 let service: TicketService;
-
-beforeAll(async () => {
-  session = await TestPortalSession.start();
-});
-afterAll(async () => {
-  await session.close();
-});
 
 async function signIn(email: string, type = 'Portal Contact'): Promise<void> {
   await session.signIn('orindale', email, email.startsWith('sara') ? 'staff123' : 'resident123');
@@ -26,7 +19,6 @@ async function signIn(email: string, type = 'Portal Contact'): Promise<void> {
 }
 
 beforeEach(async () => {
-  await session.reset();
   await signIn('amina@orindale.example');
   service = new TicketService(session.api, users);
   await session.clearJournal();

@@ -19,7 +19,7 @@ export type IonModalProps = OverlayComponentProps<
 
 /**
  * A modal shown while `isOpen` holds. Its children render into an element that the modal hosts,
- * so they stay in this React tree (context, events) wherever Ionic puts the modal.
+ * so they stay in this component tree (its context) wherever Ionic puts the modal.
  */
 export function IonModal({ isOpen, onDidDismiss, className, children, ...props }: IonModalProps) {
   const [host] = useState(() => document.createElement('div'));

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { arrowBack } from 'ionicons/icons';

@@ -43,8 +43,9 @@ function useClassName(node: RefObject<HTMLElement | null>, className: string | u
 }
 
 /**
- * React sets a custom element's known members as properties and takes `on<name>` as a listener of
- * the event `<name>`; Ionic's events are `ionChange`, so `onIonChange` becomes `onionChange`.
+ * Preact sets a custom element's known members as properties and takes `on<name>` as a listener of
+ * the event `<name>`, lower-casing only a name that starts with a capital; Ionic's events are
+ * `ionChange`, so `onIonChange` becomes `onionChange`.
  */
 function withIonicEventNames(props: Record<string, unknown>): Record<string, unknown> {
   const renamed: Record<string, unknown> = {};
@@ -55,7 +56,7 @@ function withIonicEventNames(props: Record<string, unknown>): Record<string, unk
 }
 
 /**
- * A React component for one Ionic element. The element is defined when the component first
+ * A component for one Ionic element. The element is defined when the component first
  * renders, so an element's code loads with the screens that use it and no earlier.
  */
 export function ionicElement<E extends HTMLElement, Own extends object>(tag: string, define: () => void) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { createContext, useContext, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IonAlert } from './ion_alert';
@@ -55,30 +55,29 @@ describe('IonModal', () => {
     expect(screen.getByText('Pressed 1')).toBeInTheDocument();
   });
 
-  it('closes when isOpen turns false, reports it once, and goes away', async () => {
+  it.each([
+    {
+      name: 'closes when isOpen turns false, reports it once, and goes away',
+      shown: true,
+      end: 'close',
+      reports: 1,
+    },
+    {
+      name: 'closed at once after opening still opens, then closes and reports',
+      shown: false,
+      end: 'close',
+      reports: 1,
+    },
+    { name: 'unmounted while open, it goes away without reporting', shown: true, end: 'unmount', reports: 0 },
+  ])('$name', async ({ shown, end, reports }) => {
     const onDidDismiss = vi.fn();
-    const { rerender } = render(<ModalHost open onDidDismiss={onDidDismiss} />);
-    await screen.findByText('Update');
-    rerender(<ModalHost open={false} onDidDismiss={onDidDismiss} />);
-    await waitFor(() => expect(onDidDismiss).toHaveBeenCalledTimes(1));
+    const { rerender, unmount } = render(<ModalHost open onDidDismiss={onDidDismiss} />);
+    if (shown) await screen.findByText('Update');
+    if (end === 'close') rerender(<ModalHost open={false} onDidDismiss={onDidDismiss} />);
+    else unmount();
+    if (reports > 0) await waitFor(() => expect(onDidDismiss).toHaveBeenCalledTimes(reports));
     await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
-  });
-
-  it('closed at once after opening still opens, then closes and reports', async () => {
-    const onDidDismiss = vi.fn();
-    const { rerender } = render(<ModalHost open onDidDismiss={onDidDismiss} />);
-    rerender(<ModalHost open={false} onDidDismiss={onDidDismiss} />);
-    await waitFor(() => expect(onDidDismiss).toHaveBeenCalledTimes(1));
-    await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
-  });
-
-  it('unmounted while open, it goes away without reporting', async () => {
-    const onDidDismiss = vi.fn();
-    const { unmount } = render(<ModalHost open onDidDismiss={onDidDismiss} />);
-    await screen.findByText('Update');
-    unmount();
-    await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
-    expect(onDidDismiss).not.toHaveBeenCalled();
+    expect(onDidDismiss).toHaveBeenCalledTimes(reports);
   });
 
   it('opens again with its content when isOpen turns true again', async () => {

@@ -49,7 +49,9 @@ export function AddressNullDialog({ argument, closed }: DialogProps) {
       onDidDismiss={closed}
     >
       <div className="dialog-material-body">
-        <h2 className="dialog-material-title address-title">{title}</h2>
+        <h2 className="dialog-material-title address-title" lang="en">
+          {title}
+        </h2>
         <div className="dialog-material-content address-fields">
           <input
             className="dialog-input dialog-underline-input"
@@ -57,7 +59,7 @@ export function AddressNullDialog({ argument, closed }: DialogProps) {
             aria-label="House Number"
             dir="auto"
             value={houseNumber}
-            onChange={(event) => setHouseNumber(event.target.value)}
+            onChange={(event) => setHouseNumber(event.currentTarget.value)}
           />
           <input
             className="dialog-input dialog-underline-input"
@@ -65,10 +67,10 @@ export function AddressNullDialog({ argument, closed }: DialogProps) {
             aria-label="Block"
             dir="auto"
             value={block}
-            onChange={(event) => setBlock(event.target.value)}
+            onChange={(event) => setBlock(event.currentTarget.value)}
           />
         </div>
-        <div className="dialog-material-actions">
+        <div className="dialog-material-actions" lang="en">
           <button type="button" className="dialog-text-button" onClick={() => setOpen(false)}>
             Cancel
           </button>

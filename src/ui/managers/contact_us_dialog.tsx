@@ -30,7 +30,7 @@ const title = "Looks like we couldn't find you";
 export function ContactUsDialog({ argument, closed, registry }: DialogProps) {
   const [open, setOpen] = useState(true);
   const contacts = typeof argument === 'string' ? argument : undefined;
-  const onKey = (event: KeyboardEvent, piece: string) => {
+  const onKey = (event: KeyboardEvent<HTMLElement>, piece: string) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
     onContactTapped(piece, registry);
@@ -44,13 +44,17 @@ export function ContactUsDialog({ argument, closed, registry }: DialogProps) {
       onDidDismiss={closed}
     >
       <div className="dialog-material-body">
-        <h2 className="dialog-material-title">{title}</h2>
+        <h2 className="dialog-material-title" lang="en">
+          {title}
+        </h2>
         <div className="dialog-material-content">
           {contacts === undefined ? (
             ''
           ) : (
             <div className="contact-list">
-              <p className="contact-heading">Contact Support at</p>
+              <p className="contact-heading" lang="en">
+                Contact Support at
+              </p>
               {contacts.split(',').map((piece, index) => (
                 <div className="contact-row" key={index}>
                   <IonIcon icon={people} aria-hidden="true" className="contact-icon" />
@@ -70,7 +74,7 @@ export function ContactUsDialog({ argument, closed, registry }: DialogProps) {
           )}
         </div>
         <div className="dialog-material-actions">
-          <button type="button" className="dialog-text-button" onClick={() => setOpen(false)}>
+          <button type="button" className="dialog-text-button" lang="en" onClick={() => setOpen(false)}>
             Close
           </button>
         </div>

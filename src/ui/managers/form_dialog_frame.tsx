@@ -2,7 +2,13 @@ import { IonIcon } from '@/ui/ionic/ion_icon';
 import { IonModal } from '@/ui/ionic/ion_modal';
 import { IonSpinner } from '@/ui/ionic/ion_spinner';
 import { close } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import type { ServiceRegistry } from '@/core/app/service_registry';
+import { runDetached } from '@/core/utils/run_detached';
+import { useListenable } from '@/ui/views/base_view/use_listenable';
+import { useRegistry } from '@/ui/views/base_view/registry_context';
+import { useScaleDownText } from '@/ui/widgets/scale_down_text';
+import type { FormDialogModel } from './form_dialog_model';
 
 interface FormDialogFrameProps {
   /** False starts the closing animation; `closed` follows when it has ended. */
@@ -26,6 +32,9 @@ interface FormDialogFrameProps {
  */
 export function FormDialogFrame(props: FormDialogFrameProps) {
   const { submitting = false } = props;
+  // One line, scaled down as a whole where it does not fit.
+  const title = useRef<HTMLHeadingElement>(null);
+  useScaleDownText(title, 20, props.title);
   return (
     <IonModal
       isOpen={props.isOpen}
@@ -39,15 +48,19 @@ export function FormDialogFrame(props: FormDialogFrameProps) {
           type="button"
           className="form-dialog-close"
           aria-label="Close"
+          lang="en"
           onClick={props.onCloseRequested}
         >
           <IonIcon icon={close} aria-hidden="true" />
         </button>
-        <h2 className="form-dialog-title">{props.title}</h2>
+        <h2 ref={title} className="form-dialog-title" lang="en">
+          {props.title}
+        </h2>
         {props.children}
         <button
           type="button"
           className="dialog-filled-button form-dialog-action"
+          lang="en"
           aria-busy={submitting}
           disabled={props.actionDisabled}
           onClick={() => {
@@ -62,5 +75,40 @@ export function FormDialogFrame(props: FormDialogFrameProps) {
         </button>
       </div>
     </IonModal>
+  );
+}
+
+/** A form dialog's model, made once when the dialog opens; the dialog redraws on its every change. */
+export function useFormDialogModel<M extends FormDialogModel>(open: (registry: ServiceRegistry) => M): M {
+  const registry = useRegistry();
+  const [model] = useState(() => open(registry));
+  useListenable(model);
+  return model;
+}
+
+/** The frame over a form dialog's model: open while it is, its spinner, its Submit and the close cross. */
+export function FormModelFrame({
+  model,
+  title,
+  closed,
+  children,
+}: {
+  model: FormDialogModel;
+  title: string;
+  closed(): void;
+  children: ReactNode;
+}) {
+  return (
+    <FormDialogFrame
+      isOpen={model.open}
+      title={title}
+      actionText="Submit"
+      submitting={model.submitting}
+      onAction={() => runDetached(model.submit(), 'form dialog submit')}
+      onCloseRequested={() => model.close()}
+      closed={closed}
+    >
+      {children}
+    </FormDialogFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DialogType } from '@/core/enums/dialog_type';
 import { Document } from '@/core/models/document';
@@ -15,7 +15,7 @@ import {
   type Sent,
   loadFormDialogs,
 } from '@test/form_dialogs_test_kit';
-import { wholeNumber } from './online_form_status_dialog';
+import { wholeNumber } from './online_form_status_form_model';
 
 beforeAll(loadFormDialogs);
 afterEach(removeOverlays);

@@ -32,7 +32,7 @@ export function StatusMessagePanel({
       aria-label={title}
       onDidDismiss={closed}
     >
-      <div className="status-message">
+      <div className="status-message" lang="en">
         <img src={errorPicture} width={80} alt="" />
         <h2 className="status-message-title">{title}</h2>
         <p className="status-message-text">{message}</p>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DialogType } from '@/core/enums/dialog_type';
 import { Ticket } from '@/core/models/ticket';
@@ -29,8 +29,8 @@ describe('status dialog: what each ticket and permission set offers', () => {
     perms: Record<string, boolean>;
     priority?: string;
     statuses: string[];
-    /** The priority drop-down's choice: null when it shows none; leave out when it is not offered. */
-    priorityShown?: string | null;
+    /** The priority drop-down's choice; left out when it is not offered. */
+    priorityShown?: string;
   }[] = [
     {
       status: 'Open',
@@ -50,9 +50,14 @@ describe('status dialog: what each ticket and permission set offers', () => {
       priority: 'P5',
       perms: { changePriority: true },
       statuses: ['In Progress'],
-      priorityShown: null,
+      priorityShown: 'P1 - 1 Hour',
     },
-    { status: 'Open', perms: { changePriority: true }, statuses: ['In Progress'], priorityShown: null },
+    {
+      status: 'Open',
+      perms: { changePriority: true },
+      statuses: ['In Progress'],
+      priorityShown: 'P1 - 1 Hour',
+    },
     { status: 'In Progress', priority: 'P2', perms: { changePriority: true }, statuses: ['Closed'] },
     { status: 'In Progress', perms: { drop: true }, statuses: ['Closed', 'Dropped'] },
     { status: 'Closed', perms: { drop: true, changePriority: true }, statuses: ['In Progress'] },
@@ -75,14 +80,15 @@ describe('status dialog: what each ticket and permission set offers', () => {
         'P3 - 3 Days',
         'P4 - 1 Week',
       ]);
-      expect(dropdown('Priority').chosen).toBe(priorityShown ?? undefined);
+      expect(dropdown('Priority').chosen).toBe(priorityShown);
     }
     expect(screen.getByLabelText('Add a comment')).toHaveValue('');
   });
 
   it.each([
     { priorities: ['P2', 'P2', 'P2'], shown: 'P2 - 1 Day' },
-    { priorities: ['P2', 'P2', 'P3'], shown: undefined },
+    { priorities: ['P2', 'P2', 'P3'], shown: 'P2 - 1 Day' },
+    { priorities: ['P5', 'P2', 'P3'], shown: 'P1 - 1 Hour' },
   ])('several tickets with $priorities start at $shown', async ({ priorities, shown }) => {
     const { show } = renderDialogHost({ permissions: { changePriority: true } });
     void show(
@@ -115,9 +121,20 @@ describe('status dialog: what Submit sends', () => {
       sent: [['status', ['T1'], 'In Progress', '']],
     },
     {
-      name: 'a ticket outside the four priorities keeps it unless the user picks one',
+      name: 'a ticket outside the four priorities gets the P1 the dialog shows',
       tickets: [ticket('T1', 'Open', 'P5')],
-      sent: [['status', ['T1'], 'In Progress', '']],
+      sent: [
+        ['priority', ['T1'], 'P1'],
+        ['status', ['T1'], 'In Progress', ''],
+      ],
+    },
+    {
+      name: 'a ticket without a priority gets P1 too',
+      tickets: [ticket('T1', 'Open')],
+      sent: [
+        ['priority', ['T1'], 'P1'],
+        ['status', ['T1'], 'In Progress', ''],
+      ],
     },
     {
       name: 'a ticket outside the four priorities gets the one picked for it',
@@ -129,9 +146,17 @@ describe('status dialog: what Submit sends', () => {
       ],
     },
     {
-      name: "bulk: mixed priorities are not overwritten by the first ticket's",
+      name: "bulk: the first ticket's priority, as shown, goes to all of them in one request",
       tickets: [ticket('A', 'Open', 'P2'), ticket('B', 'Open', 'P2'), ticket('C', 'Open', 'P3')],
-      sent: [['status', ['A', 'B', 'C'], 'In Progress', '']],
+      sent: [
+        ['priority', ['A', 'B', 'C'], 'P2'],
+        ['status', ['A', 'B', 'C'], 'In Progress', ''],
+      ],
+    },
+    {
+      name: 'bulk: tickets that all have the shown priority get no priority request',
+      tickets: [ticket('A', 'Open', 'P4'), ticket('B', 'Open', 'P4')],
+      sent: [['status', ['A', 'B'], 'In Progress', '']],
     },
     {
       name: 'bulk: a picked priority goes to every ticket, before the status',

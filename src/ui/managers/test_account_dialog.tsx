@@ -35,9 +35,9 @@ export function TestAccountDialog({ answer, closed }: DialogProps) {
         autoComplete="off"
         autoCapitalize="off"
         autoCorrect="off"
-        spellCheck={false}
+        spellcheck={false}
         value={typed}
-        onChange={(event) => setTyped(event.target.value)}
+        onChange={(event) => setTyped(event.currentTarget.value)}
       />
     </FormDialogFrame>
   );

@@ -7,13 +7,11 @@ export function priorityCode(label: string): string {
 }
 
 /**
- * The label the priority drop-down starts at: the priority all the tickets share, or none when they
- * differ or share one the drop-down does not offer (P5, or no priority at all). The dialog applies
- * what it shows, so it must not show a priority that a ticket does not have.
+ * The label the priority drop-down starts at: the first ticket's priority when the drop-down offers
+ * it, else the most urgent one. The dialog sends what it shows, so this is also what an untouched
+ * drop-down sets on every ticket.
  */
-export function commonPriorityLabel(tickets: readonly { priority?: string }[]): string | undefined {
-  const codes = new Set(tickets.map((ticket) => ticket.priority));
-  if (codes.size !== 1) return undefined;
-  const [code] = codes;
-  return priorityLabels.find((label) => priorityCode(label) === code);
+export function initialPriorityLabel(tickets: readonly { priority?: string }[]): string {
+  const code = tickets[0]?.priority;
+  return priorityLabels.find((label) => priorityCode(label) === code) ?? priorityLabels[0];
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { generateRoute } from '@/core/app/route_table';
 import { ServiceRegistry } from '@/core/app/service_registry';

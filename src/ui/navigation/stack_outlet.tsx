@@ -3,7 +3,9 @@ import {
   Suspense,
   lazy,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useState,
   type ComponentType,
   type ErrorInfo,
   type ReactNode,
@@ -15,6 +17,7 @@ import type { NavigationService, StackEntry } from '@/core/services/navigation/n
 import { ExceptionView } from '@/ui/views/exception/exception_view';
 import { useListenable } from '@/ui/views/base_view/use_listenable';
 import { screenShown } from './first_screen';
+import { ScreenFocus } from './screen_focus';
 
 interface BoundaryProps {
   onTryAgain: () => void;
@@ -25,7 +28,7 @@ interface BoundaryProps {
 class EntryErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
-  static getDerivedStateFromError(): { failed: boolean } {
+  static override getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
@@ -44,7 +47,7 @@ const loadedScreens = new Map<unknown, ComponentType<ScreenProps>>();
 
 /**
  * Loads a route's screen before it is shown. A loaded screen renders at once: a lazy one first
- * shows its fallback, and React holds back what replaces a fallback for a moment.
+ * shows its fallback, an empty page, until its code is in.
  */
 export async function preloadScreen(route: GeneratedRoute): Promise<void> {
   const { default: screen } = await route.load();
@@ -89,14 +92,17 @@ function EntryView({
   entry,
   top,
   navigation,
+  focus,
 }: {
   entry: StackEntry;
   top: boolean;
   navigation: NavigationService;
+  focus: ScreenFocus;
 }) {
   const { Screen, argument, buildCheck } = useMemo(() => screenFor(entry), [entry]);
   return (
     <div
+      ref={(element) => focus.attach(entry.key, element)}
       className="stack-entry ion-page"
       data-route={entry.name}
       hidden={!top}
@@ -118,10 +124,18 @@ function EntryView({
 export function StackOutlet({ navigation }: { navigation: NavigationService }) {
   useListenable(navigation);
   const stack = navigation.stack;
+  const [focus] = useState(() => new ScreenFocus());
+  useLayoutEffect(() => focus.show(stack.map((entry) => entry.key)));
   return (
     <>
       {stack.map((entry, index) => (
-        <EntryView key={entry.key} entry={entry} top={index === stack.length - 1} navigation={navigation} />
+        <EntryView
+          key={entry.key}
+          entry={entry}
+          top={index === stack.length - 1}
+          navigation={navigation}
+          focus={focus}
+        />
       ))}
     </>
   );

@@ -1,7 +1,7 @@
 // What the news and advertisement screens share: their list loads, what their writes say, and
 // closing a detail screen only while it is still the one shown.
 import type { Attachment } from '@/core/models/attachment';
-import { noAnswerMessage, refused, type ApiOutcome } from '@/core/services/api/api_outcome';
+import { noAnswerMessage, refused, refusalText, type ApiOutcome } from '@/core/services/api/api_outcome';
 import type { NavigationService } from '@/core/services/navigation/navigation_service';
 import { noAnswerToastMs, showToast } from '@/core/utils/show_toast';
 import type { ToastPresenter } from '@/platform/toast_presenter';
@@ -56,11 +56,6 @@ export async function afterCreation(
 /** Every attached file's address, in order; files without one are left out. */
 export function fileAddresses(attachments: readonly Attachment[] | undefined): string[] {
   return (attachments ?? []).flatMap((file) => (file.fileUri ? [file.fileUri] : []));
-}
-
-/** A refusal in the app's words, followed by the portal's own when it gave any. */
-function refusalText(sentence: string, message: string): string {
-  return message === '' ? sentence : `${sentence}: ${message}`;
 }
 
 /**

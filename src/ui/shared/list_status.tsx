@@ -21,14 +21,14 @@ export interface ListStatusProps {
 export function ListStatus(props: ListStatusProps) {
   if (props.loading) {
     return (
-      <div className="community-center" role="status" aria-label={`Loading ${props.what}`}>
+      <div className="community-center" role="status" aria-label={`Loading ${props.what}`} lang="en">
         <ProgressRing color={0xff5ba4e1} size={36} />
       </div>
     );
   }
   if (props.failed) {
     return (
-      <div className="community-center" role="alert">
+      <div className="community-center" role="alert" lang="en">
         <p className="community-empty">{props.failedText}</p>
         <button
           type="button"
@@ -42,7 +42,7 @@ export function ListStatus(props: ListStatusProps) {
   }
   if (props.empty) {
     return (
-      <div className="community-center">
+      <div className="community-center" lang="en">
         <p className={`community-empty ${props.emptyClassName}`}>{props.emptyText}</p>
       </div>
     );

@@ -16,7 +16,7 @@ export function BackButton() {
   const navigation = useRegistry().get(NavigationService);
   const back = () => goBack(navigation);
   return (
-    <button type="button" className="back-button" aria-label="Back" onClick={back}>
+    <button type="button" className="back-button" aria-label="Back" lang="en" onClick={back}>
       <span aria-hidden="true">&larr;</span>
     </button>
   );

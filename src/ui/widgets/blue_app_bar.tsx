@@ -11,6 +11,8 @@ export interface BlueAppBarProps {
   title: string;
   /** A top-level screen opens its side drawer from the bar; any other screen goes back. */
   onMenu?: () => void;
+  /** Whether that drawer is open, for the menu button's state. */
+  menuOpen?: boolean;
   /** What the back button does, where it is not simply closing the screen. */
   onBack?: () => void;
   /** Buttons at the end of the bar. */
@@ -18,13 +20,13 @@ export interface BlueAppBarProps {
 }
 
 /** The app bar of the news, advertisement and bill screens: the title on the app's blue. */
-export function BlueAppBar({ title, onMenu, onBack, actions }: BlueAppBarProps) {
+export function BlueAppBar({ title, onMenu, menuOpen = false, onBack, actions }: BlueAppBarProps) {
   const start = onMenu ? (
-    <IonButton aria-label="Menu" onClick={onMenu}>
+    <IonButton aria-label="Menu" aria-haspopup="dialog" aria-expanded={menuOpen} lang="en" onClick={onMenu}>
       <IonIcon slot="icon-only" icon={menu} />
     </IonButton>
   ) : onBack ? (
-    <IonButton aria-label="Back" onClick={onBack}>
+    <IonButton aria-label="Back" lang="en" onClick={onBack}>
       <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
     </IonButton>
   ) : undefined;

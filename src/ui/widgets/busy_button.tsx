@@ -12,6 +12,8 @@ export interface BusyButtonProps {
   textClassName: string;
   ring: { size: number; strokeWidth: number };
   style?: CSSProperties;
+  /** The language of `text`; none for a text in the app's language (translated). */
+  lang?: string;
 }
 
 /** The pressable frame that the shared buttons draw their looks on. */
@@ -23,6 +25,7 @@ export function BusyButton({
   textClassName,
   ring,
   style,
+  lang,
 }: BusyButtonProps) {
   const disabled = onPressed == null;
   return (
@@ -30,6 +33,7 @@ export function BusyButton({
       type="button"
       className={className}
       style={style}
+      lang={lang}
       disabled={disabled}
       aria-busy={busy}
       aria-disabled={disabled || busy}

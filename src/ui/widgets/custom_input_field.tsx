@@ -10,6 +10,8 @@ export interface CustomInputFieldProps {
   prefixIcon?: ReactNode;
   /** Hides the characters (a password): no autocorrection, no suggestions. */
   obscureText?: boolean;
+  /** The language of `label` where it is the app's own English; none for a portal's label. */
+  labelLang?: string;
 }
 
 /** A one-line underlined field with a floating label; the owner keeps the text it receives. */
@@ -19,6 +21,7 @@ export function CustomInputField({
   keyboardType,
   prefixIcon,
   obscureText,
+  labelLang,
 }: CustomInputFieldProps) {
   const id = useId();
   return (
@@ -28,16 +31,15 @@ export function CustomInputField({
         <input
           id={id}
           className="kn-input-field-input"
-          type={obscureText === true ? 'password' : 'text'}
           inputMode={inputModeOf(keyboardType)}
-          autoCorrect={obscureText === true ? 'off' : undefined}
-          autoCapitalize={obscureText === true ? 'none' : undefined}
-          spellCheck={obscureText === true ? false : undefined}
+          {...(obscureText === true
+            ? { type: 'password', autoCorrect: 'off', autoCapitalize: 'none', spellcheck: false }
+            : { type: 'text' })}
           placeholder=" "
-          onChange={(event) => onChanged(event.target.value)}
+          onChange={(event) => onChanged(event.currentTarget.value)}
         />
         {label !== undefined && (
-          <label htmlFor={id} className="kn-floating-label">
+          <label htmlFor={id} className="kn-floating-label" lang={labelLang}>
             {label}
           </label>
         )}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { CustomInputField } from './custom_input_field';
@@ -59,5 +59,23 @@ describe('CustomInputField', () => {
     await userEvent.type(field, '42');
     expect(onChanged.mock.calls).toEqual([['4'], ['42']]);
     expect(screen.getByText('#')).toBeInTheDocument();
+  });
+
+  it("hides a password and turns the keyboard's corrections off for it only", () => {
+    render(
+      <>
+        <CustomInputField label="Password" obscureText onChanged={vi.fn()} />
+        <CustomInputField label="Name" onChanged={vi.fn()} />
+      </>,
+    );
+    const password = screen.getByLabelText('Password');
+    expect(password).toHaveAttribute('type', 'password');
+    expect(password).toHaveAttribute('autocorrect', 'off');
+    expect(password).toHaveAttribute('autocapitalize', 'none');
+    const name = screen.getByLabelText('Name');
+    expect(name).toHaveAttribute('type', 'text');
+    for (const attribute of ['autocorrect', 'autocapitalize']) {
+      expect(name).not.toHaveAttribute(attribute);
+    }
   });
 });

@@ -45,20 +45,20 @@ export function CustomInputFieldBorder({
     maxLength: limit,
     'aria-labelledby': labelledBy,
     // What users type keeps its own direction (an English title stays left to right in Arabic).
-    dir: 'auto',
+    dir: 'auto' as const,
   };
   return (
     <div className="kn-border-field">
       <div className="kn-floating kn-border-field-box">
         {maxLines === 1 ? (
-          <input {...common} type="text" onChange={(event) => change(event.target.value)} />
+          <input {...common} type="text" onChange={(event) => change(event.currentTarget.value)} />
         ) : (
           <textarea
             {...common}
             ref={area}
             rows={grows ? 1 : maxLines}
             data-grows={grows || undefined}
-            onChange={(event) => change(event.target.value)}
+            onChange={(event) => change(event.currentTarget.value)}
           />
         )}
         {label !== undefined && (

@@ -72,7 +72,9 @@ export function LinkedText({ text, className }: { text: string; className?: stri
 export function DetailsCell({ label, value, child }: DetailsCellProps) {
   return (
     <div className="kn-details-cell">
-      <span className="kn-details-cell-label">{label}</span>
+      <span className="kn-details-cell-label" lang="en">
+        {label}
+      </span>
       {value != null ? <LinkedText className="kn-details-cell-value" text={value.trim()} /> : child}
     </div>
   );

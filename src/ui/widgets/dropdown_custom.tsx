@@ -1,5 +1,7 @@
 import { useState, type ReactNode } from 'react';
+import { caretDown } from 'ionicons/icons';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
+import { IonIcon } from '@/ui/ionic/ion_icon';
 import './widgets.css';
 
 export interface DropdownCustomProps {
@@ -24,7 +26,7 @@ export function DropdownCustom({ hint, items, onChanged, icon }: DropdownCustomP
           value={chosen ?? ''}
           aria-label={hint ?? 'Select an option'}
           onChange={(event) => {
-            const value = event.target.value;
+            const value = event.currentTarget.value;
             dismissKeyboard();
             setChosen(value);
             onChanged(value);
@@ -34,11 +36,12 @@ export function DropdownCustom({ hint, items, onChanged, icon }: DropdownCustomP
             {hint ?? 'Select an option'}
           </option>
           {choices.map((choice, index) => (
-            <option key={`${index}:${choice}`} value={choice}>
+            <option key={`${index}:${choice}`} value={choice} dir="auto">
               {choice}
             </option>
           ))}
         </select>
+        <IonIcon className="kn-dropdown-caret" icon={caretDown} aria-hidden="true" />
       </div>
       <div className="kn-dropdown-line" />
     </div>

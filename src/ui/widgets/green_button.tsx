@@ -13,6 +13,7 @@ export function GreenButton({ text, onPressed, isLoading }: GreenButtonProps) {
   return (
     <BusyButton
       text={text}
+      lang="en"
       onPressed={onPressed}
       busy={isLoading === true}
       className="kn-green-button"

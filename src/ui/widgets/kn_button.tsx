@@ -10,13 +10,16 @@ export interface KnButtonProps {
   isSubmiting?: boolean | null;
   /** Shadow depth; 5 when not given. */
   elevation?: number | null;
+  /** The text comes from the string table; otherwise it is the app's own English. */
+  translated?: boolean;
 }
 
 /** The screens' main action button: across its parent, 50 high, fully rounded. */
-export function KnButton({ text, color, onPressed, isSubmiting, elevation }: KnButtonProps) {
+export function KnButton({ text, color, onPressed, isSubmiting, elevation, translated }: KnButtonProps) {
   return (
     <BusyButton
       text={text}
+      lang={translated === true ? undefined : 'en'}
       onPressed={onPressed}
       busy={isSubmiting === true}
       className="kn-button"

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaLoader } from '@/platform/media_cache';
 import { MemoryMediaCache } from '@/platform/fakes/memory_media_cache';
@@ -72,11 +72,15 @@ describe('KnImage without zoom', () => {
     const fetchFn = vi.fn(() => Promise.resolve(new Response('', { status: 500 })));
     const loader = new MediaLoader(new MemoryMediaCache(), fetchFn);
     render(<KnImage url={url} color="#000" size={{ width: 50, height: 50 }} disableZoom loader={loader} />);
-    await act(() => vi.advanceTimersByTimeAsync(5999));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5999);
+    });
     expect(fetchFn).toHaveBeenCalledTimes(3);
     expect(screen.queryByText('Failed to download')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
     expect(fetchFn).toHaveBeenCalledTimes(4);
     expect(screen.getByText('Failed to download')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -112,7 +116,7 @@ describe('KnImage without zoom', () => {
     );
     await vi.waitFor(() => expect(view.container.querySelector('img')).not.toBeNull());
     expect(fetchFn).not.toHaveBeenCalled();
-    view.unmount();
+    act(() => view.unmount());
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture/1');
   });
 });
@@ -132,7 +136,9 @@ describe('KnImage with zoom', () => {
       />,
     );
     expect(screen.getByRole('progressbar')).toHaveAttribute('width', '50');
-    await act(() => vi.advanceTimersByTimeAsync(6000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(6000);
+    });
     const failed = screen.getByTestId('kn-image-failed');
     expect(failed).toHaveStyle({ width: '50px', height: '50px' });
     expect(screen.queryByText('Failed to download')).toBeNull();

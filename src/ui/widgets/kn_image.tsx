@@ -74,7 +74,11 @@ export function KnImage({ url, color, size, disableZoom, loader }: KnImageProps)
             <ProgressRing color={color} size={36} value={state.progress} />
           </div>
         )}
-        {state.kind === 'failed' && <div className="kn-image-failed">Failed to download</div>}
+        {state.kind === 'failed' && (
+          <div className="kn-image-failed" lang="en">
+            Failed to download
+          </div>
+        )}
         {state.kind === 'loaded' && <img className="kn-image-cover" src={state.src} alt="" onError={fail} />}
       </div>
     );
@@ -88,7 +92,7 @@ export function KnImage({ url, color, size, disableZoom, loader }: KnImageProps)
       )}
       {state.kind === 'failed' && (
         <div className="kn-image-center kn-image-overlay">
-          <div className="kn-image-center" style={box} data-testid="kn-image-failed">
+          <div className="kn-image-center" style={box} data-testid="kn-image-failed" lang="en">
             <IonIcon
               icon={refresh}
               style={{ fontSize: 35, color: cssColor(color) }}

@@ -62,6 +62,8 @@ export default function MediaGallery({ argument }: ScreenProps) {
     <IonPage data-testid="media_gallery">
       <IonContent>
         <main style={{ background: '#ffffff', color: '#000000' }}>
+          {/* A screen of the stack like any other: one heading of level 1. */}
+          <h1 style={{ fontSize: 14, margin: '8px 12px' }}>Media controls</h1>
           <Section name="AttachmentType">
             <button type="button" onClick={() => setAttaching(true)}>
               Attach a file

@@ -49,7 +49,7 @@ export function NewAccountContainer({ child, localStorageService }: NewAccountCo
             <Suspense fallback={null}>
               <CancelIcon />
             </Suspense>
-            <span>Cancel</span>
+            <span lang="en">Cancel</span>
           </span>
         </button>
         <div className="kn-new-account-surface">{child}</div>

@@ -17,7 +17,7 @@ export function ProfileButton({ title, icon, onPressed }: ProfileButtonProps) {
         {icon}
         <span className="kn-profile-button-title">{title}</span>
       </span>
-      <IonIcon className="kn-profile-button-chevron" icon={chevronForward} aria-hidden="true" />
+      <IonIcon className="kn-profile-button-chevron" icon={chevronForward} aria-hidden="true" flipRtl />
     </button>
   );
 }

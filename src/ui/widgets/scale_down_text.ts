@@ -3,9 +3,10 @@ import { useLayoutEffect, type RefObject } from 'react';
 /**
  * Keeps a one-line text at `fontSize` pixels while it fits its box and shrinks it as a whole when
  * it does not, like a heading on a narrow phone. The element should not wrap (`white-space:
- * nowrap`) and may be at most as wide as its parent (`max-width: 100%`).
+ * nowrap`) and may be at most as wide as its parent (`max-width: 100%`). A text that changes is
+ * passed as `text`, so that it is fitted again.
  */
-export function useScaleDownText(ref: RefObject<HTMLElement | null>, fontSize: number): void {
+export function useScaleDownText(ref: RefObject<HTMLElement | null>, fontSize: number, text?: string): void {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
@@ -25,5 +26,5 @@ export function useScaleDownText(ref: RefObject<HTMLElement | null>, fontSize: n
     const observer = new ResizeObserver(fit);
     observer.observe(element.parentElement);
     return () => observer.disconnect();
-  }, [ref, fontSize]);
+  }, [ref, fontSize, text]);
 }

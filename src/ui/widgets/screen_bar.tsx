@@ -19,10 +19,12 @@ export interface ScreenBarProps {
   start?: ReactNode;
   /** Actions after the title. */
   end?: ReactNode;
+  /** The title comes from the string table; otherwise it is the app's own English. */
+  translatedTitle?: boolean;
 }
 
 /** A screen's app bar: the way back (or the given start), the title, and its actions. */
-export function ScreenBar({ title, background, start, end }: ScreenBarProps) {
+export function ScreenBar({ title, background, start, end, translatedTitle = false }: ScreenBarProps) {
   const navigation = useRegistry().get(NavigationService);
   const style =
     background === undefined
@@ -33,13 +35,15 @@ export function ScreenBar({ title, background, start, end }: ScreenBarProps) {
       <IonToolbar className="screen-bar" style={style}>
         <IonButtons slot="start">
           {start ?? (
-            <IonButton aria-label="Back" onClick={() => goBack(navigation)}>
+            <IonButton aria-label="Back" lang="en" onClick={() => goBack(navigation)}>
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           )}
         </IonButtons>
         <IonTitle>
-          <h1 className="screen-bar-title">{title}</h1>
+          <h1 className="bar-heading" lang={translatedTitle ? undefined : 'en'}>
+            {title}
+          </h1>
         </IonTitle>
         {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>

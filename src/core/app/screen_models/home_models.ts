@@ -8,7 +8,6 @@ import { NavigationService } from '@/core/services/navigation/navigation_service
 import { OnlineFormsService } from '@/core/services/online_forms_service';
 import { PermissionService } from '@/core/services/permission_service';
 import { PushNotificationService } from '@/core/services/push_notification/push_notification_service';
-import { SecureStorageService } from '@/core/services/secure_storage/secure_storage_service';
 import { TicketService } from '@/core/services/ticket_service';
 import { UserService } from '@/core/services/user_service';
 import { DashboardViewModel } from '@/ui/views/dashboard/dashboard_view_model';
@@ -35,7 +34,5 @@ export const homeModels: RegistrationTable = [
     AppService,
     CompanyService,
     PermissionService,
-    SecureStorageService,
-    DialogService,
   ),
 ];

@@ -448,7 +448,10 @@ describe('account endpoints: decoding and failure results', () => {
     expect(await api.changePassword('o', 'n')).toEqual(noAnswer(false));
     expect(await api.getLiveForm(given, 's', 'f')).toBeNull();
     expect(http.sent).toHaveLength(0);
-    expect(toasts.shown.map((t) => t.message)).toEqual(['The portal did not answer. Please try again.']);
+    // The login's own word: nothing reached the portal.
+    expect(toasts.shown.map((t) => t.message)).toEqual([
+      'The portal could not be reached, so nothing was sent. Please try again.',
+    ]);
     const user = api.getUser('h');
     await new Promise((r) => setTimeout(r, 20));
     expect(http.sent).toHaveLength(0);

@@ -1,5 +1,5 @@
 import { failureText, only200, type ApiFrame } from './api_frame';
-import { done, noAnswerOf, refused, type ApiOutcome } from './api_outcome';
+import { done, noAnswerMessage, noAnswerOf, refused, type ApiOutcome } from './api_outcome';
 import { isNoAnswer } from '@/core/services/retry_service';
 import { portalDomainSuffix } from '@/core/app/config';
 import { ApiResponse } from '@/core/models/api_response';
@@ -112,9 +112,10 @@ export class AccountEndpoints {
         if (typeof hash !== 'string') throw new Error('login answer is not a string');
         return hash;
       }
-      if (isNoAnswer(answer)) {
-        // Signing in again is harmless, so the user is simply asked to.
-        this.api.toast('The portal did not answer. Please try again.');
+      const missing = noAnswerOf(answer);
+      if (missing !== undefined) {
+        // Signing in again is harmless, so the user is simply asked to; offline nothing was sent.
+        this.api.toast(noAnswerMessage(missing, 'Please try again'));
         return null;
       }
       const message = this.api.errorText(answer);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { kindOf, valueOf } from '@test/outcomes';
 import { TestPortalSession, demoCompanies, type JournalEntry } from '@test/test_portal_session';
 import { Api } from './api';
@@ -11,18 +11,11 @@ import { FetchHttpClient } from '@/platform/http_client';
 import { MemoryConnectivity } from '@/platform/fakes/memory_connectivity';
 import { MemoryAssetLoader } from '@/platform/fakes/memory_asset_loader';
 
-let session: TestPortalSession;
+const session = TestPortalSession.forEachTest();
 const orindale = () => new CompanySettings({ ...demoCompanies.orindale });
 const brookfield = () => new CompanySettings({ ...demoCompanies.brookfield });
 
-beforeAll(async () => {
-  session = await TestPortalSession.start();
-});
-afterAll(async () => {
-  await session.close();
-});
-beforeEach(async () => {
-  await session.reset();
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -59,6 +59,11 @@ export function isDone<T>(outcome: ApiOutcome<T>): outcome is Done<T> {
   return outcome.kind === 'done';
 }
 
+/** A refusal in the app's words, followed by the portal's own when it gave any. */
+export function refusalText(sentence: string, message: string): string {
+  return message === '' ? sentence : `${sentence}: ${message}`;
+}
+
 /** What screens say when nothing reached the portal. */
 export const notSentMessage = 'The portal could not be reached, so nothing was sent. Please try again.';
 

@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { TestPortalSession } from '@test/test_portal_session';
+import { describe, expect, it } from 'vitest';
+import { amina, TestPortalSession } from '@test/test_portal_session';
 import { CompanySettings } from '@/core/models/company_settings';
 import { FetchUploader } from '@/platform/uploader';
 import { MemoryUploader, uploadAnswer } from '@/platform/fakes/memory_uploader';
 import { attachmentUploadAddress, uploadAttachment } from './attachment_upload';
 
-let session: TestPortalSession;
+const session = TestPortalSession.forEachTest({ signedIn: amina });
 const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])]);
-
-beforeAll(async () => {
-  session = await TestPortalSession.start();
-});
-afterAll(async () => {
-  await session.close();
-});
-beforeEach(async () => {
-  await session.reset();
-  await session.signIn('orindale', 'amina@orindale.example', 'resident123');
-  await session.clearJournal();
-});
 
 function request(data: Blob, fileName: string, contentType: string) {
   return {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from 'node:https';
 import { kindOf, valueOf } from '@test/outcomes';
 import { TestPortalSession } from '@test/test_portal_session';
@@ -9,17 +9,10 @@ import { Broadcast } from '@/core/models/broadcast';
 import { CompanySettings } from '@/core/models/company_settings';
 import { portalDomainSuffix } from '@/core/app/config';
 
-let session: TestPortalSession;
+const session = TestPortalSession.forEachTest();
 
-beforeAll(async () => {
-  session = await TestPortalSession.start();
-});
-afterAll(async () => {
-  await session.close();
-});
-beforeEach(async () => {
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await session.reset();
 });
 
 const P = '/v2/ptl/f/rms/data/c-orindale/s-orindale/:hash';
@@ -59,6 +52,49 @@ function fetchBillPage(address: string): Promise<{ status: number; text: string 
   });
 }
 
+describe('a list read answers what the portal answered', () => {
+  const news = () => session.api.getBroadcasts();
+  const ads = () => session.api.getAdvertisement();
+  const meters = () => session.api.getAttachedMeters();
+  it.each<[string, Record<string, unknown>, () => Promise<unknown>, unknown]>([
+    [
+      'news, 204 with an empty body',
+      { path: '**/news', status: 204, body: '' },
+      news,
+      { kind: 'done', value: [] },
+    ],
+    // A failed load is not "no news", nor "no advertisements".
+    [
+      'news, 500',
+      { path: '**/news', status: 500, body: 'down' },
+      news,
+      { kind: 'refused', status: 500, message: 'down' },
+    ],
+    [
+      'advertisements, 503',
+      { path: '**/ads', status: 503, body: 'busy' },
+      ads,
+      { kind: 'refused', status: 503, message: 'busy' },
+    ],
+    [
+      'meters, 500: refused, not without an answer',
+      { path: '**/mobileApp/*', status: 500, body: { message: 'down' } },
+      meters,
+      expect.objectContaining({ statusCode: 400, noAnswer: false }),
+    ],
+    [
+      'meters, an empty 200: an empty list',
+      { path: '**/mobileApp/*', status: 200, body: '' },
+      meters,
+      expect.objectContaining({ statusCode: 200, data: [] }),
+    ],
+  ])('%s', async (_name, fault, read, outcome) => {
+    await session.signIn('orindale', 'amina@orindale.example', 'resident123');
+    await session.fault(fault);
+    expect(await read()).toEqual(outcome);
+  });
+});
+
 describe('news', () => {
   it('lists the company news with attachments taken from resources', async () => {
     await session.signIn('orindale', 'amina@orindale.example', 'resident123');
@@ -73,16 +109,6 @@ describe('news', () => {
       path: `${P}/news`,
       rawQuery: 'limit=100&offset=0&search=*',
     });
-  });
-
-  it.each([
-    ['status 204 with an empty body', { status: 204, body: '' }, { kind: 'done', value: [] }],
-    // A failed load is not "no news".
-    ['status 500', { status: 500, body: 'down' }, { kind: 'refused', status: 500, message: 'down' }],
-  ])('answers %s as it is', async (_name, fault, outcome) => {
-    await session.signIn('orindale', 'amina@orindale.example', 'resident123');
-    await session.fault({ path: '**/news', ...fault });
-    expect(await session.api.getBroadcasts()).toEqual(outcome);
   });
 
   it('leaves out one post it cannot read and keeps the others', async () => {
@@ -190,13 +216,11 @@ describe('advertisements', () => {
     ]);
   });
 
-  it('refuses a post without permission and tells a failed list from an empty one', async () => {
+  it('refuses a post without permission', async () => {
     await session.signIn('orindale', 'amina@orindale.example', 'resident123');
     expect(
       await kindOf(session.api.postAdvertisement(new Advertisement({ title: 'x', description: 'y' }))),
     ).toBe('refused 403');
-    await session.fault({ path: '**/ads', status: 503, body: 'busy' });
-    expect(await session.api.getAdvertisement()).toEqual({ kind: 'refused', status: 503, message: 'busy' });
   });
 
   it('counts a view once when its answer is lost after the portal counted it', async () => {
@@ -343,18 +367,6 @@ describe('meters and bills', () => {
     expect(answer.noAnswer).toBeFalsy();
     expect(answer.data).toHaveLength(bills.length);
     bills.forEach((expected, i) => expect(answer.data?.[i]).toMatchObject(expected));
-  });
-
-  it('tells a refused list from one that got no answer', async () => {
-    await session.signIn('orindale', 'amina@orindale.example', 'resident123');
-    await session.fault({ path: '**/mobileApp/*', status: 500, body: { message: 'down' } });
-    expect(await session.api.getAttachedMeters()).toMatchObject({ statusCode: 400, noAnswer: false });
-  });
-
-  it('answers an empty 200 with an empty list', async () => {
-    await session.signIn('orindale', 'amina@orindale.example', 'resident123');
-    await session.fault({ path: '**/mobileApp/*', status: 200, body: '' });
-    expect(await session.api.getAttachedMeters()).toMatchObject({ statusCode: 200, data: [] });
   });
 
   it('attaches by block and house with the bearer header, then the bill has no amount', async () => {

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { kindOf } from '@test/outcomes';
-import { TestPortalSession } from '@test/test_portal_session';
+import { amina, TestPortalSession } from '@test/test_portal_session';
 import type { RecordingFiles } from './create_ticket_endpoints';
 import {
   FetchUploader,
@@ -40,29 +40,20 @@ const recordingBytes = new Uint8Array([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70, 1, 2
 const ticketNote = '/data/app/voice/voice-recording-1700000000000000-4000000.mp4';
 const commentNote = '/data/app/voice/voice-recording-1700000009000000-2000000.mp4';
 
-let session: TestPortalSession;
+const session = TestPortalSession.forEachTest({ signedIn: amina });
 let recordings: MemoryRecordings;
 
 function installUpload(isIos = false): void {
   session.api.setVoiceNotePlatform({ files: recordings, newClient: () => new FetchUploader(), isIos });
 }
 
-beforeAll(async () => {
-  session = await TestPortalSession.start();
-});
-afterAll(async () => {
-  await session.close();
-});
-beforeEach(async () => {
-  await session.reset();
-  await session.signIn('orindale', 'amina@orindale.example', 'resident123');
+beforeEach(() => {
   const settings = session.appService.companySettings;
   if (settings) settings.liveformId = 'lf-ord-ticket';
   recordings = new MemoryRecordings();
   recordings.files.set(ticketNote, new Blob([recordingBytes]));
   recordings.files.set(commentNote, new Blob([recordingBytes, recordingBytes]));
   installUpload();
-  await session.clearJournal();
 });
 
 function field(form: CreateTicketFormWidget[], label: string): CreateTicketFormWidget {

@@ -143,7 +143,8 @@ export class CreateTicketEndpoints {
    */
   async postCreateTicketform(fields: readonly CreateTicketFormWidget[]): Promise<ApiOutcome> {
     if (fields.some((field) => requiredKinds.has(field.type ?? '') && !hasEntry(field))) {
-      return refused(undefined, 'Please fill in every required field');
+      // The screen's own "Error, something went wrong" says it all.
+      return refused(undefined, '');
     }
     // Voice notes first, in form order: the body carries what the portal stored.
     for (const field of fields) {

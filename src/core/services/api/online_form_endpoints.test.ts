@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { kindOf, valueOf } from '@test/outcomes';
 import { TestPortalSession } from '@test/test_portal_session';
 import { onlineFormSubmission } from './online_form_endpoints';
@@ -11,18 +11,11 @@ const statuses = ['Open', 'Recommended', 'Escalated', 'In Process', 'Accepted', 
 const staff = new User({ type: 'Portal Staff' });
 const resident = new User({ type: 'Portal Contact' });
 
-let session: TestPortalSession;
+const session = TestPortalSession.forEachTest();
 
-beforeAll(async () => {
-  session = await TestPortalSession.start();
-});
-afterAll(async () => {
-  await session.close();
-});
-beforeEach(async () => {
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await session.reset();
 });
 
 /** An attachment answer: the JSON text of the uploaded files. */

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { TestPortalSession } from '@test/test_portal_session';
+import { describe, expect, it } from 'vitest';
+import { amina, TestPortalSession } from '@test/test_portal_session';
 import { kindOf, valueOf } from '@test/outcomes';
 import { dynamicDetails, processTicket } from './ticket_endpoints';
 import { ratingText } from './ticket_activity_endpoints';
@@ -9,19 +9,7 @@ import { User } from '@/core/models/user';
 const T = '/v2/ptl/f/rms/data/w/c-orindale/s-orindale/:hash';
 const resident = new User({ type: 'Portal Contact' });
 
-let session: TestPortalSession;
-
-beforeAll(async () => {
-  session = await TestPortalSession.start();
-});
-afterAll(async () => {
-  await session.close();
-});
-beforeEach(async () => {
-  await session.reset();
-  await session.signIn('orindale', 'amina@orindale.example', 'resident123');
-  await session.clearJournal();
-});
+const session = TestPortalSession.forEachTest({ signedIn: amina });
 
 async function lastRequest() {
   const entries = await session.journal();

@@ -14,7 +14,7 @@ export default function AdminView(props: ScreenProps) {
   // Only the configured administrator reaches the panel; anyone else finds no such screen.
   if (!model.access.allowed) return <UndefinedView routeName={props.routeName} />;
   return (
-    <IonPage data-testid="admin">
+    <IonPage data-testid="admin" lang="en">
       <div className="account-screen">
         <ScreenBar title="Admin Panel" />
         <IonContent className="account-content">

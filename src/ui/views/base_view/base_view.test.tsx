@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import { lazy, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
@@ -27,7 +27,7 @@ function setup() {
 }
 
 describe('BaseView', () => {
-  it('runs onInit once before the first render, rebuilds on notify, and goes quiet after unmount', () => {
+  it('runs onInit once when the screen is committed, rebuilds on notify, and goes quiet after unmount', () => {
     const { registry, made } = setup();
     const onInit = vi.fn((m: CounterModel) => m.setLoading(true));
     const builder = vi.fn((m: CounterModel) => <p>{`${m.count} ${m.isLoading}`}</p>);
@@ -43,12 +43,29 @@ describe('BaseView', () => {
     expect(onInit).toHaveBeenCalledTimes(1);
     expect(model.mounted).toBe(true);
 
-    view.unmount();
+    act(() => view.unmount());
     const renders = builder.mock.calls.length;
     model.setLoading(false);
     expect(model.isLoading).toBe(false);
     expect(model.mounted).toBe(false);
     expect(builder.mock.calls.length).toBe(renders);
+  });
+
+  it('draws what onInit set without a notification before the screen is handed back', () => {
+    const { registry } = setup();
+    render(
+      <RegistryContext.Provider value={registry}>
+        <BaseView
+          model={CounterModel}
+          onInit={(m) => {
+            // An argument taken over quietly, as screens do with their route's.
+            m.count = 42;
+          }}
+          builder={(m) => <p>{`count ${m.count}`}</p>}
+        />
+      </RegistryContext.Provider>,
+    );
+    expect(screen.getByText('count 42')).toBeInTheDocument();
   });
 
   it('gives two appearances of one screen two models', () => {
@@ -63,7 +80,7 @@ describe('BaseView', () => {
     expect(made[0]).not.toBe(made[1]);
   });
 
-  it('runs onShown once for the model on show, never for a render React threw away', async () => {
+  it('starts the shown model once, and never one of a render React threw away', async () => {
     const { registry, made } = setup();
     const onInit = vi.fn();
     const onShown = vi.fn();
@@ -88,7 +105,8 @@ describe('BaseView', () => {
       </RegistryContext.Provider>,
     );
     expect(screen.getByText('loading')).toBeInTheDocument();
-    expect(onShown).not.toHaveBeenCalled();
+    // React throws this render away and starts nothing; Preact keeps it and may start its model.
+    expect(onInit.mock.calls.length).toBeLessThanOrEqual(1);
     await act(async () => {
       release();
       await ready;
@@ -99,9 +117,10 @@ describe('BaseView', () => {
     expect(screen.getByText('count 1')).toBeInTheDocument();
     expect(onShown).toHaveBeenCalledTimes(1);
     expect(onShown).toHaveBeenCalledWith(shownModel);
-    // The render that waited was thrown away with its model; only the shown one was started.
-    expect(made.length).toBeGreaterThan(1);
-    expect(onInit).toHaveBeenCalledTimes(made.length);
+    // Preact keeps the state of a render that waited for its code, where React throws it away with
+    // its model: either way only the shown model was set up and started.
+    expect(onInit).toHaveBeenCalledTimes(1);
+    expect(onInit).toHaveBeenCalledWith(shownModel);
   });
 
   it('hasErrorMessage follows the text', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Token } from '@/core/app/service_registry';
 import type { BaseViewModel } from './base_view_model';
 import { useRegistry } from './registry_context';
@@ -6,9 +6,10 @@ import { useListenable } from './use_listenable';
 
 /**
  * Takes a fresh view model from the registry once per screen, rebuilds on every notification, and
- * disposes the model when the screen goes. `onInit` runs once before the first render, so it may
- * only read: React can throw a render away and run it again with a fresh model. `onShown` runs once
- * the screen is on show, once per model: a screen that writes when it opens starts there.
+ * disposes the model when the screen goes. `onInit` runs once the screen is committed, before the
+ * browser paints it, and the screen is drawn again at once with what it set: a render React throws
+ * away never starts anything, and no empty first frame shows. `onShown` runs after the first paint,
+ * once per model.
  */
 export function useViewModel<T extends BaseViewModel>(
   token: Token<T>,
@@ -16,15 +17,23 @@ export function useViewModel<T extends BaseViewModel>(
   onShown?: (model: T) => unknown,
 ): T {
   const registry = useRegistry();
-  const initialised = useRef(false);
   const [model] = useState(() => registry.get(token));
-  if (!initialised.current) {
-    initialised.current = true;
-    reportFailure(onInit?.(model));
-  }
   useListenable(model);
+  const init = useRef(onInit);
+  init.current = onInit;
   const shown = useRef(onShown);
   shown.current = onShown;
+  const [, setStarted] = useState<T | undefined>(undefined);
+  // Preact runs the effect again when a child that is still loading suspends the re-render: a
+  // model is started once all the same.
+  const initialised = useRef<T | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (init.current === undefined || initialised.current === model) return;
+    initialised.current = model;
+    reportFailure(init.current(model));
+    // What `onInit` set without a notification (arguments, flags) shows in the frame that is painted.
+    setStarted(model);
+  }, [model]);
   useEffect(() => reportFailure(shown.current?.(model)), [model]);
   useEffect(
     () => () => {

@@ -26,16 +26,21 @@ export default function BillingView(_props: ScreenProps) {
       <BlueAppBar
         title="Billing"
         onMenu={() => setDrawerOpen(true)}
+        menuOpen={drawerOpen}
         // Active at all times, also while a load runs.
         actions={
-          <IonButton aria-label="Refresh" onClick={() => runDetached(model.attachMeter(), 'bills refresh')}>
+          <IonButton
+            aria-label="Refresh"
+            lang="en"
+            onClick={() => runDetached(model.attachMeter(), 'bills refresh')}
+          >
             <IonIcon slot="icon-only" icon={refresh} />
           </IonButton>
         }
       />
       <IonContent className="billing-content">
         {model.isLoading ? (
-          <div className="centered-fill" role="status" aria-label="Loading bills">
+          <div className="centered-fill" role="status" aria-label="Loading bills" lang="en">
             <IonSpinner name="circular" className="billing-spinner" aria-hidden="true" />
           </div>
         ) : (
@@ -62,7 +67,7 @@ function BillingBody({ model }: { model: BillingViewModel }) {
   }
   if (model.loadFailed) {
     return (
-      <div className="billing-message" role="alert">
+      <div className="billing-message" role="alert" lang="en">
         <p className="billing-message-title">The bills could not be loaded.</p>
         <IonButton fill="clear" className="billing-retry" onClick={() => runDetached(model.init(), 'bills')}>
           Try again
@@ -71,8 +76,10 @@ function BillingBody({ model }: { model: BillingViewModel }) {
     );
   }
   return (
-    <div className="billing-message">
-      <p className="billing-message-title">No bill found!</p>
+    <div className="billing-message" lang="en">
+      <p className="billing-message-title" dir="ltr">
+        No bill found!
+      </p>
       <p className="billing-message-text">{'Please contact society\noffice for further assistance'}</p>
       <button type="button" className="billing-call-office" onClick={() => model.showContactUsDialog()}>
         Call Society Office

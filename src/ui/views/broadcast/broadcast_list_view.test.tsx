@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
 import { Advertisement } from '@/core/models/advertisement';
@@ -92,8 +92,7 @@ describe('AdvertisementListView', () => {
         <AdvertisementListView routeName="/advertisement/list" />
       </RegistryContext.Provider>,
     );
-    await act(async () => {});
-    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Create advertisement' }));
     expect(navigation.stack.at(-1)?.name).toBe('/advertisement/create');
   });

@@ -22,7 +22,7 @@ export default function BroadcastListView(_props: ScreenProps) {
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   return (
     <IonPage data-testid="broadcast_list">
-      <BlueAppBar title="News Section" onMenu={() => setDrawerOpen(true)} />
+      <BlueAppBar title="News Section" onMenu={() => setDrawerOpen(true)} menuOpen={drawerOpen} />
       <IonContent className="community-content">
         <BroadcastListBody model={model} />
       </IonContent>
@@ -31,6 +31,7 @@ export default function BroadcastListView(_props: ScreenProps) {
           type="button"
           className="community-fab"
           aria-label="Create post"
+          lang="en"
           onClick={() => runDetached(model.onCreateClick(), 'create post')}
         >
           <IonIcon icon={add} aria-hidden="true" />
@@ -97,13 +98,19 @@ function SearchField({
         enterKeyHint="done"
         dir="auto"
         value={text}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => onChange(event.currentTarget.value)}
         onKeyDown={(event) => {
           if (event.key === 'Enter') event.currentTarget.blur();
         }}
       />
       {text !== '' && (
-        <button type="button" className="broadcast-search-clear" aria-label="Clear search" onClick={onClear}>
+        <button
+          type="button"
+          className="broadcast-search-clear"
+          aria-label="Clear search"
+          lang="en"
+          onClick={onClear}
+        >
           <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
       )}
@@ -129,7 +136,7 @@ function BroadcastRow({ post, onTap }: { post: Broadcast; onTap: () => void }) {
             {time}
           </span>
         )}
-        <IonIcon icon={chevronForward} className="broadcast-row-chevron" aria-hidden="true" />
+        <IonIcon icon={chevronForward} className="broadcast-row-chevron" aria-hidden="true" flipRtl />
       </button>
     </li>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
 import { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget';
@@ -82,9 +82,15 @@ describe('CreateTicketView', () => {
   it('offers to load a form that is missing, and builds new controls when the form is loaded again', async () => {
     const { tickets } = setUp([null, fullForm(), fullForm()]);
     expect(screen.getByText('The form could not be loaded')).toBeInTheDocument();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(screen.getByText('The form could not be loaded')).toBeInTheDocument();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     const category = screen.getByRole('combobox', { name: 'Category' });
     fireEvent.change(category, { target: { value: '0' } });
     expect((category as HTMLSelectElement).selectedOptions[0]?.textContent).toBe('Plumbing');

@@ -42,10 +42,12 @@ interface WidgetOptions {
   formWidget: CreateTicketFormWidget;
   onSubmit: () => void;
   isSubmiting: boolean;
+  /** Where the submit button stands, for the toasts of its submission. */
+  submitRef: (element: HTMLElement | null) => void;
 }
 
 /** The control of one form field, by the field's kind. */
-function getWidget({ formWidget, onSubmit, isSubmiting }: WidgetOptions): ReactNode {
+function getWidget({ formWidget, onSubmit, isSubmiting, submitRef }: WidgetOptions): ReactNode {
   switch (formWidget.type) {
     case 'dropdown_widget':
     case 'groups_widget':
@@ -60,16 +62,18 @@ function getWidget({ formWidget, onSubmit, isSubmiting }: WidgetOptions): ReactN
       return <KnRecord formWidget={formWidget} />;
     case 'submit_button_widget':
       return (
-        <KnButton
-          text="SUBMIT"
-          color={barColour}
-          elevation={3}
-          isSubmiting={isSubmiting}
-          onPressed={() => {
-            dismissKeyboard();
-            onSubmit();
-          }}
-        />
+        <div ref={submitRef}>
+          <KnButton
+            text="SUBMIT"
+            color={barColour}
+            elevation={3}
+            isSubmiting={isSubmiting}
+            onPressed={() => {
+              dismissKeyboard();
+              onSubmit();
+            }}
+          />
+        </div>
       );
     default:
       return null;
@@ -85,14 +89,16 @@ export default function CreateTicketView(_props: ScreenProps) {
   const onSubmit = () => runDetached(model.onSubmit(), 'create ticket');
   return (
     <IonPage data-testid="create_ticket">
-      <IonHeader>
+      <IonHeader lang="en">
         <IonToolbar className="create-ticket-bar">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => model.close()}>
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
-          <IonTitle>Create Ticket</IonTitle>
+          <IonTitle>
+            <h1 className="bar-heading">Create Ticket</h1>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="create-ticket-content">
@@ -105,7 +111,12 @@ export default function CreateTicketView(_props: ScreenProps) {
           <form className="create-ticket-list" onSubmit={(event) => event.preventDefault()} noValidate>
             {form.map((formWidget) => (
               <div key={`${model.formVersion}:${keyOf(formWidget)}`} className="create-ticket-row">
-                {getWidget({ formWidget, onSubmit, isSubmiting: model.isSubmiting })}
+                {getWidget({
+                  formWidget,
+                  onSubmit,
+                  isSubmiting: model.isSubmiting,
+                  submitRef: (element) => (model.submitButton = element ?? undefined),
+                })}
               </div>
             ))}
           </form>
@@ -122,7 +133,7 @@ function FormMissing({ reloading, onRetry }: { reloading: boolean; onRetry: () =
         <ProgressRing color={0xff000000} size={36} />
       ) : (
         <>
-          <p>The form could not be loaded</p>
+          <p lang="en">The form could not be loaded</p>
           <KnButton text="Try again" color={barColour} onPressed={onRetry} />
         </>
       )}

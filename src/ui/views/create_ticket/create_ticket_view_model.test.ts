@@ -102,8 +102,8 @@ describe('CreateTicketViewModel.onSubmit', () => {
   it.each<[string, ApiOutcome | Error, string, number, string[]]>([
     [
       'a refusal with the reason',
-      refused(undefined, 'Please fill in every required field'),
-      'Error, something went wrong. Please fill in every required field',
+      refused(500, 'Database unavailable'),
+      'Error, something went wrong. Database unavailable',
       2000,
       [],
     ],

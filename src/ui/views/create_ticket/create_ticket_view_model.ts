@@ -47,8 +47,16 @@ export class CreateTicketViewModel extends BaseViewModel {
     this.entryKey = key;
   }
 
+  /** The "SUBMIT" button, which a toast about its submission must not cover. */
+  submitButton: HTMLElement | undefined;
+
   private toast(message: string, durationMs = 2000): void {
-    runDetached(() => this.toasts.show(greyToast(message, durationMs)), 'toast');
+    const button = this.submitButton;
+    const box = button?.getBoundingClientRect();
+    // Stands above the button only while it is on screen, or the toast would be off it too.
+    const onScreen = box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+    const toast = { ...greyToast(message, durationMs), above: onScreen ? button : undefined };
+    runDetached(() => this.toasts.show(toast), 'toast');
   }
 
   /**

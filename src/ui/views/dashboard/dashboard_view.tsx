@@ -35,7 +35,7 @@ import './dashboard_view.css';
 /** Says that a load failed, in place of what it would have shown, and offers it again. */
 function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
-    <div className="dashboard-load-failed" role="alert">
+    <div className="dashboard-load-failed" role="alert" lang="en">
       <span>{text}</span>
       <button
         type="button"
@@ -89,16 +89,23 @@ export default function DashboardView(_props: ScreenProps) {
           type="button"
           className="dashboard-bar-button"
           aria-label="Menu"
+          lang="en"
+          aria-haspopup="dialog"
+          aria-expanded={drawerOpen}
           onClick={() => setDrawerOpen(true)}
         >
           <IonIcon icon={menu} aria-hidden="true" />
         </button>
         {/* A staff user's title is the portal role, in the portal's language. */}
-        <h1 className="dashboard-title" dir="auto">
+        <h1
+          className="dashboard-title"
+          dir="auto"
+          lang={model.user?.type === 'Portal Staff' ? undefined : 'en'}
+        >
           {model.title}
         </h1>
         {model.isLoading ? (
-          <span className="dashboard-bar-button" role="status" aria-label="Loading">
+          <span className="dashboard-bar-button" role="status" aria-label="Loading" lang="en">
             <IonSpinner name="circular" className="dashboard-bar-spinner" />
           </span>
         ) : (
@@ -106,6 +113,7 @@ export default function DashboardView(_props: ScreenProps) {
             type="button"
             className="dashboard-bar-button"
             aria-label="Refresh"
+            lang="en"
             onClick={() => runDetached(model.onReload(), 'refresh')}
           >
             <IonIcon icon={refresh} aria-hidden="true" />
@@ -163,13 +171,14 @@ export default function DashboardView(_props: ScreenProps) {
           </div>
           {model.hasBillingAccess && (
             <div className="dashboard-row">
-              <button type="button" className="dashboard-shortcut" onClick={() => push('/billing')}>
+              <button type="button" className="dashboard-shortcut" lang="en" onClick={() => push('/billing')}>
                 <IonIcon icon={documentTextOutline} aria-hidden="true" />
                 <span className="dashboard-shortcut-label">VIEW YOUR BILL</span>
               </button>
               <button
                 type="button"
                 className="dashboard-shortcut"
+                lang="en"
                 onClick={() => push('/online_forms_ticket_dashboard')}
               >
                 <IonIcon icon={list} aria-hidden="true" />
@@ -186,13 +195,18 @@ export default function DashboardView(_props: ScreenProps) {
             aria-label="News Section"
             onClick={openFirstBroadcast}
           >
-            <div className="dashboard-news-header">
+            <div className="dashboard-news-header" lang="en">
               <IonIcon icon={newspaper} aria-hidden="true" />
               <span>{'News Section'.toUpperCase()}</span>
             </div>
             <div className="dashboard-news-body">
               {model.isLoading ? (
-                <IonSpinner name="circular" className="dashboard-news-spinner" aria-label="Loading news" />
+                <IonSpinner
+                  name="circular"
+                  className="dashboard-news-spinner"
+                  aria-label="Loading news"
+                  lang="en"
+                />
               ) : model.newsFailed && firstBroadcast === undefined ? (
                 <LoadFailed
                   text="The news could not be loaded."
@@ -208,12 +222,15 @@ export default function DashboardView(_props: ScreenProps) {
                   </p>
                 </>
               ) : (
-                <p className="dashboard-news-empty">No Posts Yet</p>
+                <p className="dashboard-news-empty" lang="en">
+                  No Posts Yet
+                </p>
               )}
             </div>
             <button
               type="button"
               className="dashboard-news-more"
+              lang="en"
               onClick={(event) => {
                 // "VIEW MORE" opens the list, not the post the card stands for.
                 event.stopPropagation();
@@ -228,7 +245,12 @@ export default function DashboardView(_props: ScreenProps) {
         </div>
       </IonContent>
       {permissions.create === true && (
-        <button type="button" className="dashboard-fab" onClick={() => model.onCreatTicketFormClick()}>
+        <button
+          type="button"
+          className="dashboard-fab"
+          lang="en"
+          onClick={() => model.onCreatTicketFormClick()}
+        >
           <IonIcon icon={add} aria-hidden="true" />
           <span>Create Ticket</span>
         </button>

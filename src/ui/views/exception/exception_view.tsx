@@ -8,10 +8,10 @@ export interface ExceptionViewProps {
 
 export function ExceptionView({ onTryAgain }: ExceptionViewProps) {
   return (
-    <IonPage>
+    <IonPage lang="en">
       <IonContent>
         <div className="centered-fill">
-          <p>Error appeared.</p>
+          <h1 className="plain-heading">Error appeared.</h1>
           <div style={{ height: 10 }} />
           <IonButton
             className="exception-try-again"

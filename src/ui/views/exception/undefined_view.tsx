@@ -6,11 +6,11 @@ import { BackButton } from '@/ui/widgets/back_button';
 export default function UndefinedView({ argument, routeName }: ScreenProps) {
   const name = typeof argument === 'string' ? argument : routeName;
   return (
-    <IonPage>
+    <IonPage lang="en">
       <IonContent>
         <BackButton />
         <div className="centered-fill">
-          <p>{`Route for ${name} is not defined`}</p>
+          <h1 className="plain-heading">{`Route for ${name} is not defined`}</h1>
         </div>
       </IonContent>
     </IonPage>

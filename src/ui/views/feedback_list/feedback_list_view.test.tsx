@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
 import { Feedback } from '@/core/models/feedback';
@@ -121,7 +121,7 @@ describe('FeedbackListView', () => {
     fireEvent.click(screen.getByRole('button', { name: /Took a week/ }));
     expect(getSingleTicket).toHaveBeenCalledTimes(1);
     act(() => navigation.pop());
-    view.unmount();
+    act(() => view.unmount());
     await answer(new Ticket({ incidentId: 'inc-1' }));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(routes()).toEqual(['/dashboard']);

@@ -22,12 +22,14 @@ export default function FeedbackListView(_props: ScreenProps) {
       <ScreenBar title="Feedback" background="#FF9800" />
       <IonContent className="feedback-content">
         {list === undefined ? (
-          <div className="centered-fill" role="status" aria-label="Loading">
+          <div className="centered-fill" role="status" aria-label="Loading" lang="en">
             <IonSpinner name="circular" className="feedback-spinner" aria-hidden="true" />
           </div>
         ) : list.length === 0 ? (
           <div className="centered-fill">
-            <p className="feedback-empty">No Feedback Found</p>
+            <p className="feedback-empty" lang="en">
+              No Feedback Found
+            </p>
           </div>
         ) : (
           <ul className="feedback-list">
@@ -42,7 +44,7 @@ export default function FeedbackListView(_props: ScreenProps) {
         )}
         {list !== undefined && model.isLoading && (
           // Takes every touch on the list while the ticket is fetched; the way back stays open.
-          <div slot="fixed" className="feedback-busy" role="status" aria-label="Opening ticket">
+          <div slot="fixed" className="feedback-busy" role="status" aria-label="Opening ticket" lang="en">
             <div className="feedback-busy-box">
               <IonSpinner name="circular" className="feedback-busy-spinner" aria-hidden="true" />
             </div>

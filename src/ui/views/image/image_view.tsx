@@ -117,17 +117,19 @@ export default function ImageView({ argument, loader }: ScreenProps & { loader?:
     runDetached(launchFileURL(address, lookUpOr(registry, UrlLauncher, defaultUrlLauncher)), 'open PDF file');
 
   return (
-    <IonPage data-testid="image_view">
+    <IonPage data-testid="image_view" lang="en">
       <IonContent className="image-view-content" scrollY={false}>
         <div className="image-view-page">
           <div className="image-view-bar">
+            {/* The bar holds only the way back; the screen's heading is for screen readers. */}
+            <h1 className="visually-hidden">Pictures</h1>
             <button
               type="button"
               className="image-viewer-bar-button"
               aria-label="Back"
               onClick={() => registry.get(NavigationService).pop()}
             >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
+              <IonIcon icon={arrowBack} aria-hidden="true" flipRtl />
             </button>
           </div>
           <div ref={frame} className="image-view-gallery" data-testid="image-gallery" data-page={current}>

@@ -33,8 +33,9 @@ export function LoadItemScreen<T extends OpenableItem>({
     return model.init(ticketId, isComment);
   });
   return (
-    <IonPage data-testid={testId}>
+    <IonPage data-testid={testId} lang="en">
       <IonContent>
+        <h1 className="visually-hidden">Loading</h1>
         <div className="centered-fill">
           <ProgressRing color={0xff2196f3} size={36} label="Loading" />
         </div>

@@ -37,7 +37,7 @@ export default function LoginView(_props: ScreenProps) {
         localStorageService={model.localStorageService}
         child={
           <div className="sign-in-page">
-            <SignInAppBar onBack={() => navigation.pop()} />
+            <SignInAppBar onBack={() => navigation.pop()} heading="Login" />
             <IonContent className="sign-in-content">
               <form
                 className="sign-in-column"
@@ -49,19 +49,21 @@ export default function LoginView(_props: ScreenProps) {
               >
                 <CompanyLogo path={model.imageUrl} height={120} />
                 <div>
-                  <label className="sign-in-label" htmlFor={emailId}>
+                  <label className="sign-in-label" htmlFor={emailId} lang="en">
                     Email address
                   </label>
                   <input
                     id={emailId}
                     className="sign-in-field"
-                    type="email"
+                    // A text field with the e-mail keyboard: an e-mail field would strip the
+                    // blanks around what was typed, and the portal is sent it as typed.
+                    type="text"
                     inputMode="email"
                     autoComplete="username"
                     autoCapitalize="none"
                     enterKeyHint="next"
                     defaultValue={email.current}
-                    onChange={(event) => (email.current = event.target.value)}
+                    onChange={(event) => (email.current = event.currentTarget.value)}
                     onKeyDown={(event) => {
                       if (event.key === 'Enter') {
                         event.preventDefault();
@@ -71,7 +73,7 @@ export default function LoginView(_props: ScreenProps) {
                   />
                 </div>
                 <div>
-                  <label className="sign-in-label" htmlFor={passwordId}>
+                  <label className="sign-in-label" htmlFor={passwordId} lang="en">
                     Password
                   </label>
                   <input
@@ -82,7 +84,7 @@ export default function LoginView(_props: ScreenProps) {
                     autoComplete="current-password"
                     enterKeyHint="go"
                     defaultValue={password.current}
-                    onChange={(event) => (password.current = event.target.value)}
+                    onChange={(event) => (password.current = event.currentTarget.value)}
                     onKeyDown={(event) => {
                       if (event.key === 'Enter') {
                         event.preventDefault();
@@ -94,6 +96,7 @@ export default function LoginView(_props: ScreenProps) {
                 <button
                   type="button"
                   className="sign-in-forgot"
+                  lang="en"
                   dir="auto"
                   onClick={() =>
                     runDetached(navigation.navigateTo('/login/reset_password'), 'opening password reset')

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import LoginOrRegisterView from './login_or_register_view';
 import { LoginOrRegisterViewModel } from './login_or_register_view_model';

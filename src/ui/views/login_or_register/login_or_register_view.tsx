@@ -19,14 +19,19 @@ export default function LoginOrRegisterView(_props: ScreenProps) {
         localStorageService={model.localStorageService}
         child={
           <div className="sign-in-page">
-            <SignInAppBar />
+            <SignInAppBar heading="Sign in or sign up" />
             <IonContent className="sign-in-content">
               <div className="sign-in-column sign-in-centered">
                 <CompanyLogo path={model.imageUrl} height={120} />
                 <KnButton text="SIGN UP" color={yellowColor} onPressed={() => model.onSignUp()} />
                 <KnButton text="SIGN IN" color={0xff3468a3} onPressed={() => model.onSignIn()} />
                 {model.isAppKelpnest && (
-                  <button type="button" className="sign-in-link" onClick={() => model.onChangeCompany()}>
+                  <button
+                    type="button"
+                    className="sign-in-link"
+                    lang="en"
+                    onClick={() => model.onChangeCompany()}
+                  >
                     Change Company
                   </button>
                 )}

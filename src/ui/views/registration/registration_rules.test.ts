@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { LiveFormWidget } from '@/core/models/live_form_widget';
-import { defaultIconCodePoint, fieldIcon, registrationUserMap } from './registration_view_model';
+import {
+  defaultIconCodePoint,
+  fieldIcon,
+  registrationUserMap,
+  textFieldsCodePoint,
+} from './registration_view_model';
 
 const field = (inputValue: string | undefined, enteredValue: string, inputName?: string) =>
   new LiveFormWidget({ inputValue, inputName, enteredValue, title: inputValue ?? inputName });
@@ -71,13 +76,15 @@ describe('registrationUserMap: the new user as the portal receives it', () => {
 });
 
 describe('fieldIcon', () => {
-  it.each<[{ title?: string; icon?: string }, 'textFields' | number]>([
-    [{}, 'textFields'],
-    [{ icon: '59530' }, 'textFields'],
+  it.each<[{ title?: string; icon?: string }, number]>([
+    [{}, textFieldsCodePoint],
+    [{ icon: '59530' }, textFieldsCodePoint],
     [{ title: 'House No', icon: '59530' }, 59530],
     [{ title: 'Block' }, defaultIconCodePoint],
     [{ title: 'Block', icon: '' }, defaultIconCodePoint],
     [{ title: 'Block', icon: 'home' }, defaultIconCodePoint],
+    [{ title: 'Block', icon: '1114111' }, 1114111],
+    [{ title: 'Block', icon: '1114112' }, defaultIconCodePoint],
   ])('%j → %s', (given, icon) => {
     expect(fieldIcon(given)).toBe(icon);
   });

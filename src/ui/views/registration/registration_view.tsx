@@ -20,7 +20,7 @@ function isPassword(field: LiveFormWidget): boolean {
 }
 
 function FieldControl({ field }: { field: LiveFormWidget }) {
-  const icon = <FieldIcon icon={fieldIcon(field)} />;
+  const icon = <FieldIcon codePoint={fieldIcon(field)} />;
   switch (field.type) {
     case 'single_input':
     case 'single_input_widget':
@@ -39,7 +39,7 @@ function FieldControl({ field }: { field: LiveFormWidget }) {
         <DropdownCustom
           hint={field.inputName}
           items={(field.inputList ?? []).map(String)}
-          icon={<FieldIcon icon={fieldIcon(field)} className="registration-field-icon" />}
+          icon={<FieldIcon codePoint={fieldIcon(field)} className="registration-field-icon" />}
           onChanged={(value) => field.setEnteredValue(value)}
         />
       );

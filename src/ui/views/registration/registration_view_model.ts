@@ -19,11 +19,19 @@ import { fieldKey, firstEmptyFieldMessage } from '@/ui/views/validation/live_for
 /** The glyph a field without its own icon shows (a person). */
 export const defaultIconCodePoint = 59389;
 
-/** A field's icon: the text-fields icon without a label, else its code point, else the person. */
-export function fieldIcon(field: Pick<LiveFormWidget, 'title' | 'icon'>): 'textFields' | number {
-  if (field.title === undefined) return 'textFields';
+/** The glyph of a field without a label ("text_fields"). */
+export const textFieldsCodePoint = 0xe262;
+
+/** The highest code point there is: a larger number names no glyph. */
+const lastCodePoint = 0x10ffff;
+
+/** A field's icon as a code point of the Material Icons font: its own, else the person. */
+export function fieldIcon(field: Pick<LiveFormWidget, 'title' | 'icon'>): number {
+  if (field.title === undefined) return textFieldsCodePoint;
   const icon = field.icon?.trim() ?? '';
-  return /^\d+$/.test(icon) ? Number(icon) : defaultIconCodePoint;
+  if (!/^\d+$/.test(icon)) return defaultIconCodePoint;
+  const codePoint = Number(icon);
+  return codePoint <= lastCodePoint ? codePoint : defaultIconCodePoint;
 }
 
 /**

@@ -34,7 +34,7 @@ export default function SettingsView(_props: ScreenProps) {
           <div className="account-column">
             <IonIcon icon={personCircle} className="profile-picture" aria-hidden="true" />
             <dl className="profile-rows">
-              <dt>COMPANY NAME</dt>
+              <dt lang="en">COMPANY NAME</dt>
               <dd>
                 <bdi>{model.companyName}</bdi>
               </dd>
@@ -71,6 +71,7 @@ export default function SettingsView(_props: ScreenProps) {
       </div>
       <IonAlert
         isOpen={askingLogout}
+        cssClass="logout-alert"
         backdropDismiss={false}
         header={translate('Are you sure you want to logout?')}
         buttons={[
@@ -86,7 +87,7 @@ export default function SettingsView(_props: ScreenProps) {
         onDidDismiss={() => setAskingLogout(false)}
       />
       {isLoggingOut && (
-        <div className="profile-busy-layer" aria-busy="true" aria-label="Logging out">
+        <div className="profile-busy-layer" aria-busy="true" aria-label="Logging out" lang="en">
           <div className="profile-busy-box">
             <ProgressRing color="#FFFFFF" size={36} />
           </div>

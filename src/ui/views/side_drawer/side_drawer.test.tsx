@@ -1,21 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
 import { DrawerCurrentScreen } from '@/core/enums/drawer_current_screen';
-import { DialogType } from '@/core/enums/dialog_type';
 import { CompanyAndUserStorage } from '@/core/models/company_and_user_storage';
 import { CompanySettings } from '@/core/models/company_settings';
-import { AlertResponse } from '@/core/models/alert_response';
-import { UserHashStorage } from '@/core/models/user_hash_storage';
 import { PermissionService } from '@/core/services/permission_service';
-import { DialogService } from '@/core/services/dialog_service';
 import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
 import { DefaultLocalStorageService } from '@/core/services/localstorage/default_local_storage_service';
 import { DefaultAppService } from '@/core/services/app/default_app_service';
 import { CompanyService } from '@/core/services/company_service';
-import { DefaultSecureStorageService } from '@/core/services/secure_storage/default_secure_storage_service';
 import { MemoryPreferencesStore } from '@/platform/fakes/memory_preferences';
-import { MemorySecureStore } from '@/platform/fakes/memory_secure_store';
 import { MemoryAssetLoader } from '@/platform/fakes/memory_asset_loader';
 import { RegistryContext } from '@/ui/views/base_view/registry_context';
 import { RecordingPush } from '@test/account_state_test_kit';
@@ -53,13 +47,10 @@ function setup(options: Options = {}) {
   company.setCompanySettings(new CompanySettings({ companyId: 'c-orindale' }));
   const users = { user: { permissions } as { permissions?: Record<string, unknown> } };
   const permissionService = new PermissionService(users);
-  const secure = new DefaultSecureStorageService(new MemorySecureStore());
-  const dialogs = new DialogService();
   const push = new RecordingPush();
   registry.registerFactory(
     SideDrawerModel,
-    () =>
-      new SideDrawerModel(navigation, push, storage, app, company, permissionService, secure, dialogs, admin),
+    () => new SideDrawerModel(navigation, push, storage, app, company, permissionService, admin),
   );
   const onClose = vi.fn();
   const draw = (current: DrawerCurrentScreen = DrawerCurrentScreen.home) =>
@@ -68,7 +59,7 @@ function setup(options: Options = {}) {
         <SideDrawer currentScreen={current} open onClose={onClose} />
       </RegistryContext.Provider>,
     );
-  return { navigation, storage, push, secure, dialogs, users, permissionService, onClose, draw };
+  return { navigation, storage, push, users, permissionService, onClose, draw };
 }
 
 const tiles = () =>
@@ -79,51 +70,42 @@ const names = (stack: DefaultNavigationService) => stack.stack.map((e) => e.name
 
 describe('SideDrawer entries', () => {
   it.each<[string, Options, string[]]>([
-    ['a resident without billing or rights', {}, ['Home', 'News Section', 'Settings', 'Logout']],
+    ['a resident without billing or rights', {}, ['Home', 'News Section', 'Settings']],
     [
       'billing access shows bills and online forms',
       { billing: true },
-      ['Home', 'News Section', 'View Your bill', 'Online Forms', 'Settings', 'Logout'],
+      ['Home', 'News Section', 'View Your bill', 'Online Forms', 'Settings'],
     ],
     [
       'createAdvertisement shows advertisements',
       { permissions: { createAdvertisement: true } },
-      ['Home', 'News Section', 'Advertisement', 'Settings', 'Logout'],
+      ['Home', 'News Section', 'Advertisement', 'Settings'],
     ],
     [
       'createAdvertisement false',
       { permissions: { createAdvertisement: false, viewAdvertisement: true } },
-      ['Home', 'News Section', 'Settings', 'Logout'],
+      ['Home', 'News Section', 'Settings'],
     ],
     [
       'the administrator address on the current account',
       { admin: 'amina@orindale.example' },
-      ['Home', 'News Section', 'Settings', 'Admin Panel', 'Logout'],
+      ['Home', 'News Section', 'Settings', 'Admin Panel'],
     ],
     [
       'the administrator address differing in case',
       { admin: 'Amina@orindale.example' },
-      ['Home', 'News Section', 'Settings', 'Logout'],
+      ['Home', 'News Section', 'Settings'],
     ],
     [
       'the administrator address on another stored account',
       { admin: 'lena@brookfield.example' },
-      ['Home', 'News Section', 'Settings', 'Logout'],
+      ['Home', 'News Section', 'Settings'],
     ],
-    ['no administrator configured', { admin: '' }, ['Home', 'News Section', 'Settings', 'Logout']],
+    ['no administrator configured', { admin: '' }, ['Home', 'News Section', 'Settings']],
     [
       'a staff user with everything',
       { billing: true, permissions: { createAdvertisement: true }, admin: 'amina@orindale.example' },
-      [
-        'Home',
-        'News Section',
-        'View Your bill',
-        'Online Forms',
-        'Advertisement',
-        'Settings',
-        'Admin Panel',
-        'Logout',
-      ],
+      ['Home', 'News Section', 'View Your bill', 'Online Forms', 'Advertisement', 'Settings', 'Admin Panel'],
     ],
   ])('%s', (_name, options, expected) => {
     setup(options).draw();
@@ -236,7 +218,7 @@ describe('SideDrawer account list', () => {
   });
 });
 
-describe('SideDrawer sections and logout', () => {
+describe('SideDrawer sections', () => {
   it.each<[string[], string, string[]]>([
     [['/dashboard', '/ticket_list'], 'News Section', ['/dashboard', '/broadcast_route']],
     [['/', '/dashboard', '/broadcast_route'], 'Settings', ['/', '/dashboard', '/settings']],
@@ -255,30 +237,5 @@ describe('SideDrawer sections and logout', () => {
     draw(DrawerCurrentScreen.broadcast);
     fireEvent.click(screen.getByText('Home'));
     expect(names(navigation)).toEqual(['/dashboard']);
-  });
-
-  it('logout asks first; "Yes" forgets the current account and its hash only, after the topics went', async () => {
-    const { navigation, storage, push, secure, dialogs, draw } = setup();
-    await secure.addUserHash(new UserHashStorage({ id: 'a1', userHash: 'hash-a' }));
-    await secure.addUserHash(new UserHashStorage({ id: 'b1', userHash: 'hash-b' }));
-    const asked: DialogType[] = [];
-    let answer = false;
-    dialogs.registerDialogListener((request) => {
-      asked.push(request.type);
-      request.complete(new AlertResponse({ confirmed: answer }));
-    });
-    draw();
-    fireEvent.click(screen.getByText('Logout'));
-    await vi.waitFor(() => expect(asked).toEqual([DialogType.confirmation]));
-    expect(names(navigation)).toEqual(['/dashboard']);
-    expect(storage.companyAndUserStorageList).toHaveLength(2);
-
-    answer = true;
-    fireEvent.click(screen.getByText('Logout'));
-    await vi.waitFor(() => expect(names(navigation)).toEqual(['/']));
-    expect(push.calls).toEqual(['unsubscribe c-orindale', 'unsubscribed c-orindale']);
-    expect(storage.companyAndUserStorageList?.map((a) => a.id)).toEqual(['b1']);
-    expect(await secure.getUserHash('a1')).toBeNull();
-    expect(await secure.getUserHash('b1')).toBe('hash-b');
   });
 });

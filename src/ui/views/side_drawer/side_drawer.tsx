@@ -6,15 +6,13 @@ import {
   image,
   key,
   list,
-  logOut,
   newspaper,
   personCircle,
   settings,
 } from 'ionicons/icons';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { DrawerCurrentScreen } from '@/core/enums/drawer_current_screen';
 import { runDetached } from '@/core/utils/run_detached';
-import { useLocalizations } from '@/ui/app/localization_context';
 import { BaseView } from '@/ui/views/base_view/base_view';
 import { SideDrawerModel } from './side_drawer_model';
 import './side_drawer.css';
@@ -88,6 +86,7 @@ interface TileProps {
   icon: string;
   selected: boolean;
   onTap: () => void;
+  /** The app's own English. */
   title: string;
 }
 
@@ -97,6 +96,7 @@ export function buildListTile({ icon, selected, onTap, title }: TileProps): Reac
     <button
       key={title}
       type="button"
+      lang="en"
       className={selected ? 'drawer-tile drawer-tile-selected' : 'drawer-tile'}
       aria-current={selected ? 'page' : undefined}
       onClick={selected ? undefined : onTap}
@@ -116,11 +116,9 @@ function DrawerBody({
   currentScreen: DrawerCurrentScreen;
   onClose: () => void;
 }) {
-  const localizations = useLocalizations();
   const [showAccounts, setShowAccounts] = useState(false);
   const current = model.currentAccount;
   const multiCompany = model.isAppKelpnest;
-  const text = (key: string) => localizations?.translate(key) ?? key;
   const listId = useId();
 
   const identity = (
@@ -179,40 +177,96 @@ function DrawerBody({
             ))}
             <button type="button" className="drawer-tile" onClick={() => model.onAddAnotherAccount()}>
               <IonIcon icon={personCircle} className="drawer-tile-icon" aria-hidden="true" />
-              <span className="drawer-tile-title">Add another account</span>
+              <span className="drawer-tile-title" lang="en">
+                Add another account
+              </span>
             </button>
             <div className="drawer-line" />
           </>
         ) : (
-          <>
-            {drawerEntries
-              .filter((entry) => entry.shown(model))
-              .map((entry) =>
-                buildListTile({
-                  icon: entry.icon,
-                  title: entry.title,
-                  selected: entry.screen !== undefined && entry.screen === currentScreen,
-                  onTap: () => {
-                    onClose();
-                    model.openSection(entry.route);
-                  },
-                }),
-              )}
-            {buildListTile({
-              icon: logOut,
-              title: text('Logout'),
-              selected: false,
-              onTap: () =>
-                runDetached(
-                  model.confirmLogout(text('Are you sure you want to logout?'), text('Yes')),
-                  'logout',
-                ),
-            })}
-          </>
+          drawerEntries
+            .filter((entry) => entry.shown(model))
+            .map((entry) =>
+              buildListTile({
+                icon: entry.icon,
+                title: entry.title,
+                selected: entry.screen !== undefined && entry.screen === currentScreen,
+                onTap: () => {
+                  onClose();
+                  model.openSection(entry.route);
+                },
+              }),
+            )
         )}
       </nav>
-      {model.isSubmiting && <div className="drawer-busy" aria-busy="true" />}
     </>
+  );
+}
+
+/**
+ * Makes everything of the screen outside `inside` inert: the siblings of `inside` and of each of
+ * its ancestors up to the screen's stack entry (the other entries are inert already, and the
+ * dialogs above the stack must stay usable). Answers how to undo it.
+ */
+function makeScreenInertAround(inside: HTMLElement): () => void {
+  const changed: Element[] = [];
+  let node: Element = inside;
+  while (node.parentElement !== null && !node.classList.contains('stack-entry') && node !== document.body) {
+    for (const sibling of node.parentElement.children) {
+      if (sibling !== node && !sibling.hasAttribute('inert')) {
+        sibling.setAttribute('inert', '');
+        changed.push(sibling);
+      }
+    }
+    node = node.parentElement;
+  }
+  return () => changed.forEach((element) => element.removeAttribute('inert'));
+}
+
+const focusable = 'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** The open drawer: a modal that takes the focus, leaves the page behind inert and gives the focus back. */
+function OpenDrawer({ currentScreen, onClose }: { currentScreen: DrawerCurrentScreen; onClose: () => void }) {
+  const root = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const giveBack = useRef<() => void>(() => undefined);
+  useLayoutEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    const restore = root.current === null ? () => undefined : makeScreenInertAround(root.current);
+    const first = panel.current?.querySelector<HTMLElement>(focusable) ?? panel.current;
+    first?.focus();
+    let given = false;
+    giveBack.current = () => {
+      if (given) return;
+      given = true;
+      restore();
+      if (opener?.isConnected) opener.focus();
+    };
+    return () => giveBack.current();
+  }, []);
+  // A section tapped in the drawer covers this screen in the same render that closes the drawer,
+  // and a covered screen no longer takes the focus: it is given back before anything moves.
+  const close = () => {
+    giveBack.current();
+    onClose();
+  };
+  return (
+    <div ref={root} className="drawer-root">
+      <div className="drawer-backdrop" data-testid="drawer-backdrop" onClick={close} />
+      <div
+        ref={panel}
+        className="drawer-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Menu"
+        tabIndex={-1}
+      >
+        <BaseView
+          model={SideDrawerModel}
+          builder={(model) => <DrawerBody model={model} currentScreen={currentScreen} onClose={close} />}
+        />
+      </div>
+    </div>
   );
 }
 
@@ -238,15 +292,5 @@ export function SideDrawer({ currentScreen, open, onClose }: SideDrawerProps) {
   }, [open, onClose]);
 
   if (!open) return null;
-  return (
-    <div className="drawer-root">
-      <div className="drawer-backdrop" data-testid="drawer-backdrop" onClick={onClose} />
-      <aside className="drawer-panel" role="dialog" aria-modal="true" aria-label="Menu">
-        <BaseView
-          model={SideDrawerModel}
-          builder={(model) => <DrawerBody model={model} currentScreen={currentScreen} onClose={onClose} />}
-        />
-      </aside>
-    </div>
-  );
+  return <OpenDrawer currentScreen={currentScreen} onClose={onClose} />;
 }

@@ -5,19 +5,11 @@ import type { PushNotificationService } from '@/core/services/push_notification/
 import type { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
 import type { AppService } from '@/core/services/app/app_service';
 import type { CompanyService } from '@/core/services/company_service';
-import type { SecureStorageService } from '@/core/services/secure_storage/secure_storage_service';
-import type { DialogService } from '@/core/services/dialog_service';
 import type { CompanyAndUserStorage } from '@/core/models/company_and_user_storage';
-import { AlertRequest } from '@/core/models/alert_request';
-import { DialogType } from '@/core/enums/dialog_type';
 import { adminEmail } from '@/core/app/config';
 import { isAdministrator } from '@/core/utils/admin_access';
 import { runDetached } from '@/core/utils/run_detached';
-import {
-  leaveAccountAndRestart,
-  leaveCompanyTopics,
-  type AccountExitServices,
-} from '@/core/services/account_exit';
+import { leaveCompanyTopics } from '@/core/services/account_exit';
 
 export { unsubscribeTimeLimitMs } from '@/core/services/account_exit';
 
@@ -33,8 +25,6 @@ export class SideDrawerModel extends BaseViewModel {
     private readonly appService: AppService,
     private readonly companyService: CompanyService,
     permissionService: PermissionService,
-    private readonly secureStorageService: SecureStorageService,
-    private readonly dialogService: DialogService,
     private readonly administratorEmail: string | undefined = adminEmail,
   ) {
     super(permissionService);
@@ -95,7 +85,10 @@ export class SideDrawerModel extends BaseViewModel {
   async onChangeAccount(account: CompanyAndUserStorage): Promise<void> {
     if (this.leaving) return;
     this.leaving = true;
-    await leaveCompanyTopics(this.exitServices);
+    await leaveCompanyTopics({
+      pushNotificationService: this.pushNotificationService,
+      companyService: this.companyService,
+    });
     this.localStorageService.saveCompanyAndUserStorage(account);
     this.restart();
   }
@@ -104,32 +97,6 @@ export class SideDrawerModel extends BaseViewModel {
     if (this.leaving) return;
     this.localStorageService.setAddingAnotherAccount(true);
     runDetached(this.navigationService.navigateTo('/domain', { replaceAll: true }), 'opening domain');
-  }
-
-  /** Asks first; "Yes" forgets the current account on this device and restarts at "/". */
-  async confirmLogout(question: string, yes: string): Promise<void> {
-    if (this.leaving) return;
-    const answer = await this.dialogService.showDialog(DialogType.confirmation, {
-      arrgumentOne: new AlertRequest({ title: question, description: '', buttonTitle: yes }),
-    });
-    if (answer.confirmed === true) await this.onLogout();
-  }
-
-  async onLogout(): Promise<void> {
-    if (this.leaving) return;
-    this.leaving = true;
-    this.setSubmiting(true);
-    await leaveAccountAndRestart(this.exitServices, this.navigationService);
-  }
-
-  private get exitServices(): AccountExitServices {
-    return {
-      pushNotificationService: this.pushNotificationService,
-      localStorageService: this.localStorageService,
-      secureStorageService: this.secureStorageService,
-      companyService: this.companyService,
-      permissionService: this.permissionService,
-    };
   }
 
   private restart(): void {

@@ -50,7 +50,7 @@ export default function StartupView() {
 
   const background = isIos() ? '#272BC4' : '#3444CF';
   return (
-    <IonPage data-testid="startup">
+    <IonPage data-testid="startup" lang="en">
       <IonContent style={{ '--background': background } as CSSProperties}>
         {firebaseDone && (
           <BaseView
@@ -61,7 +61,9 @@ export default function StartupView() {
             }}
             builder={(model) => (
               <div className="startup-layout">
-                <img className="startup-logo" src="images/kelpnest_logo.png" alt="Kelpnest" width={170} />
+                <h1 className="startup-heading">
+                  <img className="startup-logo" src="images/kelpnest_logo.png" alt="Kelpnest" width={170} />
+                </h1>
                 <img className="startup-picture" src="images/loading_page.png" alt="" />
                 <div className="startup-spacer" />
                 <div className="startup-bottom">

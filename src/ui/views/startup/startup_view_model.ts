@@ -20,7 +20,7 @@ import { LastUpdatedTime } from '@/core/models/last_updated_time';
 import { AlertRequest } from '@/core/models/alert_request';
 import { DialogType } from '@/core/enums/dialog_type';
 import { parseDateTimeMicros } from '@/core/utils/date_time_parser';
-import { portalDomainSuffix } from '@/core/app/config';
+import { Config, portalDomainSuffix } from '@/core/app/config';
 import { runDetached } from '@/core/utils/run_detached';
 
 /** What the decision needs of the ticket and online-form services: the preloads of the home screen. */
@@ -53,9 +53,6 @@ export interface StartupServices {
   api: Api;
   lifecycle: AppLifecycle;
 }
-
-/** Companies whose residents get bills and online forms. */
-const billingCompanies = ['Orindale'];
 
 /** Strips the first "https://" and then the first portal domain suffix, leaving the bare company domain. */
 export function bareCompanyDomain(address: string): string {
@@ -262,7 +259,7 @@ export class StartupViewModel extends BaseViewModel {
     // none of those queues ahead of them for a connection, and the preloads follow at once.
     const counts = s.ticketService.getTicketFolderCount();
     runDetached(s.api.getImage(), 'logo download');
-    s.appService.setBillingAccess(billingCompanies.includes(current.companyName ?? ''));
+    s.appService.setBillingAccess(Config.settings.billingCompanyNames.includes(current.companyName ?? ''));
     const token = s.pushNotificationService.firebaseDeviceToken;
     if (token && current.isTestAccount !== true)
       runDetached(s.api.postUserDeviceToken(token), 'device token');

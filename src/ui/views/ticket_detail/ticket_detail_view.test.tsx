@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
 import { SeenByData } from '@/core/models/seen_by_data';
@@ -106,6 +106,26 @@ describe('ticket screen', () => {
     await flush();
   });
 
+  it('draws a tab when it is first shown and keeps it, with what was typed, after a switch', async () => {
+    setup(open());
+    await flush();
+    const field = () => screen.queryByRole('textbox', { name: 'Comment' });
+    expect(screen.getByRole('region', { name: 'Ticket' })).toBeInTheDocument();
+    expect(field()).toBeNull();
+    expect(document.querySelector('.timeline-tab')).toBeNull();
+
+    fireEvent.click(screen.getByRole('tab', { name: /^Comments/ }));
+    await flush();
+    fireEvent.change(field()!, { target: { value: 'half a thought' } });
+    fireEvent.click(screen.getByRole('tab', { name: 'Details' }));
+    // Hidden, not gone.
+    expect(field()).toBeNull();
+    expect(document.querySelector('textarea')).toHaveValue('half a thought');
+    expect(document.querySelector('.timeline-tab')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: /^Comments/ }));
+    expect(field()).toHaveValue('half a thought');
+  });
+
   it('offers the status change on the details tab only', async () => {
     setup(open(), { permissions: { statusChange: true } });
     await flush();
@@ -137,6 +157,7 @@ describe('ticket screen', () => {
       'Info',
       'Change Category',
     ]);
+    expect(screen.getByRole('menuitem', { name: 'Info' })).toHaveFocus();
   });
 
   it('a resident has no menu at all once the screen has started', async () => {

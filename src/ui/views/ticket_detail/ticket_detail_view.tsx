@@ -11,7 +11,7 @@ import { CommentTab } from './sub_views/comment_tab/comment_tab';
 import { DetailTab } from './sub_views/detail_tab/detail_tab';
 import { TimelineTab } from './sub_views/timeline_tab/timeline_tab';
 import { infoChoice, TicketDetailViewModel, unreadBadgeCount } from './ticket_detail_view_model';
-import { MyAppBar, tabPanelProps, type TicketTab } from './widgets/my_app_bar';
+import { MyAppBar, tabPanelProps, useShownTabs, type TicketTab } from './widgets/my_app_bar';
 import { MyFloatingActionButton } from './widgets/my_floating_action_button';
 import { ReadBySheet } from './widgets/read_by_sheet';
 import './ticket_detail_view.css';
@@ -31,6 +31,8 @@ export default function TicketDetailView({ argument }: ScreenProps) {
   });
   const [readByOpen, setReadByOpen] = useState(false);
   const panels = useId();
+  // Only the open tab is drawn; a long thread costs nothing until its tab is chosen.
+  const shown = useShownTabs(tab);
   useBackKey(() => model.close());
 
   const selectTab = (next: TicketTab) => {
@@ -61,18 +63,20 @@ export default function TicketDetailView({ argument }: ScreenProps) {
         panelIdPrefix={panels}
       />
       <IonContent scrollY={false} className="ticket-detail-content">
-        <div {...panel('details')}>
-          <DetailTab ticket={ticket} />
-        </div>
+        <div {...panel('details')}>{shown.has('details') && <DetailTab ticket={ticket} />}</div>
         <div {...panel('timeline')}>
-          <TimelineTab timelineList={model.timelineList} onRetry={() => model.retryTimeline()} />
+          {shown.has('timeline') && (
+            <TimelineTab timelineList={model.timelineList} onRetry={() => model.retryTimeline()} />
+          )}
         </div>
         <div {...panel('comments')}>
-          <CommentTab
-            incidentId={ticket.incidentId ?? ''}
-            incidentFolderId={ticket.incidentFolderId ?? ''}
-            description={ticket.description}
-          />
+          {shown.has('comments') && (
+            <CommentTab
+              incidentId={ticket.incidentId ?? ''}
+              incidentFolderId={ticket.incidentFolderId ?? ''}
+              description={ticket.description}
+            />
+          )}
         </div>
         {tab === 'details' && (
           <MyFloatingActionButton

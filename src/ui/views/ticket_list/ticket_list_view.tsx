@@ -69,7 +69,7 @@ export default function TicketListView({ argument }: ScreenProps) {
           row={(ticket) => <TicketRow model={model} folder={folder} ticket={ticket} />}
         />
         {model.showStatusButton(folder.name) && (
-          <IonFab vertical="bottom" horizontal="end" slot="fixed">
+          <IonFab vertical="bottom" horizontal="end" slot="fixed" lang="en">
             <IonFabButton
               className="ticket-list-fab"
               aria-label="Change status"

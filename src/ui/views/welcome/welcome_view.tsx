@@ -14,10 +14,14 @@ export default function WelcomeView(_props: ScreenProps) {
     <IonPage data-testid="welcome">
       <IonContent>
         <div className="welcome-column">
-          <p className="welcome-title">{'Welcome To ' + (model.companyName ?? '') + '\n Incident Portal'}</p>
+          <h1 className="welcome-title">
+            {'Welcome To ' + (model.companyName ?? '') + '\n Incident Portal'}
+          </h1>
           <CompanyLogo path={model.imageUrl} height={130} />
           <div className="welcome-bottom">
-            <p className="welcome-powered">Powered by</p>
+            <p className="welcome-powered" lang="en">
+              Powered by
+            </p>
             <div className="welcome-brand">
               <img src="images/login-logo.png" alt="" height={25} />
               <span className="welcome-domain">{serviceWebDomain}</span>

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CompanySettings } from '@/core/models/company_settings';
 import { MemoryDocumentPicker, MemoryImagePicker, memoryPickedFile } from '@/platform/fakes/memory_pickers';
+import { MemoryConnectivity } from '@/platform/fakes/memory_connectivity';
 import { MemoryToastPresenter } from '@/platform/fakes/memory_toast_presenter';
 import { MemoryUploader, uploadAnswer } from '@/platform/fakes/memory_uploader';
 import type { UploadAnswer, UploadOptions } from '@/platform/uploader';
@@ -30,6 +31,7 @@ function devices(uploader: MemoryUploader) {
     documents,
     newUploader: () => uploader,
     toasts: new MemoryToastPresenter(),
+    connectivity: new MemoryConnectivity(),
     baseUrl: 'http://portal.test',
     companySettings: () => new CompanySettings({ companyId: 'c-orindale', spaceId: 's-orindale' }),
   };
@@ -53,7 +55,7 @@ describe('AttachmentType', () => {
     render(<AttachmentType onUploaded={onUploaded} onClosed={onClosed} devices={d.set} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Document' }));
     const bar = await screen.findByRole('progressbar', { name: 'Uploading File' });
-    expect(bar).toHaveTextContent('25%');
+    await vi.waitFor(() => expect(bar).toHaveTextContent('25%'));
     expect(screen.getByText('Uploading File')).toBeInTheDocument();
     held.finish(uploadAnswer(200, JSON.stringify([stored])));
     await vi.waitFor(() =>
@@ -70,7 +72,9 @@ describe('AttachmentType', () => {
     const onClosed = vi.fn();
     render(<AttachmentType onUploaded={onUploaded} onClosed={onClosed} devices={d.set} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Document' }));
-    await screen.findByRole('progressbar', { name: 'Uploading File' });
+    const bar = await screen.findByRole('progressbar', { name: 'Uploading File' });
+    // The upload itself has started once it reports its first quarter.
+    await vi.waitFor(() => expect(bar).toHaveTextContent('25%'));
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(held.aborted()).toBe(true);
     held.finish(uploadAnswer(200, JSON.stringify([stored])));

@@ -5,6 +5,7 @@ import { Config } from '@/core/app/config';
 import type { JsonMap } from '@/core/models/json_reader';
 import { CompanyService } from '@/core/services/company_service';
 import { runDetached } from '@/core/utils/run_detached';
+import { defaultConnectivity } from '@/platform/connectivity';
 import { newDocumentPicker } from '@/platform/document_picker';
 import { newImagePicker } from '@/platform/image_picker';
 import { defaultToastPresenter, ToastPresenter } from '@/platform/toast_presenter';
@@ -55,6 +56,7 @@ export function AttachmentType({ onUploaded, onClosed, devices }: AttachmentType
           documents: newDocumentPicker(),
           newUploader,
           toasts: lookUpOr(registry, ToastPresenter, defaultToastPresenter),
+          connectivity: defaultConnectivity(),
           baseUrl: Config.settings.baseUrl,
           companySettings: () => registry.get(CompanyService).companySettings,
         },
@@ -96,7 +98,7 @@ export function AttachmentType({ onUploaded, onClosed, devices }: AttachmentType
         onClosed();
       }}
     >
-      <div className="attachment-type-page" data-testid="attachment-type">
+      <div className="attachment-type-page" data-testid="attachment-type" lang="en">
         <button type="button" className="attachment-type-outside" aria-label="Close" onClick={close} />
         <div className="attachment-type-card">
           {sources.map(({ label, colour, icon }) => (

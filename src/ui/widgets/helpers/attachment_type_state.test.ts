@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CompanySettings } from '@/core/models/company_settings';
 import type { JsonMap } from '@/core/models/json_reader';
 import { MemoryDocumentPicker, MemoryImagePicker, memoryPickedFile } from '@/platform/fakes/memory_pickers';
+import { MemoryConnectivity } from '@/platform/fakes/memory_connectivity';
 import { MemoryToastPresenter } from '@/platform/fakes/memory_toast_presenter';
 import { MemoryUploader, uploadAnswer } from '@/platform/fakes/memory_uploader';
 import { UploadFailure, type UploadOptions } from '@/platform/uploader';
@@ -21,6 +22,7 @@ interface Rig {
   documents: MemoryDocumentPicker;
   uploader: MemoryUploader;
   toasts: MemoryToastPresenter;
+  connectivity: MemoryConnectivity;
   uploaded: JsonMap[];
   closes: number;
   progress: number[];
@@ -31,14 +33,17 @@ function rig(handler?: ConstructorParameters<typeof MemoryUploader>[0]): Rig {
   const documents = new MemoryDocumentPicker();
   const uploader = new MemoryUploader(handler ?? (() => uploadAnswer(200, JSON.stringify([stored]))));
   const toasts = new MemoryToastPresenter();
+  const connectivity = new MemoryConnectivity();
   const uploaded: JsonMap[] = [];
-  const r = { images, documents, uploader, toasts, uploaded, closes: 0, progress: [] as number[] } as Rig;
+  const progress: number[] = [];
+  const r = { images, documents, uploader, toasts, connectivity, uploaded, closes: 0, progress } as Rig;
   r.state = new AttachmentTypeState(
     {
       images,
       documents,
       newUploader: () => uploader,
       toasts,
+      connectivity,
       baseUrl: 'http://portal.test',
       companySettings: () => new CompanySettings({ companyId: 'c-orindale', spaceId: 's-orindale' }),
     },
@@ -186,6 +191,22 @@ describe('a failed upload', () => {
     r.uploader.handler = () => uploadAnswer(200, JSON.stringify([stored]));
     await r.state.uploadImage();
     expect([r.uploaded.length, r.closes]).toEqual([1, 1]);
+  });
+
+  it('without a network sends nothing and says so; the same file goes once the network is back', async () => {
+    const r = rig();
+    r.connectivity.kind = 'none';
+    r.images.next.push(memoryPickedFile('garden.jpg'));
+    await r.state.getImage('Gallery');
+    await r.state.uploadImage();
+    expect(r.uploader.sent).toEqual([]);
+    expect(toastTexts(r)).toEqual([
+      ['The portal could not be reached, so nothing was sent. Please try again.', 2000],
+    ]);
+    expect([r.state.uploading, r.state.pickedPath, r.closes]).toEqual([false, '/picked/garden.jpg', 0]);
+    r.connectivity.kind = 'wifi';
+    await r.state.uploadImage();
+    expect([sentTypes(r), r.uploaded.length, r.closes]).toEqual([[['garden.jpg', 'image/jpeg']], 1, 1]);
   });
 
   it('is abandoned when the picker closes, and hands nothing on', async () => {

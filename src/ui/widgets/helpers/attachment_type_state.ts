@@ -3,7 +3,9 @@ import { attachmentContentType, uploadPercent } from '@/core/utils/attachment_fi
 import { greyToast } from '@/core/utils/show_toast';
 import type { CompanySettings } from '@/core/models/company_settings';
 import type { JsonMap } from '@/core/models/json_reader';
+import { notSentMessage } from '@/core/services/api/api_outcome';
 import { uploadAttachment } from '@/core/services/api/attachment_upload';
+import type { Connectivity } from '@/platform/connectivity';
 import type { DocumentPicker } from '@/platform/document_picker';
 import type { ImagePicker } from '@/platform/image_picker';
 import type { PickedFile } from '@/platform/picked_file';
@@ -19,6 +21,8 @@ export interface AttachmentDevices {
   /** A new upload client for each upload. */
   newUploader: () => Uploader;
   toasts: ToastPresenter;
+  /** Without a network nothing is sent, and the picker says so. */
+  connectivity: Connectivity;
   baseUrl: string;
   /** Read when the upload starts. */
   companySettings: () => CompanySettings | undefined;
@@ -133,6 +137,15 @@ export class AttachmentTypeState extends ChangeNotifier {
     const running = new AbortController();
     this.running = running;
     try {
+      const online = await this.hasNetwork();
+      // Closed while the network was checked: nothing is sent.
+      if (running.signal.aborted) return;
+      if (!online) {
+        this.toast(notSentMessage);
+        this.uploading = false;
+        this.notifyListeners();
+        return;
+      }
       const data = await picked.read();
       const stored = await uploadAttachment(this.devices.newUploader(), {
         baseUrl: this.devices.baseUrl,
@@ -161,6 +174,16 @@ export class AttachmentTypeState extends ChangeNotifier {
       this.notifyListeners();
     } finally {
       if (this.running === running) this.running = undefined;
+    }
+  }
+
+  /** A connectivity check that fails lets the upload try, and its failure speak. */
+  private async hasNetwork(): Promise<boolean> {
+    try {
+      return (await this.devices.connectivity.connectionKind()) !== 'none';
+    } catch (error) {
+      console.log('connectivity check failed ' + errorText(error));
+      return true;
     }
   }
 

@@ -34,7 +34,7 @@ export function ImageDialog({ url, isLocal = false, onDelete, onClosed, loader }
       aria-label="Picture"
       onDidDismiss={onClosed}
     >
-      <div className="image-dialog-page" data-testid="image-dialog">
+      <div className="image-dialog-page" data-testid="image-dialog" lang="en">
         <div className="image-dialog-bar">
           <button
             type="button"
@@ -42,7 +42,7 @@ export function ImageDialog({ url, isLocal = false, onDelete, onClosed, loader }
             aria-label="Back"
             onClick={() => setOpen(false)}
           >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <IonIcon icon={arrowBack} aria-hidden="true" flipRtl />
           </button>
           {onDelete && (
             <button

@@ -62,6 +62,7 @@ MultipleImageWidget.singleImage = function SingleImage({
       type="button"
       className="multiple-image-tile"
       aria-label={pdf ? 'Open PDF file' : 'Open picture'}
+      lang="en"
       onClick={() => onTap(url)}
     >
       {pdf ? (

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cacheFileName } from '@/core/utils/safe_file_name';
 import { AudioFileCache } from '@/platform/audio_file_cache';
@@ -122,7 +122,7 @@ describe('VoiceRecorder in play mode', () => {
   it('lets go of the player and the recorder when it goes', () => {
     const d = devices();
     const { unmount } = render(<VoiceRecorder url={noteUrl} devices={d.set} />);
-    unmount();
+    act(() => unmount());
     expect([d.player.closed, d.recorder.closed]).toEqual([true, true]);
   });
 });

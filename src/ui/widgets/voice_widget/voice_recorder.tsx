@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { cloudDownload, close, mic, pause, play } from 'ionicons/icons';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { DirectoryService } from '@/core/services/directory_service';
 import { checkPermission } from '@/core/utils/check_permission';
 import { formatAudioDuration } from '@/core/utils/audio_duration';
@@ -72,7 +72,12 @@ export function VoiceRecorder({ onRecorded, url, color, restorePath, devices }: 
 
   if (state.recordingState === 'idle') {
     return (
-      <div className="voice-recorder voice-recorder-idle" data-testid="voice-recorder" data-face="idle">
+      <div
+        className="voice-recorder voice-recorder-idle"
+        data-testid="voice-recorder"
+        data-face="idle"
+        lang="en"
+      >
         <button
           type="button"
           className="voice-recorder-mic"
@@ -89,6 +94,7 @@ export function VoiceRecorder({ onRecorded, url, color, restorePath, devices }: 
     return (
       <div
         className="voice-recorder voice-recorder-recording"
+        lang="en"
         data-testid="voice-recorder"
         data-face="recording"
       >
@@ -109,7 +115,12 @@ export function VoiceRecorder({ onRecorded, url, color, restorePath, devices }: 
 
   const playing = state.playingState === 'playing';
   return (
-    <div className="voice-recorder voice-recorder-player" data-testid="voice-recorder" data-face="player">
+    <div
+      className="voice-recorder voice-recorder-player"
+      data-testid="voice-recorder"
+      data-face="player"
+      lang="en"
+    >
       <span className="voice-recorder-action">
         {state.isDownloading || state.isSaving ? (
           <span role="status" aria-label={state.isSaving ? 'Saving voice note' : 'Downloading voice note'}>
@@ -195,7 +206,7 @@ function PositionSlider({ state, tint }: { state: VoiceRecorderState; tint: stri
       onPointerDown={start}
       onPointerUp={end}
       onPointerCancel={end}
-      onKeyDown={(event: KeyboardEvent) => {
+      onKeyDown={(event) => {
         if (sliderKeys.has(event.key)) start();
       }}
       onKeyUp={end}

@@ -27,7 +27,7 @@ export default function AdvertisementCreateView(_props: ScreenProps) {
       <BlueAppBar title="Create Advertisement" onBack={back} />
       <IonContent className="community-content">
         <form className="post-form ad-create" onSubmit={(event) => event.preventDefault()}>
-          <KnTitleText text="Title" id={titleId} />
+          <KnTitleText text="Title" id={titleId} lang="en" />
           <CustomInputFieldBorder
             label=""
             labelledBy={titleId}
@@ -35,7 +35,7 @@ export default function AdvertisementCreateView(_props: ScreenProps) {
             maxLength={50}
             onChanged={(text) => (model.title = text)}
           />
-          <KnTitleText text="Description" id={descriptionId} />
+          <KnTitleText text="Description" id={descriptionId} lang="en" />
           <CustomInputFieldBorder
             label=""
             labelledBy={descriptionId}
@@ -46,7 +46,7 @@ export default function AdvertisementCreateView(_props: ScreenProps) {
           <KnFileSelect formWidget={model.formWidget} onUpdate={() => model.refresh()} />
           {preview !== undefined && (
             <section className="ad-create-preview" aria-label="Preview">
-              <KnTitleText text="Preview" />
+              <KnTitleText text="Preview" lang="en" />
               <AdvertisementSlider advertisements={[preview]} />
             </section>
           )}

@@ -23,7 +23,7 @@ export default function AdvertisementListView(_props: ScreenProps) {
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   return (
     <IonPage data-testid="advertisement_list">
-      <BlueAppBar title="Advertisement" onMenu={() => setDrawerOpen(true)} />
+      <BlueAppBar title="Advertisement" onMenu={() => setDrawerOpen(true)} menuOpen={drawerOpen} />
       <IonContent className="community-content">
         <AdvertisementListBody model={model} />
       </IonContent>
@@ -31,6 +31,7 @@ export default function AdvertisementListView(_props: ScreenProps) {
         type="button"
         className="community-fab"
         aria-label="Create advertisement"
+        lang="en"
         onClick={() => runDetached(model.onCreateClick(), 'create advertisement')}
       >
         <IonIcon icon={add} aria-hidden="true" />
@@ -92,8 +93,9 @@ function AdvertisementEntry({ advertisement, onTap }: { advertisement: Advertise
           }
         }}
       >
-        <span className="ad-entry-title" dir="auto">
-          {advertisement.title ?? ''}
+        {/* The title runs in its own direction and aligns to the page's start, as the news does. */}
+        <span className="ad-entry-title">
+          <span dir="auto">{advertisement.title ?? ''}</span>
         </span>
         {advertisement.attachments !== undefined && <AdvertisementSlider advertisements={[pictureOnly]} />}
         {time !== '' && (

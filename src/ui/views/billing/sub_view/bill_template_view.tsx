@@ -82,7 +82,9 @@ export default function BillTemplateView({ argument }: ScreenProps) {
       <IonContent scrollY={false} className="bill-page-content">
         {address === undefined || openFailed ? (
           <div className="centered-fill">
-            <p className="bill-page-message">This bill page cannot be opened.</p>
+            <p className="bill-page-message" lang="en">
+              This bill page cannot be opened.
+            </p>
           </div>
         ) : (
           !native && (
@@ -97,7 +99,7 @@ export default function BillTemplateView({ argument }: ScreenProps) {
           )
         )}
         {loading && (
-          <div className="bill-page-spinner" role="status" aria-label="Loading bill">
+          <div className="bill-page-spinner" role="status" aria-label="Loading bill" lang="en">
             <IonSpinner name="circular" aria-hidden="true" />
           </div>
         )}

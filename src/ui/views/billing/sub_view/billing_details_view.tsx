@@ -37,7 +37,9 @@ export default function BillingDetailsView({ argument }: ScreenProps) {
             <tbody>
               {rows.map(([label, value]) => (
                 <tr key={label}>
-                  <th scope="row">{label}</th>
+                  <th scope="row" lang="en">
+                    {label}
+                  </th>
                   <td dir="auto">{value ?? ''}</td>
                 </tr>
               ))}
@@ -59,7 +61,7 @@ export default function BillingDetailsView({ argument }: ScreenProps) {
 function ReadingTile({ tile, onTap }: { tile: MeterTile; onTap: () => void }) {
   const name = tile.name.toUpperCase();
   return (
-    <div className="bill-tile">
+    <div className="bill-tile" lang="en">
       <button type="button" className="bill-tile-picture" aria-label={`${name} reading`} onClick={onTap}>
         <KnImage url={tile.url} color={0xff2196f3} size={{ width: 50, height: 50 }} disableZoom />
       </button>
@@ -75,7 +77,7 @@ function BillLink({ onTap }: { onTap: () => void }) {
   const line = useRef<HTMLDivElement>(null);
   useScaleDownText(line, 14);
   return (
-    <div className="bill-details-link-row">
+    <div className="bill-details-link-row" lang="en">
       <div ref={line} className="bill-details-link-line">
         <span>To see your bill</span>
         <button type="button" className="bill-details-link" onClick={onTap}>

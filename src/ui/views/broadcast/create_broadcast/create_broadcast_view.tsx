@@ -24,7 +24,7 @@ export default function CreateBroadcastView(_props: ScreenProps) {
       <BlueAppBar title="Create Broadcast" onBack={back} />
       <IonContent className="community-content">
         <form className="post-form" onSubmit={(event) => event.preventDefault()}>
-          <span className="post-form-label" id={titleId}>
+          <span className="post-form-label" id={titleId} lang="en">
             Title
           </span>
           <CustomInputFieldBorder
@@ -34,7 +34,7 @@ export default function CreateBroadcastView(_props: ScreenProps) {
             maxLength={50}
             onChanged={(text) => (model.title = text)}
           />
-          <span className="post-form-label post-form-gap" id={descriptionId}>
+          <span className="post-form-label post-form-gap" id={descriptionId} lang="en">
             Description
           </span>
           <CustomInputFieldBorder

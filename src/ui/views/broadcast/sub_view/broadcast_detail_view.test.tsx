@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
 import { Attachment } from '@/core/models/attachment';
@@ -56,6 +56,8 @@ function setup(deleteNews: boolean, answer: () => Promise<ApiOutcome> = () => Pr
 
 const chooseDelete = () => {
   fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+  // The open menu takes the focus.
+  expect(screen.getByRole('menuitem', { name: 'Delete' })).toHaveFocus();
   fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
 };
 
@@ -109,7 +111,10 @@ describe('BroadcastDetailView', () => {
     expect(screen.queryByRole('button', { name: 'More options' })).toBeNull();
     expect(screen.getByRole('status', { name: 'Deleting' })).toBeInTheDocument();
     expect(deletes).toHaveLength(1);
-    await act(async () => answer(refused(500, '')));
+    await act(async () => {
+      answer(refused(500, ''));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(toasts.shown.map((t) => t.message)).toEqual(['Failed to delete post']);
     expect(names()).toEqual(['/broadcast_route', '/broadcast_detail_route']);
     chooseDelete();

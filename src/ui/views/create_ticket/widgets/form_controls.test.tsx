@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
@@ -119,7 +119,12 @@ describe('SubmitWidget', () => {
       toasts,
       opened,
       onSubmit,
-      finish: (r: SubmitResult) => act(async () => finish(r)),
+      // The answer, and every step the widget takes after it.
+      finish: (r: SubmitResult) =>
+        act(async () => {
+          finish(r);
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }),
       runs: () => runs,
       wrap,
     };
@@ -165,7 +170,10 @@ describe('SubmitWidget', () => {
   it('takes an action that throws as a failure', async () => {
     const kit = setUp();
     render(kit.wrap(<SubmitWidget onSubmit={() => Promise.reject(new Error('boom'))} />));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Submit' })));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(kit.toasts.shown.map((t) => t.message)).toEqual(['Something went wrong']);
     expect(screen.getByRole('button', { name: 'Submit' })).toHaveAttribute('aria-busy', 'false');
   });
@@ -187,7 +195,7 @@ describe('SubmitWidget', () => {
     const gone = setUp();
     const view = render(gone.wrap(<SubmitWidget onSubmit={gone.onSubmit} />));
     fireEvent.click(view.getByRole('button', { name: 'Submit' }));
-    view.unmount();
+    act(() => view.unmount());
     await gone.finish(false);
     await gone.finish(true);
     expect(gone.toasts.shown).toEqual([]);

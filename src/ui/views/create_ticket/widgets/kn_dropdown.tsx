@@ -93,7 +93,7 @@ function OptionSelect({ options, selected, onChoose, labelledBy, label }: Option
         aria-label={label}
         value={index < 0 ? '' : String(index)}
         onChange={(event) => {
-          const option = options[Number(event.target.value)];
+          const option = options[Number(event.currentTarget.value)];
           if (option !== undefined) onChoose(option);
         }}
       >
@@ -101,7 +101,7 @@ function OptionSelect({ options, selected, onChoose, labelledBy, label }: Option
           {hint}
         </option>
         {options.map((option, i) => (
-          <option key={i} value={String(i)}>
+          <option key={i} value={String(i)} dir="auto">
             {nameOf(option)}
           </option>
         ))}

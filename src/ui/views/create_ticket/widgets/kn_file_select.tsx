@@ -63,7 +63,7 @@ export function KnFileSelect({ formWidget, onChanged, onUpdate, header }: KnFile
   const files = filesOf(formWidget);
   return (
     <div className="kn-file-select">
-      {header === undefined ? <KnTitleText text="Attachment" /> : <HeaderCustom text={header} />}
+      {header === undefined ? <KnTitleText text="Attachment" lang="en" /> : <HeaderCustom text={header} />}
       <KnDropShadow className="kn-file-select-panel">
         <div className="kn-file-select-tiles">
           <AddNewAttachment
@@ -94,7 +94,13 @@ export function KnFileSelect({ formWidget, onChanged, onUpdate, header }: KnFile
 /** The tile that opens the attachment picker. */
 function AddNewAttachment({ onOpen }: { onOpen: () => void }) {
   return (
-    <button type="button" className="kn-add-new-attachment" aria-label="Add an attachment" onClick={onOpen}>
+    <button
+      type="button"
+      className="kn-add-new-attachment"
+      aria-label="Add an attachment"
+      lang="en"
+      onClick={onOpen}
+    >
       <IonIcon icon={add} aria-hidden="true" />
     </button>
   );
@@ -112,7 +118,7 @@ function AddAttachment({ filePath, isPdf, onOpen }: AddAttachmentProps) {
   const [drawn, setDrawn] = useState(false);
   if (isPdf) {
     return (
-      <div className="kn-add-attachment" role="img" aria-label="PDF file">
+      <div className="kn-add-attachment" role="img" aria-label="PDF file" lang="en">
         <span className="kn-add-attachment-pdf" aria-hidden="true">
           PDF
         </span>
@@ -125,6 +131,7 @@ function AddAttachment({ filePath, isPdf, onOpen }: AddAttachmentProps) {
       type="button"
       className="kn-add-attachment"
       aria-label="Attached picture"
+      lang="en"
       onClick={() => onOpen(filePath)}
     >
       {!drawn && (

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget';
 import type { JsonMap } from '@/core/models/json_reader';

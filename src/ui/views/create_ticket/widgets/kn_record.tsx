@@ -20,7 +20,7 @@ export function KnRecord({ formWidget, devices }: KnRecordProps) {
   };
   return (
     <div className="kn-record">
-      <KnTitleText text="Audio" />
+      <KnTitleText text="Audio" lang="en" />
       <KnDropShadow>
         <VoiceRecorder
           restorePath={formWidget.enteredStringValue}

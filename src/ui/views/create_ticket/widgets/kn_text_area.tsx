@@ -28,7 +28,7 @@ export function KnTextArea({ formWidget, maxLines }: KnTextAreaProps) {
           inputMode="text"
           // A text kept from an earlier visit is shown, because it is what will be sent.
           defaultValue={formWidget.enteredStringValue ?? ''}
-          onChange={(event) => formWidget.setEnteredStringValue(event.target.value)}
+          onChange={(event) => formWidget.setEnteredStringValue(event.currentTarget.value)}
         />
       </KnDropShadow>
     </div>

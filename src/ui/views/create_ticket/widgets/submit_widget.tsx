@@ -63,6 +63,7 @@ export function SubmitWidget({ onSubmit, text }: SubmitWidgetProps) {
     <button
       type="button"
       className="kn-submit-widget"
+      lang="en"
       aria-busy={busy}
       aria-label={busy ? label : undefined}
       onClick={() => start(press)}

@@ -16,7 +16,8 @@ export function FolderButtonRow({ gradient, title, count, iconBuilder, onTap }: 
   const fill = gradientCss(gradient);
   return (
     <div className="folder-row" style={{ background: fill }}>
-      <button type="button" className="folder-row-face" onClick={onTap}>
+      {/* Its titles are the app's own English, not taken from the string table. */}
+      <button type="button" className="folder-row-face" lang="en" onClick={onTap}>
         <span className="folder-row-texts">
           <span className="folder-row-count folder-row-masked" style={{ backgroundImage: fill }}>
             {count}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { portalDomainSuffix } from '@/core/app/config';
 import { WidgetBody } from './widget_body';
@@ -32,17 +32,17 @@ function setup(props: Partial<Parameters<typeof WidgetBody>[0]> = {}) {
 describe('WidgetBody', () => {
   it('offers at most five names while the field has the focus and text', () => {
     const { field, offered } = setup();
-    fireEvent.focus(field);
+    fireEvent.focusIn(field);
     expect(offered()).toEqual([]);
     fireEvent.change(field, { target: { value: 'o' } });
     expect(offered()).toEqual(['Oakridge', 'oasis', 'olive', 'orchard', 'orindale']);
-    fireEvent.blur(field);
+    fireEvent.focusOut(field);
     expect(offered()).toEqual([]);
   });
 
   it('a pick fills the field, empties the list until the text changes, and "Continue" submits the pick', () => {
     const { field, offered, onSubmit } = setup();
-    fireEvent.focus(field);
+    fireEvent.focusIn(field);
     fireEvent.change(field, { target: { value: 'ORI' } });
     fireEvent.click(screen.getByRole('option', { name: 'orindale' }));
     expect(field).toHaveValue('orindale');

@@ -55,7 +55,7 @@ export function WidgetBody({
           height={130}
           fetchPriority="high"
         />
-        <h1 ref={heading} className="domain-heading">
+        <h1 ref={heading} className="domain-heading" lang="en">
           Enter your company name
         </h1>
         {/* A host name reads left to right in every language: the typed name, then the suffix. */}
@@ -70,10 +70,10 @@ export function WidgetBody({
                 enterKeyHint="go"
                 autoCapitalize="none"
                 autoCorrect="off"
-                spellCheck={false}
+                spellcheck={false}
                 aria-label="Company name"
                 value={text}
-                onChange={(event) => change(event.target.value)}
+                onChange={(event) => change(event.currentTarget.value)}
                 onFocus={() => setFocused(true)}
                 onBlur={() => setFocused(false)}
                 onKeyDown={(event) => {
@@ -102,7 +102,11 @@ export function WidgetBody({
                 </ul>
               )}
             </div>
-            {hasErrorMessage && <p className="domain-error">{errorMessage}</p>}
+            {hasErrorMessage && (
+              <p className="domain-error" lang="en">
+                {errorMessage}
+              </p>
+            )}
           </div>
           <span className="domain-suffix">{portalDomainSuffix}</span>
         </div>

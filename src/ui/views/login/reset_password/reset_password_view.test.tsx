@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import ResetPasswordView from './reset_password_view';
 import { ResetPasswordViewModel } from './reset_password_view_model';

@@ -46,8 +46,10 @@ export default function ResetPasswordView(_props: ScreenProps) {
         <SignInAppBar onBack={() => navigation.pop()} />
         <IonContent className="sign-in-content">
           <div className="sign-in-column">
-            <h1 className="reset-password-heading">Reset Password</h1>
-            <p className="reset-password-text">
+            <h1 className="reset-password-heading" lang="en">
+              Reset Password
+            </h1>
+            <p className="reset-password-text" lang="en">
               Please enter your Email. We&apos;ll email you instructions on how to reset your password
             </p>
             <CustomInputFieldBorder label="Email" maxLines={1} onChanged={(text) => (email.current = text)} />

@@ -40,9 +40,9 @@ export default function OnlineFormsCreateView({ argument }: ScreenProps) {
 function Row({ row, model }: { row: FormRow; model: OnlineFormsCreateViewModel }) {
   if (row.kind === 'heading') {
     return (
-      <h1 className="online-form-heading">
+      <h2 className="online-form-heading">
         <bdi>{row.text}</bdi>
-      </h1>
+      </h2>
     );
   }
   return (
@@ -64,7 +64,7 @@ function RequiredLine({
   const presses = useListenable(model.refreshNotifier);
   const shown = useMemo(() => presses > 0 && model.showsRequired(row.entry), [presses, model, row.entry]);
   return (
-    <div className="online-form-required" aria-live="polite">
+    <div className="online-form-required" aria-live="polite" lang="en">
       {shown ? 'Required' : ''}
     </div>
   );
@@ -125,7 +125,11 @@ function EntryControl({
     case 'html':
       return <HtmlText html={title} className="online-form-text" />;
     case 'image':
-      return <p className="online-form-image">image in progress</p>;
+      return (
+        <p className="online-form-image" lang="en">
+          image in progress
+        </p>
+      );
     case 'submit':
       return (
         <KnButton

@@ -39,7 +39,8 @@ export default function OnlineFormsTicketDashboardView(_props: ScreenProps) {
           )
         }
       />
-      <IonContent className="documents-dashboard-content">
+      {/* The folders are the fixed statuses, in the app's own English. */}
+      <IonContent className="documents-dashboard-content" lang="en">
         <div className="documents-dashboard-column">
           {documents.countsFailed && !model.isLoading && (
             <div className="documents-dashboard-failed" role="alert">

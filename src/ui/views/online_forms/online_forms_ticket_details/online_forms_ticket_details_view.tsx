@@ -11,7 +11,12 @@ import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { folderColor } from '@/ui/shared/colors';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { CommentTab } from '@/ui/views/ticket_detail/sub_views/comment_tab/comment_tab';
-import { MyAppBar, tabPanelProps, type TicketTab } from '@/ui/views/ticket_detail/widgets/my_app_bar';
+import {
+  MyAppBar,
+  tabPanelProps,
+  useShownTabs,
+  type TicketTab,
+} from '@/ui/views/ticket_detail/widgets/my_app_bar';
 import { OnlineFormsTicketDetailsViewModel } from './online_forms_ticket_details_view_model';
 import { DocumentDetailsTab } from './widgets/document_details_tab';
 import './online_forms_ticket_details_view.css';
@@ -23,6 +28,7 @@ export default function OnlineFormsTicketDetailsView({ argument }: ScreenProps) 
   // A comment notification opens the comments; `goToComment` is read once, when the screen starts.
   const [tab, setTab] = useState<TicketTab>(() => (ticket.goToComment === true ? 'comments' : 'details'));
   const panels = useId();
+  const shown = useShownTabs(tab);
   const panel = (name: TicketTab) =>
     tabPanelProps(panels, tab, name, `document-tab-panel document-tab-${name}`);
   return (
@@ -41,18 +47,18 @@ export default function OnlineFormsTicketDetailsView({ argument }: ScreenProps) 
         panelIdPrefix={panels}
       />
       <IonContent scrollY={false} className="document-details-content">
-        <div {...panel('details')}>
-          <DocumentDetailsTab ticket={ticket} />
-        </div>
+        <div {...panel('details')}>{shown.has('details') && <DocumentDetailsTab ticket={ticket} />}</div>
         <div {...panel('comments')}>
-          <CommentTab
-            incidentId={ticket.documentId ?? ''}
-            incidentFolderId={ticket.documentFolderId ?? ''}
-            isDocument
-          />
+          {shown.has('comments') && (
+            <CommentTab
+              incidentId={ticket.documentId ?? ''}
+              incidentFolderId={ticket.documentFolderId ?? ''}
+              isDocument
+            />
+          )}
         </div>
         {tab === 'details' && model.canUpdateStatus && (
-          <IonFab vertical="bottom" horizontal="end" slot="fixed">
+          <IonFab vertical="bottom" horizontal="end" slot="fixed" lang="en">
             <IonFabButton
               className="document-details-fab"
               aria-label="Change status"

@@ -80,7 +80,9 @@ function DocumentRow({ ticket, onTap }: { ticket: DocumentTicket; onTap: () => v
           <bdi>{document?.channels?.body ?? ''}</bdi> (<bdi>{document?.documentNumber ?? ''}</bdi>)
         </span>
       </span>
-      <span className="document-row-time">{formatedTimeOrEmpty(ticket.createdTime)}</span>
+      <span className="document-row-time" dir="ltr">
+        {formatedTimeOrEmpty(ticket.createdTime)}
+      </span>
     </button>
   );
 }

@@ -25,14 +25,16 @@ export function OnlineFormsAppBar({ title, actions }: OnlineFormsAppBarProps) {
     else void navigation.navigateTo('/', { replaceAll: true });
   };
   return (
-    <IonHeader>
+    <IonHeader lang="en">
       <IonToolbar className="online-forms-bar">
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={back}>
             <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
           </IonButton>
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          <h1 className="bar-heading">{title}</h1>
+        </IonTitle>
         {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>

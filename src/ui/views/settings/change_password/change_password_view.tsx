@@ -17,7 +17,7 @@ import { useViewModel } from '@/ui/views/base_view/base_view';
 import { useBusyAction } from '@/ui/views/base_view/use_busy_action';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import { ChangePasswordViewModel, passwordProblem } from './change_password_view_model';
-import { noAnswerMessage } from '@/core/services/api/api_outcome';
+import { noAnswerMessage, refusalText } from '@/core/services/api/api_outcome';
 import '@/ui/views/settings/widgets/settings.css';
 
 const toast = (message: string, durationMs: number) =>
@@ -48,7 +48,12 @@ export default function ChangePasswordView(_props: ScreenProps) {
         toast(noAnswerMessage(outcome, 'The password may have been changed'), noAnswerToastMs);
         return;
       }
-      if (outcome.kind !== 'done') return;
+      if (outcome.kind === 'refused') {
+        // The portal's 400 has already been told as "Old password is incorrect".
+        if (outcome.status !== 400)
+          toast(refusalText('Your password could not be changed', outcome.message), 2000);
+        return;
+      }
       toast('Password Changed Successfull', 1000);
       // Only this screen closes, and only while it is the one showing.
       if (navigation.stack.at(-1)?.key === entry?.key) navigation.pop();
@@ -71,18 +76,21 @@ export default function ChangePasswordView(_props: ScreenProps) {
           >
             <CustomInputField
               label="Old Password"
+              labelLang="en"
               obscureText
               prefixIcon={lock}
               onChanged={(t) => (oldPassword.current = t)}
             />
             <CustomInputField
               label="New Password"
+              labelLang="en"
               obscureText
               prefixIcon={lock}
               onChanged={(t) => (newPassword.current = t)}
             />
             <CustomInputField
               label="Retype New Password"
+              labelLang="en"
               obscureText
               prefixIcon={lock}
               onChanged={(t) => (retypedPassword.current = t)}

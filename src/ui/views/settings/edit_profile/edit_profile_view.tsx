@@ -6,7 +6,7 @@ import { person } from 'ionicons/icons';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
-import { noAnswerMessage } from '@/core/services/api/api_outcome';
+import { noAnswerMessage, refusalText } from '@/core/services/api/api_outcome';
 import { runDetached } from '@/core/utils/run_detached';
 import { useLocalizations } from '@/ui/app/localization_context';
 import { DropdownCustom } from '@/ui/widgets/dropdown_custom';
@@ -36,8 +36,8 @@ function EditField({ row }: { row: ProfileRow }) {
         dir="auto"
         defaultValue={row.controller.text}
         onChange={(event) => {
-          row.controller.text = event.target.value;
-          row.value = event.target.value;
+          row.controller.text = event.currentTarget.value;
+          row.value = event.currentTarget.value;
         }}
       />
     </div>
@@ -63,7 +63,11 @@ export default function EditProfileView(_props: ScreenProps) {
         model.toast(noAnswerMessage(outcome, 'Your changes may have been saved'), noAnswerToastMs);
         return;
       }
-      if (outcome.kind !== 'done') return;
+      if (outcome.kind === 'refused') {
+        // Said, so that a refusal is not taken for a slow success; the typed values stay.
+        model.toast(refusalText('Your profile could not be updated', outcome.message));
+        return;
+      }
       model.toast('Profile Updated successfully', 1000);
       runDetached(navigation.navigateTo('/', { replaceAll: true }), 'restart');
     });
@@ -72,7 +76,7 @@ export default function EditProfileView(_props: ScreenProps) {
   return (
     <IonPage data-testid="edit_profile">
       <div className="account-screen">
-        <ScreenBar title={translate('EditProfile')} />
+        <ScreenBar title={translate('EditProfile')} translatedTitle />
         <IonContent className="account-content">
           <div className="account-column">
             {model.profileRows.map((row, index) =>
@@ -90,13 +94,14 @@ export default function EditProfileView(_props: ScreenProps) {
             )}
             <KnButton
               text={translate('Update')}
+              translated
               color={0xff3166cc}
               isSubmiting={updating.busy}
               onPressed={update}
             />
             <KnButton
               text="Delete Account"
-              color={0xffe53935}
+              color={0xffd32f2f}
               isSubmiting={model.isDeleting}
               onPressed={() => runDetached(model.onDeleteAccount(), 'account deletion')}
             />

@@ -28,9 +28,10 @@ interface Setup {
   /** The portal's answer to the update or the deletion, or a failure. */
   answer?: ApiOutcome | Error;
   confirm?: boolean;
+  user?: User;
 }
 
-function setup({ answer = done(), confirm = true }: Setup = {}) {
+function setup({ answer = done(), confirm = true, user = bilal() }: Setup = {}) {
   const device = deviceAccounts([
     storedAccount('a1', 'bilal@orindale.example'),
     storedAccount('b1', 'lena@brookfield.example', 'Brookfield'),
@@ -61,7 +62,7 @@ function setup({ answer = done(), confirm = true }: Setup = {}) {
   const toasts = new MemoryToastPresenter();
   const model = new EditProfileViewModel(
     device.permissionService,
-    { user: bilal(), userHash: 'hash-a1' } as UserService,
+    { user, userHash: 'hash-a1' } as UserService,
     { companySettings: settings } as CompanyService,
     navigation,
     dialogs,
@@ -100,6 +101,15 @@ describe('EditProfileViewModel.onUpdate', () => {
     });
   });
 
+  it('an address stored as "null" by an earlier install shows empty and goes back as missing', async () => {
+    const stored = JSON.stringify({ ...bilal().toJson(), houseNo: 'null', blockNo: 'null' });
+    const { model, sent } = setup({ user: User.fromJson(JSON.parse(stored)) });
+    const house = model.profileRows.find((row) => row.key === 'houseNo')!;
+    expect([house.controller.text, house.value]).toEqual(['', null]);
+    await model.onUpdate();
+    expect(JSON.parse(sent[0]!)).toMatchObject({ houseNo: null, blockNo: null });
+  });
+
   it.each<[string, ApiOutcome | Error, ApiOutcome]>([
     ['refused', refused(400, 'bad'), refused(400, 'bad')],
     ['no answer', noAnswer(true), noAnswer(true)],
@@ -132,19 +142,16 @@ describe('EditProfileViewModel.onDeleteAccount', () => {
     expect(model.isDeleting).toBe(false);
   });
 
-  it.each<[string, ApiOutcome | Error]>([
-    ['refused', refused(500, 'Internal error')],
-    ['failed', new Error('answer is not valid JSON')],
-    ['not sent', noAnswer(false)],
-  ])('%s: the spinner ends and the account stays', async (_case, answer) => {
+  it.each<[string, ApiOutcome | Error, string]>([
+    ['refused', refused(500, 'Internal error'), 'Your account could not be deleted: Internal error'],
+    ['refused without a reason', refused(400, ''), 'Your account could not be deleted'],
+    ['failed', new Error('answer is not valid JSON'), 'Your account could not be deleted'],
+    ['not sent', noAnswer(false), 'The portal could not be reached, so nothing was sent. Please try again.'],
+  ])('%s: the spinner ends, the account stays, and it says so', async (_case, answer, said) => {
     const { model, device, toasts, routes } = setup({ answer });
     await model.onDeleteAccount();
     expect(model.isDeleting).toBe(false);
-    expect(toasts.shown.map((t) => t.message)).toEqual(
-      answer instanceof Error || answer.kind === 'refused'
-        ? []
-        : ['The portal could not be reached, so nothing was sent. Please try again.'],
-    );
+    expect(toasts.shown.map((t) => t.message)).toEqual([said]);
     expect(device.emails()).toHaveLength(2);
     expect(routes()).toEqual(['/dashboard', '/settings', '/edit_profile']);
   });

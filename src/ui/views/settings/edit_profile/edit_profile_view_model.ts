@@ -12,7 +12,7 @@ import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
 import { OrderedJsonMap } from '@/core/utils/ordered_json_map';
 import { greyToast, noAnswerToastMs } from '@/core/utils/show_toast';
 import { runDetached } from '@/core/utils/run_detached';
-import { noAnswerMessage, refused, type ApiOutcome } from '@/core/services/api/api_outcome';
+import { noAnswerMessage, refused, refusalText, type ApiOutcome } from '@/core/services/api/api_outcome';
 import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
 import { editProfileRows, profileLayout, type ProfileRow } from '@/ui/views/settings/profile_layout';
 
@@ -103,7 +103,10 @@ export class EditProfileViewModel extends BaseViewModel {
       this.isDeleting = false;
       this.notifyListeners();
     }
-    if (outcome.kind === 'refused') return;
+    if (outcome.kind === 'refused') {
+      this.toast(refusalText('Your account could not be deleted', outcome.message));
+      return;
+    }
     if (outcome.kind === 'noAnswer') {
       this.toast(noAnswerMessage(outcome, 'It may have been deleted'), noAnswerToastMs);
       // The start-up decision finds out: it forgets an account the portal no longer knows.

@@ -14,6 +14,7 @@ import {
 import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { argbToCss } from '@/core/utils/argb_color';
+import { focusOnMount } from '@/ui/widgets/focus_on_mount';
 import { ProgressRing } from '@/ui/widgets/progress_ring';
 import './my_app_bar.css';
 
@@ -43,11 +44,21 @@ export interface MyAppBarProps {
 export function tabPanelProps(panelIdPrefix: string, shown: TicketTab, name: TicketTab, className: string) {
   return {
     id: `${panelIdPrefix}-${name}`,
-    role: 'tabpanel',
+    role: 'tabpanel' as const,
     'aria-labelledby': `${panelIdPrefix}-tab-${name}`,
     hidden: shown !== name,
     className,
   };
+}
+
+/**
+ * The tabs shown so far, the open one included: a tab is drawn when it is first shown and kept
+ * afterwards (hidden), so its text, place and loads survive a switch.
+ */
+export function useShownTabs(tab: TicketTab): ReadonlySet<TicketTab> {
+  const shown = useRef<Set<TicketTab>>(new Set());
+  shown.current.add(tab);
+  return shown.current;
 }
 
 interface TabEntry {
@@ -66,7 +77,7 @@ export function MyAppBar(props: MyAppBarProps) {
       : []),
     { tab: 'comments', label: 'Comments', icon: chatbubblesOutline },
   ];
-  const move = (event: KeyboardEvent, index: number) => {
+  const move = (event: KeyboardEvent<HTMLElement>, index: number) => {
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
     if (step === 0) return;
     // Arrow keys follow the reading direction.
@@ -75,17 +86,19 @@ export function MyAppBar(props: MyAppBarProps) {
     if (next) props.onTabChange(next.tab);
   };
   return (
-    <IonHeader className="ion-no-border my-app-bar">
+    <IonHeader className="ion-no-border my-app-bar" lang="en">
       <IonToolbar
         className={colour === undefined ? 'my-app-bar-toolbar' : 'my-app-bar-toolbar my-app-bar-coloured'}
         style={colour === undefined ? undefined : ({ '--background': argbToCss(colour) } as CSSProperties)}
       >
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={props.onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
           </IonButton>
         </IonButtons>
-        <IonTitle>{props.title}</IonTitle>
+        <IonTitle>
+          <h1 className="bar-heading">{props.title}</h1>
+        </IonTitle>
         <IonButtons slot="end">
           <MoreMenu items={props.menuItems} onSelected={props.onSelected} />
         </IonButtons>
@@ -135,11 +148,14 @@ function MoreMenu({
   items: readonly string[] | undefined;
   onSelected: ((choice: string) => void) | undefined;
 }) {
-  const [open, setOpen] = useState<{ top: number } | undefined>(undefined);
+  const [open, setOpen] = useState<{ top: number; host: Element } | undefined>(undefined);
   const button = useRef<HTMLIonButtonElement>(null);
   const menuId = useId();
+  const menu = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!open) return;
+    // Not `autoFocus`, which scrolls the screen to bring the entry into view.
+    menu.current?.querySelector('button')?.focus({ preventScroll: true });
     const onKey = (event: globalThis.KeyboardEvent) => {
       if (event.key === 'Escape') setOpen(undefined);
     };
@@ -166,25 +182,30 @@ function MoreMenu({
         aria-controls={open ? menuId : undefined}
         onClick={() =>
           setOpen((was) =>
-            was === undefined ? { top: button.current?.getBoundingClientRect().bottom ?? 0 } : undefined,
+            was === undefined
+              ? {
+                  top: button.current?.getBoundingClientRect().bottom ?? 0,
+                  // Within the bar's own landmark, but outside the toolbar, which clips what it holds.
+                  host: button.current?.closest('ion-header') ?? document.body,
+                }
+              : undefined,
           )
         }
       >
         <IonIcon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
       {open &&
-        // Outside the toolbar, which clips what it holds.
         createPortal(
           <>
             <div className="my-app-bar-menu-backdrop" onClick={() => setOpen(undefined)} aria-hidden="true" />
-            <div className="my-app-bar-menu" role="menu" id={menuId} style={{ top: open.top }}>
+            <div ref={menu} className="my-app-bar-menu" role="menu" id={menuId} style={{ top: open.top }}>
               {items.map((item) => (
                 <button
                   key={item}
+                  ref={item === items[0] ? focusOnMount : undefined}
                   type="button"
                   role="menuitem"
                   className="my-app-bar-menu-item"
-                  autoFocus={item === items[0]}
                   onClick={() => {
                     setOpen(undefined);
                     onSelected(item);
@@ -195,7 +216,7 @@ function MoreMenu({
               ))}
             </div>
           </>,
-          document.body,
+          open.host,
         )}
     </>
   );

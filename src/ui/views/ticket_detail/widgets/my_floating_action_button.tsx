@@ -50,7 +50,7 @@ export function MyFloatingActionButton({
   const action = floatingActionOf(permissions, userHash, ticket);
   if (action === undefined) return null;
   return (
-    <IonFab vertical="bottom" horizontal="end" slot="fixed">
+    <IonFab vertical="bottom" horizontal="end" slot="fixed" lang="en">
       {action === 'feedback' ? (
         <button type="button" className="ticket-fab-feedback" onClick={onGiveFeedback}>
           <IonIcon icon={chatboxEllipsesOutline} aria-hidden="true" />

@@ -13,7 +13,7 @@ function ReadByCard({ entries, title }: { entries: SeenByData[]; title: string }
   const headingId = useId();
   return (
     <section className="read-by-card" aria-labelledby={headingId}>
-      <h2 className="read-by-header" id={headingId}>
+      <h2 className="read-by-header" id={headingId} lang="en">
         {`${title} ${entries.length}`}
       </h2>
       <ul className="read-by-list">
@@ -50,7 +50,9 @@ export function ReadBySheet({ isOpen, seenByDataList, onClosed }: ReadBySheetPro
     >
       <div className="read-by-content">
         {seenByDataList === null ? (
-          <p className="read-by-failed">Who has read this ticket could not be loaded.</p>
+          <p className="read-by-failed" lang="en">
+            Who has read this ticket could not be loaded.
+          </p>
         ) : (
           <>
             <ReadByCard entries={getFillteredData('read', seenByDataList)} title="Read By:" />

@@ -37,15 +37,18 @@ export function FolderAppBar(props: FolderAppBarProps) {
   const colour = props.colour;
   return (
     <IonToolbar
+      lang="en"
       className={`paged-folder-bar ${props.className}`}
       style={{ '--background': colour === undefined ? 'transparent' : argbToCss(colour) } as CSSProperties}
     >
       <IonButtons slot="start">
         <IonButton aria-label="Back" onClick={props.onBack}>
-          <IonIcon slot="icon-only" icon={arrowBack} />
+          <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
         </IonButton>
       </IonButtons>
-      <IonTitle>{props.folderName}</IonTitle>
+      <IonTitle>
+        <h1 className="bar-heading">{props.folderName}</h1>
+      </IonTitle>
       <IonButtons slot="end">
         {props.endAction ?? (
           <IonButton aria-label="Search" onClick={props.onToggleSearch}>
@@ -58,6 +61,7 @@ export function FolderAppBar(props: FolderAppBarProps) {
 }
 
 function SearchBar({
+  folderName,
   searchLabel,
   searchText,
   onSearchTextChange,
@@ -79,9 +83,13 @@ function SearchBar({
   }, []);
   return (
     <IonToolbar className="paged-folder-bar-search">
+      {/* The field stands in the title's place; the screen keeps its heading for screen readers. */}
+      <h1 className="visually-hidden" lang="en">
+        {folderName}
+      </h1>
       <IonButtons slot="start">
-        <IonButton aria-label="Leave search" onClick={onToggleSearch}>
-          <IonIcon slot="icon-only" icon={arrowBack} />
+        <IonButton aria-label="Leave search" lang="en" onClick={onToggleSearch}>
+          <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
         </IonButton>
       </IonButtons>
       <input
@@ -92,7 +100,7 @@ function SearchBar({
         enterKeyHint="search"
         type="search"
         value={searchText}
-        onChange={(e) => onSearchTextChange(e.target.value)}
+        onChange={(e) => onSearchTextChange(e.currentTarget.value)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') {
             e.preventDefault();

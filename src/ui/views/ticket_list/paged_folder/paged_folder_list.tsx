@@ -38,7 +38,7 @@ export function PagedFolderList<T extends PagedItem, F extends PagedFolder<T>>({
   const items = model.shownTickets(folder);
   if (!model.isLoading && model.loadFailed(folder)) {
     return (
-      <div className="centered-fill paged-folder-body" role="alert">
+      <div className="centered-fill paged-folder-body" role="alert" lang="en">
         <p className="paged-folder-empty">{model.isSearching ? failedText.search : failedText.list}</p>
         <IonButton fill="clear" onClick={() => runDetached(model.retryLoad(folder), what + ' reload')}>
           Try again
@@ -56,7 +56,9 @@ export function PagedFolderList<T extends PagedItem, F extends PagedFolder<T>>({
   if (items.length === 0) {
     return (
       <div className="centered-fill paged-folder-body">
-        <p className="paged-folder-empty">No Tickets found</p>
+        <p className="paged-folder-empty" lang="en">
+          No Tickets found
+        </p>
       </div>
     );
   }
@@ -96,7 +98,7 @@ function Footer<T extends PagedItem, F extends PagedFolder<T>>({
   if (!model.hasMore(items)) return <div className="paged-folder-end" />;
   if (model.pageFailed(count)) {
     return (
-      <div className="pagination-retry">
+      <div className="pagination-retry" lang="en">
         <IonButton fill="clear" onClick={() => model.retryPage()}>
           Try again
         </IonButton>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { Ticket } from '@/core/models/ticket';
 import { formatedTimeOrEmpty, getDueDate } from '@/core/utils/date_format';
 import { argbToCss } from '@/core/utils/argb_color';
@@ -58,12 +58,14 @@ export function unreadBadgeOf(ticket: Ticket): UnreadBadge | undefined {
   return undefined;
 }
 
-export function PriorityChip({ priority }: { priority?: string }) {
+/** `sharedTag`: the ticket's id, for the chip that moves into the ticket's details when it opens. */
+export function PriorityChip({ priority, sharedTag }: { priority?: string; sharedTag?: string }) {
   const colour = priorityColor.get(priority ?? '');
   return (
     <span
       className="ticket-card-chip"
       data-testid="priority-chip"
+      data-shared-element={sharedTag}
       style={{ backgroundColor: colour === undefined ? undefined : argbToCss(colour) }}
     >
       {priority ?? ''}
@@ -78,6 +80,7 @@ export function DueLabel({ ticket }: { ticket: Ticket }) {
     <span
       className="ticket-card-due"
       data-testid="due-text"
+      dir="ltr"
       style={{ color: argbToCss(due.overdue ? overdueColor : dueColor), fontWeight: 'bold' }}
     >
       {due.text}
@@ -94,7 +97,15 @@ export function FadeText({ text, className, testId }: { text: string; className?
   const [overflows, setOverflows] = useState(false);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (element !== null) setOverflows(element.scrollWidth > element.clientWidth);
+    if (element === null) return;
+    const measure = () => setOverflows(element.scrollWidth > element.clientWidth);
+    measure();
+    // A card is first drawn before its list has its width (or while its screen is covered), and the
+    // room changes with the screen: measure again whenever the line's size changes.
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [text]);
   return (
     <span
@@ -106,4 +117,13 @@ export function FadeText({ text, className, testId }: { text: string; className?
       {text}
     </span>
   );
+}
+
+/** Enter and Space open a card as a tap does, as they would a button. */
+export function openOnKey(onTap: () => void): (event: KeyboardEvent<HTMLElement>) => void {
+  return (event) => {
+    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+    event.preventDefault();
+    onTap();
+  };
 }

@@ -1,5 +1,5 @@
 import type { Ticket } from '@/core/models/ticket';
-import { DueLabel, FadeText, PriorityChip, timeTextOf } from './card_parts';
+import { DueLabel, FadeText, openOnKey, PriorityChip, timeTextOf } from './card_parts';
 import './ticket_cards.css';
 
 export interface ListCardProps {
@@ -10,13 +10,22 @@ export interface ListCardProps {
 /** A resident's ticket in a folder list: priority, category, time, due time and description. */
 export function ListCard({ ticket, onTap }: ListCardProps) {
   return (
-    <div className="ticket-card" role="button" tabIndex={0} data-testid="ticket-card" onClick={onTap}>
+    <div
+      className="ticket-card"
+      role="button"
+      tabIndex={0}
+      data-testid="ticket-card"
+      onClick={onTap}
+      onKeyDown={openOnKey(onTap)}
+    >
       <div className="ticket-card-header">
         <span className="ticket-card-lead">
           <PriorityChip priority={ticket.priority} />
           <FadeText text={ticket.category ?? ''} />
         </span>
-        <span className="ticket-card-time">{timeTextOf(ticket)}</span>
+        <span className="ticket-card-time" dir="ltr">
+          {timeTextOf(ticket)}
+        </span>
         <DueLabel ticket={ticket} />
       </div>
       <p className="ticket-card-description ticket-card-lines-4" dir="auto">

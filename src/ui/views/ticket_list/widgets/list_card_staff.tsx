@@ -3,8 +3,17 @@ import { alertCircle, attachOutline, checkmark, folderOpenOutline, locationOutli
 import { useRef } from 'react';
 import type { Ticket } from '@/core/models/ticket';
 import { argbToCss } from '@/core/utils/argb_color';
-import { DueLabel, FadeText, PriorityChip, timeTextOf, unreadBadgeOf, unreadColor } from './card_parts';
+import {
+  DueLabel,
+  FadeText,
+  openOnKey,
+  PriorityChip,
+  timeTextOf,
+  unreadBadgeOf,
+  unreadColor,
+} from './card_parts';
 import { RatingStars } from '@/ui/widgets/rating_stars';
+import { rememberSharedElement, sharedElementAttribute } from '@/ui/widgets/shared_element';
 import './ticket_cards.css';
 
 export interface ListCardStaffProps {
@@ -38,26 +47,32 @@ export function ListCardStaff(props: ListCardStaffProps) {
         className="ticket-card ticket-card-staff"
         role="button"
         tabIndex={0}
-        onClick={() => {
+        onClick={(event) => {
           if (press.consumeClick()) return;
+          // The chip moves from here into the ticket's details.
+          rememberSharedElement(event.currentTarget.querySelector(`[${sharedElementAttribute}]`));
           props.onTap();
         }}
+        onKeyDown={openOnKey(props.onTap)}
         {...press.handlers}
       >
         <div className="ticket-card-header">
           <span className="ticket-card-lead">
-            <PriorityChip priority={ticket.priority} />
+            <PriorityChip priority={ticket.priority} sharedTag={ticket.incidentId} />
             {(ticket.attachments?.length ?? 0) > 0 && (
               <IonIcon
                 className="ticket-card-clip"
                 icon={attachOutline}
                 data-testid="attachment-mark"
                 aria-label="Attachments"
+                lang="en"
               />
             )}
             <FadeText text={ticket.creatorName ?? ''} />
           </span>
-          <span className="ticket-card-time">{timeTextOf(ticket)}</span>
+          <span className="ticket-card-time" dir="ltr">
+            {timeTextOf(ticket)}
+          </span>
           <DueLabel ticket={ticket} />
         </div>
         {hasNumber && <p className="ticket-card-number">{'No. ' + (ticket.incidentNumber ?? '')}</p>}
@@ -94,7 +109,12 @@ function SelectCell({ ticket, canChangeStatus, isSelected, onSelect }: ListCardS
   if (!canChangeStatus) {
     return (
       <span className="ticket-select-cell" data-testid="select-blocked">
-        <IonIcon className="ticket-select-blocked" icon={alertCircle} aria-label="Cannot be selected" />
+        <IonIcon
+          className="ticket-select-blocked"
+          icon={alertCircle}
+          aria-label="Cannot be selected"
+          lang="en"
+        />
       </span>
     );
   }
@@ -103,6 +123,7 @@ function SelectCell({ ticket, canChangeStatus, isSelected, onSelect }: ListCardS
       type="button"
       className="ticket-select-cell ticket-select-button"
       aria-label="Select ticket"
+      lang="en"
       aria-pressed={isSelected}
       onClick={() => onSelect(ticket.incidentId)}
     >
@@ -130,7 +151,7 @@ function useLongPress(onLongPress: () => void) {
       return was;
     },
     handlers: {
-      onPointerDown: (e: React.PointerEvent) => {
+      onPointerDown: (e: React.PointerEvent<HTMLElement>) => {
         cancel();
         fired.current = false;
         start.current = { x: e.clientX, y: e.clientY };
@@ -140,7 +161,7 @@ function useLongPress(onLongPress: () => void) {
           onLongPress();
         }, longPressMs);
       },
-      onPointerMove: (e: React.PointerEvent) => {
+      onPointerMove: (e: React.PointerEvent<HTMLElement>) => {
         const from = start.current;
         if (from && Math.hypot(e.clientX - from.x, e.clientY - from.y) > pressSlop) cancel();
       },
@@ -148,7 +169,7 @@ function useLongPress(onLongPress: () => void) {
       onPointerCancel: cancel,
       onPointerLeave: cancel,
       // The browser's own long-press menu would cover the list.
-      onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
+      onContextMenu: (e: React.MouseEvent<HTMLElement>) => e.preventDefault(),
     },
   };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Attachment } from '@/core/models/attachment';
 import { Ticket } from '@/core/models/ticket';
@@ -45,7 +45,7 @@ describe('due text', () => {
       const ticket = new Ticket({ status, dueDate, priority: 'P1' });
       const view =
         Card === 'resident' ? render(<ListCard ticket={ticket} onTap={vi.fn()} />) : staff(ticket).view;
-      const due = within(view.container).getByTestId('due-text');
+      const due = within(view.container as HTMLElement).getByTestId('due-text');
       expect(due).toHaveTextContent(text, { normalizeWhitespace: false });
       expect(due).toHaveStyle({ color: colour, fontWeight: 'bold' });
       view.unmount();
@@ -177,7 +177,9 @@ describe('staff card content', () => {
     expect(props.onTap).toHaveBeenCalledTimes(1);
 
     fireEvent.pointerDown(card, { clientX: 5, clientY: 5 });
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     fireEvent.pointerUp(card);
     fireEvent.click(card);
     expect(props.onLongPress).toHaveBeenCalledTimes(1);
@@ -185,11 +187,15 @@ describe('staff card content', () => {
 
     // A short press and a scroll are no long press.
     fireEvent.pointerDown(card, { clientX: 5, clientY: 5 });
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     fireEvent.pointerUp(card);
     fireEvent.pointerDown(card, { clientX: 5, clientY: 5 });
     fireEvent.pointerMove(card, { clientX: 5, clientY: 60 });
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     expect(props.onLongPress).toHaveBeenCalledTimes(1);
   });
 });

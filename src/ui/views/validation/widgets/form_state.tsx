@@ -14,7 +14,7 @@ export interface FormStateProps {
 export function FormState({ empty, failed, onRetry, children }: FormStateProps) {
   if (failed) {
     return (
-      <div className="form-state" role="alert">
+      <div className="form-state" role="alert" lang="en">
         <p>The form could not be loaded.</p>
         <button type="button" className="sign-in-link" onClick={onRetry}>
           Try again

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { longPressMs, StaffSwitch } from './staff_switch';
 
@@ -16,16 +16,22 @@ describe('StaffSwitch', () => {
     const { onLongPress, button } = draw();
     fireEvent.click(button);
     fireEvent.pointerDown(button);
-    act(() => vi.advanceTimersByTime(longPressMs - 1));
+    act(() => {
+      vi.advanceTimersByTime(longPressMs - 1);
+    });
     fireEvent.pointerUp(button);
-    act(() => vi.advanceTimersByTime(longPressMs * 2));
+    act(() => {
+      vi.advanceTimersByTime(longPressMs * 2);
+    });
     expect(onLongPress).not.toHaveBeenCalled();
   });
 
   it('a long press switches once, also when the platform then reports it as a context menu', () => {
     const { onLongPress, button } = draw();
     fireEvent.pointerDown(button);
-    act(() => vi.advanceTimersByTime(longPressMs));
+    act(() => {
+      vi.advanceTimersByTime(longPressMs);
+    });
     fireEvent.contextMenu(button);
     fireEvent.pointerUp(button);
     expect(onLongPress).toHaveBeenCalledTimes(1);

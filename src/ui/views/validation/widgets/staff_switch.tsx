@@ -32,6 +32,7 @@ export function StaffSwitch({ onLongPress }: StaffSwitchProps) {
       type="button"
       className="staff-switch"
       aria-label="Staff sign-up (long press)"
+      lang="en"
       onPointerDown={() => {
         fired.current = false;
         cancel();

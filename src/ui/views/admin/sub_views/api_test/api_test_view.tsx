@@ -18,7 +18,7 @@ export default function ApiTestView(props: ScreenProps) {
   if (!model.access.allowed) return <UndefinedView routeName={props.routeName} />;
   const run = () => runDetached(model.runApiTest(), 'API test');
   return (
-    <IonPage data-testid="api_test">
+    <IonPage data-testid="api_test" lang="en">
       <div className="account-screen">
         <ScreenBar
           title="Api test"

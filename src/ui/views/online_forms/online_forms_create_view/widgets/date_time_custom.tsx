@@ -80,7 +80,7 @@ export function DateTimeCustom({ entry, isTime, controller }: DateTimeCustomProp
             min={bounds?.min}
             max={bounds?.max}
           />
-          <div className="kn-picker-actions">
+          <div className="kn-picker-actions" lang="en">
             <IonButton fill="clear" onClick={() => close(false)}>
               Cancel
             </IonButton>

@@ -27,14 +27,15 @@ export function DocumentDetailsTab({ ticket }: { ticket: DocumentTicket }) {
         >
           {status}
         </span>
-        <InfoCell label="Document Name" value={document?.channels?.body} />
-        <InfoCell label="Submitted To" value={document?.toList?.name} />
-        <InfoCell label="Document Number" value={document?.documentNumber} />
-        {sections.amount && <InfoCell label="Amount" value={sections.amount.value} />}
-        {sections.discount !== undefined && <InfoCell label="Discount" value={sections.discount} />}
+        <InfoCell label="Document Name" ownLabel value={document?.channels?.body} />
+        <InfoCell label="Submitted To" ownLabel value={document?.toList?.name} />
+        <InfoCell label="Document Number" ownLabel value={document?.documentNumber} />
+        {sections.amount && <InfoCell label="Amount" ownLabel value={sections.amount.value} />}
+        {sections.discount !== undefined && <InfoCell label="Discount" ownLabel value={sections.discount} />}
         {sections.pdfs.length > 0 && (
           <InfoCell
             label="Download PDF"
+            ownLabel
             child={
               <div className="document-pdf-row">
                 {sections.pdfs.map((pdf, index) => (
@@ -47,7 +48,7 @@ export function DocumentDetailsTab({ ticket }: { ticket: DocumentTicket }) {
       </section>
       {sections.remarks.length > 0 && (
         <section className="document-card" aria-labelledby="document-remarks">
-          <h2 id="document-remarks" className="document-remarks-header">
+          <h2 id="document-remarks" className="document-remarks-header" lang="en">
             Remarks
           </h2>
           {sections.remarks.map((remark, index) => (
@@ -56,7 +57,7 @@ export function DocumentDetailsTab({ ticket }: { ticket: DocumentTicket }) {
         </section>
       )}
       <section className="document-card" aria-labelledby="document-form-details">
-        <h2 id="document-form-details" className="document-form-header">
+        <h2 id="document-form-details" className="document-form-header" lang="en">
           Form Details
         </h2>
         {sections.answers.map((answer, index) => (

@@ -74,6 +74,7 @@ export function CommentTab({
       onAttach={() => setAttaching(true)}
       onRecorded={(recording) => runDetached(model.postVoiceRecording(thread, recording), 'voice comment')}
       onDiscarded={(recording) => model.dropRecording(recording.path)}
+      onRecordingFailed={() => model.recordingFailed()}
       bubbleActions={{ openImage: setPicture }}
       voiceDeps={{
         checkPermission: () => checkPermission(),

@@ -78,35 +78,74 @@ describe('sending a comment', () => {
     expect(texts()).toEqual(['first']);
   });
 
-  it.each<[string, ApiOutcome, string, boolean]>([
+  it.each<[string, ApiOutcome, string]>([
     [
       'a refusal',
       refused(400, 'The comment is empty'),
       'The comment could not be posted. The comment is empty',
-      false,
     ],
-    ['a refusal without words', refused(500, ''), 'The comment could not be posted.', false],
+    ['a refusal without words', refused(500, ''), 'The comment could not be posted.'],
     [
       'nothing sent',
       noAnswer(false),
       'The portal could not be reached, so nothing was sent. Please try again.',
-      false,
     ],
-    ['no answer', noAnswer(true), 'The portal did not answer. The comment may have been posted.', true],
   ])(
-    'after %s the user is told so, the text comes back and nothing is sent again',
-    async (_, outcome, toast, echoStays) => {
+    'after %s the user is told so, the text comes back at once and nothing is sent again',
+    async (_, outcome, toast) => {
       api.postComment.mockResolvedValue(outcome);
       const giveBack = vi.fn();
       model.sendText(ticketThread, 'Is anyone coming?', giveBack);
       await settle();
       expect(toasts.shown.map((t) => t.message)).toEqual([toast]);
       expect(giveBack).toHaveBeenCalledWith('Is anyone coming?');
-      expect(texts().includes('Is anyone coming?')).toBe(echoStays);
+      expect(texts()).not.toContain('Is anyone coming?');
       await vi.advanceTimersByTimeAsync(1000);
       expect(api.postComment).toHaveBeenCalledTimes(1);
-      // The re-read shows what the portal holds.
-      expect(api.getComments).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  const mine = (id: string) =>
+    new Comment({ comment: 'Is anyone coming?', hash: 'hash-me', incidentCommentsId: id });
+  const saras = (id: string) =>
+    new Comment({ comment: 'Is anyone coming?', hash: 'hash-sara', incidentCommentsId: id });
+  it.each<{ name: string; before: Comment[]; reread: Comment[]; comesBack: boolean }>([
+    { name: 'shows it arrived', before: server, reread: [mine('c2'), ...server], comesBack: false },
+    { name: 'does not show it', before: server, reread: server, comesBack: true },
+    { name: 'could not be read', before: server, reread: [], comesBack: true },
+    // The same words said before are not this comment.
+    {
+      name: 'shows only the same words from before',
+      before: [mine('c0'), ...server],
+      reread: [mine('c0'), ...server],
+      comesBack: true,
+    },
+    {
+      name: 'shows the same words from someone else',
+      before: server,
+      reread: [saras('c2'), ...server],
+      comesBack: true,
+    },
+  ])(
+    'after no answer the text comes back only when the thread read again $name',
+    async ({ before, reread, comesBack }) => {
+      api.getComments.mockResolvedValueOnce(before);
+      await service.openThread('inc-1', 'IF-inc-1');
+      api.postComment.mockResolvedValue(noAnswer(true));
+      api.getComments.mockResolvedValueOnce(reread);
+      const giveBack = vi.fn();
+      model.sendText(ticketThread, 'Is anyone coming?', giveBack);
+      await settle();
+      expect(toasts.shown.map((t) => t.message)).toEqual([
+        'The portal did not answer. The comment may have been posted.',
+      ]);
+      // The echo stays until the thread is read again, and the field stays empty meanwhile.
+      expect(texts()).toContain('Is anyone coming?');
+      expect(giveBack).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1000);
+      await settle();
+      expect(giveBack).toHaveBeenCalledTimes(comesBack ? 1 : 0);
+      expect(api.postComment).toHaveBeenCalledTimes(1);
     },
   );
 

@@ -1,8 +1,8 @@
 import { Comment } from '@/core/models/comment';
 import type { JsonMap } from '@/core/models/json_reader';
 import type { Api } from '@/core/services/api/api';
-import { noAnswerMessage, notSentMessage, type ApiOutcome } from '@/core/services/api/api_outcome';
-import type { CommentService } from '@/core/services/comment_service';
+import { noAnswer, noAnswerMessage, notSentMessage } from '@/core/services/api/api_outcome';
+import type { CommentService, PostedComment } from '@/core/services/comment_service';
 import type { PermissionService } from '@/core/services/permission_service';
 import type { UserService } from '@/core/services/user_service';
 import { greyToast } from '@/core/utils/show_toast';
@@ -72,16 +72,40 @@ export class CommentTabViewModel extends BaseViewModel {
 
   /**
    * Sends typed text (blanks too; nothing for an empty field). `giveBack` returns the text to the
-   * field when the comment did not reach the portal or its fate is unknown.
+   * field when the comment did not reach the portal, or when after no answer the thread read again
+   * does not show it (or could not be read). Once the thread shows it, the field stays empty: one
+   * more Send would post it twice.
    */
   sendText(thread: CommentThreadRef, text: string, giveBack: (text: string) => void): boolean {
     if (text === '') return false;
+    const before = this.commentIds(thread);
     const echo = this.echo(thread, text);
     runDetached(
-      this.post(thread, text, echo, () => giveBack(text)),
+      this.post(thread, text, echo, {
+        giveBack: () => giveBack(text),
+        arrived: (comments) => this.showsNewComment(comments, text, before),
+      }),
       'comment post',
     );
     return true;
+  }
+
+  /** The ids of the comments the thread shows now, when it is this item's. */
+  private commentIds(thread: CommentThreadRef): ReadonlySet<string> {
+    const shown = this.holds(thread) ? (this.commentService.comments ?? []) : [];
+    return new Set(shown.flatMap((c) => (c.incidentCommentsId === undefined ? [] : [c.incidentCommentsId])));
+  }
+
+  /** Whether a thread holds a comment of this user with this text that was not there before. */
+  private showsNewComment(comments: readonly Comment[], text: string, before: ReadonlySet<string>): boolean {
+    return comments.some(
+      (c) =>
+        c.comment === text &&
+        c.hash !== undefined &&
+        c.hash === this.userHash &&
+        c.incidentCommentsId !== undefined &&
+        !before.has(c.incidentCommentsId),
+    );
   }
 
   /** Posts an uploaded file's address; the echo reads "Sending..." until the thread is read again. */
@@ -107,6 +131,11 @@ export class CommentTabViewModel extends BaseViewModel {
     } finally {
       this.dropRecording(path);
     }
+  }
+
+  /** A recording that the microphone would not make, or that could not be had, says so. */
+  recordingFailed(): void {
+    this.toast('The voice note could not be recorded, so nothing was posted.');
   }
 
   /** A recording that is not kept (too short, cancelled) leaves no file behind. */
@@ -135,16 +164,22 @@ export class CommentTabViewModel extends BaseViewModel {
     await this.post(thread, uri, echo);
   }
 
-  private async post(thread: CommentThreadRef, value: string, echo: Comment, giveBack?: () => void) {
-    let outcome: ApiOutcome;
+  private async post(
+    thread: CommentThreadRef,
+    value: string,
+    echo: Comment,
+    typed?: { giveBack: () => void; arrived: (comments: readonly Comment[]) => boolean },
+  ) {
+    let posted: PostedComment;
     try {
-      outcome = await this.commentService.postComment(thread.itemId, value, {
+      posted = await this.commentService.postComment(thread.itemId, value, {
         isDocument: thread.isDocument,
       });
     } catch (error) {
       console.log('comment post failed ' + (error instanceof Error ? error.message : String(error)));
-      outcome = { kind: 'noAnswer', mayHaveArrived: true };
+      posted = { outcome: noAnswer(true), reread: Promise.resolve(undefined) };
     }
+    const { outcome } = posted;
     if (outcome.kind === 'done') return;
     if (outcome.kind === 'refused') {
       // Nothing was posted: the echo goes at once instead of at the re-read.
@@ -153,11 +188,14 @@ export class CommentTabViewModel extends BaseViewModel {
     } else if (outcome.mayHaveArrived) {
       // The re-read a second later shows whether it arrived; it is not sent again.
       this.toast(noAnswerMessage(outcome, 'The comment may have been posted'));
+      if (typed === undefined) return;
+      const comments = await posted.reread;
+      if (comments !== undefined && typed.arrived(comments)) return;
     } else {
       this.commentService.dropEcho(echo);
       this.toast(notSentMessage);
     }
-    giveBack?.();
+    typed?.giveBack();
   }
 
   private toast(message: string): void {

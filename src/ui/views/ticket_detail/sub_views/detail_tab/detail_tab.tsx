@@ -1,6 +1,6 @@
 import { IonIcon } from '@/ui/ionic/ion_icon';
 import { chevronDown, chevronUp, informationCircleOutline } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { isJsonMap } from '@/core/models/json_reader';
 import type { Ticket } from '@/core/models/ticket';
 import { argbToCss } from '@/core/utils/argb_color';
@@ -9,6 +9,7 @@ import { complaintColor } from '@/ui/shared/colors';
 import { priorityColor } from '@/ui/views/ticket_list/widgets/card_parts';
 import { RatingStars } from '@/ui/widgets/rating_stars';
 import { MultipleImageWidget } from '@/ui/widgets/multiple_image_widget/multiple_image_widget';
+import { useSharedElement } from '@/ui/widgets/shared_element';
 import { VoiceRecorder } from '@/ui/widgets/voice_widget/voice_recorder';
 import './detail_tab.css';
 
@@ -30,10 +31,13 @@ export function InfoCell({
   title,
   value,
   valueDir = 'auto',
+  portalTitle = false,
   children,
 }: {
   title: string;
   value?: string;
+  /** The title is a detail's name from the portal; otherwise it is the app's own English. */
+  portalTitle?: boolean;
   /** Times read left to right in either language; texts from the portal in their own direction. */
   valueDir?: 'auto' | 'ltr';
   children?: ReactNode;
@@ -41,7 +45,9 @@ export function InfoCell({
   if (value !== undefined) {
     return (
       <div className="detail-cell detail-cell-wrap">
-        <span className="detail-cell-title">{title}</span>{' '}
+        <span className="detail-cell-title" lang={portalTitle ? undefined : 'en'}>
+          {title}
+        </span>{' '}
         <span className="detail-cell-value" dir={valueDir}>
           {value}
         </span>
@@ -50,7 +56,9 @@ export function InfoCell({
   }
   return (
     <div className="detail-cell">
-      <div className="detail-cell-title">{title}</div>
+      <div className="detail-cell-title" lang={portalTitle ? undefined : 'en'}>
+        {title}
+      </div>
       {children}
     </div>
   );
@@ -63,11 +71,16 @@ export function DetailTab({ ticket }: { ticket: Ticket }) {
   const statusColour = complaintColor.get(ticket.status ?? '');
   const chipColour = priorityColor.get(ticket.priority ?? '');
   const audio = ticket.audioList?.[0]?.fileUri;
+  // The staff card's chip of this ticket moves into this one as the ticket opens.
+  const chip = useRef<HTMLSpanElement>(null);
+  useSharedElement(ticket.incidentId, chip);
   return (
     <div className="detail-tab">
       {feedback !== undefined && (
         <section className="detail-card detail-feedback" data-testid="feedback-card" aria-label="Feedback">
-          <h2 className="detail-feedback-title">FEEDBACK</h2>
+          <h2 className="detail-feedback-title" lang="en">
+            FEEDBACK
+          </h2>
           <RatingStars rating={feedback.rating ?? 0} className="ticket-card-stars" />
           <p className="detail-cell-value" dir="auto">
             {feedback.comment ?? ''}
@@ -76,8 +89,10 @@ export function DetailTab({ ticket }: { ticket: Ticket }) {
       )}
       <section className="detail-card detail-main" aria-label="Ticket">
         <span
+          ref={chip}
           className="detail-priority"
           data-testid="detail-priority"
+          data-shared-element={ticket.incidentId}
           style={{ backgroundColor: chipColour === undefined ? undefined : argbToCss(chipColour) }}
         >
           {ticket.priority ?? ''}
@@ -100,6 +115,7 @@ export function DetailTab({ ticket }: { ticket: Ticket }) {
             <button
               type="button"
               className="detail-expand"
+              lang="en"
               aria-expanded={expanded}
               aria-label={expanded ? 'Hide number and dates' : 'Show number and dates'}
               onClick={() => setExpanded((was) => !was)}
@@ -115,7 +131,7 @@ export function DetailTab({ ticket }: { ticket: Ticket }) {
             </>
           )}
           {detailRows(ticket).map((row, index) => (
-            <InfoCell key={index} title={row.title} value={row.value} />
+            <InfoCell key={index} title={row.title} value={row.value} portalTitle />
           ))}
           <InfoCell title="TICKET DETAILS" value={ticket.description ?? ''} />
           {audio !== undefined && (

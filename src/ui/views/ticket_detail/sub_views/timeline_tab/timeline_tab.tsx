@@ -50,7 +50,7 @@ export function TimelineTab({ timelineList, onRetry }: TimelineTabProps) {
   }
   if (timelineList === null) {
     return (
-      <div className="timeline-tab centered-fill timeline-failed">
+      <div className="timeline-tab centered-fill timeline-failed" lang="en">
         <p>The timeline could not be loaded.</p>
         <button type="button" className="timeline-retry" onClick={onRetry}>
           Try again
@@ -103,7 +103,7 @@ export function TimeLineStart() {
   return (
     <li className="timeline-start" data-testid="timeline-start">
       <span className="timeline-start-dot" aria-hidden="true" />
-      <span>Start</span>
+      <span lang="en">Start</span>
     </li>
   );
 }

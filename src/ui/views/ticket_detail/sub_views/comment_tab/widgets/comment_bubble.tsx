@@ -43,6 +43,7 @@ function BubbleContent({
           type="button"
           className={own ? 'bubble-pdf bubble-pdf-own' : 'bubble-pdf'}
           aria-label="Open PDF"
+          lang="en"
           onClick={() =>
             runDetached(launchFileURL(text, lookUpOr(registry, UrlLauncher, defaultUrlLauncher)), 'open PDF')
           }
@@ -56,6 +57,7 @@ function BubbleContent({
           type="button"
           className="bubble-image"
           aria-label="Open picture"
+          lang="en"
           onClick={() => actions.openImage(text)}
         >
           <KnImage url={text} color={own ? white : blue} size={{ width: 50, height: 50 }} disableZoom />
@@ -65,7 +67,7 @@ function BubbleContent({
       return (
         <span className="bubble-text-row bubble-deleted">
           <IonIcon icon={banOutline} aria-hidden="true" className="bubble-deleted-icon" />
-          <span>{own ? 'You deleted this message' : 'This message was deleted'}</span>
+          <span lang="en">{own ? 'You deleted this message' : 'This message was deleted'}</span>
         </span>
       );
     case 'text':
@@ -80,14 +82,14 @@ function BubbleContent({
 /** One's own comment: blue, at the end side, its time below. */
 export function BlueBubble({ comment, actions }: { comment: Comment; actions: BubbleActions }) {
   return (
-    <li className="bubble-row bubble-row-own" data-testid="comment" data-own="true">
+    <div className="bubble-row bubble-row-own" data-testid="comment" data-own="true">
       <div className="bubble bubble-own">
         <BubbleContent comment={comment} own actions={actions} />
       </div>
       <span className="bubble-time" dir="ltr">
         {timeText(comment.createdTime)}
       </span>
-    </li>
+    </div>
   );
 }
 
@@ -95,7 +97,7 @@ export function BlueBubble({ comment, actions }: { comment: Comment; actions: Bu
 export function WhiteBubble({ comment, actions }: { comment: Comment; actions: BubbleActions }) {
   const name = comment.name;
   return (
-    <li className="bubble-row bubble-row-other" data-testid="comment" data-own="false">
+    <div className="bubble-row bubble-row-other" data-testid="comment" data-own="false">
       {name !== undefined && name !== '' && (
         <span className="bubble-name" dir="auto">
           {name}
@@ -107,6 +109,6 @@ export function WhiteBubble({ comment, actions }: { comment: Comment; actions: B
       <span className="bubble-time" dir="ltr">
         {timeText(comment.createdTime)}
       </span>
-    </li>
+    </div>
   );
 }

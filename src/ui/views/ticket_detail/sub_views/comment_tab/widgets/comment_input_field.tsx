@@ -31,21 +31,25 @@ export function CommentInputField({ text, onTextChanged, onAttach, recordSendBtn
   return (
     <div className="comment-input-row">
       <div className="comment-input-box">
-        <textarea
-          ref={field}
-          className="comment-input"
-          rows={1}
-          value={text}
-          placeholder={hint}
-          aria-label={hint ?? 'Comment'}
-          autoCorrect="on"
-          dir="auto"
-          onChange={(event) => onTextChanged(event.target.value)}
-        />
+        {/* The grey frame keeps the page's direction; only the text inside takes its own. */}
+        <div className="comment-input-frame">
+          <textarea
+            ref={field}
+            className="comment-input"
+            rows={1}
+            value={text}
+            placeholder={hint}
+            aria-label={hint ?? 'Comment'}
+            autoCorrect="on"
+            dir="auto"
+            onChange={(event) => onTextChanged(event.currentTarget.value)}
+          />
+        </div>
         <button
           type="button"
           className="comment-attach"
           aria-label="Attach a picture or file"
+          lang="en"
           onClick={onAttach}
         >
           <IonIcon icon={attach} aria-hidden="true" />

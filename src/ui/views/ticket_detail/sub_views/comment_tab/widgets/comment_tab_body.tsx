@@ -1,13 +1,14 @@
 import { IonIcon } from '@/ui/ionic/ion_icon';
 import { trash } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Permissions } from '@/core/models/permissions';
 import type { CommentService } from '@/core/services/comment_service';
 import { formatAudioDuration } from '@/core/utils/audio_duration';
 import { useListenable } from '@/ui/views/base_view/use_listenable';
 import type { CommentThreadRef } from '@/ui/views/ticket_detail/sub_views/comment_tab/comment_tab_view_model';
-import { BlueBubble, WhiteBubble, type BubbleActions } from './comment_bubble';
+import type { BubbleActions } from './comment_bubble';
 import { CommentInputField } from './comment_input_field';
+import { CommentList, type CommentListHandle } from './comment_list';
 import { DescriptionBar } from './description_bar';
 import { RecordSendBtn } from './record_send_btn';
 import { VoiceHold, type HeldRecording, type VoiceHoldDeps } from './voice_hold';
@@ -27,9 +28,11 @@ export interface CommentTabBodyProps {
   onAttach: () => void;
   onRecorded: (recording: HeldRecording) => void;
   onDiscarded: (recording: HeldRecording) => void;
+  /** A recording that could not be made or had. */
+  onRecordingFailed: () => void;
   bubbleActions: BubbleActions;
   /** Microphone, recorder and screen for the press-and-hold recording. */
-  voiceDeps: Omit<VoiceHoldDeps, 'onRecorded' | 'onDiscarded' | 'keyboardHeight'>;
+  voiceDeps: Omit<VoiceHoldDeps, 'onRecorded' | 'onDiscarded' | 'onFailed' | 'keyboardHeight'>;
   /** The typed text, held by the tab so that it outlives the body (which goes while the thread loads). */
   draft: [string, (text: string) => void];
   /** Overlays over the thread: the attachment picker, a picture shown full screen. */
@@ -44,7 +47,7 @@ export function CommentTabBody(props: CommentTabBodyProps) {
   const currentText = useRef(text);
   currentText.current = text;
   const [showMic, setShowMic] = useState(false);
-  const list = useRef<HTMLOListElement>(null);
+  const list = useRef<CommentListHandle>(null);
   const latest = useRef(props);
   latest.current = props;
   const [hold] = useState(
@@ -54,6 +57,7 @@ export function CommentTabBody(props: CommentTabBodyProps) {
         keyboardHeight: () => latest.current.bottomHeight(),
         onRecorded: (recording) => latest.current.onRecorded(recording),
         onDiscarded: (recording) => latest.current.onDiscarded(recording),
+        onFailed: () => latest.current.onRecordingFailed(),
       }),
   );
   useListenable(hold);
@@ -81,31 +85,19 @@ export function CommentTabBody(props: CommentTabBodyProps) {
     if (!sent) return;
     setText('');
     setShowMic(mayRecord);
-    list.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    list.current?.showNewest();
   };
 
-  const comments = commentService.comments ?? [];
   return (
     <div className="comment-tab-body">
       {props.description !== undefined && <DescriptionBar description={props.description} />}
       <div className="comment-gap" />
-      <ol className="comment-list" ref={list} aria-label="Comments" data-testid="comment-list">
-        {comments.map((comment, index) =>
-          comment.hash !== undefined && comment.hash === userHash ? (
-            <BlueBubble
-              key={comment.incidentCommentsId ?? `echo-${index}`}
-              comment={comment}
-              actions={props.bubbleActions}
-            />
-          ) : (
-            <WhiteBubble
-              key={comment.incidentCommentsId ?? `echo-${index}`}
-              comment={comment}
-              actions={props.bubbleActions}
-            />
-          ),
-        )}
-      </ol>
+      <CommentList
+        ref={list}
+        comments={commentService.comments ?? []}
+        userHash={userHash}
+        actions={props.bubbleActions}
+      />
       <CommentInputField
         text={text}
         onTextChanged={onTextChanged}
@@ -136,7 +128,7 @@ export function CommentTabBody(props: CommentTabBodyProps) {
           <span
             className="record-label"
             role="status"
-            style={{ left: hold.fingerX, top: (hold.fingerY ?? 0) - 220 }}
+            style={{ '--label-x': `${hold.fingerX ?? 0}px`, top: (hold.fingerY ?? 0) - 220 } as CSSProperties}
           >
             {'Recording ' + formatAudioDuration(hold.recordDuration)}
           </span>

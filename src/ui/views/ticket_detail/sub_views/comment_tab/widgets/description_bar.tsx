@@ -5,7 +5,10 @@ export function DescriptionBar({ description }: { description: string }) {
   return (
     <div className="description-bar" data-testid="description-bar">
       <p className="description-bar-text">
-        <b dir="ltr">Description:</b> <span dir="auto">{description}</span>
+        <b dir="ltr" lang="en">
+          Description:
+        </b>{' '}
+        <span dir="auto">{description}</span>
       </p>
     </div>
   );

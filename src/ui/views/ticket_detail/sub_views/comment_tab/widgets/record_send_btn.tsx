@@ -44,8 +44,8 @@ export function RecordSendBtn(props: RecordSendBtnProps) {
 
   if (!props.showMic) {
     return (
-      <button type="button" className="record-send-btn" aria-label="Send" onClick={props.onSend}>
-        <IonIcon icon={send} aria-hidden="true" />
+      <button type="button" className="record-send-btn" aria-label="Send" lang="en" onClick={props.onSend}>
+        <IonIcon icon={send} aria-hidden="true" flipRtl />
       </button>
     );
   }
@@ -66,6 +66,7 @@ export function RecordSendBtn(props: RecordSendBtnProps) {
       type="button"
       className="record-send-btn record-send-btn-mic"
       aria-label="Hold to record a voice comment"
+      lang="en"
       onPointerDown={(event: PointerEvent<HTMLButtonElement>) => {
         event.currentTarget.setPointerCapture?.(event.pointerId);
         clearTimer();

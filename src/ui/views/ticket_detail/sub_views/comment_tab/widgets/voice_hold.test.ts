@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VoiceHold, type HeldRecording, type HoldRecorder } from './voice_hold';
 
 function deferred<T>() {
@@ -9,6 +9,10 @@ function deferred<T>() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 /** A recorder whose stop reports a chosen length; its calls are counted. */
 class FakeRecorder implements HoldRecorder {
   starts = 0;
@@ -16,13 +20,16 @@ class FakeRecorder implements HoldRecorder {
   closes = 0;
   lengthMs = 3000;
   startGate: Promise<void> = Promise.resolve();
+  failing: 'start' | 'stop' | undefined;
   async start(onProgress: (ms: number) => void): Promise<void> {
     this.starts++;
     await this.startGate;
+    if (this.failing === 'start') throw new Error('microphone busy');
     onProgress(10);
   }
   async stop(): Promise<HeldRecording> {
     this.stops++;
+    if (this.failing === 'stop') throw new Error('the recording did not stop');
     return { path: '/data/recordings/note.m4a', durationMs: this.lengthMs };
   }
   async close(): Promise<void> {
@@ -34,6 +41,7 @@ function setup({ granted = true, keyboard = 0 } = {}) {
   const recorder = new FakeRecorder();
   const kept: HeldRecording[] = [];
   const dropped: HeldRecording[] = [];
+  const failures: number[] = [];
   let permission: Promise<boolean> = Promise.resolve(granted);
   const hold = new VoiceHold({
     checkPermission: () => permission,
@@ -42,12 +50,14 @@ function setup({ granted = true, keyboard = 0 } = {}) {
     keyboardHeight: () => keyboard,
     onRecorded: (r) => kept.push(r),
     onDiscarded: (r) => dropped.push(r),
+    onFailed: () => failures.push(1),
   });
   return {
     hold,
     recorder,
     kept,
     dropped,
+    failures,
     setPermission: (p: Promise<boolean>) => (permission = p),
   };
 }
@@ -102,12 +112,34 @@ describe('press-and-hold recording', () => {
     expect(kept).toEqual([]);
   });
 
-  it('a refused permission records nothing', async () => {
-    const { hold, recorder, kept } = setup({ granted: false });
+  it('a refused permission records nothing, without a word', async () => {
+    const { hold, recorder, kept, failures } = setup({ granted: false });
     await holdFor(hold);
     expect(recorder.starts).toBe(0);
     expect(kept).toEqual([]);
+    expect(failures).toEqual([]);
   });
+
+  it.each([
+    // [what fails, released in the cancel zone, told]
+    ['start', false, 1],
+    ['stop', false, 1],
+    // A recording the user threw away is not missed.
+    ['stop', true, 0],
+    [undefined, true, 0],
+    [undefined, false, 0],
+  ] as const)(
+    'a recorder whose %s fails (cancelled: %s) tells the user %i time(s) and keeps nothing',
+    async (failing, cancelled, told) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { hold, recorder, kept, failures } = setup();
+      recorder.failing = failing;
+      await holdFor(hold, cancelled ? [[360, 500]] : []);
+      expect(failures).toHaveLength(told);
+      expect(hold.isRecording).toBe(false);
+      expect(kept).toHaveLength(failing === undefined && !cancelled ? 1 : 0);
+    },
+  );
 
   it('a release while the recorder is still starting stops it once it has started', async () => {
     const { hold, recorder, kept } = setup();

@@ -25,6 +25,8 @@ export interface VoiceHoldDeps {
   onRecorded(recording: HeldRecording): void;
   /** A recording that is dropped (too short, cancelled, the thread gone): its file may go. */
   onDiscarded(recording: HeldRecording): void;
+  /** The microphone would not start, or the recording could not be had: nothing will be sent. */
+  onFailed(): void;
 }
 
 /** Recordings shorter than this many whole seconds are dropped. */
@@ -140,6 +142,7 @@ export class VoiceHold extends ChangeNotifier {
           console.log(
             'recording could not start ' + (error instanceof Error ? error.message : String(error)),
           );
+          if (!this.disposed) this.deps.onFailed();
           return false;
         },
       );
@@ -160,6 +163,7 @@ export class VoiceHold extends ChangeNotifier {
       console.log(
         'recording could not be stopped ' + (error instanceof Error ? error.message : String(error)),
       );
+      if (!cancelled && !this.disposed) this.deps.onFailed();
       return;
     }
     const tooShort = Math.trunc(recording.durationMs / 1000) < shortestRecordingSeconds;
