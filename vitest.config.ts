@@ -14,6 +14,9 @@ export default defineConfig({
   resolve: { alias },
   define: { __E2E__: 'false' },
   test: {
+    // On a loaded machine the first test to import a lazily loaded module waits for its transform,
+    // which can take seconds; no test here is about time.
+    testTimeout: 20_000,
     // Libraries that import `react` go through the aliases too, instead of Node loading React itself.
     server: { deps: { inline: ['react-virtuoso', 'swiper', 'yet-another-react-lightbox'] } },
     projects: [
