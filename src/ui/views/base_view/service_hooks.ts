@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import type { ServiceRegistry, Token } from '@/core/app/service_registry';
+import { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
+import type { ChangeNotifier } from '@/core/utils/change_notifier';
+import { lookUpOr, useRegistry } from './registry_context';
+import { useListenable } from './use_listenable';
+
+/**
+ * What controls without a view model of their own take from the registry: views never look
+ * services up themselves, so that what a control depends on is named here.
+ */
+
+/**
+ * A device adapter (a launcher, the toasts): the registered one, a test's fake, or else the
+ * device's own.
+ */
+export function useAdapter<T>(token: Token<T>, fallback: () => T): T {
+  return lookUpOr(useRegistry(), token, fallback);
+}
+
+/** Whether a further account is being added, for the frames of the sign-in screens. */
+export function useAddingAccountFlag(): Pick<
+  LocalStorageService,
+  'isAddingAnotherAccount' | 'setAddingAnotherAccount'
+> {
+  return useRegistry().get(LocalStorageService);
+}
+
+/**
+ * The model of a dialog or a control, which the registry does not hold: `make` builds it once from
+ * the registry, and the control redraws on its every change.
+ */
+export function useWidgetModel<M extends ChangeNotifier>(make: (registry: ServiceRegistry) => M): M {
+  const registry = useRegistry();
+  const [model] = useState(() => make(registry));
+  useListenable(model);
+  return model;
+}
