@@ -27,10 +27,10 @@ export function useAddingAccountFlag(): Pick<
 }
 
 /**
- * The model of a dialog or a control, which the registry does not hold: `make` builds it once from
- * the registry, and the control redraws on its every change.
+ * A model the registry does not hold (a dialog's, a control's, a screen's own): `make` builds it once
+ * from the registry, and the component redraws on its every change.
  */
-export function useWidgetModel<M extends ChangeNotifier>(make: (registry: ServiceRegistry) => M): M {
+export function useLocalModel<M extends ChangeNotifier>(make: (registry: ServiceRegistry) => M): M {
   const registry = useRegistry();
   const [model] = useState(() => make(registry));
   useListenable(model);
