@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { ServiceRegistry, Token } from '@/core/app/service_registry';
+import { Api } from '@/core/services/api/api';
 import { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
 import type { ChangeNotifier } from '@/core/utils/change_notifier';
 import { lookUpOr, useRegistry } from './registry_context';
@@ -24,6 +25,11 @@ export function useAddingAccountFlag(): Pick<
   'isAddingAnotherAccount' | 'setAddingAnotherAccount'
 > {
   return useRegistry().get(LocalStorageService);
+}
+
+/** The voice-note upload, for the media gallery of the browser-test build. */
+export function useVoiceNoteUpload(): Pick<Api, 'uploadAudio'> {
+  return useRegistry().get(Api);
 }
 
 /**
