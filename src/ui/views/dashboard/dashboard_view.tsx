@@ -50,6 +50,63 @@ function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
   );
 }
 
+/** The latest post, tappable; "VIEW MORE" opens the whole list. Says so when the news could not load. */
+function NewsCard({ model }: { model: DashboardViewModel }) {
+  const firstBroadcast = model.broadcasts[0];
+  return (
+    <section
+      className={firstBroadcast ? 'dashboard-news dashboard-news-tappable' : 'dashboard-news'}
+      aria-label="News Section"
+      onClick={() => runDetached(model.openFirstBroadcast(), 'news detail')}
+    >
+      <div className="dashboard-news-header" lang="en">
+        <IonIcon icon={newspaper} aria-hidden="true" />
+        <span>{'News Section'.toUpperCase()}</span>
+      </div>
+      <div className="dashboard-news-body">
+        {model.isLoading ? (
+          <IonSpinner
+            name="circular"
+            className="dashboard-news-spinner"
+            aria-label="Loading news"
+            lang="en"
+          />
+        ) : model.newsFailed && firstBroadcast === undefined ? (
+          <LoadFailed
+            text="The news could not be loaded."
+            onRetry={() => runDetached(model.getBroadcasts(), 'news')}
+          />
+        ) : firstBroadcast ? (
+          <>
+            <p className="dashboard-news-title" dir="auto">
+              {firstBroadcast.title ?? ''}
+            </p>
+            <p className="dashboard-news-description" dir="auto">
+              {firstBroadcast.description ?? ''}
+            </p>
+          </>
+        ) : (
+          <p className="dashboard-news-empty" lang="en">
+            No Posts Yet
+          </p>
+        )}
+      </div>
+      <button
+        type="button"
+        className="dashboard-news-more"
+        lang="en"
+        onClick={(event) => {
+          // "VIEW MORE" opens the list, not the post the card stands for.
+          event.stopPropagation();
+          model.openNewsList();
+        }}
+      >
+        VIEW MORE
+      </button>
+    </section>
+  );
+}
+
 /** The tall cards of the three main folders; `title` is a key of the string table, shown in capitals. */
 const folderCards: readonly {
   title: string;
@@ -89,7 +146,6 @@ export default function DashboardView(_props: ScreenProps) {
   // A key missing from the string table shows as the key itself.
   const translate = (key: string) => localizations?.translate(key) ?? key;
   const permissions = model.permissions;
-  const firstBroadcast = model.broadcasts[0];
 
   return (
     <IonPage data-testid="dashboard">
@@ -201,56 +257,7 @@ export default function DashboardView(_props: ScreenProps) {
               }
             />
           )}
-          <section
-            className={firstBroadcast ? 'dashboard-news dashboard-news-tappable' : 'dashboard-news'}
-            aria-label="News Section"
-            onClick={() => runDetached(model.openFirstBroadcast(), 'news detail')}
-          >
-            <div className="dashboard-news-header" lang="en">
-              <IonIcon icon={newspaper} aria-hidden="true" />
-              <span>{'News Section'.toUpperCase()}</span>
-            </div>
-            <div className="dashboard-news-body">
-              {model.isLoading ? (
-                <IonSpinner
-                  name="circular"
-                  className="dashboard-news-spinner"
-                  aria-label="Loading news"
-                  lang="en"
-                />
-              ) : model.newsFailed && firstBroadcast === undefined ? (
-                <LoadFailed
-                  text="The news could not be loaded."
-                  onRetry={() => runDetached(model.getBroadcasts(), 'news')}
-                />
-              ) : firstBroadcast ? (
-                <>
-                  <p className="dashboard-news-title" dir="auto">
-                    {firstBroadcast.title ?? ''}
-                  </p>
-                  <p className="dashboard-news-description" dir="auto">
-                    {firstBroadcast.description ?? ''}
-                  </p>
-                </>
-              ) : (
-                <p className="dashboard-news-empty" lang="en">
-                  No Posts Yet
-                </p>
-              )}
-            </div>
-            <button
-              type="button"
-              className="dashboard-news-more"
-              lang="en"
-              onClick={(event) => {
-                // "VIEW MORE" opens the list, not the post the card stands for.
-                event.stopPropagation();
-                model.openNewsList();
-              }}
-            >
-              VIEW MORE
-            </button>
-          </section>
+          <NewsCard model={model} />
           {/* Room for the floating button over the last card. */}
           <div className="dashboard-fab-space" />
         </div>
