@@ -6,8 +6,22 @@ export interface ToastRequest {
   background: string;
   textColor: string;
   fontSize: number;
-  /** A control the toast must not cover: at the bottom, it then stands just above it. */
-  above?: HTMLElement;
+  /** The element id of a control the toast must not cover: at the bottom, it then stands just above it. */
+  above?: string;
+}
+
+/**
+ * `id` when its element is wholly on screen, else undefined: a toast anchored to a control
+ * scrolled away, or gone, would stand off screen too.
+ */
+export function anchorOnScreen(
+  id: string | undefined,
+  page: Pick<Document, 'getElementById'>,
+  viewportHeight: number,
+): string | undefined {
+  if (id === undefined) return undefined;
+  const box = page.getElementById(id)?.getBoundingClientRect();
+  return box !== undefined && box.top >= 0 && box.bottom <= viewportHeight ? id : undefined;
 }
 
 /** Shows short messages over the screen. */
@@ -47,7 +61,7 @@ export class IonicToastPresenter extends ToastPresenter {
       message: toast.message,
       duration: toast.durationMs,
       position: toast.position,
-      positionAnchor: toast.above,
+      positionAnchor: anchorOnScreen(toast.above, document, window.innerHeight),
     });
     // Set after creation: the controller writes the overlay's own style attribute (z-index).
     element.style.setProperty('--background', toast.background);

@@ -2,38 +2,42 @@ import { IonIcon } from '@/ui/ionic/ion_icon';
 import { IonModal } from '@/ui/ionic/ion_modal';
 import { people } from 'ionicons/icons';
 import { useState, type KeyboardEvent } from 'react';
-import type { ServiceRegistry } from '@/core/app/service_registry';
-import { lookUpOr } from '@/ui/views/base_view/registry_context';
-import { launchURL } from '@/core/utils/launch_url';
 import { runDetached } from '@/core/utils/run_detached';
 import { showToast } from '@/core/utils/show_toast';
 import { defaultTextClipboard, TextClipboard } from '@/platform/text_clipboard';
 import { defaultToastPresenter, ToastPresenter } from '@/platform/toast_presenter';
-import { defaultUrlLauncher, UrlLauncher } from '@/platform/url_launcher';
+import { useAdapter } from '@/ui/views/base_view/service_hooks';
+import { useLauncher } from '@/ui/widgets/helpers/use_launcher';
 import type { DialogProps } from './dialog_props';
 
 /** Pakistani numbers open the dialler; anything else is copied. */
-function onContactTapped(piece: string, registry: ServiceRegistry): void {
-  if (piece.includes('+92')) {
-    runDetached(launchURL(`tel:${piece}`, lookUpOr(registry, UrlLauncher, defaultUrlLauncher)), 'dialler');
-    return;
-  }
-  runDetached(async () => {
-    await lookUpOr(registry, TextClipboard, defaultTextClipboard).writeText(piece);
-    showToast('Copied to Clipboard', lookUpOr(registry, ToastPresenter, defaultToastPresenter));
-  }, 'copy contact');
+function useContactTap(): (piece: string) => void {
+  const launcher = useLauncher();
+  const clipboard = useAdapter(TextClipboard, defaultTextClipboard);
+  const toasts = useAdapter(ToastPresenter, defaultToastPresenter);
+  return (piece) => {
+    if (piece.includes('+92')) {
+      launcher.openLink(`tel:${piece}`, 'dialler');
+      return;
+    }
+    runDetached(async () => {
+      await clipboard.writeText(piece);
+      showToast('Copied to Clipboard', toasts);
+    }, 'copy contact');
+  };
 }
 
 const title = "Looks like we couldn't find you";
 
 /** The company's comma-separated contacts; a tap outside or "Close" closes it, with no answer. */
-export function ContactUsDialog({ argument, closed, registry }: DialogProps) {
+export function ContactUsDialog({ argument, closed }: DialogProps) {
+  const onContactTapped = useContactTap();
   const [open, setOpen] = useState(true);
   const contacts = typeof argument === 'string' ? argument : undefined;
   const onKey = (event: KeyboardEvent<HTMLElement>, piece: string) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
-    onContactTapped(piece, registry);
+    onContactTapped(piece);
   };
   return (
     <IonModal
@@ -63,7 +67,7 @@ export function ContactUsDialog({ argument, closed, registry }: DialogProps) {
                     tabIndex={0}
                     className="contact-text"
                     dir="ltr"
-                    onClick={() => onContactTapped(piece, registry)}
+                    onClick={() => onContactTapped(piece)}
                     onKeyDown={(event) => onKey(event, piece)}
                   >
                     {piece}

@@ -11,12 +11,11 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import type { ServiceRegistry } from '@/core/app/service_registry';
 import { DialogType } from '@/core/enums/dialog_type';
 import { AlertResponse } from '@/core/models/alert_response';
 import type { DialogRequest, DialogService } from '@/core/services/dialog_service';
-import { NavigationService } from '@/core/services/navigation/navigation_service';
-import { useRegistry } from '@/ui/views/base_view/registry_context';
+import type { NavigationService } from '@/core/services/navigation/navigation_service';
+import { useOptionalNavigation } from '@/ui/navigation/screen_navigation';
 import type { DialogComponent, DialogPlatform } from './dialog_props';
 import type { DialogProps } from './dialog_props';
 import { ExceptionView } from '@/ui/views/exception/exception_view';
@@ -158,34 +157,27 @@ interface DialogSlotProps {
   request: DialogRequest;
   onClosed(request: DialogRequest): void;
   platform: DialogPlatform;
-  registry: ServiceRegistry;
+  /** Where "Try again" starts over; a host outside an app (a test) may have none. */
+  navigation: NavigationService | undefined;
 }
 
 /**
  * One open dialog. Memoised with stable callbacks, so opening or closing another dialog does not
  * re-render this one (Ionic does not like its overlay re-rendered while it animates away).
  */
-const DialogSlot = memo(function DialogSlot({ request, onClosed, platform, registry }: DialogSlotProps) {
+const DialogSlot = memo(function DialogSlot({ request, onClosed, platform, navigation }: DialogSlotProps) {
   const answer = useCallback((response: AlertResponse) => request.complete(response), [request]);
   const closed = useCallback(() => onClosed(request), [onClosed, request]);
   const failed = useCallback(() => request.complete(new AlertResponse({ confirmed: false })), [request]);
   const tryAgain = useCallback(() => {
     onClosed(request);
-    if (registry.isRegistered(NavigationService)) {
-      void registry.get(NavigationService).navigateTo('/', { replaceAll: true });
-    }
-  }, [onClosed, request, registry]);
+    if (navigation) void navigation.navigateTo('/', { replaceAll: true });
+  }, [onClosed, request, navigation]);
   const Dialog = dialogComponents[request.type];
   if (!Dialog) return null;
   return (
     <SlotBoundary onFailed={failed} onTryAgain={tryAgain}>
-      <Dialog
-        argument={request.arrgumentOne}
-        answer={answer}
-        closed={closed}
-        platform={platform}
-        registry={registry}
-      />
+      <Dialog argument={request.arrgumentOne} answer={answer} closed={closed} platform={platform} />
     </SlotBoundary>
   );
 });
@@ -198,13 +190,9 @@ interface DialogManagerProps {
 
 /** Shows every open dialog request above the screens and answers each one exactly once. */
 export function DialogManager({ dialogService, platform }: DialogManagerProps) {
-  const registry = useRegistry();
   const [requests, setRequests] = useState<DialogRequest[]>([]);
   const look = useMemo(() => platform ?? currentPlatform(), [platform]);
-  const navigation = useMemo(
-    () => (registry.isRegistered(NavigationService) ? registry.get(NavigationService) : undefined),
-    [registry],
-  );
+  const navigation = useOptionalNavigation();
 
   useEffect(() => {
     const listener = (request: DialogRequest) => {
@@ -251,7 +239,7 @@ export function DialogManager({ dialogService, platform }: DialogManagerProps) {
           request={request}
           onClosed={closed}
           platform={look}
-          registry={registry}
+          navigation={navigation}
         />
       ))}
     </>

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { AlertResponse } from '@/core/models/alert_response';
-import type { ServiceRegistry } from '@/core/app/service_registry';
 
 /** Which look the platform-dependent dialogs take. */
 export type DialogPlatform = 'ios' | 'other';
@@ -17,7 +16,6 @@ export interface DialogProps {
    */
   closed(): void;
   readonly platform: DialogPlatform;
-  readonly registry: ServiceRegistry;
 }
 
 export type DialogComponent = (props: DialogProps) => ReactNode;

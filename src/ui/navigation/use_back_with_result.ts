@@ -1,8 +1,5 @@
-import { useCallback, useContext, useEffect, useRef } from 'react';
-import { NavigationService } from '@/core/services/navigation/navigation_service';
-import { runDetached } from '@/core/utils/run_detached';
-import { useRegistry } from '@/ui/views/base_view/registry_context';
-import { StackEntryContext } from './stack_entry_context';
+import { useCallback, useEffect, useRef } from 'react';
+import { useScreenNavigation } from './screen_navigation';
 import { useBackKey } from './use_top_entry';
 
 /**
@@ -11,18 +8,14 @@ import { useBackKey } from './use_top_entry';
  * Only the screen on top answers the key; as the only screen it starts over at "/".
  */
 export function useBackWithResult(result: () => unknown): () => void {
-  const registry = useRegistry();
-  const entry = useContext(StackEntryContext);
+  const screen = useScreenNavigation();
   const latest = useRef(result);
   useEffect(() => {
     latest.current = result;
   });
   const back = useCallback(() => {
-    const navigation = registry.get(NavigationService);
-    if (entry !== undefined && navigation.stack.at(-1)?.key !== entry.key) return;
-    if (navigation.stack.length > 1) navigation.pop(latest.current());
-    else runDetached(navigation.navigateTo('/', { replaceAll: true }), 'start over');
-  }, [registry, entry]);
+    if (screen.isShowing()) screen.back(latest.current());
+  }, [screen]);
   useBackKey(back);
   return back;
 }

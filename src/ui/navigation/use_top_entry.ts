@@ -1,8 +1,7 @@
 import { useContext, useEffect, useRef } from 'react';
-import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
 import { useListenable } from '@/ui/views/base_view/use_listenable';
-import { useRegistry } from '@/ui/views/base_view/registry_context';
+import { useOptionalNavigation } from './screen_navigation';
 import { StackEntryContext } from './stack_entry_context';
 
 /**
@@ -10,9 +9,8 @@ import { StackEntryContext } from './stack_entry_context';
  * counts as showing.
  */
 export function useIsTopEntry(): boolean {
-  const registry = useRegistry();
   const entry = useContext(StackEntryContext);
-  const navigation = registry.isRegistered(NavigationService) ? registry.get(NavigationService) : undefined;
+  const navigation = useOptionalNavigation();
   const notifier = navigation ?? fallbackNotifier;
   useListenable(notifier);
   if (entry === undefined || navigation === undefined) return true;

@@ -1,9 +1,6 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
-import { launchURL } from '@/core/utils/launch_url';
-import { runDetached } from '@/core/utils/run_detached';
-import { defaultUrlLauncher, UrlLauncher } from '@/platform/url_launcher';
-import { lookUpOr, useRegistry } from '@/ui/views/base_view/registry_context';
+import { useLauncher } from '@/ui/widgets/helpers/use_launcher';
 import './html_text.css';
 
 /** Links may open web pages over https and the mail app; pictures come only over https. */
@@ -85,7 +82,7 @@ export interface HtmlTextProps {
 
 /** Shows portal HTML, sanitised; a tapped link opens outside the app through the guarded launcher. */
 export function HtmlText({ html, className }: HtmlTextProps) {
-  const registry = useRegistry();
+  const launcher = useLauncher();
   const markup = useMemo(() => sanitizeHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = (event.target as Element).closest?.('a');
@@ -93,7 +90,7 @@ export function HtmlText({ html, className }: HtmlTextProps) {
     event.preventDefault();
     const address = link.getAttribute('href');
     if (address === null) return;
-    runDetached(launchURL(address, lookUpOr(registry, UrlLauncher, defaultUrlLauncher)), 'opening a link');
+    launcher.openLink(address);
   };
   return (
     <div

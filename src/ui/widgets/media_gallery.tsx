@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import type { JsonMap } from '@/core/models/json_reader';
-import { Api } from '@/core/services/api/api';
 import { runDetached } from '@/core/utils/run_detached';
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
-import { useRegistry } from '@/ui/views/base_view/registry_context';
+import { useVoiceNoteUpload } from '@/ui/views/base_view/service_hooks';
 import { AttachmentType } from './helpers/attachment_type';
 import { ImageDialog } from './imageViewer/image_dialog';
 import { MultipleImageWidget } from './multiple_image_widget/multiple_image_widget';
@@ -39,7 +38,7 @@ function Section({ name, children }: { name: string; children: React.ReactNode }
  */
 export default function MediaGallery({ argument }: ScreenProps) {
   const { files, note } = argument as MediaGalleryArgument;
-  const registry = useRegistry();
+  const notes = useVoiceNoteUpload();
   const [attaching, setAttaching] = useState(false);
   const [uploaded, setUploaded] = useState<JsonMap[]>([]);
   const [shown, setShown] = useState<Shown>();
@@ -51,7 +50,7 @@ export default function MediaGallery({ argument }: ScreenProps) {
     if (recorded === undefined) return;
     setSending(true);
     runDetached(async () => {
-      const file = await registry.get(Api).uploadAudio(recorded);
+      const file = await notes.uploadAudio(recorded);
       setSending(false);
       setSent(typeof file?.['fileUri'] === 'string' ? file['fileUri'] : 'failed');
     }, 'voice note upload');

@@ -1,7 +1,6 @@
 import { Suspense, lazy, useRef, type ReactNode } from 'react';
-import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { runDetached } from '@/core/utils/run_detached';
-import { useRegistry } from '@/ui/views/base_view/registry_context';
+import { useScreenNavigation } from '@/ui/navigation/screen_navigation';
 import './widgets.css';
 
 const CancelIcon = lazy(() => import('./new_account_cancel_icon'));
@@ -22,7 +21,7 @@ export interface NewAccountContainerProps {
  * abandons the addition and lets the start-up decision run again with the stored accounts.
  */
 export function NewAccountContainer({ child, localStorageService }: NewAccountContainerProps) {
-  const navigation = useRegistry().get(NavigationService);
+  const screen = useScreenNavigation();
   const leaving = useRef(false);
   if (localStorageService.isAddingAnotherAccount !== true) return <>{child}</>;
   const cancel = () => {
@@ -37,8 +36,8 @@ export function NewAccountContainer({ child, localStorageService }: NewAccountCo
         leaving.current = false;
         throw error;
       }
-      // Resolves only when the new stack is left again: nothing waits for it.
-      runDetached(navigation.navigateTo('/', { replaceAll: true }), 'opening the start-up screen');
+      // The new stack's start-up screen: nothing waits for it.
+      screen.startOver();
     }, 'leaving the new account');
   };
   return (

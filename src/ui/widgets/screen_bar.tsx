@@ -6,9 +6,7 @@ import { IonTitle } from '@/ui/ionic/ion_title';
 import { IonToolbar } from '@/ui/ionic/ion_toolbar';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { NavigationService } from '@/core/services/navigation/navigation_service';
-import { useRegistry } from '@/ui/views/base_view/registry_context';
-import { goBack } from './back_button';
+import { useScreenNavigation } from '@/ui/navigation/screen_navigation';
 import './widgets.css';
 
 export interface ScreenBarProps {
@@ -25,7 +23,7 @@ export interface ScreenBarProps {
 
 /** A screen's app bar: the way back (or the given start), the title, and its actions. */
 export function ScreenBar({ title, background, start, end, translatedTitle = false }: ScreenBarProps) {
-  const navigation = useRegistry().get(NavigationService);
+  const screen = useScreenNavigation();
   const style =
     background === undefined
       ? undefined
@@ -35,7 +33,7 @@ export function ScreenBar({ title, background, start, end, translatedTitle = fal
       <IonToolbar className="screen-bar" style={style}>
         <IonButtons slot="start">
           {start ?? (
-            <IonButton aria-label="Back" lang="en" onClick={() => goBack(navigation)}>
+            <IonButton aria-label="Back" lang="en" onClick={() => screen.back()}>
               <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
             </IonButton>
           )}

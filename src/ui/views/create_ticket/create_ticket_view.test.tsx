@@ -36,25 +36,20 @@ function setUp(loads: Array<CreateTicketFormWidget[] | null>) {
   const tickets = new TicketService(api, { user: new User({ type: 'Portal Contact' }) });
   const registry = new ServiceRegistry();
   const navigation = new DefaultNavigationService('/dashboard');
+  const toasts = new MemoryToastPresenter();
   void navigation.navigateTo('/create_ticket');
   registry.registerInstance(NavigationService, navigation);
   registry.registerFactory(
     CreateTicketViewModel,
     () =>
-      new CreateTicketViewModel(
-        new PermissionService({}),
-        tickets,
-        navigation,
-        new DialogService(),
-        new MemoryToastPresenter(),
-      ),
+      new CreateTicketViewModel(new PermissionService({}), tickets, navigation, new DialogService(), toasts),
   );
   render(
     <RegistryContext.Provider value={registry}>
       <CreateTicketView routeName="/create_ticket" />
     </RegistryContext.Provider>,
   );
-  return { tickets, navigation };
+  return { tickets, navigation, toasts };
 }
 
 const rows = () => Array.from(document.querySelectorAll('.create-ticket-row'));
@@ -77,6 +72,20 @@ describe('CreateTicketView', () => {
     expect(unknown).toBeEmptyDOMElement();
     expect(within(submit as HTMLElement).getByRole('button', { name: 'SUBMIT' })).toBeInTheDocument();
     expect(screen.getByText('Create Ticket')).toBeInTheDocument();
+  });
+
+  it("a submission's toast names the element of the SUBMIT button to stand above", async () => {
+    // The fake portal has no create endpoint: the submission fails before anything is sent.
+    const { tickets, toasts } = setUp([fullForm()]);
+    await act(() => tickets.getCreateTicketform());
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'SUBMIT' }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const [toast] = toasts.shown;
+    expect(toast?.message).toBe('Error, something went wrong');
+    const anchor = document.getElementById(toast?.above ?? '');
+    expect(within(anchor!).getByRole('button', { name: 'SUBMIT' })).toBeInTheDocument();
   });
 
   it('offers to load a form that is missing, and builds new controls when the form is loaded again', async () => {

@@ -42,12 +42,12 @@ interface WidgetOptions {
   formWidget: CreateTicketFormWidget;
   onSubmit: () => void;
   isSubmiting: boolean;
-  /** Where the submit button stands, for the toasts of its submission. */
-  submitRef: (element: HTMLElement | null) => void;
+  /** The submit button's element id, which the toasts of its submission stand above. */
+  submitId: string;
 }
 
 /** The control of one form field, by the field's kind. */
-function getWidget({ formWidget, onSubmit, isSubmiting, submitRef }: WidgetOptions): ReactNode {
+function getWidget({ formWidget, onSubmit, isSubmiting, submitId }: WidgetOptions): ReactNode {
   switch (formWidget.type) {
     case 'dropdown_widget':
     case 'groups_widget':
@@ -62,7 +62,7 @@ function getWidget({ formWidget, onSubmit, isSubmiting, submitRef }: WidgetOptio
       return <KnRecord formWidget={formWidget} />;
     case 'submit_button_widget':
       return (
-        <div ref={submitRef}>
+        <div id={submitId}>
           <KnButton
             text="SUBMIT"
             color={barColour}
@@ -115,7 +115,7 @@ export default function CreateTicketView(_props: ScreenProps) {
                   formWidget,
                   onSubmit,
                   isSubmiting: model.isSubmiting,
-                  submitRef: (element) => (model.submitButton = element ?? undefined),
+                  submitId: model.submitButtonId,
                 })}
               </div>
             ))}

@@ -24,6 +24,9 @@ export const failureToast = 'Error, something went wrong';
 /** Said after a create that got no answer: the portal may have made the ticket. */
 export const mayExistSentence = 'The ticket may have been created';
 
+/** Numbers each screen's button id: a covered create-ticket screen stays mounted. */
+let screensMade = 0;
+
 /** The create-ticket screen: the form lives in the ticket service; this sends it. */
 export class CreateTicketViewModel extends BaseViewModel {
   /** Bumped when the stored entries were cleared, so the controls are made afresh from the records. */
@@ -47,15 +50,11 @@ export class CreateTicketViewModel extends BaseViewModel {
     this.entryKey = key;
   }
 
-  /** The "SUBMIT" button, which a toast about its submission must not cover. */
-  submitButton: HTMLElement | undefined;
+  /** The element id of the "SUBMIT" button, which a toast about its submission must not cover. */
+  readonly submitButtonId = `create-ticket-submit-${++screensMade}`;
 
   private toast(message: string, durationMs = 2000): void {
-    const button = this.submitButton;
-    const box = button?.getBoundingClientRect();
-    // Stands above the button only while it is on screen, or the toast would be off it too.
-    const onScreen = box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
-    const toast = { ...greyToast(message, durationMs), above: onScreen ? button : undefined };
+    const toast = { ...greyToast(message, durationMs), above: this.submitButtonId };
     runDetached(() => this.toasts.show(toast), 'toast');
   }
 

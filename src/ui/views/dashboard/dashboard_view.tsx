@@ -18,17 +18,15 @@ import {
 import { useCallback, useState } from 'react';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { DrawerCurrentScreen } from '@/core/enums/drawer_current_screen';
-import type { Advertisement } from '@/core/models/advertisement';
-import { NavigationService } from '@/core/services/navigation/navigation_service';
+import type { TicketFolder } from '@/core/models/ticket_folder';
 import { runDetached } from '@/core/utils/run_detached';
 import { useLocalizations } from '@/ui/app/localization_context';
 import { LazyAdvertisementSlider } from '@/ui/widgets/lazy_advertisement_slider';
 import { useViewModel } from '@/ui/views/base_view/base_view';
-import { useRegistry } from '@/ui/views/base_view/registry_context';
 import { useListenable } from '@/ui/views/base_view/use_listenable';
 import { SideDrawer } from '@/ui/views/side_drawer/side_drawer';
-import { DashboardViewModel } from './dashboard_view_model';
-import { FolderCard } from './widgets/folder_card';
+import { DashboardViewModel, type DashboardTickets } from './dashboard_view_model';
+import { FolderCard, type FolderGradient } from './widgets/folder_card';
 import { FolderButtonRow } from './widgets/folder_button_row';
 import './dashboard_view.css';
 
@@ -52,35 +50,102 @@ function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
   );
 }
 
+/** The latest post, tappable; "VIEW MORE" opens the whole list. Says so when the news could not load. */
+function NewsCard({ model }: { model: DashboardViewModel }) {
+  const firstBroadcast = model.broadcasts[0];
+  return (
+    <section
+      className={firstBroadcast ? 'dashboard-news dashboard-news-tappable' : 'dashboard-news'}
+      aria-label="News Section"
+      onClick={() => runDetached(model.openFirstBroadcast(), 'news detail')}
+    >
+      <div className="dashboard-news-header" lang="en">
+        <IonIcon icon={newspaper} aria-hidden="true" />
+        <span>{'News Section'.toUpperCase()}</span>
+      </div>
+      <div className="dashboard-news-body">
+        {model.isLoading ? (
+          <IonSpinner
+            name="circular"
+            className="dashboard-news-spinner"
+            aria-label="Loading news"
+            lang="en"
+          />
+        ) : model.newsFailed && firstBroadcast === undefined ? (
+          <LoadFailed
+            text="The news could not be loaded."
+            onRetry={() => runDetached(model.getBroadcasts(), 'news')}
+          />
+        ) : firstBroadcast ? (
+          <>
+            <p className="dashboard-news-title" dir="auto">
+              {firstBroadcast.title ?? ''}
+            </p>
+            <p className="dashboard-news-description" dir="auto">
+              {firstBroadcast.description ?? ''}
+            </p>
+          </>
+        ) : (
+          <p className="dashboard-news-empty" lang="en">
+            No Posts Yet
+          </p>
+        )}
+      </div>
+      <button
+        type="button"
+        className="dashboard-news-more"
+        lang="en"
+        onClick={(event) => {
+          // "VIEW MORE" opens the list, not the post the card stands for.
+          event.stopPropagation();
+          model.openNewsList();
+        }}
+      >
+        VIEW MORE
+      </button>
+    </section>
+  );
+}
+
+/** The tall cards of the three main folders; `title` is a key of the string table, shown in capitals. */
+const folderCards: readonly {
+  title: string;
+  icon: string;
+  gradient: FolderGradient;
+  folder: (tickets: DashboardTickets) => TicketFolder;
+}[] = [
+  {
+    title: 'Open',
+    icon: alertCircle,
+    gradient: { from: '#DC1C13', to: '#FF7676' },
+    folder: (t) => t.openFolder,
+  },
+  {
+    title: 'IN PROGRESS',
+    icon: construct,
+    gradient: { from: '#FFB915', to: '#F38181' },
+    folder: (t) => t.inProgressFolder,
+  },
+  {
+    title: 'Closed',
+    icon: checkmarkCircle,
+    gradient: { from: '#00C853', to: '#81C784' },
+    folder: (t) => t.closedFolder,
+  },
+];
+
 /** "/dashboard": the home screen with the folder counts, shortcuts, advertisements and the latest news. */
 export default function DashboardView(_props: ScreenProps) {
   const model = useViewModel(DashboardViewModel, (m) => m.init());
   const tickets = model.ticketService;
   useListenable(tickets.ticktFolderNotifier);
-  const navigation = useRegistry().get(NavigationService);
   const localizations = useLocalizations();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   // A key missing from the string table shows as the key itself.
   const translate = (key: string) => localizations?.translate(key) ?? key;
-  const push = (route: string) => runDetached(navigation.navigateTo(route), 'opening ' + route);
   const permissions = model.permissions;
-  const firstBroadcast = model.broadcasts[0];
-
-  const openAdvertisement = (advertisement: Advertisement) =>
-    runDetached(async () => {
-      await navigation.navigateTo('/advertisement/details', { arguments: advertisement });
-      await model.getAdvertisements();
-    }, 'advertisement details');
-
-  const openFirstBroadcast = () => {
-    if (firstBroadcast === undefined) return;
-    runDetached(async () => {
-      const result = await navigation.navigateTo('/broadcast_detail_route', { arguments: firstBroadcast });
-      if (result === true) await model.getBroadcasts();
-    }, 'news detail');
-  };
 
   return (
     <IonPage data-testid="dashboard">
@@ -129,27 +194,19 @@ export default function DashboardView(_props: ScreenProps) {
             />
           )}
           <div className="dashboard-row">
-            <FolderCard
-              icon={<IonIcon icon={alertCircle} aria-hidden="true" />}
-              title={translate('Open').toUpperCase()}
-              count={tickets.openFolder.count}
-              gradient={{ from: '#DC1C13', to: '#FF7676' }}
-              onTap={() => model.onTicketFolderClick(tickets.openFolder)}
-            />
-            <FolderCard
-              icon={<IonIcon icon={construct} aria-hidden="true" />}
-              title={translate('IN PROGRESS')}
-              count={tickets.inProgressFolder.count}
-              gradient={{ from: '#FFB915', to: '#F38181' }}
-              onTap={() => model.onTicketFolderClick(tickets.inProgressFolder)}
-            />
-            <FolderCard
-              icon={<IonIcon icon={checkmarkCircle} aria-hidden="true" />}
-              title={translate('Closed').toUpperCase()}
-              count={tickets.closedFolder.count}
-              gradient={{ from: '#00C853', to: '#81C784' }}
-              onTap={() => model.onTicketFolderClick(tickets.closedFolder)}
-            />
+            {folderCards.map((card) => {
+              const folder = card.folder(tickets);
+              return (
+                <FolderCard
+                  key={card.title}
+                  icon={<IonIcon icon={card.icon} aria-hidden="true" />}
+                  title={translate(card.title).toUpperCase()}
+                  count={folder.count}
+                  gradient={card.gradient}
+                  onTap={() => model.onTicketFolderClick(folder)}
+                />
+              );
+            })}
           </div>
           <div className="dashboard-row">
             <FolderButtonRow
@@ -166,12 +223,17 @@ export default function DashboardView(_props: ScreenProps) {
               iconBuilder={(color) => (
                 <IonIcon icon={chatbubbleEllipses} style={{ color }} aria-hidden="true" />
               )}
-              onTap={() => push('/feedback')}
+              onTap={() => model.openFeedback()}
             />
           </div>
           {model.hasBillingAccess && (
             <div className="dashboard-row">
-              <button type="button" className="dashboard-shortcut" lang="en" onClick={() => push('/billing')}>
+              <button
+                type="button"
+                className="dashboard-shortcut"
+                lang="en"
+                onClick={() => model.openBilling()}
+              >
                 <IonIcon icon={documentTextOutline} aria-hidden="true" />
                 <span className="dashboard-shortcut-label">VIEW YOUR BILL</span>
               </button>
@@ -179,7 +241,7 @@ export default function DashboardView(_props: ScreenProps) {
                 type="button"
                 className="dashboard-shortcut"
                 lang="en"
-                onClick={() => push('/online_forms_ticket_dashboard')}
+                onClick={() => model.openOnlineForms()}
               >
                 <IonIcon icon={list} aria-hidden="true" />
                 <span className="dashboard-shortcut-label">ONLINE FORMS</span>
@@ -188,58 +250,14 @@ export default function DashboardView(_props: ScreenProps) {
             </div>
           )}
           {permissions.viewAdvertisement === true && model.advertisements.length > 0 && (
-            <LazyAdvertisementSlider advertisements={model.advertisements} onTap={openAdvertisement} />
+            <LazyAdvertisementSlider
+              advertisements={model.advertisements}
+              onTap={(advertisement) =>
+                runDetached(model.openAdvertisement(advertisement), 'advertisement details')
+              }
+            />
           )}
-          <section
-            className={firstBroadcast ? 'dashboard-news dashboard-news-tappable' : 'dashboard-news'}
-            aria-label="News Section"
-            onClick={openFirstBroadcast}
-          >
-            <div className="dashboard-news-header" lang="en">
-              <IonIcon icon={newspaper} aria-hidden="true" />
-              <span>{'News Section'.toUpperCase()}</span>
-            </div>
-            <div className="dashboard-news-body">
-              {model.isLoading ? (
-                <IonSpinner
-                  name="circular"
-                  className="dashboard-news-spinner"
-                  aria-label="Loading news"
-                  lang="en"
-                />
-              ) : model.newsFailed && firstBroadcast === undefined ? (
-                <LoadFailed
-                  text="The news could not be loaded."
-                  onRetry={() => runDetached(model.getBroadcasts(), 'news')}
-                />
-              ) : firstBroadcast ? (
-                <>
-                  <p className="dashboard-news-title" dir="auto">
-                    {firstBroadcast.title ?? ''}
-                  </p>
-                  <p className="dashboard-news-description" dir="auto">
-                    {firstBroadcast.description ?? ''}
-                  </p>
-                </>
-              ) : (
-                <p className="dashboard-news-empty" lang="en">
-                  No Posts Yet
-                </p>
-              )}
-            </div>
-            <button
-              type="button"
-              className="dashboard-news-more"
-              lang="en"
-              onClick={(event) => {
-                // "VIEW MORE" opens the list, not the post the card stands for.
-                event.stopPropagation();
-                push('/broadcast_route');
-              }}
-            >
-              VIEW MORE
-            </button>
-          </section>
+          <NewsCard model={model} />
           {/* Room for the floating button over the last card. */}
           <div className="dashboard-fab-space" />
         </div>

@@ -3,6 +3,8 @@ import { DialogService, type DialogRequest } from '@/core/services/dialog_servic
 import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
 import { PermissionService } from '@/core/services/permission_service';
 import { DialogType } from '@/core/enums/dialog_type';
+import { Advertisement } from '@/core/models/advertisement';
+import { Broadcast } from '@/core/models/broadcast';
 import { TicketFolder } from '@/core/models/ticket_folder';
 import { User } from '@/core/models/user';
 import { ValueNotifier } from '@/core/utils/change_notifier';
@@ -243,5 +245,70 @@ describe('DashboardViewModel refresh', () => {
     const { model } = makeModel({ tickets: fakeTickets(() => Promise.reject(new Error('boom'))) });
     await expect(model.onReload()).rejects.toThrow('boom');
     expect(model.isLoading).toBe(false);
+  });
+});
+
+describe('DashboardViewModel navigation', () => {
+  it.each<[string, (model: DashboardViewModel, tickets: DashboardTickets) => void, string, string?]>([
+    ['a folder card', (m, t) => m.onTicketFolderClick(t.inProgressFolder), '/ticket_list', 'In Progress'],
+    ['the feedback row', (m) => m.openFeedback(), '/feedback'],
+    ['"VIEW YOUR BILL"', (m) => m.openBilling(), '/billing'],
+    ['"ONLINE FORMS"', (m) => m.openOnlineForms(), '/online_forms_ticket_dashboard'],
+    ['"VIEW MORE"', (m) => m.openNewsList(), '/broadcast_route'],
+  ])('%s opens its screen over the dashboard', (_name, tap, route, folder) => {
+    const tickets = fakeTickets();
+    const { model, navigation, names } = makeModel({ tickets });
+    tap(model, tickets);
+    expect(names()).toEqual(['/dashboard', route]);
+    const argument = navigation.stack[1]!.argument;
+    expect(argument instanceof TicketFolder ? argument.name : argument).toBe(folder);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['deleted there', true, 2],
+    ['left with Back', undefined, 1],
+  ])('the news card opens its post; a post %s reloads the news', async (_name, result, loads) => {
+    const posts = [new Broadcast({ title: 'Fair' }), new Broadcast({ title: 'Market' })];
+    let newsLoads = 0;
+    const { model, navigation, names } = makeModel({
+      api: {
+        getBroadcasts: () => (newsLoads++, Promise.resolve(done(posts))),
+        getAdvertisement: () => Promise.resolve(done([])),
+        postProfile: () => Promise.resolve(refused(400, '')),
+      },
+    });
+    await model.getBroadcasts();
+    const opening = model.openFirstBroadcast();
+    expect(names()).toEqual(['/dashboard', '/broadcast_detail_route']);
+    expect(navigation.stack[1]!.argument).toBe(posts[0]);
+    navigation.pop(result);
+    await opening;
+    expect(newsLoads).toBe(loads);
+  });
+
+  it('the news card without a post opens nothing', async () => {
+    const { model, names } = makeModel();
+    await model.openFirstBroadcast();
+    expect(names()).toEqual(['/dashboard']);
+  });
+
+  it('an advertisement opens its details, and the carousel is loaded again once they are left', async () => {
+    const ad = new Advertisement({ title: 'Sale' });
+    const loads: number[] = [];
+    const { model, navigation, names } = makeModel({
+      api: {
+        getBroadcasts: () => Promise.resolve(done([])),
+        getAdvertisement: () => (loads.push(navigation.stack.length), Promise.resolve(done([ad]))),
+        postProfile: () => Promise.resolve(refused(400, '')),
+      },
+    });
+    const opening = model.openAdvertisement(ad);
+    expect(names()).toEqual(['/dashboard', '/advertisement/details']);
+    expect(navigation.stack[1]!.argument).toBe(ad);
+    expect(loads).toEqual([]);
+    navigation.pop();
+    await opening;
+    expect(loads).toEqual([1]);
+    expect(model.advertisements).toEqual([ad]);
   });
 });

@@ -120,10 +120,42 @@ export class DashboardViewModel extends BaseViewModel {
   }
 
   onTicketFolderClick(folder: TicketFolder): void {
-    runDetached(
-      this.navigationService.navigateTo('/ticket_list', { arguments: folder }),
-      'opening ticket list',
-    );
+    this.open('/ticket_list', folder);
+  }
+
+  /** The shortcuts: the feedback list, the bills, the online forms and the whole news list. */
+  openFeedback(): void {
+    this.open('/feedback');
+  }
+
+  openBilling(): void {
+    this.open('/billing');
+  }
+
+  openOnlineForms(): void {
+    this.open('/online_forms_ticket_dashboard');
+  }
+
+  openNewsList(): void {
+    this.open('/broadcast_route');
+  }
+
+  /** An advertisement's details; the carousel is loaded again once they are left. */
+  async openAdvertisement(advertisement: Advertisement): Promise<void> {
+    await this.navigationService.navigateTo('/advertisement/details', { arguments: advertisement });
+    await this.getAdvertisements();
+  }
+
+  /** The news card's post; the news are loaded again when it was deleted there. */
+  async openFirstBroadcast(): Promise<void> {
+    const first = this.broadcasts[0];
+    if (first === undefined) return;
+    const deleted = await this.navigationService.navigateTo('/broadcast_detail_route', { arguments: first });
+    if (deleted === true) await this.getBroadcasts();
+  }
+
+  private open(route: string, argument?: unknown): void {
+    runDetached(this.navigationService.navigateTo(route, { arguments: argument }), 'opening ' + route);
   }
 
   /** A resident without an address is asked for it first. */

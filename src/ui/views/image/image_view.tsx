@@ -4,16 +4,13 @@ import Lightbox, { type Slide } from 'yet-another-react-lightbox';
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
-import { NavigationService } from '@/core/services/navigation/navigation_service';
-import { launchFileURL } from '@/core/utils/launch_url';
-import { runDetached } from '@/core/utils/run_detached';
 import { defaultMediaLoader, type MediaLoader } from '@/platform/media_cache';
-import { defaultUrlLauncher, UrlLauncher } from '@/platform/url_launcher';
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonIcon } from '@/ui/ionic/ion_icon';
 import { IonPage } from '@/ui/ionic/ion_page';
+import { useScreenNavigation } from '@/ui/navigation/screen_navigation';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
-import { lookUpOr, useRegistry } from '@/ui/views/base_view/registry_context';
+import { useLauncher } from '@/ui/widgets/helpers/use_launcher';
 import { useElementSize, zoomSettings } from '@/ui/widgets/kn_image';
 import { isPdfAddress } from '@/ui/widgets/multiple_image_widget/multiple_image_widget';
 import { ProgressRing } from '@/ui/widgets/progress_ring';
@@ -95,7 +92,8 @@ export function readImageViewArgument(argument: unknown): ImageViewArgument {
 /** "/image": the attached files, swiped page by page; pictures zoom, PDF files open outside the app. */
 export default function ImageView({ argument, loader }: ScreenProps & { loader?: MediaLoader }) {
   const { imageUrls, index } = readImageViewArgument(argument);
-  const registry = useRegistry();
+  const screen = useScreenNavigation();
+  const launcher = useLauncher();
   const pictures = usePictures(imageUrls, loader ?? defaultMediaLoader());
   const start = Math.min(Math.max(index, 0), Math.max(imageUrls.length - 1, 0));
   const [current, setCurrent] = useState(start);
@@ -113,9 +111,6 @@ export default function ImageView({ argument, loader }: ScreenProps & { loader?:
   const maxZoom =
     shown?.kind === 'loaded' && view && view.width > 0 ? zoomSettings(shown, view).maxZoomPixelRatio : 1;
 
-  const openPdf = (address: string) =>
-    runDetached(launchFileURL(address, lookUpOr(registry, UrlLauncher, defaultUrlLauncher)), 'open PDF file');
-
   return (
     <IonPage data-testid="image_view" lang="en">
       <IonContent className="image-view-content" scrollY={false}>
@@ -127,7 +122,7 @@ export default function ImageView({ argument, loader }: ScreenProps & { loader?:
               type="button"
               className="image-viewer-bar-button"
               aria-label="Back"
-              onClick={() => registry.get(NavigationService).pop()}
+              onClick={() => screen.pop()}
             >
               <IonIcon icon={arrowBack} aria-hidden="true" flipRtl />
             </button>
@@ -151,7 +146,7 @@ export default function ImageView({ argument, loader }: ScreenProps & { loader?:
                         <button
                           type="button"
                           className="image-view-pdf"
-                          onClick={() => openPdf(slide.address)}
+                          onClick={() => launcher.openFile(slide.address)}
                         >
                           PDF
                         </button>

@@ -3,13 +3,11 @@ import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { Config } from '@/core/app/config';
-import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
 import { runDetached } from '@/core/utils/run_detached';
 import { KnButton } from '@/ui/widgets/kn_button';
 import { NewAccountContainer } from '@/ui/widgets/new_account_container';
 import { useViewModel } from '@/ui/views/base_view/base_view';
-import { useRegistry } from '@/ui/views/base_view/registry_context';
 import { CompanyLogo } from '@/ui/views/login_or_register/local_widgets/company_logo';
 import { SignInAppBar } from '@/ui/views/login_or_register/local_widgets/sign_in_app_bar';
 import { LoginViewModel } from './login_view_model';
@@ -18,7 +16,6 @@ import '@/ui/views/login_or_register/local_widgets/sign_in.css';
 /** "/login": e-mail and password of an account of the current company. */
 export default function LoginView(_props: ScreenProps) {
   const model = useViewModel(LoginViewModel);
-  const navigation = useRegistry().get(NavigationService);
   const emailId = useId();
   const passwordId = useId();
   // Fields start empty unless the build configures a prefill.
@@ -37,7 +34,7 @@ export default function LoginView(_props: ScreenProps) {
         localStorageService={model.localStorageService}
         child={
           <div className="sign-in-page">
-            <SignInAppBar onBack={() => navigation.pop()} heading="Login" />
+            <SignInAppBar onBack={() => model.back()} heading="Login" />
             <IonContent className="sign-in-content">
               <form
                 className="sign-in-column"
@@ -98,9 +95,7 @@ export default function LoginView(_props: ScreenProps) {
                   className="sign-in-forgot"
                   lang="en"
                   dir="auto"
-                  onClick={() =>
-                    runDetached(navigation.navigateTo('/login/reset_password'), 'opening password reset')
-                  }
+                  onClick={() => model.openPasswordReset()}
                 >
                   Forgot password?
                 </button>

@@ -42,6 +42,15 @@ export class LoginViewModel extends BaseViewModel {
     );
   }
 
+  /** The bar's back arrow. */
+  back(): void {
+    this.navigationService.pop();
+  }
+
+  openPasswordReset(): void {
+    runDetached(this.navigationService.navigateTo('/login/reset_password'), 'opening password reset');
+  }
+
   async onLogin(email: string, password: string): Promise<void> {
     // A second press while one sign-in runs would store the account twice.
     if (this.isLoading) return;

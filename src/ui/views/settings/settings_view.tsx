@@ -4,13 +4,11 @@ import { IonIcon } from '@/ui/ionic/ion_icon';
 import { IonPage } from '@/ui/ionic/ion_page';
 import { lockClosed, people, personCircle, power } from 'ionicons/icons';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
-import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { runDetached } from '@/core/utils/run_detached';
 import { useLocalizations } from '@/ui/app/localization_context';
 import { ProfileButton } from '@/ui/widgets/profile_button';
 import { ProgressRing } from '@/ui/widgets/progress_ring';
 import { useViewModel } from '@/ui/views/base_view/base_view';
-import { useRegistry } from '@/ui/views/base_view/registry_context';
 import { ScreenBar } from '@/ui/widgets/screen_bar';
 import { SettingsViewModel } from './settings_view_model';
 import './widgets/settings.css';
@@ -18,12 +16,10 @@ import './widgets/settings.css';
 /** "/settings": the company's name, the user's profile by the company's layout, and the account actions. */
 export default function SettingsView(_props: ScreenProps) {
   const model = useViewModel(SettingsViewModel, (m) => m.init());
-  const navigation = useRegistry().get(NavigationService);
   const localizations = useLocalizations();
   const translate = (key: string) => localizations?.translate(key) ?? key;
   const [askingLogout, setAskingLogout] = useState(false);
   const [isLoggingOut, setLoggingOut] = useState(false);
-  const push = (route: string) => runDetached(navigation.navigateTo(route), 'opening ' + route);
 
   return (
     <IonPage data-testid="settings">
@@ -53,13 +49,13 @@ export default function SettingsView(_props: ScreenProps) {
           <ProfileButton
             title={translate('EditProfile')}
             icon={<IonIcon icon={people} aria-hidden="true" />}
-            onPressed={() => push('/edit_profile')}
+            onPressed={() => model.openEditProfile()}
           />
           <div className="profile-actions-line" />
           <ProfileButton
             title={translate('Change Password')}
             icon={<IonIcon icon={lockClosed} aria-hidden="true" />}
-            onPressed={() => push('/settings/changepassword')}
+            onPressed={() => model.openChangePassword()}
           />
           <div className="profile-actions-line" />
           <ProfileButton

@@ -55,6 +55,15 @@ describe('SettingsViewModel', () => {
     expect(model.profileRows.map((r) => [r.name, r.value])).toEqual(rows);
   });
 
+  it.each<[string, (model: SettingsViewModel) => void, string]>([
+    ['"EditProfile"', (model) => model.openEditProfile(), '/edit_profile'],
+    ['"Change Password"', (model) => model.openChangePassword(), '/settings/changepassword'],
+  ])('%s opens its screen over the profile', (_case, press, route) => {
+    const { model, routes } = setup();
+    press(model);
+    expect(routes()).toEqual(['/dashboard', '/settings', route]);
+  });
+
   it('logout forgets the current account, its hash and its topics, keeps the other, and restarts', async () => {
     const { model, device, routes } = setup();
     await model.onLogout();

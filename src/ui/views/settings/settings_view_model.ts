@@ -7,6 +7,7 @@ import type { SecureStorageService } from '@/core/services/secure_storage/secure
 import type { NavigationService } from '@/core/services/navigation/navigation_service';
 import type { PushNotificationService } from '@/core/services/push_notification/push_notification_service';
 import { leaveAccountAndRestart, type AccountExitServices } from '@/core/services/account_exit';
+import { runDetached } from '@/core/utils/run_detached';
 import { profileLayout, profileRows, type ProfileRow } from './profile_layout';
 
 /** The profile screen: the company's name, the user's profile by the company's layout, and logout. */
@@ -47,6 +48,18 @@ export class SettingsViewModel extends BaseViewModel {
     const user = this.userService.user;
     const layout = profileLayout(this.companyService.companySettings, user, false);
     this.profileRows = profileRows(layout, user?.toJson() ?? {});
+  }
+
+  openEditProfile(): void {
+    this.open('/edit_profile');
+  }
+
+  openChangePassword(): void {
+    this.open('/settings/changepassword');
+  }
+
+  private open(route: string): void {
+    runDetached(this.navigationService.navigateTo(route), 'opening ' + route);
   }
 
   /** Forgets the current account on this device and restarts at "/". */

@@ -1,10 +1,9 @@
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
 import { useContext, useEffect, useId, useState, type CSSProperties } from 'react';
-import { useRegistry } from '@/ui/views/base_view/registry_context';
+import { usePushMessaging } from '@/ui/views/base_view/service_hooks';
 import { BaseView } from '@/ui/views/base_view/base_view';
 import { StartupViewModel } from './startup_view_model';
-import { PushMessaging } from '@/platform/push_messaging';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
 import './startup_view.css';
 
@@ -30,7 +29,7 @@ function isIos(): boolean {
 }
 
 export default function StartupView() {
-  const registry = useRegistry();
+  const pushMessaging = usePushMessaging();
   const entry = useContext(StackEntryContext);
   const [firebaseDone, setFirebaseDone] = useState(false);
   const loadingId = useId();
@@ -38,15 +37,14 @@ export default function StartupView() {
   useEffect(() => {
     // Each appearance of this screen starts its own Firebase set-up; a failure is reported and ignored.
     let live = true;
-    registry
-      .get(PushMessaging)
+    pushMessaging
       .initialiseApp()
       .catch((error: unknown) => console.log(`Firebase set-up failed: ${String(error)}`))
       .finally(() => live && setFirebaseDone(true));
     return () => {
       live = false;
     };
-  }, [registry]);
+  }, [pushMessaging]);
 
   const background = isIos() ? '#272BC4' : '#3444CF';
   return (

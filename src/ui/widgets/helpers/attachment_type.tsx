@@ -1,21 +1,18 @@
 import type { BackButtonEvent } from '@ionic/core';
 import { camera, checkmark, close as closeIcon, document as documentIcon, image } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Config } from '@/core/app/config';
 import type { JsonMap } from '@/core/models/json_reader';
-import { CompanyService } from '@/core/services/company_service';
 import { runDetached } from '@/core/utils/run_detached';
-import { defaultConnectivity } from '@/platform/connectivity';
-import { newDocumentPicker } from '@/platform/document_picker';
-import { newImagePicker } from '@/platform/image_picker';
-import { defaultToastPresenter, ToastPresenter } from '@/platform/toast_presenter';
-import { newUploader } from '@/platform/uploader';
 import { fadeIn, fadeOut } from '@/ui/ionic/fade_animation';
 import { IonIcon } from '@/ui/ionic/ion_icon';
 import { IonModal } from '@/ui/ionic/ion_modal';
-import { lookUpOr, useRegistry } from '@/ui/views/base_view/registry_context';
-import { useListenable } from '@/ui/views/base_view/use_listenable';
-import { AttachmentTypeState, type AttachmentDevices, type AttachmentSource } from './attachment_type_state';
+import { useLocalModel } from '@/ui/views/base_view/service_hooks';
+import {
+  attachmentDevicesOf,
+  AttachmentTypeState,
+  type AttachmentDevices,
+  type AttachmentSource,
+} from './attachment_type_state';
 import '@/ui/widgets/imageViewer/image_viewer.css';
 import './attachment_type.css';
 
@@ -42,29 +39,19 @@ const sources: { label: AttachmentSource; colour: string; icon: string }[] = [
  * PDF or picture document, uploaded at once with its percentage shown.
  */
 export function AttachmentType({ onUploaded, onClosed, devices }: AttachmentTypeProps) {
-  const registry = useRegistry();
   const [open, setOpen] = useState(true);
   const uploaded = useRef(onUploaded);
   useEffect(() => {
     uploaded.current = onUploaded;
   });
-  const [state] = useState(
-    () =>
+  const state = useLocalModel(
+    (registry) =>
       new AttachmentTypeState(
-        devices ?? {
-          images: newImagePicker(),
-          documents: newDocumentPicker(),
-          newUploader,
-          toasts: lookUpOr(registry, ToastPresenter, defaultToastPresenter),
-          connectivity: defaultConnectivity(),
-          baseUrl: Config.settings.baseUrl,
-          companySettings: () => registry.get(CompanyService).companySettings,
-        },
+        devices ?? attachmentDevicesOf(registry),
         (file) => uploaded.current(file),
         () => setOpen(false),
       ),
   );
-  useListenable(state);
   useEffect(() => () => state.dispose(), [state]);
   const close = () => {
     // A running upload is abandoned with the picker.

@@ -1,3 +1,6 @@
+import { Config } from '@/core/app/config';
+import type { ServiceRegistry } from '@/core/app/service_registry';
+import { CompanyService } from '@/core/services/company_service';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
 import { attachmentContentType, uploadPercent } from '@/core/utils/attachment_file';
 import { greyToast } from '@/core/utils/show_toast';
@@ -5,12 +8,13 @@ import type { CompanySettings } from '@/core/models/company_settings';
 import type { JsonMap } from '@/core/models/json_reader';
 import { notSentMessage } from '@/core/services/api/api_outcome';
 import { uploadAttachment } from '@/core/services/api/attachment_upload';
-import type { Connectivity } from '@/platform/connectivity';
-import type { DocumentPicker } from '@/platform/document_picker';
-import type { ImagePicker } from '@/platform/image_picker';
+import { defaultConnectivity, type Connectivity } from '@/platform/connectivity';
+import { newDocumentPicker, type DocumentPicker } from '@/platform/document_picker';
+import { newImagePicker, type ImagePicker } from '@/platform/image_picker';
 import type { PickedFile } from '@/platform/picked_file';
-import type { ToastPresenter } from '@/platform/toast_presenter';
-import { UploadFailure, type Uploader } from '@/platform/uploader';
+import { defaultToastPresenter, ToastPresenter } from '@/platform/toast_presenter';
+import { newUploader, UploadFailure, type Uploader } from '@/platform/uploader';
+import { lookUpOr } from '@/ui/views/base_view/registry_context';
 
 export type AttachmentSource = 'Camera' | 'Gallery' | 'Document';
 
@@ -26,6 +30,19 @@ export interface AttachmentDevices {
   baseUrl: string;
   /** Read when the upload starts. */
   companySettings: () => CompanySettings | undefined;
+}
+
+/** The device's pickers and uploads, with the registry's toasts and the current company's settings. */
+export function attachmentDevicesOf(registry: ServiceRegistry): AttachmentDevices {
+  return {
+    images: newImagePicker(),
+    documents: newDocumentPicker(),
+    newUploader,
+    toasts: lookUpOr(registry, ToastPresenter, defaultToastPresenter),
+    connectivity: defaultConnectivity(),
+    baseUrl: Config.settings.baseUrl,
+    companySettings: () => registry.get(CompanyService).companySettings,
+  };
 }
 
 /** Pictures larger than this are scaled down to fit. */

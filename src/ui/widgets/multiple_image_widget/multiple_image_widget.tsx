@@ -1,9 +1,6 @@
-import { NavigationService } from '@/core/services/navigation/navigation_service';
-import { launchFileURL } from '@/core/utils/launch_url';
-import { runDetached } from '@/core/utils/run_detached';
 import type { MediaLoader } from '@/platform/media_cache';
-import { defaultUrlLauncher, UrlLauncher } from '@/platform/url_launcher';
-import { lookUpOr, useRegistry } from '@/ui/views/base_view/registry_context';
+import { useScreenNavigation } from '@/ui/navigation/screen_navigation';
+import { useLauncher } from '@/ui/widgets/helpers/use_launcher';
 import { KnImage } from '@/ui/widgets/kn_image';
 import './multiple_image_widget.css';
 
@@ -21,21 +18,11 @@ export interface MultipleImageWidgetProps {
 
 /** The attached files as tiles: a PDF opens outside the app, a picture in the gallery. */
 export function MultipleImageWidget({ imageUrls, loader }: MultipleImageWidgetProps) {
-  const registry = useRegistry();
+  const screen = useScreenNavigation();
+  const launcher = useLauncher();
   const open = (address: string) => {
-    if (isPdfAddress(address)) {
-      runDetached(
-        launchFileURL(address, lookUpOr(registry, UrlLauncher, defaultUrlLauncher)),
-        'open PDF file',
-      );
-      return;
-    }
-    runDetached(
-      registry.get(NavigationService).navigateTo('/image', {
-        arguments: { imageUrls: [...imageUrls], index: imageUrls.indexOf(address) },
-      }),
-      'open picture',
-    );
+    if (isPdfAddress(address)) launcher.openFile(address);
+    else screen.push('/image', { imageUrls: [...imageUrls], index: imageUrls.indexOf(address) });
   };
   return (
     <div className="multiple-image-widget" data-testid="multiple-image-widget">

@@ -1,21 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { cloudDownload, close, mic, pause, play } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { DirectoryService } from '@/core/services/directory_service';
-import { checkPermission } from '@/core/utils/check_permission';
+import { useEffect, useRef } from 'react';
 import { formatAudioDuration } from '@/core/utils/audio_duration';
 import { runDetached } from '@/core/utils/run_detached';
-import { AudioFileCache } from '@/platform/audio_file_cache';
-import { HtmlAudioPlayer } from '@/platform/audio_player';
-import { newAudioRecorder } from '@/platform/audio_recorder';
-import { FileStore } from '@/platform/file_store';
-import { defaultHttpClient } from '@/platform/http_client';
 import { IonIcon } from '@/ui/ionic/ion_icon';
-import { useRegistry } from '@/ui/views/base_view/registry_context';
-import { useListenable } from '@/ui/views/base_view/use_listenable';
+import { useLocalModel } from '@/ui/views/base_view/service_hooks';
 import { ProgressRing } from '@/ui/widgets/progress_ring';
 import { cssColor, type WidgetColor } from '@/ui/widgets/widget_style';
-import { VoiceRecorderState, type VoiceNoteDevices } from './voice_recorder_state';
+import { voiceNoteDevicesOf, VoiceRecorderState, type VoiceNoteDevices } from './voice_recorder_state';
 import './voice_recorder.css';
 
 export interface VoiceRecorderProps {
@@ -31,37 +23,21 @@ export interface VoiceRecorderProps {
   devices?: VoiceNoteDevices;
 }
 
-function useDevices(given: VoiceNoteDevices | undefined): () => VoiceNoteDevices {
-  const registry = useRegistry();
-  return () => {
-    if (given) return given;
-    const files = registry.get(FileStore);
-    const directories = registry.get(DirectoryService);
-    return {
-      recorder: newAudioRecorder(),
-      player: new HtmlAudioPlayer(files),
-      cache: new AudioFileCache(files),
-      http: defaultHttpClient(),
-      checkPermission: () => checkPermission(),
-      localCopyPath: (url) => directories.audioFilePath(url),
-    };
-  };
-}
-
 const timeTextIndent = Capacitor.getPlatform() === 'android' ? 15 : 9;
 
 /** Records a voice note (no `url`) or plays one from the portal, downloading it once. */
 export function VoiceRecorder({ onRecorded, url, color, restorePath, devices }: VoiceRecorderProps) {
-  const makeDevices = useDevices(devices);
   // The latest callback, so a parent that passes a new function each render is still reached.
   const recorded = useRef(onRecorded);
   useEffect(() => {
     recorded.current = onRecorded;
   });
-  const [state] = useState(
-    () => new VoiceRecorderState(makeDevices(), url, restorePath, (path) => recorded.current?.(path)),
+  const state = useLocalModel(
+    (registry) =>
+      new VoiceRecorderState(devices ?? voiceNoteDevicesOf(registry), url, restorePath, (path) =>
+        recorded.current?.(path),
+      ),
   );
-  useListenable(state);
   useEffect(() => {
     runDetached(state.start(), 'voice note');
     return () => state.dispose();

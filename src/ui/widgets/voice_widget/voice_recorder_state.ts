@@ -1,10 +1,13 @@
+import type { ServiceRegistry } from '@/core/app/service_registry';
+import { DirectoryService } from '@/core/services/directory_service';
+import { checkPermission } from '@/core/utils/check_permission';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
 import { durationFromName, getAudioPathWithDuration } from '@/core/utils/audio_duration';
-import type { AudioPlayer, AudioSource } from '@/platform/audio_player';
-import type { AudioRecorder } from '@/platform/audio_recorder';
-import type { AudioFileCache } from '@/platform/audio_file_cache';
-import type { FileStore } from '@/platform/file_store';
-import type { HttpClient } from '@/platform/http_client';
+import { HtmlAudioPlayer, type AudioPlayer, type AudioSource } from '@/platform/audio_player';
+import { newAudioRecorder, type AudioRecorder } from '@/platform/audio_recorder';
+import { AudioFileCache } from '@/platform/audio_file_cache';
+import { FileStore } from '@/platform/file_store';
+import { defaultHttpClient, type HttpClient } from '@/platform/http_client';
 
 export type RecordingState = 'idle' | 'recording';
 export type PlayingState = 'idle' | 'playing' | 'paused';
@@ -19,6 +22,20 @@ export interface VoiceNoteDevices {
   checkPermission: () => Promise<boolean>;
   /** Where the local copy of a remote note is kept. */
   localCopyPath: (url: string) => string;
+}
+
+/** The device's microphone and player, over the registry's files. */
+export function voiceNoteDevicesOf(registry: ServiceRegistry): VoiceNoteDevices {
+  const files = registry.get(FileStore);
+  const directories = registry.get(DirectoryService);
+  return {
+    recorder: newAudioRecorder(),
+    player: new HtmlAudioPlayer(files),
+    cache: new AudioFileCache(files),
+    http: defaultHttpClient(),
+    checkPermission: () => checkPermission(),
+    localCopyPath: (url) => directories.audioFilePath(url),
+  };
 }
 
 /** Reports of the recorder and the player come this often. */

@@ -1,13 +1,12 @@
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
 import { IonSpinner } from '@/ui/ionic/ion_spinner';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
-import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { runDetached } from '@/core/utils/run_detached';
 import { defaultIsolatedWebView, IsolatedWebView } from '@/platform/isolated_web_view';
-import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
-import { lookUpOr, useRegistry } from '@/ui/views/base_view/registry_context';
+import { useScreenNavigation } from '@/ui/navigation/screen_navigation';
+import { useAdapter } from '@/ui/views/base_view/service_hooks';
 import { ScreenBar } from '@/ui/widgets/screen_bar';
 import './billing_sub_views.css';
 
@@ -32,10 +31,8 @@ export function billPageUrl(value: unknown): string | undefined {
  */
 export default function BillTemplateView({ argument }: ScreenProps) {
   const address = billPageUrl(argument);
-  const registry = useRegistry();
-  const navigation = registry.get(NavigationService);
-  const entry = useContext(StackEntryContext);
-  const [viewer] = useState(() => lookUpOr(registry, IsolatedWebView, defaultIsolatedWebView));
+  const screen = useScreenNavigation();
+  const viewer = useAdapter(IsolatedWebView, defaultIsolatedWebView);
   // Set once when the first page has loaded; later pages inside the view load without it.
   const [loading, setLoading] = useState(address !== undefined);
   const native = viewer.available;
@@ -51,9 +48,7 @@ export default function BillTemplateView({ argument }: ScreenProps) {
       },
       closed: () => {
         // The user closed the page: this screen goes too, unless another one lies over it by now.
-        if (!live) return;
-        const top = navigation.stack.at(-1);
-        if (entry === undefined || top?.key === entry.key) navigation.pop();
+        if (live) screen.closeIfShowing();
       },
     });
     opening.then(
@@ -74,7 +69,7 @@ export default function BillTemplateView({ argument }: ScreenProps) {
       live = false;
       if (close) runDetached(close(), 'closing the bill page');
     };
-  }, [native, address, viewer, navigation, entry]);
+  }, [native, address, viewer, screen]);
 
   return (
     <IonPage data-testid="bill_template">

@@ -3,9 +3,7 @@ import { IonPage } from '@/ui/ionic/ion_page';
 import { useRef, useState } from 'react';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import type { BillingData } from '@/core/models/billing_data';
-import { NavigationService } from '@/core/services/navigation/navigation_service';
-import { runDetached } from '@/core/utils/run_detached';
-import { useRegistry } from '@/ui/views/base_view/registry_context';
+import { useScreenNavigation } from '@/ui/navigation/screen_navigation';
 import { ImageDialog } from '@/ui/widgets/imageViewer/image_dialog';
 import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
 import { KnImage } from '@/ui/widgets/kn_image';
@@ -16,11 +14,9 @@ import './billing_sub_views.css';
 /** "/billing/details": one bill's holder, address, due date and amount, its reading pictures and its page. */
 export default function BillingDetailsView({ argument }: ScreenProps) {
   const bill = argument as BillingData;
-  const navigation = useRegistry().get(NavigationService);
+  const screen = useScreenNavigation();
   // The reading picture shown full screen over the details, if any.
   const [picture, setPicture] = useState<string>();
-  const push = (route: string, value: unknown) =>
-    runDetached(navigation.navigateTo(route, { arguments: value }), 'opening ' + route);
   const rows: [string, string | undefined][] = [
     ['Name', bill.name],
     ['Address', bill.address],
@@ -51,7 +47,7 @@ export default function BillingDetailsView({ argument }: ScreenProps) {
             <ReadingTile key={tile.name} tile={tile} onTap={() => setPicture(tile.url)} />
           ))}
         </div>
-        {billUrl !== '' && <BillLink onTap={() => push('/billing/template', billUrl)} />}
+        {billUrl !== '' && <BillLink onTap={() => screen.push('/billing/template', billUrl)} />}
       </IonContent>
       {picture !== undefined && <ImageDialog url={picture} onClosed={() => setPicture(undefined)} />}
     </IonPage>

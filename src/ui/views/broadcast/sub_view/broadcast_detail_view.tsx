@@ -4,46 +4,36 @@ import { useContext } from 'react';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
 import type { Broadcast } from '@/core/models/broadcast';
-import { Api } from '@/core/services/api/api';
-import { NavigationService } from '@/core/services/navigation/navigation_service';
-import { PermissionService } from '@/core/services/permission_service';
-import { defaultToastPresenter, ToastPresenter } from '@/platform/toast_presenter';
-import { deleteAndSay, fileAddresses, popIfOnTop } from '@/ui/shared/community_posts';
+import { fileAddresses } from '@/ui/shared/community_posts';
 import { formatedTimeOrEmpty } from '@/core/utils/date_format';
-import { lookUpOr, useRegistry } from '@/ui/views/base_view/registry_context';
-import { useBusyAction } from '@/ui/views/base_view/use_busy_action';
+import { runDetached } from '@/core/utils/run_detached';
+import { useLocalModel } from '@/ui/views/base_view/service_hooks';
 import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
 import { DetailsCell } from '@/ui/widgets/details_cell';
 import { MultipleImageWidget } from '@/ui/widgets/multiple_image_widget/multiple_image_widget';
 import { DeleteMenu } from '@/ui/widgets/popup_menu_button';
+import { BroadcastDetailViewModel } from './broadcast_detail_view_model';
 import '@/ui/shared/community_posts.css';
 
 /** "/broadcast_detail_route": one news post; users who may delete news delete it here. */
 export default function BroadcastDetailView({ argument }: ScreenProps) {
   const broadcast = argument as Broadcast;
-  const registry = useRegistry();
   const entry = useContext(StackEntryContext);
-  const canDelete = registry.get(PermissionService).permissions.deleteNews === true;
-  // One delete at a time, also for two choices in one frame.
-  const { busy: deleting, start } = useBusyAction('delete post');
-
-  const deletePost = () =>
-    start(async () => {
-      const toasts = lookUpOr(registry, ToastPresenter, defaultToastPresenter);
-      await deleteAndSay(
-        () => registry.get(Api).deleteBroadcast(broadcast),
-        { done: 'Post deleted', failed: 'Failed to delete post' },
-        toasts,
-        () => popIfOnTop(registry.get(NavigationService), entry?.key, true),
-      );
-    });
+  const model = useLocalModel((registry) => BroadcastDetailViewModel.opened(registry, broadcast, entry?.key));
+  const { deleting } = model;
 
   const files = fileAddresses(broadcast.attachments);
   return (
     <IonPage data-testid="broadcast_detail">
       <BlueAppBar
         title="Details"
-        actions={<DeleteMenu canDelete={canDelete} deleting={deleting} onDelete={deletePost} />}
+        actions={
+          <DeleteMenu
+            canDelete={model.canDelete}
+            deleting={deleting}
+            onDelete={() => runDetached(model.deletePost(), 'delete post')}
+          />
+        }
       />
       <IonContent className="community-content">
         <article className="community-card" aria-busy={deleting}>

@@ -1,11 +1,9 @@
-import { useContext } from 'react';
-import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
 import { runDetached } from '@/core/utils/run_detached';
 import { greyToast } from '@/core/utils/show_toast';
 import { defaultToastPresenter, ToastPresenter } from '@/platform/toast_presenter';
-import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
-import { lookUpOr, useRegistry } from '@/ui/views/base_view/registry_context';
+import { useScreenNavigation } from '@/ui/navigation/screen_navigation';
+import { useAdapter } from '@/ui/views/base_view/service_hooks';
 import { useBusyAction } from '@/ui/views/base_view/use_busy_action';
 import { ProgressRing } from '@/ui/widgets/progress_ring';
 import './form_controls.css';
@@ -29,14 +27,12 @@ export interface SubmitWidgetProps {
  * screen with the result true when the action succeeds, and says so when it does not.
  */
 export function SubmitWidget({ onSubmit, text }: SubmitWidgetProps) {
-  const registry = useRegistry();
-  const entry = useContext(StackEntryContext);
+  const screen = useScreenNavigation();
+  const toasts = useAdapter(ToastPresenter, defaultToastPresenter);
   const { busy, start, isMounted } = useBusyAction('submit');
 
-  const toast = (message: string, durationMs: number) => {
-    const presenter = lookUpOr(registry, ToastPresenter, defaultToastPresenter);
-    runDetached(() => presenter.show(greyToast(message, durationMs)), 'toast');
-  };
+  const toast = (message: string, durationMs: number) =>
+    runDetached(() => toasts.show(greyToast(message, durationMs)), 'toast');
 
   const press = async () => {
     dismissKeyboard();
@@ -49,9 +45,8 @@ export function SubmitWidget({ onSubmit, text }: SubmitWidgetProps) {
     }
     if (!isMounted()) return;
     if (result === true) {
-      const navigation = registry.get(NavigationService);
       // Only this control's own screen is closed: a screen opened over it meanwhile stays.
-      if (entry === undefined || navigation.stack.at(-1)?.key === entry.key) navigation.pop(true);
+      screen.closeIfShowing(true);
       return;
     }
     if (result === false) toast('Something went wrong', 2000);

@@ -1,14 +1,13 @@
 import { useRef, useState } from 'react';
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
+import { useScreenNavigation } from '@/ui/navigation/screen_navigation';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
-import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
 import { runDetached } from '@/core/utils/run_detached';
 import { CustomInputFieldBorder } from '@/ui/widgets/custom_input_field_border';
 import { KnButton } from '@/ui/widgets/kn_button';
 import { useViewModel } from '@/ui/views/base_view/base_view';
-import { useRegistry } from '@/ui/views/base_view/registry_context';
 import { SignInAppBar } from '@/ui/views/login_or_register/local_widgets/sign_in_app_bar';
 import { ResetPasswordViewModel } from './reset_password_view_model';
 import '@/ui/views/login_or_register/local_widgets/sign_in.css';
@@ -17,7 +16,7 @@ import './reset_password_view.css';
 /** "/login/reset_password": the portal mails reset instructions to the typed address. */
 export default function ResetPasswordView(_props: ScreenProps) {
   const model = useViewModel(ResetPasswordViewModel);
-  const navigation = useRegistry().get(NavigationService);
+  const screen = useScreenNavigation();
   // Typing does not rebuild the screen; only the submitting flag does.
   const email = useRef('');
   const [submitting, setSubmitting] = useState(false);
@@ -36,14 +35,14 @@ export default function ResetPasswordView(_props: ScreenProps) {
         busy.current = false;
         setSubmitting(false);
       }
-      if (sent && model.mounted) navigation.pop();
+      if (sent && model.mounted) screen.pop();
     }, 'password reset');
   };
 
   return (
     <IonPage data-testid="reset_password">
       <div className="sign-in-page">
-        <SignInAppBar onBack={() => navigation.pop()} />
+        <SignInAppBar onBack={() => screen.pop()} />
         <IonContent className="sign-in-content">
           <div className="sign-in-column">
             <h1 className="reset-password-heading" lang="en">

@@ -1,13 +1,12 @@
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { IonButton } from '@/ui/ionic/ion_button';
 import { IonButtons } from '@/ui/ionic/ion_buttons';
 import { IonHeader } from '@/ui/ionic/ion_header';
 import { IonIcon } from '@/ui/ionic/ion_icon';
 import { IonTitle } from '@/ui/ionic/ion_title';
 import { IonToolbar } from '@/ui/ionic/ion_toolbar';
-import { useRegistry } from '@/ui/views/base_view/registry_context';
+import { useScreenNavigation } from '@/ui/navigation/screen_navigation';
 import './online_forms_app_bar.css';
 
 export interface OnlineFormsAppBarProps {
@@ -18,17 +17,13 @@ export interface OnlineFormsAppBarProps {
 
 /** The blue app bar of the online-form screens, with the way back. */
 export function OnlineFormsAppBar({ title, actions }: OnlineFormsAppBarProps) {
-  const navigation = useRegistry().get(NavigationService);
-  const back = () => {
-    // The only screen left: start over rather than leave nothing on screen.
-    if (navigation.stack.length > 1) navigation.pop();
-    else void navigation.navigateTo('/', { replaceAll: true });
-  };
+  // The only screen left starts over rather than leave nothing on screen.
+  const screen = useScreenNavigation();
   return (
     <IonHeader lang="en">
       <IonToolbar className="online-forms-bar">
         <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={back}>
+          <IonButton aria-label="Back" onClick={() => screen.back()}>
             <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
           </IonButton>
         </IonButtons>

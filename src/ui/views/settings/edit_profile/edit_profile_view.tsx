@@ -4,20 +4,16 @@ import { IonIcon } from '@/ui/ionic/ion_icon';
 import { IonPage } from '@/ui/ionic/ion_page';
 import { person } from 'ionicons/icons';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
-import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
-import { noAnswerMessage, refusalText } from '@/core/services/api/api_outcome';
 import { runDetached } from '@/core/utils/run_detached';
 import { useLocalizations } from '@/ui/app/localization_context';
 import { DropdownCustom } from '@/ui/widgets/dropdown_custom';
 import { KnButton } from '@/ui/widgets/kn_button';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { useBusyAction } from '@/ui/views/base_view/use_busy_action';
-import { useRegistry } from '@/ui/views/base_view/registry_context';
 import type { ProfileRow } from '@/ui/views/settings/profile_layout';
 import { ScreenBar } from '@/ui/widgets/screen_bar';
 import { EditProfileViewModel, relationOptions } from './edit_profile_view_model';
-import { noAnswerToastMs } from '@/core/utils/show_toast';
 import '@/ui/views/login_or_register/local_widgets/sign_in.css';
 import '@/ui/views/settings/widgets/settings.css';
 
@@ -47,30 +43,13 @@ function EditField({ row }: { row: ProfileRow }) {
 /** "/edit_profile": the fields the company lets the user change, and the account's deletion. */
 export default function EditProfileView(_props: ScreenProps) {
   const model = useViewModel(EditProfileViewModel, (m) => m.init());
-  const navigation = useRegistry().get(NavigationService);
   const localizations = useLocalizations();
   const translate = (key: string) => localizations?.translate(key) ?? key;
   const updating = useBusyAction('profile update');
 
   const update = () => {
     dismissKeyboard();
-    updating.start(async () => {
-      const outcome = await model.onUpdate();
-      // A screen that was left meanwhile shows and opens nothing.
-      if (!updating.isMounted()) return;
-      if (outcome.kind === 'noAnswer') {
-        // The typed values stay: pressing "Update" again sends the same profile.
-        model.toast(noAnswerMessage(outcome, 'Your changes may have been saved'), noAnswerToastMs);
-        return;
-      }
-      if (outcome.kind === 'refused') {
-        // Said, so that a refusal is not taken for a slow success; the typed values stay.
-        model.toast(refusalText('Your profile could not be updated', outcome.message));
-        return;
-      }
-      model.toast('Profile Updated successfully', 1000);
-      runDetached(navigation.navigateTo('/', { replaceAll: true }), 'restart');
-    });
+    updating.start(() => model.update());
   };
 
   return (

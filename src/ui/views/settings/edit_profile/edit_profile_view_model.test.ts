@@ -121,6 +121,40 @@ describe('EditProfileViewModel.onUpdate', () => {
   });
 });
 
+describe('EditProfileViewModel.update', () => {
+  it('saved: says so and restarts at "/"', async () => {
+    const { model, toasts, routes } = setup();
+    await model.update();
+    expect(toasts.shown.map((t) => [t.message, t.durationMs])).toEqual([
+      ['Profile Updated successfully', 1000],
+    ]);
+    expect(routes()).toEqual(['/']);
+  });
+
+  it.each<[string, ApiOutcome | Error, [string, number]]>([
+    ['refused', refused(400, 'bad'), ['Your profile could not be updated: bad', 2000]],
+    ['failed', new Error('answer is not valid JSON'), ['Your profile could not be updated', 2000]],
+    ['no answer', noAnswer(true), ['The portal did not answer. Your changes may have been saved.', 4000]],
+  ])('%s: says so, and the screen and its typed values stay', async (_case, answer, said) => {
+    const { model, toasts, routes } = setup({ answer });
+    model.profileRows[1]!.value = '21';
+    await model.update();
+    expect(toasts.shown.map((t) => [t.message, t.durationMs])).toEqual([said]);
+    expect(routes()).toEqual(['/dashboard', '/settings', '/edit_profile']);
+    expect(model.profileRows[1]!.value).toBe('21');
+  });
+
+  it('a screen left while the profile was sent shows and opens nothing', async () => {
+    const { model, sent, toasts, routes } = setup();
+    const updating = model.update();
+    model.setMounted(false);
+    await updating;
+    expect(sent).toHaveLength(1);
+    expect(toasts.shown).toEqual([]);
+    expect(routes()).toEqual(['/dashboard', '/settings', '/edit_profile']);
+  });
+});
+
 describe('EditProfileViewModel.onDeleteAccount', () => {
   it('"Cancel" sends nothing', async () => {
     const { model, deletions, asked, device } = setup({ confirm: false });

@@ -74,6 +74,27 @@ export class EditProfileViewModel extends BaseViewModel {
     }
   }
 
+  /**
+   * "Update": sends the profile and restarts at "/" once the portal has it. After a refusal or no
+   * answer it says so and the typed values stay, so pressing "Update" again sends the same profile.
+   */
+  async update(): Promise<void> {
+    const outcome = await this.onUpdate();
+    // A screen that was left meanwhile shows and opens nothing.
+    if (!this.mounted) return;
+    if (outcome.kind === 'noAnswer') {
+      this.toast(noAnswerMessage(outcome, 'Your changes may have been saved'), noAnswerToastMs);
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      // Said, so that a refusal is not taken for a slow success.
+      this.toast(refusalText('Your profile could not be updated', outcome.message));
+      return;
+    }
+    this.toast('Profile Updated successfully', 1000);
+    runDetached(this.navigationService.navigateTo('/', { replaceAll: true }), 'restart');
+  }
+
   /** A grey toast; two seconds unless told otherwise. */
   toast(message: string, durationMs = 2000): void {
     runDetached(this.toasts.show(greyToast(message, durationMs)), 'toast');

@@ -1,8 +1,7 @@
 import { IonContent } from '@/ui/ionic/ion_content';
-import { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
-import { NavigationService } from '@/core/services/navigation/navigation_service';
+import { useScreenNavigation } from '@/ui/navigation/screen_navigation';
 import { NewAccountContainer } from '@/ui/widgets/new_account_container';
-import { useRegistry } from '@/ui/views/base_view/registry_context';
+import { useAddingAccountFlag } from '@/ui/views/base_view/service_hooks';
 import { SignInAppBar } from '@/ui/views/login_or_register/local_widgets/sign_in_app_bar';
 import { FormState, type FormStateProps } from './form_state';
 import { StaffSwitch } from './staff_switch';
@@ -17,15 +16,15 @@ export interface SignUpFrameProps extends FormStateProps {
 
 /** The sign-up screens' frame: the new-account frame, the bar with the staff switch, the form or its state. */
 export function SignUpFrame({ title, onStaffSwitch, children, ...state }: SignUpFrameProps) {
-  const registry = useRegistry();
-  const navigation = registry.get(NavigationService);
+  const screen = useScreenNavigation();
+  const addingAccount = useAddingAccountFlag();
   return (
     <NewAccountContainer
-      localStorageService={registry.get(LocalStorageService)}
+      localStorageService={addingAccount}
       child={
         <div className="sign-in-page">
           <SignInAppBar
-            onBack={() => navigation.pop()}
+            onBack={() => screen.pop()}
             title={title}
             end={onStaffSwitch === undefined ? undefined : <StaffSwitch onLongPress={onStaffSwitch} />}
           />

@@ -1,7 +1,4 @@
-import { launchFileURL } from '@/core/utils/launch_url';
-import { runDetached } from '@/core/utils/run_detached';
-import { defaultUrlLauncher, UrlLauncher } from '@/platform/url_launcher';
-import { lookUpOr, useRegistry } from '@/ui/views/base_view/registry_context';
+import { useLauncher } from '@/ui/widgets/helpers/use_launcher';
 
 export interface PdfButtonProps {
   title: string;
@@ -10,10 +7,9 @@ export interface PdfButtonProps {
 
 /** A PDF of the document, opened outside the app; an address that cannot be opened opens nothing. */
 export function PdfButton({ title, url }: PdfButtonProps) {
-  const registry = useRegistry();
+  const launcher = useLauncher();
   const open = () => {
-    if (url === undefined) return;
-    runDetached(launchFileURL(url, lookUpOr(registry, UrlLauncher, defaultUrlLauncher)), 'open PDF file');
+    if (url !== undefined) launcher.openFile(url);
   };
   return (
     <button type="button" className="document-pdf-button" onClick={open}>

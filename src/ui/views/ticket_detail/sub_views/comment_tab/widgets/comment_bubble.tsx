@@ -2,10 +2,7 @@ import { IonIcon } from '@/ui/ionic/ion_icon';
 import { banOutline } from 'ionicons/icons';
 import type { Comment } from '@/core/models/comment';
 import { formatedTimeOrEmpty as timeText } from '@/core/utils/date_format';
-import { launchFileURL } from '@/core/utils/launch_url';
-import { runDetached } from '@/core/utils/run_detached';
-import { defaultUrlLauncher, UrlLauncher } from '@/platform/url_launcher';
-import { lookUpOr, useRegistry } from '@/ui/views/base_view/registry_context';
+import { useLauncher } from '@/ui/widgets/helpers/use_launcher';
 import { KnImage } from '@/ui/widgets/kn_image';
 import { VoiceRecorder } from '@/ui/widgets/voice_widget/voice_recorder';
 import { ProgressRing } from '@/ui/widgets/progress_ring';
@@ -31,7 +28,7 @@ function BubbleContent({
   actions: BubbleActions;
 }) {
   const text = comment.comment ?? '';
-  const registry = useRegistry();
+  const launcher = useLauncher();
   switch (bubbleKindOf(comment, own)) {
     case 'uploading':
       return <ProgressRing color={white} size={24} />;
@@ -44,9 +41,7 @@ function BubbleContent({
           className={own ? 'bubble-pdf bubble-pdf-own' : 'bubble-pdf'}
           aria-label="Open PDF"
           lang="en"
-          onClick={() =>
-            runDetached(launchFileURL(text, lookUpOr(registry, UrlLauncher, defaultUrlLauncher)), 'open PDF')
-          }
+          onClick={() => launcher.openFile(text)}
         >
           PDF
         </button>
