@@ -2,9 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, stack, type JournalEntry } from './fixtures';
 import { expectAccessible } from './accessibility';
 import { USER_KEYS } from '../portal/routes_account';
-import { accounts, drawer, home, openDrawer, signIn, storedEmails, top } from './helpers';
-
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+import { accounts, drawer, home, openDrawer, signIn, storedEmails, toast, top } from './helpers';
 
 async function openProfile(page: Page): Promise<void> {
   await openDrawer(page);

@@ -3,10 +3,9 @@
 // user's input stays on the screen.
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
-import { accounts, home, openDrawer, drawer, openSignUp, signIn, storedEmails, top } from './helpers';
+import { accounts, home, openDrawer, drawer, openSignUp, signIn, storedEmails, toast, top } from './helpers';
 
 const CS = '^/v2/ptl/c/cs/[^/]+/[^/]+';
-const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
 const notSent = 'The portal could not be reached, so nothing was sent. Please try again.';
 
 type Fault = 'slow' | 'reset' | 'lost' | '500' | '400' | 'offline';
