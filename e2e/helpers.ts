@@ -98,6 +98,13 @@ export async function openDrawer(page: Page): Promise<void> {
   await expect(drawer(page)).toBeVisible();
 }
 
+/** Opens the settings from the drawer of the home screen. */
+export async function openSettings(page: Page): Promise<void> {
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'Settings' }).click();
+  await expect(top(page, 'settings')).toBeVisible();
+}
+
 /** Opens a section from the drawer of the screen shown now. */
 export async function openSection(page: Page, section: string): Promise<void> {
   await top(page).getByRole('button', { name: 'Menu' }).click();
@@ -205,17 +212,13 @@ export async function pressBackKey(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-/**
- * A finger held on the element long enough to count as a long press: until `until` shows, where the
- * press has an effect to wait for, else a set time well past the half second a long press takes.
- */
-export async function holdPress(page: Page, target: Locator, until?: Locator): Promise<void> {
+/** A finger held on the element until the long press shows its effect (`until`), then lifted. */
+export async function holdPress(page: Page, target: Locator, until: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (box === null) throw new Error('the element is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  if (until === undefined) await page.waitForTimeout(700);
-  else await expect(until).toBeVisible();
+  await expect(until).toBeVisible();
   await page.mouse.up();
 }
 

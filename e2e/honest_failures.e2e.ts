@@ -331,11 +331,11 @@ test.describe('offline on the home screen', () => {
     const dialogs = app.locator('ion-modal').filter({ hasText: 'No internet' });
     await expect(dialogs).toHaveCount(1);
     // The other reads of the refresh wait for this one dialog instead of asking for more.
-    await quietPeriod(app, 500);
+    await quietPeriod(app, 1_000);
     await expect(dialogs).toHaveCount(1);
     await dialogs.getByRole('button', { name: 'Ok' }).click();
     await expect(dialogs).toHaveCount(0);
-    await quietPeriod(app, 500);
+    await quietPeriod(app, 1_000);
     // No second dialog, no white screen: the home screen says what failed.
     await expect(dialogs).toHaveCount(0);
     await expect(home(app)).toBeVisible();
