@@ -93,9 +93,13 @@ async function pickDate(page: Page, form: Locator, question: string): Promise<st
   const day = picker.locator(
     `button[data-day="15"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
   );
-  // The calendar scrolls to the current month once it is ready.
-  await expect(day).toBeInViewport({ ratio: 1 });
-  await day.click();
+  // The calendar scrolls to the current month once it is ready, and may still move its months
+  // under a press that comes early: the press counts once the day shows chosen.
+  await expect(async () => {
+    await expect(day).toBeInViewport({ ratio: 1, timeout: 1_000 });
+    await day.click();
+    await expect(day).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toHaveCount(0);
   return `15/${String(now.getMonth() + 1).padStart(2, '0')}/${now.getFullYear()}`;
