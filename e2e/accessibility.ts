@@ -119,7 +119,7 @@ const failingImpacts = new Set(['serious', 'critical']);
  *   await expectAccessible(page, 'home screen');
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  await settled(page);
+  await animationsSettled(page);
   const results = await new AxeBuilder({ page }).analyze();
   const findings: string[] = [];
   for (const violation of results.violations) {
@@ -147,7 +147,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
  * Waits until no finite animation runs: an opening dialog or sliding drawer has faded in fully,
  * also inside the shadow trees where Ionic's overlays (toasts, alerts) animate.
  */
-async function settled(page: Page): Promise<void> {
+export async function animationsSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const roots: (Document | ShadowRoot)[] = [document];
     for (let index = 0; index < roots.length; index++) {

@@ -2,15 +2,17 @@ import type { Page } from '@playwright/test';
 import { test, expect, stack, type JournalEntry } from './fixtures';
 import { expectAccessible } from './accessibility';
 import { USER_KEYS } from '../portal/routes_account';
-import { accounts, drawer, home, openDrawer, signIn, storedEmails, top } from './helpers';
-
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-
-async function openProfile(page: Page): Promise<void> {
-  await openDrawer(page);
-  await drawer(page).getByRole('button', { name: 'Settings' }).click();
-  await expect(top(page, 'settings')).toBeVisible();
-}
+import {
+  accounts,
+  drawer,
+  home,
+  openDrawer,
+  openSettings,
+  signIn,
+  storedEmails,
+  toast,
+  top,
+} from './helpers';
 
 /** The profile as shown: label and value of every row. */
 async function profile(page: Page): Promise<string[][]> {
@@ -37,7 +39,7 @@ test('the profile follows the company layout; a resident without an address sees
   app,
 }) => {
   await signIn(app, accounts.amina.company, accounts.amina.email, accounts.amina.password);
-  await openProfile(app);
+  await openSettings(app);
   expect(await profile(app)).toEqual([
     ['COMPANY NAME', 'Orindale'],
     ['Name', 'Amina Khan'],
@@ -55,7 +57,7 @@ test('the profile follows the company layout; a resident without an address sees
   await app.evaluate(() => window.__app!.navigate('/', undefined, { replaceAll: true }));
   await expect(home(app)).toBeVisible({ timeout: 15_000 });
   await addAccount(app, accounts.bilal);
-  await openProfile(app);
+  await openSettings(app);
   const rows = await profile(app);
   expect(rows.filter(([name]) => name === 'House' || name === 'Block')).toEqual([
     ['House', ''],
@@ -69,7 +71,7 @@ test('edit profile sends the own record with the edits and the hash, and restart
   portal,
 }) => {
   await signIn(app, accounts.bilal.company, accounts.bilal.email, accounts.bilal.password);
-  await openProfile(app);
+  await openSettings(app);
   await top(app, 'settings').getByRole('button', { name: 'Edit Profile' }).click();
   const edit = top(app, 'edit_profile');
   await expect(edit.getByLabel('First Name')).toHaveValue('Bilal');
@@ -90,14 +92,14 @@ test('edit profile sends the own record with the edits and the hash, and restart
   expect(body).toMatchObject({ mobile: '03339998877', relationship: 'Tenant', houseNo: null, blockNo: null });
   expect(typeof body!['hash']).toBe('string');
 
-  await openProfile(app);
+  await openSettings(app);
   expect(await profile(app)).toContainEqual(['Mobile', '03339998877']);
   expect(await profile(app)).toContainEqual(['Relationship', 'Tenant']);
 });
 
 test('a changed password signs in, the old one no longer does', async ({ app, portal }) => {
   await signIn(app, accounts.amina.company, accounts.amina.email, accounts.amina.password);
-  await openProfile(app);
+  await openSettings(app);
   await top(app, 'settings').getByRole('button', { name: 'Change Password' }).click();
   const screen = top(app, 'change_password');
   await screen.getByRole('button', { name: 'Submit' }).click();
@@ -139,7 +141,7 @@ test('logout with two accounts forgets the current one and its hash and lands on
   await signIn(app, accounts.amina.company, accounts.amina.email, accounts.amina.password);
   await addAccount(app, accounts.bilal);
   expect(await storedEmails(app)).toEqual([accounts.bilal.email, accounts.amina.email]);
-  await openProfile(app);
+  await openSettings(app);
   await top(app, 'settings').getByRole('button', { name: 'Logout' }).click();
   const question = app.getByRole('alertdialog');
   await expect(question.getByText('Are you sure you want to logout?')).toBeVisible();
@@ -167,7 +169,7 @@ test.describe('deletion', () => {
   }) => {
     await signIn(app, accounts.amina.company, accounts.amina.email, accounts.amina.password);
     await addAccount(app, accounts.bilal);
-    await openProfile(app);
+    await openSettings(app);
     await top(app, 'settings').getByRole('button', { name: 'Edit Profile' }).click();
     const edit = top(app, 'edit_profile');
     await edit.getByRole('button', { name: 'Delete Account' }).click();
@@ -208,7 +210,7 @@ test.describe('in Arabic', () => {
   test.use({ locale: 'ar-SA' });
   test('the account screens run right to left with the translated actions', async ({ app }) => {
     await signIn(app, accounts.amina.company, accounts.amina.email, accounts.amina.password);
-    await openProfile(app);
+    await openSettings(app);
     const settings = top(app, 'settings');
     await expect(settings.getByRole('button', { name: 'تعديل الملف الشخصي' })).toBeVisible();
     await app.screenshot({ path: test.info().outputPath('profile-ar.png') });

@@ -3,10 +3,9 @@
 // user's input stays on the screen.
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
-import { accounts, home, openDrawer, drawer, openSignUp, signIn, storedEmails, top } from './helpers';
+import { accounts, home, openSettings, openSignUp, signIn, storedEmails, toast, top } from './helpers';
 
 const CS = '^/v2/ptl/c/cs/[^/]+/[^/]+';
-const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
 const notSent = 'The portal could not be reached, so nothing was sent. Please try again.';
 
 type Fault = 'slow' | 'reset' | 'lost' | '500' | '400' | 'offline';
@@ -64,8 +63,7 @@ async function fillRegistration(page: Page): Promise<void> {
 
 async function openProfile(page: Page, account: { company: string; email: string; password: string }) {
   await signIn(page, account.company, account.email, account.password);
-  await openDrawer(page);
-  await drawer(page).getByRole('button', { name: 'Settings' }).click();
+  await openSettings(page);
 }
 
 /** The dialog of the error dialog kind, its text and its button. */

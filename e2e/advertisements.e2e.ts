@@ -1,16 +1,25 @@
 // The advertisement list, the details with their view count, and the delete, against the local portal.
 import type { Page } from '@playwright/test';
 import { test, expect, stack, type Portal } from './fixtures';
-import { accounts, openSection, portalSession, readsLeftToRight, signIn } from './helpers';
+import {
+  accounts,
+  deleteFromMenu,
+  openSection,
+  portalSession,
+  quietPeriod,
+  readsLeftToRight,
+  signIn,
+  snap,
+  toast,
+  top,
+} from './helpers';
 import { expectAccessible } from './accessibility';
 
 const { amina, sara } = accounts;
 const P = '/v2/ptl/f/rms/data/c-orindale/s-orindale';
 
-const top = (page: Page) => page.locator('.stack-entry:not([hidden])');
-const list = (page: Page) => top(page).locator('[data-testid="advertisement_list"]');
-const details = (page: Page) => top(page).locator('[data-testid="advertisement_details"]');
-const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
+const list = (page: Page) => top(page, 'advertisement_list');
+const details = (page: Page) => top(page, 'advertisement_details');
 const entries = (page: Page) =>
   list(page).getByRole('list', { name: 'Advertisements' }).getByRole('listitem');
 const entry = (page: Page, title: string) => entries(page).filter({ hasText: title }).getByRole('button');
@@ -30,11 +39,6 @@ async function openList(page: Page) {
   await expect
     .poll(async () => (await entries(page).locator('.ad-entry-title').allTextContents()).map((t) => t.trim()))
     .toEqual(seededTitles);
-}
-
-async function deleteShown(page: Page) {
-  await details(page).getByRole('button', { name: 'More options' }).click();
-  await details(page).getByRole('menuitem', { name: 'Delete' }).click();
 }
 
 test('sara sees the list, and each visit of the details counts one view that she is shown', async ({
@@ -74,7 +78,7 @@ test('sara sees the list, and each visit of the details counts one view that she
 
 test('a resident’s visit is counted, but shows no count and no menu', async ({ app, portal }) => {
   await signIn(app, amina.company, amina.email, amina.password);
-  const home = top(app).locator('[data-testid="dashboard"]');
+  const home = top(app, 'dashboard');
   // The resident has no list in the drawer; the home carousel opens the details.
   await home.locator('.kn-ad-card-tappable').first().click();
   await expect(details(app)).toBeVisible();
@@ -87,12 +91,12 @@ test('a resident’s visit is counted, but shows no count and no menu', async ({
 
 test('a delete from the home carousel closes the details and the carousel loses it', async ({ app }) => {
   await signIn(app, sara.company, sara.email, sara.password);
-  const home = top(app).locator('[data-testid="dashboard"]');
+  const home = top(app, 'dashboard');
   const pages = home.locator('.kn-ad-card');
   await expect(pages).toHaveCount(2);
   await home.locator('.kn-ad-card-tappable').first().click();
   await expect(details(app)).toBeVisible();
-  await deleteShown(app);
+  await deleteFromMenu(details(app));
   await expect(toast(app, 'Advertisement deleted')).toBeAttached();
   await expect.poll(() => stack(app)).toEqual(['/dashboard']);
   await expect(pages).toHaveCount(1);
@@ -117,7 +121,7 @@ test.describe('an advertisement delete under faults', () => {
       await entry(app, 'Gym membership').click();
       await expect(details(app)).toBeVisible();
       await portal.fault({ method: 'DELETE', path: '**/ads/ad-ord-2', ...row.fault });
-      await deleteShown(app);
+      await deleteFromMenu(details(app));
       const said = row.deleted ? 'Advertisement deleted' : 'Failed to delete Advertisement';
       await expect(toast(app, said)).toBeAttached({ timeout: 30_000 });
       if (row.deleted) await expect.poll(() => stack(app)).toEqual(['/dashboard', '/advertisement/list']);
@@ -139,11 +143,11 @@ test.describe('an advertisement delete under faults', () => {
       await expect(details(app).getByText(/Total Views/)).toBeVisible();
       // A refusal first: its toast also brings the toast's code, which offline could not load.
       await portal.fault({ method: 'DELETE', path: '**/ads/ad-ord-2', status: 500 });
-      await deleteShown(app);
+      await deleteFromMenu(details(app));
       await expect(toast(app, 'Failed to delete Advertisement')).toBeAttached();
       await app.waitForLoadState('networkidle');
       await context.setOffline(true);
-      await deleteShown(app);
+      await deleteFromMenu(details(app));
       await expect(toast(app, 'nothing was sent')).toBeAttached({ timeout: 20_000 });
       expect(await stack(app)).toEqual(['/dashboard', '/advertisement/list', '/advertisement/details']);
       expect((await portal.journal()).filter((e) => e.method === 'DELETE')).toHaveLength(1);
@@ -160,12 +164,17 @@ test.describe('a view count under faults', () => {
     await openList(app);
     await portal.fault({ method: 'GET', path: '**/ads/ad-ord-2', answerDelayMs: 9_000 });
     await portal.fault({ method: 'GET', path: '**/ads/ad-ord-2/stats', status: 500 });
+    // The view's answer is held past its time-out, where the app gives the request up.
+    const givenUp = app.waitForEvent('requestfailed', {
+      predicate: (request) => request.url().endsWith('/ads/ad-ord-2'),
+      timeout: 20_000,
+    });
     await entry(app, 'Gym membership').click();
     await expect(details(app).getByText('FitLife gym opens next to the main gate.')).toBeVisible();
-    await app.waitForTimeout(1_000);
+    await givenUp;
+    // It does not ask again: a repeat would follow within the retry's back-off.
+    await quietPeriod(app, 1_000);
     await expect(details(app).getByText(/Total Views/)).toHaveCount(0);
-    // The view's answer is held past its time-out; the app does not ask again.
-    await app.waitForTimeout(10_000);
     expect(await views(portal, 'ad-ord-2')).toBe(4);
     const viewRequests = (await portal.journal()).filter(
       (e) => e.method === 'GET' && e.path.endsWith('/ads/ad-ord-2'),
@@ -193,11 +202,9 @@ test.describe('in Arabic', () => {
     await signIn(app, sara.company, sara.email, sara.password);
     await openList(app);
     expect(await readsLeftToRight(entries(app).first().locator('.ad-entry-title > span'))).toBe(true);
-    await app.screenshot({ path: test.info().outputPath('ad-list-ar.png') });
-    await expectAccessible(app, 'advertisement list in Arabic');
+    await snap(app, 'ad-list-ar', { screen: 'advertisement list in Arabic' });
     await entry(app, 'Fresh bread').click();
     await expect(details(app).getByText(/Total Views/)).toBeVisible();
-    await app.screenshot({ path: test.info().outputPath('ad-details-ar.png') });
-    await expectAccessible(app, 'advertisement details in Arabic');
+    await snap(app, 'ad-details-ar', { screen: 'advertisement details in Arabic' });
   });
 });

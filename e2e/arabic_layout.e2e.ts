@@ -1,13 +1,11 @@
 // Arabic, right to left, as a user sees it: back arrows, the comment box, punctuation and times,
 // and titles against the page's start.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { accounts, enterCompany, home, openSection, signIn, top } from './helpers';
 import { arrowsPointRight } from './layout';
 
 test.use({ locale: 'ar-SA' });
-
-const shown = (page: Page) => page.locator('.stack-entry:not([hidden])');
 
 /** Every back arrow of the shown screen (or of the page over it) points right. */
 async function expectBackArrowsRight(scope: Locator, screen: string): Promise<void> {
@@ -45,15 +43,15 @@ test('every back arrow points right, on the sign-in screens and after', async ({
   await enterCompany(app, accounts.amina.company);
   await top(app, 'login_or_register').getByRole('button', { name: 'SIGN IN' }).click();
   await expect(top(app, 'login')).toBeVisible();
-  await expectBackArrowsRight(shown(app), 'login');
+  await expectBackArrowsRight(top(app), 'login');
   await top(app, 'login').getByText('Forgot password?').click();
   await expect(top(app, 'reset_password')).toBeVisible();
-  await expectBackArrowsRight(shown(app), 'password reset');
-  await shown(app).getByRole('button', { name: 'Back' }).click();
-  await shown(app).getByRole('button', { name: 'Back' }).click();
+  await expectBackArrowsRight(top(app), 'password reset');
+  await top(app).getByRole('button', { name: 'Back' }).click();
+  await top(app).getByRole('button', { name: 'Back' }).click();
   await top(app, 'login_or_register').getByRole('button', { name: 'SIGN UP' }).click();
   await expect(top(app, 'validation')).toBeVisible();
-  await expectBackArrowsRight(shown(app), 'validation');
+  await expectBackArrowsRight(top(app), 'validation');
 });
 
 test('every back arrow of the ticket and settings screens points right', async ({ app }) => {
@@ -61,20 +59,20 @@ test('every back arrow of the ticket and settings screens points right', async (
   await home(app).getByRole('button', { name: /^25 / }).click();
   const list = top(app, 'ticket_list');
   await expect(list.locator('[data-testid="ticket-card"]').first()).toBeVisible();
-  await expectBackArrowsRight(shown(app), 'ticket list');
+  await expectBackArrowsRight(top(app), 'ticket list');
   await list.getByRole('button', { name: 'Search' }).click();
-  await expectBackArrowsRight(shown(app), 'ticket search');
-  await shown(app).getByRole('button', { name: 'Leave search' }).click();
+  await expectBackArrowsRight(top(app), 'ticket search');
+  await top(app).getByRole('button', { name: 'Leave search' }).click();
 
   await list.locator('[data-testid="ticket-card"]').first().click();
   const ticket = top(app, 'ticket_detail');
   await expect(ticket).toBeVisible();
-  await expectBackArrowsRight(shown(app), 'ticket screen');
+  await expectBackArrowsRight(top(app), 'ticket screen');
   // The gallery of the ticket's pictures.
   await ticket.getByRole('button', { name: 'Open picture' }).first().click();
   await expect(top(app, 'image_view')).toBeVisible();
-  await expectBackArrowsRight(shown(app), 'picture gallery');
-  await shown(app).getByRole('button', { name: 'Back' }).click();
+  await expectBackArrowsRight(top(app), 'picture gallery');
+  await top(app).getByRole('button', { name: 'Back' }).click();
   // One picture of the thread over the screen.
   await ticket.getByRole('tab', { name: /^Comments/ }).click();
   await ticket.getByRole('list', { name: 'Comments' }).getByRole('button', { name: 'Open picture' }).click();
@@ -86,10 +84,10 @@ test('every back arrow of the ticket and settings screens points right', async (
 
   await app.evaluate(() => window.__app!.navigate('/create_ticket'));
   await expect(top(app, 'create_ticket')).toBeVisible();
-  await expectBackArrowsRight(shown(app), 'create-ticket screen');
+  await expectBackArrowsRight(top(app), 'create-ticket screen');
   await app.evaluate(() => window.__app!.navigate('/settings'));
   await expect(top(app, 'settings')).toBeVisible();
-  await expectBackArrowsRight(shown(app), 'profile');
+  await expectBackArrowsRight(top(app), 'profile');
 });
 
 test('every back arrow of the online forms and their submissions points right', async ({ app }) => {
@@ -97,11 +95,11 @@ test('every back arrow of the online forms and their submissions points right', 
   await home(app).getByRole('button', { name: 'ONLINE FORMS' }).click();
   const submissions = top(app, 'online_forms_ticket_dashboard');
   await expect(submissions).toBeVisible();
-  await expectBackArrowsRight(shown(app), 'submissions');
+  await expectBackArrowsRight(top(app), 'submissions');
   await submissions.locator('.documents-folder-card').filter({ hasText: 'Open' }).click();
   const folder = top(app, 'online_forms_ticket_list');
   await expect(folder.getByTestId('document-row').first()).toBeVisible();
-  await expectBackArrowsRight(shown(app), 'submissions list');
+  await expectBackArrowsRight(top(app), 'submissions list');
 
   // The time of a submission reads as it is written, hour first at the left.
   const time = folder.locator('.document-row-time').first();
@@ -110,12 +108,12 @@ test('every back arrow of the online forms and their submissions points right', 
 
   await folder.getByTestId('document-row').first().click();
   await expect(top(app, 'online_forms_ticket_details')).toBeVisible();
-  await expectBackArrowsRight(shown(app), 'submission details');
-  await shown(app).getByRole('button', { name: 'Back' }).click();
-  await shown(app).getByRole('button', { name: 'Back' }).click();
+  await expectBackArrowsRight(top(app), 'submission details');
+  await top(app).getByRole('button', { name: 'Back' }).click();
+  await top(app).getByRole('button', { name: 'Back' }).click();
   await submissions.getByRole('button', { name: 'Online Forms' }).click();
   await expect(top(app, 'online_forms_list')).toBeVisible();
-  await expectBackArrowsRight(shown(app), 'online forms');
+  await expectBackArrowsRight(top(app), 'online forms');
 });
 
 test('the comment box stays one rounded field, whatever language is typed into it', async ({ app }) => {

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
-import { pressBackKey, signIn } from './helpers';
+import { pressBackKey, quietPeriod, signIn, snap, top } from './helpers';
 
 const resident = (name: string) => ({
   company: 'orindale',
@@ -11,8 +11,7 @@ const resident = (name: string) => ({
   password: 'resident123',
 });
 
-const top = (page: Page) => page.locator('.stack-entry:not([hidden])');
-const billing = (page: Page) => page.locator('.stack-entry:not([hidden]) [data-testid="billing"]');
+const billing = (page: Page) => top(page, 'billing');
 const cards = (page: Page) => billing(page).locator('[data-testid="bill-card"]');
 
 async function openBills(page: Page, name: string): Promise<void> {
@@ -34,11 +33,6 @@ async function meterCalls(portal: Portal): Promise<string[]> {
   return (await portal.journal())
     .filter((e: JournalEntry) => e.path.startsWith('/meter/'))
     .map((e) => (e.path.endsWith('/lookup') ? `attach ${e.query['block']}/${e.query['house']}` : 'list'));
-}
-
-async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  await expectAccessible(page, name);
 }
 
 test.describe('each demo account sees its own bills', () => {
@@ -97,7 +91,7 @@ test('a bill opens its details, its reading pictures and its page, whose links s
 }) => {
   await openBills(app, 'amina');
   await cards(app).filter({ hasText: 'Home' }).getByRole('button').click();
-  const details = top(app).locator('[data-testid="billing_details"]');
+  const details = top(app, 'billing_details');
   await expect(details).toBeVisible();
   expect(await stack(app)).toEqual(['/dashboard', '/billing', '/billing/details']);
   expect(await details.getByRole('row').allTextContents()).toEqual([
@@ -126,7 +120,7 @@ test('a bill opens its details, its reading pictures and its page, whose links s
   await expect(picture).toHaveCount(0);
 
   await details.getByRole('button', { name: 'click here' }).click();
-  const page = top(app).locator('[data-testid="bill_template"]');
+  const page = top(app, 'bill_template');
   await expect(page).toBeVisible();
   const frame = page.locator('iframe');
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
@@ -150,7 +144,7 @@ test('a bill opens its details, its reading pictures and its page, whose links s
 test('a bill with a kWh and a T1 picture but no T2 shows the kWh tile alone', async ({ app }) => {
   await openBills(app, 'amina');
   await cards(app).filter({ hasText: 'Guest annex' }).getByRole('button').click();
-  const details = top(app).locator('[data-testid="billing_details"]');
+  const details = top(app, 'billing_details');
   await expect(details.locator('.bill-tile')).toHaveCount(1);
   expect(await details.locator('.bill-tile').allTextContents()).toEqual(['KWH']);
   expect(await details.getByRole('row').allTextContents()).toContain('Bill Due Date');
@@ -230,7 +224,8 @@ test.describe('attaching a meter under faults: nothing lost, nothing hangs, noth
       await dialogs.getByRole('button', { name: 'Ok' }).click();
       await expect(billing(app).getByText('The bills could not be loaded.')).toBeVisible();
       await expect(billing(app).getByText('No bill found!')).toHaveCount(0);
-      await app.waitForTimeout(500);
+      // No second dialog follows the answered one.
+      await quietPeriod(app, 500);
       await expect(dialogs).toHaveCount(0);
       await snap(app, 'bills-offline');
 
@@ -239,7 +234,7 @@ test.describe('attaching a meter under faults: nothing lost, nothing hangs, noth
       await expect(dialogs).toHaveCount(1);
       await dialogs.getByRole('button', { name: 'Ok' }).click();
       await expect(billing(app).getByText('The bills could not be loaded.')).toBeVisible();
-      await app.waitForTimeout(500);
+      await quietPeriod(app, 500);
       await expect(dialogs).toHaveCount(0);
       expect((await meterCalls(portal)).length).toBe(before);
 
@@ -260,7 +255,7 @@ test.describe('in Arabic', () => {
     await expect(cards(app)).toHaveCount(2);
     await snap(app, 'bills-ar');
     await cards(app).first().getByRole('button').click();
-    const details = top(app).locator('[data-testid="billing_details"]');
+    const details = top(app, 'billing_details');
     await expect(details.locator('.bill-tile img')).toHaveCount(3);
     await snap(app, 'bill-details-ar');
     await details.getByRole('button', { name: 'click here' }).click();

@@ -2,15 +2,13 @@
 // and steady while comments arrive.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Portal } from './fixtures';
-import { accounts, portalSession, signIn } from './helpers';
+import { accounts, openTicket, portalSession, signIn } from './helpers';
 
 const { amina, sara } = accounts;
 const W = '/v2/ptl/f/rms/data/w/c-orindale/s-orindale';
 /** Amina's ticket whose one comment, Sara's, is the newest of its thread. */
 const ticketId = 'inc-ori-004';
 const newest = 'We are looking into it.';
-
-const ticketScreen = (page: Page) => page.locator('.stack-entry:not([hidden]) [data-testid="ticket_detail"]');
 
 async function lengthenThread(portal: Portal, count: number): Promise<void> {
   const response = await fetch(`${portal.baseUrl}/__test/comments`, {
@@ -24,15 +22,7 @@ async function lengthenThread(portal: Portal, count: number): Promise<void> {
 /** Signs Amina in and opens the ticket from its folder, on its comments. */
 async function openThread(page: Page): Promise<{ screen: Locator; thread: Locator; scroller: Locator }> {
   await signIn(page, amina.company, amina.email, amina.password);
-  const home = page.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
-  await home.getByRole('button', { name: /^25 OPEN$/ }).click();
-  const list = page.locator('.stack-entry:not([hidden]) [data-testid="ticket_list"]');
-  await list.getByRole('button', { name: 'Search' }).click();
-  await list.getByRole('searchbox', { name: 'Search tickets' }).fill('ORD-1004');
-  await list.getByRole('searchbox', { name: 'Search tickets' }).press('Enter');
-  await expect(list.locator('[data-testid="ticket-card"]')).toHaveCount(1);
-  await list.locator('[data-testid="ticket-card"]').click();
-  const screen = ticketScreen(page);
+  const screen = await openTicket(page, /^25 OPEN$/, 'ORD-1004');
   await screen.getByRole('tab', { name: /^Comments/ }).click();
   const thread = screen.getByRole('list', { name: 'Comments' });
   await expect(thread.getByText(newest)).toBeInViewport();

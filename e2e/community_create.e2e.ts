@@ -6,10 +6,12 @@ import {
   accounts,
   attachSeedFile,
   openSection,
+  quietPeriod,
   readsLeftToRight,
   signIn,
+  snap,
+  toast,
   top,
-  type AttachmentSource,
 } from './helpers';
 import { expectAccessible } from './accessibility';
 
@@ -19,7 +21,6 @@ const newsList = (page: Page) => top(page, 'broadcast_list');
 const newsForm = (page: Page) => top(page, 'create_broadcast');
 const adList = (page: Page) => top(page, 'advertisement_list');
 const adForm = (page: Page) => top(page, 'advertisement_create');
-const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
 
 const posts = (journal: JournalEntry[], what: 'news' | 'ads') =>
   journal.filter((e) => e.method === 'POST' && e.path.endsWith(`/${what}`));
@@ -47,9 +48,6 @@ async function openAdForm(page: Page) {
   await expect(adForm(page)).toBeVisible();
 }
 
-const attach = (page: Page, screen: Locator, source: AttachmentSource, file: string) =>
-  attachSeedFile(page, screen, source, file);
-
 async function fill(screen: Locator, title: string, description: string) {
   await screen.getByRole('textbox', { name: 'Title' }).fill(title);
   await screen.getByRole('textbox', { name: 'Description' }).fill(description);
@@ -66,7 +64,7 @@ test('sara posts news with a picture; the list says so and shows it first', asyn
   await form.getByRole('textbox', { name: 'Title' }).fill('x'.repeat(60));
   await expect(form.getByRole('textbox', { name: 'Title' })).toHaveValue('x'.repeat(50));
   await fill(form, 'Playground reopens', 'The new swings are in.\nSee you there!');
-  await attach(app, form, 'Gallery', 'garden.jpg');
+  await attachSeedFile(app, form, 'Gallery', 'garden.jpg');
   await expect(form.locator('.kn-add-attachment')).toHaveCount(1);
   await expectAccessible(app, 'news creation');
 
@@ -119,8 +117,8 @@ test('an advertisement with two pictures: the checks in order, the preview, then
   await form.getByRole('button', { name: 'Create' }).click();
   await expect(toast(app, 'Please attach an image')).toBeAttached();
   await expect(toast(app, 'Title can not be empty')).toHaveCount(0);
-  await attach(app, form, 'Camera', 'ad-bakery.png');
-  await attach(app, form, 'Gallery', 'garden.jpg');
+  await attachSeedFile(app, form, 'Camera', 'ad-bakery.png');
+  await attachSeedFile(app, form, 'Gallery', 'garden.jpg');
   // The preview shows the first picture attached, and only that one.
   const preview = form.getByRole('region', { name: 'Preview' }).locator('img.kn-ad-picture');
   await expect(preview).toHaveCount(1);
@@ -151,7 +149,7 @@ test('an advertisement with two pictures: the checks in order, the preview, then
 test('a picture removed again takes the preview with it', async ({ app, portal }) => {
   await openAdForm(app);
   const form = adForm(app);
-  await attach(app, form, 'Gallery', 'garden.jpg');
+  await attachSeedFile(app, form, 'Gallery', 'garden.jpg');
   await expect(form.getByRole('region', { name: 'Preview' })).toBeVisible();
   await form.getByRole('button', { name: 'Attached picture' }).click();
   await app.getByRole('button', { name: 'Delete' }).click();
@@ -172,7 +170,7 @@ for (const kind of ['news', 'ads'] as const) {
     if (kind === 'news') await openNewsForm(app);
     else await openAdForm(app);
     const form = kind === 'news' ? newsForm(app) : adForm(app);
-    await attach(app, form, 'Gallery', 'garden.jpg');
+    await attachSeedFile(app, form, 'Gallery', 'garden.jpg');
     await fill(form, 'Slow post', 'Slowly');
     await portal.fault({ method: 'POST', path: `**/${kind}`, delayMs: 3_000 });
     const button = form.getByRole('button', { name: kind === 'news' ? 'Submit' : 'Create' });
@@ -231,7 +229,7 @@ test.describe('a creation under faults', () => {
         if (kind === 'news') await openNewsForm(app);
         else await openAdForm(app);
         const form = kind === 'news' ? newsForm(app) : adForm(app);
-        await attach(app, form, 'Gallery', 'garden.jpg');
+        await attachSeedFile(app, form, 'Gallery', 'garden.jpg');
         await fill(form, title, 'Under a fault');
         if (row.fault) await portal.fault({ method: 'POST', path: `**/${kind}`, ...row.fault });
         else {
@@ -246,7 +244,7 @@ test.describe('a creation under faults', () => {
         }
         await expect(toast(app, row.said)).toBeAttached({ timeout: 20_000 });
         await context.setOffline(false);
-        await fetch(`${portal.baseUrl}/__test/faults`, { method: 'DELETE' });
+        await portal.clearFaults();
 
         // Nothing reported as done: the form stays with what was typed and attached.
         expect((await stack(app)).at(-1)).toBe(
@@ -255,7 +253,7 @@ test.describe('a creation under faults', () => {
         await expect(form.getByRole('textbox', { name: 'Title' })).toHaveValue(title);
         await expect(form.locator('.kn-add-attachment')).toHaveCount(1);
         // Sent once at most, never again on its own.
-        await app.waitForTimeout(1_000);
+        await quietPeriod(app, 1_000);
         const sent = posts(await portal.journal(), kind).filter(
           (e) => (e.body as { title?: string }).title === title,
         );
@@ -306,18 +304,16 @@ test.describe('in Arabic', () => {
   test('the creation screens lay out right to left', async ({ app }) => {
     await openAdForm(app);
     await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
-    await attach(app, adForm(app), 'Gallery', 'garden.jpg');
+    await attachSeedFile(app, adForm(app), 'Gallery', 'garden.jpg');
     await fill(adForm(app), 'Birthday cakes', 'Cakes to order');
     await expectTitlesOnTheRight(adForm(app));
     await expect(adForm(app).getByRole('region', { name: 'Preview' }).locator('img').first()).toBeVisible();
-    await app.screenshot({ path: test.info().outputPath('ad-create-ar.png') });
-    await expectAccessible(app, 'advertisement creation in Arabic');
+    await snap(app, 'ad-create-ar', { screen: 'advertisement creation in Arabic' });
     await adForm(app).getByRole('button', { name: 'Back' }).click();
     await openSection(app, 'News Section');
     await newsList(app).getByRole('button', { name: 'Create post' }).click();
     await fill(newsForm(app), 'Playground', 'Open again');
     await expectTitlesOnTheRight(newsForm(app));
-    await app.screenshot({ path: test.info().outputPath('news-create-ar.png') });
-    await expectAccessible(app, 'news creation in Arabic');
+    await snap(app, 'news-create-ar', { screen: 'news creation in Arabic' });
   });
 });

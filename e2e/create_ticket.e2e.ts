@@ -4,15 +4,17 @@ import { expectAccessible } from './accessibility';
 import {
   accounts,
   attachSeedFile,
+  home,
+  pickFile,
   readsLeftToRight,
   seedFile,
   signIn,
-  type AttachmentSource,
+  toast,
+  top,
 } from './helpers';
 
 const { amina } = accounts;
 
-const home = (page: Page) => page.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
 const form = (page: Page) => page.locator('.stack-entry[data-route="/create_ticket"]:not([hidden])');
 
 function creates(journal: JournalEntry[]): JournalEntry[] {
@@ -41,9 +43,6 @@ const provokedFailures = {
   expectedNetworkErrors: ['ERR_CONNECTION_RESET', 'ERR_EMPTY_RESPONSE', 'ERR_INTERNET_DISCONNECTED'],
 };
 
-/** Drops the faults a test left pending (a reset's spare repeats). */
-const clearFaults = (portal: Portal) => fetch(`${portal.baseUrl}/__test/faults`, { method: 'DELETE' });
-
 /** The next POST to the path meets the fault; without one, the network goes (once the page is quiet). */
 async function provoke(page: Page, portal: Portal, path: string, fault?: Record<string, unknown>) {
   if (fault) return portal.fault({ method: 'POST', path, ...fault });
@@ -54,8 +53,6 @@ async function provoke(page: Page, portal: Portal, path: string, fault?: Record<
 /** The screen's own back button, in its bar. */
 const goBack = (page: Page) => form(page).locator('.create-ticket-bar').getByLabel('Back').click();
 
-const faultOf = (entry: JournalEntry) => (entry as JournalEntry & { fault?: string }).fault;
-
 /** Amina on a form with every required field filled. */
 async function startTicket(page: Page, description?: string) {
   await signIn(page, amina.company, amina.email, amina.password);
@@ -63,16 +60,10 @@ async function startTicket(page: Page, description?: string) {
   await fillRequired(page, description);
 }
 
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-
 async function openCount(page: Page): Promise<string> {
   const card = home(page).getByRole('button', { name: /^\d+ OPEN$/ });
   return (await card.locator('.folder-card-count').textContent()) ?? '';
 }
-
-/** Adds one file through the attachment picker: the source's button, then the file chooser. */
-const attach = (page: Page, source: AttachmentSource, file: string) =>
-  attachSeedFile(page, form(page), source, file);
 
 /** Records a note of about two seconds with Chromium's fake microphone. */
 async function recordNote(page: Page) {
@@ -105,9 +96,9 @@ test('a resident raises a ticket with a sub-category, two pictures, a PDF and a 
   await screen.getByRole('textbox', { name: 'Location' }).fill('Street 4');
   await screen.getByRole('textbox', { name: 'Description' }).fill('Water under the sink');
   await screen.getByRole('combobox', { name: 'Preferred Time' }).selectOption('Morning');
-  await attach(app, 'Camera', 'leak.png');
-  await attach(app, 'Gallery', 'garden.jpg');
-  await attach(app, 'Document', 'invoice.pdf');
+  await attachSeedFile(app, form(app), 'Camera', 'leak.png');
+  await attachSeedFile(app, form(app), 'Gallery', 'garden.jpg');
+  await attachSeedFile(app, form(app), 'Document', 'invoice.pdf');
   const tiles = screen.locator('.kn-add-attachment');
   await expect(tiles).toHaveCount(3);
   await expect(screen.getByRole('img', { name: 'PDF file' })).toHaveText('PDF');
@@ -163,7 +154,7 @@ test('a resident raises a ticket with a sub-category, two pictures, a PDF and a 
   await home(app)
     .getByRole('button', { name: /^\d+ OPEN$/ })
     .click();
-  const list = app.locator('.stack-entry:not([hidden]) [data-testid="ticket_list"]');
+  const list = top(app, 'ticket_list');
   const card = list.locator('[data-testid="ticket-card"]').first();
   await expect(card).toContainText('Water under the sink');
   const ticket = await app.evaluate(async () => (await window.__app!.ticketFolder('Open'))[0]);
@@ -254,9 +245,9 @@ test.describe('a create that fails', () => {
           `Fault: ${row.name}`,
         );
         const failed = creates(await portal.journal());
-        if ('close' in row.fault) expect(failed.every((e) => faultOf(e) === 'close')).toBe(true);
+        if ('close' in row.fault) expect(failed.every((e) => e.fault === 'close')).toBe(true);
         else expect(failed).toHaveLength(1);
-        await clearFaults(portal);
+        await portal.clearFaults();
 
         // The folder was reloaded: a ticket the portal stored is there to be seen before sending again.
         await goBack(app);
@@ -298,8 +289,8 @@ test('files and the voice note stay across visits; a picture is removed from its
   test.setTimeout(90_000);
   await signIn(app, amina.company, amina.email, amina.password);
   await openForm(app);
-  await attach(app, 'Document', 'leak.png');
-  await attach(app, 'Document', 'notice.pdf');
+  await attachSeedFile(app, form(app), 'Document', 'leak.png');
+  await attachSeedFile(app, form(app), 'Document', 'notice.pdf');
   await recordNote(app);
   await goBack(app);
   await expect.poll(() => stack(app)).toEqual(['/dashboard']);
@@ -346,7 +337,7 @@ test.describe('uploads that fail', () => {
       context,
     }) => {
       await startTicket(app, `Voice note and ${row.name}`);
-      await attach(app, 'Document', 'invoice.pdf');
+      await attachSeedFile(app, form(app), 'Document', 'invoice.pdf');
       await recordNote(app);
       await provoke(app, portal, '**/hash/hash/audio', row.fault);
       await form(app).getByRole('button', { name: 'SUBMIT' }).click();
@@ -364,7 +355,7 @@ test.describe('uploads that fail', () => {
       ).toBeVisible();
 
       await context.setOffline(false);
-      await clearFaults(portal);
+      await portal.clearFaults();
       await form(app).getByRole('button', { name: 'SUBMIT' }).click();
       await expect.poll(() => stack(app), { timeout: 20_000 }).toEqual(['/dashboard']);
       const [sent] = creates(await portal.journal());
@@ -380,19 +371,15 @@ test.describe('uploads that fail', () => {
       await signIn(app, amina.company, amina.email, amina.password);
       await openForm(app);
       await provoke(app, portal, '**/formid/userId/umf', row.fault);
-      await form(app).getByRole('button', { name: 'Add an attachment' }).click();
-      const picker = app.getByTestId('attachment-type');
-      const chooser = app.waitForEvent('filechooser');
-      await picker.getByRole('button', { name: 'Document' }).click();
-      await (await chooser).setFiles(seedFile('leak.png'));
+      const picker = await pickFile(app, form(app), 'Document', 'leak.png');
       await expect(toast(app, row.said)).toBeAttached({ timeout: 20_000 });
       await expect(picker.getByRole('button', { name: 'Document' })).toBeVisible();
       await context.setOffline(false);
-      await clearFaults(portal);
+      await portal.clearFaults();
       await picker.getByRole('button', { name: 'Close' }).click({ position: { x: 20, y: 20 } });
       await expect(picker).toBeHidden();
       await expect(form(app).locator('.kn-add-attachment')).toHaveCount(0);
-      await attach(app, 'Document', 'leak.png');
+      await attachSeedFile(app, form(app), 'Document', 'leak.png');
       await expect(form(app).locator('.kn-add-attachment')).toHaveCount(1);
     });
   }
@@ -424,7 +411,7 @@ test.describe('in Arabic', () => {
     await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
     await openForm(app);
     await fillRequired(app, 'Water under the sink.');
-    await attach(app, 'Document', 'leak.png');
+    await attachSeedFile(app, form(app), 'Document', 'leak.png');
     await recordNote(app);
     const screen = form(app);
     const title = screen.locator('.kn-title-text bdi', { hasText: 'Category' });

@@ -1,10 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './accessibility';
+import { animationsSettled, expectAccessible } from './accessibility';
 import { test, expect, stack } from './fixtures';
-import { pressBackKey, readsLeftToRight, signIn } from './helpers';
-
-const home = (page: Page) => page.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
-const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
+import {
+  drawer,
+  drawerSections,
+  home,
+  openDrawer,
+  pressBackKey,
+  readsLeftToRight,
+  signIn,
+  snap,
+} from './helpers';
 
 /** The five counts as the cards show them: open, in progress, closed, dropped, feedback. */
 async function counts(page: Page): Promise<string[]> {
@@ -16,22 +22,6 @@ async function counts(page: Page): Promise<string[]> {
       return (await card.locator('.folder-card-count, .folder-row-count').textContent()) ?? '';
     }),
   );
-}
-
-async function openDrawer(page: Page) {
-  await home(page).getByRole('button', { name: 'Menu' }).click();
-  await expect(drawer(page)).toBeVisible();
-}
-
-async function sections(page: Page): Promise<string[]> {
-  return drawer(page).getByRole('navigation', { name: 'Sections' }).getByRole('button').allTextContents();
-}
-
-/** A picture of the screen or drawer, then the accessibility check. */
-async function snap(page: Page, name: string) {
-  await page.waitForTimeout(500); // carousel and drawer animations
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  await expectAccessible(page, name);
 }
 
 test('a resident lands on the home screen with the seeded counts and the Orindale shortcuts', async ({
@@ -72,8 +62,7 @@ test('the staff user sees the role as title and the staff entries in the drawer'
   await signIn(app, 'orindale', 'sara@orindale.example', 'staff123');
   await expect(home(app).getByRole('heading', { name: 'Manager' })).toBeVisible();
   await expect.poll(() => counts(app)).toEqual(['29', '5', '4', '2', '3']);
-  await openDrawer(app);
-  expect(await sections(app)).toEqual([
+  expect(await drawerSections(app)).toEqual([
     'Home',
     'News Section',
     'View Your bill',
@@ -99,8 +88,7 @@ test('switching to the second account shows its counts and its permissions, and 
   await expect(home(app).getByRole('heading', { name: 'HOME' })).toBeVisible();
   await expect.poll(() => counts(app)).toEqual(['3', '1', '1', '1', '1']);
   await expect(home(app).getByRole('button', { name: /VIEW YOUR BILL/ })).toHaveCount(0);
-  await openDrawer(app);
-  expect(await sections(app)).toEqual(['Home', 'News Section', 'Settings']);
+  expect(await drawerSections(app)).toEqual(['Home', 'News Section', 'Settings']);
   await drawer(app).getByRole('button', { expanded: false }).click();
   await expect(drawer(app).getByRole('navigation', { name: 'Accounts' }).getByRole('button')).toHaveText([
     /Sara/,
@@ -113,8 +101,7 @@ test('switching to the second account shows its counts and its permissions, and 
   await expect.poll(() => stack(app)).toEqual(['/dashboard']);
   await expect(home(app).getByRole('heading', { name: 'Manager' })).toBeVisible();
   await expect.poll(() => counts(app)).toEqual(['29', '5', '4', '2', '3']);
-  await openDrawer(app);
-  expect(await sections(app)).toContain('Advertisement');
+  expect(await drawerSections(app)).toContain('Advertisement');
   await expect(drawer(app).getByText('Orindale', { exact: true })).toBeVisible();
 });
 
@@ -174,7 +161,8 @@ test.describe('in Arabic', () => {
     await expect(home(app).getByRole('button', { name: /^\d+ مفتوحة$/ })).toBeVisible();
     await snap(app, 'dashboard-ar');
     await openDrawer(app);
-    await app.waitForTimeout(400);
+    // Where the drawer lies once it has slid in.
+    await animationsSettled(app);
     const box = (await drawer(app).boundingBox())!;
     const width = app.viewportSize()!.width;
     expect(Math.round(box.x + box.width)).toBe(width);

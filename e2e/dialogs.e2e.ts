@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expectAccessible } from './accessibility';
 import { test, expect } from './fixtures';
+import { dialogAnswer, snap } from './helpers';
 
 /** Asks for a dialog without waiting; the answer lands in `window.__answer`. */
 async function openDialog(app: Page, type: string, arrgumentOne?: unknown) {
@@ -16,19 +16,8 @@ async function openDialog(app: Page, type: string, arrgumentOne?: unknown) {
   );
 }
 
-async function answer(app: Page): Promise<unknown> {
-  await expect
-    .poll(() => app.evaluate(() => (window as unknown as { __answer?: unknown }).__answer))
-    .not.toBe('pending');
-  return app.evaluate(() => (window as unknown as { __answer?: unknown }).__answer);
-}
-
 /** A dialog is showing: a picture of it, then the accessibility check. */
-async function snap(app: Page, name: string) {
-  await app.waitForTimeout(400); // the opening animation
-  await app.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  await expectAccessible(app, `${name} dialog`);
-}
+const snapDialog = (app: Page, name: string) => snap(app, name, { screen: `${name} dialog` });
 
 /** Focus has moved into the dialog. */
 async function expectFocusInside(dialog: Locator) {
@@ -53,17 +42,17 @@ test('each dialog kind over a screen, and the answer of its buttons', async ({ a
   const error = app.locator('ion-alert');
   await expect(error.getByText('Something went wrong.')).toBeVisible();
   await expectFocusInside(error);
-  await snap(app, 'error');
+  await snapDialog(app, 'error');
   await error.getByRole('button', { name: 'Ok' }).click();
-  expect(await answer(app)).toMatchObject({ confirmed: false });
+  expect(await dialogAnswer(app)).toMatchObject({ confirmed: false });
   await expect(error).toHaveCount(0);
 
   await openDialog(app, 'confirmation', deleteAccount);
   const confirmation = app.locator('ion-alert');
   await expect(confirmation.getByText('Are you sure you want to delete your account?')).toBeVisible();
-  await snap(app, 'confirmation');
+  await snapDialog(app, 'confirmation');
   await confirmation.getByRole('button', { name: 'Yes' }).click();
-  expect(await answer(app)).toMatchObject({ confirmed: true });
+  expect(await dialogAnswer(app)).toMatchObject({ confirmed: true });
   await expect(confirmation).toHaveCount(0);
 
   await openDialog(app, 'noInternet', true);
@@ -74,17 +63,17 @@ test('each dialog kind over a screen, and the answer of its buttons', async ({ a
     await noInternet.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
   ).toBeGreaterThan(0);
   await expectFocusInside(noInternet);
-  await snap(app, 'no-internet');
+  await snapDialog(app, 'no-internet');
   await noInternet.getByRole('button', { name: 'Try Again' }).click();
-  expect(await answer(app)).toMatchObject({ confirmed: true });
+  expect(await dialogAnswer(app)).toMatchObject({ confirmed: true });
   await expect(noInternet).toHaveCount(0);
 
   await openDialog(app, 'noPermission');
   const noPermission = app.locator('ion-modal');
   await expect(noPermission.getByRole('heading', { name: 'Not Authorised' })).toBeVisible();
-  await snap(app, 'no-permission');
+  await snapDialog(app, 'no-permission');
   await noPermission.getByRole('button', { name: 'Ok' }).click();
-  expect(await answer(app)).toMatchObject({ confirmed: true });
+  expect(await dialogAnswer(app)).toMatchObject({ confirmed: true });
   await expect(noPermission).toHaveCount(0);
 
   await openDialog(app, 'testAccount');
@@ -93,42 +82,42 @@ test('each dialog kind over a screen, and the answer of its buttons', async ({ a
   await expect(hashField).toHaveAttribute('type', 'password');
   await expect(testAccount.getByRole('button', { name: 'Add' })).toBeDisabled();
   await hashField.fill('demo-test-hash');
-  await snap(app, 'test-account');
+  await snapDialog(app, 'test-account');
   await testAccount.getByRole('button', { name: 'Add' }).click();
-  expect(await answer(app)).toMatchObject({ confirmed: true, fieldOne: 'demo-test-hash' });
+  expect(await dialogAnswer(app)).toMatchObject({ confirmed: true, fieldOne: 'demo-test-hash' });
   await expect(testAccount).toHaveCount(0);
 
+  // The save runs until the test ends it, so that both presses of a double tap land while it runs.
   await app.evaluate(() => {
-    const page = window as unknown as { __saved?: string[][]; __answer?: unknown };
+    const page = window as unknown as { __saved?: string[][]; __answer?: unknown; __endSave?: () => void };
     page.__saved = [];
     page.__answer = 'pending';
     const save = (houseNumber: string, block: string) =>
       new Promise<void>((resolve) => {
         page.__saved!.push([houseNumber, block]);
-        setTimeout(resolve, 300);
+        page.__endSave = resolve;
       });
     void window
       .__app!.dialog('addressNull' as never, { arrgumentOne: save })
       .then((a) => (page.__answer = { ...a }));
   });
+  const saved = () => app.evaluate(() => (window as unknown as { __saved?: string[][] }).__saved);
   const address = app.locator('ion-modal');
   await address.getByLabel('House Number').fill('12');
   await address.getByLabel('Block').fill('B');
-  await snap(app, 'address');
+  await snapDialog(app, 'address');
   await address.getByRole('button', { name: 'Submit' }).dblclick();
+  await expect.poll(saved).toEqual([['12', 'B']]);
+  await app.evaluate(() => (window as unknown as { __endSave?: () => void }).__endSave?.());
   await expect(address).toHaveCount(0);
-  expect(await app.evaluate(() => (window as unknown as { __saved?: string[][] }).__saved)).toEqual([
-    ['12', 'B'],
-  ]);
+  expect(await saved()).toEqual([['12', 'B']]);
 
   await openDialog(app, 'success');
-  expect(await answer(app)).toMatchObject({ confirmed: false });
+  expect(await dialogAnswer(app)).toMatchObject({ confirmed: false });
   const bar = app.locator('ion-toast.success-bar');
   await expect(bar).toBeVisible();
-  await app.waitForTimeout(300);
-  await app.screenshot({ path: test.info().outputPath('success.png') });
   // The bar leaves the company search beneath it in reach.
-  await expectAccessible(app, 'success bar');
+  await snap(app, 'success', { screen: 'success bar' });
   await expect(bar).toHaveCount(0, { timeout: 4000 });
 });
 
@@ -145,9 +134,9 @@ for (const { locale, dir } of [
       const dialog = app.locator('ion-modal');
       await expect(dialog.getByText('Contact Support at')).toBeVisible();
       await expect(dialog.getByRole('button', { name: /office@example.com|\+92/ })).toHaveCount(2);
-      await snap(app, `contact-us-${dir}`);
+      await snapDialog(app, `contact-us-${dir}`);
       await dialog.getByRole('button', { name: 'Close' }).click();
-      expect(await answer(app)).toMatchObject({ confirmed: false });
+      expect(await dialogAnswer(app)).toMatchObject({ confirmed: false });
     });
   });
 }

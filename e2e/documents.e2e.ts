@@ -3,14 +3,23 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
-import { accounts, portalSession, pressBackKey, readsLeftToRight, scrollToRow, signIn } from './helpers';
+import {
+  accounts,
+  portalSession,
+  pressBackKey,
+  quietPeriod,
+  readsLeftToRight,
+  scrollToRow,
+  signIn,
+  snap,
+  toast,
+  top,
+} from './helpers';
 import { commentFaults, commentNetworkErrors, sendUnderFault } from './comment_faults';
 
 const { sara, amina } = accounts;
 
-const details = (page: Page) =>
-  page.locator('.stack-entry:not([hidden]) [data-testid="online_forms_ticket_details"]');
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const details = (page: Page) => top(page, 'online_forms_ticket_details');
 
 type NotificationType = 'Document' | 'Document Comment' | 'Comment' | 'Status';
 
@@ -23,6 +32,7 @@ function documentMessage(type: NotificationType, id: string) {
 async function launchWith(page: Page, type: NotificationType, id: string): Promise<void> {
   await page.addInitScript(
     (message) => {
+      // Only the next start is launched by the notification.
       if (sessionStorage.getItem('launched') !== null) return;
       sessionStorage.setItem('launched', 'yes');
       (window as unknown as Record<string, unknown>)['__E2E_LAUNCH_PUSH__'] = message;
@@ -125,16 +135,15 @@ test.describe('a document that cannot be had', () => {
       await tap(app, 'Document', id);
       await expect.poll(() => stack(app)).toEqual(['/dashboard', '/load_document_ticket']);
       if (!fails) {
-        await expect(
-          app.locator('.stack-entry:not([hidden]) [data-testid="load_document_ticket"]'),
-        ).toBeVisible();
+        await expect(top(app, 'load_document_ticket')).toBeVisible();
         await expectAccessible(app, 'loading screen');
       }
       await pressBackKey(app);
       await expect.poll(() => stack(app)).toEqual(['/dashboard']);
       if (fails) await expect(toast(app, 'Failed to open document ticket')).toBeAttached({ timeout: 8_000 });
       else await expect.poll(() => answered(id), { timeout: 8_000 }).toBe(true);
-      await app.waitForTimeout(500);
+      // The late answer opens nothing.
+      await quietPeriod(app, 500);
       expect(await stack(app)).toEqual(['/dashboard']);
     }
   });
@@ -153,10 +162,8 @@ async function statusWrites(portal: Portal): Promise<JournalEntry[]> {
   return (await portal.journal()).filter((e) => e.method === 'PUT' && e.path.endsWith('/statuses'));
 }
 
-/** Opens the document from a tapped notification and its status dialog, with a comment typed. */
-async function statusDialog(page: Page, id: string, comment: string) {
-  await tap(page, 'Document', id);
-  await expect(details(page)).toBeVisible();
+/** The status dialog of the document the details show, with a comment typed. */
+async function openStatusDialog(page: Page, comment: string) {
   await details(page).getByRole('button', { name: 'Change status' }).click();
   const dialog = page.locator('ion-modal').filter({ hasText: 'Update Status' });
   await expect(dialog).toBeVisible();
@@ -164,24 +171,12 @@ async function statusDialog(page: Page, id: string, comment: string) {
   return dialog;
 }
 
-test('a document opened from a notification changes status and lands on the submissions over the home screen', async ({
-  app,
-  portal,
-}) => {
-  await signIn(app, sara.company, sara.email, sara.password);
-  const dialog = await statusDialog(app, 'doc-ori-001', 'Looks fine & complete');
-  await expectAccessible(app, 'document status dialog');
-  await dialog.getByRole('button', { name: 'Submit' }).click();
-  await expect.poll(() => stack(app)).toEqual(['/dashboard', '/online_forms_ticket_dashboard']);
-  await expect(app.getByText('Success')).toBeVisible();
-  expect((await statusWrites(portal)).map((e) => [e.query, e.body])).toEqual([
-    [
-      { status: 'Recommended', comment: 'Looks fine & complete', amount: 'null', discount: 'null' },
-      { documentsIds: ['doc-ori-001'] },
-    ],
-  ]);
-  expect(await portalStatus(portal, 'doc-ori-001')).toBe('Recommended');
-});
+/** Opens the document from a tapped notification and its status dialog, with a comment typed. */
+async function statusDialog(page: Page, id: string, comment: string) {
+  await tap(page, 'Document', id);
+  await expect(details(page)).toBeVisible();
+  return openStatusDialog(page, comment);
+}
 
 /** Submits Renovation Permits as a resident through the portal itself, one per contractor. */
 async function submitPermits(portal: Portal, contractors: string[]): Promise<void> {
@@ -215,16 +210,13 @@ function documentSearches(journal: JournalEntry[], status: string): JournalEntry
   );
 }
 
-const folderScreen = (page: Page) =>
-  page.locator('.stack-entry:not([hidden]) [data-testid="online_forms_ticket_list"]');
+const folderScreen = (page: Page) => top(page, 'online_forms_ticket_list');
 
 /** Opens a folder's list from its card on the submissions, going there from home when needed. */
 async function openDocumentFolder(page: Page, name: string) {
-  const submissions = page.locator(
-    '.stack-entry:not([hidden]) [data-testid="online_forms_ticket_dashboard"]',
-  );
+  const submissions = top(page, 'online_forms_ticket_dashboard');
   if (!(await submissions.isVisible())) {
-    await page.locator('.stack-entry:not([hidden])').getByRole('button', { name: 'ONLINE FORMS' }).click();
+    await top(page).getByRole('button', { name: 'ONLINE FORMS' }).click();
   }
   await submissions.locator('.documents-folder-card').filter({ hasText: name }).click();
   await expect(folderScreen(page)).toBeVisible();
@@ -254,8 +246,9 @@ test('a folder of 23 documents pages to its end; a search pages with its own tex
   const list = screen.getByTestId('document-list');
   await scrollToDocument(app, list, 23);
   await expect(screen.getByTestId('pagination-loader')).toHaveCount(0);
+  // A little more scrolling at the end asks for nothing.
   await app.mouse.wheel(0, 2000);
-  await app.waitForTimeout(500);
+  await quietPeriod(app, 500);
   // The first page came with the start-up; the list asked for the two after it and nothing more.
   expect(
     documentSearches(await portal.journal(), 'Open')
@@ -297,36 +290,53 @@ test('a folder of 23 documents pages to its end; a search pages with its own tex
   ]);
 });
 
-test('a manager moves a document from its folder to the next one through its details', async ({
-  app,
-  portal,
-}) => {
-  await signIn(app, sara.company, sara.email, sara.password);
-  const open = await openDocumentFolder(app, 'Open');
-  const row = open.locator('[data-testid="document-row"][data-document="doc-ori-001"]');
-  await row.click();
-  await expect(details(app)).toBeVisible();
-  expect(await stack(app)).toEqual([
-    '/dashboard',
-    '/online_forms_ticket_dashboard',
-    '/online_forms_ticket_list',
-    '/online_forms_ticket_details',
-  ]);
-  await details(app).getByRole('button', { name: 'Change status' }).click();
-  const dialog = app.locator('ion-modal').filter({ hasText: 'Update Status' });
-  await dialog.getByLabel('Add a comment').fill('Checked the papers');
-  await dialog.getByRole('button', { name: 'Submit' }).click();
-  await expect.poll(() => stack(app)).toEqual(['/dashboard', '/online_forms_ticket_dashboard']);
-  await expect(app.getByText('Success')).toBeVisible();
-  expect(await portalStatus(portal, 'doc-ori-001')).toBe('Recommended');
+test.describe('a manager moves a document on through its details', () => {
+  const rows = [
+    {
+      name: 'opened from a notification, over the home screen',
+      open: (page: Page) => tap(page, 'Document', 'doc-ori-001'),
+      beneath: ['/dashboard'],
+    },
+    {
+      name: 'opened from its folder',
+      open: async (page: Page) => {
+        const open = await openDocumentFolder(page, 'Open');
+        await open.locator('[data-testid="document-row"][data-document="doc-ori-001"]').click();
+      },
+      beneath: ['/dashboard', '/online_forms_ticket_dashboard', '/online_forms_ticket_list'],
+    },
+  ];
+  for (const row of rows) {
+    test(`${row.name}: it lands on the submissions, and the folders show it moved`, async ({
+      app,
+      portal,
+    }) => {
+      await signIn(app, sara.company, sara.email, sara.password);
+      await row.open(app);
+      await expect(details(app)).toBeVisible();
+      expect(await stack(app)).toEqual([...row.beneath, '/online_forms_ticket_details']);
+      const dialog = await openStatusDialog(app, 'Looks fine & complete');
+      await expectAccessible(app, 'document status dialog');
+      await dialog.getByRole('button', { name: 'Submit' }).click();
+      await expect.poll(() => stack(app)).toEqual(['/dashboard', '/online_forms_ticket_dashboard']);
+      await expect(app.getByText('Success')).toBeVisible();
+      expect((await statusWrites(portal)).map((e) => [e.query, e.body])).toEqual([
+        [
+          { status: 'Recommended', comment: 'Looks fine & complete', amount: 'null', discount: 'null' },
+          { documentsIds: ['doc-ori-001'] },
+        ],
+      ]);
+      expect(await portalStatus(portal, 'doc-ori-001')).toBe('Recommended');
 
-  // The reload the change started shows the document in its new folder and no longer in the old.
-  const recommended = await openDocumentFolder(app, 'Recommended');
-  await expect(recommended.locator('[data-document="doc-ori-001"]')).toBeVisible({ timeout: 15_000 });
-  await recommended.getByRole('button', { name: 'Back' }).click();
-  const openAgain = await openDocumentFolder(app, 'Open');
-  await expect(openAgain.getByTestId('document-row').first()).toBeVisible();
-  await expect(openAgain.locator('[data-document="doc-ori-001"]')).toHaveCount(0);
+      // The reload the change started shows the document in its new folder and no longer in the old.
+      const recommended = await openDocumentFolder(app, 'Recommended');
+      await expect(recommended.locator('[data-document="doc-ori-001"]')).toBeVisible({ timeout: 15_000 });
+      await recommended.getByRole('button', { name: 'Back' }).click();
+      const openAgain = await openDocumentFolder(app, 'Open');
+      await expect(openAgain.getByTestId('document-row').first()).toBeVisible();
+      await expect(openAgain.locator('[data-document="doc-ori-001"]')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('a status change that gets no answer or a refusal', () => {
@@ -365,61 +375,50 @@ test.describe('a status change that gets no answer or a refusal', () => {
       expect((await statusWrites(portal)).filter((e) => e.fault === undefined || row.made)).toHaveLength(
         row.made ? 1 : 0,
       );
-      await fetch(`${portal.baseUrl}/__test/faults`, { method: 'DELETE' });
+      await portal.clearFaults();
     });
   }
 
-  test('a refusal keeps the dialog and the comment; Submit then makes the change', async ({
-    app,
-    portal,
-  }) => {
-    await signIn(app, sara.company, sara.email, sara.password);
-    const dialog = await statusDialog(app, 'doc-ori-001', 'second try');
-    await portal.fault({ method: 'PUT', path: '**/statuses', status: 500, body: { message: 'Server busy' } });
-    await dialog.getByRole('button', { name: 'Submit' }).click();
-    await expect(toast(app, 'The status could not be changed. Please try again. Server busy')).toBeAttached();
-    await expect(dialog.getByLabel('Add a comment')).toHaveValue('second try');
-    expect(await stack(app)).toEqual(['/dashboard', '/online_forms_ticket_details']);
-    expect(await portalStatus(portal, 'doc-ori-001')).toBe('Open');
-    await dialog.getByRole('button', { name: 'Submit' }).click();
-    await expect.poll(() => stack(app)).toEqual(['/dashboard', '/online_forms_ticket_dashboard']);
-    expect(await statusWrites(portal)).toHaveLength(2);
-    expect(await portalStatus(portal, 'doc-ori-001')).toBe('Recommended');
-  });
-
-  test('offline sends nothing and keeps the dialog; back online Submit makes the change', async ({
-    app,
-    portal,
-    context,
-  }) => {
-    await signIn(app, sara.company, sara.email, sara.password);
-    const dialog = await statusDialog(app, 'doc-ori-001', 'from the basement');
-    await context.setOffline(true);
-    await dialog.getByRole('button', { name: 'Submit' }).click();
-    await expect(
-      toast(app, 'The portal could not be reached, so nothing was sent. Please try again.'),
-    ).toBeAttached({ timeout: 20_000 });
-    await context.setOffline(false);
-    await expect(dialog.getByLabel('Add a comment')).toHaveValue('from the basement');
-    expect(await stack(app)).toEqual(['/dashboard', '/online_forms_ticket_details']);
-    expect(await statusWrites(portal)).toHaveLength(0);
-    await dialog.getByRole('button', { name: 'Submit' }).click();
-    await expect.poll(() => stack(app)).toEqual(['/dashboard', '/online_forms_ticket_dashboard']);
-    expect(await statusWrites(portal)).toHaveLength(1);
-  });
+  const kept = [
+    {
+      name: 'a refusal keeps the dialog and the comment; Submit then makes the change',
+      comment: 'second try',
+      fault: { status: 500, body: { message: 'Server busy' } },
+      said: 'The status could not be changed. Please try again. Server busy',
+      sent: 1,
+    },
+    {
+      name: 'offline sends nothing and keeps the dialog; back online Submit makes the change',
+      comment: 'from the basement',
+      fault: undefined,
+      said: 'The portal could not be reached, so nothing was sent. Please try again.',
+      sent: 0,
+    },
+  ];
+  for (const row of kept) {
+    test(row.name, async ({ app, portal, context }) => {
+      await signIn(app, sara.company, sara.email, sara.password);
+      const dialog = await statusDialog(app, 'doc-ori-001', row.comment);
+      if (row.fault) await portal.fault({ method: 'PUT', path: '**/statuses', ...row.fault });
+      else await context.setOffline(true);
+      await dialog.getByRole('button', { name: 'Submit' }).click();
+      await expect(toast(app, row.said)).toBeAttached({ timeout: 20_000 });
+      await context.setOffline(false);
+      await expect(dialog.getByLabel('Add a comment')).toHaveValue(row.comment);
+      expect(await stack(app)).toEqual(['/dashboard', '/online_forms_ticket_details']);
+      expect(await statusWrites(portal)).toHaveLength(row.sent);
+      expect(await portalStatus(portal, 'doc-ori-001')).toBe('Open');
+      await dialog.getByRole('button', { name: 'Submit' }).click();
+      await expect.poll(() => stack(app)).toEqual(['/dashboard', '/online_forms_ticket_dashboard']);
+      expect(await statusWrites(portal)).toHaveLength(row.sent + 1);
+      expect(await portalStatus(portal, 'doc-ori-001')).toBe('Recommended');
+    });
+  }
 });
 
 test('the notification that launched the app opens its document on the comments', async ({ app }) => {
   await signIn(app, amina.company, amina.email, amina.password);
-  await app.addInitScript(
-    (message) => {
-      // Only the next start is launched by the notification.
-      if (sessionStorage.getItem('launched') !== null) return;
-      sessionStorage.setItem('launched', 'yes');
-      (window as unknown as Record<string, unknown>)['__E2E_LAUNCH_PUSH__'] = message;
-    },
-    documentMessage('Document Comment', 'doc-ori-001'),
-  );
+  await launchWith(app, 'Document Comment', 'doc-ori-001');
   await app.reload();
   await expect(details(app)).toBeVisible({ timeout: 20_000 });
   expect(await stack(app)).toEqual(['/dashboard', '/online_forms_ticket_details']);
@@ -428,7 +427,7 @@ test('the notification that launched the app opens its document on the comments'
   await expect(details(app).locator('[data-testid="comment"]')).toHaveCount(2);
 });
 
-const ticketScreen = (page: Page) => page.locator('.stack-entry:not([hidden]) [data-testid="ticket_detail"]');
+const ticketScreen = (page: Page) => top(page, 'ticket_detail');
 
 test.describe('ticket notifications', () => {
   const rows = [
@@ -534,7 +533,7 @@ test.describe('a document comment', () => {
       // Nothing reported as done and nothing sent twice. The text is back for the user to decide
       // unless the thread shows it arrived, where one more Send would post it again.
       await expect(field).toHaveValue(row.arrives ? '' : text);
-      await app.waitForTimeout(1_500);
+      await quietPeriod(app, 1_500);
       await expect(mine).toHaveCount(row.arrives ? 1 : 0);
       await expect(field).toHaveValue(row.arrives ? '' : text);
       expect((await posted(portal)).length + resets()).toBe(row.fault === 'offline' ? 0 : 1);
@@ -560,11 +559,9 @@ test.describe('in Arabic', () => {
     const badge = await screen.getByTestId('document-status').boundingBox();
     const card = await screen.getByRole('region', { name: 'Document' }).boundingBox();
     expect(badge!.x - card!.x).toBeLessThan(5);
-    await expectAccessible(app, 'document details in Arabic');
-    await app.screenshot({ path: test.info().outputPath('document-details-ar.png'), fullPage: true });
+    await snap(app, 'document-details-ar', { screen: 'document details in Arabic', fullPage: true });
     await screen.getByRole('tab', { name: 'Comments' }).click();
     await expect(screen.getByRole('textbox')).toBeVisible();
-    await expectAccessible(app, 'document comments in Arabic');
-    await app.screenshot({ path: test.info().outputPath('document-comments-ar.png') });
+    await snap(app, 'document-comments-ar', { screen: 'document comments in Arabic' });
   });
 });

@@ -2,12 +2,10 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { test, expect, stack } from './fixtures';
-import { accounts, signIn } from './helpers';
+import { accounts, quietPeriod, signIn, snap, toast, top } from './helpers';
 
 const { amina } = accounts;
-const top = (page: Page) => page.locator('.stack-entry:not([hidden])');
-const list = (page: Page) => page.locator('.stack-entry:not([hidden]) [data-testid="feedback"]');
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const list = (page: Page) => top(page, 'feedback');
 
 async function openFeedback(page: Page): Promise<void> {
   await signIn(page, amina.company, amina.email, amina.password);
@@ -29,11 +27,10 @@ test('the feedback tile lists the feedback with its stars, and an entry opens it
   await expect(entries.nth(0).getByRole('img', { name: 'rating 4' })).toBeVisible();
   await expect(entries.nth(1)).toContainText('Took three visits.');
   await expect(entries.nth(1).getByRole('img', { name: 'rating 2.5' })).toBeVisible();
-  await app.screenshot({ path: test.info().outputPath('feedback.png') });
-  await expectAccessible(app, 'feedback list');
+  await snap(app, 'feedback', { screen: 'feedback list' });
 
   await entries.nth(1).getByRole('button').click();
-  const ticket = top(app).locator('[data-testid="ticket_detail"]');
+  const ticket = top(app, 'ticket_detail');
   await expect(ticket).toBeVisible();
   await expect(ticket.getByText('Street light not working (#31)').first()).toBeVisible();
   expect(await stack(app)).toEqual(['/dashboard', '/feedback', '/ticket_detail']);
@@ -61,7 +58,7 @@ test.describe('a ticket that cannot be fetched', () => {
     await expect(list(app).getByRole('status', { name: 'Opening ticket' })).toHaveCount(0);
     expect(await stack(app)).toEqual(['/dashboard', '/feedback']);
     await first.getByRole('button').click();
-    await expect(top(app).locator('[data-testid="ticket_detail"]')).toBeVisible();
+    await expect(top(app, 'ticket_detail')).toBeVisible();
     expect(await stack(app)).toEqual(['/dashboard', '/feedback', '/ticket_detail']);
   });
 });
@@ -76,10 +73,12 @@ test('a slow ticket fetch covers the list, and leaving meanwhile opens nothing',
   await app.mouse.click(other.x + other.width / 2, other.y + other.height / 2);
   await list(app).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => stack(app)).toEqual(['/dashboard']);
-  await app.waitForTimeout(3_500);
+  const fetched = async () => (await portal.journal()).filter((e) => e.path.includes('/incidentMessage/'));
+  // The slow answer comes after all, and opens nothing.
+  await expect.poll(async () => (await fetched()).map((e) => e.status)).toEqual([200]);
+  await quietPeriod(app, 500);
   expect(await stack(app)).toEqual(['/dashboard']);
-  const fetched = (await portal.journal()).filter((e) => e.path.includes('/incidentMessage/'));
-  expect(fetched).toHaveLength(1);
+  expect(await fetched()).toHaveLength(1);
 });
 
 test('the busy layer passes the accessibility check', async ({ app, portal }) => {
@@ -93,16 +92,8 @@ test('the busy layer passes the accessibility check', async ({ app, portal }) =>
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar-SA' });
   test('the list runs right to left and the English comments keep their direction', async ({ app }) => {
-    await openFeedbackAr(app);
-    await app.screenshot({ path: test.info().outputPath('feedback-ar.png') });
-    await expectAccessible(app, 'feedback list in Arabic');
+    await openFeedback(app);
+    await expect(list(app).getByRole('listitem')).toHaveCount(2);
+    await snap(app, 'feedback-ar', { screen: 'feedback list in Arabic' });
   });
 });
-
-async function openFeedbackAr(page: Page): Promise<void> {
-  await signIn(page, amina.company, amina.email, amina.password);
-  await top(page)
-    .getByRole('button', { name: /FEEDBACK/ })
-    .click();
-  await expect(list(page).getByRole('listitem')).toHaveCount(2);
-}

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, stack, type Portal } from './fixtures';
+import { animationsSettled, expectAccessible } from './accessibility';
+import { expect, stack, test, type JournalEntry, type Portal } from './fixtures';
 
 /** Demo accounts of the local portal (portal/README.md). */
 export const accounts = {
@@ -104,20 +105,33 @@ export async function failureMessagesFetched(page: Page): Promise<void> {
     .toBeGreaterThanOrEqual(3);
 }
 
-/** The screen of that test id on top of the stack. */
-export const top = (page: Page, testId: string) =>
-  page.locator(`.stack-entry:not([hidden]) [data-testid="${testId}"]`);
+/** The screen of that test id on top of the stack; without one, the top entry of the stack itself. */
+export function top(page: Page, testId?: string): Locator {
+  const entry = page.locator('.stack-entry:not([hidden])');
+  return testId === undefined ? entry : entry.locator(`[data-testid="${testId}"]`);
+}
 export const home = (page: Page) => page.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
 export const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
+
+/** The toast that says the text (or part of it). */
+export const toast = (page: Page, text: string | RegExp) =>
+  page.locator('ion-toast').filter({ hasText: text });
 
 export async function openDrawer(page: Page): Promise<void> {
   await home(page).getByRole('button', { name: 'Menu' }).click();
   await expect(drawer(page)).toBeVisible();
 }
 
+/** Opens the settings from the drawer of the home screen. */
+export async function openSettings(page: Page): Promise<void> {
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'Settings' }).click();
+  await expect(top(page, 'settings')).toBeVisible();
+}
+
 /** Opens a section from the drawer of the screen shown now. */
 export async function openSection(page: Page, section: string): Promise<void> {
-  await page.locator('.stack-entry:not([hidden])').getByRole('button', { name: 'Menu' }).click();
+  await top(page).getByRole('button', { name: 'Menu' }).click();
   await drawer(page).getByRole('button', { name: section }).click();
 }
 
@@ -127,16 +141,93 @@ export async function drawerSections(page: Page): Promise<string[]> {
   return drawer(page).getByRole('navigation', { name: 'Sections' }).getByRole('button').allTextContents();
 }
 
+/** Opens a ticket folder from its card on the home screen. */
+export async function openTicketFolder(page: Page, card: RegExp): Promise<Locator> {
+  await home(page).getByRole('button', { name: card }).first().click();
+  const screen = top(page, 'ticket_list');
+  await expect(screen).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['/dashboard', '/ticket_list']);
+  return screen;
+}
+
+/** Opens a folder from the home screen, finds the ticket by its number and opens it. */
+export async function openTicket(page: Page, folder: RegExp, number: string): Promise<Locator> {
+  const list = await openTicketFolder(page, folder);
+  await expect(list.locator('[data-testid="ticket-card"]').first()).toBeVisible();
+  await list.getByRole('button', { name: 'Search' }).click();
+  const field = list.getByRole('searchbox', { name: 'Search tickets' });
+  await field.fill(number);
+  await field.press('Enter');
+  const card = list.locator('[data-testid="ticket-card"]');
+  await expect(card).toHaveCount(1);
+  await card.click();
+  const screen = top(page, 'ticket_detail');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** Deletes what a details screen shows, through its menu. */
+export async function deleteFromMenu(screen: Locator): Promise<void> {
+  await screen.getByRole('button', { name: 'More options' }).click();
+  await screen.getByRole('menuitem', { name: 'Delete' }).click();
+}
+
+/**
+ * A picture of what the page shows once its animations have ended, among the test's results, then
+ * the accessibility check (of `screen`, by default the picture's name).
+ */
+export async function snap(
+  page: Page,
+  name: string,
+  { screen = name, fullPage = false }: { screen?: string; fullPage?: boolean } = {},
+): Promise<void> {
+  await animationsSettled(page);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage });
+  await expectAccessible(page, screen);
+}
+
+/**
+ * A pause for a check that something does not happen (a second dialog, a request sent again): there
+ * is no event to wait for, so the app is given this long to do it wrongly. Keep it short.
+ */
+export async function quietPeriod(page: Page, ms: number): Promise<void> {
+  await page.waitForTimeout(ms);
+}
+
+/**
+ * The answer of the dialog a test asked for through the test hooks, once it came; the test put
+ * "pending" into `window.__answer` and the answer lands there.
+ */
+export async function dialogAnswer(page: Page): Promise<unknown> {
+  const answer = () => page.evaluate(() => (window as unknown as { __answer?: unknown }).__answer);
+  await expect.poll(answer).not.toBe('pending');
+  return answer();
+}
+
+/** Whether that dialog is still without an answer. */
+export async function dialogPending(page: Page): Promise<boolean> {
+  return (await page.evaluate(() => (window as unknown as { __answer?: unknown }).__answer)) === 'pending';
+}
+
 /** The e-mails of the stored accounts, current first, as the web build's preference store keeps them. */
 export async function storedEmails(page: Page): Promise<string[]> {
   return (await storedAccounts(page)).map((account) => account.email);
 }
 
-export async function storedAccounts(page: Page): Promise<{ email: string; isTestAccount?: boolean }[]> {
+export interface StoredAccount {
+  email: string;
+  companyName?: string;
+  id?: string;
+  isTestAccount?: boolean;
+  [key: string]: unknown;
+}
+
+/** The stored accounts, current first, as the web build's preference store keeps them. */
+export async function storedAccounts(page: Page): Promise<StoredAccount[]> {
   return page.evaluate(() => {
     const key = Object.keys(localStorage).find((k) => k.endsWith('companyAndUserList'));
     const list = key === undefined ? [] : (JSON.parse(localStorage.getItem(key) ?? '[]') as string[]);
-    return list.map((item) => JSON.parse(item) as { email: string; isTestAccount?: boolean });
+    return list.map((item) => JSON.parse(item) as StoredAccount);
   });
 }
 
@@ -145,13 +236,13 @@ export async function pressBackKey(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-/** A finger held on the element long enough to count as a long press. */
-export async function holdPress(page: Page, target: Locator): Promise<void> {
+/** A finger held on the element until the long press shows its effect (`until`), then lifted. */
+export async function holdPress(page: Page, target: Locator, until: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (box === null) throw new Error('the element is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await expect(until).toBeVisible();
   await page.mouse.up();
 }
 
@@ -160,8 +251,33 @@ export async function readsLeftToRight(target: Locator): Promise<boolean> {
   return target.evaluate((element) => element.matches(':dir(ltr)'));
 }
 
+/** The writes (every request but a GET) of a journal to addresses that match. */
+export function writes(journal: JournalEntry[], path: RegExp): JournalEntry[] {
+  return journal.filter((e) => e.method !== 'GET' && path.test(e.path));
+}
+
+/** The timeline of a ticket as the portal keeps it, newest first, read by another device. */
+export async function portalTimeline(
+  portal: Portal,
+  account: Account,
+  incidentId: string,
+): Promise<string[]> {
+  const { companyId, spaceId, hash } = await portalSession(portal, account);
+  const response = await fetch(
+    `${portal.baseUrl}/v2/ptl/f/rms/data/w/${companyId}/${spaceId}/${encodeURIComponent(hash)}/${incidentId}/activity`,
+  );
+  return ((await response.json()) as { activityLog: { value: string } }[]).map((e) => e.activityLog.value);
+}
+
+/** A file as the file chooser is given it. */
+export interface ChosenFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
 /** A file of the local portal's seed, as the file chooser is given it. */
-export const seedFile = (name: string) => ({
+export const seedFile = (name: string): ChosenFile => ({
   name,
   mimeType: name.endsWith('.pdf') ? 'application/pdf' : name.endsWith('.png') ? 'image/png' : 'image/jpeg',
   buffer: readFileSync(new URL(`../portal/seed/files/${name}`, import.meta.url)),
@@ -169,14 +285,50 @@ export const seedFile = (name: string) => ({
 
 export type AttachmentSource = 'Camera' | 'Gallery' | 'Document';
 
-/** Adds one seed file through a screen's attachment field: the picker's source, then the file chooser. */
-export async function attachSeedFile(page: Page, screen: Locator, source: AttachmentSource, file: string) {
-  await screen.getByRole('button', { name: 'Add an attachment' }).click();
-  const picker = page.getByTestId('attachment-type');
-  await expect(picker).toBeVisible();
+export interface PickOptions {
+  /** The name of the screen's button that opens the picker. */
+  opener?: string;
+  /** Runs the accessibility check on the picker, under this name, before a source is pressed. */
+  checkAs?: string;
+}
+
+/** Presses a source of the open attachment picker and gives the file chooser the file (a seed file's name). */
+export async function chooseFile(
+  page: Page,
+  picker: Locator,
+  source: AttachmentSource,
+  file: string | ChosenFile,
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await picker.getByRole('button', { name: source }).click();
-  await (await chooser).setFiles(seedFile(file));
+  await (await chooser).setFiles(typeof file === 'string' ? seedFile(file) : file);
+}
+
+/** Opens a screen's attachment picker and chooses the file from a source; answers the picker, still open. */
+export async function pickFile(
+  page: Page,
+  screen: Locator,
+  source: AttachmentSource,
+  file: string | ChosenFile,
+  { opener = 'Add an attachment', checkAs }: PickOptions = {},
+): Promise<Locator> {
+  await screen.getByRole('button', { name: opener }).click();
+  const picker = page.getByTestId('attachment-type');
+  await expect(picker).toBeVisible();
+  if (checkAs !== undefined) await expectAccessible(page, checkAs);
+  await chooseFile(page, picker, source, file);
+  return picker;
+}
+
+/** Adds one seed file through a screen's attachment picker, to its close (a gallery picture is confirmed). */
+export async function attachSeedFile(
+  page: Page,
+  screen: Locator,
+  source: AttachmentSource,
+  file: string,
+  options: PickOptions = {},
+): Promise<void> {
+  const picker = await pickFile(page, screen, source, file, options);
   if (source === 'Gallery') await picker.getByRole('button', { name: 'Attach', exact: true }).click();
   await expect(picker).toBeHidden();
 }

@@ -3,43 +3,38 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
-import { accounts, failureMessagesFetched, portalSession, signIn } from './helpers';
+import {
+  accounts,
+  failureMessagesFetched,
+  holdPress,
+  home,
+  openTicketFolder,
+  portalSession,
+  portalTimeline,
+  quietPeriod,
+  signIn,
+  storedAccounts,
+  toast,
+  top,
+  writes,
+} from './helpers';
 
-const { amina } = accounts;
-const omar = { company: 'orindale', email: 'omar@orindale.example', password: 'staff123' };
+const { amina, omar, sara } = accounts;
 const W = '/v2/ptl/f/rms/data/w/c-orindale/s-orindale';
 
-const home = (page: Page) => page.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
-const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
-
 async function writesTo(portal: Portal, pattern: RegExp): Promise<JournalEntry[]> {
-  return (await portal.journal()).filter((e) => e.method !== 'GET' && pattern.test(e.path));
-}
-
-/** The timeline of a ticket as the portal keeps it, newest first. */
-async function timeline(portal: Portal, hash: string, incidentId: string): Promise<string[]> {
-  const response = await fetch(`${portal.baseUrl}${W}/${encodeURIComponent(hash)}/${incidentId}/activity`);
-  const entries = (await response.json()) as { activityLog: { value: string } }[];
-  return entries.map((e) => e.activityLog.value);
-}
-
-async function openFolder(page: Page, name: RegExp): Promise<Locator> {
-  await home(page).getByRole('button', { name }).first().click();
-  const screen = page.locator('.stack-entry:not([hidden]) [data-testid="ticket_list"]');
-  await expect(screen).toBeVisible();
-  return screen;
+  return writes(await portal.journal(), pattern);
 }
 
 /** Selects the first ticket of the list with a held press and opens the bulk status dialog. */
 async function bulkStatusDialog(page: Page, screen: Locator): Promise<{ id: string; dialog: Locator }> {
   const card = screen.locator('[data-testid="ticket-card"]').first();
   await expect(card).toBeVisible();
-  const box = await card.locator('.ticket-card').boundingBox();
-  if (box === null) throw new Error('no card');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await holdPress(
+    page,
+    card.locator('.ticket-card'),
+    screen.getByRole('button', { name: 'Leave selection' }),
+  );
   const id = (await card.getAttribute('data-incident')) ?? '';
   await card.getByRole('button', { name: 'Select ticket' }).click();
   await screen.getByRole('button', { name: 'Change status' }).click();
@@ -72,7 +67,7 @@ test.describe('a slow change is sent once and made once', () => {
   for (const row of rows) {
     test(row.name, async ({ app, portal }) => {
       await signIn(app, omar.company, omar.email, omar.password);
-      const screen = await openFolder(app, /^\d+ OPEN$/);
+      const screen = await openTicketFolder(app, /^\d+ OPEN$/);
       const { id, dialog } = await bulkStatusDialog(app, screen);
       if (row.pickPriority) await dialog.getByLabel('Priority').selectOption({ label: 'P4 - 1 Week' });
       await dialog.getByLabel('Add a comment').fill('slow one');
@@ -87,21 +82,21 @@ test.describe('a slow change is sent once and made once', () => {
       // The list shows the portal's state again, out of select mode.
       await expect(screen.getByRole('button', { name: 'Search' })).toBeVisible();
 
-      const { hash } = await portalSession(portal, omar);
       await expect
-        .poll(async () => (await timeline(portal, hash, id)).filter((e) => row.entry.test(e)), {
+        .poll(async () => (await portalTimeline(portal, omar, id)).filter((e) => row.entry.test(e)), {
           timeout: 15_000,
         })
         .toHaveLength(1);
-      await app.waitForTimeout(1_000);
-      expect((await timeline(portal, hash, id)).filter((e) => row.entry.test(e))).toHaveLength(1);
+      // Made once, not again later.
+      await quietPeriod(app, 1_000);
+      expect((await portalTimeline(portal, omar, id)).filter((e) => row.entry.test(e))).toHaveLength(1);
       const sent = await writesTo(portal, /\/(statuses|priority|category)$/);
       expect(sent.map((e) => e.path.split('/').at(-1))).toEqual([row.path.slice(3)]);
     });
   }
 
   test('a category change', async ({ app, portal }) => {
-    await signIn(app, 'orindale', 'sara@orindale.example', 'staff123');
+    await signIn(app, sara.company, sara.email, sara.password);
     const id = await app.evaluate(async () => {
       const [ticket] = await window.__app!.ticketFolder('Open');
       void window.__app!.dialog('category' as never, { arrgumentOne: [ticket] });
@@ -122,14 +117,9 @@ test.describe('a slow change is sent once and made once', () => {
       timeout: 15_000,
     });
     await expect(dialog).toHaveCount(0);
-    const { hash } = await portalSession(portal, {
-      company: 'orindale',
-      email: 'sara@orindale.example',
-      password: 'staff123',
-    });
     const changed = (entries: string[]) => entries.filter((e) => e.startsWith('Category changed'));
     await expect
-      .poll(async () => changed(await timeline(portal, hash, id)), { timeout: 15_000 })
+      .poll(async () => changed(await portalTimeline(portal, sara, id)), { timeout: 15_000 })
       .toHaveLength(1);
     expect(await writesTo(portal, /\/category$/)).toHaveLength(1);
   });
@@ -155,7 +145,8 @@ test.describe('a password reset without an answer', () => {
       timeout: 15_000,
     });
     await expect(reset.getByRole('button', { name: 'SUBMIT' })).toHaveAttribute('aria-busy', 'false');
-    await app.waitForTimeout(3_000);
+    // Not sent again later.
+    await quietPeriod(app, 1_000);
     expect(await writesTo(portal, /forgotPassword$/)).toHaveLength(1);
     expect(await stack(app)).toEqual(['/login_or_register', '/login', '/login/reset_password']);
   });
@@ -171,7 +162,7 @@ test.describe('a failed load is not empty data', () => {
       context,
     }) => {
       await signIn(app, amina.company, amina.email, amina.password);
-      const screen = await openFolder(app, /^25 OPEN$/);
+      const screen = await openTicketFolder(app, /^25 OPEN$/);
       await screen.getByRole('button', { name: 'Search' }).click();
       const field = screen.getByRole('searchbox', { name: 'Search tickets' });
       await field.fill('Street light');
@@ -217,7 +208,6 @@ test.describe('a failed load is not empty data', () => {
 
 test.describe('one unreadable record', () => {
   test('is left out and the rest of its folder shows', async ({ app, portal }) => {
-    const sara = { company: 'orindale', email: 'sara@orindale.example', password: 'staff123' };
     const { hash } = await portalSession(portal, sara);
     const answer = await fetch(
       `${portal.baseUrl}${W}/${encodeURIComponent(hash)}/search?type=Portal%20Staff&status=Open&value=&limit=10&offset=0`,
@@ -244,7 +234,7 @@ test.describe('one unreadable record', () => {
     );
     expect(loaded).toHaveLength(9);
     expect(loaded).not.toContain(broken);
-    const screen = await openFolder(app, /^29 OPEN$/);
+    const screen = await openTicketFolder(app, /^29 OPEN$/);
     await expect(screen.locator('[data-testid="ticket-card"]').first()).toBeVisible();
     await expect(screen.getByText('No Tickets found')).toHaveCount(0);
   });
@@ -279,15 +269,6 @@ test.describe('a domain check without a usable answer', () => {
     });
   }
 });
-
-/** The stored account list of the web build's preference store. */
-async function storedAccounts(page: Page): Promise<Record<string, unknown>[]> {
-  return page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith('companyAndUserList'));
-    const list = key === undefined ? [] : (JSON.parse(localStorage.getItem(key) ?? '[]') as string[]);
-    return list.map((item) => JSON.parse(item) as Record<string, unknown>);
-  });
-}
 
 test.describe('start-up reaches a usable screen', () => {
   test.setTimeout(60_000);
@@ -351,11 +332,12 @@ test.describe('offline on the home screen', () => {
     await home(app).getByRole('button', { name: 'Refresh' }).click();
     const dialogs = app.locator('ion-modal').filter({ hasText: 'No internet' });
     await expect(dialogs).toHaveCount(1);
-    await app.waitForTimeout(1_000);
+    // The other reads of the refresh wait for this one dialog instead of asking for more.
+    await quietPeriod(app, 1_000);
     await expect(dialogs).toHaveCount(1);
     await dialogs.getByRole('button', { name: 'Ok' }).click();
     await expect(dialogs).toHaveCount(0);
-    await app.waitForTimeout(1_000);
+    await quietPeriod(app, 1_000);
     // No second dialog, no white screen: the home screen says what failed.
     await expect(dialogs).toHaveCount(0);
     await expect(home(app)).toBeVisible();
@@ -365,10 +347,9 @@ test.describe('offline on the home screen', () => {
     // A screen whose code cannot be fetched shows the error screen rather than nothing, and
     // "Try Again" starts over once the network is back.
     await home(app).getByRole('button', { name: 'Create Ticket' }).click();
-    const top = app.locator('.stack-entry:not([hidden])');
-    await expect(top.getByText('Error appeared.')).toBeVisible();
+    await expect(top(app).getByText('Error appeared.')).toBeVisible();
     await context.setOffline(false);
-    await top.getByText('Try Again').click();
+    await top(app).getByText('Try Again').click();
     await expect.poll(() => stack(app), { timeout: 20_000 }).toEqual(['/dashboard', '/dashboard']);
   });
 });

@@ -5,8 +5,6 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { accounts, drawer, enterCompany, home, pressBackKey, signIn, top } from './helpers';
 
-const shown = (page: Page) => page.locator('.stack-entry:not([hidden])');
-
 /** The focused element's text and tag, for messages. */
 const focused = (page: Page) =>
   page.evaluate(() => {
@@ -18,7 +16,7 @@ const focused = (page: Page) =>
 
 /** The shown screen has one heading of level 1, it has the focus, and it reads `name`. */
 async function expectAnnounced(page: Page, name: string | RegExp): Promise<void> {
-  const headings = shown(page).locator('h1');
+  const headings = top(page).locator('h1');
   await expect(headings).toHaveCount(1);
   await expect(headings).toHaveText(name);
   await expect(headings, `the focus is on the heading, not on ${await focused(page)}`).toBeFocused();

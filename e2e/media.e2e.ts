@@ -1,10 +1,18 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type JournalEntry, type Portal } from './fixtures';
-import { accounts, seedFile, signIn } from './helpers';
+import {
+  accounts,
+  chooseFile,
+  pickFile,
+  signIn,
+  top,
+  type AttachmentSource,
+  type ChosenFile,
+} from './helpers';
 import { expectAccessible } from './accessibility';
 
-const wordFile = {
+const wordFile: ChosenFile = {
   name: 'letter.docx',
   mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   buffer: Buffer.from('PK\u0003\u0004 not really a document'),
@@ -24,7 +32,7 @@ async function openGallery(app: Page, portal: Portal): Promise<Locator> {
   );
   const note = `${portal.filesUrl}/amazon-s3/files/${await seedNoteId(portal)}/${seedNote}`;
   await app.evaluate((argument) => window.__app!.navigate('/e2e/media', argument), { files, note });
-  const gallery = app.locator('.stack-entry:not([hidden]) [data-testid="media_gallery"]');
+  const gallery = top(app, 'media_gallery');
   await expect(gallery).toBeVisible();
   await expect(gallery.getByTestId('strip').locator('img')).toHaveCount(2);
   await expectAccessible(app, 'media controls');
@@ -40,22 +48,9 @@ async function seedNoteId(_portal: Portal): Promise<string> {
   return list.find((f) => f.path === seedNote)!.id;
 }
 
-/** Opens the picker, presses a source and answers the file chooser with the files. */
-async function attach(
-  app: Page,
-  gallery: Locator,
-  source: string,
-  file: Parameters<typeof seedFile>[0] | typeof wordFile,
-) {
-  await gallery.getByRole('button', { name: 'Attach a file' }).click();
-  const picker = app.getByTestId('attachment-type');
-  await expect(picker).toBeVisible();
-  await expectAccessible(app, 'attachment picker');
-  const chooser = app.waitForEvent('filechooser');
-  await picker.getByRole('button', { name: source }).click();
-  await (await chooser).setFiles(typeof file === 'string' ? seedFile(file) : file);
-  return picker;
-}
+/** Opens the gallery's picker, checks it, presses a source and gives the file chooser the file. */
+const attach = (app: Page, gallery: Locator, source: AttachmentSource, file: string | ChosenFile) =>
+  pickFile(app, gallery, source, file, { opener: 'Attach a file', checkAs: 'attachment picker' });
 
 /** The phone's back key, dispatched the way Ionic does on devices: the highest priority acts. */
 async function pressBack(app: Page): Promise<void> {
@@ -99,7 +94,7 @@ test.describe('attachments', () => {
 
     // The picture full screen, then a swipe to the PDF page.
     await strip.getByRole('button', { name: 'Open picture' }).click();
-    const view = app.locator('.stack-entry:not([hidden]) [data-testid="image_view"]');
+    const view = top(app, 'image_view');
     await expect(view.locator('.yarl__slide_current img')).toBeVisible();
     await expect(view.getByTestId('image-gallery')).toHaveAttribute('data-page', '0');
     await expectAccessible(app, 'picture gallery');
@@ -183,9 +178,7 @@ test.describe('pages over the screen', () => {
       'rgba(158, 158, 158, 0.85)',
     );
 
-    const chooser = app.waitForEvent('filechooser');
-    await picker.getByRole('button', { name: 'Gallery' }).click();
-    await (await chooser).setFiles(seedFile('street-light.jpg'));
+    await chooseFile(app, picker, 'Gallery', 'street-light.jpg');
     const preview = picker.getByTestId('attachment-preview');
     await expect(preview.locator('img')).toBeVisible();
     await settledBox(preview).toEqual(phone);
@@ -234,10 +227,8 @@ test.describe('failed attachment uploads', () => {
       await expect(picker.getByRole('button', { name: 'Document' })).toBeVisible();
       await expect(picker.getByText('Uploading File')).toBeHidden();
       await expect(gallery.getByTestId('uploaded').locator('li')).toHaveCount(0);
-      await fetch(`${portal.baseUrl}/__test/faults`, { method: 'DELETE' });
-      const chooser = app.waitForEvent('filechooser');
-      await picker.getByRole('button', { name: 'Document' }).click();
-      await (await chooser).setFiles(seedFile('leak.png'));
+      await portal.clearFaults();
+      await chooseFile(app, picker, 'Document', 'leak.png');
       await expect(picker).toBeHidden();
       await expect(gallery.getByTestId('uploaded').locator('li')).toHaveCount(1);
     });
@@ -259,9 +250,7 @@ test.describe('failed attachment uploads', () => {
     await expect(picker.getByRole('button', { name: 'Document' })).toBeVisible();
     expect(uploads(await portal.journal(), '/umf')).toEqual([]);
     await context.setOffline(false);
-    const chooser = app.waitForEvent('filechooser');
-    await picker.getByRole('button', { name: 'Document' }).click();
-    await (await chooser).setFiles(seedFile('leak.png'));
+    await chooseFile(app, picker, 'Document', 'leak.png');
     await expect(picker).toBeHidden();
     await expect(gallery.getByTestId('uploaded').locator('li')).toHaveCount(1);
   });
@@ -274,9 +263,11 @@ test.describe('failed attachment uploads', () => {
     await portal.fault({ method: 'POST', path: '**/formid/userId/umf', delayMs: 20_000 });
     const picker = await attach(app, gallery, 'Document', 'leak.png');
     await expect(picker.getByText('Uploading File')).toBeVisible();
+    const abandoned = app.waitForEvent('requestfailed', (request) => request.url().includes('/umf'));
     await pressBack(app);
     await expect(picker).toBeHidden();
-    await app.waitForTimeout(500);
+    // The upload is broken off, so its answer can never come.
+    await abandoned;
     await expect(gallery.getByTestId('uploaded').locator('li')).toHaveCount(0);
     // The page goes on working: the next upload goes through.
     await attach(app, gallery, 'Document', 'invoice.pdf');

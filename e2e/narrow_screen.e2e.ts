@@ -82,7 +82,7 @@ test('the "More options" menu opens over the screen, without moving or clipping 
   await signIn(app, accounts.sara.company, accounts.sara.email, accounts.sara.password);
   await openSection(app, 'News Section');
   await top(app, 'broadcast_list').locator('.broadcast-row-button').first().click();
-  const bar = app.locator('.stack-entry:not([hidden]) ion-header');
+  const bar = top(app).locator('ion-header');
   const title = bar.getByRole('heading', { name: 'Details' });
   await expect(title).toBeVisible();
   const before = await title.boundingBox();

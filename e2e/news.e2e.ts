@@ -1,15 +1,23 @@
 // The news list, its search, the post detail and its delete, against the local portal.
 import type { Page } from '@playwright/test';
 import { test, expect, stack, type Portal } from './fixtures';
-import { accounts, openSection, readsLeftToRight, signIn } from './helpers';
+import {
+  accounts,
+  deleteFromMenu,
+  openSection,
+  quietPeriod,
+  readsLeftToRight,
+  signIn,
+  snap,
+  toast,
+  top,
+} from './helpers';
 import { expectAccessible } from './accessibility';
 
 const { amina, sara } = accounts;
 
-const top = (page: Page) => page.locator('.stack-entry:not([hidden])');
-const list = (page: Page) => top(page).locator('[data-testid="broadcast_list"]');
-const detail = (page: Page) => top(page).locator('[data-testid="broadcast_detail"]');
-const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
+const list = (page: Page) => top(page, 'broadcast_list');
+const detail = (page: Page) => top(page, 'broadcast_detail');
 const rows = (page: Page) => list(page).getByRole('list', { name: 'News' }).getByRole('listitem');
 const titles = async (page: Page) =>
   (await rows(page).locator('.broadcast-row-title').allTextContents()).map((t) => t.trim());
@@ -29,11 +37,6 @@ async function openNewsList(page: Page) {
   await openSection(page, 'News Section');
   await expect(list(page)).toBeVisible();
   await expect.poll(() => titles(page)).toEqual(seededTitles);
-}
-
-async function deleteShownPost(page: Page) {
-  await detail(page).getByRole('button', { name: 'More options' }).click();
-  await detail(page).getByRole('menuitem', { name: 'Delete' }).click();
 }
 
 test('a resident reads and searches the news, and opens a post without the delete menu', async ({
@@ -81,7 +84,7 @@ test('a resident reads and searches the news, and opens a post without the delet
   // Back without a delete reads nothing again.
   await detail(app).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => stack(app)).toEqual(['/dashboard', '/broadcast_route']);
-  await app.waitForTimeout(500);
+  await quietPeriod(app, 500);
   expect(await newsLoads(portal)).toBe(loads);
 
   // A post with a PDF file shows it as a PDF tile.
@@ -121,7 +124,7 @@ test('sara deletes a post found by a search: it leaves the search results and th
 
   await rows(app).filter({ hasText: 'Water supply' }).getByRole('button').click();
   await expect(detail(app)).toBeVisible();
-  await deleteShownPost(app);
+  await deleteFromMenu(detail(app));
   await expect(toast(app, 'Post deleted')).toBeAttached();
   await expect.poll(() => stack(app)).toEqual(['/dashboard', '/broadcast_route']);
   // The search text stays and its results are those of the new list.
@@ -133,10 +136,10 @@ test('sara deletes a post found by a search: it leaves the search results and th
 
 test('a delete from the home news card returns home with the next post', async ({ app }) => {
   await signIn(app, sara.company, sara.email, sara.password);
-  const home = top(app).locator('[data-testid="dashboard"]');
+  const home = top(app, 'dashboard');
   await home.getByRole('region', { name: 'News Section' }).getByText('Spring fair on Saturday').click();
   await expect(detail(app)).toBeVisible();
-  await deleteShownPost(app);
+  await deleteFromMenu(detail(app));
   await expect.poll(() => stack(app)).toEqual(['/dashboard']);
   await expect(home.getByText('Water supply maintenance')).toBeVisible();
 });
@@ -175,7 +178,7 @@ test.describe('a news delete under faults', () => {
       await postButton(app, 'New security guards').click();
       await expect(detail(app)).toBeVisible();
       await portal.fault({ method: 'DELETE', path: '**/news/news-ord-3', ...row.fault });
-      await deleteShownPost(app);
+      await deleteFromMenu(detail(app));
       await expect(toast(app, row.said)).toBeAttached({ timeout: 30_000 });
       if (row.closes) {
         await expect.poll(() => stack(app)).toEqual(['/dashboard', '/broadcast_route']);
@@ -200,18 +203,18 @@ test.describe('a news delete under faults', () => {
       await expect(detail(app)).toBeVisible();
       // A refusal first: its toast also brings the toast's code, which offline could not load.
       await portal.fault({ method: 'DELETE', path: '**/news/news-ord-3', status: 500 });
-      await deleteShownPost(app);
+      await deleteFromMenu(detail(app));
       await expect(toast(app, 'Failed to delete post')).toBeAttached();
       await app.waitForLoadState('networkidle');
       await context.setOffline(true);
-      await deleteShownPost(app);
+      await deleteFromMenu(detail(app));
       // A delete checks no connection first: its attempts fail at once, then it says so.
       await expect(toast(app, 'nothing was sent')).toBeAttached({ timeout: 20_000 });
       expect(await stack(app)).toEqual(['/dashboard', '/broadcast_route', '/broadcast_detail_route']);
       expect((await portal.journal()).filter((e) => e.method === 'DELETE')).toHaveLength(1);
 
       await context.setOffline(false);
-      await deleteShownPost(app);
+      await deleteFromMenu(detail(app));
       await expect.poll(() => stack(app)).toEqual(['/dashboard', '/broadcast_route']);
       expect((await portal.journal()).filter((e) => e.method === 'DELETE')).toHaveLength(2);
     });
@@ -243,11 +246,9 @@ test.describe('in Arabic', () => {
     await openNewsList(app);
     const first = rows(app).first().locator('.broadcast-row-title');
     expect(await readsLeftToRight(first)).toBe(true);
-    await app.screenshot({ path: test.info().outputPath('news-list-ar.png') });
-    await expectAccessible(app, 'news list in Arabic');
+    await snap(app, 'news-list-ar', { screen: 'news list in Arabic' });
     await postButton(app, 'Spring fair').click();
     await expect(detail(app)).toBeVisible();
-    await app.screenshot({ path: test.info().outputPath('news-detail-ar.png') });
-    await expectAccessible(app, 'news detail in Arabic');
+    await snap(app, 'news-detail-ar', { screen: 'news detail in Arabic' });
   });
 });

@@ -3,22 +3,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
-import { accounts, portalSession, seedFile, signIn, type Account } from './helpers';
+import { accounts, chooseFile, pickFile, portalSession, signIn, toast, top, type Account } from './helpers';
 
 const { amina } = accounts;
 const lena: Account = { company: 'brookfield', email: 'lena@brookfield.example', password: 'resident123' };
 
-const top = (page: Page) => page.locator('.stack-entry:not([hidden])');
-const screenOf = (page: Page, id: string) => top(page).locator(`[data-testid="${id}"]`);
-const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
 /** Submissions the portal received, with their bodies. */
 async function submissions(portal: Portal, weblink: string): Promise<JournalEntry[]> {
   const path = new RegExp(`^/v2/ptl/f/rms/data/w/document/[^/]+/[^/]+/${weblink}/[^/]+$`);
   return (await portal.journal()).filter((e) => e.method === 'POST' && path.test(e.path));
 }
-
-/** The fault that answered a request in place of the portal, if any. */
-const faultOf = (entry: JournalEntry) => (entry as JournalEntry & { fault?: unknown }).fault;
 
 /** The documents of one status that the portal lists for the account, newest first. */
 async function documentsOf(portal: Portal, account: Account, status: string) {
@@ -50,15 +44,15 @@ async function countOn(dashboard: Locator, folder: string): Promise<number> {
 
 async function openDashboard(page: Page): Promise<Locator> {
   await top(page).getByRole('button', { name: 'ONLINE FORMS' }).click();
-  await expect(screenOf(page, 'online_forms_ticket_dashboard')).toBeVisible();
+  await expect(top(page, 'online_forms_ticket_dashboard')).toBeVisible();
   return dashboardOf(page);
 }
 
 async function openForm(page: Page, dashboard: Locator, name: string): Promise<Locator> {
   await dashboard.getByRole('button', { name: 'Online Forms' }).click();
-  const list = screenOf(page, 'online_forms_list');
+  const list = top(page, 'online_forms_list');
   await list.getByRole('button', { name }).click();
-  const form = screenOf(page, 'online_forms_create');
+  const form = top(page, 'online_forms_create');
   await expect(form.getByRole('heading', { name })).toBeVisible();
   return form;
 }
@@ -95,12 +89,17 @@ async function pickDate(page: Page, form: Locator, question: string): Promise<st
   await form.getByRole('button', { name: new RegExp(`^${question}:`) }).click();
   const picker = page.locator('ion-modal.kn-picker-modal');
   await expect(picker.locator('ion-datetime.datetime-ready')).toBeVisible();
-  // The calendar scrolls to the current month once it is ready.
-  await page.waitForTimeout(300);
   const now = new Date();
-  await picker
-    .locator(`button[data-day="15"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`)
-    .click();
+  const day = picker.locator(
+    `button[data-day="15"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
+  );
+  // The calendar scrolls to the current month once it is ready, and may still move its months
+  // under a press that comes early: the press counts once the day shows chosen.
+  await expect(async () => {
+    await expect(day).toBeInViewport({ ratio: 1, timeout: 1_000 });
+    await day.click();
+    await expect(day).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toHaveCount(0);
   return `15/${String(now.getMonth() + 1).padStart(2, '0')}/${now.getFullYear()}`;
@@ -116,17 +115,6 @@ async function pickTime(page: Page, form: Locator, question: string): Promise<st
   const shown = await form.getByRole('button', { name: new RegExp(`^${question}:`) }).innerText();
   expect(shown).toMatch(/^\d{2}:\d{2}$/);
   return shown;
-}
-
-/** Adds one file to an attachment question through the picker's "Document" source. */
-async function attach(page: Page, form: Locator, file: string) {
-  await form.getByRole('button', { name: 'Add an attachment' }).click();
-  const picker = page.getByTestId('attachment-type');
-  await expect(picker).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await picker.getByRole('button', { name: 'Document' }).click();
-  await (await chooser).setFiles(seedFile(file));
-  return picker;
 }
 
 /** Answers the car-sticker request up to its attachment, the way a resident would. */
@@ -167,7 +155,7 @@ test.describe('the submissions dashboard and the form list', () => {
     await expectAccessible(app, 'submissions dashboard');
 
     await dashboard.getByRole('button', { name: 'Online Forms' }).click();
-    const list = screenOf(app, 'online_forms_list');
+    const list = top(app, 'online_forms_list');
     await expect(list.locator('.online-forms-row')).toHaveText([
       'Car Sticker Request',
       'Renovation Permit',
@@ -302,8 +290,8 @@ test.describe('filling and submitting a form', () => {
     const { date, time } = await fillCarSticker(app, form);
     // A required group of boxes needs every box: one unticked again refuses.
     await form.getByRole('checkbox', { name: 'I accept the parking rules' }).click();
-    await attach(app, form, 'invoice.pdf');
-    await attach(app, form, 'leak.png');
+    await pickFile(app, form, 'Document', 'invoice.pdf');
+    await pickFile(app, form, 'Document', 'leak.png');
     await expect(form.getByRole('img', { name: 'PDF file' })).toBeVisible();
     await expect(form.getByRole('button', { name: 'Attached picture' })).toBeVisible();
     await form.getByRole('button', { name: 'Submit' }).click();
@@ -367,7 +355,7 @@ test.describe('filling and submitting a form', () => {
   }) => {
     const { form } = await startForm(app, 'Car Sticker Request');
     await fillCarSticker(app, form);
-    await attach(app, form, 'leak.png');
+    await pickFile(app, form, 'Document', 'leak.png');
     await form.getByRole('button', { name: 'Attached picture' }).click();
     await app.getByRole('button', { name: 'Delete' }).click();
     await expect(form.getByRole('button', { name: 'Attached picture' })).toHaveCount(0);
@@ -376,7 +364,7 @@ test.describe('filling and submitting a form', () => {
     const papers = form.locator('.online-form-row').filter({ hasText: 'Registration Papers' });
     await expect(papers.locator('.online-form-required')).toHaveText('Required');
     expect(await submissions(portal, 'car-sticker')).toEqual([]);
-    await attach(app, form, 'invoice.pdf');
+    await pickFile(app, form, 'Document', 'invoice.pdf');
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(app.locator('ion-alert').filter({ hasText: 'Thank You!' })).toBeVisible();
     expect(await submissions(portal, 'car-sticker')).toHaveLength(1);
@@ -388,9 +376,9 @@ test.describe('filling and submitting a form', () => {
     let form = await openForm(app, dashboard, 'Renovation Permit');
     await form.getByLabel('Contractor Name').fill('Left behind');
     await form.getByRole('button', { name: 'Back' }).click();
-    const list = screenOf(app, 'online_forms_list');
+    const list = top(app, 'online_forms_list');
     await list.getByRole('button', { name: 'Renovation Permit' }).click();
-    form = screenOf(app, 'online_forms_create');
+    form = top(app, 'online_forms_create');
     await expect(form.getByLabel('Contractor Name')).toHaveValue('');
     await expect(form.getByRole('button', { name: /^Start Date:/ })).toHaveText('Select a Date');
     await form.getByRole('button', { name: 'Submit' }).click();
@@ -578,7 +566,7 @@ test.describe('a submission under faults: nothing lost, nothing hangs, nothing c
         ]);
         await expect(form.getByLabel('Contractor Name')).toHaveValue('Fixit Ltd');
         const sent = await submissions(portal, 'renovation');
-        if ('close' in row.fault) expect(sent.every((e) => faultOf(e) === 'close')).toBe(true);
+        if ('close' in row.fault) expect(sent.every((e) => e.fault === 'close')).toBe(true);
         else expect(sent).toHaveLength(1);
         // The dashboard beneath shows the portal's state: a stored submission counts once.
         await expect.poll(() => countOn(dashboard, 'Open'), { timeout: 15_000 }).toBe(before + row.stored);
@@ -617,16 +605,14 @@ test.describe('a submission under faults: nothing lost, nothing hangs, nothing c
         await fillCarSticker(app, form);
         if (fault === undefined) await context.setOffline(true);
         else await portal.fault({ method: 'POST', path: '**/formid/userId/umf', ...fault });
-        const picker = await attach(app, form, 'leak.png');
+        const picker = await pickFile(app, form, 'Document', 'leak.png');
         if (said !== undefined) {
           await expect(toast(app, said)).toBeAttached({ timeout: 15_000 });
           await expect(picker.getByRole('button', { name: 'Document' })).toBeVisible();
           await expect(form.getByRole('button', { name: 'Attached picture' })).toHaveCount(0);
           await context.setOffline(false);
-          await fetch(`${portal.baseUrl}/__test/faults`, { method: 'DELETE' });
-          const chooser = app.waitForEvent('filechooser');
-          await picker.getByRole('button', { name: 'Document' }).click();
-          await (await chooser).setFiles(seedFile('leak.png'));
+          await portal.clearFaults();
+          await chooseFile(app, picker, 'Document', 'leak.png');
         } else {
           await expect(picker.getByText('Uploading File')).toBeVisible();
         }

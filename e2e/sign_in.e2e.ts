@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { test, expect, stack } from './fixtures';
+import { storedAccounts } from './helpers';
 
 // Demo accounts of the local portal (portal/seed/users.json).
 const amina = { email: 'amina@orindale.example', password: 'resident123' };
 const bilal = { email: 'bilal@orindale.example', password: 'resident123' };
-
-/** The stored account list, as the preference store keeps it in the web build. */
-async function storedAccounts(page: Page): Promise<{ email: string; companyName: string; id: string }[]> {
-  return page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith('companyAndUserList'));
-    const list = key === undefined ? [] : (JSON.parse(localStorage.getItem(key) ?? '[]') as string[]);
-    return list.map((item) => JSON.parse(item) as { email: string; companyName: string; id: string });
-  });
-}
 
 /** A fresh install opens the company search. */
 async function openCompanySearch(page: Page): Promise<void> {

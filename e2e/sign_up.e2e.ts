@@ -140,7 +140,7 @@ test('a staff member reaches the staff validation by a long press and registers 
   // A tap does nothing.
   await staffSwitch.click();
   await expect(validation.getByText('Validate yourself')).toBeVisible();
-  await holdPress(app, staffSwitch);
+  await holdPress(app, staffSwitch, validation.getByText('Staff Validation'));
   await expect(validation.getByText('Staff Validation')).toBeVisible();
   await expect(staffSwitch).toHaveCount(0);
   await expectAccessible(app, 'staff validation');

@@ -3,11 +3,16 @@ import { expectAccessible } from './accessibility';
 import { test, expect, stack } from './fixtures';
 import {
   accounts,
+  drawer,
   failureMessagesCode,
   failureMessagesFetched,
+  home,
+  openDrawer,
   portalSession,
   signIn,
+  storedAccounts,
   submitSignIn,
+  top,
 } from './helpers';
 
 const { amina, nadia } = accounts;
@@ -106,12 +111,7 @@ async function dismissNotAuthorised(page: Page): Promise<void> {
 }
 
 async function storedAccountNames(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((k) => k.endsWith('companyAndUserList'))
-      .flatMap((k) => JSON.parse(localStorage.getItem(k) ?? '[]') as string[])
-      .map((entry) => (JSON.parse(entry) as { userName?: string }).userName ?? ''),
-  );
+  return (await storedAccounts(page)).map((account) => String(account['userName'] ?? ''));
 }
 
 test('a user without permissions is told so and is left on the sign-in choice to try again', async ({
@@ -119,7 +119,7 @@ test('a user without permissions is told so and is left on the sign-in choice to
 }) => {
   await submitSignIn(app, nadia.company, nadia.email, nadia.password);
   await dismissNotAuthorised(app);
-  const chooser = app.locator('.stack-entry:not([hidden]) [data-testid="login_or_register"]');
+  const chooser = top(app, 'login_or_register');
   await expect(chooser).toBeVisible({ timeout: 15_000 });
   await expectStack(app, ['/login_or_register']);
   await expect(app.getByText('Loading...')).toHaveCount(0);
@@ -127,7 +127,7 @@ test('a user without permissions is told so and is left on the sign-in choice to
 
   // Signing in again works from here, with another account of the same company.
   await chooser.getByRole('button', { name: 'SIGN IN' }).click();
-  const login = app.locator('.stack-entry:not([hidden]) [data-testid="login"]');
+  const login = top(app, 'login');
   await login.getByLabel('Email address').fill(amina.email);
   await login.getByLabel('Password').fill(amina.password);
   await login.getByRole('button', { name: 'LOGIN' }).click();
@@ -138,17 +138,15 @@ test('a user without permissions added beside a stored account leaves the app on
   app,
 }) => {
   await signIn(app, amina.company, amina.email, amina.password);
-  const home = app.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
-  await home.getByRole('button', { name: 'Menu' }).click();
-  const drawer = app.getByRole('dialog', { name: 'Menu' });
-  await drawer.getByRole('button', { expanded: false }).click();
-  await drawer.getByRole('button', { name: 'Add another account' }).click();
+  await openDrawer(app);
+  await drawer(app).getByRole('button', { expanded: false }).click();
+  await drawer(app).getByRole('button', { name: 'Add another account' }).click();
   await expectStack(app, ['/domain']);
 
   await submitSignIn(app, nadia.company, nadia.email, nadia.password);
   await dismissNotAuthorised(app);
   await expectStack(app, ['/dashboard']);
-  await expect(home.getByRole('heading', { name: 'HOME' })).toBeVisible();
+  await expect(home(app).getByRole('heading', { name: 'HOME' })).toBeVisible();
   expect(await storedAccountNames(app)).toEqual([expect.stringContaining('Amina')]);
 
   // The next start goes straight to the remaining account, without the dialog.

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expectAccessible } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
-import { signIn } from './helpers';
+import { dialogAnswer, dialogPending, signIn, snap, toast, writes as writesIn } from './helpers';
 
 type Kind = 'status' | 'category' | 'feedback' | 'onlineFormStatus';
 
@@ -32,31 +31,13 @@ async function openOver(app: Page, kind: Kind, folder: string, count = 1): Promi
   );
 }
 
-async function answer(app: Page): Promise<unknown> {
-  await expect
-    .poll(() => app.evaluate(() => (window as unknown as { __answer?: unknown }).__answer))
-    .not.toBe('pending');
-  return app.evaluate(() => (window as unknown as { __answer?: unknown }).__answer);
-}
-
-async function pending(app: Page): Promise<boolean> {
-  return (await app.evaluate(() => (window as unknown as { __answer?: unknown }).__answer)) === 'pending';
-}
-
-/** A dialog is showing: a picture of it, then the accessibility check. */
-async function snap(app: Page, name: string) {
-  await app.waitForTimeout(400); // the opening animation
-  await app.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  await expectAccessible(app, name);
-}
-
 function dialog(app: Page): Locator {
   return app.locator('ion-modal.form-dialog');
 }
 
 /** The writes the portal received, from the given point of its journal on. */
 async function writes(portal: Portal, from: number, pattern: RegExp): Promise<JournalEntry[]> {
-  return (await portal.journal()).slice(from).filter((e) => e.method !== 'GET' && pattern.test(e.path));
+  return writesIn((await portal.journal()).slice(from), pattern);
 }
 
 test("status and priority of one ticket, and a bulk change that sets the first ticket's priority on all", async ({
@@ -72,7 +53,7 @@ test("status and priority of one ticket, and a bulk change that sets the first t
   await box.getByLabel('Add a comment').fill('on it');
   await snap(app, 'status-dialog');
   await box.getByRole('button', { name: 'Submit' }).click();
-  expect(await answer(app)).toMatchObject({ confirmed: true });
+  expect(await dialogAnswer(app)).toMatchObject({ confirmed: true });
   await expect(box).toHaveCount(0);
   const sent = await writes(portal, start, /\/(priority|statuses)$/);
   expect(sent.map((e) => [e.method, e.path.split('/').at(-1), e.query, e.body])).toEqual([
@@ -95,7 +76,7 @@ test("status and priority of one ticket, and a bulk change that sets the first t
     .evaluate((select: HTMLSelectElement) => select.value);
   expect(shown.startsWith(`${first} `)).toBe(true);
   await dialog(app).getByRole('button', { name: 'Submit' }).click();
-  expect(await answer(app)).toMatchObject({ confirmed: true });
+  expect(await dialogAnswer(app)).toMatchObject({ confirmed: true });
   const bulk = await writes(portal, next, /\/(priority|statuses)$/);
   expect(bulk.map((e) => [e.path.split('/').at(-1), e.query['value'], e.body])).toEqual([
     ['priority', first, { incidentIds: ids }],
@@ -122,14 +103,12 @@ test.describe('refused', () => {
     await openOver(app, 'status', 'In Progress');
     const box = dialog(app);
     await box.getByRole('button', { name: 'Submit' }).click();
-    await expect(
-      app.locator('ion-toast').filter({ hasText: 'The status could not be changed' }),
-    ).toBeAttached();
+    await expect(toast(app, 'The status could not be changed')).toBeAttached();
     await snap(app, 'status-refused');
-    expect(await pending(app)).toBe(true);
+    expect(await dialogPending(app)).toBe(true);
     await expect(box.getByRole('button', { name: 'Submit' })).toHaveAttribute('aria-busy', 'false');
     await box.getByRole('button', { name: 'Submit' }).click();
-    expect(await answer(app)).toMatchObject({ confirmed: true });
+    expect(await dialogAnswer(app)).toMatchObject({ confirmed: true });
     const sent = await writes(portal, start, /\/statuses$/);
     expect(sent.map((e) => e.query['status'])).toEqual(['Closed', 'Closed']);
   });
@@ -146,7 +125,7 @@ test('feedback on a closed ticket carries stars, comment and the report flag', a
   await box.getByRole('checkbox', { name: 'Do you want to report' }).check();
   await snap(app, 'feedback-dialog');
   await box.getByRole('button', { name: 'Submit' }).click();
-  expect(await answer(app)).toMatchObject({
+  expect(await dialogAnswer(app)).toMatchObject({
     confirmed: true,
     data: { comment: 'Quick fix, thanks', rating: 4 },
   });
@@ -170,7 +149,7 @@ test('category of a ticket, and the challan of an approved document', async ({ a
   await select.selectOption({ label: other });
   await snap(app, 'category-dialog');
   await box.getByRole('button', { name: 'Submit' }).click();
-  expect(await answer(app)).toMatchObject({ confirmed: true });
+  expect(await dialogAnswer(app)).toMatchObject({ confirmed: true });
   const category = await writes(portal, start, /\/category$/);
   expect(category).toHaveLength(1);
   expect(category[0]!.path).toContain(`/${id}/category`);
@@ -184,12 +163,12 @@ test('category of a ticket, and the challan of an approved document', async ({ a
   await box.getByLabel('Enter challan amount').fill('12.5');
   await box.getByLabel('Add a comment').fill('Challan issued');
   await box.getByRole('button', { name: 'Submit' }).click();
-  await expect(app.locator('ion-toast').filter({ hasText: 'Please enter challan amount' })).toBeAttached();
+  await expect(toast(app, 'Please enter challan amount')).toBeAttached();
   await box.getByLabel('Enter challan amount').fill('1500');
   await box.getByLabel('Enter discount').fill('10');
   await snap(app, 'online-form-status-dialog');
   await box.getByRole('button', { name: 'Submit' }).click();
-  expect(await answer(app)).toMatchObject({ confirmed: true });
+  expect(await dialogAnswer(app)).toMatchObject({ confirmed: true });
   const sent = await writes(portal, start, /\/statuses$/);
   expect(sent.map((e) => [e.query, e.body])).toEqual([
     [

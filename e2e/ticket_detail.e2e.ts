@@ -1,41 +1,30 @@
 // The ticket screen as residents and staff use it: details, timeline and comment thread, the
 // status, category and feedback changes by permission, and every write under faults.
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
-import { accounts, portalSession, signIn, type Account } from './helpers';
+import { test, expect, stack, type Portal } from './fixtures';
+import {
+  accounts,
+  attachSeedFile,
+  home,
+  openTicket,
+  portalSession,
+  portalTimeline,
+  quietPeriod,
+  signIn,
+  snap,
+  toast,
+  top,
+  writes,
+  type Account,
+} from './helpers';
 import { answerOffline, commentFaults, commentNetworkErrors, sendUnderFault } from './comment_faults';
 
-const { amina, sara } = accounts;
-const omar: Account = { company: 'orindale', email: 'omar@orindale.example', password: 'staff123' };
+const { amina, omar, sara } = accounts;
 const W = '/v2/ptl/f/rms/data/w/c-orindale/s-orindale';
 
-const home = (page: Page) => page.locator('.stack-entry[data-route="/dashboard"]:not([hidden])');
-const ticketScreen = (page: Page) => page.locator('.stack-entry:not([hidden]) [data-testid="ticket_detail"]');
-const listScreen = (page: Page) => page.locator('.stack-entry:not([hidden]) [data-testid="ticket_list"]');
-const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
-
-/** Opens a folder from the home screen, finds the ticket by its number and opens it. */
-async function openTicket(page: Page, folder: RegExp, number: string): Promise<Locator> {
-  await home(page).getByRole('button', { name: folder }).first().click();
-  const list = listScreen(page);
-  await expect(list.locator('[data-testid="ticket-card"]').first()).toBeVisible();
-  await list.getByRole('button', { name: 'Search' }).click();
-  const field = list.getByRole('searchbox', { name: 'Search tickets' });
-  await field.fill(number);
-  await field.press('Enter');
-  const card = list.locator('[data-testid="ticket-card"]');
-  await expect(card).toHaveCount(1);
-  await card.click();
-  const screen = ticketScreen(page);
-  await expect(screen).toBeVisible();
-  return screen;
-}
-
-function writes(journal: JournalEntry[], pattern: RegExp): JournalEntry[] {
-  return journal.filter((e) => e.method !== 'GET' && pattern.test(e.path));
-}
+const ticketScreen = (page: Page) => top(page, 'ticket_detail');
+const listScreen = (page: Page) => top(page, 'ticket_list');
 
 /** The thread of a ticket as the portal keeps it, newest first. */
 async function portalComments(portal: Portal, account: Account, incidentId: string): Promise<string[]> {
@@ -44,12 +33,6 @@ async function portalComments(portal: Portal, account: Account, incidentId: stri
     `${portal.baseUrl}${W}/${encodeURIComponent(hash)}/${incidentId}/IF-${incidentId}/comments`,
   );
   return ((await response.json()) as { comment: string }[]).map((c) => c.comment);
-}
-
-async function portalTimeline(portal: Portal, account: Account, incidentId: string): Promise<string[]> {
-  const { hash } = await portalSession(portal, account);
-  const response = await fetch(`${portal.baseUrl}${W}/${encodeURIComponent(hash)}/${incidentId}/activity`);
-  return ((await response.json()) as { activityLog: { value: string } }[]).map((e) => e.activityLog.value);
 }
 
 async function comments(screen: Locator): Promise<Locator> {
@@ -158,8 +141,7 @@ test.describe('in Arabic', () => {
     const own = thread.locator('[data-own="true"] .bubble').first();
     const other = thread.locator('[data-own="false"] .bubble').first();
     expect((await own.boundingBox())!.x).toBeLessThan((await other.boundingBox())!.x);
-    await app.screenshot({ path: test.info().outputPath('ticket-comments-ar.png') });
-    await expectAccessible(app, 'ticket comments in Arabic');
+    await snap(app, 'ticket-comments-ar', { screen: 'ticket comments in Arabic' });
   });
 
   test('the recording label stays whole on screen', async ({ app }) => {
@@ -304,7 +286,8 @@ test("the staff card's priority chip moves into the details and back; reduced mo
   await expect(screen.getByTestId('detail-priority')).toBeVisible();
   await screen.getByRole('button', { name: 'Back' }).click();
   await expect(listScreen(app).locator('[data-testid="ticket-card"]')).toBeVisible();
-  await app.waitForTimeout(500);
+  // Neither way does the chip move.
+  await quietPeriod(app, 500);
   expect(await moves()).toHaveLength(2);
 });
 
@@ -342,7 +325,8 @@ test('a ticket opened by id reads its timeline, thread and read receipts once', 
   await expect(
     screen.getByRole('list', { name: 'Comments' }).getByText('We are looking into it.'),
   ).toBeVisible();
-  await app.waitForTimeout(1_000);
+  // Nothing is read a second time.
+  await quietPeriod(app, 1_000);
   const reads = (await portal.journal())
     .slice(before)
     .filter((e) => e.method === 'GET' && /\/(activity|comments|seenBy)$/.test(e.path))
@@ -377,31 +361,18 @@ test('a second ticket opened on top leaves the first its own thread', async ({ a
   const field = first.getByRole('textbox', { name: 'Type a message' });
   await field.fill('Back on the first ticket');
   await first.getByRole('button', { name: 'Send' }).click();
-  await expect(
-    thread.locator('[data-own="true"]').filter({ hasText: 'Back on the first ticket' }),
-  ).toBeVisible();
+  const mine = thread.locator('[data-own="true"]').filter({ hasText: 'Back on the first ticket' });
+  await expect(mine).toBeVisible();
   const posted = writes(await portal.journal(), /\/comments$/);
   expect(posted.map((e) => e.path.split('/').at(-2))).toEqual(['inc-ori-001']);
-  await app.waitForTimeout(1_500);
+  // The server's copy, with its time, takes the echo's place rather than joining it.
+  await expect(mine.locator('.bubble-time')).toHaveText(/\d\d:\d\d \d\d\/\d\d/);
   await expect(thread.locator('[data-testid="comment"]')).toHaveCount(8);
 });
 
-const seedFile = (name: string) => ({
-  name,
-  mimeType: name.endsWith('.pdf') ? 'application/pdf' : 'image/png',
-  buffer: readFileSync(new URL(`../portal/seed/files/${name}`, import.meta.url)),
-});
-
 /** Attaches a file through the picker's "Document" source. */
-async function attachFile(page: Page, screen: Locator, name: string): Promise<void> {
-  await screen.getByRole('button', { name: 'Attach a picture or file' }).click();
-  const picker = page.getByTestId('attachment-type');
-  await expect(picker).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await picker.getByRole('button', { name: 'Document' }).click();
-  await (await chooser).setFiles(seedFile(name));
-  await expect(picker).toBeHidden();
-}
+const attachFile = (page: Page, screen: Locator, name: string) =>
+  attachSeedFile(page, screen, 'Document', name, { opener: 'Attach a picture or file' });
 
 /**
  * The mic face: the field starts on the send face, and typing and clearing it brings the mic (for
@@ -417,23 +388,28 @@ async function micButton(screen: Locator): Promise<Locator> {
   return mic;
 }
 
-/** Presses the mic, holds it for `ms` (moving the finger by `dy` after the long press) and lets go. */
-async function holdMic(page: Page, screen: Locator, ms: number, dy = 0): Promise<void> {
+/**
+ * Presses the mic and holds it until the recording has run for `seconds` by its own label (moving
+ * the finger by `dy` once it records), then lets go.
+ */
+async function holdMic(page: Page, screen: Locator, seconds: number, dy = 0): Promise<void> {
   const mic = await micButton(screen);
   const box = (await mic.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  const label = screen.getByRole('status').filter({ hasText: /^Recording/ });
+  await expect(label).toBeVisible({ timeout: 8_000 });
   if (dy !== 0) await page.mouse.move(x - 10, y + dy, { steps: 5 });
-  await page.waitForTimeout(ms);
+  await expect(label).toHaveText(`Recording 00:0${seconds}`, { timeout: 8_000 });
   await page.mouse.up();
 }
 
 test('a resident posts a picture, a PDF and a voice comment, and plays the voice note', async ({
   app,
   portal,
+  consoleLines,
 }) => {
   test.setTimeout(120_000);
   await signIn(app, amina.company, amina.email, amina.password);
@@ -465,10 +441,10 @@ test('a resident posts a picture, a PDF and a voice comment, and plays the voice
   await expect(dialog).toBeHidden();
 
   // A hold of about three seconds records, uploads and posts a voice comment.
-  await holdMic(app, screen, 3_000);
+  await holdMic(app, screen, 3);
   await expect
     .poll(async () => (await bodies()).at(-1) ?? '', { timeout: 20_000 })
-    // About three seconds: a loaded machine starts the recording a little after the press.
+    // About three seconds: a loaded machine lets go a little after the label says so.
     .toMatch(/\/voice-recording-\d{16}-(?:2[5-9]|[34]\d)\d{5}\.mp3$/);
   // The note shows the whole seconds of the length its name carries.
   const micros = Number(/-(\d+)\.mp3$/.exec((await bodies()).at(-1) ?? '')?.[1]);
@@ -488,10 +464,12 @@ test('a resident posts a picture, a PDF and a voice comment, and plays the voice
   await expect(note.getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 10_000 });
   await app.screenshot({ path: test.info().outputPath('thread-media.png') });
 
-  // Too short, or let go above the cancel line: nothing is uploaded.
-  await holdMic(app, screen, 800);
-  await holdMic(app, screen, 2_500, -300);
-  await app.waitForTimeout(2_000);
+  // Too short, or let go above the cancel line: each is dropped for its reason, nothing is uploaded.
+  await holdMic(app, screen, 1);
+  await holdMic(app, screen, 2, -300);
+  await expect
+    .poll(() => consoleLines.filter((line) => /^recording .*dropped$/.test(line)))
+    .toEqual(['recording too short, dropped', 'recording dropped']);
   expect((await portal.journal()).filter((e) => e.path.endsWith('/hash/hash/audio'))).toHaveLength(1);
   expect(await bodies()).toHaveLength(3);
 });
@@ -546,7 +524,7 @@ test('the details show the voice note and the attachments of a ticket', async ({
   await expect(files.getByRole('button', { name: 'Open picture' }).locator('img')).toBeVisible();
   await expectAccessible(app, 'ticket details with files');
   await files.getByRole('button', { name: 'Open picture' }).click();
-  await expect(app.locator('.stack-entry:not([hidden]) [data-testid="image_view"]')).toBeVisible();
+  await expect(top(app, 'image_view')).toBeVisible();
   expect(await stack(app)).toEqual(['/dashboard', '/ticket_list', '/ticket_detail', '/image']);
 });
 
@@ -580,7 +558,8 @@ test.describe('files and voice notes under faults', () => {
       // The echo shows while the post is on its way (a refusal takes it back at once).
       if (row.shown === 1) await expect(thread.getByText('Sending...')).toBeVisible();
       await expect(toast(app, row.said)).toBeAttached({ timeout: 20_000 });
-      await app.waitForTimeout(1_500);
+      // What shows then stays, and nothing is sent again.
+      await quietPeriod(app, 1_500);
       await expect(thread.getByText('Sending...')).toHaveCount(0);
       await expect(thread.getByRole('button', { name: 'Open picture' })).toHaveCount(row.shown);
       expect(writes(await portal.journal(), /\/comments$/)).toHaveLength(1);
@@ -639,7 +618,7 @@ test.describe('a comment under faults', () => {
       // Nothing reported as done and nothing sent twice. The text is back for the user to decide
       // unless the thread shows it arrived, where one more Send would post it again.
       await expect(field).toHaveValue(row.arrives ? '' : text);
-      await app.waitForTimeout(1_500);
+      await quietPeriod(app, 1_500);
       await expect(mine).toHaveCount(row.arrives ? 1 : 0);
       await expect(field).toHaveValue(row.arrives ? '' : text);
       const sent = writes(await portal.journal(), /\/comments$/);
@@ -681,7 +660,8 @@ test.describe('a status change from the ticket screen under faults', () => {
     await expect(screen.getByTestId('detail-status')).toHaveText('In Progress');
     await screen.getByRole('tab', { name: 'Timeline' }).click();
     await expect(screen.getByText(/with comment: slow one$/)).toHaveCount(1);
-    await app.waitForTimeout(1_000);
+    // Not sent again later.
+    await quietPeriod(app, 1_000);
     expect(writes(await portal.journal(), /\/statuses$/)).toHaveLength(1);
     const entries = await portalTimeline(portal, omar, 'inc-ori-003');
     expect(entries.filter((e) => e.endsWith('with comment: slow one'))).toHaveLength(1);

@@ -1,7 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
-import { accounts, holdPress, portalSession, readsLeftToRight, scrollToRow, signIn } from './helpers';
+import {
+  accounts,
+  holdPress,
+  openTicketFolder,
+  portalSession,
+  quietPeriod,
+  readsLeftToRight,
+  scrollToRow,
+  signIn,
+  snap,
+} from './helpers';
 
 const { amina, omar, sara } = accounts;
 
@@ -19,31 +29,22 @@ function folderSearches(journal: JournalEntry[], status: string): JournalEntry[]
   );
 }
 
-async function openFolder(page: Page, name: RegExp): Promise<Locator> {
-  await page.getByRole('button', { name }).first().click();
-  const screen = page.locator('[data-testid="ticket_list"]');
-  await expect(screen).toBeVisible();
-  await expect.poll(() => stack(page)).toEqual(['/dashboard', '/ticket_list']);
-  return screen;
-}
-
 const scrollToEnd = (page: Page, list: Locator, rows: number) => scrollToRow(page, list, rows, 'ticket-card');
 
 test('a folder of 23 tickets scrolls to its end in three pages and no more', async ({ app, portal }) => {
   await closeThroughPortal(portal, (await portalSession(portal, amina)).hash, ['inc-ori-024', 'inc-ori-025']);
   await signIn(app, amina.company, amina.email, amina.password);
   const before = folderSearches(await portal.journal(), 'Open').length;
-  const screen = await openFolder(app, /^23 OPEN$/);
+  const screen = await openTicketFolder(app, /^23 OPEN$/);
   const list = screen.locator('[data-testid="ticket-list"]');
   await expect(screen.locator('[data-testid="ticket-card"]').first()).toBeVisible();
-  await app.screenshot({ path: 'test-results/ticket_list-resident.png' });
-  await expectAccessible(app, 'ticket list');
+  await snap(app, 'ticket_list-resident', { screen: 'ticket list' });
 
   await scrollToEnd(app, list, 23);
   await expect(screen.locator('[data-testid="pagination-loader"]')).toHaveCount(0);
   // A little more scrolling at the end asks for nothing.
   await app.mouse.wheel(0, 2000);
-  await app.waitForTimeout(500);
+  await quietPeriod(app, 500);
   const searches = folderSearches(await portal.journal(), 'Open');
   // The first page came with the start-up; the list asked for the two after it and nothing more.
   expect(new Set(searches.slice(0, before).map((e) => [e.query['value'], e.query['offset']].join()))).toEqual(
@@ -60,7 +61,7 @@ test('a folder of 23 tickets scrolls to its end in three pages and no more', asy
 
 test('a search shows its own results and leaving it brings the folder back', async ({ app, portal }) => {
   await signIn(app, amina.company, amina.email, amina.password);
-  const screen = await openFolder(app, /^25 OPEN$/);
+  const screen = await openTicketFolder(app, /^25 OPEN$/);
   await expect(screen.locator('[data-testid="ticket-card"]').first()).toBeVisible();
 
   await screen.getByRole('button', { name: 'Search' }).click();
@@ -95,7 +96,7 @@ test('a failed next page keeps the tickets shown and can be asked again', async 
   const before = folderSearches(await portal.journal(), 'Open').length;
   // An answer the app cannot read (a failed request that logs no browser error).
   await portal.fault({ method: 'POST', path: '**/search', status: 200, body: 'not a page' });
-  const screen = await openFolder(app, /^25 OPEN$/);
+  const screen = await openTicketFolder(app, /^25 OPEN$/);
   const list = screen.locator('[data-testid="ticket-list"]');
   await expect(screen.locator('[data-testid="ticket-card"]').first()).toBeVisible();
   await scrollToEnd(app, list, 10);
@@ -117,14 +118,15 @@ test('staff change two open tickets to in progress together and the counts follo
 }) => {
   await signIn(app, sara.company, sara.email, sara.password);
   await expect(app.getByRole('button', { name: /^\d+ OPEN$/ }).first()).toHaveAccessibleName('29 OPEN');
-  const screen = await openFolder(app, /^29 OPEN$/);
+  const screen = await openTicketFolder(app, /^29 OPEN$/);
   const cards = screen.locator('[data-testid="ticket-card"]');
   await expect(cards.first()).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Select ticket' })).toHaveCount(0);
 
   // A held press starts select mode without opening the ticket.
-  await holdPress(app, cards.nth(0).locator('.ticket-card'));
-  await expect(screen.getByRole('button', { name: 'Leave selection' })).toBeVisible();
+  const leave = screen.getByRole('button', { name: 'Leave selection' });
+  await holdPress(app, cards.nth(0).locator('.ticket-card'), leave);
+  await expect(leave).toBeVisible();
   expect(await stack(app)).toEqual(['/dashboard', '/ticket_list']);
   await expect(screen.getByRole('button', { name: 'Change status' })).toHaveCount(0);
 
@@ -155,7 +157,11 @@ test('staff change two open tickets to in progress together and the counts follo
 async function changeStatusOf(page: Page, screen: Locator, ids: string[]): Promise<Locator> {
   const cards = screen.locator('[data-testid="ticket-card"]');
   await expect(cards.first()).toBeVisible();
-  await holdPress(page, cards.first().locator('.ticket-card'));
+  await holdPress(
+    page,
+    cards.first().locator('.ticket-card'),
+    screen.getByRole('button', { name: 'Leave selection' }),
+  );
   for (const id of ids)
     await screen.locator(`[data-incident="${id}"]`).getByRole('button', { name: 'Select ticket' }).click();
   await screen.getByRole('button', { name: 'Change status' }).click();
@@ -182,7 +188,7 @@ test('the status dialog applies the priority it shows, for a P5 ticket and for t
 
   // P5 is none of the offered priorities: the dialog shows P1, and Submit sets it.
   let start = (await portal.journal()).length;
-  let dialog = await changeStatusOf(app, await openFolder(app, /^\d+ OPEN$/), ['inc-ori-004']);
+  let dialog = await changeStatusOf(app, await openTicketFolder(app, /^\d+ OPEN$/), ['inc-ori-004']);
   const priority = dialog.getByLabel('Priority');
   await expect(priority).toHaveValue('P1 - 1 Hour');
   expect(await shownChoice(priority)).toBe('P1 - 1 Hour');
@@ -197,7 +203,10 @@ test('the status dialog applies the priority it shows, for a P5 ticket and for t
 
   // Two tickets of different priorities (P2, P4): the first one's is shown; the one picked goes to both.
   start = (await portal.journal()).length;
-  dialog = await changeStatusOf(app, await openFolder(app, /^\d+ OPEN$/), ['inc-ori-001', 'inc-ori-003']);
+  dialog = await changeStatusOf(app, await openTicketFolder(app, /^\d+ OPEN$/), [
+    'inc-ori-001',
+    'inc-ori-003',
+  ]);
   expect(await shownChoice(dialog.getByLabel('Priority'))).toBe('P2 - 1 Day');
   await dialog.getByLabel('Priority').selectOption({ label: 'P3 - 3 Days' });
   expect(await shownChoice(dialog.getByLabel('Priority'))).toBe('P3 - 3 Days');
@@ -211,7 +220,10 @@ test('the status dialog applies the priority it shows, for a P5 ticket and for t
 
   // A shared priority is what the drop-down starts at, and Submit leaves it as it is.
   start = (await portal.journal()).length;
-  dialog = await changeStatusOf(app, await openFolder(app, /^\d+ OPEN$/), ['inc-ori-035', 'inc-ori-005']);
+  dialog = await changeStatusOf(app, await openTicketFolder(app, /^\d+ OPEN$/), [
+    'inc-ori-035',
+    'inc-ori-005',
+  ]);
   expect(await shownChoice(dialog.getByLabel('Priority'))).toBe('P1 - 1 Hour');
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect.poll(() => stack(app)).toEqual(['/dashboard']);
@@ -225,20 +237,17 @@ test.describe('in Arabic', () => {
   test('English ticket texts and a typed English comment read left to right', async ({ app }) => {
     await signIn(app, sara.company, sara.email, sara.password);
     await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
-    const screen = await openFolder(app, /مفتوحة/);
+    const screen = await openTicketFolder(app, /مفتوحة/);
     const description = screen.locator('[data-incident="inc-ori-001"] .ticket-card-description');
     await expect(description).toHaveText('Street light not working (#1)');
     expect(await readsLeftToRight(description)).toBe(true);
-    await expectAccessible(app, 'ticket list in Arabic');
-    await app.screenshot({ path: test.info().outputPath('ticket-list-ar.png') });
+    await snap(app, 'ticket-list-ar', { screen: 'ticket list in Arabic' });
 
     const dialog = await changeStatusOf(app, screen, ['inc-ori-001']);
     const comment = dialog.getByLabel('Add a comment');
     await comment.fill('Fixed the lamp (pole 4).');
     expect(await readsLeftToRight(comment)).toBe(true);
     expect(await readsLeftToRight(dialog.getByRole('heading'))).toBe(false);
-    await app.waitForTimeout(400); // the opening animation
-    await expectAccessible(app, 'status dialog in Arabic');
-    await app.screenshot({ path: test.info().outputPath('status-dialog-ar.png') });
+    await snap(app, 'status-dialog-ar', { screen: 'status dialog in Arabic' });
   });
 });

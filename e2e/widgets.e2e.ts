@@ -19,27 +19,36 @@ async function showGallery(app: Page, filesUrl: string) {
   await expect(app.locator('.widget-gallery')).toBeVisible();
 }
 
-/** The times (ms after the first reading) at which the carousel's active page changed, with the page. */
-/** The carousel's active page each time it changes, until `count` pages were seen or the time is up. */
+/**
+ * The carousel's active page each time it changes, with the time (ms after the first reading), until
+ * `count` pages were seen or the time is up.
+ */
 async function activePages(
   app: Page,
   forMs: number,
   count: number,
 ): Promise<{ at: number; page: string | null }[]> {
   return app.evaluate(
-    async ([duration, wanted]) => {
-      const seen: { at: number; page: string | null }[] = [];
-      const start = performance.now();
-      const read = () =>
-        document.querySelector('.kn-ad-slider .swiper-slide-active')?.getAttribute('data-page') ?? null;
-      seen.push({ at: 0, page: read() });
-      while (performance.now() - start < duration && seen.length < wanted) {
-        await new Promise((resolve) => setTimeout(resolve, 50));
-        const page = read();
-        if (page !== seen[seen.length - 1]!.page) seen.push({ at: performance.now() - start, page });
-      }
-      return seen;
-    },
+    ([duration, wanted]) =>
+      new Promise<{ at: number; page: string | null }[]>((resolve) => {
+        const slider = document.querySelector('.kn-ad-slider')!;
+        const read = () => slider.querySelector('.swiper-slide-active')?.getAttribute('data-page') ?? null;
+        const start = performance.now();
+        const seen = [{ at: 0, page: read() }];
+        const done = () => {
+          observer.disconnect();
+          clearTimeout(cap);
+          resolve(seen);
+        };
+        // Each change of the slides' classes is seen as it happens.
+        const observer = new MutationObserver(() => {
+          const page = read();
+          if (page !== seen[seen.length - 1]!.page) seen.push({ at: performance.now() - start, page });
+          if (seen.length >= wanted) done();
+        });
+        observer.observe(slider, { subtree: true, attributes: true, attributeFilter: ['class'] });
+        const cap = setTimeout(done, duration);
+      }),
     [forMs, count] as const,
   );
 }
@@ -61,12 +70,11 @@ for (const { locale, dir } of [
       await expect(app.getByTestId('image-zoom').locator('.yarl__slide img')).toBeVisible();
       await expect(app.locator('.kn-ad-slider img').first()).toBeVisible();
       await expect(app.getByRole('button', { name: 'Cancel' })).toBeVisible();
-      await app.waitForTimeout(300);
       await expectAccessible(app, 'shared controls');
       for (const section of await app.locator('[data-widget]').all()) {
         const name = await section.getAttribute('data-widget');
         await section.scrollIntoViewIfNeeded();
-        await section.screenshot({ path: `test-results/widgets/${locale}-${name}.png` });
+        await section.screenshot({ path: test.info().outputPath('widgets', `${locale}-${name}.png`) });
       }
     });
   });
