@@ -8,7 +8,8 @@ const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  timeout: 60_000,
+  // Long walks through several screens; a shared or slow machine can take minutes, and no test is about time.
+  timeout: 120_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

@@ -17,6 +17,7 @@ export default defineConfig({
     // On a loaded machine the first test to import a lazily loaded module waits for its transform,
     // which can take seconds; no test here is about time.
     testTimeout: 20_000,
+    hookTimeout: 30_000,
     // Libraries that import `react` go through the aliases too, instead of Node loading React itself.
     server: { deps: { inline: ['react-virtuoso', 'swiper', 'yet-another-react-lightbox'] } },
     projects: [

@@ -83,7 +83,8 @@ test('a slow ticket fetch covers the list, and leaving meanwhile opens nothing',
 
 test('the busy layer passes the accessibility check', async ({ app, portal }) => {
   await openFeedback(app);
-  await portal.fault({ method: 'GET', path: '**/incidentMessage/*', delayMs: 6_000 });
+  // Held longer than a loaded machine takes to check the page, so that the check sees the busy layer.
+  await portal.fault({ method: 'GET', path: '**/incidentMessage/*', delayMs: 20_000 });
   await list(app).getByRole('listitem').first().getByRole('button').click();
   await expect(list(app).getByRole('status', { name: 'Opening ticket' })).toBeVisible();
   await expectAccessible(app, 'feedback list while a ticket is fetched');

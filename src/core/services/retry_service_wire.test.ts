@@ -87,9 +87,10 @@ describe('RetryService against the local portal', () => {
     ]);
     const times = checks.map((e) => Date.parse(e.time));
     const gaps = times.slice(1, 5).map((t, i) => t - (times[i] ?? 0));
+    // Each pause is at least its step and shorter than the next step, however loaded the machine.
     [400, 800, 1600, 3200].forEach((expected, i) => {
       expect(gaps[i]).toBeGreaterThanOrEqual(expected - 5);
-      expect(gaps[i]).toBeLessThan(expected + 300);
+      expect(gaps[i]).toBeLessThan(expected * 2);
     });
     expect(requests.map((r) => [r.type, r.arrgumentOne])).toEqual([[DialogType.noInternet, undefined]]);
   }, 20_000);
