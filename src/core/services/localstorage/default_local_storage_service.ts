@@ -1,5 +1,5 @@
 import { CompanyAndUserStorage } from '@/core/models/company_and_user_storage';
-import { CapacitorPreferencesStore, PreferencesStore } from '@/platform/preferences';
+import { CapacitorPreferencesStore, type PreferencesStore } from '@/platform/preferences';
 import { LocalStorageService } from './local_storage_service';
 
 const companyAndUserListKey = 'companyAndUserList';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
-import { Advertisement } from '@/core/models/advertisement';
+import type { Advertisement } from '@/core/models/advertisement';
 import { Broadcast } from '@/core/models/broadcast';
 import { User } from '@/core/models/user';
 import { done, refused, type ApiOutcome } from '@/core/services/api/api_outcome';

@@ -5,7 +5,7 @@ import { DialogService, type DialogRequest } from '@/core/services/dialog_servic
 import { CompanySettings } from '@/core/models/company_settings';
 import { LiveFormWidget } from '@/core/models/live_form_widget';
 import { AlertResponse } from '@/core/models/alert_response';
-import { ValidationPassData } from '@/core/models/validation_pass_data';
+import type { ValidationPassData } from '@/core/models/validation_pass_data';
 import { DialogType } from '@/core/enums/dialog_type';
 import type { OrderedJsonMap } from '@/core/utils/ordered_json_map';
 import type { CompanyService } from '@/core/services/company_service';
