@@ -141,7 +141,7 @@ export class DefaultLocalStorageService extends LocalStorageService {
 function decodeStringList(text: string): string[] | undefined {
   try {
     const value: unknown = JSON.parse(text);
-    if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return value as string[];
+    if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return value;
   } catch {
     // Falls through: not a stored list.
   }

@@ -18,7 +18,7 @@ import { BroadcastListViewModel } from './broadcast_list_view_model';
 function registryWith(permissions: Record<string, boolean>) {
   const registry = new ServiceRegistry();
   const navigation = new DefaultNavigationService('/');
-  const permissionService = new PermissionService({ user: new User({ permissions: permissions as never }) });
+  const permissionService = new PermissionService({ user: new User({ permissions }) });
   registry.registerInstance(NavigationService, navigation);
   return { registry, navigation, permissionService };
 }

@@ -75,6 +75,7 @@ function getWidget({ formWidget, onSubmit, isSubmiting, submitRef }: WidgetOptio
           />
         </div>
       );
+    case undefined:
     default:
       return null;
   }

@@ -19,10 +19,7 @@ import { TicketDetailViewModel } from './ticket_detail_view_model';
 
 let seenBy: { resolve: (list: SeenByData[]) => void };
 
-function setup(
-  ticket: Ticket,
-  { type = 'Portal Contact', permissions = {} as Record<string, boolean> } = {},
-) {
+function setup(ticket: Ticket, { type = 'Portal Contact', permissions = {} } = {}) {
   const registry = new ServiceRegistry();
   const navigation = new DefaultNavigationService('/ticket_detail');
   registry.registerInstance(NavigationService, navigation);
