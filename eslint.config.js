@@ -26,7 +26,7 @@ const areas = [
 const tests = '**/*.test.{ts,tsx}';
 // Outside the typed rules: the start-up bench's blank page brings its own dependencies (it is outside
 // tsconfig.json).
-const typeless = ['scripts/bench_blank/**', 'e2e/**'];
+const typeless = ['scripts/bench_blank/**'];
 
 /** no-restricted-imports for static imports and re-exports, no-restricted-syntax for import(). */
 function boundary(files, ignores, patterns) {

@@ -11,9 +11,7 @@ const shown = (page: Page) => page.locator('.stack-entry:not([hidden])');
 const focused = (page: Page) =>
   page.evaluate(() => {
     const active = document.activeElement;
-    return active === null
-      ? 'nothing'
-      : `${active.tagName.toLowerCase()} "${active.textContent?.trim() ?? ''}"`;
+    return active === null ? 'nothing' : `${active.tagName.toLowerCase()} "${active.textContent.trim()}"`;
   });
 
 /** The shown screen has one heading of level 1, it has the focus, and it reads `name`. */
