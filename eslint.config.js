@@ -24,6 +24,9 @@ const areas = [
   { files: ['src/core/app/**', 'src/ui/**', 'src/*'], banned: [] },
 ];
 const tests = '**/*.test.{ts,tsx}';
+// Outside the typed rules: the start-up bench's blank page brings its own dependencies (it is outside
+// tsconfig.json).
+const typeless = ['scripts/bench_blank/**'];
 
 /** no-restricted-imports for static imports and re-exports, no-restricted-syntax for import(). */
 function boundary(files, ignores, patterns) {
@@ -64,9 +67,28 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // With verbatimModuleSyntax an import is kept as written: a class imported only as a type, or
+      // `import { type X }`, would still load its module, and change what a chunk loads and when.
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+      '@typescript-eslint/no-import-type-side-effects': 'error',
       'no-console': 'off',
+    },
+  },
+  {
+    // Rules that need the types: the project's tsconfig.json gives them.
+    files: ['**/*.{ts,tsx}'],
+    ignores: typeless,
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+      '@typescript-eslint/no-unnecessary-condition': 'error',
     },
   },
   ...boundaries,

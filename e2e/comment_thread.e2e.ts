@@ -39,7 +39,7 @@ async function commentFromSara(page: Page, portal: Portal, text: string): Promis
   expect(posted.ok).toBe(true);
   await page.evaluate(
     (incidentId) =>
-      window.__app!.push({ data: { message: JSON.stringify({ type: 'Comment', incidentId }) } } as never),
+      window.__app!.push({ data: { message: JSON.stringify({ type: 'Comment', incidentId }) } }),
     ticketId,
   );
 }

@@ -67,7 +67,7 @@ async function cells(page: Page, card: string): Promise<string[][]> {
   return details(page)
     .getByRole('region', { name: card })
     .getByTestId('info-cell')
-    .evaluateAll((nodes) => nodes.map((n) => [...n.children].map((c) => (c.textContent ?? '').trim())));
+    .evaluateAll((nodes) => nodes.map((n) => [...n.children].map((c) => c.textContent.trim())));
 }
 
 test('a tapped document notification opens its details; the challan PDF opens outside the app', async ({

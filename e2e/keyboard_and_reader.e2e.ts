@@ -9,9 +9,7 @@ import { accounts, drawer, enterCompany, home, pressBackKey, signIn, top } from 
 const focused = (page: Page) =>
   page.evaluate(() => {
     const active = document.activeElement;
-    return active === null
-      ? 'nothing'
-      : `${active.tagName.toLowerCase()} "${active.textContent?.trim() ?? ''}"`;
+    return active === null ? 'nothing' : `${active.tagName.toLowerCase()} "${active.textContent.trim()}"`;
   });
 
 /** The shown screen has one heading of level 1, it has the focus, and it reads `name`. */

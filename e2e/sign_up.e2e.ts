@@ -107,7 +107,7 @@ test('every field icon is the Material Icons glyph of its code point, fetched on
   });
   const drawn = await blockIcon.locator('.field-icon').evaluate(async (icon) => {
     const font = getComputedStyle(icon).fontFamily;
-    await document.fonts.load(`24px ${font}`, icon.textContent ?? '');
+    await document.fonts.load(`24px ${font}`, icon.textContent);
     // The font draws the code point exactly as it draws the icon's name through its ligature.
     const paint = (text: string) => {
       const canvas = document.createElement('canvas');
@@ -118,10 +118,10 @@ test('every field icon is the Material Icons glyph of its code point, fetched on
       context.fillText(text, 4, 44);
       return canvas.toDataURL();
     };
-    const glyph = paint(icon.textContent ?? '');
+    const glyph = paint(icon.textContent);
     return {
       font,
-      codePoint: icon.textContent?.codePointAt(0),
+      codePoint: icon.textContent.codePointAt(0),
       sameAsName: glyph === paint('apartment'),
       blank: glyph === paint(''),
     };

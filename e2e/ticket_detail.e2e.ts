@@ -256,7 +256,7 @@ test("the staff card's priority chip moves into the details and back; reduced mo
     const animate = Element.prototype.animate;
     Element.prototype.animate = function (keyframes, options) {
       const tag = this.getAttribute('data-shared-element');
-      const first = Array.isArray(keyframes) ? (keyframes[0] as Keyframe | undefined) : undefined;
+      const first = Array.isArray(keyframes) ? keyframes[0] : undefined;
       if (tag !== null)
         moves.push({ tag, testId: this.getAttribute('data-testid'), from: String(first?.transform) });
       return animate.call(this, keyframes, options);

@@ -17,9 +17,10 @@ function doubleText(n: number): string {
 }
 
 export function jsonText(value: unknown): string {
+  // undefined for a value JSON has no text for, such as undefined itself.
   const text = JSON.stringify(value, (_key, v: unknown) =>
     v instanceof Double ? `${MARK}${doubleText(v.value)}${MARK}` : v,
-  );
+  ) as string | undefined;
   return (text ?? 'null').replace(
     new RegExp(`"${MARK}(-?[0-9.eE+-]+)${MARK}"`, 'g'),
     (_m, num: string) => num,

@@ -18,7 +18,7 @@ import {
   str,
   userOf,
 } from './context';
-import { type Company, type Json, type JsonMap, type Store, newHash, nowIso } from './store';
+import { type Company, type JsonMap, type Store, newHash, nowIso } from './store';
 
 /** The eighteen keys of a user record, in the order the client reads them. */
 export const USER_KEYS = [
@@ -241,7 +241,7 @@ const createUser: Handler = ({ store, params, body: sentBody }) => {
   mapping['lastName'] = lastName;
   mapping['type'] = type;
   mapping['portalRole'] = staff ? 'Staff' : 'Resident';
-  mapping['permissions'] = structuredClone(company.defaultPermissions[type] ?? {}) as Json;
+  mapping['permissions'] = structuredClone(company.defaultPermissions[type] ?? {});
   mapping['Raise Incident'] = {};
   const id = `u-${newHash().slice(0, 10)}`;
   mapping['mri'] = `mri-${id}`;

@@ -247,7 +247,7 @@ const statuses = scoped(({ store, query, body }, { user }) => {
     return message(400, 'amount and discount must be whole numbers');
   if (!isStaff(user)) return message(403, 'Only staff can change the status of a document');
   const docs: DocumentRecord[] = [];
-  for (const id of ids as string[]) {
+  for (const id of ids) {
     const d = store.documents.find((x) => x.documentId === id && canSee(x, user));
     if (!d) return message(404, 'Document not found');
     docs.push(d);

@@ -160,7 +160,7 @@ function idList(body: unknown): string[] | undefined {
   if (!isMap(body)) return undefined;
   const ids = body['incidentIds'];
   if (!Array.isArray(ids) || ids.length === 0 || !ids.every((x) => typeof x === 'string')) return undefined;
-  return ids as string[];
+  return ids;
 }
 
 function ticketsOf(store: Store, user: User, ids: string[]): Ticket[] | undefined {
@@ -207,7 +207,7 @@ const priority = scoped(({ store, query, body }, { user }) => {
 /** The category field of the company's create-ticket form. */
 function categoryField(company: Company): JsonMap | undefined {
   const form = company.liveForms[company.createTicketFormId];
-  const elements = isMap(form?.['channels']) ? (form['channels'] as JsonMap)['elements'] : undefined;
+  const elements = isMap(form?.['channels']) ? form['channels']['elements'] : undefined;
   if (!Array.isArray(elements)) return undefined;
   return elements.find(
     (e): e is JsonMap => isMap(e) && typeof e['value'] === 'string' && CATEGORY_LABELS.includes(e['value']),

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { actSync } from './act_sync';
 import { vi } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
 import type { DialogType } from '@/core/enums/dialog_type';
@@ -103,7 +104,7 @@ export function renderDialogHost({ permissions = {}, answers = [], documentAnswe
   );
   const show = (type: DialogType, arrgumentOne?: unknown) => {
     let answer!: Promise<AlertResponse>;
-    act(() => {
+    actSync(() => {
       answer = dialogService.showDialog(type, { arrgumentOne, arrgumentTwo: 'ignored label' });
     });
     return answer;
@@ -122,7 +123,7 @@ export async function settled(answer: Promise<AlertResponse>): Promise<AlertResp
 
 /** The texts a drop-down offers (the hidden hint left out) and the one it shows as chosen. */
 export function dropdown(label: string) {
-  const select = screen.getByLabelText(label) as HTMLSelectElement;
+  const select = screen.getByLabelText<HTMLSelectElement>(label);
   const offered = [...select.options].filter((o) => o.value !== '').map((o) => o.text);
   const chosen = select.selectedOptions[0]?.value === '' ? undefined : select.selectedOptions[0]?.text;
   return { select, offered, chosen };

@@ -4,7 +4,7 @@ export abstract class AssetLoader {
 }
 
 export class WebAssetLoader extends AssetLoader {
-  constructor(private readonly base: string = import.meta.env?.BASE_URL ?? '/') {
+  constructor(private readonly base: string = import.meta.env.BASE_URL) {
     super();
   }
 

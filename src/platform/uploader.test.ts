@@ -50,8 +50,10 @@ interface PageWindow {
   FormData: typeof FormData;
   Blob: typeof Blob;
 }
-// jsdom ships without type declarations.
-const { JSDOM } = (await import('jsdom' as string)) as {
+// jsdom ships without type declarations: a name typed as a plain string keeps TypeScript from
+// looking for them.
+const jsdomModule: string = 'jsdom';
+const { JSDOM } = (await import(jsdomModule)) as {
   JSDOM: new (html: string, options: { url: string }) => { window: PageWindow };
 };
 

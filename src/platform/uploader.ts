@@ -113,6 +113,7 @@ export class FetchUploader extends Uploader {
       options.onProgress?.(part.data.size, part.data.size);
       return { statusCode: response.status, body };
     } catch (error) {
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the timer sets it during the await
       if (timedOut) throw new UploadFailure('timeout', 'upload timed out');
       if (controller.signal.aborted) throw new UploadFailure('aborted', 'upload aborted');
       throw new UploadFailure('network', describeFailure(error));

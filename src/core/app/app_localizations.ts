@@ -1,4 +1,4 @@
-import { AssetLoader } from '@/platform/asset_loader';
+import type { AssetLoader } from '@/platform/asset_loader';
 import type { DeviceLocale } from '@/platform/device_language';
 
 export interface AppLocale {

@@ -1,11 +1,11 @@
-import { AssetLoader, WebAssetLoader } from '@/platform/asset_loader';
-import { OrientationLock, CapacitorOrientationLock } from '@/platform/orientation';
-import { DeviceLanguage, CapacitorDeviceLanguage } from '@/platform/device_language';
-import { AppLifecycle, CapacitorAppLifecycle } from '@/platform/app_exit';
+import { type AssetLoader, WebAssetLoader } from '@/platform/asset_loader';
+import { type OrientationLock, CapacitorOrientationLock } from '@/platform/orientation';
+import { type DeviceLanguage, CapacitorDeviceLanguage } from '@/platform/device_language';
+import { type AppLifecycle, CapacitorAppLifecycle } from '@/platform/app_exit';
 import { CapacitorPreferencesStore, type PreferencesStore } from '@/platform/preferences';
 import type { SecureStore } from '@/platform/secure_store';
-import { CapacitorFileStore, FileStore } from '@/platform/file_store';
-import { createPushMessaging, PushMessaging, type PushMessage } from '@/platform/push_messaging';
+import { CapacitorFileStore, type FileStore } from '@/platform/file_store';
+import { createPushMessaging, type PushMessaging, type PushMessage } from '@/platform/push_messaging';
 import { FakePushMessaging } from '@/platform/fakes/fake_push_messaging';
 import type { HttpClient } from '@/platform/http_client';
 import type { Connectivity } from '@/platform/connectivity';

@@ -23,7 +23,7 @@ export function shared<A extends unknown[], T>(
   type: new (...args: A) => T,
   ...deps: NoInfer<Tokens<A>>
 ): Registration {
-  return { token: type as unknown as Token<T>, lifetime: 'shared', create: built(type, deps) };
+  return { token: type, lifetime: 'shared', create: built(type, deps) };
 }
 
 /** A new instance for every look-up (a screen's model), made from the entries its constructor takes. */
@@ -31,7 +31,7 @@ export function fresh<A extends unknown[], T>(
   type: new (...args: A) => T,
   ...deps: NoInfer<Tokens<A>>
 ): Registration {
-  return { token: type as unknown as Token<T>, lifetime: 'fresh', create: built(type, deps) };
+  return { token: type, lifetime: 'fresh', create: built(type, deps) };
 }
 
 /** `shared` for a token that is made another way (an interface's implementation, a platform value). */

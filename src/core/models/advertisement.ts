@@ -1,4 +1,4 @@
-import { Attachment, readFileList } from './attachment';
+import { type Attachment, readFileList } from './attachment';
 import { JsonReader, type JsonMap } from './json_reader';
 import type { RecordInit } from './record_init';
 

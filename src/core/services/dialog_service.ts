@@ -1,5 +1,5 @@
 import type { DialogType } from '@/core/enums/dialog_type';
-import { AlertResponse } from '@/core/models/alert_response';
+import type { AlertResponse } from '@/core/models/alert_response';
 
 /** One open dialog request; `complete` answers it (only the first answer counts). */
 export interface DialogRequest {

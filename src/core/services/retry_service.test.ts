@@ -31,6 +31,7 @@ async function settle<T>(promise: Promise<T>, maxMs = 600_000): Promise<T> {
     done = true;
   };
   promise.then(finish, finish);
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- `finish` sets it during the awaits
   for (let t = 0; t < maxMs && !done; t += 100) await vi.advanceTimersByTimeAsync(100);
   return promise;
 }

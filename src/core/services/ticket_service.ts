@@ -260,11 +260,11 @@ export class TicketService {
       this.updateTicketFolderNotifier();
       return;
     }
-    this.openFolder.setCount(counts?.open ?? 0);
-    this.inProgressFolder.setCount(counts?.inProgress ?? 0);
-    this.closedFolder.setCount(counts?.closed ?? 0);
-    this.droppedFolder.setCount(counts?.dropped ?? 0);
-    this.feedbackListCount = counts?.feedback ?? 0;
+    this.openFolder.setCount(counts.open ?? 0);
+    this.inProgressFolder.setCount(counts.inProgress ?? 0);
+    this.closedFolder.setCount(counts.closed ?? 0);
+    this.droppedFolder.setCount(counts.dropped ?? 0);
+    this.feedbackListCount = counts.feedback ?? 0;
     this.updateTicketFolderNotifier();
   }
 

@@ -1,4 +1,4 @@
-import { SecureStore, SecureStoreReadError } from '@/platform/secure_store';
+import { SecureStore, type SecureStoreReadError } from '@/platform/secure_store';
 
 export class MemorySecureStore extends SecureStore {
   readonly values: Map<string, string>;

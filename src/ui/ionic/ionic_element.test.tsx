@@ -29,7 +29,7 @@ describe('Ionic elements', () => {
         <IonButton disabled fill="clear" aria-label="Back" style={{ '--color': '#FFFFFF' }} />
       </>,
     );
-    const content = screen.getByTestId('content') as HTMLIonContentElement;
+    const content = screen.getByTestId<HTMLIonContentElement>('content');
     expect(content.scrollY).toBe(false);
     const icon = document.querySelector('ion-icon')!;
     expect(icon.icon).toBe(arrowBack);

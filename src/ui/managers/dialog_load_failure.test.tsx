@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { fireEvent, render, screen } from '@testing-library/preact';
+import { actSync } from '@test/act_sync';
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
 import { DialogType } from '@/core/enums/dialog_type';
@@ -28,7 +29,7 @@ function setup() {
   );
   const show = (type: DialogType) => {
     let answer!: Promise<AlertResponse>;
-    act(() => {
+    actSync(() => {
       answer = service.showDialog(type, { arrgumentOne: 'Office: 0300' });
     });
     return answer;

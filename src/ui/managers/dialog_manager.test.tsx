@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { actSync } from '@test/act_sync';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
 import { DialogType } from '@/core/enums/dialog_type';
@@ -52,7 +53,7 @@ function setup(platform: DialogPlatform = 'other') {
   );
   const show = (type: DialogType, arrgumentOne?: unknown) => {
     let answer!: Promise<AlertResponse>;
-    act(() => {
+    actSync(() => {
       answer = service.showDialog(type, { arrgumentOne, arrgumentTwo: 'ignored label' });
     });
     return answer;
@@ -335,7 +336,7 @@ describe('DialogManager', () => {
       handlers.push({ priority: 10, handler: () => 'stack handler' });
       document.dispatchEvent(event);
       const top = handlers.reduce((best, next) => (next.priority >= best.priority ? next : best));
-      act(() => void top.handler());
+      actSync(() => void top.handler());
       return top.priority;
     };
 
@@ -411,7 +412,7 @@ describe('DialogManager', () => {
     expect(submit).toHaveAttribute('aria-busy', 'true');
     expect(within(submit).getByLabelText('Submit').tagName).toBe('ION-SPINNER');
     expect(await settled(answer)).toBe('pending');
-    act(() => finish());
+    actSync(() => finish());
     await waitFor(() => expect(screen.queryByLabelText('House Number')).toBeNull());
     // Nobody waits for it; the host settles it when it has gone.
     expect(await answer).toMatchObject({ confirmed: false });

@@ -9,6 +9,7 @@ export function offeredDocumentStatuses(status: string | undefined): string[] {
       return ['Approved', 'Rejected'];
     case 'Approved':
       return ['Accepted', 'Rejected'];
+    case undefined:
     default:
       return ['Error'];
   }

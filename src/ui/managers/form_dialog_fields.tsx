@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { argbToCss } from '@/core/utils/argb_color';
 
 export interface DropdownOption {
@@ -20,10 +19,7 @@ interface FormDropdownProps {
 /** The drop-down of the form dialogs: a white rounded panel with a coloured border. */
 export function FormDropdown({ label, options, value, onChange, borderColor }: FormDropdownProps) {
   return (
-    <div
-      className="form-dropdown"
-      style={{ '--form-dropdown-border': argbToCss(borderColor) } as CSSProperties}
-    >
+    <div className="form-dropdown" style={{ '--form-dropdown-border': argbToCss(borderColor) }}>
       <select
         className="form-dropdown-select"
         aria-label={label}

@@ -23,6 +23,7 @@ export function offeredStatuses(status: string | undefined, mayDrop: boolean): s
     case 'Closed':
     case 'Dropped':
       return ['In Progress'];
+    case undefined:
     default:
       return ['In Progress', 'Closed', 'Dropped'];
   }

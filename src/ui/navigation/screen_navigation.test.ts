@@ -3,7 +3,7 @@ import { DefaultNavigationService } from '@/core/services/navigation/default_nav
 import { screenNavigation } from './screen_navigation';
 
 function stackOf(...names: string[]) {
-  const navigation = new DefaultNavigationService(names[0]!);
+  const navigation = new DefaultNavigationService(names[0]);
   const results = names.slice(1).map((name) => {
     const result: { value?: unknown } = {};
     void navigation.navigateTo(name).then((value) => (result.value = value));

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/preact';
+import { render, screen } from '@testing-library/preact';
+import { actSync } from '@test/act_sync';
 import { describe, expect, it } from 'vitest';
 import { generateRoute } from '@/core/app/route_table';
 import { ServiceRegistry } from '@/core/app/service_registry';
@@ -23,7 +24,7 @@ describe('StackOutlet', () => {
     expect(screen.queryByText('Route for /nowhere is not defined')).toBeNull();
     expect(await screen.findByText('Route for /nowhere is not defined')).toBeInTheDocument();
 
-    act(() => void navigation.navigateTo('/billing/template', { arguments: 'not an address' }));
+    actSync(() => void navigation.navigateTo('/billing/template', { arguments: 'not an address' }));
     // No fallback in between: the screen is there as soon as its entry is.
     expect(screen.getByText('This bill page cannot be opened.')).toBeInTheDocument();
     expect(document.querySelector('[data-route="/nowhere"].stack-entry')).toHaveAttribute('hidden');

@@ -1,4 +1,5 @@
-import { act, render } from '@testing-library/preact';
+import { render } from '@testing-library/preact';
+import { actSync } from '@test/act_sync';
 import { describe, expect, it } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
@@ -29,7 +30,7 @@ describe('useBackWithResult', () => {
     const registry = new ServiceRegistry();
     registry.registerInstance(NavigationService, navigation);
     let opened!: Promise<unknown>;
-    act(() => {
+    actSync(() => {
       opened = navigation.navigateTo('/broadcast/create');
     });
     const [covered, top] = navigation.stack;
@@ -44,7 +45,7 @@ describe('useBackWithResult', () => {
       </RegistryContext>,
     );
 
-    act(pressBackKey);
+    actSync(pressBackKey);
     await expect(opened).resolves.toBe('published');
     expect(navigation.stack.map((entry) => entry.name)).toEqual(['/dashboard']);
   });

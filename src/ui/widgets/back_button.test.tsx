@@ -17,7 +17,7 @@ describe('the way back from screens without one of their own', () => {
     // Emptying the stack would leave nothing on screen.
     ['an undefined route that is the only screen starts over', UndefinedView, ['/nowhere'], ['/']],
   ])('%s', (_name, Screen, stack, after) => {
-    const navigation = new DefaultNavigationService(stack[0]!);
+    const navigation = new DefaultNavigationService(stack[0]);
     for (const name of stack.slice(1)) void navigation.navigateTo(name);
     const registry = new ServiceRegistry();
     registry.registerInstance(NavigationService, navigation);

@@ -85,7 +85,8 @@ export function HtmlText({ html, className }: HtmlTextProps) {
   const launcher = useLauncher();
   const markup = useMemo(() => sanitizeHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const link = (event.target as Element).closest?.('a');
+    // A tap on text may land on a node that is no element.
+    const link = (event.target as Partial<Pick<Element, 'closest'>>).closest?.('a');
     if (link === null || link === undefined) return;
     event.preventDefault();
     const address = link.getAttribute('href');

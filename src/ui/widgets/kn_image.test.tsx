@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/preact';
+import { actSync } from '@test/act_sync';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaLoader } from '@/platform/media_cache';
 import { MemoryMediaCache } from '@/platform/fakes/memory_media_cache';
@@ -116,7 +117,7 @@ describe('KnImage without zoom', () => {
     );
     await vi.waitFor(() => expect(view.container.querySelector('img')).not.toBeNull());
     expect(fetchFn).not.toHaveBeenCalled();
-    act(() => view.unmount());
+    actSync(() => view.unmount());
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture/1');
   });
 });

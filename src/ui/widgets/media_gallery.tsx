@@ -56,7 +56,7 @@ export default function MediaGallery({ argument }: ScreenProps) {
     }, 'voice note upload');
   };
 
-  const text = (file: JsonMap, key: string) => (typeof file[key] === 'string' ? (file[key] as string) : '');
+  const text = (file: JsonMap, key: string) => (typeof file[key] === 'string' ? file[key] : '');
   return (
     <IonPage data-testid="media_gallery">
       <IonContent>

@@ -21,7 +21,8 @@ export function useScaleDownText(ref: RefObject<HTMLElement | null>, fontSize: n
     };
     fit();
     // The text's width changes when the web font arrives and the room when the screen turns.
-    void document.fonts?.ready.then(fit);
+    // Not every DOM has the font loading API (jsdom has none).
+    void (document as Partial<Pick<Document, 'fonts'>>).fonts?.ready.then(fit);
     if (typeof ResizeObserver === 'undefined' || element.parentElement === null) return;
     const observer = new ResizeObserver(fit);
     observer.observe(element.parentElement);

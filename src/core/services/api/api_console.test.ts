@@ -35,7 +35,7 @@ function api(reply: (request: HttpRequest) => string, status: number) {
   appService.companySettings = new CompanySettings({ companyId: 'c1', spaceId: 's1', liveformId: 'lf' });
   appService.userHash = hash;
   const dialogs = new DialogService();
-  dialogs.registerDialogListener((request) => request.complete({} as never));
+  dialogs.registerDialogListener((request) => request.complete({}));
   const toasts = new MemoryToastPresenter();
   const client = new Api(
     new RetryService(dialogs, http, new MemoryConnectivity('wifi')),

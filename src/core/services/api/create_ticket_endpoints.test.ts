@@ -294,7 +294,7 @@ describe('voice-note upload', () => {
     CannedClient.made = 0;
     const sent: UploadPart[] = [];
     class Capturing extends CannedClient {
-      override send(url: string, file: UploadPart): Promise<UploadAnswer> {
+      override send(_url: string, file: UploadPart): Promise<UploadAnswer> {
         sent.push(file);
         return super.send();
       }

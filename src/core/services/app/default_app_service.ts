@@ -1,6 +1,6 @@
 import type { CompanySettings } from '@/core/models/company_settings';
 import { AppService } from './app_service';
-import { AssetLoader } from '@/platform/asset_loader';
+import type { AssetLoader } from '@/platform/asset_loader';
 
 export class DefaultAppService extends AppService {
   companySettings: CompanySettings | undefined = undefined;

@@ -1,5 +1,5 @@
 import { CompanyAndUserStorage } from '@/core/models/company_and_user_storage';
-import { CapacitorPreferencesStore, PreferencesStore } from '@/platform/preferences';
+import { CapacitorPreferencesStore, type PreferencesStore } from '@/platform/preferences';
 import { LocalStorageService } from './local_storage_service';
 
 const companyAndUserListKey = 'companyAndUserList';
@@ -141,7 +141,7 @@ export class DefaultLocalStorageService extends LocalStorageService {
 function decodeStringList(text: string): string[] | undefined {
   try {
     const value: unknown = JSON.parse(text);
-    if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return value as string[];
+    if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return value;
   } catch {
     // Falls through: not a stored list.
   }

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/preact';
+import { actSync } from '@test/act_sync';
 import { lazy, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
@@ -38,12 +39,12 @@ describe('BaseView', () => {
     );
     expect(screen.getByText('0 true')).toBeInTheDocument();
     const model = made[0]!;
-    act(() => model.bump());
+    actSync(() => model.bump());
     expect(screen.getByText('1 true')).toBeInTheDocument();
     expect(onInit).toHaveBeenCalledTimes(1);
     expect(model.mounted).toBe(true);
 
-    act(() => view.unmount());
+    actSync(() => view.unmount());
     const renders = builder.mock.calls.length;
     model.setLoading(false);
     expect(model.isLoading).toBe(false);
@@ -113,7 +114,7 @@ describe('BaseView', () => {
     });
     expect(await screen.findByText('ready')).toBeInTheDocument();
     const shownModel = made.at(-1)!;
-    act(() => shownModel.bump());
+    actSync(() => shownModel.bump());
     expect(screen.getByText('count 1')).toBeInTheDocument();
     expect(onShown).toHaveBeenCalledTimes(1);
     expect(onShown).toHaveBeenCalledWith(shownModel);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
-import { Advertisement } from '@/core/models/advertisement';
+import type { Advertisement } from '@/core/models/advertisement';
 import { Broadcast } from '@/core/models/broadcast';
 import { User } from '@/core/models/user';
 import { done, refused, type ApiOutcome } from '@/core/services/api/api_outcome';
@@ -18,7 +18,7 @@ import { BroadcastListViewModel } from './broadcast_list_view_model';
 function registryWith(permissions: Record<string, boolean>) {
   const registry = new ServiceRegistry();
   const navigation = new DefaultNavigationService('/');
-  const permissionService = new PermissionService({ user: new User({ permissions: permissions as never }) });
+  const permissionService = new PermissionService({ user: new User({ permissions }) });
   registry.registerInstance(NavigationService, navigation);
   return { registry, navigation, permissionService };
 }

@@ -30,7 +30,7 @@ function makeModel(answers: ApiOutcome<Broadcast[]>[], permissions: Record<strin
   const api = {
     getBroadcasts: () => Promise.resolve(answers[Math.min(calls++, answers.length - 1)]!),
   };
-  const user = new User({ permissions: permissions as never });
+  const user = new User({ permissions });
   const model = new BroadcastListViewModel(new PermissionService({ user }), api, navigation, toasts);
   return { model, navigation, toasts, loads: () => calls };
 }

@@ -75,6 +75,7 @@ function getWidget({ formWidget, onSubmit, isSubmiting, submitId }: WidgetOption
           />
         </div>
       );
+    case undefined:
     default:
       return null;
   }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { actSync } from '@test/act_sync';
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
 import { Feedback } from '@/core/models/feedback';
@@ -58,7 +59,7 @@ function setup(list: Feedback[] | undefined) {
     });
   };
   const arrive = (next: Feedback[]) =>
-    act(() => {
+    actSync(() => {
       tickets.feedbackList = next;
       tickets.ticktFolderNotifier.value = !tickets.ticktFolderNotifier.value;
     });
@@ -120,8 +121,8 @@ describe('FeedbackListView', () => {
     fireEvent.click(screen.getByRole('button', { name: /Fixed quickly/ }));
     fireEvent.click(screen.getByRole('button', { name: /Took a week/ }));
     expect(getSingleTicket).toHaveBeenCalledTimes(1);
-    act(() => navigation.pop());
-    act(() => view.unmount());
+    actSync(() => navigation.pop());
+    actSync(() => view.unmount());
     await answer(new Ticket({ incidentId: 'inc-1' }));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(routes()).toEqual(['/dashboard']);

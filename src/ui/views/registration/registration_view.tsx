@@ -43,6 +43,7 @@ function FieldControl({ field }: { field: LiveFormWidget }) {
           onChanged={(value) => field.setEnteredValue(value)}
         />
       );
+    case undefined:
     default:
       return <div />;
   }

@@ -77,7 +77,7 @@ function setup({ answer: portal = done('hash-new'), storeFails = false }: Setup 
   const errors = () =>
     requests
       .filter((r) => r.type === DialogType.error)
-      .map((r) => (r.arrgumentOne as { title?: string; description?: string })?.description);
+      .map((r) => (r.arrgumentOne as { title?: string; description?: string } | undefined)?.description);
   const post = async (passData: ValidationPassData) => {
     const done = model.postLiveform(passData);
     answer();

@@ -1,6 +1,6 @@
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
-import { useContext, useEffect, useId, useState, type CSSProperties } from 'react';
+import { useContext, useEffect, useId, useState } from 'react';
 import { usePushMessaging } from '@/ui/views/base_view/service_hooks';
 import { BaseView } from '@/ui/views/base_view/base_view';
 import { StartupViewModel } from './startup_view_model';
@@ -49,7 +49,7 @@ export default function StartupView() {
   const background = isIos() ? '#272BC4' : '#3444CF';
   return (
     <IonPage data-testid="startup" lang="en">
-      <IonContent style={{ '--background': background } as CSSProperties}>
+      <IonContent style={{ '--background': background }}>
         {firebaseDone && (
           <BaseView
             model={StartupViewModel}

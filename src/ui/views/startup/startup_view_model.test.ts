@@ -182,7 +182,7 @@ describe('StartupViewModel.initialise', () => {
     ['stored account without a hash', { accounts: [account()], hash: null }, ['/login_or_register'], 33],
     ['stored account, stamps unchanged', { accounts: [account()], serverStamps: same }, ['/dashboard'], 97],
   ])('%s lands on %o', async (_label, options, stack, progress) => {
-    const h = harness(options as Options);
+    const h = harness(options);
     await h.model.initialise();
     expect(h.names()).toEqual(stack);
     expect(h.model.progress).toBe(progress);
@@ -205,7 +205,7 @@ describe('StartupViewModel.initialise', () => {
   ])(
     'with %s it starts loading the screen it goes to before the portal answers',
     async (_label, options, screen, before) => {
-      const h = harness(options as Options);
+      const h = harness(options);
       vi.spyOn(h.nav, 'preload').mockImplementation((name) => void h.calls.push(`preload ${name}`));
       await h.model.initialise();
       const preloads = h.calls.filter((call) => call.startsWith('preload'));

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
-import { SeenByData } from '@/core/models/seen_by_data';
+import type { SeenByData } from '@/core/models/seen_by_data';
 import { Ticket } from '@/core/models/ticket';
 import { User } from '@/core/models/user';
 import { CommentService } from '@/core/services/comment_service';
@@ -19,10 +19,7 @@ import { TicketDetailViewModel } from './ticket_detail_view_model';
 
 let seenBy: { resolve: (list: SeenByData[]) => void };
 
-function setup(
-  ticket: Ticket,
-  { type = 'Portal Contact', permissions = {} as Record<string, boolean> } = {},
-) {
+function setup(ticket: Ticket, { type = 'Portal Contact', permissions = {} } = {}) {
   const registry = new ServiceRegistry();
   const navigation = new DefaultNavigationService('/ticket_detail');
   registry.registerInstance(NavigationService, navigation);

@@ -5,7 +5,7 @@ import { DialogService, type DialogRequest } from '@/core/services/dialog_servic
 import { CompanySettings } from '@/core/models/company_settings';
 import { LiveFormWidget } from '@/core/models/live_form_widget';
 import { AlertResponse } from '@/core/models/alert_response';
-import { ValidationPassData } from '@/core/models/validation_pass_data';
+import type { ValidationPassData } from '@/core/models/validation_pass_data';
 import { DialogType } from '@/core/enums/dialog_type';
 import type { OrderedJsonMap } from '@/core/utils/ordered_json_map';
 import type { CompanyService } from '@/core/services/company_service';
@@ -70,7 +70,7 @@ function setup({ settings = orindale, answers = [] }: Setup = {}) {
   model.entryKey = entryKey;
   const routes = () => navigation.stack.map((entry) => entry.name);
   const shown = () =>
-    requests.map((r) => [r.type, (r.arrgumentOne as { description?: string })?.description]);
+    requests.map((r) => [r.type, (r.arrgumentOne as { description?: string } | undefined)?.description]);
   return { model, navigation, forms, posts, requests, routes, shown };
 }
 

@@ -177,10 +177,12 @@ export class AttachmentTypeState extends ChangeNotifier {
           this.notifyListeners();
         },
       });
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- closing aborts it during the await
       if (running.signal.aborted) return;
       const file: JsonMap = { ...stored, filePath: picked.path };
       console.log(JSON.stringify(file));
       this.onUploaded(file);
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- unmounting clears it during the await
       if (this.mounted) this.close();
     } catch (error) {
       // A picker closed during its upload hands nothing on and says nothing.

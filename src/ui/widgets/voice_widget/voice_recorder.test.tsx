@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { fireEvent, render, screen } from '@testing-library/preact';
+import { actSync } from '@test/act_sync';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cacheFileName } from '@/core/utils/safe_file_name';
 import { AudioFileCache } from '@/platform/audio_file_cache';
@@ -45,7 +46,7 @@ describe('VoiceRecorder in record mode', () => {
     expect(face()).toBe('idle');
     fireEvent.click(screen.getByRole('button', { name: 'Record a voice note' }));
     await vi.waitFor(() => expect(face()).toBe('recording'));
-    act(() => d.recorder.elapse(3200));
+    actSync(() => d.recorder.elapse(3200));
     expect(screen.getByRole('timer')).toHaveTextContent('00:03');
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     await vi.waitFor(() =>
@@ -55,9 +56,9 @@ describe('VoiceRecorder in record mode', () => {
     expect(screen.getByTestId('voice-time')).toHaveTextContent('00:03');
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
     await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument());
-    act(() => d.player.report({ positionMs: 1500, durationMs: 3200 }));
+    actSync(() => d.player.report({ positionMs: 1500, durationMs: 3200 }));
     expect(screen.getByRole('slider', { name: 'Playback position' })).toHaveValue('1500');
-    act(() => d.player.end());
+    actSync(() => d.player.end());
     expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Delete voice note' }));
     await vi.waitFor(() => expect(face()).toBe('idle'));
@@ -122,7 +123,7 @@ describe('VoiceRecorder in play mode', () => {
   it('lets go of the player and the recorder when it goes', () => {
     const d = devices();
     const { unmount } = render(<VoiceRecorder url={noteUrl} devices={d.set} />);
-    act(() => unmount());
+    actSync(() => unmount());
     expect([d.player.closed, d.recorder.closed]).toEqual([true, true]);
   });
 });

@@ -34,7 +34,7 @@ function makeModel(
   const navigation = new DefaultNavigationService(stack[0]);
   for (const name of stack.slice(1)) void navigation.navigateTo(name);
   const toasts = new MemoryToastPresenter();
-  const user = new User({ permissions: permissions as never });
+  const user = new User({ permissions });
   const model = new AdvertisementDetailsViewModel(new PermissionService({ user }), full, navigation, toasts);
   model.setEntryKey(navigation.stack.at(-1)?.key);
   const names = () => navigation.stack.map((e) => e.name);

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { actSync } from '@test/act_sync';
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
 import { BillingData } from '@/core/models/billing_data';
@@ -26,7 +27,7 @@ describe('meterTiles', () => {
 });
 
 function screenOn(stack: string[], ui: React.ReactNode, viewer?: IsolatedWebView) {
-  const navigation = new DefaultNavigationService(stack[0]!);
+  const navigation = new DefaultNavigationService(stack[0]);
   for (const name of stack.slice(1)) void navigation.navigateTo(name);
   const registry = new ServiceRegistry();
   registry.registerInstance(NavigationService, navigation);
@@ -146,9 +147,9 @@ describe('BillTemplateView', () => {
     await waitFor(() => expect(viewer.opened).toEqual([page]));
     expect(view.container.querySelector('iframe')).toBeNull();
     expect(screen.getByRole('status', { name: 'Loading bill' })).toBeInTheDocument();
-    act(() => viewer.finishLoading());
+    actSync(() => viewer.finishLoading());
     expect(screen.queryByRole('status')).toBeNull();
-    act(() => viewer.closeByUser());
+    actSync(() => viewer.closeByUser());
     expect(routes()).toEqual(['/billing/details']);
   });
 
@@ -161,7 +162,7 @@ describe('BillTemplateView', () => {
     );
     await waitFor(() => expect(viewer.current).toBeDefined());
     void navigation.navigateTo('/dashboard');
-    act(() => viewer.closeByUser());
+    actSync(() => viewer.closeByUser());
     expect(routes()).toEqual(['/billing/details', '/billing/template', '/dashboard']);
 
     // A fresh opening, then the screen goes first: the app closes the view.

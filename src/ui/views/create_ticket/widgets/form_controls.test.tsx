@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { actSync } from '@test/act_sync';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
@@ -195,7 +196,7 @@ describe('SubmitWidget', () => {
     const gone = setUp();
     const view = render(gone.wrap(<SubmitWidget onSubmit={gone.onSubmit} />));
     fireEvent.click(view.getByRole('button', { name: 'Submit' }));
-    act(() => view.unmount());
+    actSync(() => view.unmount());
     await gone.finish(false);
     await gone.finish(true);
     expect(gone.toasts.shown).toEqual([]);

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { fireEvent, render, screen } from '@testing-library/preact';
+import { actSync } from '@test/act_sync';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget';
 import type { JsonMap } from '@/core/models/json_reader';
@@ -117,7 +118,7 @@ describe('KnRecord', () => {
     expect(screen.getByText('Audio')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Record a voice note' }));
     await vi.waitFor(() => expect(face()).toBe('recording'));
-    act(() => d.recorder.elapse(2100));
+    actSync(() => d.recorder.elapse(2100));
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     await vi.waitFor(() => expect(record.enteredStringValue).toMatch(/voice-recording-\d+-2100000\.mp4$/));
     first.unmount();

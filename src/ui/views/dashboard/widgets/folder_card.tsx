@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import './folder_cards.css';
 
 /** Two colours laid from the top left to the bottom right. */
@@ -26,7 +26,7 @@ export function FolderCard({ icon, title, count, onTap, gradient }: FolderCardPr
     <button
       type="button"
       className="folder-card"
-      style={{ background: gradientCss(gradient), '--digits': digits } as CSSProperties}
+      style={{ background: gradientCss(gradient), '--digits': digits }}
       onClick={onTap}
     >
       <span className="folder-card-icon">{icon}</span>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { actSync } from '@test/act_sync';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '@/core/app/service_registry';
 import { LiveFormWidget } from '@/core/models/live_form_widget';
@@ -55,7 +56,7 @@ async function show(shown: OnlineForm) {
 }
 
 function ionChange(element: Element, detail: Record<string, unknown>) {
-  act(() => {
+  actSync(() => {
     element.dispatchEvent(new CustomEvent('ionChange', { detail, bubbles: true }));
   });
 }
@@ -141,7 +142,7 @@ describe('OnlineFormsCreateView', () => {
     const email = document.querySelector('ion-input')!;
     expect(email).toHaveProperty('type', 'email');
     expect(email).toHaveProperty('maxlength', undefined);
-    act(() => {
+    actSync(() => {
       email.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'someone@estate.example' } }));
     });
     expect(shown.widgets![0]!.enteredValue).toBe('someone@estate.example');

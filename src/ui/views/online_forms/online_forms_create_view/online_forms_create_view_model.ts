@@ -140,6 +140,7 @@ function controlFor(entry: LiveFormWidget): EntryControl | undefined {
       return { kind: 'image' };
     case OnlineFormWidgetType.SubmitBtn:
       return { kind: 'submit' };
+    case undefined:
     default:
       return undefined;
   }

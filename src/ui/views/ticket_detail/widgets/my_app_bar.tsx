@@ -11,7 +11,7 @@ import {
   ellipsisVertical,
   gitCommitOutline,
 } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { argbToCss } from '@/core/utils/argb_color';
 import { focusOnMount } from '@/ui/widgets/focus_on_mount';
@@ -89,7 +89,7 @@ export function MyAppBar(props: MyAppBarProps) {
     <IonHeader className="ion-no-border my-app-bar" lang="en">
       <IonToolbar
         className={colour === undefined ? 'my-app-bar-toolbar' : 'my-app-bar-toolbar my-app-bar-coloured'}
-        style={colour === undefined ? undefined : ({ '--background': argbToCss(colour) } as CSSProperties)}
+        style={colour === undefined ? undefined : { '--background': argbToCss(colour) }}
       >
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={props.onBack}>

@@ -4,7 +4,7 @@ import { IonIcon } from '@/ui/ionic/ion_icon';
 import { IonTitle } from '@/ui/ionic/ion_title';
 import { IonToolbar } from '@/ui/ionic/ion_toolbar';
 import { arrowBack, search } from 'ionicons/icons';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { argbToCss } from '@/core/utils/argb_color';
 import './paged_folder.css';
 
@@ -39,7 +39,7 @@ export function FolderAppBar(props: FolderAppBarProps) {
     <IonToolbar
       lang="en"
       className={`paged-folder-bar ${props.className}`}
-      style={{ '--background': colour === undefined ? 'transparent' : argbToCss(colour) } as CSSProperties}
+      style={{ '--background': colour === undefined ? 'transparent' : argbToCss(colour) }}
     >
       <IonButtons slot="start">
         <IonButton aria-label="Back" onClick={props.onBack}>
@@ -72,7 +72,9 @@ function SearchBar({
   useEffect(() => {
     // A new toolbar stays invisible until Ionic has drawn it, and nothing invisible takes the focus.
     let live = true;
-    const toolbar = field.current?.closest('ion-toolbar');
+    // An element that Ionic has not defined yet has no componentOnReady.
+    const toolbar = field.current?.closest('ion-toolbar') as
+      { componentOnReady?: () => Promise<unknown> } | null | undefined;
     const ready = toolbar?.componentOnReady?.() ?? Promise.resolve();
     void ready.then(() => {
       if (live) field.current?.focus();

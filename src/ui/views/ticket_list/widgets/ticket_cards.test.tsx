@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/preact';
+import { fireEvent, render, screen, within } from '@testing-library/preact';
+import { actSync } from '@test/act_sync';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Attachment } from '@/core/models/attachment';
 import { Ticket } from '@/core/models/ticket';
@@ -177,7 +178,7 @@ describe('staff card content', () => {
     expect(props.onTap).toHaveBeenCalledTimes(1);
 
     fireEvent.pointerDown(card, { clientX: 5, clientY: 5 });
-    act(() => {
+    actSync(() => {
       vi.advanceTimersByTime(600);
     });
     fireEvent.pointerUp(card);
@@ -187,13 +188,13 @@ describe('staff card content', () => {
 
     // A short press and a scroll are no long press.
     fireEvent.pointerDown(card, { clientX: 5, clientY: 5 });
-    act(() => {
+    actSync(() => {
       vi.advanceTimersByTime(200);
     });
     fireEvent.pointerUp(card);
     fireEvent.pointerDown(card, { clientX: 5, clientY: 5 });
     fireEvent.pointerMove(card, { clientX: 5, clientY: 60 });
-    act(() => {
+    actSync(() => {
       vi.advanceTimersByTime(600);
     });
     expect(props.onLongPress).toHaveBeenCalledTimes(1);
@@ -262,10 +263,10 @@ describe('PaginationLoader', () => {
     const view = render(<PaginationLoader onLoadMore={onLoadMore} />);
     expect(onLoadMore).not.toHaveBeenCalled();
     const { callback } = observers[0]!;
-    act(() => callback(seen(false), {} as IntersectionObserver));
+    actSync(() => callback(seen(false), {} as IntersectionObserver));
     expect(onLoadMore).not.toHaveBeenCalled();
-    act(() => callback(seen(true), {} as IntersectionObserver));
-    act(() => callback(seen(true), {} as IntersectionObserver));
+    actSync(() => callback(seen(true), {} as IntersectionObserver));
+    actSync(() => callback(seen(true), {} as IntersectionObserver));
     view.rerender(<PaginationLoader onLoadMore={onLoadMore} />);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     expect(observers).toHaveLength(1);

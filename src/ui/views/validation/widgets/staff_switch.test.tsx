@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { fireEvent, render, screen } from '@testing-library/preact';
+import { actSync } from '@test/act_sync';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { longPressMs, StaffSwitch } from './staff_switch';
 
@@ -16,11 +17,11 @@ describe('StaffSwitch', () => {
     const { onLongPress, button } = draw();
     fireEvent.click(button);
     fireEvent.pointerDown(button);
-    act(() => {
+    actSync(() => {
       vi.advanceTimersByTime(longPressMs - 1);
     });
     fireEvent.pointerUp(button);
-    act(() => {
+    actSync(() => {
       vi.advanceTimersByTime(longPressMs * 2);
     });
     expect(onLongPress).not.toHaveBeenCalled();
@@ -29,7 +30,7 @@ describe('StaffSwitch', () => {
   it('a long press switches once, also when the platform then reports it as a context menu', () => {
     const { onLongPress, button } = draw();
     fireEvent.pointerDown(button);
-    act(() => {
+    actSync(() => {
       vi.advanceTimersByTime(longPressMs);
     });
     fireEvent.contextMenu(button);

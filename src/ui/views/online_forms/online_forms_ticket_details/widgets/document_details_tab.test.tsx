@@ -40,7 +40,7 @@ function show(elements: Partial<Element>[], status = 'Approved') {
 function cells(section: HTMLElement): string[][] {
   return within(section)
     .queryAllByTestId('info-cell')
-    .map((cell) => [...cell.children].map((child) => child.textContent ?? ''));
+    .map((cell) => [...cell.children].map((child) => child.textContent));
 }
 
 const challan = 'https://files.example/challan.pdf';

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import type { DocumentTicket } from '@/core/models/document_ticket';
 import { argbToCss } from '@/core/utils/argb_color';
 import { folderColor } from '@/ui/shared/colors';
@@ -23,7 +22,7 @@ export function DocumentDetailsTab({ ticket }: { ticket: DocumentTicket }) {
         <span
           className="document-status-badge"
           data-testid="document-status"
-          style={{ background: colour === undefined ? '#757575' : argbToCss(colour) } as CSSProperties}
+          style={{ background: colour === undefined ? '#757575' : argbToCss(colour) }}
         >
           {status}
         </span>

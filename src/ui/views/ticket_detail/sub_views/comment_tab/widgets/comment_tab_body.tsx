@@ -1,6 +1,6 @@
 import { IonIcon } from '@/ui/ionic/ion_icon';
 import { trash } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Permissions } from '@/core/models/permissions';
 import type { CommentService } from '@/core/services/comment_service';
 import { formatAudioDuration } from '@/core/utils/audio_duration';
@@ -128,7 +128,7 @@ export function CommentTabBody(props: CommentTabBodyProps) {
           <span
             className="record-label"
             role="status"
-            style={{ '--label-x': `${hold.fingerX ?? 0}px`, top: (hold.fingerY ?? 0) - 220 } as CSSProperties}
+            style={{ '--label-x': `${hold.fingerX ?? 0}px`, top: (hold.fingerY ?? 0) - 220 }}
           >
             {'Recording ' + formatAudioDuration(hold.recordDuration)}
           </span>

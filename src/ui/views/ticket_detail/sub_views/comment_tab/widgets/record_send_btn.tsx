@@ -68,7 +68,10 @@ export function RecordSendBtn(props: RecordSendBtnProps) {
       aria-label="Hold to record a voice comment"
       lang="en"
       onPointerDown={(event: PointerEvent<HTMLButtonElement>) => {
-        event.currentTarget.setPointerCapture?.(event.pointerId);
+        // Not every DOM has pointer capture (jsdom has none).
+        (event.currentTarget as Partial<Pick<Element, 'setPointerCapture'>>).setPointerCapture?.(
+          event.pointerId,
+        );
         clearTimer();
         start.current = { x: event.clientX, y: event.clientY };
         last.current = start.current;

@@ -58,7 +58,9 @@ function setup({ granted = true, keyboard = 0 } = {}) {
     kept,
     dropped,
     failures,
-    setPermission: (p: Promise<boolean>) => (permission = p),
+    setPermission: (p: Promise<boolean>) => {
+      permission = p;
+    },
   };
 }
 

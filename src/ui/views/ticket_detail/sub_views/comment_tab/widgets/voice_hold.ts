@@ -146,6 +146,7 @@ export class VoiceHold extends ChangeNotifier {
           return false;
         },
       );
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a release clears it during the await
     if (!(await this.starting) && hold === this.hold && this.isRecording) {
       this.isRecording = false;
       this.notifyListeners();
