@@ -11,7 +11,17 @@ const run = (command, args, extra = {}) =>
 // The browser benches of the screens share one test bundle, built here, before any of them runs.
 const testBundle = 'dist-bench-e2e';
 console.log(`\n== the test bundle (${testBundle})`);
-run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', testBundle, '--emptyOutDir', '--logLevel', 'error']);
+run('npx', [
+  'vite',
+  'build',
+  '--mode',
+  'e2e',
+  '--outDir',
+  testBundle,
+  '--emptyOutDir',
+  '--logLevel',
+  'error',
+]);
 
 const benches = [
   ['bench_transport.ts'],

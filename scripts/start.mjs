@@ -6,7 +6,10 @@ const appPort = process.env.APP_PORT ?? '5173';
 const children = [];
 
 function run(command, args, env = {}) {
-  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } });
+  const child = spawn(command, args, {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...env },
+  });
   children.push(child);
   child.on('exit', (code) => {
     if (code !== 0 && code !== null) console.error(`${command} ${args.join(' ')} exited with ${code}`);

@@ -7,7 +7,9 @@ import { CompanySettings } from '@/core/models/company_settings';
 import { MemoryAssetLoader } from '@/platform/fakes/memory_asset_loader';
 
 function setup(responses: Array<ApiResponse<CompanySettings>>) {
-  const api = { getCompanySettings: () => Promise.resolve(responses.shift() ?? new ApiResponse({ success: false })) };
+  const api = {
+    getCompanySettings: () => Promise.resolve(responses.shift() ?? new ApiResponse({ success: false })),
+  };
   const appService = new DefaultAppService(new MemoryAssetLoader());
   return { service: new CompanyService(api as unknown as Api, appService), appService };
 }
@@ -15,7 +17,10 @@ function setup(responses: Array<ApiResponse<CompanySettings>>) {
 describe('CompanyService', () => {
   it('a found company becomes current here and in AppService; a failed look-up changes nothing', async () => {
     const first = new CompanySettings({ companyId: 'c1' });
-    const { service, appService } = setup([new ApiResponse({ data: first, success: true }), new ApiResponse({ success: false })]);
+    const { service, appService } = setup([
+      new ApiResponse({ data: first, success: true }),
+      new ApiResponse({ success: false }),
+    ]);
     expect(await service.getCompanySettings('one')).toBe(true);
     expect(await service.getCompanySettings('two')).toBe(false);
     expect(service.companySettings).toBe(first);

@@ -2,7 +2,16 @@ import { fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DialogType } from '@/core/enums/dialog_type';
 import { Feedback } from '@/core/models/feedback';
-import { flush, loadFormDialogs, press, removeOverlays, renderDialogHost, settled, type, type Sent } from '@test/form_dialogs_test_kit';
+import {
+  flush,
+  loadFormDialogs,
+  press,
+  removeOverlays,
+  renderDialogHost,
+  settled,
+  type,
+  type Sent,
+} from '@test/form_dialogs_test_kit';
 
 beforeAll(loadFormDialogs);
 afterEach(removeOverlays);
@@ -20,18 +29,47 @@ describe('feedback dialog', () => {
     expect(stars).toHaveLength(5);
     for (const s of stars) expect(s).toHaveAttribute('aria-pressed', 'false');
     fireEvent.click(star(3));
-    expect(stars.map((s) => s.getAttribute('aria-pressed'))).toEqual(['true', 'true', 'true', 'false', 'false']);
+    expect(stars.map((s) => s.getAttribute('aria-pressed'))).toEqual([
+      'true',
+      'true',
+      'true',
+      'false',
+      'false',
+    ]);
     expect(screen.getByLabelText('Add a comment')).toHaveValue('');
     expect(screen.getByRole('checkbox', { name: 'Do you want to report' })).not.toBeChecked();
   });
 
-  const rows: { name: string; stars?: number; comment?: string; report?: boolean; toast?: string; sent?: Sent }[] = [
+  const rows: {
+    name: string;
+    stars?: number;
+    comment?: string;
+    report?: boolean;
+    toast?: string;
+    sent?: Sent;
+  }[] = [
     { name: 'no star, whatever the comment', comment: 'very good', toast: 'Please give ratting' },
     { name: 'a one-letter comment', stars: 3, comment: 'k', toast: 'Please leave feedback' },
     { name: 'no comment', stars: 5, toast: 'Please leave feedback' },
-    { name: 'three stars and two letters', stars: 3, comment: 'ok', sent: ['feedback', 'INC-1', { comment: 'ok', rating: 3, report: false }] },
-    { name: 'two spaces count as a comment', stars: 1, comment: '  ', sent: ['feedback', 'INC-1', { comment: '  ', rating: 1, report: false }] },
-    { name: 'ticked report is sent', stars: 2, comment: 'rude staff', report: true, sent: ['feedback', 'INC-1', { comment: 'rude staff', rating: 2, report: true }] },
+    {
+      name: 'three stars and two letters',
+      stars: 3,
+      comment: 'ok',
+      sent: ['feedback', 'INC-1', { comment: 'ok', rating: 3, report: false }],
+    },
+    {
+      name: 'two spaces count as a comment',
+      stars: 1,
+      comment: '  ',
+      sent: ['feedback', 'INC-1', { comment: '  ', rating: 1, report: false }],
+    },
+    {
+      name: 'ticked report is sent',
+      stars: 2,
+      comment: 'rude staff',
+      report: true,
+      sent: ['feedback', 'INC-1', { comment: 'rude staff', rating: 2, report: true }],
+    },
   ];
   it.each(rows)('$name', async ({ stars, comment, report, toast, sent: expected }) => {
     const { show, sent, toasts } = renderDialogHost();
@@ -45,7 +83,9 @@ describe('feedback dialog', () => {
     if (!toast) fireEvent.click(submit);
     await flush();
     if (toast) {
-      expect(toasts.shown.map((t) => [t.message, t.durationMs, t.position])).toEqual([[toast, 2000, 'middle']]);
+      expect(toasts.shown.map((t) => [t.message, t.durationMs, t.position])).toEqual([
+        [toast, 2000, 'middle'],
+      ]);
       expect(sent).toEqual([]);
       expect(await settled(answer)).toBe('pending');
     } else {

@@ -61,58 +61,138 @@ export class Api extends ApiFrame {
   }
 
   // ---- account endpoints (account_endpoints.ts) -----------------------------------------------
-  getDomains(...a: Parameters<AccountEndpoints['getDomains']>) { return this.account.getDomains(...a); }
-  getCompanySettings(...a: Parameters<AccountEndpoints['getCompanySettings']>) { return this.account.getCompanySettings(...a); }
-  login(...a: Parameters<AccountEndpoints['login']>) { return this.account.login(...a); }
-  resetPassword(...a: Parameters<AccountEndpoints['resetPassword']>) { return this.account.resetPassword(...a); }
-  changePassword(...a: Parameters<AccountEndpoints['changePassword']>) { return this.account.changePassword(...a); }
-  getUser(...a: Parameters<AccountEndpoints['getUser']>) { return this.account.getUser(...a); }
-  postUser(...a: Parameters<AccountEndpoints['postUser']>) { return this.account.postUser(...a); }
-  postProfile(...a: Parameters<AccountEndpoints['postProfile']>) { return this.account.postProfile(...a); }
-  deleteAccount(...a: Parameters<AccountEndpoints['deleteAccount']>) { return this.account.deleteAccount(...a); }
-  postUserDeviceToken(...a: Parameters<AccountEndpoints['postUserDeviceToken']>) { return this.account.postUserDeviceToken(...a); }
-  getLastUpdatedTime(...a: Parameters<AccountEndpoints['getLastUpdatedTime']>) { return this.account.getLastUpdatedTime(...a); }
-  getImage(...a: Parameters<AccountEndpoints['getImage']>) { return this.account.getImage(...a); }
+  getDomains(...a: Parameters<AccountEndpoints['getDomains']>) {
+    return this.account.getDomains(...a);
+  }
+  getCompanySettings(...a: Parameters<AccountEndpoints['getCompanySettings']>) {
+    return this.account.getCompanySettings(...a);
+  }
+  login(...a: Parameters<AccountEndpoints['login']>) {
+    return this.account.login(...a);
+  }
+  resetPassword(...a: Parameters<AccountEndpoints['resetPassword']>) {
+    return this.account.resetPassword(...a);
+  }
+  changePassword(...a: Parameters<AccountEndpoints['changePassword']>) {
+    return this.account.changePassword(...a);
+  }
+  getUser(...a: Parameters<AccountEndpoints['getUser']>) {
+    return this.account.getUser(...a);
+  }
+  postUser(...a: Parameters<AccountEndpoints['postUser']>) {
+    return this.account.postUser(...a);
+  }
+  postProfile(...a: Parameters<AccountEndpoints['postProfile']>) {
+    return this.account.postProfile(...a);
+  }
+  deleteAccount(...a: Parameters<AccountEndpoints['deleteAccount']>) {
+    return this.account.deleteAccount(...a);
+  }
+  postUserDeviceToken(...a: Parameters<AccountEndpoints['postUserDeviceToken']>) {
+    return this.account.postUserDeviceToken(...a);
+  }
+  getLastUpdatedTime(...a: Parameters<AccountEndpoints['getLastUpdatedTime']>) {
+    return this.account.getLastUpdatedTime(...a);
+  }
+  getImage(...a: Parameters<AccountEndpoints['getImage']>) {
+    return this.account.getImage(...a);
+  }
   // ---- end account endpoints ------------------------------------------------------------------
 
   // ---- onlineForm endpoints (online_form_endpoints.ts) ---------------------------------------
-  getOnlineForms(...a: Parameters<OnlineFormEndpoints['getOnlineForms']>) { return this.later().then((g) => g.onlineForm.getOnlineForms(...a)); }
-  postOnlineForm(...a: Parameters<OnlineFormEndpoints['postOnlineForm']>) { return this.later().then((g) => g.onlineForm.postOnlineForm(...a)); }
-  getOnlineFormTickets(...a: Parameters<OnlineFormEndpoints['getOnlineFormTickets']>) { return this.later().then((g) => g.onlineForm.getOnlineFormTickets(...a)); }
-  getDocumentTicketFolderCount(...a: Parameters<OnlineFormEndpoints['getDocumentTicketFolderCount']>) { return this.later().then((g) => g.onlineForm.getDocumentTicketFolderCount(...a)); }
-  getSingleDocumentTicket(...a: Parameters<OnlineFormEndpoints['getSingleDocumentTicket']>) { return this.later().then((g) => g.onlineForm.getSingleDocumentTicket(...a)); }
-  updateOnlineFormStatus(...a: Parameters<OnlineFormEndpoints['updateOnlineFormStatus']>) { return this.later().then((g) => g.onlineForm.updateOnlineFormStatus(...a)); }
-  getDocumentComments(...a: Parameters<OnlineFormEndpoints['getDocumentComments']>) { return this.later().then((g) => g.onlineForm.getDocumentComments(...a)); }
-  postDocumentComment(...a: Parameters<OnlineFormEndpoints['postDocumentComment']>) { return this.later().then((g) => g.onlineForm.postDocumentComment(...a)); }
+  getOnlineForms(...a: Parameters<OnlineFormEndpoints['getOnlineForms']>) {
+    return this.later().then((g) => g.onlineForm.getOnlineForms(...a));
+  }
+  postOnlineForm(...a: Parameters<OnlineFormEndpoints['postOnlineForm']>) {
+    return this.later().then((g) => g.onlineForm.postOnlineForm(...a));
+  }
+  getOnlineFormTickets(...a: Parameters<OnlineFormEndpoints['getOnlineFormTickets']>) {
+    return this.later().then((g) => g.onlineForm.getOnlineFormTickets(...a));
+  }
+  getDocumentTicketFolderCount(...a: Parameters<OnlineFormEndpoints['getDocumentTicketFolderCount']>) {
+    return this.later().then((g) => g.onlineForm.getDocumentTicketFolderCount(...a));
+  }
+  getSingleDocumentTicket(...a: Parameters<OnlineFormEndpoints['getSingleDocumentTicket']>) {
+    return this.later().then((g) => g.onlineForm.getSingleDocumentTicket(...a));
+  }
+  updateOnlineFormStatus(...a: Parameters<OnlineFormEndpoints['updateOnlineFormStatus']>) {
+    return this.later().then((g) => g.onlineForm.updateOnlineFormStatus(...a));
+  }
+  getDocumentComments(...a: Parameters<OnlineFormEndpoints['getDocumentComments']>) {
+    return this.later().then((g) => g.onlineForm.getDocumentComments(...a));
+  }
+  postDocumentComment(...a: Parameters<OnlineFormEndpoints['postDocumentComment']>) {
+    return this.later().then((g) => g.onlineForm.postDocumentComment(...a));
+  }
   // ---- end onlineForm endpoints --------------------------------------------------------------
 
   // ---- community endpoints (community_endpoints.ts) -------------------------------------------
-  getBroadcasts(...a: Parameters<CommunityEndpoints['getBroadcasts']>) { return this.later().then((g) => g.community.getBroadcasts(...a)); }
-  postBroadcast(...a: Parameters<CommunityEndpoints['postBroadcast']>) { return this.later().then((g) => g.community.postBroadcast(...a)); }
-  deleteBroadcast(...a: Parameters<CommunityEndpoints['deleteBroadcast']>) { return this.later().then((g) => g.community.deleteBroadcast(...a)); }
-  getAdvertisement(...a: Parameters<CommunityEndpoints['getAdvertisement']>) { return this.later().then((g) => g.community.getAdvertisement(...a)); }
-  postAdvertisement(...a: Parameters<CommunityEndpoints['postAdvertisement']>) { return this.later().then((g) => g.community.postAdvertisement(...a)); }
-  deleteAdvertisement(...a: Parameters<CommunityEndpoints['deleteAdvertisement']>) { return this.later().then((g) => g.community.deleteAdvertisement(...a)); }
-  getAdvertisementStats(...a: Parameters<CommunityEndpoints['getAdvertisementStats']>) { return this.later().then((g) => g.community.getAdvertisementStats(...a)); }
-  submitAdvertisementView(...a: Parameters<CommunityEndpoints['submitAdvertisementView']>) { return this.later().then((g) => g.community.submitAdvertisementView(...a)); }
-  getAttachedMeters(...a: Parameters<CommunityEndpoints['getAttachedMeters']>) { return this.later().then((g) => g.community.getAttachedMeters(...a)); }
-  attachMeter(...a: Parameters<CommunityEndpoints['attachMeter']>) { return this.later().then((g) => g.community.attachMeter(...a)); }
+  getBroadcasts(...a: Parameters<CommunityEndpoints['getBroadcasts']>) {
+    return this.later().then((g) => g.community.getBroadcasts(...a));
+  }
+  postBroadcast(...a: Parameters<CommunityEndpoints['postBroadcast']>) {
+    return this.later().then((g) => g.community.postBroadcast(...a));
+  }
+  deleteBroadcast(...a: Parameters<CommunityEndpoints['deleteBroadcast']>) {
+    return this.later().then((g) => g.community.deleteBroadcast(...a));
+  }
+  getAdvertisement(...a: Parameters<CommunityEndpoints['getAdvertisement']>) {
+    return this.later().then((g) => g.community.getAdvertisement(...a));
+  }
+  postAdvertisement(...a: Parameters<CommunityEndpoints['postAdvertisement']>) {
+    return this.later().then((g) => g.community.postAdvertisement(...a));
+  }
+  deleteAdvertisement(...a: Parameters<CommunityEndpoints['deleteAdvertisement']>) {
+    return this.later().then((g) => g.community.deleteAdvertisement(...a));
+  }
+  getAdvertisementStats(...a: Parameters<CommunityEndpoints['getAdvertisementStats']>) {
+    return this.later().then((g) => g.community.getAdvertisementStats(...a));
+  }
+  submitAdvertisementView(...a: Parameters<CommunityEndpoints['submitAdvertisementView']>) {
+    return this.later().then((g) => g.community.submitAdvertisementView(...a));
+  }
+  getAttachedMeters(...a: Parameters<CommunityEndpoints['getAttachedMeters']>) {
+    return this.later().then((g) => g.community.getAttachedMeters(...a));
+  }
+  attachMeter(...a: Parameters<CommunityEndpoints['attachMeter']>) {
+    return this.later().then((g) => g.community.attachMeter(...a));
+  }
   // ---- end community endpoints ---------------------------------------------------------------
 
   // ---- ticket endpoints (ticket_endpoints.ts) ------------------------------------------------
-  getTicketFolder(...a: Parameters<TicketEndpoints['getTicketFolder']>) { return this.later().then((g) => g.ticket.getTicketFolder(...a)); }
-  getTicketFolderCount(...a: Parameters<TicketEndpoints['getTicketFolderCount']>) { return this.later().then((g) => g.ticket.getTicketFolderCount(...a)); }
-  getSingleTicket(...a: Parameters<TicketEndpoints['getSingleTicket']>) { return this.later().then((g) => g.ticket.getSingleTicket(...a)); }
-  putStatusUpdate(...a: Parameters<TicketEndpoints['putStatusUpdate']>) { return this.later().then((g) => g.ticket.putStatusUpdate(...a)); }
-  putPriorityUpdate(...a: Parameters<TicketEndpoints['putPriorityUpdate']>) { return this.later().then((g) => g.ticket.putPriorityUpdate(...a)); }
-  putCategoryUpdate(...a: Parameters<TicketEndpoints['putCategoryUpdate']>) { return this.later().then((g) => g.ticket.putCategoryUpdate(...a)); }
-  putMessageIsRead(...a: Parameters<TicketEndpoints['putMessageIsRead']>) { return this.later().then((g) => g.ticket.putMessageIsRead(...a)); }
+  getTicketFolder(...a: Parameters<TicketEndpoints['getTicketFolder']>) {
+    return this.later().then((g) => g.ticket.getTicketFolder(...a));
+  }
+  getTicketFolderCount(...a: Parameters<TicketEndpoints['getTicketFolderCount']>) {
+    return this.later().then((g) => g.ticket.getTicketFolderCount(...a));
+  }
+  getSingleTicket(...a: Parameters<TicketEndpoints['getSingleTicket']>) {
+    return this.later().then((g) => g.ticket.getSingleTicket(...a));
+  }
+  putStatusUpdate(...a: Parameters<TicketEndpoints['putStatusUpdate']>) {
+    return this.later().then((g) => g.ticket.putStatusUpdate(...a));
+  }
+  putPriorityUpdate(...a: Parameters<TicketEndpoints['putPriorityUpdate']>) {
+    return this.later().then((g) => g.ticket.putPriorityUpdate(...a));
+  }
+  putCategoryUpdate(...a: Parameters<TicketEndpoints['putCategoryUpdate']>) {
+    return this.later().then((g) => g.ticket.putCategoryUpdate(...a));
+  }
+  putMessageIsRead(...a: Parameters<TicketEndpoints['putMessageIsRead']>) {
+    return this.later().then((g) => g.ticket.putMessageIsRead(...a));
+  }
   // ---- end ticket endpoints -------------------------------------------------------------------
 
   // ---- createTicket endpoints (create_ticket_endpoints.ts) -----------------------------------
-  getCreateTicketform(...a: Parameters<CreateTicketEndpoints['getCreateTicketform']>) { return this.later().then((g) => g.createTicket.getCreateTicketform(...a)); }
-  postCreateTicketform(...a: Parameters<CreateTicketEndpoints['postCreateTicketform']>) { return this.later().then((g) => g.createTicket.postCreateTicketform(...a)); }
-  uploadAudio(...a: Parameters<CreateTicketEndpoints['uploadAudio']>) { return this.later().then((g) => g.createTicket.uploadAudio(...a)); }
+  getCreateTicketform(...a: Parameters<CreateTicketEndpoints['getCreateTicketform']>) {
+    return this.later().then((g) => g.createTicket.getCreateTicketform(...a));
+  }
+  postCreateTicketform(...a: Parameters<CreateTicketEndpoints['postCreateTicketform']>) {
+    return this.later().then((g) => g.createTicket.postCreateTicketform(...a));
+  }
+  uploadAudio(...a: Parameters<CreateTicketEndpoints['uploadAudio']>) {
+    return this.later().then((g) => g.createTicket.uploadAudio(...a));
+  }
   setVoiceNotePlatform(platform: VoiceNotePlatform): void {
     this.voiceNotes = platform;
     this.made?.createTicket.setVoiceNotePlatform(platform);
@@ -120,16 +200,32 @@ export class Api extends ApiFrame {
   // ---- end createTicket endpoints -------------------------------------------------------------
 
   // ---- signUp endpoints (sign_up_endpoints.ts) -------------------------------------------------
-  getLiveForm(...a: Parameters<SignUpEndpoints['getLiveForm']>) { return this.later().then((g) => g.signUp.getLiveForm(...a)); }
-  postLiveForm(...a: Parameters<SignUpEndpoints['postLiveForm']>) { return this.later().then((g) => g.signUp.postLiveForm(...a)); }
+  getLiveForm(...a: Parameters<SignUpEndpoints['getLiveForm']>) {
+    return this.later().then((g) => g.signUp.getLiveForm(...a));
+  }
+  postLiveForm(...a: Parameters<SignUpEndpoints['postLiveForm']>) {
+    return this.later().then((g) => g.signUp.postLiveForm(...a));
+  }
   // ---- end signUp endpoints -------------------------------------------------------------------
 
   // ---- ticketActivity endpoints (ticket_activity_endpoints.ts) -------------------------------
-  getTimeline(...a: Parameters<TicketActivityEndpoints['getTimeline']>) { return this.later().then((g) => g.ticketActivity.getTimeline(...a)); }
-  getSeenByData(...a: Parameters<TicketActivityEndpoints['getSeenByData']>) { return this.later().then((g) => g.ticketActivity.getSeenByData(...a)); }
-  getComments(...a: Parameters<TicketActivityEndpoints['getComments']>) { return this.later().then((g) => g.ticketActivity.getComments(...a)); }
-  postComment(...a: Parameters<TicketActivityEndpoints['postComment']>) { return this.later().then((g) => g.ticketActivity.postComment(...a)); }
-  getFeedbackFolder(...a: Parameters<TicketActivityEndpoints['getFeedbackFolder']>) { return this.later().then((g) => g.ticketActivity.getFeedbackFolder(...a)); }
-  postFeedback(...a: Parameters<TicketActivityEndpoints['postFeedback']>) { return this.later().then((g) => g.ticketActivity.postFeedback(...a)); }
+  getTimeline(...a: Parameters<TicketActivityEndpoints['getTimeline']>) {
+    return this.later().then((g) => g.ticketActivity.getTimeline(...a));
+  }
+  getSeenByData(...a: Parameters<TicketActivityEndpoints['getSeenByData']>) {
+    return this.later().then((g) => g.ticketActivity.getSeenByData(...a));
+  }
+  getComments(...a: Parameters<TicketActivityEndpoints['getComments']>) {
+    return this.later().then((g) => g.ticketActivity.getComments(...a));
+  }
+  postComment(...a: Parameters<TicketActivityEndpoints['postComment']>) {
+    return this.later().then((g) => g.ticketActivity.postComment(...a));
+  }
+  getFeedbackFolder(...a: Parameters<TicketActivityEndpoints['getFeedbackFolder']>) {
+    return this.later().then((g) => g.ticketActivity.getFeedbackFolder(...a));
+  }
+  postFeedback(...a: Parameters<TicketActivityEndpoints['postFeedback']>) {
+    return this.later().then((g) => g.ticketActivity.postFeedback(...a));
+  }
   // ---- end ticketActivity endpoints -----------------------------------------------------------
 }
