@@ -93,10 +93,26 @@ async function pickDate(page: Page, form: Locator, question: string): Promise<st
   const day = picker.locator(
     `button[data-day="15"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
   );
-  // The calendar scrolls to the current month once it is ready, and may still move its months
-  // under a press that comes early: the press counts once the day shows chosen.
+  // The calendar scrolls to the current month once it is ready, and a press while its months still
+  // move lands on another day: the day is pressed once it has stood still for a few frames, and the
+  // press counts once the day shows chosen.
   await expect(async () => {
     await expect(day).toBeInViewport({ ratio: 1, timeout: 1_000 });
+    await day.evaluate(
+      (element) =>
+        new Promise<void>((resolve) => {
+          let last = Number.NaN;
+          let still = 0;
+          const look = () => {
+            const x = element.getBoundingClientRect().x;
+            still = x === last ? still + 1 : 0;
+            last = x;
+            if (still >= 5) resolve();
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
     await day.click();
     await expect(day).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
   }).toPass({ timeout: 15_000 });

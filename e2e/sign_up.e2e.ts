@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { test, expect, stack, type JournalEntry } from './fixtures';
 import { expectAccessible } from './accessibility';
-import { drawer, drawerSections, holdPress, home, openSignUp, signIn, storedEmails, top } from './helpers';
+import {
+  drawer,
+  drawerSections,
+  holdPress,
+  home,
+  openSignUp,
+  signIn,
+  storedEmails,
+  toast,
+  top,
+} from './helpers';
 
 async function validate(page: Page, values: Record<string, string>): Promise<void> {
   const screen = top(page, 'validation');
@@ -246,6 +256,8 @@ test.describe('in Arabic', () => {
     await expectAccessible(app, 'validation in Arabic');
     await validate(app, { 'Membership No': 'ORD-1002', CNIC: '3520112345672' });
     await expect(top(app, 'registration').getByLabel('First Name')).toBeVisible();
+    // The one-second success bar would fade out while the page is checked.
+    await expect(toast(app, 'Success')).toHaveCount(0);
     await app.screenshot({ path: test.info().outputPath('registration-ar.png') });
     await expectAccessible(app, 'registration in Arabic');
   });
