@@ -12,8 +12,17 @@ async function expectSameInDarkMode(page: Page, screen: string): Promise<void> {
     await page.emulateMedia({ colorScheme: scheme });
     return page.screenshot({ animations: 'disabled', caret: 'hide', mask: [page.locator('.kn-ad-slider')] });
   };
-  const light = await shot('light');
-  const dark = await shot('dark');
+  // A moving part that has not settled (the carousel sizing itself) can change between two shots,
+  // while a difference the scheme makes shows in every pair: a few pairs are taken before it counts.
+  let light = await shot('light');
+  let dark = await shot('dark');
+  for (let pair = 1; pair < 5 && !light.equals(dark); pair++) {
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    light = await shot('light');
+    dark = await shot('dark');
+  }
   await page.emulateMedia({ colorScheme: 'light' });
   if (!light.equals(dark)) {
     await test.info().attach(`${screen} light`, { body: light, contentType: 'image/png' });
