@@ -94,17 +94,28 @@ describe('the registrations that load with the routes', () => {
     expect(new Set(tokens).size).toBe(tokens.length);
   });
 
-  it('the home preloads wait for their services, and a row of calls reaches the portal in its order', async () => {
+  it('the home preloads wait for their services; the counts go out at once, the rest once the home is drawn', async () => {
     const http = new MemoryHttpClient(() => answer(500));
     const registry = await appRegistry(http);
-    const preloads = homePreloads(registry);
+    let drawHome!: () => void;
+    const homeDrawn = new Promise<void>((resolve) => (drawHome = resolve));
+    const preloads = homePreloads(registry, () => homeDrawn);
     http.sent.length = 0;
     // The services' chunk has not come yet when the calls are made.
     expect(registry.isRegistered(homeServiceRows[0]!.token)).toBe(false);
-    await Promise.all([preloads.getTicketFolderCount(), preloads.getFedbackFolder(), preloads.fetchAll()]);
-    const paths = http.sent.map((request) => new URL(request.url).pathname);
-    expect(paths[0]).toMatch(/\/stats$/);
-    expect(paths[1]).toMatch(/\/feedbacks$/);
-    expect(paths.length).toBeGreaterThan(2);
+    // Started as the start-up decision starts them: the rest first, then the counts it awaits.
+    const rest = Promise.all([
+      preloads.getFedbackFolder(),
+      preloads.fetchAll(),
+      preloads.getAllTicketFolders(),
+    ]);
+    await preloads.getTicketFolderCount();
+    const paths = () => http.sent.map((request) => new URL(request.url).pathname);
+    expect(paths()).toHaveLength(1);
+    expect(paths()[0]).toMatch(/\/stats$/);
+    drawHome();
+    await rest;
+    expect(paths()[1]).toMatch(/\/feedbacks$/);
+    expect(paths().length).toBeGreaterThan(3);
   });
 });

@@ -31,14 +31,20 @@ import type { ServiceRegistry } from './service_registry';
 import type { PlatformAdapters } from './platform_adapters';
 import { fresh, freshAs, shared, sharedAs, type RegistrationTable } from './registration_table';
 import { accountServices, homeServices } from './route_registrations';
+import { nextScreenShown } from '@/ui/navigation/first_screen';
 
 /**
  * The home screen's preloads as the start-up decision starts them: each call waits for the chunk of
  * the ticket and document services (fetched with the home screen while the portal is asked) and
- * then makes it. Calls made in a row reach the services in that row, so the counts, asked first,
- * go out first.
+ * then makes it. The counts, which the home screen waits for, go out at once; the rest fill the
+ * screens behind it and go out once `homeShown` resolves (the home screen drawn, its own loads
+ * sent): over HTTP/1.1's six connections a host, none of them then queues ahead of what the home
+ * screen draws, and none of their answers is read on the main thread before its first paint.
  */
-export function homePreloads(registry: ServiceRegistry): HomePreloads & OnlineFormsPreload {
+export function homePreloads(
+  registry: ServiceRegistry,
+  homeShown: () => Promise<void>,
+): HomePreloads & OnlineFormsPreload {
   const services = async () => {
     const [{ homeServicesIn }] = await Promise.all([
       import('./screen_models/home_services'),
@@ -46,12 +52,18 @@ export function homePreloads(registry: ServiceRegistry): HomePreloads & OnlineFo
     ]);
     return homeServicesIn(registry);
   };
+  // Asked for when the first preload is started, so that all of them wait for the same drawing.
+  let shown: Promise<void> | undefined;
+  const afterHome = async () => {
+    const [loaded] = await Promise.all([services(), (shown ??= homeShown())]);
+    return loaded;
+  };
   return {
     getTicketFolderCount: async () => (await services()).tickets.getTicketFolderCount(),
-    getAllTicketFolders: async () => (await services()).tickets.getAllTicketFolders(),
-    getCreateTicketform: async () => (await services()).tickets.getCreateTicketform(),
-    getFedbackFolder: async () => (await services()).tickets.getFedbackFolder(),
-    fetchAll: async () => (await services()).forms.fetchAll(),
+    getAllTicketFolders: async () => (await afterHome()).tickets.getAllTicketFolders(),
+    getCreateTicketform: async () => (await afterHome()).tickets.getCreateTicketform(),
+    getFedbackFolder: async () => (await afterHome()).tickets.getFedbackFolder(),
+    fetchAll: async () => (await afterHome()).forms.fetchAll(),
   };
 }
 
@@ -126,7 +138,7 @@ export function serviceRegistrations(platform: PlatformAdapters): RegistrationTa
     }),
     // ---- the first screens' models ----
     freshAs(StartupViewModel, (registry) => {
-      const preloads = homePreloads(registry);
+      const preloads = homePreloads(registry, () => nextScreenShown('/dashboard'));
       return new StartupViewModel({
         permissionService: registry.get(PermissionService),
         domainService: registry.get(DomainService),

@@ -9,6 +9,7 @@ import {
   type HttpMethod,
 } from '@/platform/http_client';
 import { defaultConnectivity, type Connectivity } from '@/platform/connectivity';
+import { getHeaders } from './api/early_requests';
 
 export type { HttpAnswer } from '@/platform/http_client';
 
@@ -122,7 +123,7 @@ export class RetryService {
       const result = await this.runSequence(
         'GET',
         address,
-        { 'Content-Type': 'application/json' },
+        getHeaders,
         undefined,
         GET_TIMEOUT_MS,
         idempotent,

@@ -136,6 +136,9 @@ function harness(o: Options = {}) {
       lastUpdatedTime: new LastUpdatedTime({ company: 'stale', user: 'stale' }) as
         LastUpdatedTime | undefined,
       async getLastUpdatedTime() {
+        calls.push('stamps asked');
+        await Promise.resolve();
+        calls.push('stamps answered');
         if (o.serverStamps) this.lastUpdatedTime = o.serverStamps;
       },
     },
@@ -189,28 +192,40 @@ describe('StartupViewModel.initialise', () => {
   });
 
   it.each([
-    ['a stored account', { accounts: [account()], serverStamps: same }, '/dashboard', 'getDomains'],
+    // The home screen's code loads once the stamps are asked for, so that it never holds them up.
+    [
+      'a stored account',
+      { accounts: [account()], serverStamps: same },
+      '/dashboard',
+      'stamps answered',
+      'stamps asked',
+    ],
     [
       'a stored company domain',
       { companyDomain: 'orindale' },
       '/login_or_register',
       'getCompanySettings orindale',
+      'getDomains',
     ],
     [
       'nothing stored (the company search comes with the entry script)',
       { companyDomain: null },
       undefined,
       '',
+      '',
     ],
   ])(
     'with %s it starts loading the screen it goes to before the portal answers',
-    async (_label, options, screen, before) => {
+    async (_label, options, screen, before, after) => {
       const h = harness(options);
       vi.spyOn(h.nav, 'preload').mockImplementation((name) => void h.calls.push(`preload ${name}`));
       await h.model.initialise();
       const preloads = h.calls.filter((call) => call.startsWith('preload'));
       expect(preloads).toEqual(screen ? [`preload ${screen}`] : []);
-      if (screen) expect(h.calls.indexOf(`preload ${screen}`)).toBeLessThan(h.calls.indexOf(before));
+      if (screen) {
+        expect(h.calls.indexOf(`preload ${screen}`)).toBeLessThan(h.calls.indexOf(before));
+        expect(h.calls.indexOf(`preload ${screen}`)).toBeGreaterThan(h.calls.indexOf(after));
+      }
       expect(h.names()).toEqual([screen ?? '/domain']);
     },
   );

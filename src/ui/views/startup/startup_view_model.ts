@@ -158,10 +158,8 @@ export class StartupViewModel extends BaseViewModel {
 
   private async decide(): Promise<void> {
     const s = this.s;
-    // Read once for the whole run. The home screen of a stored account starts loading now, while
-    // push is set up and the portal is asked.
+    // Read once for the whole run.
     const list = s.localStorageService.getCompanyAndUserStorageList();
-    if (list?.[0] && !s.localStorageService.isAddingAnotherAccount) s.navigationService.preload('/dashboard');
     await s.appService.setStatusBarColor();
     try {
       await s.pushNotificationService.initialise();
@@ -208,7 +206,11 @@ export class StartupViewModel extends BaseViewModel {
 
     // Stamps of an earlier fetch may belong to another account: never compare against them.
     s.lastUpdatedTimeService.lastUpdatedTime = undefined;
-    await s.lastUpdatedTimeService.getLastUpdatedTime();
+    const stamps = s.lastUpdatedTimeService.getLastUpdatedTime();
+    // The home screen's code loads while the stamps and then the counts are out: started once the
+    // stamps are asked for, its compiling and running never holds up a request of the decision.
+    s.navigationService.preload('/dashboard');
+    await stamps;
     const server = s.lastUpdatedTimeService.lastUpdatedTime as LastUpdatedTime | undefined;
     if (!server) {
       await this.failAndRetry();
