@@ -10,6 +10,7 @@ import {
   testHooks,
 } from './scripts/first_screen_chunks.ts';
 import { keepTestModulesOut } from './scripts/test_only_modules.ts';
+import { buildTarget } from './scripts/browser_range.mjs';
 
 /** `@/x` is `src/x`, as tsconfig.json's paths say. */
 const appAlias: Alias[] = [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }];
@@ -38,6 +39,10 @@ export default defineConfig(({ command, mode }) => {
     optimizeDeps: { entries: ['index.html'] },
     preview: { host: '127.0.0.1' },
     build: {
+      // The oldest phones of package.json's "browserslist", for the script and for the CSS (which
+      // lightningcss lowers and prefixes for them), not Vite's own default.
+      target: buildTarget(),
+      cssTarget: buildTarget(),
       sourcemap: false,
       chunkSizeWarningLimit: 2000,
       rolldownOptions: { treeshake: { moduleSideEffects: [ionicModules] } },
