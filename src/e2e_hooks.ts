@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from './core/app/service_registry';
+import type { ServiceRegistry } from './core/registry/service_registry';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigationService } from './core/services/navigation/navigation_service';
@@ -9,7 +9,7 @@ import type { Ticket } from './core/models/ticket';
 import type { DocumentTicket } from './core/models/document_ticket';
 import { TicketService } from './core/services/ticket_service';
 import { OnlineFormsService } from './core/services/online_forms_service';
-import { homeServices } from './core/app/route_registrations';
+import { homeServices } from './app/route_registrations';
 import { WidgetGallery } from './ui/widgets/widget_gallery';
 import { RegistryContext } from './ui/views/base_view/registry_context';
 import { PushMessaging, type PushMessage } from './platform/push_messaging';

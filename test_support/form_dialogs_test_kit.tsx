@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { actSync } from './act_sync';
 import { vi } from 'vitest';
-import { ServiceRegistry } from '@/core/app/service_registry';
+import { ServiceRegistry } from '@/core/registry/service_registry';
 import type { DialogType } from '@/core/enums/dialog_type';
 import { done, noAnswer, refused, type ApiOutcome } from '@/core/services/api/api_outcome';
 import type { AlertResponse } from '@/core/models/alert_response';

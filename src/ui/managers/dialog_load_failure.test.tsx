@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { actSync } from '@test/act_sync';
 import { describe, expect, it, vi } from 'vitest';
-import { ServiceRegistry } from '@/core/app/service_registry';
+import { ServiceRegistry } from '@/core/registry/service_registry';
 import { DialogType } from '@/core/enums/dialog_type';
 import type { AlertResponse } from '@/core/models/alert_response';
 import { DialogService } from '@/core/services/dialog_service';

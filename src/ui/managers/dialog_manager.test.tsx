@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { actSync } from '@test/act_sync';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ServiceRegistry } from '@/core/app/service_registry';
+import { ServiceRegistry } from '@/core/registry/service_registry';
 import { DialogType } from '@/core/enums/dialog_type';
 import { AlertRequest } from '@/core/models/alert_request';
 import type { AlertResponse } from '@/core/models/alert_response';

@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from '@/core/app/service_registry';
+import type { ServiceRegistry } from '@/core/registry/service_registry';
 import type { AlertResponse } from '@/core/models/alert_response';
 import type { Permissions } from '@/core/models/permissions';
 import type { Ticket } from '@/core/models/ticket';

@@ -1,7 +1,7 @@
 import { decodeAnswer, failureText, only200, type ApiFrame } from './api_frame';
 import { isNoAnswer } from '@/core/services/retry_service';
 import { done, noAnswerOf, refused, type ApiOutcome } from './api_outcome';
-import { meterBearerToken, portalDomainSuffix } from '@/core/app/config';
+import { meterBearerToken, portalDomainSuffix } from '@/core/config/config';
 import { Advertisement } from '@/core/models/advertisement';
 import { AdvertisementStats } from '@/core/models/advertisement_stats';
 import { ApiResponse } from '@/core/models/api_response';

@@ -7,7 +7,7 @@ import type { NavigationService } from '@/core/services/navigation/navigation_se
 import type { UserService } from '@/core/services/user_service';
 import type { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
 import { DialogType } from '@/core/enums/dialog_type';
-import { adminEmail, apiTestCompanyNames } from '@/core/app/config';
+import { adminEmail, apiTestCompanyNames } from '@/core/config/config';
 import { isAdministrator } from '@/core/utils/admin_access';
 import { runDetached } from '@/core/utils/run_detached';
 import { showToast } from '@/core/utils/show_toast';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { actSync } from '@test/act_sync';
 import { describe, expect, it, vi } from 'vitest';
-import { ServiceRegistry } from '@/core/app/service_registry';
+import { ServiceRegistry } from '@/core/registry/service_registry';
 import { Feedback } from '@/core/models/feedback';
 import { Ticket } from '@/core/models/ticket';
 import { NavigationService } from '@/core/services/navigation/navigation_service';

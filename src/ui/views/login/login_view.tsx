@@ -2,7 +2,7 @@ import { useId, useRef } from 'react';
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
-import { Config } from '@/core/app/config';
+import { Config } from '@/core/config/config';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
 import { runDetached } from '@/core/utils/run_detached';
 import { KnButton } from '@/ui/widgets/kn_button';

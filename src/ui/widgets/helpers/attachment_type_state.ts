@@ -1,5 +1,5 @@
-import { Config } from '@/core/app/config';
-import type { ServiceRegistry } from '@/core/app/service_registry';
+import { Config } from '@/core/config/config';
+import type { ServiceRegistry } from '@/core/registry/service_registry';
 import { CompanyService } from '@/core/services/company_service';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
 import { attachmentContentType, uploadPercent } from '@/core/utils/attachment_file';

@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from '@/core/app/service_registry';
+import type { ServiceRegistry } from '@/core/registry/service_registry';
 import { DirectoryService } from '@/core/services/directory_service';
 import { checkPermission } from '@/core/utils/check_permission';
 import { ChangeNotifier } from '@/core/utils/change_notifier';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { actSync } from '@test/act_sync';
 import { describe, expect, it, vi } from 'vitest';
-import { ServiceRegistry } from '@/core/app/service_registry';
+import { ServiceRegistry } from '@/core/registry/service_registry';
 import { BillingData } from '@/core/models/billing_data';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';

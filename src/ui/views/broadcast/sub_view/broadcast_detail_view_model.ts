@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from '@/core/app/service_registry';
+import type { ServiceRegistry } from '@/core/registry/service_registry';
 import type { Broadcast } from '@/core/models/broadcast';
 import { Api } from '@/core/services/api/api';
 import { NavigationService } from '@/core/services/navigation/navigation_service';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { portalDomainSuffix } from '@/core/app/config';
+import { portalDomainSuffix } from '@/core/config/config';
 import { WidgetBody } from './widget_body';
 
 const names = ['orindale', 'brookfield', 'Oakridge', 'olive', 'orchard', 'oasis', 'otter', 'admin'];

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { portalDomainSuffix } from '@/core/app/config';
+import { portalDomainSuffix } from '@/core/config/config';
 import { GreenButton } from '@/ui/widgets/green_button';
 import { useScaleDownText } from '@/ui/widgets/scale_down_text';
 import { domainSuggestions } from '@/ui/views/domain/domain_view_model';

@@ -6,7 +6,7 @@ import { person } from 'ionicons/icons';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
 import { runDetached } from '@/core/utils/run_detached';
-import { useLocalizations } from '@/ui/app/localization_context';
+import { useLocalizations } from '@/ui/localization/localization_context';
 import { DropdownCustom } from '@/ui/widgets/dropdown_custom';
 import { KnButton } from '@/ui/widgets/kn_button';
 import { useViewModel } from '@/ui/views/base_view/base_view';

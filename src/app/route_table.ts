@@ -1,9 +1,9 @@
 import { createElement } from 'react';
-import type { ScreenModule, ScreenProps } from '@/ui/navigation/screen_types';
+import type { GeneratedRoute, ScreenModule, ScreenProps } from '@/ui/navigation/screen_types';
 import StartupView from '@/ui/views/startup/startup_view';
 import DomainView from '@/ui/views/domain/domain_view';
 import { locator } from './locator';
-import type { LazyRegistrations } from './registration_table';
+import type { LazyRegistrations } from '@/core/registry/registration_table';
 import {
   accountModels,
   communityModels,
@@ -270,17 +270,6 @@ function withModels(row: RouteRow): RouteRow {
 const routes: RouteRow[] = rows.map(withModels);
 
 export const routeNames: readonly string[] = routes.map((row) => row.name);
-
-export interface GeneratedRoute {
-  readonly name: string;
-  readonly argument: unknown;
-  readonly defined: boolean;
-  readonly load: Loader;
-  /** The screen itself when it needs no loading. */
-  readonly screen?: ScreenModule['default'];
-  /** Throws when the screen cannot be built with this argument. */
-  readonly buildCheck?: () => void;
-}
 
 /** Turns a route name and argument into the screen to show; the first row with the exact name wins. */
 export function generateRoute(name: string, argument?: unknown): GeneratedRoute {

@@ -1,5 +1,5 @@
-import { shared, type RegistrationTable } from '@/core/app/registration_table';
-import type { ServiceRegistry } from '@/core/app/service_registry';
+import { shared, type RegistrationTable } from '@/core/registry/registration_table';
+import type { ServiceRegistry } from '@/core/registry/service_registry';
 import { CompanyService } from '@/core/services/company_service';
 import { GenerateHashService } from '@/core/services/generate_hash_service';
 import { LocalStorageService } from '@/core/services/localstorage/local_storage_service';

@@ -1,4 +1,4 @@
-import { fresh, freshAs, type RegistrationTable } from '@/core/app/registration_table';
+import { fresh, freshAs, type RegistrationTable } from '@/core/registry/registration_table';
 import { Api } from '@/core/services/api/api';
 import { CompanyService } from '@/core/services/company_service';
 import { DialogService } from '@/core/services/dialog_service';

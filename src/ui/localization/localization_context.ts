@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppLocalizations } from '@/core/app/app_localizations';
+import type { AppLocalizations } from '@/core/localization/app_localizations';
 
 export const LocalizationContext = createContext<AppLocalizations | undefined>(undefined);
 

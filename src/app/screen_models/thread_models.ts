@@ -1,4 +1,4 @@
-import { freshAs, type RegistrationTable } from '@/core/app/registration_table';
+import { freshAs, type RegistrationTable } from '@/core/registry/registration_table';
 import { FileStore } from '@/platform/file_store';
 import { Api } from '@/core/services/api/api';
 import { CommentService } from '@/core/services/comment_service';

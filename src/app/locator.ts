@@ -1,5 +1,5 @@
-import { ServiceRegistry } from './service_registry';
-import { Config } from './config';
+import { ServiceRegistry } from '@/core/registry/service_registry';
+import { Config } from '@/core/config/config';
 import { defaultPlatform, type PlatformAdapters } from './platform_adapters';
 import { AppService } from '@/core/services/app/app_service';
 import { DefaultAppService } from '@/core/services/app/default_app_service';
@@ -19,7 +19,7 @@ import { DirectoryService } from '@/core/services/directory_service';
 import { serviceRegistrations } from './service_registrations';
 import { DomainService } from '@/core/services/domain_service';
 import { runDetached } from '@/core/utils/run_detached';
-import { register } from './registration_table';
+import { register } from '@/core/registry/registration_table';
 
 /** The app-wide registry. Tests build their own registry instead of touching this one. */
 export const locator = new ServiceRegistry();

@@ -13,15 +13,16 @@ import {
   isRightToLeft,
   resolveLocale,
   type AppLocalizations,
-} from '@/core/app/app_localizations';
-import { LocalizationContext } from './localization_context';
+} from '@/core/localization/app_localizations';
+import { LocalizationContext } from '@/ui/localization/localization_context';
 import { StackOutlet } from '@/ui/navigation/stack_outlet';
+import { generateRoute } from './route_table';
 import { DialogManager, prefetchOfflineDialogs } from '@/ui/managers/dialog_manager';
 import { firstScreenShown } from '@/ui/navigation/first_screen';
 import { runDetached } from '@/core/utils/run_detached';
 
 /** The root: locale, orientation, the screen stack and the one dialog host above it. */
-export function MyApp() {
+export function AppRoot() {
   const registry = useRegistry();
   const navigation = registry.get(NavigationService);
   const dialogService = registry.get(DialogService);
@@ -65,7 +66,7 @@ export function MyApp() {
   return (
     <LocalizationContext.Provider value={localizations}>
       <IonApp>
-        <StackOutlet navigation={navigation} />
+        <StackOutlet navigation={navigation} resolveRoute={generateRoute} />
         <DialogManager dialogService={dialogService} />
       </IonApp>
     </LocalizationContext.Provider>

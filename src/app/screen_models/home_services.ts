@@ -1,5 +1,5 @@
-import { shared, type RegistrationTable } from '@/core/app/registration_table';
-import type { ServiceRegistry } from '@/core/app/service_registry';
+import { shared, type RegistrationTable } from '@/core/registry/registration_table';
+import type { ServiceRegistry } from '@/core/registry/service_registry';
 import { Api } from '@/core/services/api/api';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { OnlineFormsService } from '@/core/services/online_forms_service';

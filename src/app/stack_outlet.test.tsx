@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/preact';
 import { actSync } from '@test/act_sync';
 import { describe, expect, it } from 'vitest';
-import { generateRoute } from '@/core/app/route_table';
-import { ServiceRegistry } from '@/core/app/service_registry';
+import { generateRoute } from './route_table';
+import { ServiceRegistry } from '@/core/registry/service_registry';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
 import { RegistryContext } from '@/ui/views/base_view/registry_context';
-import { preloadScreen, StackOutlet } from './stack_outlet';
+import { preloadScreen, StackOutlet } from '@/ui/navigation/stack_outlet';
 
 describe('StackOutlet', () => {
   it('shows a preloaded screen in the same render as its entry, a lazy one once its code has come', async () => {
@@ -17,7 +17,7 @@ describe('StackOutlet', () => {
     registry.registerInstance(NavigationService, navigation);
     render(
       <RegistryContext value={registry}>
-        <StackOutlet navigation={navigation} />
+        <StackOutlet navigation={navigation} resolveRoute={generateRoute} />
       </RegistryContext>,
     );
     expect(document.querySelector('[data-route="/nowhere"].stack-entry')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { fresh, type RegistrationTable } from '@/core/app/registration_table';
+import { fresh, type RegistrationTable } from '@/core/registry/registration_table';
 import { Api } from '@/core/services/api/api';
 import { CommentService } from '@/core/services/comment_service';
 import { DialogService } from '@/core/services/dialog_service';

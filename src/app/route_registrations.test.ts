@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceRegistry } from './service_registry';
+import { ServiceRegistry } from '@/core/registry/service_registry';
 import { setupLocator } from './locator';
 import type { PlatformAdapters } from './platform_adapters';
-import type { LazyRegistrations, RegistrationTable } from './registration_table';
+import type { LazyRegistrations, RegistrationTable } from '@/core/registry/registration_table';
 import {
   accountModels,
   accountServices,

@@ -1,5 +1,5 @@
 import { Api } from '@/core/services/api/api';
-import { LazyRegistrations } from './registration_table';
+import { LazyRegistrations } from '@/core/registry/registration_table';
 
 // The registrations beyond the first screens, in chunks that load with the routes that need them
 // (the route table names them per route), so that the entry script carries none of them.

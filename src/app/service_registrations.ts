@@ -1,5 +1,5 @@
 import { CapacitorSecureStore } from '@/platform/secure_store';
-import { Config } from './config';
+import { Config } from '@/core/config/config';
 import { AppService } from '@/core/services/app/app_service';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { DialogService } from '@/core/services/dialog_service';
@@ -27,9 +27,9 @@ import { DomainService } from '@/core/services/domain_service';
 import { RetryService } from '@/core/services/retry_service';
 import { LastUpdatedTimeService } from '@/core/services/last_updated_time_service';
 import { DomainViewModel } from '@/ui/views/domain/domain_view_model';
-import type { ServiceRegistry } from './service_registry';
+import type { ServiceRegistry } from '@/core/registry/service_registry';
 import type { PlatformAdapters } from './platform_adapters';
-import { fresh, freshAs, shared, sharedAs, type RegistrationTable } from './registration_table';
+import { fresh, freshAs, shared, sharedAs, type RegistrationTable } from '@/core/registry/registration_table';
 import { accountServices, homeServices } from './route_registrations';
 
 /**
