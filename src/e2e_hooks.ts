@@ -23,7 +23,7 @@ export interface TestHooks {
   /** Shows every shared control over the app, with the given pictures. */
   showWidgetGallery(pictures: string[]): void;
   /** Asks the dialog host for a dialog and resolves with its answer. */
-  dialog(type: DialogType, args?: { arrgumentOne?: unknown; arrgumentTwo?: unknown }): Promise<AlertResponse>;
+  dialog(type: DialogType, args?: { argumentOne?: unknown; argumentTwo?: unknown }): Promise<AlertResponse>;
   /** The first `count` tickets of a ticket folder, loading its first page when it has none. */
   ticketFolder(name: string, count?: number): Promise<Ticket[]>;
   /** The same for a document folder. */

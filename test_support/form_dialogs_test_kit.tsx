@@ -102,10 +102,10 @@ export function renderDialogHost({ permissions = {}, answers = [], documentAnswe
       <DialogManager dialogService={dialogService} platform="other" />
     </RegistryContext.Provider>,
   );
-  const show = (type: DialogType, arrgumentOne?: unknown) => {
+  const show = (type: DialogType, argumentOne?: unknown) => {
     let answer!: Promise<AlertResponse>;
     actSync(() => {
-      answer = dialogService.showDialog(type, { arrgumentOne, arrgumentTwo: 'ignored label' });
+      answer = dialogService.showDialog(type, { argumentOne, argumentTwo: 'ignored label' });
     });
     return answer;
   };

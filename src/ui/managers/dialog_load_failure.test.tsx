@@ -30,7 +30,7 @@ function setup() {
   const show = (type: DialogType) => {
     let answer!: Promise<AlertResponse>;
     actSync(() => {
-      answer = service.showDialog(type, { arrgumentOne: 'Office: 0300' });
+      answer = service.showDialog(type, { argumentOne: 'Office: 0300' });
     });
     return answer;
   };

@@ -51,10 +51,10 @@ function setup(platform: DialogPlatform = 'other') {
       <DialogManager dialogService={service} platform={platform} />
     </RegistryContext.Provider>,
   );
-  const show = (type: DialogType, arrgumentOne?: unknown) => {
+  const show = (type: DialogType, argumentOne?: unknown) => {
     let answer!: Promise<AlertResponse>;
     actSync(() => {
-      answer = service.showDialog(type, { arrgumentOne, arrgumentTwo: 'ignored label' });
+      answer = service.showDialog(type, { argumentOne, argumentTwo: 'ignored label' });
     });
     return answer;
   };

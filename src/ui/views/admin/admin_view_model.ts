@@ -55,7 +55,7 @@ export class AdminViewModel extends BaseViewModel {
   }
 
   async onAddTestAccountClick(): Promise<void> {
-    if (this.isSubmiting) return;
+    if (this.isSubmitting) return;
     const answer = await this.dialogService.showDialog(DialogType.testAccount);
     if (answer.confirmed !== true) return;
     // The hash is a credential: it is sent, never printed.
@@ -64,7 +64,7 @@ export class AdminViewModel extends BaseViewModel {
       showToast(enterHashMessage, this.toasts);
       return;
     }
-    this.setSubmiting(true);
+    this.setSubmitting(true);
     try {
       await this.companyService.getCompanySettings(this.companyService.companySettings?.domainUrl ?? '');
       const previousHash = this.userService.userHash;
@@ -81,7 +81,7 @@ export class AdminViewModel extends BaseViewModel {
       }
       runDetached(this.navigationService.navigateTo('/', { replaceAll: true }), 'restart');
     } finally {
-      this.setSubmiting(false);
+      this.setSubmitting(false);
     }
   }
 

@@ -138,7 +138,7 @@ const folderCards: readonly {
 export default function DashboardView(_props: ScreenProps) {
   const model = useViewModel(DashboardViewModel, (m) => m.init());
   const tickets = model.ticketService;
-  useListenable(tickets.ticktFolderNotifier);
+  useListenable(tickets.ticketFolderNotifier);
   const localizations = useLocalizations();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);

@@ -99,7 +99,7 @@ export default function LoginView(_props: ScreenProps) {
                 >
                   Forgot password?
                 </button>
-                <KnButton text="LOGIN" color={0xff3468a3} isSubmiting={model.isLoading} onPressed={submit} />
+                <KnButton text="LOGIN" color={0xff3468a3} isSubmitting={model.isLoading} onPressed={submit} />
               </form>
             </IonContent>
           </div>

@@ -138,7 +138,7 @@ export class StartupViewModel extends BaseViewModel {
   private async failAndRetry(): Promise<void> {
     this.automaticRuns = 0;
     await this.s.dialogService.showDialog(DialogType.error, {
-      arrgumentOne: new AlertRequest({
+      argumentOne: new AlertRequest({
         title: 'Error',
         description: 'Something went wrong.',
         buttonTitle: 'Ok',

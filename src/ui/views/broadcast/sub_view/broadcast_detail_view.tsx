@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
 import type { Broadcast } from '@/core/models/broadcast';
 import { fileAddresses } from '@/ui/shared/community_posts';
-import { formatedTimeOrEmpty } from '@/core/utils/date_format';
+import { formattedTimeOrEmpty } from '@/core/utils/date_format';
 import { runDetached } from '@/core/utils/run_detached';
 import { useLocalModel } from '@/ui/views/base_view/service_hooks';
 import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
@@ -39,7 +39,7 @@ export default function BroadcastDetailView({ argument }: ScreenProps) {
         <article className="community-card" aria-busy={deleting}>
           <DetailsCell label="TITLE" value={broadcast.title ?? ''} />
           <DetailsCell label="CREATOR NAME" value={broadcast.creatorName ?? ''} />
-          <DetailsCell label="CREATED DATE" value={formatedTimeOrEmpty(broadcast.createdTime)} />
+          <DetailsCell label="CREATED DATE" value={formattedTimeOrEmpty(broadcast.createdTime)} />
           <DetailsCell label="DESCRIPTION" value={broadcast.description ?? ''} />
           {files.length > 0 && (
             <DetailsCell

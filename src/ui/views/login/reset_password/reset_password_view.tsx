@@ -52,7 +52,7 @@ export default function ResetPasswordView(_props: ScreenProps) {
               Please enter your Email. We&apos;ll email you instructions on how to reset your password
             </p>
             <CustomInputFieldBorder label="Email" maxLines={1} onChanged={(text) => (email.current = text)} />
-            <KnButton text="SUBMIT" color={0xff3166cc} isSubmiting={submitting} onPressed={submit} />
+            <KnButton text="SUBMIT" color={0xff3166cc} isSubmitting={submitting} onPressed={submit} />
           </div>
         </IonContent>
       </div>

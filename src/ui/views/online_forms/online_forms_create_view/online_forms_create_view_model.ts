@@ -232,7 +232,7 @@ export class OnlineFormsCreateViewModel extends BaseViewModel {
         this.navigationService.popUntil('/online_forms_ticket_dashboard');
         // A message box; its answer is not waited for.
         void this.dialogService.showDialog(DialogType.error, {
-          arrgumentOne: new AlertRequest({
+          argumentOne: new AlertRequest({
             title: 'Thank You!',
             description: thankYouText(days),
             buttonTitle: 'Ok',

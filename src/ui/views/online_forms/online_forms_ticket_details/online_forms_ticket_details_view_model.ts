@@ -49,7 +49,7 @@ export class OnlineFormsTicketDetailsViewModel extends BaseViewModel {
   async onStatusChange(ticket: DocumentTicket): Promise<void> {
     console.log('dialog shown');
     const response = await this.dialogService.showDialog(DialogType.onlineFormStatus, {
-      arrgumentOne: [ticket],
+      argumentOne: [ticket],
     });
     if (response.confirmed !== true) {
       if (isNoAnswerOutcome(response.data)) {

@@ -75,13 +75,13 @@ export default function EditProfileView(_props: ScreenProps) {
               text={translate('Update')}
               translated
               color={0xff3166cc}
-              isSubmiting={updating.busy}
+              isSubmitting={updating.busy}
               onPressed={update}
             />
             <KnButton
               text="Delete Account"
               color={0xffd32f2f}
-              isSubmiting={model.isDeleting}
+              isSubmitting={model.isDeleting}
               onPressed={() => runDetached(model.onDeleteAccount(), 'account deletion')}
             />
           </div>
