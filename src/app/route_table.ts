@@ -81,7 +81,7 @@ const rows: RouteRow[] = [
   {
     name: '/billing/details',
     load: withKind(
-      () => import('@/ui/views/billing/sub_view/billing_details_view'),
+      () => import('@/ui/views/billing/sub_views/billing_details_view'),
       async () => (await import('@/core/models/billing_data')).BillingData,
     ),
   },
@@ -118,6 +118,7 @@ const rows: RouteRow[] = [
     buildCheck: optionalBool,
   },
   {
+    // The route's established name, misspelled as it has always been: keep it.
     name: '/registraion',
     models: [accountModels],
     load: withKind(
@@ -163,7 +164,7 @@ const rows: RouteRow[] = [
     name: '/broadcast_detail_route',
     models: [communityModels],
     load: withKind(
-      () => import('@/ui/views/broadcast/sub_view/broadcast_detail_view'),
+      () => import('@/ui/views/broadcast/sub_views/broadcast_detail_view'),
       async () => (await import('@/core/models/broadcast')).Broadcast,
     ),
   },
@@ -179,7 +180,7 @@ const rows: RouteRow[] = [
   },
   {
     name: '/billing/template',
-    load: () => import('@/ui/views/billing/sub_view/bill_template_view'),
+    load: () => import('@/ui/views/billing/sub_views/bill_template_view'),
     buildCheck: text,
   },
   {

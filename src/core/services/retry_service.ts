@@ -133,6 +133,7 @@ export class RetryService {
       if (result.failure.kind === 'socket') {
         await this.showNoInternet({});
       } else {
+        // The console line stays word for word, misspelling included.
         console.log('retry_servie ' + result.failure.message);
       }
     }

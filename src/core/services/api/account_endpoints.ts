@@ -171,6 +171,7 @@ export class AccountEndpoints {
     if (message !== '') this.api.log(message, oldPassword, newPassword);
     this.api.log(answer.statusCode);
     if (answer.statusCode === 200) {
+      // The console line stays word for word, misspelling included.
       this.api.log('Password changed successfuly');
       return done();
     }

@@ -190,6 +190,7 @@ export class CommunityEndpoints {
       this.api.address(this.api.communityPrefix() + this.api.path`/ads/${ad.portalAdsId}/stats`),
     );
     if (answer.statusCode !== 200) {
+      // The console line stays word for word, misspelling included.
       this.api.log('Faild to fetch stats');
       return null;
     }

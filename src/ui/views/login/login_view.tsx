@@ -8,10 +8,10 @@ import { runDetached } from '@/core/utils/run_detached';
 import { KnButton } from '@/ui/widgets/kn_button';
 import { NewAccountContainer } from '@/ui/widgets/new_account_container';
 import { useViewModel } from '@/ui/views/base_view/base_view';
-import { CompanyLogo } from '@/ui/views/login_or_register/local_widgets/company_logo';
-import { SignInAppBar } from '@/ui/views/login_or_register/local_widgets/sign_in_app_bar';
+import { CompanyLogo } from '@/ui/views/login_or_register/widgets/company_logo';
+import { SignInAppBar } from '@/ui/views/login_or_register/widgets/sign_in_app_bar';
 import { LoginViewModel } from './login_view_model';
-import '@/ui/views/login_or_register/local_widgets/sign_in.css';
+import '@/ui/views/login_or_register/widgets/sign_in.css';
 
 /** "/login": e-mail and password of an account of the current company. */
 export default function LoginView(_props: ScreenProps) {

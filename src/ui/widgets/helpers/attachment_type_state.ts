@@ -188,6 +188,7 @@ export class AttachmentTypeState extends ChangeNotifier {
       // A picker closed during its upload hands nothing on and says nothing.
       if (running.signal.aborted || (error instanceof UploadFailure && error.kind === 'aborted')) return;
       console.log('error ' + errorText(error));
+      // The user's text stays word for word, misspelling included.
       this.toast('Faild to upload, size it too big');
       this.uploading = false;
       this.notifyListeners();

@@ -243,6 +243,7 @@ export class VoiceRecorderState extends ChangeNotifier {
       const file = this.path || this.recordingFile;
       if (file) await this.devices.cache.files.remove(file);
     } catch {
+      // The console line stays word for word, misspelling included.
       console.log('error while trying to delete recorded auido');
     }
     this.playingState = 'idle';

@@ -101,6 +101,7 @@ export function documentExpiryDays(form: OnlineForm): number | undefined {
 /** The thank-you message; without a readable processing time it leaves the time out. */
 export function thankYouText(days: number | undefined): string {
   const received = 'Your submission has been received.';
+  // The user's text stays word for word, "aprox." included.
   return days === undefined ? received : `${received} Processing time will take aprox. ${days} Days`;
 }
 

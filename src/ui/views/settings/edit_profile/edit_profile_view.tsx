@@ -14,7 +14,7 @@ import { useBusyAction } from '@/ui/views/base_view/use_busy_action';
 import type { ProfileRow } from '@/ui/views/settings/profile_layout';
 import { ScreenBar } from '@/ui/widgets/screen_bar';
 import { EditProfileViewModel, relationOptions } from './edit_profile_view_model';
-import '@/ui/views/login_or_register/local_widgets/sign_in.css';
+import '@/ui/views/login_or_register/widgets/sign_in.css';
 import '@/ui/views/settings/widgets/settings.css';
 
 /** One editable field: its label above the text, which starts as the stored value. */

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { portalDomainSuffix } from '@/core/config/config';
-import { WidgetBody } from './widget_body';
+import { DomainSearchBody } from './domain_search_body';
 
 const names = ['orindale', 'brookfield', 'Oakridge', 'olive', 'orchard', 'oasis', 'otter', 'admin'];
 
-function setup(props: Partial<Parameters<typeof WidgetBody>[0]> = {}) {
+function setup(props: Partial<Parameters<typeof DomainSearchBody>[0]> = {}) {
   const onSubmit = vi.fn();
   render(
-    <WidgetBody
+    <DomainSearchBody
       onSubmit={onSubmit}
       hasErrorMessage={false}
       domainNames={names}
@@ -29,7 +29,7 @@ function setup(props: Partial<Parameters<typeof WidgetBody>[0]> = {}) {
   return { onSubmit, field, offered };
 }
 
-describe('WidgetBody', () => {
+describe('DomainSearchBody', () => {
   it('offers at most five names while the field has the focus and text', () => {
     const { field, offered } = setup();
     fireEvent.focusIn(field);

@@ -32,7 +32,7 @@ export function floatingActionOf(
   return undefined;
 }
 
-export interface MyFloatingActionButtonProps {
+export interface TicketActionButtonProps {
   permissions: Permissions;
   userHash: string | undefined;
   ticket: Ticket;
@@ -40,13 +40,13 @@ export interface MyFloatingActionButtonProps {
   onGiveFeedback: () => void;
 }
 
-export function MyFloatingActionButton({
+export function TicketActionButton({
   permissions,
   userHash,
   ticket,
   onChangeStatus,
   onGiveFeedback,
-}: MyFloatingActionButtonProps) {
+}: TicketActionButtonProps) {
   const action = floatingActionOf(permissions, userHash, ticket);
   if (action === undefined) return null;
   return (

@@ -3,9 +3,9 @@ import { portalDomainSuffix } from '@/core/config/config';
 import { GreenButton } from '@/ui/widgets/green_button';
 import { useScaleDownText } from '@/ui/widgets/scale_down_text';
 import { domainSuggestions } from '@/ui/views/domain/domain_view_model';
-import './widget_body.css';
+import './domain_search_body.css';
 
-export interface WidgetBodyProps {
+export interface DomainSearchBodyProps {
   /** Called with the field's current text by "Continue" and by the keyboard's "go". */
   onSubmit: (text: string) => void;
   hasErrorMessage: boolean;
@@ -16,13 +16,13 @@ export interface WidgetBodyProps {
 }
 
 /** The company search: logo, heading, the company-name field with its suggestions, and "Continue". */
-export function WidgetBody({
+export function DomainSearchBody({
   onSubmit,
   hasErrorMessage,
   domainNames,
   errorMessage,
   isLoading,
-}: WidgetBodyProps) {
+}: DomainSearchBodyProps) {
   const field = useRef<HTMLInputElement>(null);
   const heading = useRef<HTMLHeadingElement>(null);
   useScaleDownText(heading, 25);

@@ -16,11 +16,11 @@ import { createPortal } from 'react-dom';
 import { argbToCss } from '@/core/utils/argb_color';
 import { focusOnMount } from '@/ui/widgets/focus_on_mount';
 import { ProgressRing } from '@/ui/widgets/progress_ring';
-import './my_app_bar.css';
+import './ticket_app_bar.css';
 
 export type TicketTab = 'details' | 'timeline' | 'comments';
 
-export interface MyAppBarProps {
+export interface TicketAppBarProps {
   /** Number in the comments tab's badge; the badge shows only above 0. */
   unreadCount: number;
   /** ARGB background; none keeps the theme's. */
@@ -68,7 +68,7 @@ interface TabEntry {
 }
 
 /** The tabbed app bar of the ticket screen (and of a document's details, without timeline or menu). */
-export function MyAppBar(props: MyAppBarProps) {
+export function TicketAppBar(props: TicketAppBarProps) {
   const colour = props.color;
   const tabs: TabEntry[] = [
     { tab: 'details', label: 'Details', icon: documentTextOutline },

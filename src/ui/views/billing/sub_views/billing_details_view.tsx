@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import type { BillingData } from '@/core/models/billing_data';
 import { useScreenNavigation } from '@/ui/navigation/screen_navigation';
-import { ImageDialog } from '@/ui/widgets/imageViewer/image_dialog';
+import { ImageDialog } from '@/ui/widgets/image_viewer/image_dialog';
 import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
 import { KnImage } from '@/ui/widgets/kn_image';
 import { useScaleDownText } from '@/ui/widgets/scale_down_text';
