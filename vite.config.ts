@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Alias } from 'vite';
 import { preact } from '@preact/preset-vite';
-import { checkBuildSettings } from './scripts/portal_address_rule.ts';
+import { checkBuildSettings, localModes } from './scripts/portal_address_rule.ts';
 import {
   ionicModules,
   portalPreconnect,
@@ -27,12 +27,14 @@ export default defineConfig(({ command, mode }) => {
       preloadChunksOf(mode === 'e2e' ? [startupPlatform, testHooks] : [startupPlatform]),
       // The browser-test build is told its portal when it loads: there is none to connect to early.
       portalPreconnect(mode === 'e2e' ? undefined : env.VITE_PORTAL_BASE_URL || 'http://127.0.0.1:8787'),
-      ...(mode === 'e2e' ? [] : [keepTestModulesOut()]),
+      ...(mode === 'e2e' ? [] : [keepTestModulesOut({ release: !localModes.includes(mode) })]),
     ],
     resolve: { alias: appAlias },
     define: {
       // Test hooks exist only in the build made for browser tests.
       __E2E__: JSON.stringify(mode === 'e2e'),
+      // The local portal's demo values exist only in the builds that may use it: a release carries none.
+      __DEMO_DEFAULTS__: JSON.stringify(localModes.includes(mode)),
     },
     server: { host: '127.0.0.1', port: 5173 },
     // The app has one page; the bench's blank page brings its own packages and is not scanned.
