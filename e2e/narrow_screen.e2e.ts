@@ -222,14 +222,14 @@ for (const { locale, texts } of [
       await expectAccessible(app, `comments in ${locale}`);
 
       await app.evaluate(
-        () => void window.__app!.dialog('feedback' as never, { arrgumentOne: 'inc-ori-001' }),
+        () => void window.__app!.dialog('feedback' as never, { argumentOne: 'inc-ori-001' }),
       );
       const form = app.locator('ion-modal.form-dialog');
       await measure("a form dialog's Close", form.getByRole('button', { name: 'Close' }));
       await form.getByRole('button', { name: 'Close' }).click();
       await expect(form).toHaveCount(0);
       await app.evaluate(
-        () => void window.__app!.dialog('error' as never, { arrgumentOne: { description: 'Not now.' } }),
+        () => void window.__app!.dialog('error' as never, { argumentOne: { description: 'Not now.' } }),
       );
       const alert = app.locator('ion-alert');
       await measure("an error alert's Ok", alert.getByRole('button', { name: 'Ok' }));
