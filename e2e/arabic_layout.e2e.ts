@@ -234,6 +234,8 @@ test('English texts under right-aligned titles and labels stand at the right too
   await signIn(app, amina.company, amina.email, amina.password);
   await home(app).getByRole('button', { name: /^25 / }).click();
   const card = top(app, 'ticket_list').locator('[data-testid="ticket-card"]').first();
+  // The description's text sits in an element of its own, inside the line.
+  await expect(card.locator('.ticket-card-description > *')).toHaveText('Street light not working (#1)');
   await expectAtStart(
     "a ticket card's description",
     card.locator('.ticket-card-description > *'),
