@@ -216,7 +216,7 @@ for (const { locale, next, previous } of [
         const steps: [string, string][] = [
           ...tabs.map((_, index): [string, string] => [next, tabs[(index + 1) % tabs.length]!]),
           [previous, tabs[last]!],
-          ['Home', tabs[0]!],
+          ['Home', tabs[0]],
           ['End', tabs[last]!],
           [previous, tabs[last - 1]!],
           // Enter on the focused tab keeps it.
