@@ -12,7 +12,7 @@ export default defineConfig({
   // The preset's aliases make `react` and `react-dom` `preact/compat`; no fast refresh or devtools here.
   plugins: [preact({ prefreshEnabled: false, devToolsEnabled: false })],
   resolve: { alias },
-  define: { __E2E__: 'false' },
+  define: { __E2E__: 'false', __DEMO_DEFAULTS__: 'true' },
   test: {
     // On a loaded machine the first test to import a lazily loaded module waits for its transform,
     // which can take seconds; no test here is about time.
@@ -27,6 +27,7 @@ export default defineConfig({
           name: 'core',
           environment: 'node',
           include: [
+            'src/app/**/*.test.ts',
             'src/core/**/*.test.ts',
             'src/platform/**/*.test.ts',
             'portal/**/*.test.ts',
@@ -39,7 +40,8 @@ export default defineConfig({
         test: {
           name: 'ui',
           environment: 'jsdom',
-          include: ['src/ui/**/*.test.{ts,tsx}'],
+          // The composition root's tests that render (.tsx) run here, its others in Node.
+          include: ['src/ui/**/*.test.{ts,tsx}', 'src/app/**/*.test.tsx'],
           setupFiles: ['test_support/ui_test_setup.ts'],
         },
       },

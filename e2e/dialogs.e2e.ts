@@ -1,18 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectAccessible } from './accessibility';
 import { dialogAnswer, snap } from './helpers';
 
 /** Asks for a dialog without waiting; the answer lands in `window.__answer`. */
-async function openDialog(app: Page, type: string, arrgumentOne?: unknown) {
+async function openDialog(app: Page, type: string, argumentOne?: unknown) {
   await app.evaluate(
-    ({ type, arrgumentOne }) => {
+    ({ type, argumentOne }) => {
       const page = window as unknown as { __answer?: unknown };
       page.__answer = 'pending';
       void window
-        .__app!.dialog(type as never, { arrgumentOne })
+        .__app!.dialog(type as never, { argumentOne })
         .then((answer) => (page.__answer = { ...answer }));
     },
-    { type, arrgumentOne },
+    { type, argumentOne },
   );
 }
 
@@ -98,7 +99,7 @@ test('each dialog kind over a screen, and the answer of its buttons', async ({ a
         page.__endSave = resolve;
       });
     void window
-      .__app!.dialog('addressNull' as never, { arrgumentOne: save })
+      .__app!.dialog('addressNull' as never, { argumentOne: save })
       .then((a) => (page.__answer = { ...a }));
   });
   const saved = () => app.evaluate(() => (window as unknown as { __saved?: string[][] }).__saved);
@@ -119,6 +120,31 @@ test('each dialog kind over a screen, and the answer of its buttons', async ({ a
   // The bar leaves the company search beneath it in reach.
   await snap(app, 'success', { screen: 'success bar' });
   await expect(bar).toHaveCount(0, { timeout: 4000 });
+});
+
+test('an alert is named by its title, or by its message when it has none', async ({ app }) => {
+  await overAScreen(app);
+  for (const { type, request, name } of [
+    {
+      type: 'error',
+      request: { description: 'The portal did not answer.' },
+      name: 'The portal did not answer.',
+    },
+    {
+      type: 'confirmation',
+      request: { description: 'Delete this comment?', buttonTitle: 'Delete' },
+      name: 'Delete this comment?',
+    },
+    { type: 'confirmation', request: deleteAccount, name: 'Delete Account' },
+  ]) {
+    await openDialog(app, type, request);
+    const alert = app.getByRole('alertdialog');
+    await expect(alert).toHaveAccessibleName(name);
+    await expectAccessible(app, `${type} dialog named "${name}"`);
+    await alert.getByRole('button', { name: /^(Ok|Cancel)$/ }).click();
+    expect(await dialogAnswer(app)).toMatchObject({ confirmed: false });
+    await expect(app.locator('ion-alert')).toHaveCount(0);
+  }
 });
 
 for (const { locale, dir } of [
@@ -147,7 +173,7 @@ test('two dialogs open at once each get their own answer', async ({ app }) => {
     const page = window as unknown as { __both?: unknown[] };
     page.__both = [];
     void window
-      .__app!.dialog('noInternet' as never, { arrgumentOne: true })
+      .__app!.dialog('noInternet' as never, { argumentOne: true })
       .then((a) => (page.__both![1] = { ...a }));
   });
   await expect(app.locator('ion-modal').getByRole('button', { name: 'Try Again' })).toBeVisible();
@@ -156,7 +182,7 @@ test('two dialogs open at once each get their own answer', async ({ app }) => {
     const page = window as unknown as { __both?: unknown[] };
     void window
       .__app!.dialog('confirmation' as never, {
-        arrgumentOne: { title: 'Delete Account', description: 'Sure?', buttonTitle: 'Yes' },
+        argumentOne: { title: 'Delete Account', description: 'Sure?', buttonTitle: 'Yes' },
       })
       .then((a) => (page.__both![0] = { ...a }));
   });

@@ -1,10 +1,10 @@
 // The app's start, loaded by the entry (main.tsx) once the start's first request has left.
 import { createRoot } from 'react-dom/client';
 import { setupIonic } from './ui/ionic/setup_ionic';
-import { locator, setupLocator } from './core/app/locator';
-import { generateRoute } from './core/app/route_table';
+import { locator, setupLocator } from './app/locator';
+import { generateRoute } from './app/route_table';
 import { preloadScreen } from './ui/navigation/stack_outlet';
-import { MyApp } from './ui/app/my_app';
+import { AppRoot } from './app/app_root';
 import { RegistryContext } from './ui/views/base_view/registry_context';
 
 export async function main(): Promise<void> {
@@ -26,10 +26,11 @@ export async function main(): Promise<void> {
     // by that boundary alone, as a plain console line: Preact itself prints nothing for it.
     createRoot(container).render(
       <RegistryContext.Provider value={locator}>
-        <MyApp />
+        <AppRoot />
       </RegistryContext.Provider>,
     );
   } catch (error) {
     console.log('Locator setup has failed ' + (error instanceof Error ? error.message : String(error)));
   }
 }
+

@@ -25,7 +25,7 @@ import './ticket_list_view.css';
 export default function TicketListView({ argument }: ScreenProps) {
   const folder = argument as TicketFolder;
   const model = useViewModel(TicketListViewModel);
-  useListenable(model.ticketService.ticktFolderNotifier);
+  useListenable(model.ticketService.ticketFolderNotifier);
   // Each entry into search mode starts with an empty field.
   const [searchText, setSearchText] = useState('');
   const toggleSearch = () => {
@@ -60,6 +60,7 @@ export default function TicketListView({ argument }: ScreenProps) {
           model={model}
           folder={folder}
           testId="ticket-list"
+          label="Tickets"
           what="ticket"
           failedText={{
             list: 'The tickets could not be loaded.',
