@@ -247,7 +247,7 @@ export async function settle(page: Page, quietMs = 500, timeout = 30_000): Promi
 
 /**
  * Taps the element `tap` finds and answers the time (ms, page time) until the frame in which an
- * element matching `shown` is first drawn, visible.
+ * element matching `shown` is first drawn, outside a hidden (covered) screen.
  */
 export async function timeTap(page: Page, tap: Locator, shown: string, timeout = 30_000): Promise<number> {
   const target = await tap.elementHandle({ timeout });
@@ -260,7 +260,10 @@ export async function timeTap(page: Page, tap: Locator, shown: string, timeout =
         await new Promise<void>((resolve, reject) => {
           const timer = setTimeout(() => reject(new Error(`${wanted} never showed`)), limit);
           const observer = new MutationObserver(() => {
-            if (document.querySelector(wanted)?.checkVisibility() !== true) return;
+            // Not inside a covered screen (hidden), found without laying the page out, which
+            // would add to what is measured.
+            const found = document.querySelector(wanted);
+            if (found === null || found.closest('[hidden]') !== null) return;
             observer.disconnect();
             clearTimeout(timer);
             requestAnimationFrame(() => resolve());

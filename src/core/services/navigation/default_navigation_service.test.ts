@@ -86,4 +86,47 @@ describe('DefaultNavigationService', () => {
     ]);
     log.mockRestore();
   });
+
+  it('prefetch loads the screens one at a time, each in an idle moment, and goes on past a failed one', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const events: string[] = [];
+    const idle: (() => void)[] = [];
+    const loads = new Map<string, () => void>();
+    const nav = new DefaultNavigationService(
+      '/dashboard',
+      undefined,
+      (name) => {
+        events.push(`load ${name}`);
+        if (name === '/offline') return Promise.reject(new Error('offline'));
+        return new Promise<void>((resolve) => loads.set(name, resolve));
+      },
+      () => new Promise<void>((resolve) => idle.push(() => (events.push('idle'), resolve()))),
+    );
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+    nav.prefetch(['/ticket_list', '/offline', '/create_ticket']);
+    await tick();
+    // Nothing loads before an idle moment, and the next waits for the one before it.
+    expect(events).toEqual([]);
+    idle.shift()!();
+    await tick();
+    expect(events).toEqual(['idle', 'load /ticket_list']);
+    expect(idle).toHaveLength(0);
+    loads.get('/ticket_list')!();
+    await tick();
+    idle.shift()!();
+    await tick();
+    idle.shift()!();
+    await tick();
+    expect(events).toEqual([
+      'idle',
+      'load /ticket_list',
+      'idle',
+      'load /offline',
+      'idle',
+      'load /create_ticket',
+    ]);
+    expect(log.mock.calls.map(([line]) => line)).toEqual(['prefetch of /offline failed: offline']);
+    expect(names(nav)).toEqual(['/dashboard']);
+    log.mockRestore();
+  });
 });

@@ -11,6 +11,8 @@ export class DefaultNavigationService extends NavigationService {
     private readonly validate: (name: string, argument: unknown) => void = () => {},
     /** Starts loading a route's screen. */
     private readonly loadScreen: (name: string) => Promise<unknown> = () => Promise.resolve(),
+    /** Resolves in an idle moment of the main thread. */
+    private readonly idle: () => Promise<void> = () => Promise.resolve(),
   ) {
     super();
     if (initialRoute !== undefined) this.entries = [this.makeEntry(initialRoute, undefined).entry];
@@ -65,6 +67,21 @@ export class DefaultNavigationService extends NavigationService {
 
   preload(name: string): void {
     runDetached(async () => this.loadScreen(name), `loading the screen of ${name}`);
+  }
+
+  prefetch(names: readonly string[]): void {
+    runDetached(async () => {
+      for (const name of names) {
+        await this.idle();
+        try {
+          await this.loadScreen(name);
+        } catch (error) {
+          console.log(
+            `prefetch of ${name} failed: ${error instanceof Error ? error.message : String(error)}`,
+          );
+        }
+      }
+    }, 'prefetch of screens');
   }
 
   replaceEntry(key: number, name: string, argument?: unknown): Promise<unknown> {

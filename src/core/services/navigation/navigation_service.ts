@@ -24,6 +24,12 @@ export abstract class NavigationService extends ChangeNotifier {
    * no download. Nothing waits for it: a failed load is logged.
    */
   abstract preload(name: string): void;
+  /**
+   * Loads the screens of routes the user may open next, one at a time and each in an idle moment,
+   * so that their first visit waits for no download. Nothing waits for it: a failed load is logged
+   * (offline on the web, its screen is fetched again when it is opened).
+   */
+  abstract prefetch(names: readonly string[]): void;
   /** Replaces the given entry (not necessarily the top one) with a new screen. */
   abstract replaceEntry(key: number, name: string, argument?: unknown): Promise<unknown>;
   /** Removes the given entry (not necessarily the top one); nothing when it is no longer there. */

@@ -136,7 +136,11 @@ const folderCards: readonly {
 
 /** "/dashboard": the home screen with the folder counts, shortcuts, advertisements and the latest news. */
 export default function DashboardView(_props: ScreenProps) {
-  const model = useViewModel(DashboardViewModel, (m) => m.init());
+  const model = useViewModel(
+    DashboardViewModel,
+    (m) => m.init(),
+    (m) => m.prefetchScreens(),
+  );
   const tickets = model.ticketService;
   useListenable(tickets.ticketFolderNotifier);
   const localizations = useLocalizations();

@@ -77,6 +77,16 @@ export class DashboardViewModel extends BaseViewModel {
   }
 
   /**
+   * Once the home screen has been drawn: the code of the screens it leads to loads in idle moments,
+   * so that their first visit waits for no download.
+   */
+  prefetchScreens(): void {
+    const routes = ['/ticket_list', '/ticket_detail', '/create_ticket'];
+    if (this.hasBillingAccess) routes.push('/online_forms_ticket_dashboard', '/billing');
+    this.navigationService.prefetch(routes);
+  }
+
+  /**
    * Reloads the documents (in the background), the ticket counts and folders, and the news, all
    * started at once: without a network they then share one no-internet dialog instead of the news
    * asking for a second one after the first was answered.

@@ -19,10 +19,10 @@ import './ticket_detail_view.css';
 /** "/ticket_detail": one ticket in three tabs, details, timeline and comments. */
 export default function TicketDetailView({ argument }: ScreenProps) {
   const ticket = argument as Ticket;
-  const model = useViewModel(
-    TicketDetailViewModel,
-    (m) => m.init(ticket),
-    (m) => m.markRead(ticket),
+  // Opening a ticket draws its open tab first: the loads of the other tabs (timeline, comments, read
+  // receipts) and the read receipt start after that first paint, so that no long task holds it.
+  const model = useViewModel(TicketDetailViewModel, undefined, (m) =>
+    Promise.all([m.init(ticket), m.markRead(ticket)]),
   );
   const [tab, setTab] = useState<TicketTab>(() => {
     if (ticket.goToComment !== true) return 'details';
