@@ -10,7 +10,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import type { GeneratedRoute, RouteResolver, ScreenProps } from './screen_types';
+import type { AnyScreenProps, GeneratedRoute, RouteResolver } from './screen_types';
 import { StackEntryContext } from './stack_entry_context';
 import type { NavigationService, StackEntry } from '@/core/services/navigation/navigation_service';
 import { ExceptionView } from '@/ui/views/exception/exception_view';
@@ -41,8 +41,8 @@ class EntryErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
-const lazyScreens = new Map<unknown, ComponentType<ScreenProps>>();
-const loadedScreens = new Map<unknown, ComponentType<ScreenProps>>();
+const lazyScreens = new Map<unknown, ComponentType<AnyScreenProps>>();
+const loadedScreens = new Map<unknown, ComponentType<AnyScreenProps>>();
 
 /**
  * Loads a route's screen before it is shown. A loaded screen renders at once: a lazy one first
@@ -57,7 +57,7 @@ function screenFor(
   entry: StackEntry,
   resolveRoute: RouteResolver,
 ): {
-  Screen: ComponentType<ScreenProps>;
+  Screen: ComponentType<AnyScreenProps>;
   argument: unknown;
   buildCheck?: () => void;
 } {
@@ -82,7 +82,7 @@ function BuiltScreen({
   Screen,
   buildCheck,
   ...props
-}: ScreenProps & { Screen: ComponentType<ScreenProps>; buildCheck?: () => void }) {
+}: AnyScreenProps & { Screen: ComponentType<AnyScreenProps>; buildCheck?: () => void }) {
   buildCheck?.();
   // Inside the entry's Suspense: this runs once the screen's code has come and it is built.
   const { routeName } = props;

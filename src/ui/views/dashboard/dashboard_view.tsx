@@ -135,7 +135,7 @@ const folderCards: readonly {
 ];
 
 /** "/dashboard": the home screen with the folder counts, shortcuts, advertisements and the latest news. */
-export default function DashboardView(_props: ScreenProps) {
+export default function DashboardView(_props: ScreenProps<'/dashboard'>) {
   const model = useViewModel(
     DashboardViewModel,
     (m) => m.init(),

@@ -3,7 +3,6 @@ import { IonPage } from '@/ui/ionic/ion_page';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
 import type { LiveFormWidget } from '@/core/models/live_form_widget';
-import type { ValidationPassData } from '@/core/models/validation_pass_data';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
 import { runDetached } from '@/core/utils/run_detached';
 import { CustomInputField } from '@/ui/widgets/custom_input_field';
@@ -50,8 +49,7 @@ function FieldControl({ field }: { field: LiveFormWidget }) {
 }
 
 /** "/registraion": the company's registration form; the new user becomes the current account. */
-export default function RegistrationView({ argument }: ScreenProps) {
-  const passData = argument as ValidationPassData;
+export default function RegistrationView({ argument: passData }: ScreenProps<'/registraion'>) {
   const entry = useContext(StackEntryContext);
   const model = useViewModel(RegistrationViewModel, (m) => {
     m.entryKey = entry?.key;

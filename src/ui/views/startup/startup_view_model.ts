@@ -5,6 +5,7 @@ import type { CompanyService } from '@/core/services/company_service';
 import type { PushNotificationService } from '@/core/services/push_notification/push_notification_service';
 import type { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
 import type { NavigationService } from '@/core/services/navigation/navigation_service';
+import type { PlainRouteName } from '@/core/services/navigation/routes';
 import type { SecureStorageService } from '@/core/services/secure_storage/secure_storage_service';
 import type { UserService } from '@/core/services/user_service';
 import type { LastUpdatedTimeService } from '@/core/services/last_updated_time_service';
@@ -112,7 +113,7 @@ export class StartupViewModel extends BaseViewModel {
     if (this.mounted) this.notifyListeners();
   }
 
-  private replaceWith(route: string): void {
+  private replaceWith(route: PlainRouteName): void {
     // A run that reached a screen ends the series of automatic runs.
     this.automaticRuns = 0;
     const nav = this.s.navigationService;

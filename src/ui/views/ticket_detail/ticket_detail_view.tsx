@@ -1,7 +1,6 @@
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
 import { useId, useState } from 'react';
-import type { Ticket } from '@/core/models/ticket';
 import { runDetached } from '@/core/utils/run_detached';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { useBackKey } from '@/ui/navigation/use_top_entry';
@@ -17,8 +16,7 @@ import { ReadBySheet } from './widgets/read_by_sheet';
 import './ticket_detail_view.css';
 
 /** "/ticket_detail": one ticket in three tabs, details, timeline and comments. */
-export default function TicketDetailView({ argument }: ScreenProps) {
-  const ticket = argument as Ticket;
+export default function TicketDetailView({ argument: ticket }: ScreenProps<'/ticket_detail'>) {
   // Opening a ticket draws its open tab first: the loads of the other tabs (timeline, comments, read
   // receipts) and the read receipt start after that first paint, so that no long task holds it.
   const model = useViewModel(TicketDetailViewModel, undefined, (m) =>

@@ -22,8 +22,7 @@ import { ListCardStaff } from './widgets/list_card_staff';
 import './ticket_list_view.css';
 
 /** "/ticket_list": one ticket folder, page by page, with search and the staff's bulk status change. */
-export default function TicketListView({ argument }: ScreenProps) {
-  const folder = argument as TicketFolder;
+export default function TicketListView({ argument: folder }: ScreenProps<'/ticket_list'>) {
   const model = useViewModel(TicketListViewModel);
   useListenable(model.ticketService.ticketFolderNotifier);
   // Each entry into search mode starts with an empty field.

@@ -1,31 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceRegistry } from '@/core/registry/service_registry';
-import { setupLocator } from './locator';
-import type { PlatformAdapters } from './platform_adapters';
-import type { LazyRegistrations, RegistrationTable } from '@/core/registry/registration_table';
-import {
-  accountModels,
-  accountServices,
-  communityModels,
-  documentModels,
-  homeModels,
-  homeServices,
-  signInModels,
-  threadModels,
-  ticketModels,
-} from './route_registrations';
-import { homePreloads, serviceRegistrations } from './service_registrations';
-import { homeServices as homeServiceRows } from './screen_models/home_services';
-import { accountServices as accountServiceRows } from './screen_models/account_services';
-import { signInModels as signInRows } from './screen_models/sign_in_models';
-import { homeModels as homeRows } from './screen_models/home_models';
-import { ticketModels as ticketRows } from './screen_models/ticket_models';
-import { threadModels as threadRows } from './screen_models/thread_models';
-import { documentModels as documentRows } from './screen_models/document_models';
-import { accountModels as accountRows } from './screen_models/account_models';
-import { communityModels as communityRows } from './screen_models/community_models';
-import { StartupViewModel } from '@/ui/views/startup/startup_view_model';
 import { DomainViewModel } from '@/ui/views/domain/domain_view_model';
+import { StartupViewModel } from '@/ui/views/startup/startup_view_model';
 import { MemoryAssetLoader } from '@/platform/fakes/memory_asset_loader';
 import { FakeAppLifecycle, FakeDeviceLanguage, FakeOrientationLock } from '@/platform/fakes/fake_platform';
 import { MemoryPreferencesStore } from '@/platform/fakes/memory_preferences';
@@ -34,6 +10,13 @@ import { MemoryFileStore } from '@/platform/fakes/memory_file_store';
 import { FakePushMessaging } from '@/platform/fakes/fake_push_messaging';
 import { answer, MemoryHttpClient } from '@/platform/fakes/memory_http_client';
 import { MemoryConnectivity } from '@/platform/fakes/memory_connectivity';
+import { routeViewFiles, tokenClass, tokensAskedBy } from '@test/screen_wiring';
+import { setupLocator } from './locator';
+import type { PlatformAdapters } from './platform_adapters';
+import { routeModels, routeNames } from './route_table';
+import { homePreloads } from './features/start';
+import { homeServices as homeServiceRows } from './screen_models/home_services';
+import { accountServices as accountServiceRows } from './screen_models/account_services';
 
 function platform(http = new MemoryHttpClient()): PlatformAdapters {
   return {
@@ -50,35 +33,49 @@ function platform(http = new MemoryHttpClient()): PlatformAdapters {
   };
 }
 
-const routes = { check: () => undefined, preload: () => Promise.resolve() };
+const hooks = { check: () => undefined, preload: () => Promise.resolve() };
 
 async function appRegistry(http?: MemoryHttpClient): Promise<ServiceRegistry> {
   const registry = new ServiceRegistry();
-  await setupLocator(routes, registry, platform(http));
+  await setupLocator(hooks, registry, platform(http));
   return registry;
 }
 
-const groups: [string, LazyRegistrations, RegistrationTable][] = [
-  ['home services', homeServices, homeServiceRows],
-  ['account services', accountServices, accountServiceRows],
-  ['sign-in', signInModels, signInRows],
-  ['home screen', homeModels, homeRows],
-  ['comment thread', threadModels, threadRows],
-  ['tickets', ticketModels, ticketRows],
-  ['documents', documentModels, documentRows],
-  ['account', accountModels, accountRows],
-  ['news, advertisements and bills', communityModels, communityRows],
-];
+const views = routeViewFiles();
+// The browser-test build's own route is not in this build's table.
+views.delete('/e2e/media');
 
-describe('the registrations that load with the routes', () => {
-  it.each(groups)(
-    'the %s table makes everything it holds from the entry and the tables it names',
-    async (_name, lazy, rows) => {
+describe('every route is wired', () => {
+  it('names the file of its screen', () => {
+    expect([...views.keys()].sort()).toEqual([...routeNames].sort());
+  });
+
+  it.each(routeNames.map((name) => [name]))(
+    '%s: the tables it names make everything its screen and its dialogs ask for',
+    async (name) => {
+      const asked = tokensAskedBy(views.get(name)!);
       const registry = await appRegistry();
-      await lazy.ready(registry);
-      for (const row of rows) expect(() => registry.get(row.token), row.token.name).not.toThrow();
+      await Promise.all(routeModels(name).map((tables) => tables.ready(registry)));
+      const missing: string[] = [];
+      for (const token of asked) {
+        try {
+          registry.get(await tokenClass(token));
+        } catch (error) {
+          missing.push(`${token.name} (asked in ${token.askedIn}): ${(error as Error).message}`);
+        }
+      }
+      expect(missing, `${name} cannot build what its screen asks for`).toEqual([]);
     },
   );
+
+  it('finds what screens ask for: the settings screen asks for its model', () => {
+    expect(tokensAskedBy(views.get('/settings')!).map((token) => token.name)).toContain('SettingsViewModel');
+    // A model a screen makes itself, and a dialog its model opens.
+    expect(tokensAskedBy(views.get('/broadcast_detail_route')!).map((t) => t.name)).toContain('Api');
+    expect(tokensAskedBy(views.get('/ticket_detail')!).map((t) => t.name)).toEqual(
+      expect.arrayContaining(['TicketDetailViewModel', 'CommentTabViewModel', 'TicketService']),
+    );
+  });
 
   it('the entry makes the first screens alone, and no two tables register the same token', async () => {
     const registry = await appRegistry();
@@ -86,12 +83,10 @@ describe('the registrations that load with the routes', () => {
     expect(registry.get(DomainViewModel)).toBeInstanceOf(DomainViewModel);
     for (const row of [...homeServiceRows, ...accountServiceRows])
       expect(registry.isRegistered(row.token), row.token.name).toBe(false);
-    // One registry takes every table: a token in two of them would be registered twice.
-    await Promise.all(groups.map(([, lazy]) => lazy.ready(registry)));
-    const tokens = [...serviceRegistrations(platform()), ...groups.flatMap(([, , rows]) => rows)].map(
-      (row) => row.token,
-    );
-    expect(new Set(tokens).size).toBe(tokens.length);
+    // One registry takes every route's tables: a token in two of them would be registered twice.
+    await expect(
+      Promise.all(routeNames.flatMap((name) => routeModels(name).map((tables) => tables.ready(registry)))),
+    ).resolves.toBeDefined();
   });
 
   it('the home preloads wait for their services; the counts go out at once, the rest once the home is drawn', async () => {
