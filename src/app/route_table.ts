@@ -34,7 +34,7 @@ const table: RouteTable = {
 /** A row as the stack uses it, whatever its route: its argument's type was checked in the table. */
 interface LoadedRow {
   readonly name: string;
-  readonly load: () => Promise<{ default: AnyScreen }>;
+  readonly load: () => Promise<{ default: AnyScreen; prepare?: () => void }>;
   readonly screen?: AnyScreen;
   readonly check?: RouteRow<RouteName>['check'];
   readonly buildCheck?: RouteRow<RouteName>['buildCheck'];

@@ -81,6 +81,6 @@ export function withKind<R extends RouteName>(
       const checked: AnyScreenProps = { routeName: props.routeName, argument: props.argument };
       return createElement(Screen as AnyScreen, checked);
     }
-    return { default: CheckedScreen };
+    return { default: CheckedScreen, prepare: screen.prepare };
   };
 }

@@ -14,8 +14,11 @@ export type ScreenProps<R extends RouteName = RouteName> = {
 /** The screen of a route: a function component of its props. */
 export type Screen<R extends RouteName = RouteName> = (props: ScreenProps<R>) => ReactNode;
 
-/** What a screen's lazily loaded module offers: the screen as its default export. */
-export type ScreenModule<R extends RouteName = RouteName> = { default: Screen<R> };
+/**
+ * What a screen's lazily loaded module offers: the screen as its default export, and what makes its
+ * first drawing ready once its code has been loaded ahead of it (icons it shows at once).
+ */
+export type ScreenModule<R extends RouteName = RouteName> = { default: Screen<R>; prepare?: () => void };
 
 /**
  * A screen as the stack draws it, whatever its route: the route table checked, when its row was
@@ -34,7 +37,7 @@ export interface GeneratedRoute {
   readonly name: string;
   readonly argument: unknown;
   readonly defined: boolean;
-  readonly load: () => Promise<{ default: AnyScreen }>;
+  readonly load: () => Promise<{ default: AnyScreen; prepare?: () => void }>;
   /** The screen itself when it needs no loading. */
   readonly screen?: AnyScreen;
   /** Throws when the screen cannot be built with this argument. */

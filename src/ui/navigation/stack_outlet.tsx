@@ -49,8 +49,11 @@ const loadedScreens = new Map<unknown, ComponentType<AnyScreenProps>>();
  * shows its fallback, an empty page, until its code is in.
  */
 export async function preloadScreen(route: GeneratedRoute): Promise<void> {
-  const { default: screen } = await route.load();
-  if (!loadedScreens.has(route.load)) loadedScreens.set(route.load, screen);
+  const { default: screen, prepare } = await route.load();
+  if (loadedScreens.has(route.load)) return;
+  loadedScreens.set(route.load, screen);
+  // Loaded ahead of its showing: what its first drawing needs is made ready now, while nothing waits.
+  prepare?.();
 }
 
 function screenFor(

@@ -1,5 +1,5 @@
 import { IonContent } from '@/ui/ionic/ion_content';
-import { IonIcon } from '@/ui/ionic/ion_icon';
+import { IonIcon, prepareIcons } from '@/ui/ionic/ion_icon';
 import { IonPage } from '@/ui/ionic/ion_page';
 import { IonSpinner } from '@/ui/ionic/ion_spinner';
 import {
@@ -133,6 +133,21 @@ const folderCards: readonly {
     folder: (t) => t.closedFolder,
   },
 ];
+
+/** The icons the home screen draws at once, read while the start-up decision waits for the counts. */
+export function prepare(): void {
+  prepareIcons([
+    menu,
+    refresh,
+    ...folderCards.map((card) => card.icon),
+    trash,
+    chatbubbleEllipses,
+    documentTextOutline,
+    list,
+    newspaper,
+    add,
+  ]);
+}
 
 /** "/dashboard": the home screen with the folder counts, shortcuts, advertisements and the latest news. */
 export default function DashboardView(_props: ScreenProps<'/dashboard'>) {

@@ -46,6 +46,8 @@ interface Options {
   closes?: boolean;
   /** How the logo download ends; by default it is stored. */
   logo?: () => Promise<void>;
+  /** The stamps come back a few milliseconds later, as from a portal, instead of at once. */
+  slowStamps?: boolean;
 }
 
 function harness(o: Options = {}) {
@@ -137,7 +139,7 @@ function harness(o: Options = {}) {
         LastUpdatedTime | undefined,
       async getLastUpdatedTime() {
         calls.push('stamps asked');
-        await Promise.resolve();
+        await (o.slowStamps ? new Promise((resolve) => setTimeout(resolve, 5)) : Promise.resolve());
         calls.push('stamps answered');
         if (o.serverStamps) this.lastUpdatedTime = o.serverStamps;
       },
@@ -195,7 +197,7 @@ describe('StartupViewModel.initialise', () => {
     // The home screen's code loads once the stamps are asked for, so that it never holds them up.
     [
       'a stored account',
-      { accounts: [account()], serverStamps: same },
+      { accounts: [account()], serverStamps: same, slowStamps: true },
       '/dashboard',
       'stamps answered',
       'stamps asked',

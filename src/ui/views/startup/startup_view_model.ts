@@ -101,6 +101,7 @@ export class StartupViewModel extends BaseViewModel {
   readonly progressStep = 16;
   progress = 1;
   private automaticRuns = 0;
+  private redrawPending = false;
   /** The stack entry of this start-up screen, so its outcome replaces this screen and no other. */
   entryKey?: number;
 
@@ -110,7 +111,14 @@ export class StartupViewModel extends BaseViewModel {
 
   updateProgress(): void {
     this.progress += this.progressStep;
-    if (this.mounted) this.notifyListeners();
+    if (!this.mounted || this.redrawPending) return;
+    // The bar is redrawn in a task of its own: drawn at once, the redraw would run before the request
+    // that the decision starts next has left, and hold it up on a phone's slow main thread.
+    this.redrawPending = true;
+    setTimeout(() => {
+      this.redrawPending = false;
+      if (this.mounted) this.notifyListeners();
+    }, 0);
   }
 
   private replaceWith(route: PlainRouteName): void {
@@ -208,9 +216,9 @@ export class StartupViewModel extends BaseViewModel {
     // Stamps of an earlier fetch may belong to another account: never compare against them.
     s.lastUpdatedTimeService.lastUpdatedTime = undefined;
     const stamps = s.lastUpdatedTimeService.getLastUpdatedTime();
-    // The home screen's code loads while the stamps and then the counts are out: started once the
-    // stamps are asked for, its compiling and running never holds up a request of the decision.
-    s.navigationService.preload('/dashboard');
+    // The home screen's code loads while the stamps and then the counts are out: started in the task
+    // after the stamps' request has left, its loading never holds up a request of the decision.
+    setTimeout(() => s.navigationService.preload('/dashboard'), 0);
     await stamps;
     const server = s.lastUpdatedTimeService.lastUpdatedTime as LastUpdatedTime | undefined;
     if (!server) {

@@ -1,4 +1,16 @@
 import { IonContent } from '@/ui/ionic/ion_content';
+import { prepareIcons } from '@/ui/ionic/ion_icon';
+import {
+  arrowBack,
+  chatboxEllipsesOutline,
+  chatbubblesOutline,
+  chevronUp,
+  documentTextOutline,
+  ellipsisVertical,
+  gitCommitOutline,
+  informationCircleOutline,
+  pencil,
+} from 'ionicons/icons';
 import { IonPage } from '@/ui/ionic/ion_page';
 import { useId, useState } from 'react';
 import { runDetached } from '@/core/utils/run_detached';
@@ -14,6 +26,21 @@ import { TicketAppBar, tabPanelProps, useShownTabs, type TicketTab } from './wid
 import { TicketActionButton } from './widgets/ticket_action_button';
 import { ReadBySheet } from './widgets/read_by_sheet';
 import './ticket_detail_view.css';
+
+/** The icons a ticket draws at once, read while its code loads ahead of its first opening. */
+export function prepare(): void {
+  prepareIcons([
+    arrowBack,
+    documentTextOutline,
+    gitCommitOutline,
+    chatbubblesOutline,
+    ellipsisVertical,
+    informationCircleOutline,
+    chevronUp,
+    pencil,
+    chatboxEllipsesOutline,
+  ]);
+}
 
 /** "/ticket_detail": one ticket in three tabs, details, timeline and comments. */
 export default function TicketDetailView({ argument: ticket }: ScreenProps<'/ticket_detail'>) {
