@@ -15,8 +15,8 @@ import { setupLocator } from './locator';
 import type { PlatformAdapters } from './platform_adapters';
 import { routeModels, routeNames } from './route_table';
 import { homePreloads } from './features/start';
-import { homeServices as homeServiceRows } from './screen_models/home_services';
-import { accountServices as accountServiceRows } from './screen_models/account_services';
+import { homeServices as homeServiceRows } from './features/home_services';
+import { accountServices as accountServiceRows } from './features/account_services';
 
 function platform(http = new MemoryHttpClient()): PlatformAdapters {
   return {

@@ -15,7 +15,7 @@ import { FileStore } from '@/platform/file_store';
 
 /** The signed-in user's tickets and documents: the home screen and every screen behind it read them. */
 export const homeServices = new LazyRegistrations(
-  async () => (await import('@/app/screen_models/home_services')).homeServices,
+  async () => (await import('@/app/features/home_services')).homeServices,
   [],
   // The endpoints they call load beside them, not on the first call the home screen waits for.
   (registry) => registry.get(Api).loadEndpointGroups(),
@@ -23,7 +23,7 @@ export const homeServices = new LazyRegistrations(
 
 /** Adding an account to the device: signing in, signing up, a test account, an old install's account. */
 export const accountServices = new LazyRegistrations(
-  async () => (await import('@/app/screen_models/account_services')).accountServices,
+  async () => (await import('@/app/features/account_services')).accountServices,
 );
 
 /** The comment thread, which a ticket and a submitted document both show. */

@@ -50,7 +50,7 @@ export function homePreloads(
 ): HomePreloads & OnlineFormsPreload {
   const services = async () => {
     const [{ homeServicesIn }] = await Promise.all([
-      import('@/app/screen_models/home_services'),
+      import('@/app/features/home_services'),
       homeServices.ready(registry),
     ]);
     return homeServicesIn(registry);
@@ -75,7 +75,7 @@ export function legacyAccounts(registry: ServiceRegistry): StartupServices['newA
   return {
     addNewAccount: async (userHash) => {
       const [{ newAccountServiceIn }] = await Promise.all([
-        import('@/app/screen_models/account_services'),
+        import('@/app/features/account_services'),
         accountServices.ready(registry),
       ]);
       return newAccountServiceIn(registry).addNewAccount(userHash);
