@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import local from './scripts/eslint/no_service_defaults.js';
 
 // ---- import boundaries ----
 // Arrows run down: app/ → ui/ → core/ → platform/. app/ is the composition root (the registration
@@ -101,6 +102,13 @@ export default tseslint.config(
     [],
     [ban('^@/|^@test/|(^|/)src/|(^|/)test_support/', 'The local portal shares no code with the app.')],
   ),
+  {
+    // One way to reach a service: it is handed in, never made by a parameter default.
+    files: ['src/app/**', 'src/core/**', 'src/ui/**'],
+    ignores: [tests],
+    plugins: { local },
+    rules: { 'local/no-service-defaults': 'error' },
+  },
   {
     // Playwright fixtures take `use` and an empty pattern by design.
     files: ['e2e/**/*.ts'],

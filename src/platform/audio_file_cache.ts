@@ -1,4 +1,4 @@
-import { CapacitorFileStore, type FileStore } from './file_store';
+import type { FileStore } from './file_store';
 
 let partCounter = 0;
 
@@ -7,7 +7,7 @@ let partCounter = 0;
  * place only once it is complete, so a write that breaks off never passes for a cached note.
  */
 export class AudioFileCache {
-  constructor(readonly files: FileStore = new CapacitorFileStore()) {}
+  constructor(readonly files: FileStore) {}
 
   /** True when a complete copy stands at the path. */
   has(path: string): Promise<boolean> {
