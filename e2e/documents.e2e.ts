@@ -11,7 +11,7 @@ import {
   readsLeftToRight,
   scrollToRow,
   signIn,
-  snap,
+  expectAccessibleOnceSettled,
   toast,
   top,
 } from './helpers';
@@ -559,9 +559,9 @@ test.describe('in Arabic', () => {
     const badge = await screen.getByTestId('document-status').boundingBox();
     const card = await screen.getByRole('region', { name: 'Document' }).boundingBox();
     expect(badge!.x - card!.x).toBeLessThan(5);
-    await snap(app, 'document-details-ar', { screen: 'document details in Arabic', fullPage: true });
+    await expectAccessibleOnceSettled(app, 'document details in Arabic');
     await screen.getByRole('tab', { name: 'Comments' }).click();
     await expect(screen.getByRole('textbox')).toBeVisible();
-    await snap(app, 'document-comments-ar', { screen: 'document comments in Arabic' });
+    await expectAccessibleOnceSettled(app, 'document comments in Arabic');
   });
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { animationsSettled, expectAccessible } from './accessibility';
-import { expect, stack, test, type JournalEntry, type Portal } from './fixtures';
+import { expect, stack, type JournalEntry, type Portal } from './fixtures';
 
 /** Demo accounts of the local portal (portal/README.md). */
 export const accounts = {
@@ -172,17 +172,9 @@ export async function deleteFromMenu(screen: Locator): Promise<void> {
   await screen.getByRole('menuitem', { name: 'Delete' }).click();
 }
 
-/**
- * A picture of what the page shows once its animations have ended, among the test's results, then
- * the accessibility check (of `screen`, by default the picture's name).
- */
-export async function snap(
-  page: Page,
-  name: string,
-  { screen = name, fullPage = false }: { screen?: string; fullPage?: boolean } = {},
-): Promise<void> {
+/** The accessibility check of what the page shows once its animations have ended. */
+export async function expectAccessibleOnceSettled(page: Page, screen: string): Promise<void> {
   await animationsSettled(page);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage });
   await expectAccessible(page, screen);
 }
 
