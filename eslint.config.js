@@ -4,24 +4,27 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // ---- import boundaries ----
-// Arrows run one way: ui/ → core/ → platform/. core/app/ (the service registry and the route table)
-// is the composition root, the one folder of core/ that may import ui/. Other folders of src/ are
-// reached through `@/`, so that a parent path cannot walk around these rules.
+// Arrows run down: app/ → ui/ → core/ → platform/. app/ is the composition root (the registration
+// tables, the route table, the root component); only the entry points in src/ import it, and what a
+// lower folder needs from it is handed in. Other folders of src/ are reached through `@/`, so that a
+// parent path cannot walk around these rules.
 const ban = (regex, message) => ({ regex, message });
 const bans = {
   parentPath: ban(
     '^\\.\\./(?!(\\.\\./)*portal/)',
     "Reach other folders of src/ through '@/' (e.g. '@/core/models/ticket').",
   ),
-  ui: ban('^@/ui(/|$)', 'Only core/app/, the composition root, may import ui/.'),
+  app: ban('^@/app(/|$)', 'Only the entry points import app/, the composition root: hand what you need in.'),
+  ui: ban('^@/ui(/|$)', 'core/ and platform/ import nothing from ui/: ui/ calls them, not the other way.'),
   core: ban('^@/core(/|$)', 'platform/ imports nothing from core/ or ui/: pass a plain type or value in.'),
   testKits: ban('^@test/', 'Test kits are for tests only.'),
   portal: ban('(^|/)portal/', 'The app shares no code with the local portal.'),
 };
 const areas = [
-  { files: ['src/platform/**'], banned: [bans.ui, bans.core] },
-  { files: ['src/core/**'], ignores: ['src/core/app/**'], banned: [bans.ui] },
-  { files: ['src/core/app/**', 'src/ui/**', 'src/*'], banned: [] },
+  { files: ['src/platform/**'], banned: [bans.app, bans.ui, bans.core] },
+  { files: ['src/core/**'], banned: [bans.app, bans.ui] },
+  { files: ['src/ui/**'], banned: [bans.app] },
+  { files: ['src/app/**', 'src/*'], banned: [] },
 ];
 const tests = '**/*.test.{ts,tsx}';
 // Outside the typed rules: the start-up bench's blank page brings its own dependencies (it is outside

@@ -27,6 +27,7 @@ export default defineConfig({
           name: 'core',
           environment: 'node',
           include: [
+            'src/app/**/*.test.ts',
             'src/core/**/*.test.ts',
             'src/platform/**/*.test.ts',
             'portal/**/*.test.ts',
@@ -39,7 +40,8 @@ export default defineConfig({
         test: {
           name: 'ui',
           environment: 'jsdom',
-          include: ['src/ui/**/*.test.{ts,tsx}'],
+          // The composition root's tests that render (.tsx) run here, its others in Node.
+          include: ['src/ui/**/*.test.{ts,tsx}', 'src/app/**/*.test.tsx'],
           setupFiles: ['test_support/ui_test_setup.ts'],
         },
       },

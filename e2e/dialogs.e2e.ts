@@ -3,16 +3,16 @@ import { test, expect } from './fixtures';
 import { dialogAnswer, snap } from './helpers';
 
 /** Asks for a dialog without waiting; the answer lands in `window.__answer`. */
-async function openDialog(app: Page, type: string, arrgumentOne?: unknown) {
+async function openDialog(app: Page, type: string, argumentOne?: unknown) {
   await app.evaluate(
-    ({ type, arrgumentOne }) => {
+    ({ type, argumentOne }) => {
       const page = window as unknown as { __answer?: unknown };
       page.__answer = 'pending';
       void window
-        .__app!.dialog(type as never, { arrgumentOne })
+        .__app!.dialog(type as never, { argumentOne })
         .then((answer) => (page.__answer = { ...answer }));
     },
-    { type, arrgumentOne },
+    { type, argumentOne },
   );
 }
 
@@ -98,7 +98,7 @@ test('each dialog kind over a screen, and the answer of its buttons', async ({ a
         page.__endSave = resolve;
       });
     void window
-      .__app!.dialog('addressNull' as never, { arrgumentOne: save })
+      .__app!.dialog('addressNull' as never, { argumentOne: save })
       .then((a) => (page.__answer = { ...a }));
   });
   const saved = () => app.evaluate(() => (window as unknown as { __saved?: string[][] }).__saved);
@@ -147,7 +147,7 @@ test('two dialogs open at once each get their own answer', async ({ app }) => {
     const page = window as unknown as { __both?: unknown[] };
     page.__both = [];
     void window
-      .__app!.dialog('noInternet' as never, { arrgumentOne: true })
+      .__app!.dialog('noInternet' as never, { argumentOne: true })
       .then((a) => (page.__both![1] = { ...a }));
   });
   await expect(app.locator('ion-modal').getByRole('button', { name: 'Try Again' })).toBeVisible();
@@ -156,7 +156,7 @@ test('two dialogs open at once each get their own answer', async ({ app }) => {
     const page = window as unknown as { __both?: unknown[] };
     void window
       .__app!.dialog('confirmation' as never, {
-        arrgumentOne: { title: 'Delete Account', description: 'Sure?', buttonTitle: 'Yes' },
+        argumentOne: { title: 'Delete Account', description: 'Sure?', buttonTitle: 'Yes' },
       })
       .then((a) => (page.__both![0] = { ...a }));
   });

@@ -99,7 +99,7 @@ test.describe('a slow change is sent once and made once', () => {
     await signIn(app, sara.company, sara.email, sara.password);
     const id = await app.evaluate(async () => {
       const [ticket] = await window.__app!.ticketFolder('Open');
-      void window.__app!.dialog('category' as never, { arrgumentOne: [ticket] });
+      void window.__app!.dialog('category' as never, { argumentOne: [ticket] });
       return ticket?.incidentId ?? '';
     });
     const dialog = app.locator('ion-modal.form-dialog');

@@ -126,14 +126,14 @@ test('the small controls give a finger its room', async ({ app }) => {
 
   // A dialog's text buttons and the feedback's report box, over the ticket screen.
   await app.evaluate(
-    () => void window.__app!.dialog('addressNull' as never, { arrgumentOne: async () => undefined }),
+    () => void window.__app!.dialog('addressNull' as never, { argumentOne: async () => undefined }),
   );
   const address = app.locator('ion-modal.dialog-material');
   await expectRoom('"Cancel" of a dialog', address.getByRole('button', { name: 'Cancel' }));
   await expectRoom('"Submit" of a dialog', address.getByRole('button', { name: 'Submit' }));
   await address.getByRole('button', { name: 'Cancel' }).click();
   await expect(address).toHaveCount(0);
-  await app.evaluate(() => void window.__app!.dialog('feedback' as never, { arrgumentOne: 'inc-ori-001' }));
+  await app.evaluate(() => void window.__app!.dialog('feedback' as never, { argumentOne: 'inc-ori-001' }));
   const feedback = app.locator('ion-modal.form-dialog');
   await expectRoom('the report box', feedback.getByRole('checkbox'));
   await feedback.getByRole('button', { name: 'Close' }).click();

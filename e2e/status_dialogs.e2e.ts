@@ -23,7 +23,7 @@ async function openOver(app: Page, kind: Kind, folder: string, count = 1): Promi
       const argument = kind === 'feedback' ? ids[0] : records;
       page.__answer = 'pending';
       void hooks
-        .dialog(kind as never, { arrgumentOne: argument })
+        .dialog(kind as never, { argumentOne: argument })
         .then((answer) => (page.__answer = { ...answer }));
       return ids;
     },

@@ -40,7 +40,7 @@ async function fill(): Promise<number[]> {
   const service = new TicketService(api, { user: new User({ type: 'Portal Contact' }) });
   // A screen listening, reading the list as a list screen would.
   let seen = 0;
-  service.ticktFolderNotifier.addListener(() => {
+  service.ticketFolderNotifier.addListener(() => {
     seen = service.openFolder.tickets?.length ?? 0;
   });
   const times: number[] = [];

@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from './core/app/service_registry';
+import type { ServiceRegistry } from './core/registry/service_registry';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigationService } from './core/services/navigation/navigation_service';
@@ -9,7 +9,7 @@ import type { Ticket } from './core/models/ticket';
 import type { DocumentTicket } from './core/models/document_ticket';
 import { TicketService } from './core/services/ticket_service';
 import { OnlineFormsService } from './core/services/online_forms_service';
-import { homeServices } from './core/app/route_registrations';
+import { homeServices } from './app/route_registrations';
 import { WidgetGallery } from './ui/widgets/widget_gallery';
 import { RegistryContext } from './ui/views/base_view/registry_context';
 import { PushMessaging, type PushMessage } from './platform/push_messaging';
@@ -23,7 +23,7 @@ export interface TestHooks {
   /** Shows every shared control over the app, with the given pictures. */
   showWidgetGallery(pictures: string[]): void;
   /** Asks the dialog host for a dialog and resolves with its answer. */
-  dialog(type: DialogType, args?: { arrgumentOne?: unknown; arrgumentTwo?: unknown }): Promise<AlertResponse>;
+  dialog(type: DialogType, args?: { argumentOne?: unknown; argumentTwo?: unknown }): Promise<AlertResponse>;
   /** The first `count` tickets of a ticket folder, loading its first page when it has none. */
   ticketFolder(name: string, count?: number): Promise<Ticket[]>;
   /** The same for a document folder. */

@@ -5,10 +5,10 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import { setupIonic } from './ui/ionic/setup_ionic';
 import './ui/shared/theme.css';
-import { locator, setupLocator } from './core/app/locator';
-import { generateRoute } from './core/app/route_table';
+import { locator, setupLocator } from './app/locator';
+import { generateRoute } from './app/route_table';
 import { preloadScreen } from './ui/navigation/stack_outlet';
-import { MyApp } from './ui/app/my_app';
+import { AppRoot } from './app/app_root';
 import { RegistryContext } from './ui/views/base_view/registry_context';
 
 export async function main(): Promise<void> {
@@ -30,7 +30,7 @@ export async function main(): Promise<void> {
     // by that boundary alone, as a plain console line: Preact itself prints nothing for it.
     createRoot(container).render(
       <RegistryContext.Provider value={locator}>
-        <MyApp />
+        <AppRoot />
       </RegistryContext.Provider>,
     );
   } catch (error) {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { actSync } from './act_sync';
 import { vi } from 'vitest';
-import { ServiceRegistry } from '@/core/app/service_registry';
+import { ServiceRegistry } from '@/core/registry/service_registry';
 import type { DialogType } from '@/core/enums/dialog_type';
 import { done, noAnswer, refused, type ApiOutcome } from '@/core/services/api/api_outcome';
 import type { AlertResponse } from '@/core/models/alert_response';
@@ -102,10 +102,10 @@ export function renderDialogHost({ permissions = {}, answers = [], documentAnswe
       <DialogManager dialogService={dialogService} platform="other" />
     </RegistryContext.Provider>,
   );
-  const show = (type: DialogType, arrgumentOne?: unknown) => {
+  const show = (type: DialogType, argumentOne?: unknown) => {
     let answer!: Promise<AlertResponse>;
     actSync(() => {
-      answer = dialogService.showDialog(type, { arrgumentOne, arrgumentTwo: 'ignored label' });
+      answer = dialogService.showDialog(type, { argumentOne, argumentTwo: 'ignored label' });
     });
     return answer;
   };

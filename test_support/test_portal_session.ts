@@ -7,7 +7,7 @@ import { DialogService } from '@/core/services/dialog_service';
 import { DefaultAppService } from '@/core/services/app/default_app_service';
 import { CompanySettings } from '@/core/models/company_settings';
 import { FetchHttpClient } from '@/platform/http_client';
-import { portalDomainSuffix } from '@/core/app/config';
+import { portalDomainSuffix } from '@/core/config/config';
 import { MemoryConnectivity } from '@/platform/fakes/memory_connectivity';
 import { MemoryAssetLoader } from '@/platform/fakes/memory_asset_loader';
 import { MemoryToastPresenter } from '@/platform/fakes/memory_toast_presenter';

@@ -8,9 +8,9 @@ describe('DialogService', () => {
     const service = new DialogService();
     const seen: DialogRequest[] = [];
     service.registerDialogListener((r) => seen.push(r));
-    const first = service.showDialog(DialogType.error, { arrgumentOne: 'a' });
-    const second = service.showDialog(DialogType.confirmation, { arrgumentTwo: 'b' });
-    expect(seen.map((r) => [r.type, r.arrgumentOne, r.arrgumentTwo])).toEqual([
+    const first = service.showDialog(DialogType.error, { argumentOne: 'a' });
+    const second = service.showDialog(DialogType.confirmation, { argumentTwo: 'b' });
+    expect(seen.map((r) => [r.type, r.argumentOne, r.argumentTwo])).toEqual([
       [DialogType.error, 'a', undefined],
       [DialogType.confirmation, undefined, 'b'],
     ]);

@@ -5,16 +5,16 @@ import type { AlertResponse } from '@/core/models/alert_response';
 export interface DialogRequest {
   readonly id: number;
   readonly type: DialogType;
-  readonly arrgumentOne?: unknown;
-  readonly arrgumentTwo?: unknown;
+  readonly argumentOne?: unknown;
+  readonly argumentTwo?: unknown;
   complete(response: AlertResponse): void;
 }
 
 export type DialogListener = (request: DialogRequest) => void;
 
 export interface DialogArguments {
-  arrgumentOne?: unknown;
-  arrgumentTwo?: unknown;
+  argumentOne?: unknown;
+  argumentTwo?: unknown;
 }
 
 /**
@@ -46,8 +46,8 @@ export class DialogService {
       const request: DialogRequest = {
         id: this.nextId++,
         type,
-        arrgumentOne: args.arrgumentOne,
-        arrgumentTwo: args.arrgumentTwo,
+        argumentOne: args.argumentOne,
+        argumentTwo: args.argumentTwo,
         complete: (response) => {
           if (answered) return;
           answered = true;

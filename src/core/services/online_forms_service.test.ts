@@ -21,7 +21,7 @@ beforeEach(() => {
     },
   });
   flips = 0;
-  service.ticktFolderNotifier.addListener(() => flips++);
+  service.ticketFolderNotifier.addListener(() => flips++);
 });
 
 async function signInStaff(): Promise<void> {

@@ -21,7 +21,7 @@ const reloadOrder = [
 
 /**
  * The fillable online forms and the submitted documents in their seven status folders. Every
- * change of a folder or of the counts flips `ticktFolderNotifier`.
+ * change of a folder or of the counts flips `ticketFolderNotifier`.
  *
  * Several loads overlap (seven first pages, a next page, a new reload), so each answer is checked
  * against a generation taken when it was asked for: an answer that a reload or a newer search has
@@ -29,7 +29,7 @@ const reloadOrder = [
  */
 export class OnlineFormsService {
   readonly onlineForms = new ValueNotifier<OnlineForm[]>([]);
-  readonly ticktFolderNotifier = new ValueNotifier<boolean>(false);
+  readonly ticketFolderNotifier = new ValueNotifier<boolean>(false);
 
   readonly openFolder = new DocumentTicketFolder('Open');
   readonly recommendedFolder = new DocumentTicketFolder('Recommended');
@@ -214,7 +214,7 @@ export class OnlineFormsService {
   }
 
   updateTicketFolderNotifier(): void {
-    this.ticktFolderNotifier.value = !this.ticktFolderNotifier.value;
+    this.ticketFolderNotifier.value = !this.ticketFolderNotifier.value;
   }
 }
 

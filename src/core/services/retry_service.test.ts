@@ -269,7 +269,7 @@ describe('RetryService without a network', () => {
     connectivity.kind = 'none';
     const pending = retry.get(URL_A);
     await vi.advanceTimersByTimeAsync(0);
-    expect(requests.map((r) => [r.type, r.arrgumentOne])).toEqual([[DialogType.noInternet, false]]);
+    expect(requests.map((r) => [r.type, r.argumentOne])).toEqual([[DialogType.noInternet, false]]);
     requests[0]?.complete(new AlertResponse());
     const result = await settle(pending);
     expect([result.statusCode, result.body.length, Object.keys(result.headers).length]).toEqual([400, 0, 0]);
@@ -284,7 +284,7 @@ describe('RetryService without a network', () => {
     for (let press = 0; press < 3; press++) {
       await vi.advanceTimersByTimeAsync(0);
       expect(requests).toHaveLength(press + 1);
-      expect(requests[press]?.arrgumentOne).toBe(true);
+      expect(requests[press]?.argumentOne).toBe(true);
       if (press === 2) connectivity.kind = 'wifi';
       requests[press]?.complete(new AlertResponse());
     }
@@ -302,7 +302,7 @@ describe('RetryService without a network', () => {
     requests[0]?.complete(new AlertResponse());
     expect((await settle(pending)).statusCode).toBe(400);
     expect(http.sent).toHaveLength(0);
-    expect(requests.map((r) => r.arrgumentOne)).toEqual([false]);
+    expect(requests.map((r) => r.argumentOne)).toEqual([false]);
   });
 
   it.each(['put', 'delete'] as const)(
@@ -333,7 +333,7 @@ describe('RetryService without a network', () => {
     const pending = retry.get(URL_A);
     await vi.advanceTimersByTimeAsync(6100);
     expect(http.sent).toHaveLength(5);
-    expect(requests.map((r) => [r.type, r.arrgumentOne])).toEqual([[DialogType.noInternet, undefined]]);
+    expect(requests.map((r) => [r.type, r.argumentOne])).toEqual([[DialogType.noInternet, undefined]]);
     requests[0]?.complete(new AlertResponse());
     expect(text((await settle(pending)).body)).toBe('back');
     expect(http.sent).toHaveLength(6);

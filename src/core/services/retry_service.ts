@@ -133,6 +133,7 @@ export class RetryService {
       if (result.failure.kind === 'socket') {
         await this.showNoInternet({});
       } else {
+        // The console line stays word for word, misspelling included.
         console.log('retry_servie ' + result.failure.message);
       }
     }
@@ -193,7 +194,7 @@ export class RetryService {
    * One no-internet dialog at a time: a request that finds no network while it shows waits for its
    * answer instead of asking for another. The arguments of the first request decide its button.
    */
-  private showNoInternet(args: { arrgumentOne?: boolean }): Promise<void> {
+  private showNoInternet(args: { argumentOne?: boolean }): Promise<void> {
     if (this.noInternetShowing !== undefined) return this.noInternetShowing;
     const showing = this.dialogService.showDialog(DialogType.noInternet, args).then(() => undefined);
     this.noInternetShowing = showing;
@@ -213,7 +214,7 @@ export class RetryService {
   ): Promise<{ mayProceed: boolean; offline: boolean }> {
     const kind = await this.connectivity.connectionKind();
     if (kind !== 'none') return { mayProceed: true, offline: false };
-    await this.showNoInternet({ arrgumentOne: forceRetryDialog });
+    await this.showNoInternet({ argumentOne: forceRetryDialog });
     return forceRetryDialog ? { mayProceed: false, offline: false } : { mayProceed: true, offline: true };
   }
 

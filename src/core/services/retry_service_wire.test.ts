@@ -92,7 +92,7 @@ describe('RetryService against the local portal', () => {
       expect(gaps[i]).toBeGreaterThanOrEqual(expected - 5);
       expect(gaps[i]).toBeLessThan(expected * 2);
     });
-    expect(requests.map((r) => [r.type, r.arrgumentOne])).toEqual([[DialogType.noInternet, undefined]]);
+    expect(requests.map((r) => [r.type, r.argumentOne])).toEqual([[DialogType.noInternet, undefined]]);
   }, 20_000);
 
   it('a POST that may have reached the server is repeated only when it creates nothing', async () => {

@@ -84,7 +84,7 @@ describe('folder pages', () => {
     // A first page answered 202 (an empty folder) empties it.
     await signIn('hamza@orindale.example');
     service.openFolder.setTickets([new Ticket({ incidentId: 'old' })]);
-    const announced = flips(service.ticktFolderNotifier);
+    const announced = flips(service.ticketFolderNotifier);
     await service.getTicketFolder('Closed');
     expect(service.closedFolder.tickets).toEqual([]);
     expect(announced.count).toBe(1);
@@ -184,7 +184,7 @@ describe('folder pages', () => {
 
   it('stores nothing for an unknown status name and announces nothing', async () => {
     const log = vi.spyOn(console, 'log');
-    const announced = flips(service.ticktFolderNotifier);
+    const announced = flips(service.ticketFolderNotifier);
     await service.getTicketFolder('open');
     service.clearTicketFolder('Pending');
     expect(announced.count).toBe(0);
@@ -196,7 +196,7 @@ describe('folder pages', () => {
 
 describe('loading everything', () => {
   it('announces each folder page, the counts, the feedback list and the form once', async () => {
-    const folders = flips(service.ticktFolderNotifier);
+    const folders = flips(service.ticketFolderNotifier);
     const form = flips(service.createTicketFormNotifier);
     await service.fetchAll();
     expect(service.openFolder.count).toBe(25);
@@ -224,7 +224,7 @@ describe('loading everything', () => {
     expect(service.countsFailed).toBe(false);
     await session.fault({ path: '**/stats', status: 500 });
     await session.fault({ path: '**/feedbacks', status: 500 });
-    const announced = flips(service.ticktFolderNotifier);
+    const announced = flips(service.ticketFolderNotifier);
     await service.getTicketFolderCount();
     await service.getFedbackFolder();
     // No folder claims to be empty because its count could not be had.

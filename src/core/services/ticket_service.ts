@@ -51,11 +51,11 @@ interface FolderState {
 /**
  * The signed-in user's tickets: the four status folders with their pages, search results and
  * counts, the feedback list and the create-ticket form. Screens read the fields and rebuild when
- * `ticktFolderNotifier` or `createTicketFormNotifier` flips. One object for the process: every load
+ * `ticketFolderNotifier` or `createTicketFormNotifier` flips. One object for the process: every load
  * replaces what the previous account left, and answers asked for before a reload are dropped.
  */
 export class TicketService {
-  readonly ticktFolderNotifier = new ValueNotifier<boolean>(false);
+  readonly ticketFolderNotifier = new ValueNotifier<boolean>(false);
   readonly openFolder = new TicketFolder('Open', 0);
   readonly inProgressFolder = new TicketFolder('In Progress', 0);
   readonly closedFolder = new TicketFolder('Closed', 0);
@@ -116,7 +116,7 @@ export class TicketService {
   }
 
   updateTicketFolderNotifier(): void {
-    this.ticktFolderNotifier.value = !this.ticktFolderNotifier.value;
+    this.ticketFolderNotifier.value = !this.ticketFolderNotifier.value;
   }
 
   updateCreateTicketFormNotifier(): void {

@@ -1,4 +1,4 @@
-import { adminEmail } from '@/core/app/config';
+import { adminEmail } from '@/core/config/config';
 
 /**
  * The configured administrator is the only account that reaches the admin panel. The comparison is

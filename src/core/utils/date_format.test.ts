@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { getDueDate, getFormatedDate, getFormatedTime } from './date_format';
+import { getDueDate, getFormattedDate, getFormattedTime } from './date_format';
 
 const originalTz = process.env.TZ;
 beforeAll(() => {
@@ -17,7 +17,7 @@ function at(iso: string): void {
   vi.setSystemTime(new Date(iso));
 }
 
-describe('getFormatedTime', () => {
+describe('getFormattedTime', () => {
   // Cairo is UTC+2 in March (no daylight saving then).
   it.each([
     ['2024-03-05T05:09:00', '07:09 05/03'],
@@ -28,17 +28,17 @@ describe('getFormatedTime', () => {
     ['2024-03-05T09:09:00+04:00', '07:09 05/03'],
   ])('%s shows as %s', (text, expected) => {
     at('2024-06-01T12:00:00Z');
-    expect(getFormatedTime(text)).toBe(expected);
+    expect(getFormattedTime(text)).toBe(expected);
   });
 
   it('throws on text that is not a date-time', () => {
-    expect(() => getFormatedTime('soon')).toThrow('Invalid date-time: "soon"');
+    expect(() => getFormattedTime('soon')).toThrow('Invalid date-time: "soon"');
   });
 });
 
-describe('getFormatedDate', () => {
+describe('getFormattedDate', () => {
   it('gives dd/MM/yyyy', () => {
-    expect(getFormatedDate(new Date(2024, 2, 5, 23, 59))).toBe('05/03/2024');
+    expect(getFormattedDate(new Date(2024, 2, 5, 23, 59))).toBe('05/03/2024');
   });
 });
 

@@ -5,7 +5,7 @@ import { parseDateTime, parseDateTimeMicros } from './date_time_parser';
  * A portal stamp (UTC when it carries no zone) as local "HH:mm dd/MM", with "/yy" appended when
  * it lies in an earlier year than now.
  */
-export function getFormatedTime(text: string): string {
+export function getFormattedTime(text: string): string {
   const time = parseDateTime(text, 'utc');
   const short = format(time, 'HH:mm dd/MM');
   const year = time.getFullYear();
@@ -13,18 +13,18 @@ export function getFormatedTime(text: string): string {
   return short;
 }
 
-/** `getFormatedTime` for a stamp that may be missing or unreadable: "" then, so one bad stamp breaks no screen. */
-export function formatedTimeOrEmpty(text: string | undefined): string {
+/** `getFormattedTime` for a stamp that may be missing or unreadable: "" then, so one bad stamp breaks no screen. */
+export function formattedTimeOrEmpty(text: string | undefined): string {
   if (text === undefined || text === '') return '';
   try {
-    return getFormatedTime(text);
+    return getFormattedTime(text);
   } catch {
     return '';
   }
 }
 
 /** The date as "dd/MM/yyyy". */
-export function getFormatedDate(date: Date): string {
+export function getFormattedDate(date: Date): string {
   return format(date, 'dd/MM/yyyy');
 }
 

@@ -1,4 +1,4 @@
-import { storageHostPattern } from '@/core/app/config';
+import { storageHostPattern } from '@/core/config/config';
 
 /** One host of a pattern list: exact, or "*." and a domain for its sub-domains. */
 function hostMatches(host: string, entry: string): boolean {

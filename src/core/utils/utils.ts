@@ -1,7 +1,7 @@
 // The shared utility functions, importable from one place.
 export { formatAudioDuration, getAudioPathWithDuration } from './audio_duration';
 export { checkPermission } from './check_permission';
-export { getDueDate, getFormatedDate, getFormatedTime } from './date_format';
+export { getDueDate, getFormattedDate, getFormattedTime } from './date_format';
 export { parseDateTime, parseDateTimeMicros, DateTimeFormatError } from './date_time_parser';
 export { dismissKeyboard } from './dismiss_keyboard';
 export { launchURL } from './launch_url';

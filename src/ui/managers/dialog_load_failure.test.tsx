@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { actSync } from '@test/act_sync';
 import { describe, expect, it, vi } from 'vitest';
-import { ServiceRegistry } from '@/core/app/service_registry';
+import { ServiceRegistry } from '@/core/registry/service_registry';
 import { DialogType } from '@/core/enums/dialog_type';
 import type { AlertResponse } from '@/core/models/alert_response';
 import { DialogService } from '@/core/services/dialog_service';
@@ -30,7 +30,7 @@ function setup() {
   const show = (type: DialogType) => {
     let answer!: Promise<AlertResponse>;
     actSync(() => {
-      answer = service.showDialog(type, { arrgumentOne: 'Office: 0300' });
+      answer = service.showDialog(type, { argumentOne: 'Office: 0300' });
     });
     return answer;
   };

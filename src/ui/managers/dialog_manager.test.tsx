@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { actSync } from '@test/act_sync';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ServiceRegistry } from '@/core/app/service_registry';
+import { ServiceRegistry } from '@/core/registry/service_registry';
 import { DialogType } from '@/core/enums/dialog_type';
 import { AlertRequest } from '@/core/models/alert_request';
 import type { AlertResponse } from '@/core/models/alert_response';
@@ -51,10 +51,10 @@ function setup(platform: DialogPlatform = 'other') {
       <DialogManager dialogService={service} platform={platform} />
     </RegistryContext.Provider>,
   );
-  const show = (type: DialogType, arrgumentOne?: unknown) => {
+  const show = (type: DialogType, argumentOne?: unknown) => {
     let answer!: Promise<AlertResponse>;
     actSync(() => {
-      answer = service.showDialog(type, { arrgumentOne, arrgumentTwo: 'ignored label' });
+      answer = service.showDialog(type, { argumentOne, argumentTwo: 'ignored label' });
     });
     return answer;
   };

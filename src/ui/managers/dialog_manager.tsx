@@ -177,7 +177,7 @@ const DialogSlot = memo(function DialogSlot({ request, onClosed, platform, navig
   if (!Dialog) return null;
   return (
     <SlotBoundary onFailed={failed} onTryAgain={tryAgain}>
-      <Dialog argument={request.arrgumentOne} answer={answer} closed={closed} platform={platform} />
+      <Dialog argument={request.argumentOne} answer={answer} closed={closed} platform={platform} />
     </SlotBoundary>
   );
 });

@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from '@/core/app/service_registry';
+import type { ServiceRegistry } from '@/core/registry/service_registry';
 import type { AlertResponse } from '@/core/models/alert_response';
 import { Feedback } from '@/core/models/feedback';
 import { TicketService } from '@/core/services/ticket_service';

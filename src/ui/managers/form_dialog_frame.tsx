@@ -3,7 +3,7 @@ import { IonModal } from '@/ui/ionic/ion_modal';
 import { IonSpinner } from '@/ui/ionic/ion_spinner';
 import { close } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
-import type { ServiceRegistry } from '@/core/app/service_registry';
+import type { ServiceRegistry } from '@/core/registry/service_registry';
 import { runDetached } from '@/core/utils/run_detached';
 import { useListenable } from '@/ui/views/base_view/use_listenable';
 import { useRegistry } from '@/ui/views/base_view/registry_context';

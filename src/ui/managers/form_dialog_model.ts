@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from '@/core/app/service_registry';
+import type { ServiceRegistry } from '@/core/registry/service_registry';
 import { AlertResponse } from '@/core/models/alert_response';
 import {
   noAnswerMessage,

@@ -1,8 +1,8 @@
-import type { ServiceRegistry } from '@/core/app/service_registry';
+import type { ServiceRegistry } from '@/core/registry/service_registry';
 import type { AlertResponse } from '@/core/models/alert_response';
 import type { DocumentTicket } from '@/core/models/document_ticket';
 import { OnlineFormsService } from '@/core/services/online_forms_service';
-import { offeredDocumentStatuses } from './document_status_choices';
+import { offeredDocumentStatuses } from '@/core/models/document_status';
 import {
   formDialogHost,
   FormDialogModel,

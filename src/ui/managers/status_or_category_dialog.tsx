@@ -5,7 +5,7 @@ import type { DialogProps } from './dialog_props';
 import { CommentField, FormDropdown } from './form_dialog_fields';
 import { FormModelFrame, useFormDialogModel } from './form_dialog_frame';
 import { TicketCategoryFormModel } from './ticket_category_form_model';
-import { priorityCode, priorityLabels } from './ticket_priority';
+import { priorityCode, priorityLabels } from '@/core/models/ticket_priority';
 import { TicketStatusFormModel } from './ticket_status_form_model';
 
 // This dialog's own status colours; they differ from the app-wide ticket colours on purpose.

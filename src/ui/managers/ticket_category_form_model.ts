@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from '@/core/app/service_registry';
+import type { ServiceRegistry } from '@/core/registry/service_registry';
 import type { AlertResponse } from '@/core/models/alert_response';
 import type { JsonMap } from '@/core/models/json_reader';
 import type { Ticket } from '@/core/models/ticket';

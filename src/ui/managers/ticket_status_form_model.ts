@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from '@/core/app/service_registry';
+import type { ServiceRegistry } from '@/core/registry/service_registry';
 import type { AlertResponse } from '@/core/models/alert_response';
 import type { Permissions } from '@/core/models/permissions';
 import type { Ticket } from '@/core/models/ticket';
@@ -11,7 +11,7 @@ import {
   type SubmitRefusal,
   type WriteEnd,
 } from './form_dialog_model';
-import { initialPriorityLabel, priorityCode } from './ticket_priority';
+import { initialPriorityLabel, priorityCode } from '@/core/models/ticket_priority';
 
 /** The next statuses a ticket may move to, by its status and the `drop` permission. */
 export function offeredStatuses(status: string | undefined, mayDrop: boolean): string[] {

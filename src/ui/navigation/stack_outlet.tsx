@@ -10,8 +10,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { generateRoute, type GeneratedRoute } from '@/core/app/route_table';
-import type { ScreenProps } from './screen_types';
+import type { GeneratedRoute, RouteResolver, ScreenProps } from './screen_types';
 import { StackEntryContext } from './stack_entry_context';
 import type { NavigationService, StackEntry } from '@/core/services/navigation/navigation_service';
 import { ExceptionView } from '@/ui/views/exception/exception_view';
@@ -54,12 +53,15 @@ export async function preloadScreen(route: GeneratedRoute): Promise<void> {
   if (!loadedScreens.has(route.load)) loadedScreens.set(route.load, screen);
 }
 
-function screenFor(entry: StackEntry): {
+function screenFor(
+  entry: StackEntry,
+  resolveRoute: RouteResolver,
+): {
   Screen: ComponentType<ScreenProps>;
   argument: unknown;
   buildCheck?: () => void;
 } {
-  const route = generateRoute(entry.name, entry.argument);
+  const route = resolveRoute(entry.name, entry.argument);
   let Screen = route.screen ?? loadedScreens.get(route.load) ?? lazyScreens.get(route.load);
   if (!Screen) {
     // A screen whose code could not be fetched (offline on the web) fails inside its entry, which
@@ -93,13 +95,18 @@ function EntryView({
   top,
   navigation,
   focus,
+  resolveRoute,
 }: {
   entry: StackEntry;
   top: boolean;
   navigation: NavigationService;
   focus: ScreenFocus;
+  resolveRoute: RouteResolver;
 }) {
-  const { Screen, argument, buildCheck } = useMemo(() => screenFor(entry), [entry]);
+  const { Screen, argument, buildCheck } = useMemo(
+    () => screenFor(entry, resolveRoute),
+    [entry, resolveRoute],
+  );
   return (
     <div
       ref={(element) => focus.attach(entry.key, element)}
@@ -120,8 +127,17 @@ function EntryView({
   );
 }
 
-/** Renders every stack entry: the top one visible, covered ones mounted but hidden, so they keep state. */
-export function StackOutlet({ navigation }: { navigation: NavigationService }) {
+/**
+ * Renders every stack entry: the top one visible, covered ones mounted but hidden, so they keep state.
+ * `resolveRoute` (the app's route table) turns each entry into its screen.
+ */
+export function StackOutlet({
+  navigation,
+  resolveRoute,
+}: {
+  navigation: NavigationService;
+  resolveRoute: RouteResolver;
+}) {
   useListenable(navigation);
   const stack = navigation.stack;
   const [focus] = useState(() => new ScreenFocus());
@@ -135,6 +151,7 @@ export function StackOutlet({ navigation }: { navigation: NavigationService }) {
           top={index === stack.length - 1}
           navigation={navigation}
           focus={focus}
+          resolveRoute={resolveRoute}
         />
       ))}
     </>

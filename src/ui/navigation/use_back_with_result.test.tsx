@@ -1,7 +1,7 @@
 import { render } from '@testing-library/preact';
 import { actSync } from '@test/act_sync';
 import { describe, expect, it } from 'vitest';
-import { ServiceRegistry } from '@/core/app/service_registry';
+import { ServiceRegistry } from '@/core/registry/service_registry';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
 import { RegistryContext } from '@/ui/views/base_view/registry_context';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { ServiceRegistry } from '@/core/app/service_registry';
+import { ServiceRegistry } from '@/core/registry/service_registry';
 import { MemoryUrlLauncher } from '@/platform/fakes/memory_url_launcher';
 import { UrlLauncher } from '@/platform/url_launcher';
 import { RegistryContext } from '@/ui/views/base_view/registry_context';

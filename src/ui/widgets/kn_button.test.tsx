@@ -7,7 +7,7 @@ const buttons = [
   {
     name: 'KnButton',
     make: (onPressed: (() => void) | null, busy: boolean) => (
-      <KnButton text="Login" color={0xff448aff} onPressed={onPressed} isSubmiting={busy} />
+      <KnButton text="Login" color={0xff448aff} onPressed={onPressed} isSubmitting={busy} />
     ),
     ringSize: '20',
   },

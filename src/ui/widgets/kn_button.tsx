@@ -7,7 +7,7 @@ export interface KnButtonProps {
   /** Undefined or null disables the button. */
   onPressed?: (() => void) | null;
   /** Shows a spinner instead of the label; presses are ignored meanwhile. */
-  isSubmiting?: boolean | null;
+  isSubmitting?: boolean | null;
   /** Shadow depth; 5 when not given. */
   elevation?: number | null;
   /** The text comes from the string table; otherwise it is the app's own English. */
@@ -15,13 +15,13 @@ export interface KnButtonProps {
 }
 
 /** The screens' main action button: across its parent, 50 high, fully rounded. */
-export function KnButton({ text, color, onPressed, isSubmiting, elevation, translated }: KnButtonProps) {
+export function KnButton({ text, color, onPressed, isSubmitting, elevation, translated }: KnButtonProps) {
   return (
     <BusyButton
       text={text}
       lang={translated === true ? undefined : 'en'}
       onPressed={onPressed}
-      busy={isSubmiting === true}
+      busy={isSubmitting === true}
       className="kn-button"
       textClassName="kn-button-text"
       ring={{ size: 20, strokeWidth: 3 }}

@@ -6,7 +6,7 @@ import { IonPage } from '@/ui/ionic/ion_page';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { useVoiceNoteUpload } from '@/ui/views/base_view/service_hooks';
 import { AttachmentType } from './helpers/attachment_type';
-import { ImageDialog } from './imageViewer/image_dialog';
+import { ImageDialog } from './image_viewer/image_dialog';
 import { MultipleImageWidget } from './multiple_image_widget/multiple_image_widget';
 import { VoiceRecorder } from './voice_widget/voice_recorder';
 

@@ -73,7 +73,12 @@ export function WidgetGallery({ pictures, arabic }: WidgetGalleryProps) {
       <Section name="KnButton">
         <div style={{ display: 'grid', gap: 8 }}>
           <KnButton text={t.login} color={0xff448aff} onPressed={() => setPresses(presses + 1)} />
-          <KnButton text={t.login} color={0xff448aff} onPressed={() => setPresses(presses + 1)} isSubmiting />
+          <KnButton
+            text={t.login}
+            color={0xff448aff}
+            onPressed={() => setPresses(presses + 1)}
+            isSubmitting
+          />
           <KnButton text={t.login} color={0xff448aff} onPressed={null} />
         </div>
         <output data-testid="presses">{presses}</output>

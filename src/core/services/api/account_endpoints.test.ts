@@ -8,7 +8,7 @@ import { DialogService } from '@/core/services/dialog_service';
 import { DefaultAppService } from '@/core/services/app/default_app_service';
 import { CompanySettings } from '@/core/models/company_settings';
 import { AlertResponse } from '@/core/models/alert_response';
-import { portalDomainSuffix } from '@/core/app/config';
+import { portalDomainSuffix } from '@/core/config/config';
 import { MemoryAssetLoader } from '@/platform/fakes/memory_asset_loader';
 import { MemoryToastPresenter } from '@/platform/fakes/memory_toast_presenter';
 import { MemoryConnectivity } from '@/platform/fakes/memory_connectivity';

@@ -1,7 +1,7 @@
 import { failureText, only200, type ApiFrame } from './api_frame';
 import { done, noAnswerMessage, noAnswerOf, refused, type ApiOutcome } from './api_outcome';
 import { isNoAnswer } from '@/core/services/retry_service';
-import { portalDomainSuffix } from '@/core/app/config';
+import { portalDomainSuffix } from '@/core/config/config';
 import { ApiResponse } from '@/core/models/api_response';
 import { CompanySettings } from '@/core/models/company_settings';
 import { Domain } from '@/core/models/domain';
@@ -171,6 +171,7 @@ export class AccountEndpoints {
     if (message !== '') this.api.log(message, oldPassword, newPassword);
     this.api.log(answer.statusCode);
     if (answer.statusCode === 200) {
+      // The console line stays word for word, misspelling included.
       this.api.log('Password changed successfuly');
       return done();
     }

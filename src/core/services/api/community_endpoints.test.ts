@@ -7,7 +7,7 @@ import { Advertisement } from '@/core/models/advertisement';
 import { Attachment } from '@/core/models/attachment';
 import { Broadcast } from '@/core/models/broadcast';
 import { CompanySettings } from '@/core/models/company_settings';
-import { portalDomainSuffix } from '@/core/app/config';
+import { portalDomainSuffix } from '@/core/config/config';
 
 const session = TestPortalSession.forEachTest();
 

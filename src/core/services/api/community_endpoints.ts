@@ -1,7 +1,7 @@
 import { decodeAnswer, failureText, only200, type ApiFrame } from './api_frame';
 import { isNoAnswer } from '@/core/services/retry_service';
 import { done, noAnswerOf, refused, type ApiOutcome } from './api_outcome';
-import { meterBearerToken, portalDomainSuffix } from '@/core/app/config';
+import { meterBearerToken, portalDomainSuffix } from '@/core/config/config';
 import { Advertisement } from '@/core/models/advertisement';
 import { AdvertisementStats } from '@/core/models/advertisement_stats';
 import { ApiResponse } from '@/core/models/api_response';
@@ -190,6 +190,7 @@ export class CommunityEndpoints {
       this.api.address(this.api.communityPrefix() + this.api.path`/ads/${ad.portalAdsId}/stats`),
     );
     if (answer.statusCode !== 200) {
+      // The console line stays word for word, misspelling included.
       this.api.log('Faild to fetch stats');
       return null;
     }

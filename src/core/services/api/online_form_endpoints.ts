@@ -166,6 +166,7 @@ export class OnlineFormEndpoints {
   async getDocumentTicketFolderCount(): Promise<TicketFolderCount | null> {
     const answer = await this.api.retryService.get(this.api.address(this.api.documentCountPath()));
     if (answer.statusCode !== 200) {
+      // The console line stays word for word, misspelling included.
       this.api.log("Error: coun't fetch ticket folder count ");
       return null;
     }

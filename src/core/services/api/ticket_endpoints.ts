@@ -147,6 +147,7 @@ export class TicketEndpoints {
   async getTicketFolderCount(): Promise<TicketFolderCount | null> {
     const answer = await this.api.retryService.get(this.api.address(this.api.ticketCountPath()));
     if (answer.statusCode !== 200) {
+      // The console line stays word for word, misspelling included.
       this.api.log("Error: coun't fetch ticket folder count ");
       return null;
     }

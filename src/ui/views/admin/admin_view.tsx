@@ -23,7 +23,7 @@ export default function AdminView(props: ScreenProps) {
               <button
                 type="button"
                 className="account-list-entry"
-                aria-busy={model.isSubmiting}
+                aria-busy={model.isSubmitting}
                 onClick={() => runDetached(model.onAddTestAccountClick(), 'test account')}
               >
                 Add test account

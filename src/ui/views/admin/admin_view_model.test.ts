@@ -103,7 +103,7 @@ describe('AdminViewModel', () => {
     expect(users.userHash).toBe('hash-a1');
     expect(users.user?.email).toBe('admin@orindale.example');
     expect(routes()).toEqual(['/dashboard', '/admin']);
-    expect(model.isSubmiting).toBe(false);
+    expect(model.isSubmitting).toBe(false);
   });
 
   it.each([

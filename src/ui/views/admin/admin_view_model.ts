@@ -7,7 +7,7 @@ import type { NavigationService } from '@/core/services/navigation/navigation_se
 import type { UserService } from '@/core/services/user_service';
 import type { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
 import { DialogType } from '@/core/enums/dialog_type';
-import { adminEmail, apiTestCompanyNames } from '@/core/app/config';
+import { adminEmail, apiTestCompanyNames } from '@/core/config/config';
 import { isAdministrator } from '@/core/utils/admin_access';
 import { runDetached } from '@/core/utils/run_detached';
 import { showToast } from '@/core/utils/show_toast';
@@ -55,7 +55,7 @@ export class AdminViewModel extends BaseViewModel {
   }
 
   async onAddTestAccountClick(): Promise<void> {
-    if (this.isSubmiting) return;
+    if (this.isSubmitting) return;
     const answer = await this.dialogService.showDialog(DialogType.testAccount);
     if (answer.confirmed !== true) return;
     // The hash is a credential: it is sent, never printed.
@@ -64,7 +64,7 @@ export class AdminViewModel extends BaseViewModel {
       showToast(enterHashMessage, this.toasts);
       return;
     }
-    this.setSubmiting(true);
+    this.setSubmitting(true);
     try {
       await this.companyService.getCompanySettings(this.companyService.companySettings?.domainUrl ?? '');
       const previousHash = this.userService.userHash;
@@ -81,7 +81,7 @@ export class AdminViewModel extends BaseViewModel {
       }
       runDetached(this.navigationService.navigateTo('/', { replaceAll: true }), 'restart');
     } finally {
-      this.setSubmiting(false);
+      this.setSubmitting(false);
     }
   }
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/preact';
 import { actSync } from '@test/act_sync';
 import { lazy, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ServiceRegistry } from '@/core/app/service_registry';
+import { ServiceRegistry } from '@/core/registry/service_registry';
 import { PermissionService } from '@/core/services/permission_service';
 import { BaseView, useViewModel } from './base_view';
 import { BaseViewModel } from './base_view_model';

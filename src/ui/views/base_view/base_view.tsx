@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { Token } from '@/core/app/service_registry';
+import type { Token } from '@/core/registry/service_registry';
 import type { BaseViewModel } from './base_view_model';
 import { useRegistry } from './registry_context';
 import { useListenable } from './use_listenable';

@@ -5,7 +5,7 @@ import type { Permissions } from '@/core/models/permissions';
 export class BaseViewModel extends ChangeNotifier {
   mounted = true;
   isLoading = false;
-  isSubmiting = false;
+  isSubmitting = false;
   errorMessage = '';
   disposed = false;
 
@@ -25,8 +25,8 @@ export class BaseViewModel extends ChangeNotifier {
     if (!this.disposed) super.notifyListeners();
   }
 
-  setSubmiting(value: boolean): void {
-    this.isSubmiting = value;
+  setSubmitting(value: boolean): void {
+    this.isSubmitting = value;
     this.notifyListeners();
   }
 

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { ServiceRegistry, type Token } from '@/core/app/service_registry';
+import { ServiceRegistry, type Token } from '@/core/registry/service_registry';
 
 /**
  * Screens look services up through this, so a screen test can hand in a registry with fakes. The app

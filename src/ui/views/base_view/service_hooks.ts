@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ServiceRegistry, Token } from '@/core/app/service_registry';
+import type { ServiceRegistry, Token } from '@/core/registry/service_registry';
 import { Api } from '@/core/services/api/api';
 import { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
 import type { ChangeNotifier } from '@/core/utils/change_notifier';

@@ -188,7 +188,7 @@ describe('BillingViewModel actions', () => {
       ['/billing/details', home],
     ]);
     model.showContactUsDialog();
-    expect(requests.map((r) => [r.type, r.arrgumentOne])).toEqual([
+    expect(requests.map((r) => [r.type, r.argumentOne])).toEqual([
       [DialogType.contactUs, 'Office: 0300 1234567'],
     ]);
   });

@@ -112,7 +112,7 @@ export class BillingViewModel extends BaseViewModel {
   showContactUsDialog(): void {
     // The contact dialog gives no answer worth waiting for.
     void this.dialogService.showDialog(DialogType.contactUs, {
-      arrgumentOne: this.companyService.companySettings?.contactUsInfo,
+      argumentOne: this.companyService.companySettings?.contactUsInfo,
     });
   }
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { ServiceRegistry } from '@/core/app/service_registry';
+import { ServiceRegistry } from '@/core/registry/service_registry';
 import type { Advertisement } from '@/core/models/advertisement';
 import { Broadcast } from '@/core/models/broadcast';
 import { User } from '@/core/models/user';

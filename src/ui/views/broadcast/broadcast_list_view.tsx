@@ -7,7 +7,7 @@ import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { DrawerCurrentScreen } from '@/core/enums/drawer_current_screen';
 import type { Broadcast } from '@/core/models/broadcast';
 import { runDetached } from '@/core/utils/run_detached';
-import { formatedTimeOrEmpty } from '@/core/utils/date_format';
+import { formattedTimeOrEmpty } from '@/core/utils/date_format';
 import { ListStatus } from '@/ui/shared/list_status';
 import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
 import { useViewModel } from '@/ui/views/base_view/base_view';
@@ -119,7 +119,7 @@ function SearchField({
 }
 
 function BroadcastRow({ post, onTap }: { post: Broadcast; onTap: () => void }) {
-  const time = formatedTimeOrEmpty(post.createdTime);
+  const time = formattedTimeOrEmpty(post.createdTime);
   return (
     <li className="broadcast-row">
       <button type="button" className="broadcast-row-button" onClick={onTap}>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { ServiceRegistry } from '@/core/app/service_registry';
+import { ServiceRegistry } from '@/core/registry/service_registry';
 import { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget';
 import { User } from '@/core/models/user';
 import { DialogService } from '@/core/services/dialog_service';

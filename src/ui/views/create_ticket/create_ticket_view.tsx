@@ -41,13 +41,13 @@ function keyOf(record: CreateTicketFormWidget): number {
 interface WidgetOptions {
   formWidget: CreateTicketFormWidget;
   onSubmit: () => void;
-  isSubmiting: boolean;
+  isSubmitting: boolean;
   /** The submit button's element id, which the toasts of its submission stand above. */
   submitId: string;
 }
 
 /** The control of one form field, by the field's kind. */
-function getWidget({ formWidget, onSubmit, isSubmiting, submitId }: WidgetOptions): ReactNode {
+function getWidget({ formWidget, onSubmit, isSubmitting, submitId }: WidgetOptions): ReactNode {
   switch (formWidget.type) {
     case 'dropdown_widget':
     case 'groups_widget':
@@ -67,7 +67,7 @@ function getWidget({ formWidget, onSubmit, isSubmiting, submitId }: WidgetOption
             text="SUBMIT"
             color={barColour}
             elevation={3}
-            isSubmiting={isSubmiting}
+            isSubmitting={isSubmitting}
             onPressed={() => {
               dismissKeyboard();
               onSubmit();
@@ -115,7 +115,7 @@ export default function CreateTicketView(_props: ScreenProps) {
                 {getWidget({
                   formWidget,
                   onSubmit,
-                  isSubmiting: model.isSubmiting,
+                  isSubmitting: model.isSubmitting,
                   submitId: model.submitButtonId,
                 })}
               </div>

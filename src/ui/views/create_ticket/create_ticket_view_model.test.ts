@@ -95,7 +95,7 @@ describe('CreateTicketViewModel.onSubmit', () => {
     expect(kit.asked).toEqual([DialogType.success]);
     expect(kit.routes()).toEqual(['/dashboard']);
     expect(kit.model.formVersion).toBe(before + 1);
-    expect(kit.model.isSubmiting).toBe(false);
+    expect(kit.model.isSubmitting).toBe(false);
     expect(kit.toasts.shown).toEqual([]);
   });
 
@@ -134,7 +134,7 @@ describe('CreateTicketViewModel.onSubmit', () => {
       expect(kit.tickets.calls).toEqual(['post', ...reloaded]);
       expect(kit.asked).toEqual([]);
       expect(kit.routes()).toEqual(['/dashboard', '/create_ticket']);
-      expect(kit.model.isSubmiting).toBe(false);
+      expect(kit.model.isSubmitting).toBe(false);
     },
   );
 
@@ -144,7 +144,7 @@ describe('CreateTicketViewModel.onSubmit', () => {
     await kit.model.onSubmit();
     await kit.model.onSubmit();
     expect(kit.tickets.calls).toEqual(['post']);
-    expect(kit.model.isSubmiting).toBe(true);
+    expect(kit.model.isSubmitting).toBe(true);
     kit.tickets.answerWith(refused(400, 'A category is required'));
     await first;
     await kit.submit(refused(400, 'A category is required'));

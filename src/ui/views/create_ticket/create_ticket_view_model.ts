@@ -64,8 +64,8 @@ export class CreateTicketViewModel extends BaseViewModel {
    * so that the user can look before sending once more.
    */
   async onSubmit(): Promise<void> {
-    if (this.isSubmiting) return;
-    this.setSubmiting(true);
+    if (this.isSubmitting) return;
+    this.setSubmitting(true);
     try {
       const outcome = await this.send();
       switch (outcome.kind) {
@@ -82,7 +82,7 @@ export class CreateTicketViewModel extends BaseViewModel {
           return;
       }
     } finally {
-      this.setSubmiting(false);
+      this.setSubmitting(false);
     }
   }
 

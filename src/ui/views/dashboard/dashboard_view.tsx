@@ -20,7 +20,7 @@ import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { DrawerCurrentScreen } from '@/core/enums/drawer_current_screen';
 import type { TicketFolder } from '@/core/models/ticket_folder';
 import { runDetached } from '@/core/utils/run_detached';
-import { useLocalizations } from '@/ui/app/localization_context';
+import { useLocalizations } from '@/ui/localization/localization_context';
 import { LazyAdvertisementSlider } from '@/ui/widgets/lazy_advertisement_slider';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { useListenable } from '@/ui/views/base_view/use_listenable';
@@ -138,7 +138,7 @@ const folderCards: readonly {
 export default function DashboardView(_props: ScreenProps) {
   const model = useViewModel(DashboardViewModel, (m) => m.init());
   const tickets = model.ticketService;
-  useListenable(tickets.ticktFolderNotifier);
+  useListenable(tickets.ticketFolderNotifier);
   const localizations = useLocalizations();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);

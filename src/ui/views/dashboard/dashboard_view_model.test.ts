@@ -15,7 +15,7 @@ import { DashboardViewModel, type DashboardApi, type DashboardTickets } from './
 function fakeTickets(fetchAll: () => Promise<void> = () => Promise.resolve()): DashboardTickets {
   return {
     fetchAll,
-    ticktFolderNotifier: new ValueNotifier(false),
+    ticketFolderNotifier: new ValueNotifier(false),
     openFolder: new TicketFolder('Open', 0),
     inProgressFolder: new TicketFolder('In Progress', 0),
     closedFolder: new TicketFolder('Closed', 0),
@@ -80,7 +80,7 @@ describe('DashboardViewModel address check', () => {
     model.onCreatTicketFormClick();
     if (expected === 'dialog') {
       expect(requests.map((r) => r.type)).toEqual([DialogType.addressNull]);
-      expect(typeof requests[0]!.arrgumentOne).toBe('function');
+      expect(typeof requests[0]!.argumentOne).toBe('function');
       expect(names()).toEqual(['/dashboard']);
     } else {
       expect(requests).toEqual([]);
@@ -116,7 +116,7 @@ describe('DashboardViewModel address save', () => {
     const user = bilal();
     const { model, requests, toasts, names } = makeModel({ user, hash: 'h-1', api });
     model.onCreatTicketFormClick();
-    await (requests[0]!.arrgumentOne as (house: string, block: string) => Promise<void>)('21', 'B');
+    await (requests[0]!.argumentOne as (house: string, block: string) => Promise<void>)('21', 'B');
     expect(sent).toHaveLength(1);
     expect(Object.keys(sent[0]!)).toEqual([...Object.keys(user.toJson()), 'hash']);
     expect(sent[0]).toMatchObject({ houseNo: '21', blockNo: 'B', hash: 'h-1', firstName: 'Bilal' });

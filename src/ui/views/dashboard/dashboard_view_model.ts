@@ -20,7 +20,7 @@ export type DashboardApi = Pick<Api, 'getBroadcasts' | 'getAdvertisement' | 'pos
 export type DashboardTickets = Pick<
   TicketService,
   | 'fetchAll'
-  | 'ticktFolderNotifier'
+  | 'ticketFolderNotifier'
   | 'openFolder'
   | 'inProgressFolder'
   | 'closedFolder'
@@ -167,7 +167,7 @@ export class DashboardViewModel extends BaseViewModel {
   onCreatTicketFormClick(): void {
     if (this.needsAddress()) {
       console.log('address empty');
-      void this.dialogService.showDialog(DialogType.addressNull, { arrgumentOne: this.saveAddress });
+      void this.dialogService.showDialog(DialogType.addressNull, { argumentOne: this.saveAddress });
       return;
     }
     runDetached(this.navigationService.navigateTo('/create_ticket'), 'opening create ticket');

@@ -6,8 +6,8 @@ import { runDetached } from '@/core/utils/run_detached';
 import { NewAccountContainer } from '@/ui/widgets/new_account_container';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { DomainViewModel } from './domain_view_model';
-import { WidgetBody } from './widgets/widget_body';
-import '@/ui/views/login_or_register/local_widgets/sign_in.css';
+import { DomainSearchBody } from './widgets/domain_search_body';
+import '@/ui/views/login_or_register/widgets/sign_in.css';
 
 /** "/domain": the user names the company whose portal the app serves. */
 export default function DomainView(_props: ScreenProps) {
@@ -23,7 +23,7 @@ export default function DomainView(_props: ScreenProps) {
         child={
           <div className="sign-in-page">
             <IonContent className="sign-in-content">
-              <WidgetBody
+              <DomainSearchBody
                 onSubmit={submit}
                 hasErrorMessage={model.hasErrorMessage}
                 domainNames={model.domainNames}

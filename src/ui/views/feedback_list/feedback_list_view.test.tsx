@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { actSync } from '@test/act_sync';
 import { describe, expect, it, vi } from 'vitest';
-import { ServiceRegistry } from '@/core/app/service_registry';
+import { ServiceRegistry } from '@/core/registry/service_registry';
 import { Feedback } from '@/core/models/feedback';
 import { Ticket } from '@/core/models/ticket';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
@@ -29,7 +29,7 @@ const late = new Feedback({
 type Fetch = Ticket | null | Error;
 
 function setup(list: Feedback[] | undefined) {
-  const tickets: FeedbackTickets = { feedbackList: list, ticktFolderNotifier: new ValueNotifier(false) };
+  const tickets: FeedbackTickets = { feedbackList: list, ticketFolderNotifier: new ValueNotifier(false) };
   const pending: ((answer: Fetch) => void)[] = [];
   const getSingleTicket = vi.fn(
     (_id: string) =>
@@ -61,7 +61,7 @@ function setup(list: Feedback[] | undefined) {
   const arrive = (next: Feedback[]) =>
     actSync(() => {
       tickets.feedbackList = next;
-      tickets.ticktFolderNotifier.value = !tickets.ticktFolderNotifier.value;
+      tickets.ticketFolderNotifier.value = !tickets.ticketFolderNotifier.value;
     });
   const routes = () => navigation.stack.map((e) => e.name);
   const entries = () => screen.queryAllByRole('listitem');

@@ -3,7 +3,7 @@ import { IonPage } from '@/ui/ionic/ion_page';
 import { IonSpinner } from '@/ui/ionic/ion_spinner';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import type { Feedback } from '@/core/models/feedback';
-import { formatedTimeOrEmpty as timeText } from '@/core/utils/date_format';
+import { formattedTimeOrEmpty as timeText } from '@/core/utils/date_format';
 import { runDetached } from '@/core/utils/run_detached';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { useListenable } from '@/ui/views/base_view/use_listenable';
@@ -15,7 +15,7 @@ import './feedback_list_view.css';
 /** "/feedback": the closing feedback of tickets, each entry opening its ticket. */
 export default function FeedbackListView(_props: ScreenProps) {
   const model = useViewModel(FeedbackListViewModel);
-  useListenable(model.ticketService.ticktFolderNotifier);
+  useListenable(model.ticketService.ticketFolderNotifier);
   const list = model.feedbackList;
   return (
     <IonPage data-testid="feedback">

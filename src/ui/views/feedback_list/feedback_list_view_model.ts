@@ -9,7 +9,7 @@ import { showToast } from '@/core/utils/show_toast';
 import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
 import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
 
-export type FeedbackTickets = Pick<TicketService, 'feedbackList' | 'ticktFolderNotifier'>;
+export type FeedbackTickets = Pick<TicketService, 'feedbackList' | 'ticketFolderNotifier'>;
 
 /** The feedback given on closed tickets, as the ticket service holds it; a tap opens the ticket. */
 export class FeedbackListViewModel extends BaseViewModel {

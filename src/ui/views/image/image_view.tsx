@@ -14,7 +14,7 @@ import { useLauncher } from '@/ui/widgets/helpers/use_launcher';
 import { useElementSize, zoomSettings } from '@/ui/widgets/kn_image';
 import { isPdfAddress } from '@/ui/widgets/multiple_image_widget/multiple_image_widget';
 import { ProgressRing } from '@/ui/widgets/progress_ring';
-import '@/ui/widgets/imageViewer/image_viewer.css';
+import '@/ui/widgets/image_viewer/image_viewer.css';
 
 declare module 'yet-another-react-lightbox' {
   interface SlideTypes {

@@ -1,7 +1,7 @@
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
 import { useContext } from 'react';
-import type { Token } from '@/core/app/service_registry';
+import type { Token } from '@/core/registry/service_registry';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { ProgressRing } from '@/ui/widgets/progress_ring';

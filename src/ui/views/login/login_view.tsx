@@ -2,16 +2,16 @@ import { useId, useRef } from 'react';
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
-import { Config } from '@/core/app/config';
+import { Config } from '@/core/config/config';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
 import { runDetached } from '@/core/utils/run_detached';
 import { KnButton } from '@/ui/widgets/kn_button';
 import { NewAccountContainer } from '@/ui/widgets/new_account_container';
 import { useViewModel } from '@/ui/views/base_view/base_view';
-import { CompanyLogo } from '@/ui/views/login_or_register/local_widgets/company_logo';
-import { SignInAppBar } from '@/ui/views/login_or_register/local_widgets/sign_in_app_bar';
+import { CompanyLogo } from '@/ui/views/login_or_register/widgets/company_logo';
+import { SignInAppBar } from '@/ui/views/login_or_register/widgets/sign_in_app_bar';
 import { LoginViewModel } from './login_view_model';
-import '@/ui/views/login_or_register/local_widgets/sign_in.css';
+import '@/ui/views/login_or_register/widgets/sign_in.css';
 
 /** "/login": e-mail and password of an account of the current company. */
 export default function LoginView(_props: ScreenProps) {
@@ -99,7 +99,7 @@ export default function LoginView(_props: ScreenProps) {
                 >
                   Forgot password?
                 </button>
-                <KnButton text="LOGIN" color={0xff3468a3} isSubmiting={model.isLoading} onPressed={submit} />
+                <KnButton text="LOGIN" color={0xff3468a3} isSubmitting={model.isLoading} onPressed={submit} />
               </form>
             </IonContent>
           </div>

@@ -7,7 +7,7 @@ import type { LocalStorageService } from '@/core/services/localstorage/local_sto
 import type { NewAccountService } from '@/core/services/new_account_service';
 import type { Api } from '@/core/services/api/api';
 import { runDetached } from '@/core/utils/run_detached';
-import { companyLogoPath } from '@/ui/views/login_or_register/local_widgets/company_logo_path';
+import { companyLogoPath } from '@/ui/views/login_or_register/widgets/company_logo_path';
 
 export const enterEmailMessage = 'Please enter your email';
 export const enterPasswordMessage = 'Please enter your password';

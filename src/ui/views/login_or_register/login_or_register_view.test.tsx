@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import LoginOrRegisterView from './login_or_register_view';
 import { LoginOrRegisterViewModel } from './login_or_register_view_model';
-import { ServiceRegistry } from '@/core/app/service_registry';
+import { ServiceRegistry } from '@/core/registry/service_registry';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
 import { DefaultLocalStorageService } from '@/core/services/localstorage/default_local_storage_service';

@@ -6,9 +6,9 @@ import { KnButton } from '@/ui/widgets/kn_button';
 import { NewAccountContainer } from '@/ui/widgets/new_account_container';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { LoginOrRegisterViewModel } from './login_or_register_view_model';
-import { CompanyLogo } from './local_widgets/company_logo';
-import { SignInAppBar } from './local_widgets/sign_in_app_bar';
-import './local_widgets/sign_in.css';
+import { CompanyLogo } from './widgets/company_logo';
+import { SignInAppBar } from './widgets/sign_in_app_bar';
+import './widgets/sign_in.css';
 
 /** "/login_or_register": the sign-in chooser of a known company. */
 export default function LoginOrRegisterView(_props: ScreenProps) {

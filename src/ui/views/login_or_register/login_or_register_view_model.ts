@@ -6,7 +6,7 @@ import type { NavigationService } from '@/core/services/navigation/navigation_se
 import type { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
 import type { AppService } from '@/core/services/app/app_service';
 import { runDetached } from '@/core/utils/run_detached';
-import { companyLogoPath } from './local_widgets/company_logo_path';
+import { companyLogoPath } from './widgets/company_logo_path';
 
 /** The sign-in chooser: sign up, sign in, or (generic build only) pick another company. */
 export class LoginOrRegisterViewModel extends BaseViewModel {

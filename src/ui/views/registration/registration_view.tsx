@@ -73,7 +73,7 @@ export default function RegistrationView({ argument }: ScreenProps) {
           <KnButton
             text="SIGN UP"
             color={0xff3166cc}
-            isSubmiting={model.isSubmiting}
+            isSubmitting={model.isSubmitting}
             onPressed={() => {
               dismissKeyboard();
               runDetached(model.postLiveform(passData), 'registration');

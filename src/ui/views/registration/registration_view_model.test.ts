@@ -77,7 +77,7 @@ function setup({ answer: portal = done('hash-new'), storeFails = false }: Setup 
   const errors = () =>
     requests
       .filter((r) => r.type === DialogType.error)
-      .map((r) => (r.arrgumentOne as { title?: string; description?: string } | undefined)?.description);
+      .map((r) => (r.argumentOne as { title?: string; description?: string } | undefined)?.description);
   const post = async (passData: ValidationPassData) => {
     const done = model.postLiveform(passData);
     answer();
@@ -113,7 +113,7 @@ describe('RegistrationViewModel', () => {
     ]);
     expect(s.stored).toEqual(['hash-new']);
     expect(s.routes()).toEqual(['/login_or_register', '/validation', '/']);
-    expect(s.model.isSubmiting).toBe(false);
+    expect(s.model.isSubmitting).toBe(false);
   });
 
   it('a second press while the user is posted or stored sends nothing', async () => {
@@ -150,7 +150,7 @@ describe('RegistrationViewModel', () => {
     expect(s.errors()).toEqual([description]);
     expect(s.model.liveFormWidgets.map((f) => f.enteredValue)).toEqual(['kept', 'kept']);
     expect(s.routes()).toEqual(['/login_or_register', '/validation', '/registraion']);
-    expect(s.model.isSubmiting).toBe(false);
+    expect(s.model.isSubmitting).toBe(false);
   });
 
   it('an empty field names itself and nothing is posted', async () => {

@@ -127,10 +127,10 @@ export class RegistrationViewModel extends BaseViewModel implements OwnEntry {
       return;
     }
     // Stays set until the account is stored: a second press meanwhile would create a second user.
-    if (this.isSubmiting) return;
+    if (this.isSubmitting) return;
     const settings = this.companyService.companySettings;
     if (settings === undefined) return;
-    this.setSubmiting(true);
+    this.setSubmitting(true);
     try {
       const user = registrationUserMap(
         this.isStaff,
@@ -164,13 +164,13 @@ export class RegistrationViewModel extends BaseViewModel implements OwnEntry {
       }
       replaceOwnEntry(this.navigationService, this, '/', undefined);
     } finally {
-      this.setSubmiting(false);
+      this.setSubmitting(false);
     }
   }
 
   private showError(description: string): void {
     void this.dialogService.showDialog(DialogType.error, {
-      arrgumentOne: new AlertRequest({ title: 'Registration Error', description, buttonTitle: 'OK' }),
+      argumentOne: new AlertRequest({ title: 'Registration Error', description, buttonTitle: 'OK' }),
     });
   }
 }

@@ -5,7 +5,7 @@ import { IonPage } from '@/ui/ionic/ion_page';
 import { lockClosed, people, personCircle, power } from 'ionicons/icons';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { runDetached } from '@/core/utils/run_detached';
-import { useLocalizations } from '@/ui/app/localization_context';
+import { useLocalizations } from '@/ui/localization/localization_context';
 import { ProfileButton } from '@/ui/widgets/profile_button';
 import { ProgressRing } from '@/ui/widgets/progress_ring';
 import { useViewModel } from '@/ui/views/base_view/base_view';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { ServiceRegistry } from '@/core/app/service_registry';
+import { ServiceRegistry } from '@/core/registry/service_registry';
 import { DrawerCurrentScreen } from '@/core/enums/drawer_current_screen';
 import { CompanyAndUserStorage } from '@/core/models/company_and_user_storage';
 import { CompanySettings } from '@/core/models/company_settings';

@@ -6,7 +6,7 @@ import type { LocalStorageService } from '@/core/services/localstorage/local_sto
 import type { AppService } from '@/core/services/app/app_service';
 import type { CompanyService } from '@/core/services/company_service';
 import type { CompanyAndUserStorage } from '@/core/models/company_and_user_storage';
-import { adminEmail } from '@/core/app/config';
+import { adminEmail } from '@/core/config/config';
 import { isAdministrator } from '@/core/utils/admin_access';
 import { runDetached } from '@/core/utils/run_detached';
 import { leaveCompanyTopics } from '@/core/services/account_exit';

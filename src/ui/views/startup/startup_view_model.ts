@@ -20,7 +20,7 @@ import { LastUpdatedTime } from '@/core/models/last_updated_time';
 import { AlertRequest } from '@/core/models/alert_request';
 import { DialogType } from '@/core/enums/dialog_type';
 import { parseDateTimeMicros } from '@/core/utils/date_time_parser';
-import { Config, portalDomainSuffix } from '@/core/app/config';
+import { Config, portalDomainSuffix } from '@/core/config/config';
 import { runDetached } from '@/core/utils/run_detached';
 
 /** What the decision needs of the ticket and online-form services: the preloads of the home screen. */
@@ -138,7 +138,7 @@ export class StartupViewModel extends BaseViewModel {
   private async failAndRetry(): Promise<void> {
     this.automaticRuns = 0;
     await this.s.dialogService.showDialog(DialogType.error, {
-      arrgumentOne: new AlertRequest({
+      argumentOne: new AlertRequest({
         title: 'Error',
         description: 'Something went wrong.',
         buttonTitle: 'Ok',

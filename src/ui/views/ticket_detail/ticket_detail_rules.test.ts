@@ -6,7 +6,7 @@ import { Timeline } from '@/core/models/timeline';
 import { argbToCss } from '@/core/utils/argb_color';
 import { colourTimeline } from './sub_views/timeline_tab/timeline_tab';
 import { unreadBadgeCount } from './ticket_detail_view_model';
-import { floatingActionOf, type FloatingAction } from './widgets/my_floating_action_button';
+import { floatingActionOf, type FloatingAction } from './widgets/ticket_action_button';
 
 describe('comments badge', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceRegistry } from '@/core/app/service_registry';
+import { ServiceRegistry } from '@/core/registry/service_registry';
 import type { SeenByData } from '@/core/models/seen_by_data';
 import { Ticket } from '@/core/models/ticket';
 import { User } from '@/core/models/user';

@@ -11,8 +11,8 @@ import { CommentTab } from './sub_views/comment_tab/comment_tab';
 import { DetailTab } from './sub_views/detail_tab/detail_tab';
 import { TimelineTab } from './sub_views/timeline_tab/timeline_tab';
 import { infoChoice, TicketDetailViewModel, unreadBadgeCount } from './ticket_detail_view_model';
-import { MyAppBar, tabPanelProps, useShownTabs, type TicketTab } from './widgets/my_app_bar';
-import { MyFloatingActionButton } from './widgets/my_floating_action_button';
+import { TicketAppBar, tabPanelProps, useShownTabs, type TicketTab } from './widgets/ticket_app_bar';
+import { TicketActionButton } from './widgets/ticket_action_button';
 import { ReadBySheet } from './widgets/read_by_sheet';
 import './ticket_detail_view.css';
 
@@ -49,7 +49,7 @@ export default function TicketDetailView({ argument }: ScreenProps) {
 
   return (
     <IonPage data-testid="ticket_detail">
-      <MyAppBar
+      <TicketAppBar
         title="Ticket Details"
         color={complaintColor.get(ticket.status ?? '')}
         unreadCount={unreadBadgeCount(ticket)}
@@ -79,7 +79,7 @@ export default function TicketDetailView({ argument }: ScreenProps) {
           )}
         </div>
         {tab === 'details' && (
-          <MyFloatingActionButton
+          <TicketActionButton
             permissions={model.permissions}
             userHash={model.userHash}
             ticket={ticket}

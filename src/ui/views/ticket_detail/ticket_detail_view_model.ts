@@ -143,8 +143,8 @@ export class TicketDetailViewModel extends BaseViewModel {
     await this.afterTicketDialog(
       ticket,
       await this.dialogService.showDialog(DialogType.status, {
-        arrgumentOne: [ticket],
-        arrgumentTwo: this.categoryLabel,
+        argumentOne: [ticket],
+        argumentTwo: this.categoryLabel,
       }),
     );
   }
@@ -153,8 +153,8 @@ export class TicketDetailViewModel extends BaseViewModel {
     await this.afterTicketDialog(
       ticket,
       await this.dialogService.showDialog(DialogType.category, {
-        arrgumentOne: [ticket],
-        arrgumentTwo: this.categoryLabel,
+        argumentOne: [ticket],
+        argumentTwo: this.categoryLabel,
       }),
     );
   }
@@ -179,7 +179,7 @@ export class TicketDetailViewModel extends BaseViewModel {
 
   async onGiveFeedbackClick(ticket: Ticket): Promise<void> {
     const response = await this.dialogService.showDialog(DialogType.feedback, {
-      arrgumentOne: ticket.incidentId,
+      argumentOne: ticket.incidentId,
     });
     if (response.confirmed === true && response.data instanceof Feedback) {
       console.log('User has confirmed');

@@ -25,7 +25,7 @@ import './ticket_list_view.css';
 export default function TicketListView({ argument }: ScreenProps) {
   const folder = argument as TicketFolder;
   const model = useViewModel(TicketListViewModel);
-  useListenable(model.ticketService.ticktFolderNotifier);
+  useListenable(model.ticketService.ticketFolderNotifier);
   // Each entry into search mode starts with an empty field.
   const [searchText, setSearchText] = useState('');
   const toggleSearch = () => {

@@ -278,7 +278,7 @@ describe('selection and bulk status change', () => {
     let confirm = false;
     dialogs.registerDialogListener((request) => {
       shown.push(request.type);
-      argumentsSeen.push(request.arrgumentOne);
+      argumentsSeen.push(request.argumentOne);
       if (request.type === DialogType.status) request.complete(new AlertResponse({ confirmed: confirm }));
     });
     const [a] = page(0, 1, 1);

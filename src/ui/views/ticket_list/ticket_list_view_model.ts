@@ -115,7 +115,7 @@ export class TicketListViewModel extends PagedFolderViewModel<Ticket, TicketFold
   async onChangeStatusClick(): Promise<void> {
     console.log('dialog shown');
     const response = await this.dialogService.showDialog(DialogType.status, {
-      arrgumentOne: [...this.selectedTickets],
+      argumentOne: [...this.selectedTickets],
     });
     if (response.confirmed !== true) {
       if (isNoAnswerOutcome(response.data)) {

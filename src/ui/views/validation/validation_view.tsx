@@ -40,7 +40,7 @@ export default function ValidationView({ argument }: ScreenProps) {
           <KnButton
             text="VALIDATE"
             color={0xff3166cc}
-            isSubmiting={model.isLoading}
+            isSubmitting={model.isLoading}
             onPressed={() => {
               dismissKeyboard();
               runDetached(model.postLiveform(), 'validation');

@@ -70,7 +70,7 @@ function setup({ settings = orindale, answers = [] }: Setup = {}) {
   model.entryKey = entryKey;
   const routes = () => navigation.stack.map((entry) => entry.name);
   const shown = () =>
-    requests.map((r) => [r.type, (r.arrgumentOne as { description?: string } | undefined)?.description]);
+    requests.map((r) => [r.type, (r.argumentOne as { description?: string } | undefined)?.description]);
   return { model, navigation, forms, posts, requests, routes, shown };
 }
 

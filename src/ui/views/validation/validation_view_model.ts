@@ -184,7 +184,7 @@ export class ValidationViewModel extends BaseViewModel implements OwnEntry {
 
   private showError(description: string): Promise<unknown> {
     return this.dialogService.showDialog(DialogType.error, {
-      arrgumentOne: new AlertRequest({ title: 'Validation Error', description, buttonTitle: 'OK' }),
+      argumentOne: new AlertRequest({ title: 'Validation Error', description, buttonTitle: 'OK' }),
     });
   }
 

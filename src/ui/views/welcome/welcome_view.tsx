@@ -1,9 +1,9 @@
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
-import { serviceWebDomain } from '@/core/app/config';
+import { serviceWebDomain } from '@/core/config/config';
 import { useViewModel } from '@/ui/views/base_view/base_view';
-import { CompanyLogo } from '@/ui/views/login_or_register/local_widgets/company_logo';
+import { CompanyLogo } from '@/ui/views/login_or_register/widgets/company_logo';
 import { WelcomeViewModel } from './welcome_view_model';
 import './welcome_view.css';
 

@@ -4,7 +4,7 @@ import type { NavigationService } from '@/core/services/navigation/navigation_se
 import type { CompanyService } from '@/core/services/company_service';
 import type { DirectoryService } from '@/core/services/directory_service';
 import { runDetached } from '@/core/utils/run_detached';
-import { companyLogoPath } from '@/ui/views/login_or_register/local_widgets/company_logo_path';
+import { companyLogoPath } from '@/ui/views/login_or_register/widgets/company_logo_path';
 
 /** A five-second greeting of the current company, then the start-up screen. */
 export class WelcomeViewModel extends BaseViewModel {

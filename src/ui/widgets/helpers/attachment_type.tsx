@@ -13,7 +13,7 @@ import {
   type AttachmentDevices,
   type AttachmentSource,
 } from './attachment_type_state';
-import '@/ui/widgets/imageViewer/image_viewer.css';
+import '@/ui/widgets/image_viewer/image_viewer.css';
 import './attachment_type.css';
 
 export interface AttachmentTypeProps {

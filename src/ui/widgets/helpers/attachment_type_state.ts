@@ -1,5 +1,5 @@
-import { Config } from '@/core/app/config';
-import type { ServiceRegistry } from '@/core/app/service_registry';
+import { Config } from '@/core/config/config';
+import type { ServiceRegistry } from '@/core/registry/service_registry';
 import { CompanyService } from '@/core/services/company_service';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
 import { attachmentContentType, uploadPercent } from '@/core/utils/attachment_file';
@@ -188,6 +188,7 @@ export class AttachmentTypeState extends ChangeNotifier {
       // A picker closed during its upload hands nothing on and says nothing.
       if (running.signal.aborted || (error instanceof UploadFailure && error.kind === 'aborted')) return;
       console.log('error ' + errorText(error));
+      // The user's text stays word for word, misspelling included.
       this.toast('Faild to upload, size it too big');
       this.uploading = false;
       this.notifyListeners();

@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from '@/core/app/service_registry';
+import type { ServiceRegistry } from '@/core/registry/service_registry';
 import { DirectoryService } from '@/core/services/directory_service';
 import { checkPermission } from '@/core/utils/check_permission';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
@@ -243,6 +243,7 @@ export class VoiceRecorderState extends ChangeNotifier {
       const file = this.path || this.recordingFile;
       if (file) await this.devices.cache.files.remove(file);
     } catch {
+      // The console line stays word for word, misspelling included.
       console.log('error while trying to delete recorded auido');
     }
     this.playingState = 'idle';

@@ -6,7 +6,7 @@ import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
 import type { Advertisement } from '@/core/models/advertisement';
 import { runDetached } from '@/core/utils/run_detached';
 import { isFetchableMediaUrl } from '@/platform/media_cache';
-import { formatedTimeOrEmpty } from '@/core/utils/date_format';
+import { formattedTimeOrEmpty } from '@/core/utils/date_format';
 import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
 import { LinkedText } from '@/ui/widgets/details_cell';
 import { DeleteMenu } from '@/ui/widgets/popup_menu_button';
@@ -25,7 +25,7 @@ export default function AdvertisementDetailsView({ argument }: ScreenProps) {
     return m.init(advertisement);
   });
   const picture = advertisement.attachments?.[0]?.fileUri;
-  const time = formatedTimeOrEmpty(advertisement.createdTime);
+  const time = formattedTimeOrEmpty(advertisement.createdTime);
   const views = model.viewCount;
   return (
     <IonPage data-testid="advertisement_details">

@@ -7,7 +7,7 @@ import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { DrawerCurrentScreen } from '@/core/enums/drawer_current_screen';
 import { Advertisement } from '@/core/models/advertisement';
 import { runDetached } from '@/core/utils/run_detached';
-import { formatedTimeOrEmpty } from '@/core/utils/date_format';
+import { formattedTimeOrEmpty } from '@/core/utils/date_format';
 import { ListStatus } from '@/ui/shared/list_status';
 import { AdvertisementSlider } from '@/ui/widgets/advertisement_slider';
 import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
@@ -73,7 +73,7 @@ function AdvertisementListBody({ model }: { model: AdvertisementListViewModel })
 }
 
 function AdvertisementEntry({ advertisement, onTap }: { advertisement: Advertisement; onTap: () => void }) {
-  const time = formatedTimeOrEmpty(advertisement.createdTime);
+  const time = formattedTimeOrEmpty(advertisement.createdTime);
   // The carousel of this one advertisement shows its first picture; taps reach the entry.
   const pictureOnly = new Advertisement({
     title: advertisement.title,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { actSync } from '@test/act_sync';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ServiceRegistry } from '@/core/app/service_registry';
+import { ServiceRegistry } from '@/core/registry/service_registry';
 import { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget';
 import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
 import { NavigationService } from '@/core/services/navigation/navigation_service';

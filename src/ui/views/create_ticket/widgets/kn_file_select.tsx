@@ -6,7 +6,7 @@ import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
 import { localFileUrl } from '@/platform/file_store';
 import { IonIcon } from '@/ui/ionic/ion_icon';
 import { AttachmentType } from '@/ui/widgets/helpers/attachment_type';
-import { ImageDialog } from '@/ui/widgets/imageViewer/image_dialog';
+import { ImageDialog } from '@/ui/widgets/image_viewer/image_dialog';
 import { isPdfAddress } from '@/ui/widgets/multiple_image_widget/multiple_image_widget';
 import { ProgressRing } from '@/ui/widgets/progress_ring';
 import { HeaderCustom } from '@/ui/views/online_forms/online_forms_create_view/widgets/header_custom';

@@ -8,9 +8,9 @@ import { runDetached } from '@/core/utils/run_detached';
 import { CustomInputFieldBorder } from '@/ui/widgets/custom_input_field_border';
 import { KnButton } from '@/ui/widgets/kn_button';
 import { useViewModel } from '@/ui/views/base_view/base_view';
-import { SignInAppBar } from '@/ui/views/login_or_register/local_widgets/sign_in_app_bar';
+import { SignInAppBar } from '@/ui/views/login_or_register/widgets/sign_in_app_bar';
 import { ResetPasswordViewModel } from './reset_password_view_model';
-import '@/ui/views/login_or_register/local_widgets/sign_in.css';
+import '@/ui/views/login_or_register/widgets/sign_in.css';
 import './reset_password_view.css';
 
 /** "/login/reset_password": the portal mails reset instructions to the typed address. */
@@ -52,7 +52,7 @@ export default function ResetPasswordView(_props: ScreenProps) {
               Please enter your Email. We&apos;ll email you instructions on how to reset your password
             </p>
             <CustomInputFieldBorder label="Email" maxLines={1} onChanged={(text) => (email.current = text)} />
-            <KnButton text="SUBMIT" color={0xff3166cc} isSubmiting={submitting} onPressed={submit} />
+            <KnButton text="SUBMIT" color={0xff3166cc} isSubmitting={submitting} onPressed={submit} />
           </div>
         </IonContent>
       </div>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { actSync } from '@test/act_sync';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceRegistry } from '@/core/app/service_registry';
+import { ServiceRegistry } from '@/core/registry/service_registry';
 import { LiveFormWidget } from '@/core/models/live_form_widget';
 import { OnlineForm } from '@/core/models/online_form';
 import { done } from '@/core/services/api/api_outcome';

@@ -135,7 +135,7 @@ function EntryControl({
         <KnButton
           text="Submit"
           color={0xff2196f3}
-          isSubmiting={model.isLoading}
+          isSubmitting={model.isLoading}
           onPressed={() => runDetached(model.submitForm(), 'online form submit')}
         />
       );

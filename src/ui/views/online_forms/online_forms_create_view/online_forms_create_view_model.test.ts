@@ -322,7 +322,7 @@ describe('OnlineFormsCreateViewModel.submitForm', () => {
     expect(posted).toEqual([form]);
     expect(documents.fetchAll).toHaveBeenCalledTimes(1);
     expect(names()).toEqual(['/dashboard', '/online_forms_ticket_dashboard']);
-    expect(requests.map((r) => [r.type, r.arrgumentOne])).toEqual([
+    expect(requests.map((r) => [r.type, r.argumentOne])).toEqual([
       [
         DialogType.error,
         new AlertRequest({
@@ -343,9 +343,7 @@ describe('OnlineFormsCreateViewModel.submitForm', () => {
     model.init(form);
     answerAll(form);
     await model.submitForm();
-    expect((requests[0]?.arrgumentOne as AlertRequest).description).toBe(
-      'Your submission has been received.',
-    );
+    expect((requests[0]?.argumentOne as AlertRequest).description).toBe('Your submission has been received.');
   });
 
   it('presses while the post runs send nothing more; the button is usable again after it', async () => {

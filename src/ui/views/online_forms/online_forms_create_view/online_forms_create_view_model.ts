@@ -101,6 +101,7 @@ export function documentExpiryDays(form: OnlineForm): number | undefined {
 /** The thank-you message; without a readable processing time it leaves the time out. */
 export function thankYouText(days: number | undefined): string {
   const received = 'Your submission has been received.';
+  // The user's text stays word for word, "aprox." included.
   return days === undefined ? received : `${received} Processing time will take aprox. ${days} Days`;
 }
 
@@ -232,7 +233,7 @@ export class OnlineFormsCreateViewModel extends BaseViewModel {
         this.navigationService.popUntil('/online_forms_ticket_dashboard');
         // A message box; its answer is not waited for.
         void this.dialogService.showDialog(DialogType.error, {
-          arrgumentOne: new AlertRequest({
+          argumentOne: new AlertRequest({
             title: 'Thank You!',
             description: thankYouText(days),
             buttonTitle: 'Ok',

@@ -21,7 +21,7 @@ import './online_forms_ticket_dashboard_view.css';
 export default function OnlineFormsTicketDashboardView(_props: ScreenProps) {
   const model = useViewModel(OnlineFormsTicketDashboardViewModel);
   const documents = model.onlineFormsService;
-  useListenable(documents.ticktFolderNotifier);
+  useListenable(documents.ticketFolderNotifier);
   const reload = () => runDetached(model.onReload(), 'documents reload');
   return (
     <IonPage data-testid="online_forms_ticket_dashboard">

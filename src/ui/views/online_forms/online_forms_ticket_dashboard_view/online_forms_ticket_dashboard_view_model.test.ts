@@ -12,7 +12,7 @@ import {
 function documents(fetchAll: () => Promise<void> = () => Promise.resolve()): DashboardDocuments {
   return {
     fetchAll: vi.fn(fetchAll),
-    ticktFolderNotifier: new ValueNotifier(false),
+    ticketFolderNotifier: new ValueNotifier(false),
     countsFailed: false,
     openFolder: new DocumentTicketFolder('Open'),
     recommendedFolder: new DocumentTicketFolder('Recommended'),

@@ -10,7 +10,7 @@ import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
 export type DashboardDocuments = Pick<
   OnlineFormsService,
   | 'fetchAll'
-  | 'ticktFolderNotifier'
+  | 'ticketFolderNotifier'
   | 'countsFailed'
   | 'openFolder'
   | 'recommendedFolder'

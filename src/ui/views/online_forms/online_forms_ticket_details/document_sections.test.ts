@@ -3,8 +3,7 @@ import { Channels } from '@/core/models/channels';
 import { Document } from '@/core/models/document';
 import { Element } from '@/core/models/element';
 import { NameValue } from '@/core/models/name_value';
-import { hasNextDocumentStatus } from '@/ui/managers/document_status_choices';
-import { documentSections, roleMayChangeStatus, uploadedFileUrls } from './document_sections';
+import { documentSections, uploadedFileUrls } from './document_sections';
 
 function docOf(...elements: Partial<Element>[]): Document {
   return new Document({ channels: new Channels({ elements: elements.map((e) => new Element(e)) }) });
@@ -113,44 +112,5 @@ describe('where each element of a document is shown', () => {
     ['not json', undefined],
   ])('the files of %s are %j', (value, urls) => {
     expect(uploadedFileUrls(value)).toEqual(urls);
-  });
-});
-
-const statuses = [
-  'Open',
-  'Recommended',
-  'Escalated',
-  'In Process',
-  'Approved',
-  'Accepted',
-  'Rejected',
-] as const;
-
-describe('which portal roles may change the status of a document', () => {
-  // Per role, the statuses it may change; every other status of the list it may not.
-  it.each([
-    ['Manager', ['Open']],
-    ['Estate MANAGER', ['Open']],
-    ['GM', ['Recommended']],
-    ['Deputy GM', ['Recommended']],
-    ['Accountant', ['Approved']],
-    ['Accounts Officer', ['Approved']],
-    ['Super Admin', ['Open', 'Recommended', 'Escalated', 'In Process', 'Approved']],
-    ['Super Manager', ['Open', 'Recommended', 'Escalated', 'In Process', 'Approved']],
-    ['Resident', []],
-    ['', []],
-    [undefined, []],
-  ])('%j', (role, allowed) => {
-    const may = statuses.filter((status) => roleMayChangeStatus(status, role));
-    expect(may).toEqual(allowed);
-  });
-
-  it('"super" allows any status but the two final ones, also one the portal has not named', () => {
-    expect(roleMayChangeStatus('Pending', 'super')).toBe(true);
-    expect(roleMayChangeStatus(undefined, 'super')).toBe(true);
-  });
-
-  it('the status dialog has a choice only from Open, Recommended, Escalated and Approved', () => {
-    expect(statuses.filter(hasNextDocumentStatus)).toEqual(['Open', 'Recommended', 'Escalated', 'Approved']);
   });
 });

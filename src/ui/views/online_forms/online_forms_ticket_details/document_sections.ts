@@ -93,20 +93,3 @@ export function documentSections(document: Document | undefined): DocumentSectio
     answers: elements.filter((e) => e.id !== undefined && e.id >= 1).map(answerOf),
   };
 }
-
-/** Role words and the document statuses whose documents a role holding them may move on. */
-const roleRules: ReadonlyArray<{ word: string; allows: (status: string | undefined) => boolean }> = [
-  { word: 'manager', allows: (status) => status === 'Open' },
-  { word: 'gm', allows: (status) => status === 'Recommended' },
-  { word: 'account', allows: (status) => status === 'Approved' },
-  { word: 'super', allows: (status) => status !== 'Accepted' && status !== 'Rejected' },
-];
-
-/**
- * Whether a portal role may change the status of a document of this status: the role, in lower
- * case, holds a word that allows it anywhere ("Deputy GM" holds "gm"). No role allows nothing.
- */
-export function roleMayChangeStatus(status: string | undefined, portalRole: string | undefined): boolean {
-  const role = (portalRole ?? '').toLowerCase();
-  return roleRules.some((rule) => role.includes(rule.word) && rule.allows(status));
-}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceRegistry } from '@/core/app/service_registry';
+import { ServiceRegistry } from '@/core/registry/service_registry';
 import { Document } from '@/core/models/document';
 import { DocumentTicket } from '@/core/models/document_ticket';
 import { User } from '@/core/models/user';

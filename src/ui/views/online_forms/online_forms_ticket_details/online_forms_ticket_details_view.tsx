@@ -12,11 +12,11 @@ import { folderColor } from '@/ui/shared/colors';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { CommentTab } from '@/ui/views/ticket_detail/sub_views/comment_tab/comment_tab';
 import {
-  MyAppBar,
+  TicketAppBar,
   tabPanelProps,
   useShownTabs,
   type TicketTab,
-} from '@/ui/views/ticket_detail/widgets/my_app_bar';
+} from '@/ui/views/ticket_detail/widgets/ticket_app_bar';
 import { OnlineFormsTicketDetailsViewModel } from './online_forms_ticket_details_view_model';
 import { DocumentDetailsTab } from './widgets/document_details_tab';
 import './online_forms_ticket_details_view.css';
@@ -33,7 +33,7 @@ export default function OnlineFormsTicketDetailsView({ argument }: ScreenProps) 
     tabPanelProps(panels, tab, name, `document-tab-panel document-tab-${name}`);
   return (
     <IonPage data-testid="online_forms_ticket_details" data-tab={tab}>
-      <MyAppBar
+      <TicketAppBar
         title="Ticket form details"
         color={folderColor.get(ticket.document?.status ?? '')}
         unreadCount={0}

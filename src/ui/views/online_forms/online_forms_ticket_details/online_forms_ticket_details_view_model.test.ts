@@ -101,7 +101,7 @@ describe('changing the status', () => {
   function answerDialog(navigation: DefaultNavigationService, response: AlertResponse) {
     const shown: { type: DialogType; argument: unknown }[] = [];
     dialogs.registerDialogListener((request) => {
-      shown.push({ type: request.type, argument: request.arrgumentOne });
+      shown.push({ type: request.type, argument: request.argumentOne });
       if (request.type !== DialogType.onlineFormStatus) return;
       if (response.confirmed === true) navigation.pop();
       request.complete(response);

@@ -8,9 +8,8 @@ import type { OnlineFormsService } from '@/core/services/online_forms_service';
 import type { PermissionService } from '@/core/services/permission_service';
 import type { UserService } from '@/core/services/user_service';
 import { runDetached } from '@/core/utils/run_detached';
-import { hasNextDocumentStatus } from '@/ui/managers/document_status_choices';
+import { hasNextDocumentStatus, roleMayChangeStatus } from '@/core/models/document_status';
 import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
-import { roleMayChangeStatus } from './document_sections';
 
 const submissionsRoute = '/online_forms_ticket_dashboard';
 const homeRoute = '/dashboard';
@@ -50,7 +49,7 @@ export class OnlineFormsTicketDetailsViewModel extends BaseViewModel {
   async onStatusChange(ticket: DocumentTicket): Promise<void> {
     console.log('dialog shown');
     const response = await this.dialogService.showDialog(DialogType.onlineFormStatus, {
-      arrgumentOne: [ticket],
+      argumentOne: [ticket],
     });
     if (response.confirmed !== true) {
       if (isNoAnswerOutcome(response.data)) {

@@ -4,7 +4,7 @@ import { IonPage } from '@/ui/ionic/ion_page';
 import { useState } from 'react';
 import type { DocumentTicket } from '@/core/models/document_ticket';
 import type { DocumentTicketFolder } from '@/core/models/document_ticket_folder';
-import { formatedTimeOrEmpty } from '@/core/utils/date_format';
+import { formattedTimeOrEmpty } from '@/core/utils/date_format';
 import { runDetached } from '@/core/utils/run_detached';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { folderColor } from '@/ui/shared/colors';
@@ -19,7 +19,7 @@ import './online_forms_ticket_list_view.css';
 export default function OnlineFormsTicketListView({ argument }: ScreenProps) {
   const folder = argument as DocumentTicketFolder;
   const model = useViewModel(OnlineFormsTicketListViewModel);
-  useListenable(model.onlineFormsService.ticktFolderNotifier);
+  useListenable(model.onlineFormsService.ticketFolderNotifier);
   // The field keeps what was typed for the life of the screen, also across entries into search mode.
   const [searchText, setSearchText] = useState('');
   return (
@@ -81,7 +81,7 @@ function DocumentRow({ ticket, onTap }: { ticket: DocumentTicket; onTap: () => v
         </span>
       </span>
       <span className="document-row-time" dir="ltr">
-        {formatedTimeOrEmpty(ticket.createdTime)}
+        {formattedTimeOrEmpty(ticket.createdTime)}
       </span>
     </button>
   );

@@ -66,7 +66,7 @@ export default function ChangePasswordView(_props: ScreenProps) {
               prefixIcon={lock}
               onChanged={(t) => (retypedPassword.current = t)}
             />
-            <KnButton text="Submit" color={0xff3166cc} isSubmiting={model.isSubmiting} onPressed={submit} />
+            <KnButton text="Submit" color={0xff3166cc} isSubmitting={model.isSubmitting} onPressed={submit} />
           </form>
         </IonContent>
       </div>

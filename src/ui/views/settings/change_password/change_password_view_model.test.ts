@@ -56,14 +56,14 @@ describe('ChangePasswordViewModel.submit', () => {
     expect(await model.submit('old', 'new', 'new')).toBe(closes);
     expect(sent).toEqual([['old', 'new']]);
     expect(said()).toEqual(toasts);
-    expect(model.isSubmiting).toBe(false);
+    expect(model.isSubmitting).toBe(false);
   });
 
   it('a second press while one change runs sends nothing more', async () => {
     let answer!: (outcome: ApiOutcome) => void;
     const { model, sent } = setup(new Promise((resolve) => (answer = resolve)));
     const first = model.submit('old', 'new', 'new');
-    expect(model.isSubmiting).toBe(true);
+    expect(model.isSubmitting).toBe(true);
     expect(await model.submit('old', 'new', 'new')).toBe(false);
     answer(done());
     expect(await first).toBe(true);

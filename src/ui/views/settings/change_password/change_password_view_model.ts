@@ -42,13 +42,13 @@ export class ChangePasswordViewModel extends BaseViewModel {
       this.toast(problem, 2000);
       return false;
     }
-    if (this.isSubmiting) return false;
-    this.setSubmiting(true);
+    if (this.isSubmitting) return false;
+    this.setSubmitting(true);
     let outcome: ApiOutcome;
     try {
       outcome = await this.changePassword(oldPassword, newPassword);
     } finally {
-      this.setSubmiting(false);
+      this.setSubmitting(false);
     }
     // A screen that was left meanwhile says nothing.
     if (!this.mounted) return false;

@@ -6,7 +6,7 @@ import { person } from 'ionicons/icons';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
 import { runDetached } from '@/core/utils/run_detached';
-import { useLocalizations } from '@/ui/app/localization_context';
+import { useLocalizations } from '@/ui/localization/localization_context';
 import { DropdownCustom } from '@/ui/widgets/dropdown_custom';
 import { KnButton } from '@/ui/widgets/kn_button';
 import { useViewModel } from '@/ui/views/base_view/base_view';
@@ -14,7 +14,7 @@ import { useBusyAction } from '@/ui/views/base_view/use_busy_action';
 import type { ProfileRow } from '@/ui/views/settings/profile_layout';
 import { ScreenBar } from '@/ui/widgets/screen_bar';
 import { EditProfileViewModel, relationOptions } from './edit_profile_view_model';
-import '@/ui/views/login_or_register/local_widgets/sign_in.css';
+import '@/ui/views/login_or_register/widgets/sign_in.css';
 import '@/ui/views/settings/widgets/settings.css';
 
 /** One editable field: its label above the text, which starts as the stored value. */
@@ -75,13 +75,13 @@ export default function EditProfileView(_props: ScreenProps) {
               text={translate('Update')}
               translated
               color={0xff3166cc}
-              isSubmiting={updating.busy}
+              isSubmitting={updating.busy}
               onPressed={update}
             />
             <KnButton
               text="Delete Account"
               color={0xffd32f2f}
-              isSubmiting={model.isDeleting}
+              isSubmitting={model.isDeleting}
               onPressed={() => runDetached(model.onDeleteAccount(), 'account deletion')}
             />
           </div>

@@ -103,7 +103,7 @@ export class EditProfileViewModel extends BaseViewModel {
   async onDeleteAccount(): Promise<void> {
     dismissKeyboard();
     const answer = await this.dialogService.showDialog(DialogType.confirmation, {
-      arrgumentOne: new AlertRequest({
+      argumentOne: new AlertRequest({
         title: 'Delete Account',
         description: 'Are you sure you want to delete your account?',
         buttonTitle: 'Yes',

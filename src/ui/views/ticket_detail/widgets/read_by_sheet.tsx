@@ -1,7 +1,7 @@
 import { IonModal } from '@/ui/ionic/ion_modal';
 import { useId } from 'react';
 import type { SeenByData } from '@/core/models/seen_by_data';
-import { formatedTimeOrEmpty as timeText } from '@/core/utils/date_format';
+import { formattedTimeOrEmpty as timeText } from '@/core/utils/date_format';
 import './read_by_sheet.css';
 
 /** The readers ("read") or the others who received it ("delivered"), in list order. */

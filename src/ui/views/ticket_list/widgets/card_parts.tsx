@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { Ticket } from '@/core/models/ticket';
-import { formatedTimeOrEmpty, getDueDate } from '@/core/utils/date_format';
+import { formattedTimeOrEmpty, getDueDate } from '@/core/utils/date_format';
 import { argbToCss } from '@/core/utils/argb_color';
 
 /** Priority to chip colour. Any other priority has no colour. */
@@ -42,7 +42,7 @@ export function dueTextOf(ticket: Ticket): DueText | undefined {
 
 /** The last-update time as the cards show it; empty when the ticket has none or it cannot be read. */
 export function timeTextOf(ticket: Ticket): string {
-  return formatedTimeOrEmpty(ticket.lastUpdated);
+  return formattedTimeOrEmpty(ticket.lastUpdated);
 }
 
 export interface UnreadBadge {

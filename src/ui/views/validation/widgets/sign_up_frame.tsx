@@ -2,10 +2,10 @@ import { IonContent } from '@/ui/ionic/ion_content';
 import { useScreenNavigation } from '@/ui/navigation/screen_navigation';
 import { NewAccountContainer } from '@/ui/widgets/new_account_container';
 import { useAddingAccountFlag } from '@/ui/views/base_view/service_hooks';
-import { SignInAppBar } from '@/ui/views/login_or_register/local_widgets/sign_in_app_bar';
+import { SignInAppBar } from '@/ui/views/login_or_register/widgets/sign_in_app_bar';
 import { FormState, type FormStateProps } from './form_state';
 import { StaffSwitch } from './staff_switch';
-import '@/ui/views/login_or_register/local_widgets/sign_in.css';
+import '@/ui/views/login_or_register/widgets/sign_in.css';
 import '@/ui/views/validation/validation_view.css';
 
 export interface SignUpFrameProps extends FormStateProps {

@@ -2,7 +2,7 @@ import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
 import type { PermissionService } from '@/core/services/permission_service';
 import type { Api } from '@/core/services/api/api';
 import { ApiTestState } from '@/core/enums/api_test_state';
-import { apiTestPortalAddress } from '@/core/app/config';
+import { apiTestPortalAddress } from '@/core/config/config';
 import type { AdminAccess } from '@/ui/views/admin/admin_view_model';
 
 /** Calls two portal endpoints and lists those that answered. */

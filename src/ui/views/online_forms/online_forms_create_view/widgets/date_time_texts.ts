@@ -1,4 +1,4 @@
-import { getFormatedDate } from '@/core/utils/date_format';
+import { getFormattedDate } from '@/core/utils/date_format';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -18,7 +18,7 @@ export function pickerBounds(now: Date): { min: string; max: string } {
 export function pickedDateText(value: string): string | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
   if (match === null) return undefined;
-  return getFormatedDate(new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+  return getFormattedDate(new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
 }
 
 /** The picker's time ("…THH:mm" or "HH:mm") as the answer "HH:mm", hours 0 to 23. */

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { ServiceRegistry } from '@/core/app/service_registry';
+import { ServiceRegistry } from '@/core/registry/service_registry';
 import { Channels } from '@/core/models/channels';
 import { Document } from '@/core/models/document';
 import { DocumentTicket } from '@/core/models/document_ticket';

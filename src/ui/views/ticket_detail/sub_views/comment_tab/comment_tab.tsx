@@ -6,7 +6,7 @@ import { useIsTopEntry } from '@/ui/navigation/use_top_entry';
 import { useViewModel } from '@/ui/views/base_view/base_view';
 import { useListenable } from '@/ui/views/base_view/use_listenable';
 import { AttachmentType } from '@/ui/widgets/helpers/attachment_type';
-import { ImageDialog } from '@/ui/widgets/imageViewer/image_dialog';
+import { ImageDialog } from '@/ui/widgets/image_viewer/image_dialog';
 import { ProgressRing } from '@/ui/widgets/progress_ring';
 import { CommentTabViewModel, type CommentThreadRef } from './comment_tab_view_model';
 import { CommentTabBody } from './widgets/comment_tab_body';

@@ -4,7 +4,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { isJsonMap } from '@/core/models/json_reader';
 import type { Ticket } from '@/core/models/ticket';
 import { argbToCss } from '@/core/utils/argb_color';
-import { formatedTimeOrEmpty as timeText } from '@/core/utils/date_format';
+import { formattedTimeOrEmpty as timeText } from '@/core/utils/date_format';
 import { complaintColor } from '@/ui/shared/colors';
 import { priorityColor } from '@/ui/views/ticket_list/widgets/card_parts';
 import { RatingStars } from '@/ui/widgets/rating_stars';

@@ -1,6 +1,6 @@
 import type { Timeline } from '@/core/models/timeline';
 import { argbToCss } from '@/core/utils/argb_color';
-import { formatedTimeOrEmpty as timeText } from '@/core/utils/date_format';
+import { formattedTimeOrEmpty as timeText } from '@/core/utils/date_format';
 import { ProgressRing } from '@/ui/widgets/progress_ring';
 import './timeline_tab.css';
 

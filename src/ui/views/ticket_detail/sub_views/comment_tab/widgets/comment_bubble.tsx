@@ -1,7 +1,7 @@
 import { IonIcon } from '@/ui/ionic/ion_icon';
 import { banOutline } from 'ionicons/icons';
 import type { Comment } from '@/core/models/comment';
-import { formatedTimeOrEmpty as timeText } from '@/core/utils/date_format';
+import { formattedTimeOrEmpty as timeText } from '@/core/utils/date_format';
 import { useLauncher } from '@/ui/widgets/helpers/use_launcher';
 import { KnImage } from '@/ui/widgets/kn_image';
 import { VoiceRecorder } from '@/ui/widgets/voice_widget/voice_recorder';

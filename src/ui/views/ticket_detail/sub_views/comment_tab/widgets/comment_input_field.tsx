@@ -1,7 +1,7 @@
 import { IonIcon } from '@/ui/ionic/ion_icon';
 import { attach } from 'ionicons/icons';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useLocalizations } from '@/ui/app/localization_context';
+import { useLocalizations } from '@/ui/localization/localization_context';
 import './comment_input.css';
 
 const maxLines = 6;
