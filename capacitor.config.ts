@@ -7,9 +7,16 @@ const config: CapacitorConfig = {
   appName: 'Kelpnest',
   webDir: 'dist',
   // The web view loads the bundle from https://localhost (Android) and capacitor://localhost (iOS);
-  // plain-http content is never mixed in.
-  server: { androidScheme: 'https' },
-  android: { allowMixedContent: false },
+  // plain-http content is never mixed in. The error page is shown instead of the app when the
+  // Android System WebView is older than the minimum below (Capacitor only logs that otherwise) or
+  // the app's page fails to load.
+  server: { androidScheme: 'https', errorPath: 'webview_update.html' },
+  android: {
+    allowMixedContent: false,
+    // The oldest Android WebView of package.json's "browserslist" (scripts/check_phone_projects.mjs
+    // holds them equal).
+    minWebViewVersion: 105,
+  },
   plugins: {
     FirebaseMessaging: {
       // Notifications that arrive while the app is open still show, with badge and sound.

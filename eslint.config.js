@@ -2,6 +2,9 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import compat from 'eslint-plugin-compat';
+import esX from 'eslint-plugin-es-x';
+import { engineQueries } from './scripts/browser_range.mjs';
 
 // ---- import boundaries ----
 // Arrows run down: app/ → ui/ → core/ → platform/. app/ is the composition root (the registration
@@ -46,6 +49,36 @@ function boundary(files, ignores, patterns) {
     },
   };
 }
+
+// ---- the phones' range ----
+// The app's own code uses only what the oldest phones of package.json's "browserslist" have, unless a
+// fallback stands beside it. eslint-plugin-compat checks web and ES APIs against each engine's data;
+// an API it finds inside an `if` counts as guarded (`if ('requestIdleCallback' in window) ...`), a
+// polyfilled one is named in `polyfills`. It cannot tell an array's or a string's own methods apart
+// (`list.at(-1)`), so es-x, with the types, holds those to ES2022, the language both engines have in
+// full (iOS 16.0 and WebView 105 lack parts of ES2023). The CSS is checked by scripts/check_css_range.mjs.
+const productCode = { files: ['src/**/*.{ts,tsx}'], ignores: [tests, 'src/platform/fakes/**'] };
+const phoneRange = [
+  {
+    ...productCode,
+    plugins: { compat },
+    settings: { browsers: engineQueries(), lintAllEsApis: true, polyfills: [] },
+    rules: { 'compat/compat': 'error' },
+  },
+  {
+    ...productCode,
+    plugins: { 'es-x': esX },
+    rules: {
+      ...esX.configs['flat/restrict-to-es2022'].rules,
+      ...esX.configs['flat/no-new-in-esnext'].rules,
+      ...esX.configs['flat/restrict-to-es2022-intl-api'].rules,
+      ...esX.configs['flat/no-new-in-esnext-intl-api'].rules,
+      // In both engines long before the range starts (iOS 15.4, Chrome 97).
+      'es-x/no-array-prototype-findlast-findlastindex': 'off',
+    },
+  },
+];
+// ---- end the phones' range ----
 
 const boundaries = areas.flatMap(({ files, ignores = [], banned }) => [
   boundary(files, [...ignores, tests], [bans.parentPath, bans.testKits, bans.portal, ...banned]),
@@ -95,6 +128,7 @@ export default tseslint.config(
     },
   },
   ...boundaries,
+  ...phoneRange,
   // The local portal is written from the protocol alone: it shares no code with the app.
   boundary(
     ['portal/**'],

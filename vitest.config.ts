@@ -12,7 +12,7 @@ export default defineConfig({
   // The preset's aliases make `react` and `react-dom` `preact/compat`; no fast refresh or devtools here.
   plugins: [preact({ prefreshEnabled: false, devToolsEnabled: false })],
   resolve: { alias },
-  define: { __E2E__: 'false' },
+  define: { __E2E__: 'false', __DEMO_DEFAULTS__: 'true' },
   test: {
     // On a loaded machine the first test to import a lazily loaded module waits for its transform,
     // which can take seconds; no test here is about time.

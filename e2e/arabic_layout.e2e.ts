@@ -1,8 +1,9 @@
 // Arabic, right to left, as a user sees it: back arrows, the comment box, punctuation and times,
-// and titles against the page's start.
+// and titles, texts and values against the page's start.
 import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { accounts, enterCompany, home, openSection, signIn, top } from './helpers';
+import { expectAccessible } from './accessibility';
+import { accounts, enterCompany, home, openSection, readsLeftToRight, signIn, top } from './helpers';
 import { arrowsPointRight } from './layout';
 
 test.use({ locale: 'ar-SA' });
@@ -180,4 +181,86 @@ test("an advertisement title stands at the page's start, as the news titles do",
   // The title's own text ends 16 px in from the entry's right edge, the reading start.
   expect(box!.x + box!.width - (title!.x + title!.width)).toBeLessThan(20);
   expect(title!.x - box!.x).toBeGreaterThan(20);
+});
+
+/** The right edge of what the element draws of its text (its value, for a field). */
+async function textRight(element: Locator): Promise<number> {
+  return element.evaluate((node) => {
+    if (node instanceof HTMLInputElement) {
+      // A field's value is not in the page's text: measure it in the field's font, on its side.
+      const style = getComputedStyle(node);
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = style.font;
+      const box = node.getBoundingClientRect();
+      const end = box.right - parseFloat(style.paddingRight) - parseFloat(style.borderRightWidth);
+      const start = box.left + parseFloat(style.paddingLeft) + parseFloat(style.borderLeftWidth);
+      const align =
+        style.textAlign === 'start' || style.textAlign === 'end'
+          ? (style.textAlign === 'start') === (style.direction === 'ltr')
+            ? 'left'
+            : 'right'
+          : style.textAlign;
+      return align === 'right' ? end : start + context.measureText(node.value).width;
+    }
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return range.getBoundingClientRect().right;
+  });
+}
+
+test('English texts under right-aligned titles and labels stand at the right too, and read left to right', async ({
+  app,
+}) => {
+  const { amina } = accounts;
+  /** The text ends where its title or label does (within a field's padding) and runs its own way. */
+  const expectAtStart = async (what: string, text: Locator, title: Locator) => {
+    const [ends, titleEnds] = [await textRight(text), await textRight(title)];
+    expect
+      .soft(Math.abs(ends - titleEnds), `${what} ends ${titleEnds - ends} px left of its title`)
+      .toBeLessThan(6);
+    expect.soft(await readsLeftToRight(text), `${what} reads left to right`).toBe(true);
+    await expect.soft(text, `${what} takes its direction from its own text`).toHaveAttribute('dir', 'auto');
+  };
+
+  // The company's address reads as one: the typed name, then the suffix at its right.
+  await app.goto('/');
+  const domain = top(app, 'domain');
+  const name = domain.getByRole('textbox', { name: 'Company name' });
+  await expect(name).toBeVisible({ timeout: 15_000 });
+  await name.fill(amina.company);
+  const [field, suffix] = [await name.boundingBox(), await domain.locator('.domain-suffix').boundingBox()];
+  expect(suffix!.x).toBeGreaterThanOrEqual(field!.x + field!.width - 1);
+
+  await signIn(app, amina.company, amina.email, amina.password);
+  await home(app).getByRole('button', { name: /^25 / }).click();
+  const card = top(app, 'ticket_list').locator('[data-testid="ticket-card"]').first();
+  // The description's text sits in an element of its own, inside the line.
+  await expect(card.locator('.ticket-card-description > *')).toHaveText('Street light not working (#1)');
+  await expectAtStart(
+    "a ticket card's description",
+    card.locator('.ticket-card-description > *'),
+    card.locator('.ticket-card-lead'),
+  );
+
+  await app.evaluate(() => window.__app!.navigate('/online_forms_ticket_dashboard'));
+  await top(app, 'online_forms_ticket_dashboard').getByRole('button', { name: 'Online Forms' }).click();
+  await top(app, 'online_forms_list').getByRole('button', { name: 'Car Sticker Request' }).click();
+  const form = top(app, 'online_forms_create');
+  await expect(form.locator('.online-form-text')).toContainText('Please fill in');
+  await expectAtStart(
+    "the online form's intro",
+    form.locator('.online-form-text'),
+    form.locator('.kn-header-custom').first(),
+  );
+  await expectAccessible(app, 'online form in Arabic');
+
+  await app.evaluate(() => window.__app!.navigate('/edit_profile'));
+  const profile = top(app, 'edit_profile');
+  for (const label of ['First Name', 'Mobile'])
+    await expectAtStart(
+      `the profile's ${label}`,
+      profile.getByLabel(label),
+      profile.locator('label').filter({ hasText: label }),
+    );
+  await expectAccessible(app, 'edit profile in Arabic');
 });

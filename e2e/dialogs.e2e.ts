@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectAccessible } from './accessibility';
 import { dialogAnswer, snap } from './helpers';
 
 /** Asks for a dialog without waiting; the answer lands in `window.__answer`. */
@@ -119,6 +120,31 @@ test('each dialog kind over a screen, and the answer of its buttons', async ({ a
   // The bar leaves the company search beneath it in reach.
   await snap(app, 'success', { screen: 'success bar' });
   await expect(bar).toHaveCount(0, { timeout: 4000 });
+});
+
+test('an alert is named by its title, or by its message when it has none', async ({ app }) => {
+  await overAScreen(app);
+  for (const { type, request, name } of [
+    {
+      type: 'error',
+      request: { description: 'The portal did not answer.' },
+      name: 'The portal did not answer.',
+    },
+    {
+      type: 'confirmation',
+      request: { description: 'Delete this comment?', buttonTitle: 'Delete' },
+      name: 'Delete this comment?',
+    },
+    { type: 'confirmation', request: deleteAccount, name: 'Delete Account' },
+  ]) {
+    await openDialog(app, type, request);
+    const alert = app.getByRole('alertdialog');
+    await expect(alert).toHaveAccessibleName(name);
+    await expectAccessible(app, `${type} dialog named "${name}"`);
+    await alert.getByRole('button', { name: /^(Ok|Cancel)$/ }).click();
+    expect(await dialogAnswer(app)).toMatchObject({ confirmed: false });
+    await expect(app.locator('ion-alert')).toHaveCount(0);
+  }
 });
 
 for (const { locale, dir } of [

@@ -57,11 +57,15 @@ export async function cutTexts(page: Page): Promise<string[]> {
 
 /**
  * How far a touch lands on the control, across and down through its middle: the room its box, an
- * invisible extension of it, or its label (which works it too) gives a finger.
+ * invisible extension of it, or its label (which works it too) gives a finger. Without `labels`,
+ * the control's own room only.
  */
-export async function hitArea(control: Locator): Promise<{ width: number; height: number }> {
-  return control.evaluate((element) => {
-    const targets: Node[] = [element, ...((element as HTMLInputElement).labels ?? [])];
+export async function hitArea(
+  control: Locator,
+  { labels = true }: { labels?: boolean } = {},
+): Promise<{ width: number; height: number }> {
+  return control.evaluate((element, labels) => {
+    const targets: Node[] = [element, ...((labels && (element as HTMLInputElement).labels) || [])];
     const lands = (x: number, y: number) => {
       // Through the shadow roots of Ionic's controls.
       let hit = document.elementFromPoint(x, y);
@@ -84,7 +88,7 @@ export async function hitArea(control: Locator): Promise<{ width: number; height
       return step;
     };
     return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 };
-  });
+  }, labels);
 }
 
 /**

@@ -2,7 +2,18 @@
 // should not, and a finger's room on the small controls.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { accounts, enterCompany, home, openSection, openSignUp, signIn, top } from './helpers';
+import {
+  accounts,
+  drawer,
+  enterCompany,
+  home,
+  openDrawer,
+  openSection,
+  openSignUp,
+  signIn,
+  top,
+} from './helpers';
+import { expectAccessible } from './accessibility';
 import { cutTexts, hitArea } from './layout';
 
 test.use({ viewport: { width: 320, height: 568 } });
@@ -150,3 +161,105 @@ test('the small controls give a finger its room', async ({ app }) => {
   await expectRoom('"click here"', top(app, 'billing_details').getByRole('button', { name: 'click here' }));
   expect(checked).toHaveLength(10);
 });
+
+for (const { locale, texts } of [
+  { locale: 'en-US', texts: { logout: 'Logout', no: 'No', yes: 'Yes' } },
+  { locale: 'ar-SA', texts: { logout: 'تسجيل الخروج', no: 'لا', yes: 'نعم' } },
+]) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+    test("the controls drawn under 44 px take a finger's 44 px where it taps", async ({ app }) => {
+      const { amina } = accounts;
+      /** Across and down through its middle: its box or its invisible extension, not its label. */
+      const rooms: [string, { width: number; height: number }][] = [];
+      const measure = async (name: string, control: Locator) => {
+        await control.scrollIntoViewIfNeeded();
+        rooms.push([name, await hitArea(control, { labels: false })]);
+      };
+
+      await enterCompany(app, amina.company);
+      await top(app, 'login_or_register').getByRole('button', { name: 'SIGN IN' }).click();
+      const login = top(app, 'login');
+      await measure("the sign-in bar's Back", login.getByRole('button', { name: 'Back' }));
+      await measure('the e-mail field', login.getByLabel('Email address'));
+      await measure('the password field', login.getByLabel('Password'));
+      await login.getByLabel('Email address').fill(amina.email);
+      await login.getByLabel('Password').fill(amina.password);
+      await login.getByRole('button', { name: 'LOGIN' }).click();
+      await expect(home(app)).toBeVisible({ timeout: 20_000 });
+
+      // A second account, stored by an older install without its name: its row holds one line.
+      await app.evaluate(() => {
+        const key = Object.keys(localStorage).find((k) => k.endsWith('companyAndUserList'))!;
+        const list = JSON.parse(localStorage.getItem(key)!) as string[];
+        const older = { ...(JSON.parse(list[0]!) as object), id: 'older-install', userName: null };
+        localStorage.setItem(key, JSON.stringify([...list, JSON.stringify(older)]));
+      });
+      await app.reload();
+      await expect(home(app)).toBeVisible({ timeout: 20_000 });
+      await openDrawer(app);
+      await drawer(app).getByRole('button', { expanded: false }).click();
+      const accountRows = drawer(app).getByRole('navigation', { name: 'Accounts' }).getByRole('button');
+      await measure('a drawer account row', accountRows.first());
+      await expectAccessible(app, `drawer accounts in ${locale}`);
+      await app.keyboard.press('Escape');
+      await expect(drawer(app)).toHaveCount(0);
+
+      // The ticket with a voice note.
+      await app.evaluate(async () => {
+        const tickets = await window.__app!.ticketFolder('Open', 10);
+        window.__app!.navigate(
+          '/ticket_detail',
+          tickets.find((ticket) => ticket.incidentNumber === 'ORD-1001'),
+        );
+      });
+      const ticket = top(app, 'ticket_detail');
+      for (const tab of ['Details', 'Timeline', 'Comments'])
+        await measure(`the ${tab} tab`, ticket.getByRole('tab', { name: new RegExp(`^${tab}`) }));
+      await measure('the voice-note slider', ticket.getByRole('slider', { name: 'Playback position' }));
+      await ticket.getByRole('tab', { name: /^Comments/ }).click();
+      await measure('the paper clip', ticket.getByRole('button', { name: 'Attach a picture or file' }));
+      await expectAccessible(app, `comments in ${locale}`);
+
+      await app.evaluate(
+        () => void window.__app!.dialog('feedback' as never, { argumentOne: 'inc-ori-001' }),
+      );
+      const form = app.locator('ion-modal.form-dialog');
+      await measure("a form dialog's Close", form.getByRole('button', { name: 'Close' }));
+      await form.getByRole('button', { name: 'Close' }).click();
+      await expect(form).toHaveCount(0);
+      await app.evaluate(
+        () => void window.__app!.dialog('error' as never, { argumentOne: { description: 'Not now.' } }),
+      );
+      const alert = app.locator('ion-alert');
+      await measure("an error alert's Ok", alert.getByRole('button', { name: 'Ok' }));
+      await expectAccessible(app, `error alert in ${locale}`);
+      await alert.getByRole('button', { name: 'Ok' }).click();
+      await expect(alert).toHaveCount(0);
+
+      await app.evaluate(() => window.__app!.navigate('/settings'));
+      await top(app, 'settings').getByRole('button', { name: texts.logout }).click();
+      await measure(`the logout alert's "${texts.no}"`, alert.getByRole('button', { name: texts.no }));
+      await measure(`the logout alert's "${texts.yes}"`, alert.getByRole('button', { name: texts.yes }));
+      await expectAccessible(app, `logout alert in ${locale}`);
+      await alert.getByRole('button', { name: texts.no }).click();
+      await expect(alert).toHaveCount(0);
+      await app.evaluate(() => window.__app!.navigate('/edit_profile'));
+      await measure('a profile field', top(app, 'edit_profile').getByLabel('First Name'));
+
+      await app.evaluate(() => window.__app!.navigate('/online_forms_ticket_dashboard'));
+      await top(app, 'online_forms_ticket_dashboard').getByRole('button', { name: 'Online Forms' }).click();
+      await top(app, 'online_forms_list').getByRole('button', { name: 'Car Sticker Request' }).click();
+      const sticker = top(app, 'online_forms_create');
+      await measure(
+        "a form's checkbox",
+        sticker.getByRole('checkbox', { name: 'I accept the parking rules' }),
+      );
+      await measure("a form's radio", sticker.getByRole('radio', { name: 'Green' }));
+
+      const short = rooms.filter(([, room]) => Math.min(room.width, room.height) < 44);
+      expect(short, 'the controls a finger cannot hit over 44 x 44 px').toEqual([]);
+      expect(rooms).toHaveLength(16);
+    });
+  });
+}

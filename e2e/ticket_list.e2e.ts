@@ -238,7 +238,7 @@ test.describe('in Arabic', () => {
     await signIn(app, sara.company, sara.email, sara.password);
     await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
     const screen = await openTicketFolder(app, /مفتوحة/);
-    const description = screen.locator('[data-incident="inc-ori-001"] .ticket-card-description');
+    const description = screen.locator('[data-incident="inc-ori-001"] .ticket-card-description > *');
     await expect(description).toHaveText('Street light not working (#1)');
     expect(await readsLeftToRight(description)).toBe(true);
     await snap(app, 'ticket-list-ar', { screen: 'ticket list in Arabic' });

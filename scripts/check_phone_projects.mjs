@@ -1,12 +1,15 @@
 // Syncs the release build into android/ and ios/ (`npm run cap:sync`) and checks what a phone build
 // relies on: the web assets copied, every native plugin the app uses registered, portrait only, the
-// usage strings the plugins need, and push wired up with its Firebase files kept out of git.
+// usage strings the plugins need, push wired up with its Firebase files kept out of git, and the
+// minimum iOS and Android WebView equal to package.json's "browserslist".
 // Building an APK or IPA needs Android Studio or Xcode; this stops short of that.
 // `--no-sync` checks the projects as they are, whatever portal they were synced for.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { supportedRange } from './browser_range.mjs';
+import { phoneMinimumProblems } from './phone_minimums.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // A stand-in release portal: the check needs a release build, not a reachable server.
@@ -170,6 +173,23 @@ check(`ios: the ${nativePlugins.length} native plugins are in the Swift package`
   const classes = readJson('ios', 'App', 'App', 'capacitor.config.json').packageClassList ?? [];
   if (classes.length < nativePlugins.length) return `only ${classes.length} plugin classes listed`;
 });
+
+const range = supportedRange();
+check(
+  `both projects start where the range does: iOS ${range.ios}, Android WebView ${range.androidWebView}`,
+  () => {
+    const androidConfig = readJson('android', 'app', 'src', 'main', 'assets', 'capacitor.config.json');
+    const problems = phoneMinimumProblems(range, {
+      pbxproj: read('ios', 'App', 'App.xcodeproj', 'project.pbxproj'),
+      packageSwift: read('ios', 'App', 'CapApp-SPM', 'Package.swift'),
+      androidConfig,
+    });
+    const errorPage = androidConfig.server?.errorPath;
+    if (errorPage && !existsSync(join(androidWeb, errorPage)))
+      problems.push(`the error page ${errorPage} is not in the web assets`);
+    return problems.join('; ') || undefined;
+  },
+);
 
 const manifest = read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
 const infoPlist = read('ios', 'App', 'App', 'Info.plist');

@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 
 declare const __E2E__: boolean;
+/** Whether the build may use the local portal's demo values (the dev server, the demo and browser-test builds). */
+declare const __DEMO_DEFAULTS__: boolean;
 
 interface ImportMetaEnv {
   readonly VITE_PORTAL_BASE_URL?: string;

@@ -10,7 +10,7 @@ import {
   personCircle,
   settings,
 } from 'ionicons/icons';
-import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { DrawerCurrentScreen } from '@/core/enums/drawer_current_screen';
 import { runDetached } from '@/core/utils/run_detached';
 import { BaseView } from '@/ui/views/base_view/base_view';
@@ -275,7 +275,8 @@ function OpenDrawer({ currentScreen, onClose }: { currentScreen: DrawerCurrentSc
  * opening shows the sections and reads the accounts, flags and permissions as they are then.
  */
 export function SideDrawer({ currentScreen, open, onClose }: SideDrawerProps) {
-  useEffect(() => {
+  // Before the paint, as the focus moves into the drawer: a key pressed at once is not lost.
+  useLayoutEffect(() => {
     if (!open) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onClose();

@@ -60,6 +60,7 @@ export default function TicketListView({ argument }: ScreenProps) {
           model={model}
           folder={folder}
           testId="ticket-list"
+          label="Tickets"
           what="ticket"
           failedText={{
             list: 'The tickets could not be loaded.',

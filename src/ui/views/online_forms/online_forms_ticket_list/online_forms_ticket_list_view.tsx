@@ -43,6 +43,7 @@ export default function OnlineFormsTicketListView({ argument }: ScreenProps) {
           model={model}
           folder={folder}
           testId="document-list"
+          label="Documents"
           what="document"
           failedText={{
             list: 'The documents could not be loaded.',

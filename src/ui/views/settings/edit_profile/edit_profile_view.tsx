@@ -21,7 +21,7 @@ import '@/ui/views/settings/widgets/settings.css';
 function EditField({ row }: { row: ProfileRow }) {
   const id = useId();
   return (
-    <div>
+    <div className="profile-edit-field">
       <label className="sign-in-label" htmlFor={id}>
         <bdi>{row.name}</bdi>
       </label>

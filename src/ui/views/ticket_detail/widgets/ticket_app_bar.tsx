@@ -77,13 +77,28 @@ export function TicketAppBar(props: TicketAppBarProps) {
       : []),
     { tab: 'comments', label: 'Comments', icon: chatbubblesOutline },
   ];
+  const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
+  // The tabs pattern: the arrows (in the reading direction), Home and End move the focus and the
+  // selection together, round the ends; Tab leaves the row, which is one tab stop.
   const move = (event: KeyboardEvent<HTMLElement>, index: number) => {
-    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-    if (step === 0) return;
-    // Arrow keys follow the reading direction.
     const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
-    const next = tabs[(index + (rtl ? -step : step) + tabs.length) % tabs.length];
-    if (next) props.onTabChange(next.tab);
+    const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
+    const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
+    const target =
+      event.key === forward
+        ? (index + 1) % tabs.length
+        : event.key === backward
+          ? (index - 1 + tabs.length) % tabs.length
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? tabs.length - 1
+              : undefined;
+    const next = target === undefined ? undefined : tabs[target];
+    if (target === undefined || next === undefined) return;
+    event.preventDefault();
+    tabButtons.current[target]?.focus();
+    if (next.tab !== props.tab) props.onTabChange(next.tab);
   };
   return (
     <IonHeader className="ion-no-border my-app-bar" lang="en">
@@ -114,6 +129,9 @@ export function TicketAppBar(props: TicketAppBarProps) {
           return (
             <button
               key={entry.tab}
+              ref={(button) => {
+                tabButtons.current[index] = button;
+              }}
               type="button"
               role="tab"
               id={`${props.panelIdPrefix}-tab-${entry.tab}`}

@@ -15,6 +15,8 @@ export interface PagedFolderListProps<T extends PagedItem, F extends PagedFolder
   row: (item: T) => ReactNode;
   /** The list's test id. */
   testId: string;
+  /** The list's name for screen readers: "Tickets". */
+  label: string;
   /** What the failure says, for the folder's list and for a search: "The tickets could not be loaded." */
   failedText: { list: string; search: string };
   /** Log line of a next-page load, for its failure. */
@@ -32,6 +34,7 @@ export function PagedFolderList<T extends PagedItem, F extends PagedFolder<T>>({
   itemKey,
   row,
   testId,
+  label,
   failedText,
   what,
 }: PagedFolderListProps<T, F>) {
@@ -69,6 +72,10 @@ export function PagedFolderList<T extends PagedItem, F extends PagedFolder<T>>({
       key={model.isSearching ? 'search' : 'folder'}
       className="paged-folder-body"
       data-testid={testId}
+      role="region"
+      aria-label={label}
+      // Every row takes the focus itself: the scroller would be a stop that shows nothing.
+      tabIndex={-1}
       totalCount={count + 1}
       computeItemKey={(index) => {
         const item = items[index];

@@ -28,8 +28,9 @@ export function ListCard({ ticket, onTap }: ListCardProps) {
         </span>
         <DueLabel ticket={ticket} />
       </div>
-      <p className="ticket-card-description ticket-card-lines-4" dir="auto">
-        {ticket.description ?? 'No desc'}
+      {/* The line stands at the row's start, as the title row does; the text runs its own way. */}
+      <p className="ticket-card-description ticket-card-lines-4">
+        <span dir="auto">{ticket.description ?? 'No desc'}</span>
       </p>
       <hr className="ticket-card-divider" />
     </div>

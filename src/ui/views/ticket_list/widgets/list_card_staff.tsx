@@ -77,8 +77,8 @@ export function ListCardStaff(props: ListCardStaffProps) {
         </div>
         {hasNumber && <p className="ticket-card-number">{'No. ' + (ticket.incidentNumber ?? '')}</p>}
         <div className="ticket-card-body">
-          <p className="ticket-card-description ticket-card-lines-2" dir="auto">
-            {ticket.description?.trim() ?? 'No desc'}
+          <p className="ticket-card-description ticket-card-lines-2">
+            <span dir="auto">{ticket.description?.trim() ?? 'No desc'}</span>
           </p>
           {badge && (
             <span

@@ -101,6 +101,9 @@ export const CommentList = forwardRef<CommentListHandle, CommentListProps>(funct
       scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
       className="comment-list"
       data-testid="comment-list"
+      // The bubbles take no focus: the scroller is the stop from which the arrow keys scroll.
+      role="region"
+      aria-label="Comments"
       data={ordered}
       computeItemKey={(_, comment) => keyOf(comment)}
       initialTopMostItemIndex={Math.max(0, ordered.length - 1)}
