@@ -6,6 +6,7 @@ import '@ionic/core/css/typography.css';
 import { setupIonic } from './ui/ionic/setup_ionic';
 import './ui/shared/theme.css';
 import { locator, setupLocator } from './app/locator';
+import { defaultPlatform } from './app/platform_adapters';
 import { generateRoute } from './app/route_table';
 import { preloadScreen } from './ui/navigation/stack_outlet';
 import { AppRoot } from './app/app_root';
@@ -16,10 +17,14 @@ export async function main(): Promise<void> {
     // The back key arrives as the document's "backbutton" event (the native shell sends it; a
     // browser never does), which Ionic hands to the "ionBackButton" handlers in every build.
     setupIonic({ mode: 'md', hardwareBackButton: true });
-    await setupLocator({
-      check: (name, argument) => generateRoute(name, argument),
-      preload: (name) => preloadScreen(generateRoute(name)),
-    });
+    await setupLocator(
+      {
+        check: (name, argument) => generateRoute(name, argument),
+        preload: (name) => preloadScreen(generateRoute(name)),
+      },
+      locator,
+      defaultPlatform(),
+    );
     if (__E2E__) {
       const { installTestHooks } = await import('./e2e_hooks');
       installTestHooks(locator);

@@ -26,28 +26,11 @@ import { accountModels as accountRows } from './screen_models/account_models';
 import { communityModels as communityRows } from './screen_models/community_models';
 import { StartupViewModel } from '@/ui/views/startup/startup_view_model';
 import { DomainViewModel } from '@/ui/views/domain/domain_view_model';
-import { MemoryAssetLoader } from '@/platform/fakes/memory_asset_loader';
-import { FakeAppLifecycle, FakeDeviceLanguage, FakeOrientationLock } from '@/platform/fakes/fake_platform';
-import { MemoryPreferencesStore } from '@/platform/fakes/memory_preferences';
-import { MemorySecureStore } from '@/platform/fakes/memory_secure_store';
-import { MemoryFileStore } from '@/platform/fakes/memory_file_store';
-import { FakePushMessaging } from '@/platform/fakes/fake_push_messaging';
 import { answer, MemoryHttpClient } from '@/platform/fakes/memory_http_client';
-import { MemoryConnectivity } from '@/platform/fakes/memory_connectivity';
+import { fakePlatform } from '@test/device_fakes';
 
 function platform(http = new MemoryHttpClient()): PlatformAdapters {
-  return {
-    assets: new MemoryAssetLoader({ 'config/company_details.json': '{"portalUrl": ""}' }),
-    orientation: new FakeOrientationLock(),
-    deviceLanguage: new FakeDeviceLanguage(undefined),
-    lifecycle: new FakeAppLifecycle(),
-    preferences: new MemoryPreferencesStore(),
-    secureStore: new MemorySecureStore(),
-    files: new MemoryFileStore(),
-    push: new FakePushMessaging(),
-    http,
-    connectivity: new MemoryConnectivity('wifi'),
-  };
+  return fakePlatform({ http });
 }
 
 const routes = { check: () => undefined, preload: () => Promise.resolve() };

@@ -1,4 +1,7 @@
-import { CapacitorSecureStore } from '@/platform/secure_store';
+import { SecureStore } from '@/platform/secure_store';
+import { HttpClient } from '@/platform/http_client';
+import { Connectivity } from '@/platform/connectivity';
+import { ToastPresenter } from '@/platform/toast_presenter';
 import { Config } from '@/core/config/config';
 import { AppService } from '@/core/services/app/app_service';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
@@ -6,8 +9,6 @@ import { DialogService } from '@/core/services/dialog_service';
 import { AppLifecycle } from '@/platform/app_exit';
 import { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
 import { DirectoryService } from '@/core/services/directory_service';
-import { defaultHttpClient } from '@/platform/http_client';
-import { defaultConnectivity } from '@/platform/connectivity';
 import {
   StartupViewModel,
   type HomePreloads,
@@ -77,10 +78,7 @@ export function legacyAccounts(registry: ServiceRegistry): StartupServices['newA
  */
 export function serviceRegistrations(platform: PlatformAdapters): RegistrationTable {
   return [
-    sharedAs(
-      SecureStorageService,
-      () => new DefaultSecureStorageService(platform.secureStore ?? new CapacitorSecureStore()),
-    ),
+    sharedAs(SecureStorageService, (registry) => new DefaultSecureStorageService(registry.get(SecureStore))),
     sharedAs(
       PushNotificationService,
       // The comment service is looked up when a comment message arrives, the account at each tap.
@@ -96,11 +94,7 @@ export function serviceRegistrations(platform: PlatformAdapters): RegistrationTa
     sharedAs(
       RetryService,
       (registry) =>
-        new RetryService(
-          registry.get(DialogService),
-          platform.http ?? defaultHttpClient(),
-          platform.connectivity ?? defaultConnectivity(),
-        ),
+        new RetryService(registry.get(DialogService), registry.get(HttpClient), registry.get(Connectivity)),
     ),
     sharedAs(
       Api,
@@ -116,7 +110,18 @@ export function serviceRegistrations(platform: PlatformAdapters): RegistrationTa
             },
           },
           Config.settings.baseUrl,
-          { http: platform.http, files: platform.files },
+          {
+            get toasts() {
+              return registry.get(ToastPresenter);
+            },
+            get http() {
+              return registry.get(HttpClient);
+            },
+            files: platform.files,
+            get voiceNotes() {
+              return platform.voiceNotes;
+            },
+          },
         ),
     ),
     shared(UserService, Api, AppService),

@@ -1,4 +1,4 @@
-import { CapacitorFileStore, type FileStore } from './file_store';
+import type { FileStore } from './file_store';
 
 let partCounter = 0;
 const partMarker = '.part-';
@@ -14,7 +14,7 @@ export const audioCacheNotes = 200;
  */
 export class AudioFileCache {
   constructor(
-    readonly files: FileStore = new CapacitorFileStore(),
+    readonly files: FileStore,
     private readonly maxNotes = audioCacheNotes,
   ) {}
 

@@ -1,4 +1,4 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp } from '@capacitor/core';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -182,11 +182,4 @@ function jsonText(data: string): string {
   } catch {
     return JSON.stringify(data);
   }
-}
-
-let shared: HttpClient | undefined;
-
-/** The one HTTP client of the process, so connections to the portal are reused. */
-export function defaultHttpClient(): HttpClient {
-  return (shared ??= Capacitor.isNativePlatform() ? new NativeHttpClient() : new FetchHttpClient());
 }

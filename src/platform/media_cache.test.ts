@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CacheStorageMediaCache, MediaLoader, type MediaProgress } from './media_cache';
+import { CacheStorageMediaCache, CachingMediaLoader } from './media_cache';
+import { DeferredMediaLoader, type MediaProgress } from './media_loader';
 import { MemoryMediaCache } from './fakes/memory_media_cache';
 
 const url = 'https://files.example.test/pictures/a.png';
@@ -28,7 +29,7 @@ describe('MediaLoader', () => {
   it('downloads an address once, reports progress against the length, and serves the cache afterwards', async () => {
     const cache = new MemoryMediaCache();
     const fetchFn = vi.fn(() => Promise.resolve(picture()));
-    const loader = new MediaLoader(cache, fetchFn);
+    const loader = new CachingMediaLoader(cache, fetchFn);
     const progress: MediaProgress[] = [];
     const first = await loader.load(url, { onProgress: (p) => progress.push(p) });
     expect(new Uint8Array(await first.arrayBuffer())).toEqual(bytes);
@@ -44,7 +45,7 @@ describe('MediaLoader', () => {
   });
 
   it('reports no total when the server sends no length', async () => {
-    const loader = new MediaLoader(new MemoryMediaCache(), () =>
+    const loader = new CachingMediaLoader(new MemoryMediaCache(), () =>
       Promise.resolve(picture({ 'content-type': 'image/png' })),
     );
     const progress: MediaProgress[] = [];
@@ -54,7 +55,7 @@ describe('MediaLoader', () => {
 
   it('shares one download between overlapping loads of the same address', async () => {
     const fetchFn = vi.fn(() => Promise.resolve(picture()));
-    const loader = new MediaLoader(new MemoryMediaCache(), fetchFn);
+    const loader = new CachingMediaLoader(new MemoryMediaCache(), fetchFn);
     const seen: number[] = [];
     await Promise.all([loader.load(url), loader.load(url, { onProgress: (p) => seen.push(p.loaded) })]);
     expect(fetchFn).toHaveBeenCalledTimes(1);
@@ -66,7 +67,7 @@ describe('MediaLoader', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const cache = new MemoryMediaCache();
     const fetchFn = vi.fn(() => Promise.resolve(new Response('gone', { status: 404 })));
-    const loader = new MediaLoader(cache, fetchFn);
+    const loader = new CachingMediaLoader(cache, fetchFn);
     const outcome = loader.load(url).then(
       () => 'loaded',
       (error: Error) => error.message,
@@ -91,7 +92,7 @@ describe('MediaLoader', () => {
       .fn<typeof fetch>()
       .mockRejectedValueOnce(new TypeError('network down'))
       .mockResolvedValueOnce(picture());
-    const loader = new MediaLoader(new MemoryMediaCache(), fetchFn);
+    const loader = new CachingMediaLoader(new MemoryMediaCache(), fetchFn);
     const result = loader.load(url);
     await vi.advanceTimersByTimeAsync(2000);
     expect((await result).size).toBe(6);
@@ -107,7 +108,7 @@ describe('MediaLoader', () => {
     '',
   ])('fetches only https addresses: %s fails without a request', async (address) => {
     const fetchFn = vi.fn<typeof fetch>();
-    const loader = new MediaLoader(new MemoryMediaCache(), fetchFn);
+    const loader = new CachingMediaLoader(new MemoryMediaCache(), fetchFn);
     await expect(loader.load(address)).rejects.toThrow('not an https address');
     expect(fetchFn).not.toHaveBeenCalled();
   });
@@ -116,8 +117,29 @@ describe('MediaLoader', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const cache = new MemoryMediaCache();
     vi.spyOn(cache, 'store').mockRejectedValue(new Error('quota'));
-    const loader = new MediaLoader(cache, () => Promise.resolve(picture()));
+    const loader = new CachingMediaLoader(cache, () => Promise.resolve(picture()));
     expect((await loader.load(url)).size).toBe(6);
+  });
+});
+
+describe('DeferredMediaLoader', () => {
+  it('makes the loader once, on the first load, hands every load to it, and tries again after a failed make', async () => {
+    const inner = new CachingMediaLoader(new MemoryMediaCache(), () => Promise.resolve(picture()));
+    const make = vi
+      .fn<() => Promise<CachingMediaLoader>>()
+      .mockRejectedValueOnce(new Error('chunk not fetched'))
+      .mockResolvedValue(inner);
+    const loader = new DeferredMediaLoader(make);
+    expect(make).not.toHaveBeenCalled();
+    await expect(loader.load(url)).rejects.toThrow('chunk not fetched');
+    const progress: MediaProgress[] = [];
+    const [first, second] = await Promise.all([
+      loader.load(url, { onProgress: (p) => progress.push(p) }),
+      loader.load(url),
+    ]);
+    expect([first.size, second.size]).toEqual([6, 6]);
+    expect(progress.at(-1)).toEqual({ loaded: 6, total: 6 });
+    expect(make).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,3 +1,5 @@
+import { MediaLoader, type MediaLoadOptions, type MediaProgress } from './media_loader';
+
 /**
  * Downloaded pictures, kept so that each address is fetched once. On devices and in the browser
  * the copies live in the web view's Cache Storage; where that is missing (jsdom, insecure
@@ -56,16 +58,6 @@ export class NoMediaCache extends MediaCache {
   }
 }
 
-/** Bytes received so far and the expected total, when the server sends one. */
-export interface MediaProgress {
-  loaded: number;
-  total: number | undefined;
-}
-
-export interface MediaLoadOptions {
-  onProgress?: (progress: MediaProgress) => void;
-}
-
 export interface MediaLoaderSettings {
   /** Further attempts after the first one fails. */
   retries: number;
@@ -87,7 +79,7 @@ export function isFetchableMediaUrl(url: string): boolean {
  * Fetches pictures through the cache with retries. Loads of the same address that overlap share
  * one download; a failed download is not remembered, so a later load tries again.
  */
-export class MediaLoader {
+export class CachingMediaLoader extends MediaLoader {
   private readonly running = new Map<
     string,
     { promise: Promise<Blob>; listeners: Set<(p: MediaProgress) => void> }
@@ -97,7 +89,9 @@ export class MediaLoader {
     private readonly cache: MediaCache,
     private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
     private readonly settings: MediaLoaderSettings = defaultMediaLoaderSettings,
-  ) {}
+  ) {
+    super();
+  }
 
   load(url: string, options: MediaLoadOptions = {}): Promise<Blob> {
     if (!isFetchableMediaUrl(url)) return Promise.reject(new Error('not an https address'));
@@ -157,12 +151,4 @@ export class MediaLoader {
     }
     return new Blob(chunks as BlobPart[], { type });
   }
-}
-
-let shared: MediaLoader | undefined;
-
-/** The loader the app uses unless a caller passes its own. */
-export function defaultMediaLoader(): MediaLoader {
-  const storage = typeof caches === 'undefined' ? undefined : caches;
-  return (shared ??= new MediaLoader(storage ? new CacheStorageMediaCache(storage) : new NoMediaCache()));
 }

@@ -10,6 +10,8 @@ import { PermissionService } from '@/core/services/permission_service';
 import { PushNotificationService } from '@/core/services/push_notification/push_notification_service';
 import { SecureStorageService } from '@/core/services/secure_storage/secure_storage_service';
 import { UserService } from '@/core/services/user_service';
+import { KeyboardControl } from '@/platform/keyboard_control';
+import { ToastPresenter } from '@/platform/toast_presenter';
 import { ValidationViewModel } from '@/ui/views/validation/validation_view_model';
 import { RegistrationViewModel } from '@/ui/views/registration/registration_view_model';
 import { SettingsViewModel } from '@/ui/views/settings/settings_view_model';
@@ -56,9 +58,11 @@ export const accountModels: RegistrationTable = [
           localStorageService: registry.get(LocalStorageService),
           secureStorageService: registry.get(SecureStorageService),
         },
+        registry.get(ToastPresenter),
+        registry.get(KeyboardControl),
       ),
   ),
-  fresh(ChangePasswordViewModel, PermissionService, Api),
+  fresh(ChangePasswordViewModel, PermissionService, Api, ToastPresenter),
   freshAs(
     AdminViewModel,
     (registry) =>
@@ -70,6 +74,7 @@ export const accountModels: RegistrationTable = [
         registry.get(NavigationService),
         registry.get(UserService),
         new AdminAccess(registry.get(LocalStorageService)),
+        registry.get(ToastPresenter),
       ),
   ),
   freshAs(

@@ -1,4 +1,5 @@
 import { fresh, type RegistrationTable } from '@/core/registry/registration_table';
+import { ToastPresenter } from '@/platform/toast_presenter';
 import { Api } from '@/core/services/api/api';
 import { CompanyService } from '@/core/services/company_service';
 import { DialogService } from '@/core/services/dialog_service';
@@ -14,10 +15,10 @@ import { BillingViewModel } from '@/ui/views/billing/billing_view_model';
 
 /** News, advertisements and bills. */
 export const communityModels: RegistrationTable = [
-  fresh(BroadcastListViewModel, PermissionService, Api, NavigationService),
+  fresh(BroadcastListViewModel, PermissionService, Api, NavigationService, ToastPresenter),
   fresh(CreateBroadcastViewModel, PermissionService, Api),
-  fresh(AdvertisementListViewModel, PermissionService, Api, NavigationService),
-  fresh(AdvertisementDetailsViewModel, PermissionService, Api, NavigationService),
+  fresh(AdvertisementListViewModel, PermissionService, Api, NavigationService, ToastPresenter),
+  fresh(AdvertisementDetailsViewModel, PermissionService, Api, NavigationService, ToastPresenter),
   fresh(AdvertisementCreateViewModel, PermissionService, Api),
   fresh(
     BillingViewModel,

@@ -1,4 +1,5 @@
 import { fresh, type RegistrationTable } from '@/core/registry/registration_table';
+import { ToastPresenter } from '@/platform/toast_presenter';
 import { Api } from '@/core/services/api/api';
 import { CommentService } from '@/core/services/comment_service';
 import { DialogService } from '@/core/services/dialog_service';
@@ -26,7 +27,7 @@ export const documentModels: RegistrationTable = [
     OnlineFormsService,
     UserService,
   ),
-  fresh(LoadDocumentTicketViewModel, PermissionService, Api, NavigationService),
+  fresh(LoadDocumentTicketViewModel, PermissionService, Api, NavigationService, ToastPresenter),
   fresh(
     OnlineFormsTicketDashboardViewModel,
     PermissionService,
@@ -35,7 +36,7 @@ export const documentModels: RegistrationTable = [
     OnlineFormsService,
     TicketService,
   ),
-  fresh(OnlineFormsListViewModel, PermissionService, OnlineFormsService, NavigationService),
+  fresh(OnlineFormsListViewModel, PermissionService, OnlineFormsService, NavigationService, ToastPresenter),
   fresh(
     OnlineFormsCreateViewModel,
     PermissionService,
@@ -43,5 +44,6 @@ export const documentModels: RegistrationTable = [
     OnlineFormsService,
     DialogService,
     Api,
+    ToastPresenter,
   ),
 ];

@@ -1,4 +1,5 @@
 import { fresh, type RegistrationTable } from '@/core/registry/registration_table';
+import { ToastPresenter } from '@/platform/toast_presenter';
 import { Api } from '@/core/services/api/api';
 import { AppService } from '@/core/services/app/app_service';
 import { CompanyService } from '@/core/services/company_service';
@@ -25,6 +26,7 @@ export const homeModels: RegistrationTable = [
     Api,
     DialogService,
     OnlineFormsService,
+    ToastPresenter,
   ),
   fresh(
     SideDrawerModel,

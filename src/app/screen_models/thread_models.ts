@@ -1,5 +1,6 @@
 import { freshAs, type RegistrationTable } from '@/core/registry/registration_table';
 import { FileStore } from '@/platform/file_store';
+import { ToastPresenter } from '@/platform/toast_presenter';
 import { Api } from '@/core/services/api/api';
 import { CommentService } from '@/core/services/comment_service';
 import { CompanyService } from '@/core/services/company_service';
@@ -18,6 +19,7 @@ export const threadModels: RegistrationTable = [
       registry.get(UserService),
       registry.get(CommentService),
       registry.get(FileStore),
+      registry.get(ToastPresenter),
     );
   }),
 ];

@@ -1,4 +1,5 @@
 import { fresh, type RegistrationTable } from '@/core/registry/registration_table';
+import { ToastPresenter } from '@/platform/toast_presenter';
 import { Api } from '@/core/services/api/api';
 import { CommentService } from '@/core/services/comment_service';
 import { CompanyService } from '@/core/services/company_service';
@@ -35,7 +36,14 @@ export const ticketModels: RegistrationTable = [
     TicketService,
     NavigationService,
   ),
-  fresh(LoadTicketViewModel, PermissionService, Api, NavigationService),
-  fresh(FeedbackListViewModel, PermissionService, TicketService, Api, NavigationService),
-  fresh(CreateTicketViewModel, PermissionService, TicketService, NavigationService, DialogService),
+  fresh(LoadTicketViewModel, PermissionService, Api, NavigationService, ToastPresenter),
+  fresh(FeedbackListViewModel, PermissionService, TicketService, Api, NavigationService, ToastPresenter),
+  fresh(
+    CreateTicketViewModel,
+    PermissionService,
+    TicketService,
+    NavigationService,
+    DialogService,
+    ToastPresenter,
+  ),
 ];

@@ -5,6 +5,7 @@ import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
 import type { LiveFormWidget } from '@/core/models/live_form_widget';
 import type { ValidationPassData } from '@/core/models/validation_pass_data';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
+import { useKeyboard } from '@/ui/views/base_view/service_hooks';
 import { runDetached } from '@/core/utils/run_detached';
 import { CustomInputField } from '@/ui/widgets/custom_input_field';
 import { DropdownCustom } from '@/ui/widgets/dropdown_custom';
@@ -51,6 +52,7 @@ function FieldControl({ field }: { field: LiveFormWidget }) {
 
 /** "/registraion": the company's registration form; the new user becomes the current account. */
 export default function RegistrationView({ argument }: ScreenProps) {
+  const keyboard = useKeyboard();
   const passData = argument as ValidationPassData;
   const entry = useContext(StackEntryContext);
   const model = useViewModel(RegistrationViewModel, (m) => {
@@ -75,7 +77,7 @@ export default function RegistrationView({ argument }: ScreenProps) {
             color={0xff3166cc}
             isSubmitting={model.isSubmitting}
             onPressed={() => {
-              dismissKeyboard();
+              dismissKeyboard(keyboard);
               runDetached(model.postLiveform(passData), 'registration');
             }}
           />

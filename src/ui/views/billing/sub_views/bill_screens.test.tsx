@@ -12,6 +12,7 @@ import { RegistryContext } from '@/ui/views/base_view/registry_context';
 import BillTemplateView, { billFrameSandbox } from './bill_template_view';
 import BillingDetailsView from './billing_details_view';
 import { meterTiles } from './meter_tiles';
+import { registerDeviceFakes } from '@test/device_fakes';
 
 const page = 'https://orindale.portal.test/billing?id=b1&companyId=c&spaceId=s&fromMobile=true';
 
@@ -30,6 +31,7 @@ function screenOn(stack: string[], ui: React.ReactNode, viewer?: IsolatedWebView
   const navigation = new DefaultNavigationService(stack[0]);
   for (const name of stack.slice(1)) void navigation.navigateTo(name);
   const registry = new ServiceRegistry();
+  registerDeviceFakes(registry);
   registry.registerInstance(NavigationService, navigation);
   if (viewer) registry.registerInstance(IsolatedWebView, viewer);
   const view = render(

@@ -14,6 +14,7 @@ import { ToastPresenter } from '@/platform/toast_presenter';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
 import { RegistryContext } from '@/ui/views/base_view/registry_context';
 import BroadcastDetailView from './broadcast_detail_view';
+import { registerDeviceFakes } from '@test/device_fakes';
 
 const post = new Broadcast({
   portalNewsId: 'news-1',
@@ -25,6 +26,7 @@ const post = new Broadcast({
 
 function setup(deleteNews: boolean, answer: () => Promise<ApiOutcome> = () => Promise.resolve(done())) {
   const registry = new ServiceRegistry();
+  registerDeviceFakes(registry);
   const navigation = new DefaultNavigationService('/broadcast_route');
   let result: unknown = 'open';
   void navigation.navigateTo('/broadcast_detail_route', { arguments: post }).then((r) => (result = r));
