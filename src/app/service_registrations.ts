@@ -18,7 +18,10 @@ import {
 import { SecureStorageService } from '@/core/services/secure_storage/secure_storage_service';
 import { DefaultSecureStorageService } from '@/core/services/secure_storage/default_secure_storage_service';
 import { PushNotificationService } from '@/core/services/push_notification/push_notification_service';
-import { DefaultPushNotificaionService } from '@/core/services/push_notification/default_push_notificaion_service';
+import {
+  DefaultPushNotificaionService,
+  isSignedIn,
+} from '@/core/services/push_notification/default_push_notificaion_service';
 import { Api } from '@/core/services/api/api';
 import { UserService } from '@/core/services/user_service';
 import { CompanyService } from '@/core/services/company_service';
@@ -78,10 +81,13 @@ export function serviceRegistrations(platform: PlatformAdapters): RegistrationTa
     sharedAs(SecureStorageService, (registry) => new DefaultSecureStorageService(registry.get(SecureStore))),
     sharedAs(
       PushNotificationService,
-      // The comment service is looked up when a comment message arrives.
+      // The comment service is looked up when a comment message arrives, the account at each tap.
       (registry) =>
-        new DefaultPushNotificaionService(platform.push, registry.get(NavigationService), () =>
-          registry.get(CommentService),
+        new DefaultPushNotificaionService(
+          platform.push,
+          registry.get(NavigationService),
+          () => registry.get(CommentService),
+          () => isSignedIn(registry.get(AppService), registry.get(LocalStorageService)),
         ),
     ),
     // ---- portal client: transport, endpoints, account state ----

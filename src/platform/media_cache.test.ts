@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CachingMediaLoader } from './media_cache';
+import { CacheStorageMediaCache, CachingMediaLoader } from './media_cache';
 import { DeferredMediaLoader, type MediaProgress } from './media_loader';
 import { MemoryMediaCache } from './fakes/memory_media_cache';
 
@@ -140,5 +140,43 @@ describe('DeferredMediaLoader', () => {
     expect([first.size, second.size]).toEqual([6, 6]);
     expect(progress.at(-1)).toEqual({ loaded: 6, total: 6 });
     expect(make).toHaveBeenCalledTimes(2);
+  });
+});
+
+/**
+ * Cache Storage as Chromium keeps it: entries listed in the order they were stored, and storing an
+ * address again moves it to the end.
+ */
+class OrderedCacheStorage {
+  readonly entries = new Map<string, Response>();
+  private readonly cache = {
+    match: (url: string) => Promise.resolve(this.entries.get(url)?.clone()),
+    put: (url: string, response: Response) => {
+      this.entries.delete(url);
+      this.entries.set(url, response);
+      return Promise.resolve();
+    },
+    keys: () => Promise.resolve([...this.entries.keys()].map((key) => new Request(key))),
+    delete: (request: Request) => Promise.resolve(this.entries.delete(request.url)),
+  };
+  open(): Promise<Cache> {
+    return Promise.resolve(this.cache as unknown as Cache);
+  }
+}
+
+describe('CacheStorageMediaCache', () => {
+  it('keeps at most its bound of pictures: storing one more drops those stored longest ago', async () => {
+    const storage = new OrderedCacheStorage();
+    const cache = new CacheStorageMediaCache(storage as unknown as CacheStorage, 3);
+    const address = (n: number) => `https://files.example.test/pictures/${n}.png`;
+    for (const n of [1, 2, 3]) await cache.store(address(n), new Blob([String(n)], { type: 'image/png' }));
+    // Stored again, the first is the newest.
+    await cache.store(address(1), new Blob(['1'], { type: 'image/png' }));
+    await cache.store(address(4), new Blob(['4'], { type: 'image/png' }));
+    expect([...storage.entries.keys()]).toEqual([address(3), address(1), address(4)]);
+    expect(await cache.match(address(2))).toBeUndefined();
+    const kept = await cache.match(address(1));
+    expect(await kept?.text()).toBe('1');
+    expect(kept?.type).toBe('image/png');
   });
 });

@@ -12,11 +12,21 @@ export abstract class MediaCache {
 }
 
 const cacheName = 'kn-media-v1';
+/** Pictures kept at most; past it, the ones stored longest ago make room. */
+export const mediaCacheEntries = 300;
 
+/**
+ * Keeps at most `maxEntries` pictures (300 unless a caller says otherwise), so that the pictures of
+ * every thread and post ever opened do not pile up on the phone: storing one more drops the copies
+ * stored longest ago (Cache Storage lists its entries in the order they were stored).
+ */
 export class CacheStorageMediaCache extends MediaCache {
   private opened: Promise<Cache> | undefined;
 
-  constructor(private readonly storage: CacheStorage) {
+  constructor(
+    private readonly storage: CacheStorage,
+    private readonly maxEntries = mediaCacheEntries,
+  ) {
     super();
   }
 
@@ -30,8 +40,11 @@ export class CacheStorageMediaCache extends MediaCache {
   }
 
   async store(url: string, blob: Blob): Promise<void> {
+    const cache = await this.cache();
     const headers = blob.type ? { 'content-type': blob.type } : undefined;
-    await (await this.cache()).put(url, new Response(blob, { headers }));
+    await cache.put(url, new Response(blob, { headers }));
+    const keys = await cache.keys();
+    for (const old of keys.slice(0, Math.max(0, keys.length - this.maxEntries))) await cache.delete(old);
   }
 }
 
