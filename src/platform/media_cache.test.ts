@@ -113,6 +113,57 @@ describe('MediaLoader', () => {
     expect(fetchFn).not.toHaveBeenCalled();
   });
 
+  /**
+   * A server that sends the first chunk and then a chunk every `gapMs`, `chunks` in all (or
+   * falls silent after the first when `chunks` is 1 and `endAfter` is false), and honours the
+   * abort signal as the browser's fetch does.
+   */
+  function trickle(gapMs: number, chunks: number, endAfter: boolean): typeof fetch {
+    return (_input, init) => {
+      let sent = 0;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          init?.signal?.addEventListener('abort', () => {
+            clearTimeout(timer);
+            controller.error(new DOMException('aborted', 'AbortError'));
+          });
+          const next = () => {
+            controller.enqueue(new Uint8Array([sent]));
+            sent += 1;
+            if (sent < chunks) timer = setTimeout(next, gapMs);
+            else if (endAfter) controller.close();
+          };
+          next();
+        },
+      });
+      return Promise.resolve(new Response(body, { status: 200 }));
+    };
+  }
+
+  it.each([
+    [
+      'a download that falls silent is given up after 8 s, tried again, then fails',
+      8_000,
+      1,
+      false,
+      'no answer',
+    ],
+    ['a slow download whose chunks keep coming finishes, however long it takes', 7_000, 4, true, 'loaded 4'],
+  ])('%s', async (_name, gapMs, chunks, endAfter, expected) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const fetchFn = vi.fn(trickle(gapMs, chunks, endAfter));
+    const loader = new CachingMediaLoader(new MemoryMediaCache(), fetchFn);
+    const outcome = loader.load(url).then(
+      (blob) => `loaded ${blob.size}`,
+      (error: Error) => error.message,
+    );
+    await vi.advanceTimersByTimeAsync(4 * (8_000 + 2_000) + 30_000);
+    expect(await outcome).toBe(expected);
+    expect(fetchFn).toHaveBeenCalledTimes(expected === 'no answer' ? 4 : 1);
+  });
+
   it('still shows a picture the cache refuses to keep', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const cache = new MemoryMediaCache();

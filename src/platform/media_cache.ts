@@ -62,9 +62,15 @@ export interface MediaLoaderSettings {
   /** Further attempts after the first one fails. */
   retries: number;
   retryDelayMs: number;
+  /** An attempt that receives nothing for this long is given up, so a stalled download cannot spin forever. */
+  stallMs: number;
 }
 
-export const defaultMediaLoaderSettings: MediaLoaderSettings = { retries: 3, retryDelayMs: 2000 };
+export const defaultMediaLoaderSettings: MediaLoaderSettings = {
+  retries: 3,
+  retryDelayMs: 2000,
+  stallMs: 8000,
+};
 
 /** Pictures come from the portal's file host, which serves https only; nothing else is fetched. */
 export function isFetchableMediaUrl(url: string): boolean {
@@ -132,23 +138,39 @@ export class CachingMediaLoader extends MediaLoader {
   }
 
   private async download(url: string, report: (p: MediaProgress) => void): Promise<Blob> {
-    const response = await this.fetchFn(url);
-    if (!response.ok) throw new Error(`status ${response.status}`);
-    const lengthHeader = response.headers.get('content-length');
-    const parsed = lengthHeader === null ? NaN : Number(lengthHeader);
-    const total = Number.isFinite(parsed) && parsed > 0 ? parsed : undefined;
-    const type = response.headers.get('content-type') ?? '';
-    if (!response.body) return response.blob();
-    const reader = response.body.getReader();
-    const chunks: Uint8Array[] = [];
-    let loaded = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      loaded += value.byteLength;
-      report({ loaded, total });
+    // The clock restarts with every chunk: a large picture on a slow line is fine, silence is not.
+    const attempt = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waitForMore = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => attempt.abort(), this.settings.stallMs);
+    };
+    waitForMore();
+    try {
+      const response = await this.fetchFn(url, { signal: attempt.signal });
+      if (!response.ok) throw new Error(`status ${response.status}`);
+      const lengthHeader = response.headers.get('content-length');
+      const parsed = lengthHeader === null ? NaN : Number(lengthHeader);
+      const total = Number.isFinite(parsed) && parsed > 0 ? parsed : undefined;
+      const type = response.headers.get('content-type') ?? '';
+      if (!response.body) return await response.blob();
+      const reader = response.body.getReader();
+      const chunks: Uint8Array[] = [];
+      let loaded = 0;
+      for (;;) {
+        waitForMore();
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        loaded += value.byteLength;
+        report({ loaded, total });
+      }
+      return new Blob(chunks as BlobPart[], { type });
+    } catch (error) {
+      if (attempt.signal.aborted) throw new Error('no answer');
+      throw error;
+    } finally {
+      clearTimeout(timer);
     }
-    return new Blob(chunks as BlobPart[], { type });
   }
 }
