@@ -5,6 +5,7 @@ import globals from 'globals';
 import compat from 'eslint-plugin-compat';
 import esX from 'eslint-plugin-es-x';
 import { engineQueries } from './scripts/browser_range.mjs';
+import local from './scripts/eslint/no_service_defaults.js';
 
 // ---- import boundaries ----
 // Arrows run down: app/ → ui/ → core/ → platform/. app/ is the composition root (the registration
@@ -135,6 +136,13 @@ export default tseslint.config(
     [],
     [ban('^@/|^@test/|(^|/)src/|(^|/)test_support/', 'The local portal shares no code with the app.')],
   ),
+  {
+    // One way to reach a service: it is handed in, never made by a parameter default.
+    files: ['src/app/**', 'src/core/**', 'src/ui/**'],
+    ignores: [tests],
+    plugins: { local },
+    rules: { 'local/no-service-defaults': 'error' },
+  },
   {
     // Playwright fixtures take `use` and an empty pattern by design.
     files: ['e2e/**/*.ts'],

@@ -51,7 +51,6 @@ test('the profile follows the company layout; a resident without an address sees
     ['Block', 'C'],
     ['Relationship', 'Owner'],
   ]);
-  await app.screenshot({ path: test.info().outputPath('profile-en.png') });
   await expectAccessible(app, 'profile');
 
   await app.evaluate(() => window.__app!.navigate('/', undefined, { replaceAll: true }));
@@ -79,7 +78,6 @@ test('edit profile sends the own record with the edits and the hash, and restart
   await expect(edit.getByLabel('House No')).toHaveValue('');
   await edit.getByLabel('Mobile').fill('03339998877');
   await edit.getByRole('combobox').selectOption('Tenant');
-  await app.screenshot({ path: test.info().outputPath('edit-profile-en.png') });
   await expectAccessible(app, 'edit profile');
   await edit.getByRole('button', { name: 'Update' }).click();
   await expect(toast(app, 'Profile Updated successfully')).toBeAttached();
@@ -110,7 +108,6 @@ test('a changed password signs in, the old one no longer does', async ({ app, po
   await screen.getByRole('button', { name: 'Submit' }).click();
   await expect(toast(app, "Your Retyped password doesn't match")).toBeAttached();
   await screen.getByLabel('Retype New Password').fill('fresh-pass-9');
-  await app.screenshot({ path: test.info().outputPath('change-password-en.png') });
   await expectAccessible(app, 'change password');
   await screen.getByRole('button', { name: 'Submit' }).click();
   await expect(toast(app, 'Password Changed Successfull')).toBeAttached();
@@ -147,7 +144,6 @@ test('logout with two accounts forgets the current one and its hash and lands on
   await expect(question.getByText('Are you sure you want to logout?')).toBeVisible();
   // The buttons read as written, not in Material's capitals.
   await expect(question.getByRole('button')).toHaveText(['No', 'Yes'], { useInnerText: true });
-  await app.screenshot({ path: test.info().outputPath('logout-en.png') });
   await expectAccessible(app, 'logout question');
   // "No" changes nothing.
   await question.getByRole('button', { name: 'No' }).click();
@@ -213,17 +209,14 @@ test.describe('in Arabic', () => {
     await openSettings(app);
     const settings = top(app, 'settings');
     await expect(settings.getByRole('button', { name: 'تعديل الملف الشخصي' })).toBeVisible();
-    await app.screenshot({ path: test.info().outputPath('profile-ar.png') });
     await expectAccessible(app, 'profile in Arabic');
     await settings.getByRole('button', { name: 'تسجيل الخروج' }).click();
     await expect(app.getByRole('alertdialog').getByText('هل أنت متأكد أنك تريد تسجيل الخروج؟')).toBeVisible();
-    await app.screenshot({ path: test.info().outputPath('logout-ar.png') });
     await expectAccessible(app, 'logout question in Arabic');
     await app.getByRole('alertdialog').getByRole('button', { name: 'لا' }).click();
     await expect(app.getByRole('alertdialog')).toHaveCount(0);
     await settings.getByRole('button', { name: 'تعديل الملف الشخصي' }).click();
     await expect(top(app, 'edit_profile').getByRole('button', { name: 'تحديث' })).toBeVisible();
-    await app.screenshot({ path: test.info().outputPath('edit-profile-ar.png') });
     await expectAccessible(app, 'edit profile in Arabic');
   });
 });

@@ -51,7 +51,6 @@ test('the administrator runs the API test and adds a test account by its hash', 
   await drawer(app).getByRole('button', { name: 'Admin Panel' }).click();
   const panel = top(app, 'admin');
   await expect(panel.getByRole('button', { name: 'Add test account' })).toBeVisible();
-  await app.screenshot({ path: test.info().outputPath('admin-en.png') });
   await expectAccessible(app, 'admin panel');
 
   await panel.getByRole('button', { name: 'Run Api test' }).click();
@@ -66,7 +65,6 @@ test('the administrator runs the API test and adds a test account by its hash', 
   ]);
   await apiTest.getByRole('button', { name: 'Run again' }).click();
   await expect(apiTest.getByRole('listitem')).toHaveCount(2);
-  await app.screenshot({ path: test.info().outputPath('api-test-en.png') });
   await expectAccessible(app, 'API test');
   await apiTest.getByRole('button', { name: 'Back' }).click();
 

@@ -9,7 +9,7 @@ import {
   quietPeriod,
   readsLeftToRight,
   signIn,
-  snap,
+  expectAccessibleOnceSettled,
   toast,
   top,
 } from './helpers';
@@ -202,9 +202,9 @@ test.describe('in Arabic', () => {
     await signIn(app, sara.company, sara.email, sara.password);
     await openList(app);
     expect(await readsLeftToRight(entries(app).first().locator('.ad-entry-title > span'))).toBe(true);
-    await snap(app, 'ad-list-ar', { screen: 'advertisement list in Arabic' });
+    await expectAccessibleOnceSettled(app, 'advertisement list in Arabic');
     await entry(app, 'Fresh bread').click();
     await expect(details(app).getByText(/Total Views/)).toBeVisible();
-    await snap(app, 'ad-details-ar', { screen: 'advertisement details in Arabic' });
+    await expectAccessibleOnceSettled(app, 'advertisement details in Arabic');
   });
 });

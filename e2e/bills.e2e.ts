@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
-import { pressBackKey, quietPeriod, signIn, snap, top } from './helpers';
+import { pressBackKey, quietPeriod, signIn, expectAccessibleOnceSettled, top } from './helpers';
 
 const resident = (name: string) => ({
   company: 'orindale',
@@ -69,7 +69,7 @@ test.describe('each demo account sees its own bills', () => {
           expect(await cardTexts(app)).toEqual(row.cards);
         }
         expect(await meterCalls(portal)).toEqual(row.calls);
-        await snap(app, `bills-${row.name}`);
+        await expectAccessibleOnceSettled(app, `bills-${row.name}`);
       });
     });
   }
@@ -106,7 +106,7 @@ test('a bill opens its details, its reading pictures and its page, whose links s
   // Every picture arrives from the portal's files.
   await expect(details.locator('.bill-tile img')).toHaveCount(3);
   await expect(details.getByText('Failed to download')).toHaveCount(0);
-  await snap(app, 'bill-details');
+  await expectAccessibleOnceSettled(app, 'bill-details');
 
   // A reading picture opens full screen over the details, and its back arrow closes it.
   await details.getByRole('button', { name: 'KWH reading' }).click();
@@ -130,7 +130,7 @@ test('a bill opens its details, its reading pictures and its page, whose links s
   const bill = app.frameLocator('[data-testid="bill_template"] iframe');
   await expect(bill.getByRole('cell', { name: 'Amina Khan' })).toBeVisible();
   await expect(page.getByRole('status', { name: 'Loading bill' })).toHaveCount(0);
-  await snap(app, 'bill-page');
+  await expectAccessibleOnceSettled(app, 'bill-page');
 
   // A link inside the page opens in the same frame, without the spinner; the app stays where it was.
   await bill.getByRole('link', { name: 'Printable version' }).click();
@@ -227,7 +227,7 @@ test.describe('attaching a meter under faults: nothing lost, nothing hangs, noth
       // No second dialog follows the answered one.
       await quietPeriod(app, 500);
       await expect(dialogs).toHaveCount(0);
-      await snap(app, 'bills-offline');
+      await expectAccessibleOnceSettled(app, 'bills-offline');
 
       // The refresh button sends no attach it cannot deliver, and asks for one dialog only.
       await billing(app).getByRole('button', { name: 'Refresh' }).click();
@@ -253,15 +253,15 @@ test.describe('in Arabic', () => {
   }) => {
     await openBills(app, 'amina');
     await expect(cards(app)).toHaveCount(2);
-    await snap(app, 'bills-ar');
+    await expectAccessibleOnceSettled(app, 'bills-ar');
     await cards(app).first().getByRole('button').click();
     const details = top(app, 'billing_details');
     await expect(details.locator('.bill-tile img')).toHaveCount(3);
-    await snap(app, 'bill-details-ar');
+    await expectAccessibleOnceSettled(app, 'bill-details-ar');
     await details.getByRole('button', { name: 'click here' }).click();
     await expect(
       app.frameLocator('[data-testid="bill_template"] iframe').getByText('Amina Khan'),
     ).toBeVisible();
-    await snap(app, 'bill-page-ar');
+    await expectAccessibleOnceSettled(app, 'bill-page-ar');
   });
 });

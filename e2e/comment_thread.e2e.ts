@@ -124,3 +124,25 @@ test('a comment that arrives leaves the reader in place up the thread, and shows
   await screen.getByRole('button', { name: 'Send' }).click();
   await expect(thread.locator('[data-own="true"]').filter({ hasText: 'Thank you both' })).toBeInViewport();
 });
+
+test('a reader at the bottom stays there while bubbles grow after they arrive', async ({ app, portal }) => {
+  await lengthenThread(portal, 60);
+  const { thread, scroller } = await openThread(app);
+  await commentFromSara(app, portal, 'Photo of the meter below');
+  const arrived = thread.getByRole('listitem').filter({ hasText: 'Photo of the meter below' });
+  await expect(arrived).toBeInViewport();
+  await restingPlace(arrived);
+
+  // What a picture or voice note that loads late does to a bubble: the newest one, then one above it.
+  const grow = (item: Locator) =>
+    item.locator('.bubble').evaluate((bubble: HTMLElement) => {
+      bubble.style.paddingBottom = `${bubble.offsetHeight + 240}px`;
+    });
+  const time = arrived.locator('.bubble-time');
+  await grow(arrived);
+  await expect.poll(() => bottomGap(scroller)).toBeLessThanOrEqual(1);
+  await expect(time).toBeInViewport({ ratio: 1 });
+  await grow(thread.getByRole('listitem').filter({ hasText: newest }));
+  await expect.poll(() => bottomGap(scroller)).toBeLessThanOrEqual(1);
+  await expect(time).toBeInViewport({ ratio: 1 });
+});

@@ -9,7 +9,7 @@ import {
   quietPeriod,
   readsLeftToRight,
   signIn,
-  snap,
+  expectAccessibleOnceSettled,
   toast,
   top,
 } from './helpers';
@@ -308,12 +308,12 @@ test.describe('in Arabic', () => {
     await fill(adForm(app), 'Birthday cakes', 'Cakes to order');
     await expectTitlesOnTheRight(adForm(app));
     await expect(adForm(app).getByRole('region', { name: 'Preview' }).locator('img').first()).toBeVisible();
-    await snap(app, 'ad-create-ar', { screen: 'advertisement creation in Arabic' });
+    await expectAccessibleOnceSettled(app, 'advertisement creation in Arabic');
     await adForm(app).getByRole('button', { name: 'Back' }).click();
     await openSection(app, 'News Section');
     await newsList(app).getByRole('button', { name: 'Create post' }).click();
     await fill(newsForm(app), 'Playground', 'Open again');
     await expectTitlesOnTheRight(newsForm(app));
-    await snap(app, 'news-create-ar', { screen: 'news creation in Arabic' });
+    await expectAccessibleOnceSettled(app, 'news creation in Arabic');
   });
 });

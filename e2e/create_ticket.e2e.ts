@@ -104,7 +104,6 @@ test('a resident raises a ticket with a sub-category, two pictures, a PDF and a 
   await expect(screen.getByRole('img', { name: 'PDF file' })).toHaveText('PDF');
   await expect(screen.getByRole('button', { name: 'Attached picture' }).locator('img')).toHaveCount(2);
   await recordNote(app);
-  await app.screenshot({ path: test.info().outputPath('create-ticket-filled.png'), fullPage: true });
   await expectAccessible(app, 'create-ticket screen');
   await screen.getByRole('button', { name: 'SUBMIT' }).click();
 
@@ -423,7 +422,6 @@ test.describe('in Arabic', () => {
     expect(arrow.x - fieldBox.x).toBeLessThan(fieldBox.width / 4);
     expect(await readsLeftToRight(title)).toBe(true);
     expect(await readsLeftToRight(screen.getByRole('textbox', { name: 'Description' }))).toBe(true);
-    await app.screenshot({ path: test.info().outputPath('create-ticket-ar.png'), fullPage: true });
     await expectAccessible(app, 'create-ticket screen in Arabic');
   });
 });

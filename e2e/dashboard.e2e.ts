@@ -9,7 +9,7 @@ import {
   pressBackKey,
   readsLeftToRight,
   signIn,
-  snap,
+  expectAccessibleOnceSettled,
 } from './helpers';
 
 /** The five counts as the cards show them: open, in progress, closed, dropped, feedback. */
@@ -36,7 +36,7 @@ test('a resident lands on the home screen with the seeded counts and the Orindal
   await expect(screen.getByRole('button', { name: 'Create Ticket' })).toBeVisible();
   await expect(screen.locator('.kn-ad-slider')).toBeVisible();
   await expect(screen.getByText('No Posts Yet')).toHaveCount(0);
-  await snap(app, 'dashboard-en');
+  await expectAccessibleOnceSettled(app, 'dashboard-en');
 
   // A folder opens its ticket list.
   await screen.getByRole('button', { name: /^\d+ OPEN$/ }).click();
@@ -71,7 +71,7 @@ test('the staff user sees the role as title and the staff entries in the drawer'
     'Settings',
   ]);
   await expect(drawer(app).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
-  await snap(app, 'drawer-en');
+  await expectAccessibleOnceSettled(app, 'drawer-en');
   await drawer(app).getByRole('button', { name: 'Advertisement' }).click();
   await expect.poll(() => stack(app)).toEqual(['/dashboard', '/advertisement/list']);
 });
@@ -94,7 +94,7 @@ test('switching to the second account shows its counts and its permissions, and 
     /Sara/,
     'Add another account',
   ]);
-  await snap(app, 'drawer-accounts-en');
+  await expectAccessibleOnceSettled(app, 'drawer-accounts-en');
 
   await drawer(app).getByRole('button', { name: /Sara/ }).click();
   await expect(app.locator('.stack-entry[data-route="/dashboard"]')).toBeVisible({ timeout: 20_000 });
@@ -159,7 +159,7 @@ test.describe('in Arabic', () => {
     await signIn(app, 'orindale', 'amina@orindale.example', 'resident123');
     await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(home(app).getByRole('button', { name: /^\d+ مفتوحة$/ })).toBeVisible();
-    await snap(app, 'dashboard-ar');
+    await expectAccessibleOnceSettled(app, 'dashboard-ar');
     await openDrawer(app);
     // Where the drawer lies once it has slid in.
     await animationsSettled(app);
@@ -167,7 +167,7 @@ test.describe('in Arabic', () => {
     const width = app.viewportSize()!.width;
     expect(Math.round(box.x + box.width)).toBe(width);
     expect(box.x).toBeGreaterThan(0);
-    await snap(app, 'drawer-ar');
+    await expectAccessibleOnceSettled(app, 'drawer-ar');
   });
 
   test('English news and names from the portal keep their own direction', async ({ app }) => {
@@ -178,7 +178,7 @@ test.describe('in Arabic', () => {
       expect(await readsLeftToRight(text)).toBe(true);
     // The app's own Arabic texts still run right to left.
     expect(await readsLeftToRight(home(app).getByText('مفتوحة'))).toBe(false);
-    await snap(app, 'dashboard-ar-english-news');
+    await expectAccessibleOnceSettled(app, 'dashboard-ar-english-news');
     await openDrawer(app);
     expect(await readsLeftToRight(drawer(app).getByText('Amina Khan'))).toBe(true);
     expect(await readsLeftToRight(drawer(app).getByText('Orindale', { exact: true }))).toBe(true);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectAccessible } from './accessibility';
-import { dialogAnswer, snap } from './helpers';
+import { dialogAnswer, expectAccessibleOnceSettled } from './helpers';
 
 /** Asks for a dialog without waiting; the answer lands in `window.__answer`. */
 async function openDialog(app: Page, type: string, argumentOne?: unknown) {
@@ -17,8 +17,8 @@ async function openDialog(app: Page, type: string, argumentOne?: unknown) {
   );
 }
 
-/** A dialog is showing: a picture of it, then the accessibility check. */
-const snapDialog = (app: Page, name: string) => snap(app, name, { screen: `${name} dialog` });
+/** A dialog is showing: the accessibility check. */
+const checkDialog = (app: Page, name: string) => expectAccessibleOnceSettled(app, `${name} dialog`);
 
 /** Focus has moved into the dialog. */
 async function expectFocusInside(dialog: Locator) {
@@ -43,7 +43,7 @@ test('each dialog kind over a screen, and the answer of its buttons', async ({ a
   const error = app.locator('ion-alert');
   await expect(error.getByText('Something went wrong.')).toBeVisible();
   await expectFocusInside(error);
-  await snapDialog(app, 'error');
+  await checkDialog(app, 'error');
   await error.getByRole('button', { name: 'Ok' }).click();
   expect(await dialogAnswer(app)).toMatchObject({ confirmed: false });
   await expect(error).toHaveCount(0);
@@ -51,7 +51,7 @@ test('each dialog kind over a screen, and the answer of its buttons', async ({ a
   await openDialog(app, 'confirmation', deleteAccount);
   const confirmation = app.locator('ion-alert');
   await expect(confirmation.getByText('Are you sure you want to delete your account?')).toBeVisible();
-  await snapDialog(app, 'confirmation');
+  await checkDialog(app, 'confirmation');
   await confirmation.getByRole('button', { name: 'Yes' }).click();
   expect(await dialogAnswer(app)).toMatchObject({ confirmed: true });
   await expect(confirmation).toHaveCount(0);
@@ -64,7 +64,7 @@ test('each dialog kind over a screen, and the answer of its buttons', async ({ a
     await noInternet.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
   ).toBeGreaterThan(0);
   await expectFocusInside(noInternet);
-  await snapDialog(app, 'no-internet');
+  await checkDialog(app, 'no-internet');
   await noInternet.getByRole('button', { name: 'Try Again' }).click();
   expect(await dialogAnswer(app)).toMatchObject({ confirmed: true });
   await expect(noInternet).toHaveCount(0);
@@ -72,7 +72,7 @@ test('each dialog kind over a screen, and the answer of its buttons', async ({ a
   await openDialog(app, 'noPermission');
   const noPermission = app.locator('ion-modal');
   await expect(noPermission.getByRole('heading', { name: 'Not Authorised' })).toBeVisible();
-  await snapDialog(app, 'no-permission');
+  await checkDialog(app, 'no-permission');
   await noPermission.getByRole('button', { name: 'Ok' }).click();
   expect(await dialogAnswer(app)).toMatchObject({ confirmed: true });
   await expect(noPermission).toHaveCount(0);
@@ -83,7 +83,7 @@ test('each dialog kind over a screen, and the answer of its buttons', async ({ a
   await expect(hashField).toHaveAttribute('type', 'password');
   await expect(testAccount.getByRole('button', { name: 'Add' })).toBeDisabled();
   await hashField.fill('demo-test-hash');
-  await snapDialog(app, 'test-account');
+  await checkDialog(app, 'test-account');
   await testAccount.getByRole('button', { name: 'Add' }).click();
   expect(await dialogAnswer(app)).toMatchObject({ confirmed: true, fieldOne: 'demo-test-hash' });
   await expect(testAccount).toHaveCount(0);
@@ -106,7 +106,7 @@ test('each dialog kind over a screen, and the answer of its buttons', async ({ a
   const address = app.locator('ion-modal');
   await address.getByLabel('House Number').fill('12');
   await address.getByLabel('Block').fill('B');
-  await snapDialog(app, 'address');
+  await checkDialog(app, 'address');
   await address.getByRole('button', { name: 'Submit' }).dblclick();
   await expect.poll(saved).toEqual([['12', 'B']]);
   await app.evaluate(() => (window as unknown as { __endSave?: () => void }).__endSave?.());
@@ -118,7 +118,7 @@ test('each dialog kind over a screen, and the answer of its buttons', async ({ a
   const bar = app.locator('ion-toast.success-bar');
   await expect(bar).toBeVisible();
   // The bar leaves the company search beneath it in reach.
-  await snap(app, 'success', { screen: 'success bar' });
+  await expectAccessibleOnceSettled(app, 'success bar');
   await expect(bar).toHaveCount(0, { timeout: 4000 });
 });
 
@@ -160,7 +160,7 @@ for (const { locale, dir } of [
       const dialog = app.locator('ion-modal');
       await expect(dialog.getByText('Contact Support at')).toBeVisible();
       await expect(dialog.getByRole('button', { name: /office@example.com|\+92/ })).toHaveCount(2);
-      await snapDialog(app, `contact-us-${dir}`);
+      await checkDialog(app, `contact-us-${dir}`);
       await dialog.getByRole('button', { name: 'Close' }).click();
       expect(await dialogAnswer(app)).toMatchObject({ confirmed: false });
     });

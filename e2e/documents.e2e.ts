@@ -5,13 +5,14 @@ import { expectAccessible } from './accessibility';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
 import {
   accounts,
+  openSettings,
   portalSession,
   pressBackKey,
   quietPeriod,
   readsLeftToRight,
   scrollToRow,
   signIn,
-  snap,
+  expectAccessibleOnceSettled,
   toast,
   top,
 } from './helpers';
@@ -484,6 +485,49 @@ test.describe('ticket notifications', () => {
   });
 });
 
+test.describe('a notification tapped with no account signed in', () => {
+  const starts = [
+    {
+      name: 'before the first sign-in',
+      start: async (page: Page) => {
+        await page.goto('/');
+        await expect(top(page, 'domain')).toBeVisible({ timeout: 15_000 });
+        return ['/domain'];
+      },
+    },
+    {
+      name: 'after the last account logged out',
+      start: async (page: Page) => {
+        await signIn(page, amina.company, amina.email, amina.password);
+        await openSettings(page);
+        await top(page, 'settings').getByRole('button', { name: 'Logout' }).click();
+        await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+        await expect(top(page, 'login_or_register')).toBeVisible({ timeout: 15_000 });
+        return ['/login_or_register'];
+      },
+    },
+  ];
+  for (const { name, start } of starts) {
+    test(`${name}: sends nothing, opens nothing, and says which type it was`, async ({
+      app,
+      portal,
+      consoleLines,
+    }) => {
+      const screens = await start(app);
+      for (const type of ['Comment', 'Document Comment'] as const) {
+        const line = `tapped "${type}" notification not opened: no account is signed in`;
+        await tap(app, type, type === 'Comment' ? 'inc-ori-003' : 'doc-ori-001');
+        await expect.poll(() => consoleLines.includes(line)).toBe(true);
+      }
+      expect(await stack(app)).toEqual(screens);
+      const asked = (await portal.journal()).filter((e) => /inc-ori-003|doc-ori-001/.test(e.path));
+      expect(asked).toEqual([]);
+      const traces = consoleLines.filter((l) => l.includes('not opened'));
+      expect(traces.join('\n')).not.toMatch(/inc-ori-003|doc-ori-001/);
+    });
+  }
+});
+
 /** The thread of a document as the portal keeps it, newest first. */
 async function portalDocumentComments(portal: Portal, id: string): Promise<string[]> {
   const { hash } = await portalSession(portal, amina);
@@ -559,9 +603,9 @@ test.describe('in Arabic', () => {
     const badge = await screen.getByTestId('document-status').boundingBox();
     const card = await screen.getByRole('region', { name: 'Document' }).boundingBox();
     expect(badge!.x - card!.x).toBeLessThan(5);
-    await snap(app, 'document-details-ar', { screen: 'document details in Arabic', fullPage: true });
+    await expectAccessibleOnceSettled(app, 'document details in Arabic');
     await screen.getByRole('tab', { name: 'Comments' }).click();
     await expect(screen.getByRole('textbox')).toBeVisible();
-    await snap(app, 'document-comments-ar', { screen: 'document comments in Arabic' });
+    await expectAccessibleOnceSettled(app, 'document comments in Arabic');
   });
 });

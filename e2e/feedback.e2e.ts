@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { test, expect, stack } from './fixtures';
-import { accounts, quietPeriod, signIn, snap, toast, top } from './helpers';
+import { accounts, quietPeriod, signIn, expectAccessibleOnceSettled, toast, top } from './helpers';
 
 const { amina } = accounts;
 const list = (page: Page) => top(page, 'feedback');
@@ -27,7 +27,7 @@ test('the feedback tile lists the feedback with its stars, and an entry opens it
   await expect(entries.nth(0).getByRole('img', { name: 'rating 4' })).toBeVisible();
   await expect(entries.nth(1)).toContainText('Took three visits.');
   await expect(entries.nth(1).getByRole('img', { name: 'rating 2.5' })).toBeVisible();
-  await snap(app, 'feedback', { screen: 'feedback list' });
+  await expectAccessibleOnceSettled(app, 'feedback list');
 
   await entries.nth(1).getByRole('button').click();
   const ticket = top(app, 'ticket_detail');
@@ -95,6 +95,6 @@ test.describe('in Arabic', () => {
   test('the list runs right to left and the English comments keep their direction', async ({ app }) => {
     await openFeedback(app);
     await expect(list(app).getByRole('listitem')).toHaveCount(2);
-    await snap(app, 'feedback-ar', { screen: 'feedback list in Arabic' });
+    await expectAccessibleOnceSettled(app, 'feedback list in Arabic');
   });
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { animationsSettled, expectAccessible } from './accessibility';
-import { expect, stack, test, type JournalEntry, type Portal } from './fixtures';
+import { expect, stack, type JournalEntry, type Portal } from './fixtures';
 
 /** Demo accounts of the local portal (portal/README.md). */
 export const accounts = {
@@ -86,23 +86,24 @@ export const failureMessagesCode = /\/(no_internet_dialog|error_dialog|ion-toast
 
 /**
  * Waits until the page has fetched the code of the failure messages, as it does once its first screen
- * is up: a test that cuts the connection at once must wait for it, as no person could be that quick.
+ * is up, and the picture the no-internet dialog shows, which that code asks for once it has run (so
+ * the modules it imports are in as well): a test that cuts the connection at once must wait for
+ * them, as no person could be that quick.
  */
 export async function failureMessagesFetched(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (pattern) =>
-          performance
-            .getEntriesByType('resource')
-            .filter(
-              (entry) =>
-                new RegExp(pattern).test(entry.name) && (entry as PerformanceResourceTiming).responseEnd > 0,
-            ).length,
-        failureMessagesCode.source,
-      ),
-    )
-    .toBeGreaterThanOrEqual(3);
+  const fetched = (pattern: RegExp) =>
+    page.evaluate(
+      (source) =>
+        performance
+          .getEntriesByType('resource')
+          .filter(
+            (entry) =>
+              new RegExp(source).test(entry.name) && (entry as PerformanceResourceTiming).responseEnd > 0,
+          ).length,
+      pattern.source,
+    );
+  await expect.poll(() => fetched(failureMessagesCode)).toBeGreaterThanOrEqual(3);
+  await expect.poll(() => fetched(/\/images\/error\.png$/)).toBeGreaterThanOrEqual(1);
 }
 
 /** The screen of that test id on top of the stack; without one, the top entry of the stack itself. */
@@ -172,17 +173,9 @@ export async function deleteFromMenu(screen: Locator): Promise<void> {
   await screen.getByRole('menuitem', { name: 'Delete' }).click();
 }
 
-/**
- * A picture of what the page shows once its animations have ended, among the test's results, then
- * the accessibility check (of `screen`, by default the picture's name).
- */
-export async function snap(
-  page: Page,
-  name: string,
-  { screen = name, fullPage = false }: { screen?: string; fullPage?: boolean } = {},
-): Promise<void> {
+/** The accessibility check of what the page shows once its animations have ended. */
+export async function expectAccessibleOnceSettled(page: Page, screen: string): Promise<void> {
   await animationsSettled(page);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage });
   await expectAccessible(page, screen);
 }
 

@@ -220,9 +220,10 @@ test.describe('one unreadable record', () => {
     const broken = page.content[3]!.incident.incidentId;
     page.content[3] = { incident: { incidentId: broken } };
     // The first page of the open folder, as the start-up loads it, holds one ticket without its details.
+    // The path names the ticket search alone: the documents' search, sent beside it, may come first.
     await portal.fault({
       method: 'POST',
-      path: '**/search',
+      path: `${W}/*/search`,
       query: { status: 'Open', offset: '0' },
       status: 200,
       body: page,

@@ -279,6 +279,7 @@ test.describe('voice notes', () => {
   test('a 3-second note is recorded, played, uploaded, and its copy downloaded once for two plays', async ({
     app,
     portal,
+    consoleLines,
   }) => {
     test.setTimeout(90_000);
     const gallery = await openGallery(app, portal);
@@ -320,6 +321,8 @@ test.describe('voice notes', () => {
     const path = new URL((await stored.textContent())!).pathname;
     const downloads = (await portal.journal()).filter((e) => e.method === 'GET' && e.path === path);
     expect(downloads).toHaveLength(1);
+    // The folder of downloaded notes could be listed, to keep it within its bound.
+    expect(consoleLines.filter((line) => line.startsWith('old voice notes not removed'))).toEqual([]);
   });
 
   test('a note that was cancelled or deleted hands nothing on', async ({ app, portal }) => {

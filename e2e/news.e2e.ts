@@ -8,7 +8,7 @@ import {
   quietPeriod,
   readsLeftToRight,
   signIn,
-  snap,
+  expectAccessibleOnceSettled,
   toast,
   top,
 } from './helpers';
@@ -246,9 +246,9 @@ test.describe('in Arabic', () => {
     await openNewsList(app);
     const first = rows(app).first().locator('.broadcast-row-title');
     expect(await readsLeftToRight(first)).toBe(true);
-    await snap(app, 'news-list-ar', { screen: 'news list in Arabic' });
+    await expectAccessibleOnceSettled(app, 'news list in Arabic');
     await postButton(app, 'Spring fair').click();
     await expect(detail(app)).toBeVisible();
-    await snap(app, 'news-detail-ar', { screen: 'news detail in Arabic' });
+    await expectAccessibleOnceSettled(app, 'news detail in Arabic');
   });
 });

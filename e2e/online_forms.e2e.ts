@@ -84,41 +84,42 @@ async function expectNewestOpen(
   expect(held).toContain(first.value);
 }
 
-/** Picks the 15th of the month the date picker opens on; answers the text the field then shows. */
+/**
+ * Picks the 15th of the month the date picker opens on, by the keyboard: the arrow keys move the
+ * calendar's own day, so no press lands on a month that is still sliding into place. Answers the
+ * text the field then shows.
+ */
 async function pickDate(page: Page, form: Locator, question: string): Promise<string> {
-  await form.getByRole('button', { name: new RegExp(`^${question}:`) }).click();
+  const field = form.getByRole('button', { name: new RegExp(`^${question}:`) });
+  await field.click();
   const picker = page.locator('ion-modal.kn-picker-modal');
   await expect(picker.locator('ion-datetime.datetime-ready')).toBeVisible();
   const now = new Date();
-  const day = picker.locator(
-    `button[data-day="15"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
-  );
-  // The calendar scrolls to the current month once it is ready, and a press while its months still
-  // move lands on another day: the day is pressed once it has stood still for a few frames, and the
-  // press counts once the day shows chosen.
-  await expect(async () => {
-    await expect(day).toBeInViewport({ ratio: 1, timeout: 1_000 });
-    await day.evaluate(
-      (element) =>
-        new Promise<void>((resolve) => {
-          let last = Number.NaN;
-          let still = 0;
-          const look = () => {
-            const x = element.getBoundingClientRect().x;
-            still = x === last ? still + 1 : 0;
-            last = x;
-            if (still >= 5) resolve();
-            else requestAnimationFrame(look);
-          };
-          requestAnimationFrame(look);
-        }),
+  const month = now.getMonth() + 1;
+  const day = (n: number) =>
+    picker.locator(
+      `.calendar-month button[data-day="${n}"][data-month="${month}"][data-year="${now.getFullYear()}"]`,
     );
-    await day.click();
-    await expect(day).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
+  // The picker opens on today; from there, a week at a time, then a day at a time.
+  let at = now.getDate();
+  await day(at).focus();
+  await expect(day(at)).toBeFocused();
+  while (at !== 15) {
+    const step = Math.abs(15 - at) >= 7 ? 7 : 1;
+    const down = at < 15;
+    await page.keyboard.press(
+      step === 7 ? (down ? 'ArrowDown' : 'ArrowUp') : down ? 'ArrowRight' : 'ArrowLeft',
+    );
+    at += down ? step : -step;
+    await expect(day(at)).toBeFocused();
+  }
+  await page.keyboard.press('Enter');
+  await expect(day(15)).toHaveAttribute('aria-selected', 'true');
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toHaveCount(0);
-  return `15/${String(now.getMonth() + 1).padStart(2, '0')}/${now.getFullYear()}`;
+  const shown = `15/${String(month).padStart(2, '0')}/${now.getFullYear()}`;
+  await expect(field).toHaveText(shown);
+  return shown;
 }
 
 /** Opens the time picker and takes the time it offers, which is now. */

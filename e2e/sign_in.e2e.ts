@@ -48,10 +48,8 @@ test('a fresh install finds its company by part of the name and signs the reside
   consoleLines,
 }) => {
   await openCompanySearch(app);
-  await app.screenshot({ path: test.info().outputPath('domain-en.png') });
   await expectAccessible(app, 'company search');
   await chooseCompany(app, 'Ori', 'orindale');
-  await app.screenshot({ path: test.info().outputPath('chooser-en.png') });
   await expectAccessible(app, 'sign-in choice');
   await signIn(app, amina);
   await expectDashboard(app);
@@ -102,7 +100,6 @@ test.describe('a wrong password', () => {
     await expect(login.getByRole('button', { name: 'LOGIN' })).toHaveAttribute('aria-busy', 'false');
     await expect(login.getByLabel('Password')).toHaveValue('wrong-password');
     await expect(login.getByLabel('Password')).toHaveAttribute('type', 'password');
-    await app.screenshot({ path: test.info().outputPath('login-refused-en.png') });
     await expectAccessible(app, 'login with a refused password');
     expect(await stack(app)).toEqual(['/login_or_register', '/login']);
     expect(await storedAccounts(app)).toEqual([]);
@@ -164,7 +161,6 @@ test('the password reset mails the instructions and returns to the login screen'
   const reset = app.locator('[data-testid="reset_password"]');
   await expect(reset.getByText('Reset Password')).toBeVisible();
   await reset.getByLabel('Email').fill(amina.email);
-  await app.screenshot({ path: test.info().outputPath('reset-en.png') });
   await expectAccessible(app, 'password reset');
   await reset.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(app.locator('ion-toast')).toContainText('Email has been sent successfully');
@@ -199,7 +195,6 @@ test('the welcome screen greets the company, then opens the start-up screen over
   const welcome = app.locator('[data-testid="welcome"]');
   await expect(welcome.getByText('Welcome To Orindale')).toBeVisible();
   await expect(welcome.getByText('Powered by')).toBeVisible();
-  await app.screenshot({ path: test.info().outputPath('welcome-en.png') });
   await expectAccessible(app, 'welcome screen');
   expect(await stack(app)).toEqual(['/login_or_register', '/welcome']);
   // After five seconds "/" is pushed; its decision then replaces it with the chooser.
@@ -214,14 +209,11 @@ test.describe('in Arabic', () => {
   test('the sign-in screens run right to left', async ({ app }) => {
     await openCompanySearch(app);
     await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
-    await app.screenshot({ path: test.info().outputPath('domain-ar.png') });
     await expectAccessible(app, 'company search in Arabic');
     await chooseCompany(app, 'ori', 'orindale');
-    await app.screenshot({ path: test.info().outputPath('chooser-ar.png') });
     await expectAccessible(app, 'sign-in choice in Arabic');
     await app.getByRole('button', { name: 'SIGN IN' }).click();
     await expect(app.locator('[data-testid="login"]')).toBeVisible();
-    await app.screenshot({ path: test.info().outputPath('login-ar.png') });
     await expectAccessible(app, 'login in Arabic');
   });
 });
@@ -246,7 +238,6 @@ test('the company search heading shrinks to fit a narrow phone and keeps its siz
     if (width === 320) {
       expect(font).toBeLessThan(25);
       expect(font).toBeGreaterThan(16);
-      await app.screenshot({ path: test.info().outputPath('domain-320.png') });
     }
   }
 });

@@ -59,13 +59,11 @@ test('an Orindale resident validates, registers and lands on the home screen wit
 }) => {
   await openSignUp(app, 'orindale');
   await expect(top(app, 'validation').getByText('Validate yourself')).toBeVisible();
-  await app.screenshot({ path: test.info().outputPath('validation-en.png') });
   await expectAccessible(app, 'resident validation');
   await validate(app, { 'Membership No': ' ORD - 1002 ', CNIC: '35201-1234567-2' });
   await expect(top(app, 'registration')).toBeVisible();
   // The validation screen stays below, for the back arrow.
   expect(await stack(app)).toEqual(['/login_or_register', '/validation', '/registraion']);
-  await app.screenshot({ path: test.info().outputPath('registration-en.png') });
   await expectAccessible(app, 'registration');
   await register(app, {
     first: 'Nia',
@@ -252,13 +250,11 @@ test.describe('in Arabic', () => {
     await openSignUp(app, 'orindale');
     await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(top(app, 'validation').getByLabel('CNIC')).toBeVisible();
-    await app.screenshot({ path: test.info().outputPath('validation-ar.png') });
     await expectAccessible(app, 'validation in Arabic');
     await validate(app, { 'Membership No': 'ORD-1002', CNIC: '3520112345672' });
     await expect(top(app, 'registration').getByLabel('First Name')).toBeVisible();
     // The one-second success bar would fade out while the page is checked.
     await expect(toast(app, 'Success')).toHaveCount(0);
-    await app.screenshot({ path: test.info().outputPath('registration-ar.png') });
     await expectAccessible(app, 'registration in Arabic');
   });
 });

@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
-import { dialogAnswer, dialogPending, signIn, snap, toast, writes as writesIn } from './helpers';
+import {
+  dialogAnswer,
+  dialogPending,
+  signIn,
+  expectAccessibleOnceSettled,
+  toast,
+  writes as writesIn,
+} from './helpers';
 
 type Kind = 'status' | 'category' | 'feedback' | 'onlineFormStatus';
 
@@ -51,7 +58,7 @@ test("status and priority of one ticket, and a bulk change that sets the first t
   await expect(box.getByRole('heading', { name: 'Update Ticket Status' })).toBeVisible();
   await box.getByLabel('Priority').selectOption({ label: 'P4 - 1 Week' });
   await box.getByLabel('Add a comment').fill('on it');
-  await snap(app, 'status-dialog');
+  await expectAccessibleOnceSettled(app, 'status-dialog');
   await box.getByRole('button', { name: 'Submit' }).click();
   expect(await dialogAnswer(app)).toMatchObject({ confirmed: true });
   await expect(box).toHaveCount(0);
@@ -104,7 +111,7 @@ test.describe('refused', () => {
     const box = dialog(app);
     await box.getByRole('button', { name: 'Submit' }).click();
     await expect(toast(app, 'The status could not be changed')).toBeAttached();
-    await snap(app, 'status-refused');
+    await expectAccessibleOnceSettled(app, 'status-refused');
     expect(await dialogPending(app)).toBe(true);
     await expect(box.getByRole('button', { name: 'Submit' })).toHaveAttribute('aria-busy', 'false');
     await box.getByRole('button', { name: 'Submit' }).click();
@@ -123,7 +130,7 @@ test('feedback on a closed ticket carries stars, comment and the report flag', a
   await box.getByRole('button', { name: '4 stars' }).click();
   await box.getByLabel('Add a comment').fill('Quick fix, thanks');
   await box.getByRole('checkbox', { name: 'Do you want to report' }).check();
-  await snap(app, 'feedback-dialog');
+  await expectAccessibleOnceSettled(app, 'feedback-dialog');
   await box.getByRole('button', { name: 'Submit' }).click();
   expect(await dialogAnswer(app)).toMatchObject({
     confirmed: true,
@@ -147,7 +154,7 @@ test('category of a ticket, and the challan of an approved document', async ({ a
     (t) => t !== current,
   )!;
   await select.selectOption({ label: other });
-  await snap(app, 'category-dialog');
+  await expectAccessibleOnceSettled(app, 'category-dialog');
   await box.getByRole('button', { name: 'Submit' }).click();
   expect(await dialogAnswer(app)).toMatchObject({ confirmed: true });
   const category = await writes(portal, start, /\/category$/);
@@ -166,7 +173,7 @@ test('category of a ticket, and the challan of an approved document', async ({ a
   await expect(toast(app, 'Please enter challan amount')).toBeAttached();
   await box.getByLabel('Enter challan amount').fill('1500');
   await box.getByLabel('Enter discount').fill('10');
-  await snap(app, 'online-form-status-dialog');
+  await expectAccessibleOnceSettled(app, 'online-form-status-dialog');
   await box.getByRole('button', { name: 'Submit' }).click();
   expect(await dialogAnswer(app)).toMatchObject({ confirmed: true });
   const sent = await writes(portal, start, /\/statuses$/);

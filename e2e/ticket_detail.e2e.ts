@@ -12,7 +12,7 @@ import {
   portalTimeline,
   quietPeriod,
   signIn,
-  snap,
+  expectAccessibleOnceSettled,
   toast,
   top,
   writes,
@@ -141,7 +141,7 @@ test.describe('in Arabic', () => {
     const own = thread.locator('[data-own="true"] .bubble').first();
     const other = thread.locator('[data-own="false"] .bubble').first();
     expect((await own.boundingBox())!.x).toBeLessThan((await other.boundingBox())!.x);
-    await snap(app, 'ticket-comments-ar', { screen: 'ticket comments in Arabic' });
+    await expectAccessibleOnceSettled(app, 'ticket comments in Arabic');
   });
 
   test('the recording label stays whole on screen', async ({ app }) => {
@@ -462,7 +462,6 @@ test('a resident posts a picture, a PDF and a voice comment, and plays the voice
   await note.getByRole('button', { name: 'Play' }).click();
   await expect(note.getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect(note.getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 10_000 });
-  await app.screenshot({ path: test.info().outputPath('thread-media.png') });
 
   // Too short, or let go above the cancel line: each is dropped for its reason, nothing is uploaded.
   await holdMic(app, screen, 1);

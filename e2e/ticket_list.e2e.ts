@@ -10,7 +10,7 @@ import {
   readsLeftToRight,
   scrollToRow,
   signIn,
-  snap,
+  expectAccessibleOnceSettled,
 } from './helpers';
 
 const { amina, omar, sara } = accounts;
@@ -38,7 +38,7 @@ test('a folder of 23 tickets scrolls to its end in three pages and no more', asy
   const screen = await openTicketFolder(app, /^23 OPEN$/);
   const list = screen.locator('[data-testid="ticket-list"]');
   await expect(screen.locator('[data-testid="ticket-card"]').first()).toBeVisible();
-  await snap(app, 'ticket_list-resident', { screen: 'ticket list' });
+  await expectAccessibleOnceSettled(app, 'ticket list');
 
   await scrollToEnd(app, list, 23);
   await expect(screen.locator('[data-testid="pagination-loader"]')).toHaveCount(0);
@@ -241,13 +241,13 @@ test.describe('in Arabic', () => {
     const description = screen.locator('[data-incident="inc-ori-001"] .ticket-card-description > *');
     await expect(description).toHaveText('Street light not working (#1)');
     expect(await readsLeftToRight(description)).toBe(true);
-    await snap(app, 'ticket-list-ar', { screen: 'ticket list in Arabic' });
+    await expectAccessibleOnceSettled(app, 'ticket list in Arabic');
 
     const dialog = await changeStatusOf(app, screen, ['inc-ori-001']);
     const comment = dialog.getByLabel('Add a comment');
     await comment.fill('Fixed the lamp (pole 4).');
     expect(await readsLeftToRight(comment)).toBe(true);
     expect(await readsLeftToRight(dialog.getByRole('heading'))).toBe(false);
-    await snap(app, 'status-dialog-ar', { screen: 'status dialog in Arabic' });
+    await expectAccessibleOnceSettled(app, 'status dialog in Arabic');
   });
 });

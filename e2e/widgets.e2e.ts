@@ -53,6 +53,18 @@ async function activePages(
   );
 }
 
+/** The gallery's sections without pictures from the network or a moving carousel. */
+const stillSections = [
+  'KnButton',
+  'GreenButton',
+  'CustomInputField',
+  'CustomInputFieldBorder',
+  'DetailsCell',
+  'DropdownCustom',
+  'ProfileButton',
+  'NewAccountContainer',
+];
+
 for (const { locale, dir } of [
   { locale: 'en-US', dir: 'ltr' },
   { locale: 'ar-SA', dir: 'rtl' },
@@ -71,10 +83,15 @@ for (const { locale, dir } of [
       await expect(app.locator('.kn-ad-slider img').first()).toBeVisible();
       await expect(app.getByRole('button', { name: 'Cancel' })).toBeVisible();
       await expectAccessible(app, 'shared controls');
-      for (const section of await app.locator('[data-widget]').all()) {
-        const name = await section.getAttribute('data-widget');
+      // The look of each control is what this gallery proves: every section that depends neither on
+      // the network nor on time is compared with its committed picture (widgets.e2e.ts-snapshots/;
+      // `npx playwright test e2e/widgets.e2e.ts --update-snapshots` writes them after a wanted change).
+      // The tolerance takes a stray edge pixel; a changed colour, size, spacing, direction or a text
+      // one pixel larger (some 200 pixels) exceeds it.
+      for (const name of stillSections) {
+        const section = app.locator(`[data-widget="${name}"]`);
         await section.scrollIntoViewIfNeeded();
-        await section.screenshot({ path: test.info().outputPath('widgets', `${locale}-${name}.png`) });
+        await expect(section).toHaveScreenshot(`${locale}-${name}.png`, { maxDiffPixels: 20 });
       }
     });
   });

@@ -5,10 +5,12 @@ import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './ui/shared/theme.css';
-import './first_request';
+import { sendFirstRequest } from './first_request';
+
+const http = sendFirstRequest();
 
 import('./start_app')
-  .then(({ main }) => main())
+  .then(({ main }) => main(http))
   .catch((error: unknown) =>
     console.log('The app could not be loaded ' + (error instanceof Error ? error.message : String(error))),
   );

@@ -11,6 +11,8 @@ import { portalDomainSuffix } from '@/core/config/config';
 import { MemoryConnectivity } from '@/platform/fakes/memory_connectivity';
 import { MemoryAssetLoader } from '@/platform/fakes/memory_asset_loader';
 import { MemoryToastPresenter } from '@/platform/fakes/memory_toast_presenter';
+import type { VoiceNotePlatform } from '@/core/services/api/api_frame';
+import { noVoiceNotes } from './api_platform_fakes';
 
 export interface JournalEntry {
   method: string;
@@ -43,6 +45,9 @@ export const amina: DemoAccount = {
 
 export class TestPortalSession {
   readonly toasts = new MemoryToastPresenter();
+  /** What the voice-note upload reads and sends with; a test sets its own. */
+  voiceNotes: VoiceNotePlatform = noVoiceNotes;
+  readonly http = new FetchHttpClient();
   readonly appService = new DefaultAppService(new MemoryAssetLoader());
   private opened: { portal: PortalHandle; api: Api } | undefined;
   /** Hashes of every account signed in, kept out of journal paths (and so out of test output). */
@@ -95,17 +100,15 @@ export class TestPortalSession {
   }
 
   private attach(portal: PortalHandle): void {
-    const retry = new RetryService(
-      new DialogService(),
-      new FetchHttpClient(),
-      new MemoryConnectivity('wifi'),
-    );
+    const retry = new RetryService(new DialogService(), this.http, new MemoryConnectivity('wifi'));
     const noFiles = {
       imageDirectory: undefined,
       fileExists: async () => false,
       writeFile: async () => undefined,
     };
-    const api = new Api(retry, this.appService, noFiles, portal.baseUrl, { toasts: this.toasts });
+    // The session is the client's platform: its toasts, its HTTP client and the voice-note
+    // platform a test sets, read at each upload.
+    const api = new Api(retry, this.appService, noFiles, portal.baseUrl, this);
     this.opened = { portal, api };
   }
 
@@ -133,6 +136,7 @@ export class TestPortalSession {
   async reset(): Promise<void> {
     await this.call('POST', '/__test/reset');
     this.toasts.shown.length = 0;
+    this.voiceNotes = noVoiceNotes;
   }
 
   async clearJournal(): Promise<void> {

@@ -6,7 +6,7 @@ import { DialogService } from '@/core/services/dialog_service';
 import { OrientationLock } from '@/platform/orientation';
 import { DeviceLanguage } from '@/platform/device_language';
 import { AppLifecycle } from '@/platform/app_exit';
-import { defaultToastPresenter } from '@/platform/toast_presenter';
+import { ToastPresenter } from '@/platform/toast_presenter';
 import { AssetLoader } from '@/platform/asset_loader';
 import {
   appLocalizationsDelegate,
@@ -36,7 +36,7 @@ export function AppRoot() {
     // code must not wait for the network; it comes once the first screen is up, never before it.
     runDetached(async () => {
       await firstScreenShown();
-      defaultToastPresenter().prefetch();
+      registry.get(ToastPresenter).prefetch();
       prefetchOfflineDialogs();
     }, 'prefetch of the failure messages');
     runDetached(async () => {

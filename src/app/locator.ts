@@ -1,6 +1,6 @@
 import { ServiceRegistry } from '@/core/registry/service_registry';
 import { Config } from '@/core/config/config';
-import { defaultPlatform, type PlatformAdapters } from './platform_adapters';
+import type { PlatformAdapters } from './platform_adapters';
 import { AppService } from '@/core/services/app/app_service';
 import { DefaultAppService } from '@/core/services/app/default_app_service';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
@@ -14,6 +14,16 @@ import { DeviceLanguage } from '@/platform/device_language';
 import { AppLifecycle } from '@/platform/app_exit';
 import { FileStore } from '@/platform/file_store';
 import { PushMessaging } from '@/platform/push_messaging';
+import { SecureStore } from '@/platform/secure_store';
+import { HttpClient } from '@/platform/http_client';
+import { Connectivity } from '@/platform/connectivity';
+import { ToastPresenter } from '@/platform/toast_presenter';
+import { KeyboardControl } from '@/platform/keyboard_control';
+import { UrlLauncher } from '@/platform/url_launcher';
+import { TextClipboard } from '@/platform/text_clipboard';
+import { RuntimePermissions } from '@/platform/runtime_permissions';
+import { IsolatedWebView } from '@/platform/isolated_web_view';
+import { MediaLoader } from '@/platform/media_loader';
 import { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
 import { DefaultLocalStorageService } from '@/core/services/localstorage/default_local_storage_service';
 import { DirectoryService } from '@/core/services/directory_service';
@@ -37,8 +47,8 @@ export interface RouteHooks {
 
 export async function setupLocator(
   routes: RouteHooks,
-  registry: ServiceRegistry = locator,
-  platform: PlatformAdapters = defaultPlatform(),
+  registry: ServiceRegistry,
+  platform: PlatformAdapters,
 ): Promise<void> {
   registry.registerInstance(AssetLoader, platform.assets);
   registry.registerInstance(OrientationLock, platform.orientation);
@@ -46,6 +56,17 @@ export async function setupLocator(
   registry.registerInstance(AppLifecycle, platform.lifecycle);
   registry.registerInstance(FileStore, platform.files);
   registry.registerInstance(PushMessaging, platform.push);
+  // The adapters the start does not use are taken from the platform on first use.
+  registry.registerLazy(SecureStore, () => platform.secureStore);
+  registry.registerLazy(HttpClient, () => platform.http);
+  registry.registerLazy(Connectivity, () => platform.connectivity);
+  registry.registerLazy(ToastPresenter, () => platform.toasts);
+  registry.registerLazy(KeyboardControl, () => platform.keyboard);
+  registry.registerLazy(UrlLauncher, () => platform.urlLauncher);
+  registry.registerLazy(TextClipboard, () => platform.clipboard);
+  registry.registerLazy(RuntimePermissions, () => platform.permissions);
+  registry.registerLazy(IsolatedWebView, () => platform.isolatedWebView);
+  registry.registerLazy(MediaLoader, () => platform.media);
 
   registry.registerLazy(
     NavigationService,

@@ -2,14 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ServiceRegistry } from '@/core/registry/service_registry';
 import { DomainViewModel } from '@/ui/views/domain/domain_view_model';
 import { StartupViewModel } from '@/ui/views/startup/startup_view_model';
-import { MemoryAssetLoader } from '@/platform/fakes/memory_asset_loader';
-import { FakeAppLifecycle, FakeDeviceLanguage, FakeOrientationLock } from '@/platform/fakes/fake_platform';
-import { MemoryPreferencesStore } from '@/platform/fakes/memory_preferences';
-import { MemorySecureStore } from '@/platform/fakes/memory_secure_store';
-import { MemoryFileStore } from '@/platform/fakes/memory_file_store';
-import { FakePushMessaging } from '@/platform/fakes/fake_push_messaging';
 import { answer, MemoryHttpClient } from '@/platform/fakes/memory_http_client';
-import { MemoryConnectivity } from '@/platform/fakes/memory_connectivity';
+import { fakePlatform } from '@test/device_fakes';
 import { routeViewFiles, tokenClass, tokensAskedBy } from '@test/screen_wiring';
 import { setupLocator } from './locator';
 import type { PlatformAdapters } from './platform_adapters';
@@ -19,18 +13,7 @@ import { homeServices as homeServiceRows } from './features/home_services';
 import { accountServices as accountServiceRows } from './features/account_services';
 
 function platform(http = new MemoryHttpClient()): PlatformAdapters {
-  return {
-    assets: new MemoryAssetLoader({ 'config/company_details.json': '{"portalUrl": ""}' }),
-    orientation: new FakeOrientationLock(),
-    deviceLanguage: new FakeDeviceLanguage(undefined),
-    lifecycle: new FakeAppLifecycle(),
-    preferences: new MemoryPreferencesStore(),
-    secureStore: new MemorySecureStore(),
-    files: new MemoryFileStore(),
-    push: new FakePushMessaging(),
-    http,
-    connectivity: new MemoryConnectivity('wifi'),
-  };
+  return fakePlatform({ http });
 }
 
 const hooks = { check: () => undefined, preload: () => Promise.resolve() };

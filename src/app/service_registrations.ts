@@ -1,15 +1,20 @@
-import { CapacitorSecureStore } from '@/platform/secure_store';
+import { SecureStore } from '@/platform/secure_store';
+import { HttpClient } from '@/platform/http_client';
+import { Connectivity } from '@/platform/connectivity';
+import { ToastPresenter } from '@/platform/toast_presenter';
 import { Config } from '@/core/config/config';
 import { AppService } from '@/core/services/app/app_service';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { DialogService } from '@/core/services/dialog_service';
+import { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
 import { DirectoryService } from '@/core/services/directory_service';
-import { defaultHttpClient } from '@/platform/http_client';
-import { defaultConnectivity } from '@/platform/connectivity';
 import { SecureStorageService } from '@/core/services/secure_storage/secure_storage_service';
 import { DefaultSecureStorageService } from '@/core/services/secure_storage/default_secure_storage_service';
 import { PushNotificationService } from '@/core/services/push_notification/push_notification_service';
-import { DefaultPushNotificaionService } from '@/core/services/push_notification/default_push_notificaion_service';
+import {
+  DefaultPushNotificaionService,
+  isSignedIn,
+} from '@/core/services/push_notification/default_push_notificaion_service';
 import { Api } from '@/core/services/api/api';
 import { UserService } from '@/core/services/user_service';
 import { CompanyService } from '@/core/services/company_service';
@@ -29,27 +34,23 @@ import { startModels } from './features/start';
  */
 export function serviceRegistrations(platform: PlatformAdapters): RegistrationTable {
   return [
-    sharedAs(
-      SecureStorageService,
-      () => new DefaultSecureStorageService(platform.secureStore ?? new CapacitorSecureStore()),
-    ),
+    sharedAs(SecureStorageService, (registry) => new DefaultSecureStorageService(registry.get(SecureStore))),
     sharedAs(
       PushNotificationService,
-      // The comment service is looked up when a comment message arrives.
+      // The comment service is looked up when a comment message arrives, the account at each tap.
       (registry) =>
-        new DefaultPushNotificaionService(platform.push, registry.get(NavigationService), () =>
-          registry.get(CommentService),
+        new DefaultPushNotificaionService(
+          platform.push,
+          registry.get(NavigationService),
+          () => registry.get(CommentService),
+          () => isSignedIn(registry.get(AppService), registry.get(LocalStorageService)),
         ),
     ),
     // ---- portal client: transport, endpoints, account state ----
     sharedAs(
       RetryService,
       (registry) =>
-        new RetryService(
-          registry.get(DialogService),
-          platform.http ?? defaultHttpClient(),
-          platform.connectivity ?? defaultConnectivity(),
-        ),
+        new RetryService(registry.get(DialogService), registry.get(HttpClient), registry.get(Connectivity)),
     ),
     sharedAs(
       Api,
@@ -65,7 +66,18 @@ export function serviceRegistrations(platform: PlatformAdapters): RegistrationTa
             },
           },
           Config.settings.baseUrl,
-          { http: platform.http, files: platform.files },
+          {
+            get toasts() {
+              return registry.get(ToastPresenter);
+            },
+            get http() {
+              return registry.get(HttpClient);
+            },
+            files: platform.files,
+            get voiceNotes() {
+              return platform.voiceNotes;
+            },
+          },
         ),
     ),
     shared(UserService, Api, AppService),

@@ -7,6 +7,7 @@ import { NavigationService } from '@/core/services/navigation/navigation_service
 import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
 import { RegistryContext } from '@/ui/views/base_view/registry_context';
 import { preloadScreen, StackOutlet } from '@/ui/navigation/stack_outlet';
+import { registerDeviceFakes } from '@test/device_fakes';
 
 describe('StackOutlet', () => {
   it('shows a preloaded screen in the same render as its entry, a lazy one once its code has come', async () => {
@@ -14,6 +15,7 @@ describe('StackOutlet', () => {
     await preloadScreen(generateRoute('/billing/template', 'not an address'));
     // The undefined-route screen's way back looks the navigation up.
     const registry = new ServiceRegistry();
+    registerDeviceFakes(registry);
     registry.registerInstance(NavigationService, navigation);
     render(
       <RegistryContext value={registry}>

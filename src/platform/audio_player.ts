@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { CapacitorFileStore, localFileUrl, type FileStore } from './file_store';
+import { localFileUrl, type FileStore } from './file_store';
 
 /** A local file by path, or a remote note streamed from its https address. */
 export type AudioSource = { file: string } | { url: string };
@@ -33,7 +33,7 @@ export class HtmlAudioPlayer extends AudioPlayer {
   private started = false;
 
   constructor(
-    private readonly files: FileStore = new CapacitorFileStore(),
+    private readonly files: FileStore,
     private readonly native = Capacitor.isNativePlatform(),
   ) {
     super();
@@ -131,9 +131,4 @@ export class HtmlAudioPlayer extends AudioPlayer {
     if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
     this.objectUrl = undefined;
   }
-}
-
-/** Each voice-note control gets a player of its own. */
-export function newAudioPlayer(): AudioPlayer {
-  return new HtmlAudioPlayer();
 }

@@ -13,9 +13,3 @@ export class CapacitorConnectivity extends Connectivity {
     return (await Network.getStatus()).connectionType;
   }
 }
-
-let shared: Connectivity | undefined;
-
-export function defaultConnectivity(): Connectivity {
-  return (shared ??= new CapacitorConnectivity());
-}

@@ -1,6 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
+/** A file of a directory listing. */
+export interface ListedFile {
+  path: string;
+  /** When it was last written, in milliseconds since 1970. */
+  modifiedMs: number;
+}
+
 /** The app's private documents directory and file access, by absolute path. */
 export abstract class FileStore {
   /** Absolute path of the app's documents directory, without a trailing separator. */
@@ -17,6 +24,8 @@ export abstract class FileStore {
   abstract rename(from: string, to: string): Promise<void>;
   /** Deletes a file; a missing file is not an error. */
   abstract remove(path: string): Promise<void>;
+  /** The files (not directories) directly in a directory. */
+  abstract list(directory: string): Promise<ListedFile[]>;
 }
 
 function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
@@ -89,6 +98,13 @@ export class CapacitorFileStore extends FileStore {
   async remove(path: string): Promise<void> {
     if (!(await this.exists(path))) return;
     await Filesystem.deleteFile({ path: this.toPluginPath(path) });
+  }
+
+  async list(directory: string): Promise<ListedFile[]> {
+    const { files } = await Filesystem.readdir({ path: this.toPluginPath(directory) });
+    return files
+      .filter((file) => file.type === 'file')
+      .map((file) => ({ path: `${directory}/${file.name}`, modifiedMs: file.mtime }));
   }
 
   private toPluginPath(path: string): string {

@@ -254,20 +254,7 @@ export class EarlyAnswerClient extends HttpClient {
   }
 }
 
-let shared: EarlyAnswerClient | undefined;
-
-function sharedClient(): EarlyAnswerClient {
-  return (shared ??= new EarlyAnswerClient(
-    Capacitor.isNativePlatform() ? new NativeHttpClient() : new FetchHttpClient(),
-  ));
-}
-
-/** The one HTTP client of the process, so connections to the portal are reused. */
-export function defaultHttpClient(): HttpClient {
-  return sharedClient();
-}
-
-/** Sends a GET through the process's client now, for its first asker to take (`EarlyAnswerClient`). */
-export function sendEarly(request: EarlyRequest): void {
-  sharedClient().sendEarly(request);
+/** The device's own client: native requests need no CORS headers from the portal and use the system's connections. */
+export function deviceHttpClient(): HttpClient {
+  return Capacitor.isNativePlatform() ? new NativeHttpClient() : new FetchHttpClient();
 }

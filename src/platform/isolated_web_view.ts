@@ -19,60 +19,13 @@ export abstract class IsolatedWebView {
   abstract open(url: string, events: IsolatedPageEvents): Promise<() => Promise<void>>;
 }
 
-/** `@capacitor/inappbrowser`'s web view, run isolated, with zoom and swipes through the page history. */
+/** `@capacitor/inappbrowser`'s web view, run isolated; its code loads with the first page shown. */
 export class CapacitorIsolatedWebView extends IsolatedWebView {
   get available(): boolean {
     return Capacitor.isNativePlatform();
   }
 
   async open(url: string, events: IsolatedPageEvents): Promise<() => Promise<void>> {
-    const { InAppBrowser, DefaultWebViewOptions } = await import('@capacitor/inappbrowser');
-    const handles = await Promise.all([
-      InAppBrowser.addListener('browserPageLoaded', () => events.loaded()),
-      InAppBrowser.addListener('browserClosed', () => events.closed()),
-    ]);
-    const stop = async () => {
-      await Promise.all(handles.map((handle) => handle.remove()));
-    };
-    try {
-      await InAppBrowser.openInWebView({
-        url,
-        options: {
-          ...DefaultWebViewOptions,
-          // Nothing carried over from an earlier page, and no sound before a tap.
-          clearCache: true,
-          clearSessionCache: true,
-          mediaPlaybackRequiresUserAction: true,
-          showURL: true,
-          showNavigationButtons: true,
-          customWebViewUserAgent: null,
-          android: {
-            ...DefaultWebViewOptions.android,
-            allowZoom: true,
-            hardwareBack: true,
-            isIsolated: true,
-          },
-          iOS: { ...DefaultWebViewOptions.iOS, allowsBackForwardNavigationGestures: true },
-        },
-      });
-    } catch (error) {
-      await stop();
-      throw error;
-    }
-    return async () => {
-      await stop();
-      try {
-        await InAppBrowser.close();
-      } catch {
-        // Already closed by the user.
-      }
-    };
+    return (await import('./isolated_web_view_native')).openIsolated(url, events);
   }
-}
-
-let shared: IsolatedWebView | undefined;
-
-/** The view the app uses unless a caller passes its own. */
-export function defaultIsolatedWebView(): IsolatedWebView {
-  return (shared ??= new CapacitorIsolatedWebView());
 }

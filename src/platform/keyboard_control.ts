@@ -27,10 +27,3 @@ export class WebKeyboardControl extends KeyboardControl {
     if (element !== null && isTextField(element)) element.blur();
   }
 }
-
-let shared: KeyboardControl | undefined;
-
-/** The keyboard control the app uses unless a caller passes its own. */
-export function defaultKeyboardControl(): KeyboardControl {
-  return (shared ??= new WebKeyboardControl());
-}

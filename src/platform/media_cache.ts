@@ -1,3 +1,5 @@
+import { MediaLoader, type MediaLoadOptions, type MediaProgress } from './media_loader';
+
 /**
  * Downloaded pictures, kept so that each address is fetched once. On devices and in the browser
  * the copies live in the web view's Cache Storage; where that is missing (jsdom, insecure
@@ -10,11 +12,21 @@ export abstract class MediaCache {
 }
 
 const cacheName = 'kn-media-v1';
+/** Pictures kept at most; past it, the ones stored longest ago make room. */
+export const mediaCacheEntries = 300;
 
+/**
+ * Keeps at most `maxEntries` pictures (300 unless a caller says otherwise), so that the pictures of
+ * every thread and post ever opened do not pile up on the phone: storing one more drops the copies
+ * stored longest ago (Cache Storage lists its entries in the order they were stored).
+ */
 export class CacheStorageMediaCache extends MediaCache {
   private opened: Promise<Cache> | undefined;
 
-  constructor(private readonly storage: CacheStorage) {
+  constructor(
+    private readonly storage: CacheStorage,
+    private readonly maxEntries = mediaCacheEntries,
+  ) {
     super();
   }
 
@@ -28,8 +40,11 @@ export class CacheStorageMediaCache extends MediaCache {
   }
 
   async store(url: string, blob: Blob): Promise<void> {
+    const cache = await this.cache();
     const headers = blob.type ? { 'content-type': blob.type } : undefined;
-    await (await this.cache()).put(url, new Response(blob, { headers }));
+    await cache.put(url, new Response(blob, { headers }));
+    const keys = await cache.keys();
+    for (const old of keys.slice(0, Math.max(0, keys.length - this.maxEntries))) await cache.delete(old);
   }
 }
 
@@ -43,23 +58,19 @@ export class NoMediaCache extends MediaCache {
   }
 }
 
-/** Bytes received so far and the expected total, when the server sends one. */
-export interface MediaProgress {
-  loaded: number;
-  total: number | undefined;
-}
-
-export interface MediaLoadOptions {
-  onProgress?: (progress: MediaProgress) => void;
-}
-
 export interface MediaLoaderSettings {
   /** Further attempts after the first one fails. */
   retries: number;
   retryDelayMs: number;
+  /** An attempt that receives nothing for this long is given up, so a stalled download cannot spin forever. */
+  stallMs: number;
 }
 
-export const defaultMediaLoaderSettings: MediaLoaderSettings = { retries: 3, retryDelayMs: 2000 };
+export const defaultMediaLoaderSettings: MediaLoaderSettings = {
+  retries: 3,
+  retryDelayMs: 2000,
+  stallMs: 8000,
+};
 
 /** Pictures come from the portal's file host, which serves https only; nothing else is fetched. */
 export function isFetchableMediaUrl(url: string): boolean {
@@ -74,7 +85,7 @@ export function isFetchableMediaUrl(url: string): boolean {
  * Fetches pictures through the cache with retries. Loads of the same address that overlap share
  * one download; a failed download is not remembered, so a later load tries again.
  */
-export class MediaLoader {
+export class CachingMediaLoader extends MediaLoader {
   private readonly running = new Map<
     string,
     { promise: Promise<Blob>; listeners: Set<(p: MediaProgress) => void> }
@@ -84,7 +95,9 @@ export class MediaLoader {
     private readonly cache: MediaCache,
     private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
     private readonly settings: MediaLoaderSettings = defaultMediaLoaderSettings,
-  ) {}
+  ) {
+    super();
+  }
 
   load(url: string, options: MediaLoadOptions = {}): Promise<Blob> {
     if (!isFetchableMediaUrl(url)) return Promise.reject(new Error('not an https address'));
@@ -125,31 +138,39 @@ export class MediaLoader {
   }
 
   private async download(url: string, report: (p: MediaProgress) => void): Promise<Blob> {
-    const response = await this.fetchFn(url);
-    if (!response.ok) throw new Error(`status ${response.status}`);
-    const lengthHeader = response.headers.get('content-length');
-    const parsed = lengthHeader === null ? NaN : Number(lengthHeader);
-    const total = Number.isFinite(parsed) && parsed > 0 ? parsed : undefined;
-    const type = response.headers.get('content-type') ?? '';
-    if (!response.body) return response.blob();
-    const reader = response.body.getReader();
-    const chunks: Uint8Array[] = [];
-    let loaded = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      loaded += value.byteLength;
-      report({ loaded, total });
+    // The clock restarts with every chunk: a large picture on a slow line is fine, silence is not.
+    const attempt = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waitForMore = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => attempt.abort(), this.settings.stallMs);
+    };
+    waitForMore();
+    try {
+      const response = await this.fetchFn(url, { signal: attempt.signal });
+      if (!response.ok) throw new Error(`status ${response.status}`);
+      const lengthHeader = response.headers.get('content-length');
+      const parsed = lengthHeader === null ? NaN : Number(lengthHeader);
+      const total = Number.isFinite(parsed) && parsed > 0 ? parsed : undefined;
+      const type = response.headers.get('content-type') ?? '';
+      if (!response.body) return await response.blob();
+      const reader = response.body.getReader();
+      const chunks: Uint8Array[] = [];
+      let loaded = 0;
+      for (;;) {
+        waitForMore();
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        loaded += value.byteLength;
+        report({ loaded, total });
+      }
+      return new Blob(chunks as BlobPart[], { type });
+    } catch (error) {
+      if (attempt.signal.aborted) throw new Error('no answer');
+      throw error;
+    } finally {
+      clearTimeout(timer);
     }
-    return new Blob(chunks as BlobPart[], { type });
   }
-}
-
-let shared: MediaLoader | undefined;
-
-/** The loader the app uses unless a caller passes its own. */
-export function defaultMediaLoader(): MediaLoader {
-  const storage = typeof caches === 'undefined' ? undefined : caches;
-  return (shared ??= new MediaLoader(storage ? new CacheStorageMediaCache(storage) : new NoMediaCache()));
 }

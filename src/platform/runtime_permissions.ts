@@ -1,5 +1,3 @@
-import { VoiceRecorder } from '@independo/capacitor-voice-recorder';
-
 export type PermissionStatus = 'granted' | 'denied';
 
 /** Asks the user for run-time permissions. */
@@ -10,6 +8,8 @@ export abstract class RuntimePermissions {
 export class CapacitorRuntimePermissions extends RuntimePermissions {
   async requestMicrophone(): Promise<PermissionStatus> {
     try {
+      // The plugin's code loads with the first recording, not with the start.
+      const { VoiceRecorder } = await import('@independo/capacitor-voice-recorder');
       return (await VoiceRecorder.requestAudioRecordingPermission()).value ? 'granted' : 'denied';
     } catch (error) {
       // A browser without a microphone or without the media API cannot record either.
@@ -19,11 +19,4 @@ export class CapacitorRuntimePermissions extends RuntimePermissions {
       return 'denied';
     }
   }
-}
-
-let shared: RuntimePermissions | undefined;
-
-/** The permission requester the app uses unless a caller passes its own. */
-export function defaultRuntimePermissions(): RuntimePermissions {
-  return (shared ??= new CapacitorRuntimePermissions());
 }

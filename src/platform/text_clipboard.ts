@@ -1,5 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard';
-
 /** Puts text on the system clipboard. */
 export abstract class TextClipboard {
   abstract writeText(text: string): Promise<void>;
@@ -7,13 +5,8 @@ export abstract class TextClipboard {
 
 export class CapacitorTextClipboard extends TextClipboard {
   async writeText(text: string): Promise<void> {
+    // The plugin's code loads with the first copy, not with the start.
+    const { Clipboard } = await import('@capacitor/clipboard');
     await Clipboard.write({ string: text });
   }
-}
-
-let shared: TextClipboard | undefined;
-
-/** The clipboard the app uses unless a caller passes its own. */
-export function defaultTextClipboard(): TextClipboard {
-  return (shared ??= new CapacitorTextClipboard());
 }

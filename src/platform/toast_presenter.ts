@@ -70,10 +70,3 @@ export class IonicToastPresenter extends ToastPresenter {
     await element.present();
   }
 }
-
-let shared: ToastPresenter | undefined;
-
-/** The presenter the app uses unless a caller passes its own. */
-export function defaultToastPresenter(): ToastPresenter {
-  return (shared ??= new IonicToastPresenter());
-}

@@ -1,4 +1,3 @@
-import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 
 /** Opens addresses outside the app: web pages, PDF files, the dialler, the mail app. */
@@ -7,10 +6,15 @@ export abstract class UrlLauncher {
   abstract open(url: string): Promise<void>;
 }
 
+// The plugin's code loads with the first link opened, not with the start.
+async function appLauncher() {
+  return (await import('@capacitor/app-launcher')).AppLauncher;
+}
+
 export class CapacitorUrlLauncher extends UrlLauncher {
   async canOpen(url: string): Promise<boolean> {
     if (!Capacitor.isNativePlatform()) return true;
-    return (await AppLauncher.canOpenUrl({ url })).value;
+    return (await (await appLauncher()).canOpenUrl({ url })).value;
   }
 
   async open(url: string): Promise<void> {
@@ -19,13 +23,6 @@ export class CapacitorUrlLauncher extends UrlLauncher {
       window.open(url, '_blank', 'noopener,noreferrer');
       return;
     }
-    await AppLauncher.openUrl({ url });
+    await (await appLauncher()).openUrl({ url });
   }
-}
-
-let shared: UrlLauncher | undefined;
-
-/** The launcher the app uses unless a caller passes its own. */
-export function defaultUrlLauncher(): UrlLauncher {
-  return (shared ??= new CapacitorUrlLauncher());
 }

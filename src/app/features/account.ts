@@ -1,3 +1,5 @@
+import { ToastPresenter } from '@/platform/toast_presenter';
+import { KeyboardControl } from '@/platform/keyboard_control';
 import { fresh, freshAs } from '@/core/registry/registration_table';
 import { Api } from '@/core/services/api/api';
 import { CompanyService } from '@/core/services/company_service';
@@ -105,6 +107,8 @@ export const accountRoutes = {
                   localStorageService: registry.get(LocalStorageService),
                   secureStorageService: registry.get(SecureStorageService),
                 },
+                registry.get(ToastPresenter),
+                registry.get(KeyboardControl),
               ),
           ),
         ];
@@ -117,7 +121,7 @@ export const accountRoutes = {
       screenModels(async () => {
         const { ChangePasswordViewModel } =
           await import('@/ui/views/settings/change_password/change_password_view_model');
-        return [fresh(ChangePasswordViewModel, PermissionService, Api)];
+        return [fresh(ChangePasswordViewModel, PermissionService, Api, ToastPresenter)];
       }),
     ],
   },
@@ -141,6 +145,7 @@ export const accountRoutes = {
                 registry.get(NavigationService),
                 registry.get(UserService),
                 new AdminAccess(registry.get(LocalStorageService)),
+                registry.get(ToastPresenter),
               ),
           ),
         ];

@@ -1,3 +1,4 @@
+import { ToastPresenter } from '@/platform/toast_presenter';
 import { fresh } from '@/core/registry/registration_table';
 import { Api } from '@/core/services/api/api';
 import { CompanyService } from '@/core/services/company_service';
@@ -15,7 +16,7 @@ export const communityRoutes = {
     models: [
       screenModels(async () => {
         const { BroadcastListViewModel } = await import('@/ui/views/broadcast/broadcast_list_view_model');
-        return [fresh(BroadcastListViewModel, PermissionService, Api, NavigationService)];
+        return [fresh(BroadcastListViewModel, PermissionService, Api, NavigationService, ToastPresenter)];
       }),
       drawerModels,
     ],
@@ -43,7 +44,7 @@ export const communityRoutes = {
       screenModels(async () => {
         const { AdvertisementListViewModel } =
           await import('@/ui/views/advertisement/advertisement_list/advertisement_list_view_model');
-        return [fresh(AdvertisementListViewModel, PermissionService, Api, NavigationService)];
+        return [fresh(AdvertisementListViewModel, PermissionService, Api, NavigationService, ToastPresenter)];
       }),
       drawerModels,
     ],
@@ -67,7 +68,7 @@ export const communityRoutes = {
       screenModels(async () => {
         const { AdvertisementDetailsViewModel } =
           await import('@/ui/views/advertisement/advertisement_details/advertisement_details_view_model');
-        return [fresh(AdvertisementDetailsViewModel, PermissionService, Api, NavigationService)];
+        return [fresh(AdvertisementDetailsViewModel, PermissionService, Api, NavigationService, ToastPresenter)];
       }),
     ],
   },

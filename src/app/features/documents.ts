@@ -1,3 +1,4 @@
+import { ToastPresenter } from '@/platform/toast_presenter';
 import { fresh } from '@/core/registry/registration_table';
 import { Api } from '@/core/services/api/api';
 import { CommentService } from '@/core/services/comment_service';
@@ -86,7 +87,7 @@ export const documentRoutes = {
       screenModels(async () => {
         const { LoadDocumentTicketViewModel } =
           await import('@/ui/views/load_document_ticket/load_document_ticket_view_model');
-        return [fresh(LoadDocumentTicketViewModel, PermissionService, Api, NavigationService)];
+        return [fresh(LoadDocumentTicketViewModel, PermissionService, Api, NavigationService, ToastPresenter)];
       }),
     ],
   },
@@ -98,7 +99,9 @@ export const documentRoutes = {
           import('@/ui/views/online_forms/online_forms_list_view/online_forms_list_view_model'),
           forms(),
         ]);
-        return [fresh(OnlineFormsListViewModel, PermissionService, OnlineFormsService, NavigationService)];
+        return [
+          fresh(OnlineFormsListViewModel, PermissionService, OnlineFormsService, NavigationService, ToastPresenter),
+        ];
       }, [homeServices]),
     ],
   },
@@ -121,6 +124,7 @@ export const documentRoutes = {
             OnlineFormsService,
             DialogService,
             Api,
+            ToastPresenter,
           ),
         ];
       }, [homeServices]),

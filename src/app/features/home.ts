@@ -1,3 +1,4 @@
+import { ToastPresenter } from '@/platform/toast_presenter';
 import { fresh } from '@/core/registry/registration_table';
 import { Api } from '@/core/services/api/api';
 import { AppService } from '@/core/services/app/app_service';
@@ -30,6 +31,7 @@ export const homeRoutes = {
             Api,
             DialogService,
             OnlineFormsService,
+            ToastPresenter,
           ),
         ];
       }, [homeServices]),

@@ -1,3 +1,4 @@
+import { ToastPresenter } from '@/platform/toast_presenter';
 import { freshAs, fresh } from '@/core/registry/registration_table';
 import { LazyRegistrations } from '@/core/registry/registration_table';
 import { Api } from '@/core/services/api/api';
@@ -40,6 +41,7 @@ export const threadModels = new LazyRegistrations(async () => {
         registry.get(UserService),
         registry.get(CommentService),
         registry.get(FileStore),
+        registry.get(ToastPresenter),
       );
     }),
   ];

@@ -1,3 +1,4 @@
+import { ToastPresenter } from '@/platform/toast_presenter';
 import { fresh } from '@/core/registry/registration_table';
 import { Api } from '@/core/services/api/api';
 import { CommentService } from '@/core/services/comment_service';
@@ -72,7 +73,7 @@ export const ticketRoutes = {
     models: [
       screenModels(async () => {
         const { LoadTicketViewModel } = await import('@/ui/views/load_ticket/load_ticket_view_model');
-        return [fresh(LoadTicketViewModel, PermissionService, Api, NavigationService)];
+        return [fresh(LoadTicketViewModel, PermissionService, Api, NavigationService, ToastPresenter)];
       }),
     ],
   },
@@ -84,7 +85,9 @@ export const ticketRoutes = {
           import('@/ui/views/feedback_list/feedback_list_view_model'),
           tickets(),
         ]);
-        return [fresh(FeedbackListViewModel, PermissionService, TicketService, Api, NavigationService)];
+        return [
+          fresh(FeedbackListViewModel, PermissionService, TicketService, Api, NavigationService, ToastPresenter),
+        ];
       }, [homeServices]),
     ],
   },
@@ -97,7 +100,14 @@ export const ticketRoutes = {
           tickets(),
         ]);
         return [
-          fresh(CreateTicketViewModel, PermissionService, TicketService, NavigationService, DialogService),
+          fresh(
+            CreateTicketViewModel,
+            PermissionService,
+            TicketService,
+            NavigationService,
+            DialogService,
+            ToastPresenter,
+          ),
         ];
       }, [homeServices]),
     ],

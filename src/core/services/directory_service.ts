@@ -1,4 +1,4 @@
-import { CapacitorFileStore, type FileStore } from '@/platform/file_store';
+import type { FileStore } from '@/platform/file_store';
 import { cacheFileName, safeFileName } from '@/core/utils/safe_file_name';
 
 /** The app's documents directory (company logo) and its audio subdirectory (received voice notes). */
@@ -29,7 +29,7 @@ export class DirectoryService {
   }
 
   /** The one instance; the first call finds the documents directory and makes the audio directory. */
-  static async getInstance(files: FileStore = new CapacitorFileStore()): Promise<DirectoryService> {
+  static async getInstance(files: FileStore): Promise<DirectoryService> {
     DirectoryService._instance ??= new DirectoryService();
     if (DirectoryService._imageDirectory === undefined) {
       DirectoryService._imageDirectory = await files.documentsDirectory();

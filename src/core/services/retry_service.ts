@@ -2,13 +2,12 @@ import { DialogType } from '@/core/enums/dialog_type';
 import type { DialogService } from './dialog_service';
 import {
   HttpFailure,
-  defaultHttpClient,
   describeFailure,
   type HttpAnswer,
   type HttpClient,
   type HttpMethod,
 } from '@/platform/http_client';
-import { defaultConnectivity, type Connectivity } from '@/platform/connectivity';
+import type { Connectivity } from '@/platform/connectivity';
 import { getHeaders } from './api/early_requests';
 
 export type { HttpAnswer } from '@/platform/http_client';
@@ -105,8 +104,8 @@ export class RetryService {
 
   constructor(
     private readonly dialogService: DialogService,
-    private readonly http: HttpClient = defaultHttpClient(),
-    private readonly connectivity: Connectivity = defaultConnectivity(),
+    private readonly http: HttpClient,
+    private readonly connectivity: Connectivity,
   ) {}
 
   /** True when the request may proceed (also when it is to be answered offline; see `get`). */

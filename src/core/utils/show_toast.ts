@@ -1,4 +1,4 @@
-import { defaultToastPresenter, type ToastPresenter, type ToastRequest } from '@/platform/toast_presenter';
+import type { ToastPresenter, ToastRequest } from '@/platform/toast_presenter';
 import { runDetached } from './run_detached';
 
 /** How long a toast saying that the portal did not answer stays: it has two sentences to read. */
@@ -14,10 +14,6 @@ export function greyToast(
 }
 
 /** Shows a grey toast with white text at the bottom of the screen, for two seconds unless told. */
-export function showToast(
-  message: string,
-  presenter: ToastPresenter = defaultToastPresenter(),
-  durationMs = 2000,
-): void {
+export function showToast(message: string, presenter: ToastPresenter, durationMs = 2000): void {
   runDetached(() => presenter.show(greyToast(message, durationMs)), 'toast');
 }

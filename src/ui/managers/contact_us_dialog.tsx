@@ -4,17 +4,15 @@ import { people } from 'ionicons/icons';
 import { useState, type KeyboardEvent } from 'react';
 import { runDetached } from '@/core/utils/run_detached';
 import { showToast } from '@/core/utils/show_toast';
-import { defaultTextClipboard, TextClipboard } from '@/platform/text_clipboard';
-import { defaultToastPresenter, ToastPresenter } from '@/platform/toast_presenter';
-import { useAdapter } from '@/ui/views/base_view/service_hooks';
+import { useClipboard, useToasts } from '@/ui/views/base_view/service_hooks';
 import { useLauncher } from '@/ui/widgets/helpers/use_launcher';
 import type { DialogProps } from './dialog_props';
 
 /** Pakistani numbers open the dialler; anything else is copied. */
 function useContactTap(): (piece: string) => void {
   const launcher = useLauncher();
-  const clipboard = useAdapter(TextClipboard, defaultTextClipboard);
-  const toasts = useAdapter(ToastPresenter, defaultToastPresenter);
+  const clipboard = useClipboard();
+  const toasts = useToasts();
   return (piece) => {
     if (piece.includes('+92')) {
       launcher.openLink(`tel:${piece}`, 'dialler');

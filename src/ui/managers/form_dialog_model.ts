@@ -10,7 +10,7 @@ import {
 import { ChangeNotifier } from '@/core/utils/change_notifier';
 import { runDetached } from '@/core/utils/run_detached';
 import { greyToast } from '@/core/utils/show_toast';
-import { defaultToastPresenter, ToastPresenter, type ToastRequest } from '@/platform/toast_presenter';
+import { ToastPresenter, type ToastRequest } from '@/platform/toast_presenter';
 
 export type ToastOptions = Partial<Pick<ToastRequest, 'durationMs' | 'position'>>;
 
@@ -20,14 +20,12 @@ export interface FormDialogHost {
   toast(message: string, options?: ToastOptions): void;
 }
 
-/** The dialog host's answer, and toasts through the registry's presenter when there is one. */
+/** The dialog host's answer, and toasts through the registry's presenter. */
 export function formDialogHost(
   registry: ServiceRegistry,
   answer: (response: AlertResponse) => void,
 ): FormDialogHost {
-  const presenter = registry.isRegistered(ToastPresenter)
-    ? registry.get(ToastPresenter)
-    : defaultToastPresenter();
+  const presenter = registry.get(ToastPresenter);
   return {
     answer,
     toast: (message, { durationMs = 2000, position = 'bottom' } = {}) =>

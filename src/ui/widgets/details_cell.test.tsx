@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/preact';
+import { fireEvent, screen } from '@testing-library/preact';
+import { renderWithDevices as render } from '@test/render_with_devices';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DetailsCell, linkify } from './details_cell';
 
@@ -6,15 +7,14 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('DetailsCell', () => {
   it('shows the trimmed value with its address as a link that opens outside the app', async () => {
-    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    render(<DetailsCell label="DESCRIPTION" value={'   see https://example.org/a?b=1 today  '} />);
+    const { devices } = render(
+      <DetailsCell label="DESCRIPTION" value={'   see https://example.org/a?b=1 today  '} />,
+    );
     expect(screen.getByText('DESCRIPTION')).toBeInTheDocument();
     const link = screen.getByRole('link', { name: 'https://example.org/a?b=1' });
     expect(link.parentElement?.textContent).toBe('see https://example.org/a?b=1 today');
     fireEvent.click(link);
-    await vi.waitFor(() =>
-      expect(open).toHaveBeenCalledWith('https://example.org/a?b=1', '_blank', 'noopener,noreferrer'),
-    );
+    await vi.waitFor(() => expect(devices.launcher.opened).toEqual(['https://example.org/a?b=1']));
   });
 
   it('shows the child in place of a missing value', () => {

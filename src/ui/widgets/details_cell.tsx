@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { launchURL } from '@/core/utils/launch_url';
-import { runDetached } from '@/core/utils/run_detached';
+import { useLauncher } from '@/ui/widgets/helpers/use_launcher';
 import './widgets.css';
 
 export interface DetailsCellProps {
@@ -34,16 +33,12 @@ export function linkify(text: string): TextPart[] {
   return parts;
 }
 
-// A link that cannot be opened ends with a console line ("Could not launch ..."); nothing is shown.
-function openLink(href: string) {
-  runDetached(launchURL(href), 'open link');
-}
-
 /**
  * Text from the portal or from users, shown as text: its web and e-mail addresses become links
  * that open outside the app, and nothing in it is read as markup.
  */
 export function LinkedText({ text, className }: { text: string; className?: string }) {
+  const launcher = useLauncher();
   return (
     <span className={className}>
       <span dir="auto">
@@ -54,7 +49,8 @@ export function LinkedText({ text, className }: { text: string; className?: stri
               href={part.href}
               onClick={(event) => {
                 event.preventDefault();
-                openLink(part.href);
+                // A link that cannot be opened ends with a console line ("Could not launch ...").
+                launcher.openLink(part.href, 'open link');
               }}
             >
               {part.text}

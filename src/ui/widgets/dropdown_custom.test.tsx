@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/preact';
+import { fireEvent, screen } from '@testing-library/preact';
+import { renderWithDevices as render } from '@test/render_with_devices';
 import { describe, expect, it, vi } from 'vitest';
 import { DropdownCustom } from './dropdown_custom';
 
@@ -27,16 +28,9 @@ describe('DropdownCustom', () => {
   });
 
   it('closes the keyboard when a choice is made', () => {
-    render(
-      <>
-        <input aria-label="name" />
-        <DropdownCustom items={['A']} onChanged={() => {}} />
-      </>,
-    );
-    const text = screen.getByLabelText('name');
-    text.focus();
-    expect(text).toHaveFocus();
+    const { devices } = render(<DropdownCustom items={['A']} onChanged={() => {}} />);
+    expect(devices.keyboard.dismissals).toBe(0);
     fireEvent.change(screen.getByRole('combobox'), { target: { value: 'A' } });
-    expect(text).not.toHaveFocus();
+    expect(devices.keyboard.dismissals).toBe(1);
   });
 });

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { caretDown } from 'ionicons/icons';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
+import { useKeyboard } from '@/ui/views/base_view/service_hooks';
 import { IonIcon } from '@/ui/ionic/ion_icon';
 import './widgets.css';
 
@@ -15,6 +16,7 @@ export interface DropdownCustomProps {
 
 /** The shared drop-down row: an icon, then a choice among plain texts, over a grey line. */
 export function DropdownCustom({ hint, items, onChanged, icon }: DropdownCustomProps) {
+  const keyboard = useKeyboard();
   const [choices] = useState(() => [...items]);
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   return (
@@ -27,7 +29,7 @@ export function DropdownCustom({ hint, items, onChanged, icon }: DropdownCustomP
           aria-label={hint ?? 'Select an option'}
           onChange={(event) => {
             const value = event.currentTarget.value;
-            dismissKeyboard();
+            dismissKeyboard(keyboard);
             setChosen(value);
             onChanged(value);
           }}

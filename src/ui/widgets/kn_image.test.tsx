@@ -1,7 +1,11 @@
 import { act, render, screen } from '@testing-library/preact';
 import { actSync } from '@test/act_sync';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MediaLoader } from '@/platform/media_cache';
+import type { ReactElement } from 'react';
+import { ServiceRegistry } from '@/core/registry/service_registry';
+import { CachingMediaLoader } from '@/platform/media_cache';
+import { MediaLoader } from '@/platform/media_loader';
+import { RegistryContext } from '@/ui/views/base_view/registry_context';
 import { MemoryMediaCache } from '@/platform/fakes/memory_media_cache';
 import { KnImage, zoomSettings } from './kn_image';
 
@@ -21,6 +25,13 @@ function streamed(chunks: Uint8Array[], headers: Record<string, string>) {
   };
 }
 
+/** The control in a registry that holds `loader` as the app's picture loader. */
+function renderWithLoader(loader: MediaLoader, ui: ReactElement) {
+  const registry = new ServiceRegistry();
+  registry.registerInstance(MediaLoader, loader);
+  return render(<RegistryContext.Provider value={registry}>{ui}</RegistryContext.Provider>);
+}
+
 beforeEach(() => {
   let next = 0;
   URL.createObjectURL = vi.fn(() => `blob:picture/${++next}`);
@@ -38,9 +49,10 @@ describe('KnImage without zoom', () => {
       'content-length': '100',
       'content-type': 'image/png',
     });
-    const loader = new MediaLoader(new MemoryMediaCache(), () => Promise.resolve(download.response));
-    const { container } = render(
-      <KnImage url={url} color={0xff448aff} size={{ width: 120, height: 80 }} disableZoom loader={loader} />,
+    const loader = new CachingMediaLoader(new MemoryMediaCache(), () => Promise.resolve(download.response));
+    const { container } = renderWithLoader(
+      loader,
+      <KnImage url={url} color={0xff448aff} size={{ width: 120, height: 80 }} disableZoom />,
     );
     expect(screen.getByRole('progressbar')).not.toHaveAttribute('aria-valuenow');
     await act(async () => download.send(0));
@@ -57,9 +69,10 @@ describe('KnImage without zoom', () => {
 
   it('keeps the ring indeterminate when the server sends no length', async () => {
     const download = streamed([new Uint8Array(10)], { 'content-type': 'image/png' });
-    const loader = new MediaLoader(new MemoryMediaCache(), () => Promise.resolve(download.response));
-    const { container } = render(
-      <KnImage url={url} color="#000" size={{ width: 50, height: 50 }} disableZoom loader={loader} />,
+    const loader = new CachingMediaLoader(new MemoryMediaCache(), () => Promise.resolve(download.response));
+    const { container } = renderWithLoader(
+      loader,
+      <KnImage url={url} color="#000" size={{ width: 50, height: 50 }} disableZoom />,
     );
     await act(async () => download.send(0));
     expect(screen.getByRole('progressbar')).not.toHaveAttribute('aria-valuenow');
@@ -71,8 +84,8 @@ describe('KnImage without zoom', () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const fetchFn = vi.fn(() => Promise.resolve(new Response('', { status: 500 })));
-    const loader = new MediaLoader(new MemoryMediaCache(), fetchFn);
-    render(<KnImage url={url} color="#000" size={{ width: 50, height: 50 }} disableZoom loader={loader} />);
+    const loader = new CachingMediaLoader(new MemoryMediaCache(), fetchFn);
+    renderWithLoader(loader, <KnImage url={url} color="#000" size={{ width: 50, height: 50 }} disableZoom />);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(5999);
     });
@@ -89,14 +102,9 @@ describe('KnImage without zoom', () => {
 
   it('shows the failure at once for an address that is not https', async () => {
     const fetchFn = vi.fn<typeof fetch>();
-    render(
-      <KnImage
-        url="javascript:alert(1)"
-        color="#000"
-        size={{ width: 50, height: 50 }}
-        disableZoom
-        loader={new MediaLoader(new MemoryMediaCache(), fetchFn)}
-      />,
+    renderWithLoader(
+      new CachingMediaLoader(new MemoryMediaCache(), fetchFn),
+      <KnImage url="javascript:alert(1)" color="#000" size={{ width: 50, height: 50 }} disableZoom />,
     );
     expect(await screen.findByText('Failed to download')).toBeInTheDocument();
     expect(fetchFn).not.toHaveBeenCalled();
@@ -106,14 +114,9 @@ describe('KnImage without zoom', () => {
     const cache = new MemoryMediaCache();
     cache.entries.set(url, new Blob([new Uint8Array(3)], { type: 'image/png' }));
     const fetchFn = vi.fn<typeof fetch>();
-    const view = render(
-      <KnImage
-        url={url}
-        color="#000"
-        size={{ width: 50, height: 50 }}
-        disableZoom
-        loader={new MediaLoader(cache, fetchFn)}
-      />,
+    const view = renderWithLoader(
+      new CachingMediaLoader(cache, fetchFn),
+      <KnImage url={url} color="#000" size={{ width: 50, height: 50 }} disableZoom />,
     );
     await vi.waitFor(() => expect(view.container.querySelector('img')).not.toBeNull());
     expect(fetchFn).not.toHaveBeenCalled();
@@ -126,15 +129,12 @@ describe('KnImage with zoom', () => {
   it('after the retries shows the refresh symbol in a box of the given size', async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const loader = new MediaLoader(new MemoryMediaCache(), () => Promise.reject(new TypeError('offline')));
-    render(
-      <KnImage
-        url={url}
-        color="#FF0000"
-        size={{ width: 50, height: 50 }}
-        disableZoom={false}
-        loader={loader}
-      />,
+    const loader = new CachingMediaLoader(new MemoryMediaCache(), () =>
+      Promise.reject(new TypeError('offline')),
+    );
+    renderWithLoader(
+      loader,
+      <KnImage url={url} color="#FF0000" size={{ width: 50, height: 50 }} disableZoom={false} />,
     );
     expect(screen.getByRole('progressbar')).toHaveAttribute('width', '50');
     await act(async () => {
@@ -148,14 +148,9 @@ describe('KnImage with zoom', () => {
   it('opens the loaded picture in the zoomable viewer', async () => {
     const cache = new MemoryMediaCache();
     cache.entries.set(url, new Blob([new Uint8Array(3)], { type: 'image/png' }));
-    const { container } = render(
-      <KnImage
-        url={url}
-        color="#000"
-        size={{ width: 50, height: 50 }}
-        disableZoom={false}
-        loader={new MediaLoader(cache)}
-      />,
+    const { container } = renderWithLoader(
+      new CachingMediaLoader(cache),
+      <KnImage url={url} color="#000" size={{ width: 50, height: 50 }} disableZoom={false} />,
     );
     await vi.waitFor(() =>
       expect(container.querySelector('.yarl__root img, .yarl__slide img')).toHaveAttribute(

@@ -5,7 +5,8 @@ import Lightbox from 'yet-another-react-lightbox';
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
-import { defaultMediaLoader, type MediaLoader } from '@/platform/media_cache';
+import type { MediaLoader } from '@/platform/media_loader';
+import { useMediaLoader } from '@/ui/views/base_view/service_hooks';
 import { ProgressRing } from './progress_ring';
 import { cssColor, type WidgetColor } from './widget_style';
 import './widgets.css';
@@ -23,20 +24,18 @@ export interface KnImageProps {
   size: Size;
   /** True: a plain cover-fitted picture; false: a zoomable viewer. */
   disableZoom: boolean;
-  /** Where pictures are fetched and cached; the app's shared loader unless a test passes one. */
-  loader?: MediaLoader;
 }
 
 type LoadState =
   { kind: 'loading'; progress: number | undefined } | { kind: 'loaded'; src: string } | { kind: 'failed' };
 
-function useCachedPicture(url: string, loader: MediaLoader | undefined): [LoadState, () => void] {
+function useCachedPicture(url: string, loader: MediaLoader): [LoadState, () => void] {
   const [state, setState] = useState<LoadState>({ kind: 'loading', progress: undefined });
   useEffect(() => {
     let live = true;
     let objectUrl: string | undefined;
     setState({ kind: 'loading', progress: undefined });
-    (loader ?? defaultMediaLoader())
+    loader
       .load(url, {
         onProgress: ({ loaded, total }) => {
           if (live) setState({ kind: 'loading', progress: total === undefined ? undefined : loaded / total });
@@ -63,8 +62,8 @@ function useCachedPicture(url: string, loader: MediaLoader | undefined): [LoadSt
 }
 
 /** A picture from the portal, downloaded once and then taken from the cache. */
-export function KnImage({ url, color, size, disableZoom, loader }: KnImageProps) {
-  const [state, fail] = useCachedPicture(url, loader);
+export function KnImage({ url, color, size, disableZoom }: KnImageProps) {
+  const [state, fail] = useCachedPicture(url, useMediaLoader());
   const box = { width: size.width, height: size.height };
   if (disableZoom) {
     return (

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiPlatform } from '@test/api_platform_fakes';
 import { Api } from './api';
 import { encodeValue, type ApiDirectory, type LogoFileAccess } from './api_frame';
 import { cleanDomain, logoFileName, logoTimeoutMs } from './account_endpoints';
@@ -45,11 +46,13 @@ function setup(reply: (url: URL) => HttpAnswer = () => answer(200, '{}')) {
   appService.userHash = 'uh1';
   const toasts = new MemoryToastPresenter();
   const directory = new MemoryDirectory();
-  const api = new Api(new RetryService(dialogs, http, connectivity), appService, directory, BASE, {
-    toasts,
-    http: logoHttp,
-    files: directory,
-  });
+  const api = new Api(
+    new RetryService(dialogs, http, connectivity),
+    appService,
+    directory,
+    BASE,
+    apiPlatform({ toasts, http: logoHttp, files: directory }),
+  );
   const lines: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     lines.push(args.map(String).join(' '));

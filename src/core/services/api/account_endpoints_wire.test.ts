@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiPlatform } from '@test/api_platform_fakes';
 import { kindOf, valueOf } from '@test/outcomes';
 import { TestPortalSession, demoCompanies, type JournalEntry } from '@test/test_portal_session';
 import { Api } from './api';
@@ -221,6 +222,7 @@ describe('account endpoints on the wire', () => {
       new DefaultAppService(new MemoryAssetLoader()),
       { imageDirectory: undefined },
       session.portal.baseUrl,
+      apiPlatform(),
     );
     const lookUp = api.getCompanySettings('orindale');
     await vi.waitFor(() => expect(dialogs.pendingCount).toBe(1));

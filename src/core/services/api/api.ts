@@ -13,7 +13,7 @@ import { AccountEndpoints } from './account_endpoints';
 import type { OnlineFormEndpoints } from './online_form_endpoints';
 import type { CommunityEndpoints } from './community_endpoints';
 import type { TicketEndpoints } from './ticket_endpoints';
-import type { CreateTicketEndpoints, VoiceNotePlatform } from './create_ticket_endpoints';
+import type { CreateTicketEndpoints } from './create_ticket_endpoints';
 import type { TicketActivityEndpoints } from './ticket_activity_endpoints';
 import type { SignUpEndpoints } from './sign_up_endpoints';
 import type { EndpointGroups } from './endpoint_groups';
@@ -24,15 +24,13 @@ import type { AppService } from '@/core/services/app/app_service';
 export class Api extends ApiFrame {
   private readonly account: AccountEndpoints;
   private groups?: Promise<EndpointGroups>;
-  private made?: EndpointGroups;
-  private voiceNotes?: VoiceNotePlatform;
 
   constructor(
     retryService: RetryService,
     appService: AppService,
     directoryService: ApiDirectory,
     baseUrl: string,
-    platform: ApiPlatform = {},
+    platform: ApiPlatform,
   ) {
     super(retryService, appService, directoryService, baseUrl, platform);
     this.account = new AccountEndpoints(this);
@@ -46,12 +44,7 @@ export class Api extends ApiFrame {
   /** The groups beyond the account's, made on first use; a load that failed is tried again by the next call. */
   private later(): Promise<EndpointGroups> {
     this.groups ??= import('./endpoint_groups').then(
-      ({ makeEndpointGroups }) => {
-        const made = makeEndpointGroups(this);
-        if (this.voiceNotes) made.createTicket.setVoiceNotePlatform(this.voiceNotes);
-        this.made = made;
-        return made;
-      },
+      ({ makeEndpointGroups }) => makeEndpointGroups(this),
       (error: unknown) => {
         this.groups = undefined;
         throw error;
@@ -192,10 +185,6 @@ export class Api extends ApiFrame {
   }
   uploadAudio(...a: Parameters<CreateTicketEndpoints['uploadAudio']>) {
     return this.later().then((g) => g.createTicket.uploadAudio(...a));
-  }
-  setVoiceNotePlatform(platform: VoiceNotePlatform): void {
-    this.voiceNotes = platform;
-    this.made?.createTicket.setVoiceNotePlatform(platform);
   }
   // ---- end createTicket endpoints -------------------------------------------------------------
 

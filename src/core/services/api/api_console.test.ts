@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { apiPlatform } from '@test/api_platform_fakes';
 import { Api } from './api';
 import { RetryService } from '@/core/services/retry_service';
 import { DialogService } from '@/core/services/dialog_service';
@@ -42,9 +43,7 @@ function api(reply: (request: HttpRequest) => string, status: number) {
     appService,
     { imageDirectory: undefined },
     'http://portal.test',
-    {
-      toasts,
-    },
+    apiPlatform({ toasts }),
   );
   return { client, toasts };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { apiPlatform } from '@test/api_platform_fakes';
 import { ApiFrame } from './api_frame';
 import { DefaultAppService } from '@/core/services/app/default_app_service';
 import { offlineAnswer, type RetryService, type TransportAnswer } from '@/core/services/retry_service';
@@ -9,6 +10,7 @@ const frame = new ApiFrame(
   new DefaultAppService(new MemoryAssetLoader()),
   { imageDirectory: undefined },
   'https://portal.test',
+  apiPlatform(),
 );
 
 function reply(statusCode: number, resent?: boolean): TransportAnswer {

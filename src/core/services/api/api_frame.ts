@@ -8,8 +8,9 @@ import { done, noAnswerOf, refused, type ApiOutcome } from './api_outcome';
 import { maskSecrets, portalMessage } from './portal_text';
 import type { AppService } from '@/core/services/app/app_service';
 import type { CompanySettings } from '@/core/models/company_settings';
-import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
-import { defaultHttpClient, type HttpClient } from '@/platform/http_client';
+import type { ToastPresenter } from '@/platform/toast_presenter';
+import type { HttpClient } from '@/platform/http_client';
+import type { Uploader } from '@/platform/uploader';
 import { greyToast } from '@/core/utils/show_toast';
 import { OrderedJsonMap } from '@/core/utils/ordered_json_map';
 
@@ -24,12 +25,30 @@ export interface LogoFileAccess {
   write(path: string, bytes: Uint8Array): Promise<void>;
 }
 
-/** Platform adapters of the toasts and of the requests that bypass the transport; tests pass fakes. */
+/** Where recorded voice notes are read from; undefined when there is no file at the path. */
+export interface RecordingFiles {
+  read(path: string): Promise<Blob | undefined>;
+}
+
+/** The device side of the voice-note upload. */
+export interface VoiceNotePlatform {
+  files: RecordingFiles;
+  /** A new upload client for each note: no retry, progress reports. */
+  newClient: () => Promise<Uploader>;
+  /** iOS hands recordings out as "file://" addresses. */
+  isIos: boolean;
+}
+
+/**
+ * Platform adapters of the toasts and of the requests that bypass the transport; tests pass fakes.
+ * Each is read when it is first needed.
+ */
 export interface ApiPlatform {
-  toasts?: ToastPresenter;
-  http?: HttpClient;
+  readonly toasts: ToastPresenter;
+  readonly http: HttpClient;
   /** Without it the logo is not cached. */
-  files?: LogoFileAccess;
+  readonly files?: LogoFileAccess;
+  readonly voiceNotes: VoiceNotePlatform;
 }
 
 /** Query pairs in sending order; values are encoded, keys are fixed texts. */
@@ -49,7 +68,7 @@ export class ApiFrame {
     readonly appService: AppService,
     readonly directoryService: ApiDirectory,
     readonly baseUrl: string,
-    private readonly platform: ApiPlatform = {},
+    private readonly platform: ApiPlatform,
   ) {}
 
   /** The current user hash; "" before an account is current. */
@@ -67,7 +86,11 @@ export class ApiFrame {
 
   /** The HTTP client for the few requests that do not go through the transport. */
   get httpClient(): HttpClient {
-    return this.platform.http ?? defaultHttpClient();
+    return this.platform.http;
+  }
+
+  get voiceNotes(): VoiceNotePlatform {
+    return this.platform.voiceNotes;
   }
 
   /** Base address + path (already built from literals and encoded values) + "?" + encoded query. */
@@ -152,7 +175,7 @@ export class ApiFrame {
 
   /** The grey toast of the endpoints: short (1 s) or long (2 s); masked as `log` masks. */
   toast(message: string, long = false, secrets: ReadonlyArray<string | undefined> = []): void {
-    (this.platform.toasts ?? defaultToastPresenter())
+    this.platform.toasts
       .show(greyToast(maskSecrets(message, [this.userHash, ...secrets]), long ? 2000 : 1000))
       .catch((error: unknown) => console.log('toast failed ' + String(error)));
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { kindOf } from '@test/outcomes';
 import { amina, TestPortalSession } from '@test/test_portal_session';
-import type { RecordingFiles } from './create_ticket_endpoints';
+import type { RecordingFiles } from './api_frame';
 import {
   FetchUploader,
   UploadFailure,
@@ -44,7 +44,7 @@ const session = TestPortalSession.forEachTest({ signedIn: amina });
 let recordings: MemoryRecordings;
 
 function installUpload(isIos = false): void {
-  session.api.setVoiceNotePlatform({ files: recordings, newClient: () => new FetchUploader(), isIos });
+  session.voiceNotes = { files: recordings, newClient: async () => new FetchUploader(), isIos };
 }
 
 beforeEach(() => {
@@ -234,27 +234,27 @@ describe('create-ticket submission', () => {
       {
         name: 'server error',
         setUp: () =>
-          session.api.setVoiceNotePlatform({
+          (session.voiceNotes = {
             files: recordings,
-            newClient: () => new CannedClient({ statusCode: 500, body: new Uint8Array() }),
+            newClient: async () => new CannedClient({ statusCode: 500, body: new Uint8Array() }),
             isIos: false,
           }),
       },
       {
         name: 'no connection',
         setUp: () =>
-          session.api.setVoiceNotePlatform({
+          (session.voiceNotes = {
             files: recordings,
-            newClient: () => new CannedClient(new Error('offline')),
+            newClient: async () => new CannedClient(new Error('offline')),
             isIos: false,
           }),
       },
       {
         name: 'answer not a file list',
         setUp: () =>
-          session.api.setVoiceNotePlatform({
+          (session.voiceNotes = {
             files: recordings,
-            newClient: () =>
+            newClient: async () =>
               new CannedClient({ statusCode: 200, body: new TextEncoder().encode('{"fileUri":"x"}') }),
             isIos: false,
           }),
@@ -299,12 +299,12 @@ describe('voice-note upload', () => {
         return super.send();
       }
     }
-    session.api.setVoiceNotePlatform({
+    session.voiceNotes = {
       files: recordings,
-      newClient: () =>
+      newClient: async () =>
         new Capturing({ statusCode: 200, body: new TextEncoder().encode('[{"fileUri":"https://f/x.mp3"}]') }),
       isIos: false,
-    });
+    };
     expect(await session.api.uploadAudio(ticketNote)).toEqual({ fileUri: 'https://f/x.mp3' });
     expect(
       await session.api.uploadAudio({
@@ -323,7 +323,11 @@ describe('voice-note upload', () => {
     const uploader = new MemoryUploader(() =>
       Promise.reject(new UploadFailure('timeout', 'upload timed out')),
     );
-    session.api.setVoiceNotePlatform({ files: recordings, newClient: () => uploader, isIos: false });
+    session.voiceNotes = {
+      files: recordings,
+      newClient: async () => uploader,
+      isIos: false,
+    };
     expect(await session.api.uploadAudio(ticketNote)).toBeNull();
     expect(uploader.sent.map((u) => u.timeoutMs)).toEqual([120_000]);
   });

@@ -1,7 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorFileStore } from '@/platform/file_store';
-import { defaultUploadTimeoutMs, newUploader, type Uploader } from '@/platform/uploader';
-import { failureText, only200, type ApiFrame } from './api_frame';
+import { defaultUploadTimeoutMs } from '@/platform/uploader';
+import { failureText, only200, type ApiFrame, type VoiceNotePlatform } from './api_frame';
 import { refused, type ApiOutcome } from './api_outcome';
 import { storedFiles } from './attachment_upload';
 import { createTicketBody } from './create_ticket_body';
@@ -11,33 +9,10 @@ import { isJsonMap, type JsonMap } from '@/core/models/json_reader';
 /** Field kinds that cannot be sent without an entry. */
 const requiredKinds = new Set(['text_area_widget', 'dropdown_widget', 'groups_widget']);
 
-// ---- voice-note upload platform ---------------------------------------------------------------
-
-/** Where recordings are read from; undefined when there is no file at the path. */
-export interface RecordingFiles {
-  read(path: string): Promise<Blob | undefined>;
-}
-
-export interface VoiceNotePlatform {
-  files: RecordingFiles;
-  /** A new upload client for each note: no retry, progress reports. */
-  newClient: () => Uploader;
-  /** iOS hands recordings out as "file://" addresses. */
-  isIos: boolean;
-}
-
 /** A recording already in memory and the name to upload it under. */
 export interface VoiceRecording {
   blob: Blob;
   fileName: string;
-}
-
-export function defaultVoiceNotePlatform(): VoiceNotePlatform {
-  return {
-    files: new CapacitorFileStore(),
-    newClient: newUploader,
-    isIos: Capacitor.getPlatform() === 'ios',
-  };
 }
 
 // ---- the form -----------------------------------------------------------------------------------
@@ -69,17 +44,10 @@ function submitButton(id: number): JsonMap {
 
 /** The create-ticket form, its submission and the voice-note upload. */
 export class CreateTicketEndpoints {
-  private voiceNotes: VoiceNotePlatform | undefined;
-
   constructor(private readonly api: ApiFrame) {}
 
-  /** Replaces the recording store and upload client (tests; platforms without the defaults). */
-  setVoiceNotePlatform(platform: VoiceNotePlatform): void {
-    this.voiceNotes = platform;
-  }
-
   private get voice(): VoiceNotePlatform {
-    return (this.voiceNotes ??= defaultVoiceNotePlatform());
+    return this.api.voiceNotes;
   }
 
   /**
@@ -200,7 +168,9 @@ export class CreateTicketEndpoints {
       const url = this.api.address(
         this.api.path`/v2/ptl/f/rms/data/w/${s?.companyId}/${s?.spaceId}/hash/hash/audio`,
       );
-      const answer = await this.voice.newClient().send(
+      const answer = await (
+        await this.voice.newClient()
+      ).send(
         url,
         { field: 'files', fileName, contentType: 'audio/aac', data },
         // A stalled upload gives up instead of holding the ticket or the comment for ever.

@@ -7,7 +7,7 @@ import { DefaultAppService } from '@/core/services/app/default_app_service';
 import { EarlyAnswerClient } from '@/platform/http_client';
 import { MemoryAssetLoader } from '@/platform/fakes/memory_asset_loader';
 import { MemoryConnectivity } from '@/platform/fakes/memory_connectivity';
-import { MemoryFileStore } from '@/platform/fakes/memory_file_store';
+import { apiPlatform } from '@test/api_platform_fakes';
 import { MemoryHttpClient, answer } from '@/platform/fakes/memory_http_client';
 
 const BASE = 'http://portal.test';
@@ -22,7 +22,7 @@ describe('the requests sent before the app has run', () => {
       new DefaultAppService(new MemoryAssetLoader()),
       { imageDirectory: undefined },
       BASE,
-      { http: client, files: new MemoryFileStore() },
+      apiPlatform({ http: client }),
     );
     const domains = await api.getDomains();
     expect(domains.data?.map((domain) => domain.value)).toEqual(['orindale', 'admin']);

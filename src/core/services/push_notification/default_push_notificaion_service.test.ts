@@ -1,14 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakePushMessaging } from '@/platform/fakes/fake_push_messaging';
 import type { PushPlatform } from '@/platform/push_messaging';
-import { DefaultPushNotificaionService, tokenWaitMs } from './default_push_notificaion_service';
+import { DefaultPushNotificaionService, isSignedIn, tokenWaitMs } from './default_push_notificaion_service';
 
-function setUp(options: { platform?: PushPlatform; token?: string } = { token: 'device-token' }) {
+function setUp(
+  options: { platform?: PushPlatform; token?: string; signedIn?: boolean } = { token: 'device-token' },
+) {
   const messaging = new FakePushMessaging(options);
   const navigateTo = vi.fn((_name: string, _options?: unknown) => Promise.resolve<unknown>(undefined));
   const getComments = vi.fn(() => Promise.resolve());
-  const service = new DefaultPushNotificaionService(messaging, { navigateTo }, () => ({ getComments }));
-  return { messaging, navigateTo, getComments, service };
+  const account = { signedIn: options.signedIn ?? true };
+  const service = new DefaultPushNotificaionService(
+    messaging,
+    { navigateTo },
+    () => ({ getComments }),
+    () => account.signedIn,
+  );
+  return { messaging, navigateTo, getComments, service, account };
 }
 
 function data(type: string, incidentId: unknown = 'T-1'): Record<string, unknown> {
@@ -106,6 +114,51 @@ describe('tapped notifications', () => {
   });
 });
 
+describe('with no account signed in', () => {
+  it('a tapped ticket or document notification opens nothing and leaves a line naming its type', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { messaging, service, navigateTo, account } = setUp({ token: 't', signedIn: false });
+    await service.initialise();
+    for (const type of ['Comment', 'Status', 'Document Comment', 'Document Status']) {
+      log.mockClear();
+      messaging.inject({ data: data(type, 'inc-ori-003') }, 'tapped');
+      const lines = log.mock.calls.map(([line]) => String(line));
+      // The first line is the tap's own record of the message.
+      expect(lines.slice(1).join('\n')).not.toContain('inc-ori-003');
+      expect(lines).toContain(`tapped "${type}" notification not opened: no account is signed in`);
+    }
+    expect(navigateTo).not.toHaveBeenCalled();
+
+    // Asked at each tap: once an account is in, taps open again.
+    account.signedIn = true;
+    messaging.inject({ data: data('Comment', 'inc-ori-003') }, 'tapped');
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/load_ticket', {
+      arguments: { ticketId: 'inc-ori-003', isComment: true },
+    });
+  });
+
+  it('the notification that launched the app is still kept for the start-up decision', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { messaging, service } = setUp({ token: 't', signedIn: false });
+    messaging.inject({ data: data('Comment', 'inc-ori-003') }, 'launch');
+    await service.initialise();
+    expect(service).toMatchObject({ pendingIncidentId: 'inc-ori-003', pendingIsComment: true });
+  });
+
+  it.each([
+    ['no account read yet', false, undefined, 'h', 'C1'],
+    ['no stored account', false, [], 'h', 'C1'],
+    ['no user hash', false, [{}], undefined, 'C1'],
+    ['an empty user hash', false, [{}], '', 'C1'],
+    ['no company', false, [{}], 'h', undefined],
+    ['an account, its hash and its company', true, [{}], 'h', 'C1'],
+  ])('with %s, signed in is %s', (_case, expected, list, userHash, companyId) => {
+    const app = { userHash, companySettings: companyId === undefined ? undefined : { companyId } };
+    const accounts = { companyAndUserStorageList: list };
+    expect(isSignedIn(app as never, accounts as never)).toBe(expected);
+  });
+});
+
 describe('foreground messages', () => {
   it.each<
     [PushPlatform, string, { data: Record<string, unknown>; notification?: { title?: string } }, number]
@@ -134,9 +187,12 @@ describe('foreground messages', () => {
   it('logs a failed comment refresh instead of leaving it unhandled', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const messaging = new FakePushMessaging({ token: 't' });
-    const service = new DefaultPushNotificaionService(messaging, { navigateTo: vi.fn() }, () => ({
-      getComments: () => Promise.reject(new Error('offline')),
-    }));
+    const service = new DefaultPushNotificaionService(
+      messaging,
+      { navigateTo: vi.fn() },
+      () => ({ getComments: () => Promise.reject(new Error('offline')) }),
+      () => true,
+    );
     await service.initialise();
     messaging.inject({ data: data('Comment') });
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -202,7 +258,12 @@ describe('token and topics', () => {
     const messaging = new FakePushMessaging();
     let answer: (token: string) => void = () => {};
     messaging.getToken = () => new Promise((resolve) => (answer = resolve));
-    const service = new DefaultPushNotificaionService(messaging, { navigateTo: vi.fn() }, () => undefined);
+    const service = new DefaultPushNotificaionService(
+      messaging,
+      { navigateTo: vi.fn() },
+      () => undefined,
+      () => true,
+    );
     const run = service.initialise();
     await vi.advanceTimersByTimeAsync(tokenWaitMs);
     await run;

@@ -1,6 +1,8 @@
 import { isJsonMap, type JsonMap } from '@/core/models/json_reader';
 import { runDetached } from '@/core/utils/run_detached';
 import type { NavigationService } from '@/core/services/navigation/navigation_service';
+import type { AppService } from '@/core/services/app/app_service';
+import type { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
 import type { PushMessage, PushMessaging } from '@/platform/push_messaging';
 import { PushNotificationService } from './push_notification_service';
 
@@ -11,6 +13,23 @@ export interface CommentRefresher {
 
 /** What the push service needs of navigation: push a route with its argument. */
 export type PushNavigator = Pick<NavigationService, 'navigateTo'>;
+
+/**
+ * An account is signed in when the stored list has a current account and the portal client holds
+ * a user hash and a company for it. Before the first sign-in, and after the last account has left,
+ * there is none: a ticket or document would be asked for with empty ids, or with a hash that has
+ * been signed out.
+ */
+export function isSignedIn(
+  app: Pick<AppService, 'userHash' | 'companySettings'>,
+  accounts: Pick<LocalStorageService, 'companyAndUserStorageList'>,
+): boolean {
+  return (
+    (accounts.companyAndUserStorageList?.length ?? 0) > 0 &&
+    Boolean(app.userHash) &&
+    Boolean(app.companySettings?.companyId)
+  );
+}
 
 /** How long `initialise` waits for the device token before going on without it. */
 export const tokenWaitMs = 4000;
@@ -31,12 +50,13 @@ export class DefaultPushNotificaionService extends PushNotificationService {
 
   /**
    * `comments` is asked at each comment message, so the comment service need not exist before
-   * the first one arrives.
+   * the first one arrives; `signedIn` at each tap (`isSignedIn` of the app's state).
    */
   constructor(
     private readonly messaging: PushMessaging,
     private readonly navigation: PushNavigator,
     private readonly comments: () => CommentRefresher | undefined,
+    private readonly signedIn: () => boolean,
     private readonly tokenWait = tokenWaitMs,
   ) {
     super();
@@ -170,6 +190,12 @@ export class DefaultPushNotificaionService extends PushNotificationService {
   private open(route: '/load_ticket' | '/load_document_ticket', payload: Payload, isComment: boolean): void {
     if (payload.incidentId === undefined) {
       console.log('push message names no item; nothing opened');
+      return;
+    }
+    // The item belongs to an account; with none signed in there is nobody to ask for it. (The
+    // notification that launched the app waits for the start-up decision, which signs one in.)
+    if (!this.signedIn()) {
+      console.log(`tapped "${payload.type}" notification not opened: no account is signed in`);
       return;
     }
     const argument = { ticketId: payload.incidentId, isComment };

@@ -58,8 +58,8 @@ function setup({
     navigation,
     users,
     new AdminAccess(device.storage, 'admin@orindale.example'),
-    ['Orindale', 'Brook field'],
     toasts,
+    ['Orindale', 'Brook field'],
   );
   model.init();
   const routes = () => navigation.stack.map((e) => e.name);

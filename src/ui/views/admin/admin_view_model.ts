@@ -11,7 +11,7 @@ import { adminEmail, apiTestCompanyNames } from '@/core/config/config';
 import { isAdministrator } from '@/core/utils/admin_access';
 import { runDetached } from '@/core/utils/run_detached';
 import { showToast } from '@/core/utils/show_toast';
-import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
+import type { ToastPresenter } from '@/platform/toast_presenter';
 
 export const enterHashMessage = 'Please enter a user hash';
 export const noSuchUserMessage = 'No user could be found for this hash';
@@ -43,8 +43,8 @@ export class AdminViewModel extends BaseViewModel {
     private readonly navigationService: NavigationService,
     private readonly userService: Pick<UserService, 'user' | 'userHash' | 'setUser' | 'setUserHash'>,
     readonly access: AdminAccess,
+    private readonly toasts: ToastPresenter,
     private readonly apiTestCompanies: readonly string[] = apiTestCompanyNames,
-    private readonly toasts: ToastPresenter = defaultToastPresenter(),
   ) {
     super(permissionService);
   }

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { ServiceRegistry, type Token } from '@/core/registry/service_registry';
+import { ServiceRegistry } from '@/core/registry/service_registry';
 
 /**
  * Screens look services up through this, so a screen test can hand in a registry with fakes. The app
@@ -9,9 +9,4 @@ export const RegistryContext = createContext<ServiceRegistry>(new ServiceRegistr
 
 export function useRegistry(): ServiceRegistry {
   return useContext(RegistryContext);
-}
-
-/** The registered service, or the fallback where none is registered (platform adapters in tests). */
-export function lookUpOr<T>(registry: ServiceRegistry, token: Token<T>, fallback: () => T): T {
-  return registry.isRegistered(token) ? registry.get(token) : fallback();
 }

@@ -2,7 +2,7 @@ import type { Broadcast } from '@/core/models/broadcast';
 import type { Api } from '@/core/services/api/api';
 import type { NavigationService } from '@/core/services/navigation/navigation_service';
 import type { PermissionService } from '@/core/services/permission_service';
-import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
+import type { ToastPresenter } from '@/platform/toast_presenter';
 import { afterCreation, loadList } from '@/ui/shared/community_posts';
 import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
 
@@ -29,7 +29,7 @@ export class BroadcastListViewModel extends BaseViewModel {
     permissionService: PermissionService,
     private readonly api: BroadcastListApi,
     private readonly navigationService: NavigationService,
-    private readonly toasts: ToastPresenter = defaultToastPresenter(),
+    private readonly toasts: ToastPresenter,
   ) {
     super(permissionService);
   }

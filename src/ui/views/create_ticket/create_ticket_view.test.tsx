@@ -12,6 +12,7 @@ import { MemoryToastPresenter } from '@/platform/fakes/memory_toast_presenter';
 import { RegistryContext } from '@/ui/views/base_view/registry_context';
 import CreateTicketView from './create_ticket_view';
 import { CreateTicketViewModel } from './create_ticket_view_model';
+import { registerDeviceFakes } from '@test/device_fakes';
 
 type TicketApi = ConstructorParameters<typeof TicketService>[0];
 
@@ -35,6 +36,7 @@ function setUp(loads: Array<CreateTicketFormWidget[] | null>) {
   } as unknown as TicketApi;
   const tickets = new TicketService(api, { user: new User({ type: 'Portal Contact' }) });
   const registry = new ServiceRegistry();
+  registerDeviceFakes(registry);
   const navigation = new DefaultNavigationService('/dashboard');
   const toasts = new MemoryToastPresenter();
   void navigation.navigateTo('/create_ticket');

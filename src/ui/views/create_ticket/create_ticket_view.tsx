@@ -2,6 +2,8 @@ import { arrowBack } from 'ionicons/icons';
 import { useContext, type ReactNode } from 'react';
 import type { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
+import type { KeyboardControl } from '@/platform/keyboard_control';
+import { useKeyboard } from '@/ui/views/base_view/service_hooks';
 import { runDetached } from '@/core/utils/run_detached';
 import { IonButton } from '@/ui/ionic/ion_button';
 import { IonButtons } from '@/ui/ionic/ion_buttons';
@@ -44,10 +46,11 @@ interface WidgetOptions {
   isSubmitting: boolean;
   /** The submit button's element id, which the toasts of its submission stand above. */
   submitId: string;
+  keyboard: KeyboardControl;
 }
 
 /** The control of one form field, by the field's kind. */
-function getWidget({ formWidget, onSubmit, isSubmitting, submitId }: WidgetOptions): ReactNode {
+function getWidget({ formWidget, onSubmit, isSubmitting, submitId, keyboard }: WidgetOptions): ReactNode {
   switch (formWidget.type) {
     case 'dropdown_widget':
     case 'groups_widget':
@@ -69,7 +72,7 @@ function getWidget({ formWidget, onSubmit, isSubmitting, submitId }: WidgetOptio
             elevation={3}
             isSubmitting={isSubmitting}
             onPressed={() => {
-              dismissKeyboard();
+              dismissKeyboard(keyboard);
               onSubmit();
             }}
           />
@@ -85,6 +88,7 @@ function getWidget({ formWidget, onSubmit, isSubmitting, submitId }: WidgetOptio
 export default function CreateTicketView(_props: ScreenProps<'/create_ticket'>) {
   const entry = useContext(StackEntryContext);
   const model = useViewModel(CreateTicketViewModel, (m) => m.setEntryKey(entry?.key));
+  const keyboard = useKeyboard();
   useListenable(model.ticketService.createTicketFormNotifier);
   const form = model.ticketService.createTicketFormWidgets;
   const onSubmit = () => runDetached(model.onSubmit(), 'create ticket');
@@ -117,6 +121,7 @@ export default function CreateTicketView(_props: ScreenProps<'/create_ticket'>) 
                   onSubmit,
                   isSubmitting: model.isSubmitting,
                   submitId: model.submitButtonId,
+                  keyboard,
                 })}
               </div>
             ))}

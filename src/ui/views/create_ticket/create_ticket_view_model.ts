@@ -6,7 +6,7 @@ import type { PermissionService } from '@/core/services/permission_service';
 import type { TicketService } from '@/core/services/ticket_service';
 import { runDetached } from '@/core/utils/run_detached';
 import { greyToast } from '@/core/utils/show_toast';
-import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
+import type { ToastPresenter } from '@/platform/toast_presenter';
 import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
 
 export type CreateTicketTickets = Pick<
@@ -41,7 +41,7 @@ export class CreateTicketViewModel extends BaseViewModel {
     readonly ticketService: CreateTicketTickets,
     private readonly navigationService: NavigationService,
     private readonly dialogService: DialogService,
-    private readonly toasts: ToastPresenter = defaultToastPresenter(),
+    private readonly toasts: ToastPresenter,
   ) {
     super(permissionService);
   }

@@ -19,7 +19,7 @@ import { DialogType } from '@/core/enums/dialog_type';
 import { noAnswerMessage } from '@/core/services/api/api_outcome';
 import { runDetached } from '@/core/utils/run_detached';
 import { greyToast } from '@/core/utils/show_toast';
-import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
+import type { ToastPresenter } from '@/platform/toast_presenter';
 
 export type DashboardApi = Pick<Api, 'getBroadcasts' | 'getAdvertisement' | 'postProfile'>;
 export type DashboardTickets = Pick<
@@ -57,7 +57,7 @@ export class DashboardViewModel extends BaseViewModel {
     private readonly api: DashboardApi,
     private readonly dialogService: DialogService,
     private readonly onlineFormsService: DocumentsReload,
-    private readonly toasts: ToastPresenter = defaultToastPresenter(),
+    private readonly toasts: ToastPresenter,
   ) {
     super(permissionService);
   }

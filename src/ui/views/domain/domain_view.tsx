@@ -2,6 +2,7 @@ import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
+import { useKeyboard } from '@/ui/views/base_view/service_hooks';
 import { runDetached } from '@/core/utils/run_detached';
 import { NewAccountContainer } from '@/ui/widgets/new_account_container';
 import { useViewModel } from '@/ui/views/base_view/base_view';
@@ -11,9 +12,10 @@ import '@/ui/views/login_or_register/widgets/sign_in.css';
 
 /** "/domain": the user names the company whose portal the app serves. */
 export default function DomainView(_props: ScreenProps<'/domain'>) {
+  const keyboard = useKeyboard();
   const model = useViewModel(DomainViewModel);
   const submit = (text: string) => {
-    dismissKeyboard();
+    dismissKeyboard(keyboard);
     runDetached(model.saveCompanyDomain(text), 'company check');
   };
   return (

@@ -6,7 +6,7 @@ import type { PermissionService } from '@/core/services/permission_service';
 import type { TicketService } from '@/core/services/ticket_service';
 import { runDetached } from '@/core/utils/run_detached';
 import { showToast } from '@/core/utils/show_toast';
-import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
+import type { ToastPresenter } from '@/platform/toast_presenter';
 import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
 
 export type FeedbackTickets = Pick<TicketService, 'feedbackList' | 'ticketFolderNotifier'>;
@@ -18,7 +18,7 @@ export class FeedbackListViewModel extends BaseViewModel {
     readonly ticketService: FeedbackTickets,
     private readonly api: Pick<Api, 'getSingleTicket'>,
     private readonly navigationService: Pick<NavigationService, 'navigateTo'>,
-    private readonly toasts: ToastPresenter = defaultToastPresenter(),
+    private readonly toasts: ToastPresenter,
   ) {
     super(permissionService);
   }

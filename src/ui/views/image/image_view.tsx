@@ -4,7 +4,8 @@ import Lightbox, { type Slide } from 'yet-another-react-lightbox';
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
-import { defaultMediaLoader, type MediaLoader } from '@/platform/media_cache';
+import type { MediaLoader } from '@/platform/media_loader';
+import { useMediaLoader } from '@/ui/views/base_view/service_hooks';
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonIcon } from '@/ui/ionic/ion_icon';
 import { IonPage } from '@/ui/ionic/ion_page';
@@ -90,11 +91,11 @@ export function readImageViewArgument(argument: unknown): ImageViewArgument {
 }
 
 /** "/image": the attached files, swiped page by page; pictures zoom, PDF files open outside the app. */
-export default function ImageView({ argument, loader }: ScreenProps & { loader?: MediaLoader }) {
+export default function ImageView({ argument }: ScreenProps) {
   const { imageUrls, index } = readImageViewArgument(argument);
   const screen = useScreenNavigation();
   const launcher = useLauncher();
-  const pictures = usePictures(imageUrls, loader ?? defaultMediaLoader());
+  const pictures = usePictures(imageUrls, useMediaLoader());
   const start = Math.min(Math.max(index, 0), Math.max(imageUrls.length - 1, 0));
   const [current, setCurrent] = useState(start);
   const frame = useRef<HTMLDivElement>(null);

@@ -11,7 +11,7 @@ export class LoadDocumentTicketViewModel extends LoadItemViewModel<DocumentTicke
     permissionService: PermissionService,
     readonly api: Pick<Api, 'getSingleDocumentTicket'>,
     navigationService: NavigationService,
-    toasts?: ToastPresenter,
+    toasts: ToastPresenter,
   ) {
     super(
       permissionService,

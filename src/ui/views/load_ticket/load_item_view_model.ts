@@ -2,7 +2,7 @@ import { forwarding, type NavigationService } from '@/core/services/navigation/n
 import type { RouteArguments } from '@/core/services/navigation/routes';
 import type { PermissionService } from '@/core/services/permission_service';
 import { showToast } from '@/core/utils/show_toast';
-import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
+import type { ToastPresenter } from '@/platform/toast_presenter';
 import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
 
 /** An item that can be opened on its comments. */
@@ -34,7 +34,7 @@ export abstract class LoadItemViewModel<T extends OpenableItem> extends BaseView
     permissionService: PermissionService,
     protected readonly navigationService: NavigationService,
     private readonly kind: LoadedItemKind<T>,
-    private readonly toasts: ToastPresenter = defaultToastPresenter(),
+    private readonly toasts: ToastPresenter,
   ) {
     super(permissionService);
   }

@@ -11,7 +11,7 @@ export class LoadTicketViewModel extends LoadItemViewModel<Ticket> {
     permissionService: PermissionService,
     readonly api: Pick<Api, 'getSingleTicket'>,
     navigationService: NavigationService,
-    toasts?: ToastPresenter,
+    toasts: ToastPresenter,
   ) {
     super(
       permissionService,

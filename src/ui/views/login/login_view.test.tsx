@@ -12,9 +12,11 @@ import type { DirectoryService } from '@/core/services/directory_service';
 import type { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
 import type { NewAccountService } from '@/core/services/new_account_service';
 import type { Api } from '@/core/services/api/api';
+import { registerDeviceFakes } from '@test/device_fakes';
 
 function setup() {
   const registry = new ServiceRegistry();
+  const { keyboard } = registerDeviceFakes(registry);
   const navigation = new DefaultNavigationService('/login');
   registry.registerInstance(NavigationService, navigation);
   const model = new LoginViewModel(
@@ -33,12 +35,12 @@ function setup() {
       <LoginView routeName="/login" />
     </RegistryContext.Provider>,
   );
-  return { onLogin, navigation };
+  return { onLogin, navigation, keyboard };
 }
 
 describe('LoginView', () => {
-  it('starts with empty fields and a masked password; "go" on the password signs in with both texts', () => {
-    const { onLogin } = setup();
+  it('starts with empty fields and a masked password; "go" on the password closes the keyboard and signs in with both texts', () => {
+    const { onLogin, keyboard } = setup();
     const email = screen.getByLabelText('Email address');
     const password = screen.getByLabelText('Password');
     expect(email).toHaveValue('');
@@ -50,7 +52,7 @@ describe('LoginView', () => {
     fireEvent.change(password, { target: { value: 'resident123' } });
     fireEvent.keyDown(password, { key: 'Enter' });
     expect(onLogin).toHaveBeenCalledWith('amina@orindale.example', 'resident123');
-    expect(password).not.toHaveFocus();
+    expect(keyboard.dismissals).toBe(1);
   });
 
   it('"Forgot password?" pushes the reset screen', () => {

@@ -4,6 +4,7 @@ import { IonPage } from '@/ui/ionic/ion_page';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { Config } from '@/core/config/config';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
+import { useKeyboard } from '@/ui/views/base_view/service_hooks';
 import { runDetached } from '@/core/utils/run_detached';
 import { KnButton } from '@/ui/widgets/kn_button';
 import { NewAccountContainer } from '@/ui/widgets/new_account_container';
@@ -15,6 +16,7 @@ import '@/ui/views/login_or_register/widgets/sign_in.css';
 
 /** "/login": e-mail and password of an account of the current company. */
 export default function LoginView(_props: ScreenProps<'/login'>) {
+  const keyboard = useKeyboard();
   const model = useViewModel(LoginViewModel);
   const emailId = useId();
   const passwordId = useId();
@@ -24,7 +26,7 @@ export default function LoginView(_props: ScreenProps<'/login'>) {
   const passwordField = useRef<HTMLInputElement>(null);
 
   const submit = () => {
-    dismissKeyboard();
+    dismissKeyboard(keyboard);
     runDetached(model.onLogin(email.current, password.current), 'login');
   };
 

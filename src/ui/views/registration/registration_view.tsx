@@ -4,6 +4,7 @@ import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
 import type { LiveFormWidget } from '@/core/models/live_form_widget';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
+import { useKeyboard } from '@/ui/views/base_view/service_hooks';
 import { runDetached } from '@/core/utils/run_detached';
 import { CustomInputField } from '@/ui/widgets/custom_input_field';
 import { DropdownCustom } from '@/ui/widgets/dropdown_custom';
@@ -50,6 +51,7 @@ function FieldControl({ field }: { field: LiveFormWidget }) {
 
 /** "/registraion": the company's registration form; the new user becomes the current account. */
 export default function RegistrationView({ argument: passData }: ScreenProps<'/registraion'>) {
+  const keyboard = useKeyboard();
   const entry = useContext(StackEntryContext);
   const model = useViewModel(RegistrationViewModel, (m) => {
     m.entryKey = entry?.key;
@@ -73,7 +75,7 @@ export default function RegistrationView({ argument: passData }: ScreenProps<'/r
             color={0xff3166cc}
             isSubmitting={model.isSubmitting}
             onPressed={() => {
-              dismissKeyboard();
+              dismissKeyboard(keyboard);
               runDetached(model.postLiveform(passData), 'registration');
             }}
           />

@@ -13,6 +13,7 @@ import { PermissionService } from '@/core/services/permission_service';
 import { TicketService } from '@/core/services/ticket_service';
 import { UserService } from '@/core/services/user_service';
 import { RegistryContext } from '@/ui/views/base_view/registry_context';
+import { registerDeviceFakes } from '@test/device_fakes';
 import { CommentTabViewModel } from './sub_views/comment_tab/comment_tab_view_model';
 import TicketDetailView from './ticket_detail_view';
 import { TicketDetailViewModel } from './ticket_detail_view_model';
@@ -21,6 +22,7 @@ let seenBy: { resolve: (list: SeenByData[]) => void };
 
 function setup(ticket: Ticket, { type = 'Portal Contact', permissions = {} } = {}) {
   const registry = new ServiceRegistry();
+  const devices = registerDeviceFakes(registry);
   const navigation = new DefaultNavigationService('/ticket_detail');
   registry.registerInstance(NavigationService, navigation);
   const users = new UserService({} as never, {} as never);
@@ -52,7 +54,8 @@ function setup(ticket: Ticket, { type = 'Portal Contact', permissions = {} } = {
   );
   registry.registerFactory(
     CommentTabViewModel,
-    () => new CommentTabViewModel(permissionService, {} as never, users, comments, {} as never),
+    () =>
+      new CommentTabViewModel(permissionService, {} as never, users, comments, {} as never, devices.toasts),
   );
   render(
     <RegistryContext.Provider value={registry}>

@@ -3,6 +3,7 @@ import { IonPage } from '@/ui/ionic/ion_page';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
+import { useKeyboard } from '@/ui/views/base_view/service_hooks';
 import { runDetached } from '@/core/utils/run_detached';
 import { CustomInputFieldBorder } from '@/ui/widgets/custom_input_field_border';
 import { KnButton } from '@/ui/widgets/kn_button';
@@ -12,6 +13,7 @@ import { ValidationViewModel } from './validation_view_model';
 
 /** "/validation": the company's validation form, for residents or (argument true) staff. */
 export default function ValidationView({ argument }: ScreenProps<'/validation'>) {
+  const keyboard = useKeyboard();
   const isStaff = argument === true ? true : undefined;
   const entry = useContext(StackEntryContext);
   const model = useViewModel(ValidationViewModel, (m) => {
@@ -42,7 +44,7 @@ export default function ValidationView({ argument }: ScreenProps<'/validation'>)
             color={0xff3166cc}
             isSubmitting={model.isLoading}
             onPressed={() => {
-              dismissKeyboard();
+              dismissKeyboard(keyboard);
               runDetached(model.postLiveform(), 'validation');
             }}
           />

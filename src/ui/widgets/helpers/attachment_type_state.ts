@@ -8,13 +8,12 @@ import type { CompanySettings } from '@/core/models/company_settings';
 import type { JsonMap } from '@/core/models/json_reader';
 import { notSentMessage } from '@/core/services/api/api_outcome';
 import { uploadAttachment } from '@/core/services/api/attachment_upload';
-import { defaultConnectivity, type Connectivity } from '@/platform/connectivity';
+import { Connectivity } from '@/platform/connectivity';
 import { newDocumentPicker, type DocumentPicker } from '@/platform/document_picker';
 import { newImagePicker, type ImagePicker } from '@/platform/image_picker';
 import type { PickedFile } from '@/platform/picked_file';
-import { defaultToastPresenter, ToastPresenter } from '@/platform/toast_presenter';
+import { ToastPresenter } from '@/platform/toast_presenter';
 import { newUploader, UploadFailure, type Uploader } from '@/platform/uploader';
-import { lookUpOr } from '@/ui/views/base_view/registry_context';
 
 export type AttachmentSource = 'Camera' | 'Gallery' | 'Document';
 
@@ -38,8 +37,8 @@ export function attachmentDevicesOf(registry: ServiceRegistry): AttachmentDevice
     images: newImagePicker(),
     documents: newDocumentPicker(),
     newUploader,
-    toasts: lookUpOr(registry, ToastPresenter, defaultToastPresenter),
-    connectivity: defaultConnectivity(),
+    toasts: registry.get(ToastPresenter),
+    connectivity: registry.get(Connectivity),
     baseUrl: Config.settings.baseUrl,
     companySettings: () => registry.get(CompanyService).companySettings,
   };

@@ -1,7 +1,6 @@
 import { launchFileURL, launchURL } from '@/core/utils/launch_url';
 import { runDetached } from '@/core/utils/run_detached';
-import { defaultUrlLauncher, UrlLauncher } from '@/platform/url_launcher';
-import { useAdapter } from '@/ui/views/base_view/service_hooks';
+import { useUrlLauncher } from '@/ui/views/base_view/service_hooks';
 
 /** Opens addresses outside the app through the guarded launcher; nothing waits for it, a failure is logged. */
 export interface Launcher {
@@ -12,7 +11,7 @@ export interface Launcher {
 }
 
 export function useLauncher(): Launcher {
-  const launcher = useAdapter(UrlLauncher, defaultUrlLauncher);
+  const launcher = useUrlLauncher();
   return {
     openFile: (address) => runDetached(launchFileURL(address, launcher), 'open PDF file'),
     openLink: (address, label = 'opening a link') => runDetached(launchURL(address, launcher), label),

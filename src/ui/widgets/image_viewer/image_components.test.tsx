@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '@/core/registry/service_registry';
 import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
-import { MediaLoader } from '@/platform/media_cache';
+import { CachingMediaLoader } from '@/platform/media_cache';
+import { MediaLoader } from '@/platform/media_loader';
 import { MemoryMediaCache } from '@/platform/fakes/memory_media_cache';
 import { MemoryUrlLauncher } from '@/platform/fakes/memory_url_launcher';
 import { UrlLauncher } from '@/platform/url_launcher';
@@ -30,12 +31,13 @@ function rig(): Rig {
   registry.registerInstance(NavigationService, navigation);
   registry.registerInstance(UrlLauncher, launcher);
   const fetched: string[] = [];
-  const loader = new MediaLoader(new MemoryMediaCache(), (input) => {
+  const loader = new CachingMediaLoader(new MemoryMediaCache(), (input) => {
     fetched.push(String(input));
     return Promise.resolve(
       new Response(new Uint8Array([1, 2, 3]), { headers: { 'content-type': 'image/png' } }),
     );
   });
+  registry.registerInstance(MediaLoader, loader);
   return { registry, navigation, launcher, fetched, loader };
 }
 
@@ -56,7 +58,7 @@ afterEach(() => {
 describe('MultipleImageWidget', () => {
   it('opens the gallery on the first entry equal to the tapped picture, with every address', () => {
     const r = rig();
-    inRegistry(r, <MultipleImageWidget imageUrls={[leak, notice, leak]} loader={r.loader} />);
+    inRegistry(r, <MultipleImageWidget imageUrls={[leak, notice, leak]} />);
     const tiles = screen.getAllByRole('button');
     expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual([
       'Open picture',
@@ -71,7 +73,7 @@ describe('MultipleImageWidget', () => {
 
   it('opens PDF files outside the app and never the gallery', async () => {
     const r = rig();
-    inRegistry(r, <MultipleImageWidget imageUrls={[notice]} loader={r.loader} />);
+    inRegistry(r, <MultipleImageWidget imageUrls={[notice]} />);
     fireEvent.click(screen.getByRole('button', { name: 'Open PDF file' }));
     await vi.waitFor(() => expect(r.launcher.opened).toEqual([notice]));
     expect(r.navigation.stack).toEqual([]);
@@ -81,7 +83,7 @@ describe('MultipleImageWidget', () => {
 describe('ImageDialog', () => {
   it('shows a file of the device without asking the network, and no delete icon unless asked', async () => {
     const r = rig();
-    inRegistry(r, <ImageDialog url="blob:picked/1" isLocal onClosed={() => undefined} loader={r.loader} />);
+    inRegistry(r, <ImageDialog url="blob:picked/1" isLocal onClosed={() => undefined} />);
     await vi.waitFor(() =>
       expect(document.querySelector('.image-dialog-local')).toHaveAttribute('src', 'blob:picked/1'),
     );
@@ -92,10 +94,7 @@ describe('ImageDialog', () => {
   it('takes a portal picture through the cache, and hands its address to the delete action', async () => {
     const r = rig();
     const onDelete = vi.fn();
-    inRegistry(
-      r,
-      <ImageDialog url={leak} onDelete={onDelete} onClosed={() => undefined} loader={r.loader} />,
-    );
+    inRegistry(r, <ImageDialog url={leak} onDelete={onDelete} onClosed={() => undefined} />);
     await vi.waitFor(() => expect(r.fetched).toEqual([leak]));
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     expect(onDelete).toHaveBeenCalledWith(leak);
@@ -103,10 +102,7 @@ describe('ImageDialog', () => {
 
   it('never fetches a local path given as a web address', () => {
     const r = rig();
-    inRegistry(
-      r,
-      <ImageDialog url="https://elsewhere.test/x.png" isLocal onClosed={() => undefined} loader={r.loader} />,
-    );
+    inRegistry(r, <ImageDialog url="https://elsewhere.test/x.png" isLocal onClosed={() => undefined} />);
     expect(document.querySelector('.image-dialog-local')).toBeNull();
     expect(r.fetched).toEqual([]);
   });
@@ -117,10 +113,7 @@ describe('ImageView', () => {
     const r = rig();
     void r.navigation.navigateTo('/dashboard');
     void r.navigation.navigateTo('/image', { arguments: { imageUrls: [leak, notice], index: 1 } });
-    inRegistry(
-      r,
-      <ImageView routeName="/image" argument={{ imageUrls: [leak, notice], index: 1 }} loader={r.loader} />,
-    );
+    inRegistry(r, <ImageView routeName="/image" argument={{ imageUrls: [leak, notice], index: 1 }} />);
     fireEvent.click(await screen.findByRole('button', { name: 'PDF' }));
     await vi.waitFor(() => expect(r.launcher.opened).toEqual([notice]));
     expect(r.fetched).toEqual([leak]);
@@ -135,8 +128,6 @@ describe('ImageView', () => {
   ])('refuses the argument %j', (argument) => {
     const r = rig();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() =>
-      inRegistry(r, <ImageView routeName="/image" argument={argument} loader={r.loader} />),
-    ).toThrow();
+    expect(() => inRegistry(r, <ImageView routeName="/image" argument={argument} />)).toThrow();
   });
 });

@@ -1,7 +1,6 @@
 import { arrowBack, trash } from 'ionicons/icons';
 import { useState } from 'react';
 import { localFileUrl } from '@/platform/file_store';
-import type { MediaLoader } from '@/platform/media_cache';
 import { fadeIn, fadeOut } from '@/ui/ionic/fade_animation';
 import { IonIcon } from '@/ui/ionic/ion_icon';
 import { IonModal } from '@/ui/ionic/ion_modal';
@@ -17,12 +16,10 @@ export interface ImageDialogProps {
   onDelete?: (url: string) => void;
   /** The page has gone (back arrow, back key). */
   onClosed: () => void;
-  /** Where portal pictures are fetched and cached; the app's shared loader unless a test passes one. */
-  loader?: MediaLoader;
 }
 
 /** One picture over the screen, zoomable when it comes from the portal. */
-export function ImageDialog({ url, isLocal = false, onDelete, onClosed, loader }: ImageDialogProps) {
+export function ImageDialog({ url, isLocal = false, onDelete, onClosed }: ImageDialogProps) {
   const [open, setOpen] = useState(true);
   const local = isLocal ? localFileUrl(url) : undefined;
   return (
@@ -59,13 +56,7 @@ export function ImageDialog({ url, isLocal = false, onDelete, onClosed, loader }
           {isLocal ? (
             local !== undefined && <img className="image-dialog-local" src={local} alt="" />
           ) : (
-            <KnImage
-              url={url}
-              color={0xffffffff}
-              size={{ width: 50, height: 50 }}
-              disableZoom={false}
-              loader={loader}
-            />
+            <KnImage url={url} color={0xffffffff} size={{ width: 50, height: 50 }} disableZoom={false} />
           )}
         </div>
       </div>

@@ -1,4 +1,3 @@
-import type { MediaLoader } from '@/platform/media_cache';
 import { useScreenNavigation } from '@/ui/navigation/screen_navigation';
 import { useLauncher } from '@/ui/widgets/helpers/use_launcher';
 import { KnImage } from '@/ui/widgets/kn_image';
@@ -12,12 +11,10 @@ export function isPdfAddress(address: string): boolean {
 export interface MultipleImageWidgetProps {
   /** File addresses, pictures and PDF files mixed, in display order. */
   imageUrls: readonly string[];
-  /** Where pictures are fetched and cached; the app's shared loader unless a test passes one. */
-  loader?: MediaLoader;
 }
 
 /** The attached files as tiles: a PDF opens outside the app, a picture in the gallery. */
-export function MultipleImageWidget({ imageUrls, loader }: MultipleImageWidgetProps) {
+export function MultipleImageWidget({ imageUrls }: MultipleImageWidgetProps) {
   const screen = useScreenNavigation();
   const launcher = useLauncher();
   const open = (address: string) => {
@@ -27,7 +24,7 @@ export function MultipleImageWidget({ imageUrls, loader }: MultipleImageWidgetPr
   return (
     <div className="multiple-image-widget" data-testid="multiple-image-widget">
       {imageUrls.map((address, position) => (
-        <MultipleImageWidget.singleImage key={position} url={address} onTap={open} loader={loader} />
+        <MultipleImageWidget.singleImage key={position} url={address} onTap={open} />
       ))}
     </div>
   );
@@ -37,11 +34,9 @@ export function MultipleImageWidget({ imageUrls, loader }: MultipleImageWidgetPr
 MultipleImageWidget.singleImage = function SingleImage({
   url,
   onTap,
-  loader,
 }: {
   url: string;
   onTap: (url: string) => void;
-  loader?: MediaLoader;
 }) {
   const pdf = isPdfAddress(url);
   return (
@@ -55,7 +50,7 @@ MultipleImageWidget.singleImage = function SingleImage({
       {pdf ? (
         <span className="multiple-image-pdf">PDF</span>
       ) : (
-        <KnImage url={url} color={0xff000000} size={{ width: 50, height: 50 }} disableZoom loader={loader} />
+        <KnImage url={url} color={0xff000000} size={{ width: 50, height: 50 }} disableZoom />
       )}
     </button>
   );

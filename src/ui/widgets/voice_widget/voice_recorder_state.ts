@@ -7,7 +7,8 @@ import { HtmlAudioPlayer, type AudioPlayer, type AudioSource } from '@/platform/
 import { newAudioRecorder, type AudioRecorder } from '@/platform/audio_recorder';
 import { AudioFileCache } from '@/platform/audio_file_cache';
 import { FileStore } from '@/platform/file_store';
-import { defaultHttpClient, type HttpClient } from '@/platform/http_client';
+import { HttpClient } from '@/platform/http_client';
+import { RuntimePermissions } from '@/platform/runtime_permissions';
 
 export type RecordingState = 'idle' | 'recording';
 export type PlayingState = 'idle' | 'playing' | 'paused';
@@ -28,12 +29,13 @@ export interface VoiceNoteDevices {
 export function voiceNoteDevicesOf(registry: ServiceRegistry): VoiceNoteDevices {
   const files = registry.get(FileStore);
   const directories = registry.get(DirectoryService);
+  const permissions = registry.get(RuntimePermissions);
   return {
     recorder: newAudioRecorder(),
     player: new HtmlAudioPlayer(files),
     cache: new AudioFileCache(files),
-    http: defaultHttpClient(),
-    checkPermission: () => checkPermission(),
+    http: registry.get(HttpClient),
+    checkPermission: () => checkPermission(permissions),
     localCopyPath: (url) => directories.audioFilePath(url),
   };
 }

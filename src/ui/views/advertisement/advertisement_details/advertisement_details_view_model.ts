@@ -4,7 +4,7 @@ import type { Api } from '@/core/services/api/api';
 import type { NavigationService } from '@/core/services/navigation/navigation_service';
 import type { PermissionService } from '@/core/services/permission_service';
 import { runDetached } from '@/core/utils/run_detached';
-import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
+import type { ToastPresenter } from '@/platform/toast_presenter';
 import { deleteAndSay, popIfOnTop } from '@/ui/shared/community_posts';
 import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
 
@@ -25,7 +25,7 @@ export class AdvertisementDetailsViewModel extends BaseViewModel {
     permissionService: PermissionService,
     private readonly api: AdvertisementDetailsApi,
     private readonly navigationService: NavigationService,
-    private readonly toasts: ToastPresenter = defaultToastPresenter(),
+    private readonly toasts: ToastPresenter,
   ) {
     super(permissionService);
   }

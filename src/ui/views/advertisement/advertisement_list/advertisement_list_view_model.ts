@@ -2,7 +2,7 @@ import type { Advertisement } from '@/core/models/advertisement';
 import type { Api } from '@/core/services/api/api';
 import type { NavigationService } from '@/core/services/navigation/navigation_service';
 import type { PermissionService } from '@/core/services/permission_service';
-import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
+import type { ToastPresenter } from '@/platform/toast_presenter';
 import { afterCreation, loadList } from '@/ui/shared/community_posts';
 import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
 
@@ -20,7 +20,7 @@ export class AdvertisementListViewModel extends BaseViewModel {
     permissionService: PermissionService,
     private readonly api: AdvertisementListApi,
     private readonly navigationService: NavigationService,
-    private readonly toasts: ToastPresenter = defaultToastPresenter(),
+    private readonly toasts: ToastPresenter,
   ) {
     super(permissionService);
   }

@@ -13,6 +13,7 @@ import BillTemplateView, { billFrameSandbox } from './bill_template_view';
 import BillingDetailsView from './billing_details_view';
 import { meterTiles } from './meter_tiles';
 import { pushNames } from '@test/stack_names';
+import { registerDeviceFakes } from '@test/device_fakes';
 
 const page = 'https://orindale.portal.test/billing?id=b1&companyId=c&spaceId=s&fromMobile=true';
 
@@ -31,6 +32,7 @@ function screenOn(stack: string[], ui: React.ReactNode, viewer?: IsolatedWebView
   const navigation = new DefaultNavigationService(stack[0]);
   void pushNames(navigation, stack.slice(1));
   const registry = new ServiceRegistry();
+  registerDeviceFakes(registry);
   registry.registerInstance(NavigationService, navigation);
   if (viewer) registry.registerInstance(IsolatedWebView, viewer);
   const view = render(

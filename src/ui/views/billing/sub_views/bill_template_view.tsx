@@ -4,9 +4,8 @@ import { IonSpinner } from '@/ui/ionic/ion_spinner';
 import { useEffect, useState } from 'react';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { runDetached } from '@/core/utils/run_detached';
-import { defaultIsolatedWebView, IsolatedWebView } from '@/platform/isolated_web_view';
 import { useScreenNavigation } from '@/ui/navigation/screen_navigation';
-import { useAdapter } from '@/ui/views/base_view/service_hooks';
+import { useIsolatedWebView } from '@/ui/views/base_view/service_hooks';
 import { ScreenBar } from '@/ui/widgets/screen_bar';
 import './billing_sub_views.css';
 
@@ -32,7 +31,7 @@ export function billPageUrl(value: unknown): string | undefined {
 export default function BillTemplateView({ argument }: ScreenProps<'/billing/template'>) {
   const address = billPageUrl(argument);
   const screen = useScreenNavigation();
-  const viewer = useAdapter(IsolatedWebView, defaultIsolatedWebView);
+  const viewer = useIsolatedWebView();
   // Set once when the first page has loaded; later pages inside the view load without it.
   const [loading, setLoading] = useState(address !== undefined);
   const native = viewer.available;

@@ -15,6 +15,7 @@ import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
 import { RegistryContext } from '@/ui/views/base_view/registry_context';
 import BroadcastDetailView from './broadcast_detail_view';
 import { pushNames } from '@test/stack_names';
+import { registerDeviceFakes } from '@test/device_fakes';
 
 const post = new Broadcast({
   portalNewsId: 'news-1',
@@ -26,6 +27,7 @@ const post = new Broadcast({
 
 function setup(deleteNews: boolean, answer: () => Promise<ApiOutcome> = () => Promise.resolve(done())) {
   const registry = new ServiceRegistry();
+  registerDeviceFakes(registry);
   const navigation = new DefaultNavigationService('/broadcast_route');
   let result: unknown = 'open';
   void navigation.navigateTo('/broadcast_detail_route', { arguments: post }).then((r) => (result = r));

@@ -3,10 +3,9 @@ import type { Broadcast } from '@/core/models/broadcast';
 import { Api } from '@/core/services/api/api';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { PermissionService } from '@/core/services/permission_service';
-import { defaultToastPresenter, ToastPresenter } from '@/platform/toast_presenter';
+import { ToastPresenter } from '@/platform/toast_presenter';
 import { deleteAndSay, popIfOnTop } from '@/ui/shared/community_posts';
 import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
-import { lookUpOr } from '@/ui/views/base_view/registry_context';
 
 /** One news post; users who may delete news delete it here. */
 export class BroadcastDetailViewModel extends BaseViewModel {
@@ -19,7 +18,7 @@ export class BroadcastDetailViewModel extends BaseViewModel {
     private readonly entryKey: number | undefined,
     private readonly api: Pick<Api, 'deleteBroadcast'>,
     private readonly navigationService: NavigationService,
-    private readonly toasts: ToastPresenter = defaultToastPresenter(),
+    private readonly toasts: ToastPresenter,
   ) {
     super(permissionService);
   }
@@ -32,7 +31,7 @@ export class BroadcastDetailViewModel extends BaseViewModel {
       entryKey,
       registry.get(Api),
       registry.get(NavigationService),
-      lookUpOr(registry, ToastPresenter, defaultToastPresenter),
+      registry.get(ToastPresenter),
     );
   }
 

@@ -7,8 +7,9 @@ import { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget'
 import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { MemoryToastPresenter } from '@/platform/fakes/memory_toast_presenter';
-import { ToastPresenter } from '@/platform/toast_presenter';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
+import { registerDeviceFakes } from '@test/device_fakes';
+import { renderWithDevices } from '@test/render_with_devices';
 import { RegistryContext } from '@/ui/views/base_view/registry_context';
 import { KnDropdown } from './kn_dropdown';
 import { KnTextArea } from './kn_text_area';
@@ -38,7 +39,7 @@ const shownText = (select: HTMLElement) => (select as HTMLSelectElement).selecte
 describe('KnDropdown', () => {
   it('writes the last choice of either level into the record and shows it again on the next visit', () => {
     const record = category();
-    const first = render(<KnDropdown formWidget={record} />);
+    const first = renderWithDevices(<KnDropdown formWidget={record} />);
     const main = screen.getByRole('combobox', { name: 'Category' });
     expect(shownText(main)).toBe('Select an option');
     expect(screen.queryByRole('combobox', { name: 'Category: sub-options' })).toBeNull();
@@ -52,7 +53,7 @@ describe('KnDropdown', () => {
     expect(shownText(main)).toBe('Plumbing');
 
     first.unmount();
-    render(<KnDropdown formWidget={record} />);
+    renderWithDevices(<KnDropdown formWidget={record} />);
     expect(shownText(screen.getByRole('combobox', { name: 'Category' }))).toBe('Plumbing');
     expect(shownText(screen.getByRole('combobox', { name: 'Category: sub-options' }))).toBe('Blockage');
 
@@ -65,7 +66,7 @@ describe('KnDropdown', () => {
   it('keeps the record a copy of the option, and goes without a title when the label is empty', () => {
     const record = category();
     record.value = '';
-    render(<KnDropdown formWidget={record} />);
+    renderWithDevices(<KnDropdown formWidget={record} />);
     const main = screen.getByRole('combobox', { name: 'Select an option' });
     fireEvent.change(main, { target: { value: '1' } });
     expect(record.enteredMapValue).not.toBe(record.nameValues?.[1]);
@@ -102,7 +103,7 @@ describe('SubmitWidget', () => {
     const navigation = new DefaultNavigationService('/dashboard');
     const toasts = new MemoryToastPresenter();
     registry.registerInstance(NavigationService, navigation);
-    registry.registerInstance(ToastPresenter, toasts);
+    registerDeviceFakes(registry, { toasts });
     const opened = navigation.navigateTo('/broadcast/create');
     const entry = navigation.stack.at(-1);
     let finish: (result: SubmitResult) => void = () => {};

@@ -3,6 +3,7 @@ import { caretDown } from 'ionicons/icons';
 import type { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget';
 import type { JsonMap } from '@/core/models/json_reader';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
+import { useKeyboard } from '@/ui/views/base_view/service_hooks';
 import { IonIcon } from '@/ui/ionic/ion_icon';
 import { KnDropShadow } from './kn_drop_shadow';
 import { getItem, initialDropdownState, optionsOf, type KnDropdownState } from './kn_dropdown_state';
@@ -20,6 +21,7 @@ export interface KnDropdownProps {
  * opens a second drop-down, whose choice then stands in the record in place of its parent.
  */
 export function KnDropdown({ formWidget }: KnDropdownProps) {
+  const keyboard = useKeyboard();
   const titleId = useId();
   const [state, setState] = useState<KnDropdownState>(() =>
     initialDropdownState(optionsOf(formWidget.nameValues), formWidget.enteredMapValue),
@@ -27,14 +29,14 @@ export function KnDropdown({ formWidget }: KnDropdownProps) {
   const title = formWidget.value ?? '';
 
   const choose = (option: JsonMap) => {
-    dismissKeyboard();
+    dismissKeyboard(keyboard);
     formWidget.setEnteredMapValue(option);
     const { found, state: next } = getItem(state, state.items, formWidget.enteredMapValue?.['value']);
     setState({ ...next, selectedItem: found });
   };
 
   const chooseSub = (option: JsonMap) => {
-    dismissKeyboard();
+    dismissKeyboard(keyboard);
     formWidget.setEnteredMapValue(option);
     const { found, state: next } = getItem(state, state.subList, formWidget.enteredMapValue?.['value'], true);
     setState({ ...next, selectedSubItem: found });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget';
 import { isJsonMap, type JsonMap } from '@/core/models/json_reader';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
+import { useKeyboard } from '@/ui/views/base_view/service_hooks';
 import { localFileUrl } from '@/platform/file_store';
 import { IonIcon } from '@/ui/ionic/ion_icon';
 import { AttachmentType } from '@/ui/widgets/helpers/attachment_type';
@@ -40,6 +41,7 @@ function text(file: JsonMap, key: string): string {
  * in the record, so it outlives the control and its screen.
  */
 export function KnFileSelect({ formWidget, onChanged, onUpdate, header }: KnFileSelectProps) {
+  const keyboard = useKeyboard();
   const [, redraw] = useState(0);
   const [attaching, setAttaching] = useState(false);
   const [shown, setShown] = useState<string>();
@@ -68,7 +70,7 @@ export function KnFileSelect({ formWidget, onChanged, onUpdate, header }: KnFile
         <div className="kn-file-select-tiles">
           <AddNewAttachment
             onOpen={() => {
-              dismissKeyboard();
+              dismissKeyboard(keyboard);
               setAttaching(true);
             }}
           />

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/preact';
+import { fireEvent, screen } from '@testing-library/preact';
+import { renderWithDevices as render } from '@test/render_with_devices';
 import { actSync } from '@test/act_sync';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CreateTicketFormWidget } from '@/core/models/create_ticket_form_widget';

@@ -1,9 +1,8 @@
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
 import { runDetached } from '@/core/utils/run_detached';
 import { greyToast } from '@/core/utils/show_toast';
-import { defaultToastPresenter, ToastPresenter } from '@/platform/toast_presenter';
 import { useScreenNavigation } from '@/ui/navigation/screen_navigation';
-import { useAdapter } from '@/ui/views/base_view/service_hooks';
+import { useKeyboard, useToasts } from '@/ui/views/base_view/service_hooks';
 import { useBusyAction } from '@/ui/views/base_view/use_busy_action';
 import { ProgressRing } from '@/ui/widgets/progress_ring';
 import './form_controls.css';
@@ -28,14 +27,15 @@ export interface SubmitWidgetProps {
  */
 export function SubmitWidget({ onSubmit, text }: SubmitWidgetProps) {
   const screen = useScreenNavigation();
-  const toasts = useAdapter(ToastPresenter, defaultToastPresenter);
+  const toasts = useToasts();
+  const keyboard = useKeyboard();
   const { busy, start, isMounted } = useBusyAction('submit');
 
   const toast = (message: string, durationMs: number) =>
     runDetached(() => toasts.show(greyToast(message, durationMs)), 'toast');
 
   const press = async () => {
-    dismissKeyboard();
+    dismissKeyboard(keyboard);
     let result: SubmitResult;
     try {
       result = await onSubmit();

@@ -9,9 +9,11 @@ import { PermissionService } from '@/core/services/permission_service';
 import type { Api } from '@/core/services/api/api';
 import { RegistryContext } from '@/ui/views/base_view/registry_context';
 import { done, noAnswer, refused, type ApiOutcome } from '@/core/services/api/api_outcome';
+import { registerDeviceFakes } from '@test/device_fakes';
 
 function setup(outcome: ApiOutcome | Error) {
   const registry = new ServiceRegistry();
+  registerDeviceFakes(registry);
   const navigation = new DefaultNavigationService('/login');
   void navigation.navigateTo('/login/reset_password');
   registry.registerInstance(NavigationService, navigation);

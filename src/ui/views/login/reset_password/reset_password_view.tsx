@@ -4,6 +4,7 @@ import { IonPage } from '@/ui/ionic/ion_page';
 import { useScreenNavigation } from '@/ui/navigation/screen_navigation';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
+import { useKeyboard } from '@/ui/views/base_view/service_hooks';
 import { runDetached } from '@/core/utils/run_detached';
 import { CustomInputFieldBorder } from '@/ui/widgets/custom_input_field_border';
 import { KnButton } from '@/ui/widgets/kn_button';
@@ -15,6 +16,7 @@ import './reset_password_view.css';
 
 /** "/login/reset_password": the portal mails reset instructions to the typed address. */
 export default function ResetPasswordView(_props: ScreenProps<'/login/reset_password'>) {
+  const keyboard = useKeyboard();
   const model = useViewModel(ResetPasswordViewModel);
   const screen = useScreenNavigation();
   // Typing does not rebuild the screen; only the submitting flag does.
@@ -23,7 +25,7 @@ export default function ResetPasswordView(_props: ScreenProps<'/login/reset_pass
   const busy = useRef(false);
 
   const submit = () => {
-    dismissKeyboard();
+    dismissKeyboard(keyboard);
     if (email.current === '' || busy.current) return;
     busy.current = true;
     setSubmitting(true);

@@ -13,6 +13,7 @@ import { MemoryToastPresenter } from '@/platform/fakes/memory_toast_presenter';
 import { RegistryContext } from '@/ui/views/base_view/registry_context';
 import OnlineFormsCreateView from './online_forms_create_view';
 import { OnlineFormsCreateViewModel } from './online_forms_create_view_model';
+import { registerDeviceFakes } from '@test/device_fakes';
 
 /** Lets Stencil render what React just created. */
 async function settle() {
@@ -31,6 +32,7 @@ const submit = (id: number) => ({ id, type: 'submit_button_widget', value: 'Subm
 
 async function show(shown: OnlineForm) {
   const registry = new ServiceRegistry();
+  registerDeviceFakes(registry);
   const navigation = new DefaultNavigationService('/online_forms_create');
   registry.registerInstance(NavigationService, navigation);
   const api = { postOnlineForm: vi.fn(() => Promise.resolve(done())) };

@@ -13,7 +13,7 @@ import type { PermissionService } from '@/core/services/permission_service';
 import { ValueNotifier } from '@/core/utils/change_notifier';
 import { runDetached } from '@/core/utils/run_detached';
 import { greyToast } from '@/core/utils/show_toast';
-import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
+import type { ToastPresenter } from '@/platform/toast_presenter';
 import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
 
 /** One box of a check-box group, as the answer stores it (key order: id, type, name, value). */
@@ -161,7 +161,7 @@ export class OnlineFormsCreateViewModel extends BaseViewModel {
     private readonly onlineFormsService: CreateFormDocuments,
     private readonly dialogService: DialogService,
     private readonly api: CreateFormApi,
-    private readonly toasts: ToastPresenter = defaultToastPresenter(),
+    private readonly toasts: ToastPresenter,
   ) {
     super(permissionService);
   }

@@ -4,7 +4,7 @@ import type { OnlineFormsService } from '@/core/services/online_forms_service';
 import type { PermissionService } from '@/core/services/permission_service';
 import { runDetached } from '@/core/utils/run_detached';
 import { showToast } from '@/core/utils/show_toast';
-import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
+import type { ToastPresenter } from '@/platform/toast_presenter';
 import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
 
 /** A form may be opened only while its hidden "isActive" entry holds exactly "true". */
@@ -18,7 +18,7 @@ export class OnlineFormsListViewModel extends BaseViewModel {
     permissionService: PermissionService,
     readonly onlineFormsService: Pick<OnlineFormsService, 'onlineForms'>,
     private readonly navigationService: NavigationService,
-    private readonly toasts: ToastPresenter = defaultToastPresenter(),
+    private readonly toasts: ToastPresenter,
   ) {
     super(permissionService);
   }

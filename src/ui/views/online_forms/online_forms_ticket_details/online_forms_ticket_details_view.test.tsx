@@ -11,12 +11,14 @@ import { NavigationService } from '@/core/services/navigation/navigation_service
 import { PermissionService } from '@/core/services/permission_service';
 import { UserService } from '@/core/services/user_service';
 import { RegistryContext } from '@/ui/views/base_view/registry_context';
+import { registerDeviceFakes } from '@test/device_fakes';
 import { CommentTabViewModel } from '@/ui/views/ticket_detail/sub_views/comment_tab/comment_tab_view_model';
 import OnlineFormsTicketDetailsView from './online_forms_ticket_details_view';
 import { OnlineFormsTicketDetailsViewModel } from './online_forms_ticket_details_view_model';
 
 function setup(ticket: DocumentTicket, portalRole: string) {
   const registry = new ServiceRegistry();
+  const devices = registerDeviceFakes(registry);
   const navigation = new DefaultNavigationService('/dashboard');
   void navigation.navigateTo('/online_forms_ticket_details', { arguments: ticket });
   registry.registerInstance(NavigationService, navigation);
@@ -44,7 +46,8 @@ function setup(ticket: DocumentTicket, portalRole: string) {
   );
   registry.registerFactory(
     CommentTabViewModel,
-    () => new CommentTabViewModel(permissionService, {} as never, users, comments, {} as never),
+    () =>
+      new CommentTabViewModel(permissionService, {} as never, users, comments, {} as never, devices.toasts),
   );
   render(
     <RegistryContext.Provider value={registry}>

@@ -6,6 +6,7 @@ import { lockClosed } from 'ionicons/icons';
 import { useScreenNavigation } from '@/ui/navigation/screen_navigation';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
+import { useKeyboard } from '@/ui/views/base_view/service_hooks';
 import { runDetached } from '@/core/utils/run_detached';
 import { CustomInputField } from '@/ui/widgets/custom_input_field';
 import { KnButton } from '@/ui/widgets/kn_button';
@@ -16,6 +17,7 @@ import '@/ui/views/settings/widgets/settings.css';
 
 /** "/settings/changepassword": the old password, the new one twice; closes itself once changed. */
 export default function ChangePasswordView(_props: ScreenProps<'/settings/changepassword'>) {
+  const keyboard = useKeyboard();
   const model = useViewModel(ChangePasswordViewModel);
   const screen = useScreenNavigation();
   const oldPassword = useRef('');
@@ -23,7 +25,7 @@ export default function ChangePasswordView(_props: ScreenProps<'/settings/change
   const retypedPassword = useRef('');
 
   const submit = () => {
-    dismissKeyboard();
+    dismissKeyboard(keyboard);
     runDetached(async () => {
       const changed = await model.submit(oldPassword.current, newPassword.current, retypedPassword.current);
       // Only this screen closes, and only while it is the one showing.

@@ -4,7 +4,7 @@ import type { Api } from '@/core/services/api/api';
 import { noAnswerMessage, refusalText, refused, type ApiOutcome } from '@/core/services/api/api_outcome';
 import { greyToast, noAnswerToastMs } from '@/core/utils/show_toast';
 import { runDetached } from '@/core/utils/run_detached';
-import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
+import type { ToastPresenter } from '@/platform/toast_presenter';
 
 /**
  * The first local check that fails, as its toast, or undefined when the entries may be sent.
@@ -27,7 +27,7 @@ export class ChangePasswordViewModel extends BaseViewModel {
   constructor(
     permissionService: PermissionService,
     private readonly api: Pick<Api, 'changePassword'>,
-    private readonly toasts: ToastPresenter = defaultToastPresenter(),
+    private readonly toasts: ToastPresenter,
   ) {
     super(permissionService);
   }

@@ -5,6 +5,7 @@ import { IonPage } from '@/ui/ionic/ion_page';
 import { person } from 'ionicons/icons';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
+import { useKeyboard } from '@/ui/views/base_view/service_hooks';
 import { runDetached } from '@/core/utils/run_detached';
 import { useLocalizations } from '@/ui/localization/localization_context';
 import { DropdownCustom } from '@/ui/widgets/dropdown_custom';
@@ -42,13 +43,14 @@ function EditField({ row }: { row: ProfileRow }) {
 
 /** "/edit_profile": the fields the company lets the user change, and the account's deletion. */
 export default function EditProfileView(_props: ScreenProps<'/edit_profile'>) {
+  const keyboard = useKeyboard();
   const model = useViewModel(EditProfileViewModel, (m) => m.init());
   const localizations = useLocalizations();
   const translate = (key: string) => localizations?.translate(key) ?? key;
   const updating = useBusyAction('profile update');
 
   const update = () => {
-    dismissKeyboard();
+    dismissKeyboard(keyboard);
     updating.start(() => model.update());
   };
 

@@ -7,6 +7,7 @@ import { AlertResponse } from '@/core/models/alert_response';
 import { User } from '@/core/models/user';
 import { DialogType } from '@/core/enums/dialog_type';
 import { MemoryToastPresenter } from '@/platform/fakes/memory_toast_presenter';
+import { MemoryKeyboardControl } from '@/platform/fakes/memory_keyboard_control';
 import type { OrderedJsonMap } from '@/core/utils/ordered_json_map';
 import type { UserService } from '@/core/services/user_service';
 import type { CompanyService } from '@/core/services/company_service';
@@ -73,6 +74,7 @@ function setup({ answer = done(), confirm = true, user = bilal() }: Setup = {}) 
       secureStorageService: device.secure,
     },
     toasts,
+    new MemoryKeyboardControl(),
   );
   model.init();
   const routes = () => navigation.stack.map((e) => e.name);

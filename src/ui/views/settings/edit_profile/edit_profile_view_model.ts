@@ -13,7 +13,8 @@ import { OrderedJsonMap } from '@/core/utils/ordered_json_map';
 import { greyToast, noAnswerToastMs } from '@/core/utils/show_toast';
 import { runDetached } from '@/core/utils/run_detached';
 import { noAnswerMessage, refused, refusalText, type ApiOutcome } from '@/core/services/api/api_outcome';
-import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
+import type { ToastPresenter } from '@/platform/toast_presenter';
+import type { KeyboardControl } from '@/platform/keyboard_control';
 import { editProfileRows, profileLayout, type ProfileRow } from '@/ui/views/settings/profile_layout';
 
 /** The choices of the relationship drop-down, in this order. */
@@ -40,7 +41,8 @@ export class EditProfileViewModel extends BaseViewModel {
     private readonly dialogService: DialogService,
     private readonly api: Api,
     cleanUp: AccountCleanUp,
-    private readonly toasts: ToastPresenter = defaultToastPresenter(),
+    private readonly toasts: ToastPresenter,
+    private readonly keyboard: KeyboardControl,
   ) {
     super(permissionService);
     this.exit = { ...cleanUp, companyService, permissionService };
@@ -101,7 +103,7 @@ export class EditProfileViewModel extends BaseViewModel {
   }
 
   async onDeleteAccount(): Promise<void> {
-    dismissKeyboard();
+    dismissKeyboard(this.keyboard);
     const answer = await this.dialogService.showDialog(DialogType.confirmation, {
       argumentOne: new AlertRequest({
         title: 'Delete Account',

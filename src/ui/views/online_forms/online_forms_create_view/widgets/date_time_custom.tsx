@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import type { LiveFormWidget } from '@/core/models/live_form_widget';
 import type { ValueNotifier } from '@/core/utils/change_notifier';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
+import { useKeyboard } from '@/ui/views/base_view/service_hooks';
 import { IonButton } from '@/ui/ionic/ion_button';
 import { IonDatetime } from '@/ui/ionic/ion_datetime';
 import { IonIcon } from '@/ui/ionic/ion_icon';
@@ -22,6 +23,7 @@ export interface DateTimeCustomProps {
 
 /** A field that only the picker fills: a date as "dd/MM/yyyy" or a time as "HH:mm". */
 export function DateTimeCustom({ entry, isTime, controller }: DateTimeCustomProps) {
+  const keyboard = useKeyboard();
   useListenable(controller);
   const [open, setOpen] = useState(false);
   const [start, setStart] = useState(() => pickerStart(new Date(), isTime));
@@ -52,7 +54,7 @@ export function DateTimeCustom({ entry, isTime, controller }: DateTimeCustomProp
         aria-haspopup="dialog"
         aria-label={`${title}: ${controller.value === '' ? hint : controller.value}`}
         onClick={() => {
-          dismissKeyboard();
+          dismissKeyboard(keyboard);
           setStart(pickerStart(new Date(), isTime));
           setOpen(true);
         }}
@@ -68,7 +70,7 @@ export function DateTimeCustom({ entry, isTime, controller }: DateTimeCustomProp
         aria-label={hint}
         onDidDismiss={() => {
           setOpen(false);
-          dismissKeyboard();
+          dismissKeyboard(keyboard);
         }}
       >
         <div className="kn-picker-sheet">

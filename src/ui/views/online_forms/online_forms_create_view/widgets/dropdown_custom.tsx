@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
+import { useKeyboard } from '@/ui/views/base_view/service_hooks';
 import { IonSelect } from '@/ui/ionic/ion_select';
 import { IonSelectOption } from '@/ui/ionic/ion_select_option';
 import { HeaderCustom } from './header_custom';
@@ -14,6 +15,7 @@ export interface DropdownCustomProps {
 
 /** A choice among the option texts; once made it can be changed, not cleared. */
 export function DropdownCustom({ title, items, onChanged }: DropdownCustomProps) {
+  const keyboard = useKeyboard();
   const [options] = useState(() => [...items]);
   const [selected, setSelected] = useState<string | undefined>(undefined);
   return (
@@ -29,7 +31,7 @@ export function DropdownCustom({ title, items, onChanged }: DropdownCustomProps)
         onIonChange={(event) => {
           const value = event.detail.value as unknown;
           if (typeof value !== 'string') return;
-          dismissKeyboard();
+          dismissKeyboard(keyboard);
           setSelected(value);
           onChanged(value);
         }}

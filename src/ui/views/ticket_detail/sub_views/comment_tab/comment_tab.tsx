@@ -4,6 +4,7 @@ import { runDetached } from '@/core/utils/run_detached';
 import { newAudioRecorder } from '@/platform/audio_recorder';
 import { useIsTopEntry } from '@/ui/navigation/use_top_entry';
 import { useViewModel } from '@/ui/views/base_view/base_view';
+import { useRuntimePermissions } from '@/ui/views/base_view/service_hooks';
 import { useListenable } from '@/ui/views/base_view/use_listenable';
 import { AttachmentType } from '@/ui/widgets/helpers/attachment_type';
 import { ImageDialog } from '@/ui/widgets/image_viewer/image_dialog';
@@ -40,6 +41,7 @@ export function CommentTab({
   isDocument = false,
 }: CommentTabProps) {
   const model = useViewModel(CommentTabViewModel);
+  const permissions = useRuntimePermissions();
   const service = model.commentService;
   useListenable(service.commentNotifier);
   const thread: CommentThreadRef = useMemo(
@@ -77,7 +79,7 @@ export function CommentTab({
       onRecordingFailed={() => model.recordingFailed()}
       bubbleActions={{ openImage: setPicture }}
       voiceDeps={{
-        checkPermission: () => checkPermission(),
+        checkPermission: () => checkPermission(permissions),
         newRecorder: newAudioRecorder,
         screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
       }}

@@ -8,7 +8,7 @@ import type { UserService } from '@/core/services/user_service';
 import { greyToast } from '@/core/utils/show_toast';
 import { runDetached } from '@/core/utils/run_detached';
 import type { FileStore } from '@/platform/file_store';
-import { defaultToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
+import type { ToastPresenter } from '@/platform/toast_presenter';
 import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
 import { nameForUpload } from '@/ui/widgets/voice_widget/voice_recorder_state';
 
@@ -41,7 +41,7 @@ export class CommentTabViewModel extends BaseViewModel {
     private readonly userService: UserService,
     readonly commentService: CommentService,
     private readonly files: Pick<FileStore, 'rename' | 'remove'>,
-    private readonly toasts: ToastPresenter = defaultToastPresenter(),
+    private readonly toasts: ToastPresenter,
   ) {
     super(permissionService);
   }

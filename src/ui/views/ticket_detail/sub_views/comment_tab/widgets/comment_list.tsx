@@ -1,6 +1,15 @@
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, type HTMLAttributes } from 'react';
-import { Virtuoso, type Components, type VirtuosoHandle } from 'react-virtuoso';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useState,
+  type HTMLAttributes,
+} from 'react';
+import { Virtuoso, type Components } from 'react-virtuoso';
 import type { Comment } from '@/core/models/comment';
+import { BottomFollower } from './bottom_follower';
 import { BlueBubble, WhiteBubble, type BubbleActions } from './comment_bubble';
 
 export interface CommentListProps {
@@ -53,35 +62,43 @@ const listComponents: Components<Comment> = {
 /**
  * The comments, oldest at the top and the newest next to the input row. Only what is on screen
  * (and a little around it) is drawn, so a long thread costs what a short one does. It opens at the
- * newest comment, follows new ones while the user is at the bottom, and otherwise keeps its place.
+ * newest comment and stays there while the user is at the bottom, whatever grows; a reader up the
+ * thread keeps their place.
  */
 export const CommentList = forwardRef<CommentListHandle, CommentListProps>(function CommentList(
   { comments, userHash, actions },
   ref,
 ) {
-  const list = useRef<VirtuosoHandle>(null);
   const ordered = useMemo(() => [...comments].reverse(), [comments]);
-  // A post asks for the newest end; so does a comment that arrives while the reader is there.
-  const wantsNewest = useRef(false);
-  const atBottom = useRef(true);
-  const drawnCount = useRef(ordered.length);
+  const [follower] = useState(() => new BottomFollower(atBottomPx));
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useImperativeHandle(ref, () => ({
     showNewest: () => {
-      wantsNewest.current = true;
+      // Straight to the end, not by the list's scrollToIndex: that keeps aiming at the index that
+      // was last when it was called, above the comment that is just being added.
+      follower.follow();
+      if (scroller !== null) scroller.scrollTop = scroller.scrollHeight;
     },
   }));
+  // Read after every scroll and every change of the thread's or the view's height (a comment that
+  // arrives, a picture or voice note that loads late, the keyboard), before the frame is painted.
+  const resized = useCallback(() => {
+    if (scroller !== null && follower.resized(scroller)) scroller.scrollTop = scroller.scrollHeight;
+  }, [scroller, follower]);
   useEffect(() => {
-    const grew = ordered.length > drawnCount.current;
-    drawnCount.current = ordered.length;
-    if (!wantsNewest.current && !(grew && atBottom.current)) return;
-    wantsNewest.current = false;
-    // Aligned at its start, the list stops at its end: the new comment is not measured yet, and
-    // aligning its end would leave it just below the view.
-    list.current?.scrollToIndex({ index: ordered.length - 1, align: 'start' });
-  });
+    if (scroller === null) return;
+    const scrolled = () => follower.scrolled(scroller);
+    scroller.addEventListener('scroll', scrolled, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(resized);
+    observer?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', scrolled);
+      observer?.disconnect();
+    };
+  }, [scroller, follower, resized]);
   return (
     <Virtuoso
-      ref={list}
+      scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
       className="comment-list"
       data-testid="comment-list"
       // The bubbles take no focus: the scroller is the stop from which the arrow keys scroll.
@@ -91,12 +108,7 @@ export const CommentList = forwardRef<CommentListHandle, CommentListProps>(funct
       computeItemKey={(_, comment) => keyOf(comment)}
       initialTopMostItemIndex={Math.max(0, ordered.length - 1)}
       alignToBottom
-      // Keeps the newest end in view while a comment at the bottom grows (a picture that loads).
-      followOutput={(bottom) => (bottom ? 'auto' : false)}
-      atBottomThreshold={atBottomPx}
-      atBottomStateChange={(bottom) => {
-        atBottom.current = bottom;
-      }}
+      totalListHeightChanged={resized}
       increaseViewportBy={{ top: overscanPx, bottom: overscanPx }}
       defaultItemHeight={typicalBubblePx}
       components={listComponents}
