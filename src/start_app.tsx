@@ -40,4 +40,3 @@ export async function main(http: HttpClient): Promise<void> {
     console.log('Locator setup has failed ' + (error instanceof Error ? error.message : String(error)));
   }
 }
-

@@ -68,7 +68,9 @@ export const communityRoutes = {
       screenModels(async () => {
         const { AdvertisementDetailsViewModel } =
           await import('@/ui/views/advertisement/advertisement_details/advertisement_details_view_model');
-        return [fresh(AdvertisementDetailsViewModel, PermissionService, Api, NavigationService, ToastPresenter)];
+        return [
+          fresh(AdvertisementDetailsViewModel, PermissionService, Api, NavigationService, ToastPresenter),
+        ];
       }),
     ],
   },

@@ -87,7 +87,9 @@ export const documentRoutes = {
       screenModels(async () => {
         const { LoadDocumentTicketViewModel } =
           await import('@/ui/views/load_document_ticket/load_document_ticket_view_model');
-        return [fresh(LoadDocumentTicketViewModel, PermissionService, Api, NavigationService, ToastPresenter)];
+        return [
+          fresh(LoadDocumentTicketViewModel, PermissionService, Api, NavigationService, ToastPresenter),
+        ];
       }),
     ],
   },
@@ -100,7 +102,13 @@ export const documentRoutes = {
           forms(),
         ]);
         return [
-          fresh(OnlineFormsListViewModel, PermissionService, OnlineFormsService, NavigationService, ToastPresenter),
+          fresh(
+            OnlineFormsListViewModel,
+            PermissionService,
+            OnlineFormsService,
+            NavigationService,
+            ToastPresenter,
+          ),
         ];
       }, [homeServices]),
     ],

@@ -86,7 +86,14 @@ export const ticketRoutes = {
           tickets(),
         ]);
         return [
-          fresh(FeedbackListViewModel, PermissionService, TicketService, Api, NavigationService, ToastPresenter),
+          fresh(
+            FeedbackListViewModel,
+            PermissionService,
+            TicketService,
+            Api,
+            NavigationService,
+            ToastPresenter,
+          ),
         ];
       }, [homeServices]),
     ],
