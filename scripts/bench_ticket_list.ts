@@ -1,8 +1,8 @@
 // How the ticket folder list holds up as it grows, on a phone's terms (every portal answer 150 ms
 // late, 4x CPU): in the real app in Chromium, a folder is paged until it holds 1,000 tickets.
 // Appending one page is timed (its round trip included) on the first pages and at 1,000 tickets; a
-// finger scrolling down the list and back, at 50 and at 1,000 tickets, is watched for the frames it
-// drops and the tasks over 50 ms it runs.
+// finger scrolling down the list and back, once the first pages are in (50 tickets or more) and at
+// 1,000 tickets, is watched for the frames it drops and the tasks over 50 ms it runs.
 // The local portal answers every page with ten tickets of a folder that never ends.
 // Run: npx tsx scripts/bench_ticket_list.ts   (builds the test bundle first; BENCH_QUICK=1 pages to
 // 100 tickets with few samples; BENCH_BUILT=<dir> uses a test bundle built in this same run)
