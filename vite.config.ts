@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Alias } from 'vite';
 import { preact } from '@preact/preset-vite';
 import { checkBuildSettings, localModes } from './scripts/portal_address_rule.ts';
 import {
+  eagerCompile,
   ionicModules,
   portalPreconnect,
   preloadChunksOf,
@@ -25,6 +26,8 @@ export default defineConfig(({ command, mode }) => {
       preact(),
       // The browser-test build installs its hooks before the first screen: they load beside it too.
       preloadChunksOf(mode === 'e2e' ? [startupPlatform, testHooks] : [startupPlatform]),
+      // Every script is compiled whole as it loads, not function by function as the screens run.
+      eagerCompile(),
       // The browser-test build is told its portal when it loads: there is none to connect to early.
       portalPreconnect(mode === 'e2e' ? undefined : env.VITE_PORTAL_BASE_URL || 'http://127.0.0.1:8787'),
       ...(mode === 'e2e' ? [] : [keepTestModulesOut({ release: !localModes.includes(mode) })]),

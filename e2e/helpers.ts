@@ -81,6 +81,27 @@ export async function submitSignIn(
   await login.getByRole('button', { name: 'LOGIN' }).click();
 }
 
+/**
+ * Waits until the home screen's loads, those it waits for and those it starts once it has been
+ * drawn (the folders, the feedback, the documents), have reached the portal: a test that changes the
+ * portal's data under the signed-in account starts from an app at rest.
+ */
+export async function homeLoadsArrived(portal: Portal): Promise<void> {
+  await expect
+    .poll(async () => {
+      const paths = (await portal.journal()).map((entry) => entry.path);
+      const documentSearches = paths.filter(
+        (path) => path.includes('/document/') && path.endsWith('/search'),
+      );
+      return (
+        paths.some((path) => path.endsWith('/feedbacks')) &&
+        paths.some((path) => path.endsWith('/documents')) &&
+        documentSearches.length >= 7
+      );
+    })
+    .toBe(true);
+}
+
 /** The code of the toasts and of the error and no-internet dialogs, which loads after the first screen. */
 export const failureMessagesCode = /\/(no_internet_dialog|error_dialog|ion-toast)-[^/]+\.js$/;
 

@@ -326,6 +326,43 @@ test.describe('start-up reaches a usable screen', () => {
 
 test.describe('offline on the home screen', () => {
   test.use({ expectedNetworkErrors: ['ERR_INTERNET_DISCONNECTED'] });
+  test('the screens the home screen leads to were loaded ahead: they open without a network and say so', async ({
+    app,
+    context,
+  }) => {
+    await signIn(app, amina.company, amina.email, amina.password);
+    // The home screen loads their code once it has been drawn, in idle moments.
+    const prefetched = /\/(ticket_list_view|ticket_detail_view|create_ticket_view)-[^/]+\.js$/;
+    await expect
+      .poll(() =>
+        app.evaluate(
+          (pattern) =>
+            new Set(
+              performance
+                .getEntriesByType('resource')
+                .filter((entry) => (entry as PerformanceResourceTiming).responseEnd > 0)
+                .map((entry) => new RegExp(pattern).exec(entry.name)?.[1])
+                .filter((name) => name !== undefined),
+            ).size,
+          prefetched.source,
+        ),
+      )
+      .toBe(3);
+    await app.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    const noInternet = app.locator('ion-modal').filter({ hasText: 'No internet' });
+    // The folder shows what the start loaded; its next page needs the portal, and that is said.
+    const list = await openTicketFolder(app, /^\d+ OPEN$/);
+    await expect(list.locator('[data-testid="ticket-card"]').first()).toBeVisible();
+    await expect(noInternet).toHaveCount(1);
+    await noInternet.getByRole('button', { name: 'Ok' }).click();
+    await expect(noInternet).toHaveCount(0);
+    await list.locator('[data-testid="ticket-card"]').first().click();
+    await expect(top(app, 'ticket_detail')).toBeVisible();
+    await expect(noInternet).toHaveCount(1);
+    await expect(top(app).getByText('Error appeared.')).toHaveCount(0);
+  });
+
   test('a refresh shows one no-internet dialog and the home screen stays', async ({ app, context }) => {
     await signIn(app, amina.company, amina.email, amina.password);
     await app.waitForLoadState('networkidle');
@@ -345,9 +382,9 @@ test.describe('offline on the home screen', () => {
     await expect(home(app).getByText('The ticket counts could not be loaded.')).toBeVisible();
     expect(await stack(app)).toEqual(['/dashboard']);
 
-    // A screen whose code cannot be fetched shows the error screen rather than nothing, and
-    // "Try Again" starts over once the network is back.
-    await home(app).getByRole('button', { name: 'Create Ticket' }).click();
+    // A screen whose code cannot be fetched (the news list: the home screen does not load it ahead)
+    // shows the error screen rather than nothing, and "Try Again" starts over once the network is back.
+    await home(app).getByRole('button', { name: 'VIEW MORE' }).click();
     await expect(top(app).getByText('Error appeared.')).toBeVisible();
     await context.setOffline(false);
     await top(app).getByText('Try Again').click();

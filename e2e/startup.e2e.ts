@@ -7,6 +7,7 @@ import {
   failureMessagesCode,
   failureMessagesFetched,
   home,
+  homeLoadsArrived,
   openDrawer,
   portalSession,
   signIn,
@@ -158,6 +159,8 @@ test('a user without permissions added beside a stored account leaves the app on
 test('an account the portal deleted is forgotten at the next start', async ({ app, portal }) => {
   await signIn(app, amina.company, amina.email, amina.password);
   await expectStack(app, ['/dashboard']);
+  // Deleted while the app is at rest: a load still on its way would be refused, and say so.
+  await homeLoadsArrived(portal);
   const session = await portalSession(portal, amina);
   const gone = await fetch(
     `${portal.baseUrl}/v2/ptl/c/cs/${session.companyId}/${session.spaceId}/${session.hash}`,

@@ -4,6 +4,7 @@ import { test, expect, stack, type JournalEntry, type Portal } from './fixtures'
 import {
   accounts,
   holdPress,
+  homeLoadsArrived,
   openTicketFolder,
   portalSession,
   quietPeriod,
@@ -34,6 +35,8 @@ const scrollToEnd = (page: Page, list: Locator, rows: number) => scrollToRow(pag
 test('a folder of 23 tickets scrolls to its end in three pages and no more', async ({ app, portal }) => {
   await closeThroughPortal(portal, (await portalSession(portal, amina)).hash, ['inc-ori-024', 'inc-ori-025']);
   await signIn(app, amina.company, amina.email, amina.password);
+  // The start-up's loads (the first page of each folder among them) go out once the home is drawn.
+  await homeLoadsArrived(portal);
   const before = folderSearches(await portal.journal(), 'Open').length;
   const screen = await openTicketFolder(app, /^23 OPEN$/);
   const list = screen.locator('[data-testid="ticket-list"]');

@@ -2,9 +2,10 @@
 // server a bench starts is closed with it, also when the bench fails or is interrupted.
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { build, preview, type InlineConfig } from 'vite';
 import type { PortalHandle } from '../portal/server';
 
@@ -199,4 +200,127 @@ export async function signInThroughScreens(
   await login.getByRole('button', { name: 'LOGIN' }).click();
   await page.locator('[data-testid="dashboard"]').waitFor({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
+}
+
+/** The machine's load averages (1, 5, 15 min), to print beside timings taken on a shared machine. */
+export function loadAverage(): string {
+  return loadavg()
+    .map((value) => value.toFixed(2))
+    .join(' ');
+}
+
+/**
+ * Waits until the page has had no request in flight for `quietMs`, then for an idle moment of its
+ * main thread: what a screen loads after it is drawn (and any prefetch) is done by then.
+ */
+export async function settle(page: Page, quietMs = 500, timeout = 30_000): Promise<void> {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const started = (): void => {
+    inFlight++;
+    lastChange = Date.now();
+  };
+  const ended = (): void => {
+    inFlight = Math.max(0, inFlight - 1);
+    lastChange = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    // Requests made just before this call are not seen: give them time to announce themselves.
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      if (inFlight === 0 && Date.now() - lastChange >= quietMs) break;
+      if (Date.now() > deadline) throw new Error(`the page was still loading after ${timeout} ms`);
+    }
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })),
+  );
+}
+
+/**
+ * Taps the element `tap` finds and answers the time (ms, page time) until the frame in which an
+ * element matching `shown` is first drawn, outside a hidden (covered) screen.
+ */
+export async function timeTap(page: Page, tap: Locator, shown: string, timeout = 30_000): Promise<number> {
+  const target = await tap.elementHandle({ timeout });
+  try {
+    // No named functions inside: the bench's compiler would wrap them in a helper the page lacks.
+    return await page.evaluate(
+      async ({ element, wanted, limit }) => {
+        const start = performance.now();
+        (element as HTMLElement).click();
+        await new Promise<void>((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error(`${wanted} never showed`)), limit);
+          const observer = new MutationObserver(() => {
+            // Not inside a covered screen (hidden), found without laying the page out, which
+            // would add to what is measured.
+            const found = document.querySelector(wanted);
+            if (found === null || found.closest('[hidden]') !== null) return;
+            observer.disconnect();
+            clearTimeout(timer);
+            requestAnimationFrame(() => resolve());
+          });
+          observer.observe(document, { childList: true, subtree: true, attributes: true });
+        });
+        return performance.now() - start;
+      },
+      { element: target, wanted: shown, limit: timeout },
+    );
+  } finally {
+    await target.dispose();
+  }
+}
+
+/**
+ * The main thread's tasks while `work` runs, from Chromium's own trace: answers the longest (ms)
+ * and how many ran over 50 ms.
+ */
+export async function mainThreadTasks(
+  page: Page,
+  work: () => Promise<void>,
+): Promise<{ longest: number; over50: number }> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error('no browser to trace');
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+  let trace: Buffer;
+  try {
+    await page.evaluate(() => performance.mark('bench-work-start'));
+    await work();
+    await page.evaluate(() => performance.mark('bench-work-end'));
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  interface TraceEvent {
+    name: string;
+    ph: string;
+    ts: number;
+    dur?: number;
+    pid: number;
+    tid: number;
+    args?: { name?: string };
+  }
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const start = events.find((e) => e.name === 'bench-work-start');
+  const end = events.find((e) => e.name === 'bench-work-end');
+  if (!start || !end) throw new Error('the trace holds no marks of the work');
+  // The marks come from the page's main thread: its tasks are the ones on that thread.
+  const tasks = events.filter(
+    (e) =>
+      e.pid === start.pid &&
+      e.tid === start.tid &&
+      e.ph === 'X' &&
+      e.name === 'ThreadControllerImpl::RunTask' &&
+      e.ts + (e.dur ?? 0) >= start.ts &&
+      e.ts <= end.ts,
+  );
+  const durations = tasks.map((e) => (e.dur ?? 0) / 1000);
+  return { longest: Math.max(0, ...durations), over50: durations.filter((d) => d > 50).length };
 }

@@ -89,3 +89,31 @@ export function portalPreconnect(portal: string | undefined): Plugin {
     },
   };
 }
+
+/** V8's hint that every function of a script is called soon: compile them all as the script loads. */
+export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks every script of the build to be compiled whole as it loads (V8's explicit compile hints; an
+ * engine without them ignores the comment). Without it, each function is compiled on its first call,
+ * on the main thread, in the middle of the first drawing of a screen: at a phone's speed that made a
+ * screen's first visit take twice as long as a repeat one, and the start wait for it too. A script
+ * loaded ahead (the entry's app chunk, the screens the home screen leads to) is compiled beside the
+ * page's other work instead. The hint must come first in the file, before any code.
+ */
+export function eagerCompile(): Plugin {
+  return {
+    name: 'eager-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      // After minification, which would drop the comment.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && !chunk.code.startsWith(eagerCompileHint))
+            chunk.code = `${eagerCompileHint}\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}

@@ -1,7 +1,8 @@
 import type { ServiceRegistry } from './core/registry/service_registry';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { NavigationService } from './core/services/navigation/navigation_service';
+import { NavigationService, forwarding } from './core/services/navigation/navigation_service';
+import type { RouteName } from './core/services/navigation/routes';
 import { DialogService } from './core/services/dialog_service';
 import type { DialogType } from './core/enums/dialog_type';
 import type { AlertResponse } from './core/models/alert_response';
@@ -9,7 +10,7 @@ import type { Ticket } from './core/models/ticket';
 import type { DocumentTicket } from './core/models/document_ticket';
 import { TicketService } from './core/services/ticket_service';
 import { OnlineFormsService } from './core/services/online_forms_service';
-import { homeServices } from './app/route_registrations';
+import { homeServices } from './app/features/shared_tables';
 import { WidgetGallery } from './ui/widgets/widget_gallery';
 import { RegistryContext } from './ui/views/base_view/registry_context';
 import { PushMessaging, type PushMessage } from './platform/push_messaging';
@@ -40,8 +41,9 @@ declare global {
 export function installTestHooks(registry: ServiceRegistry): void {
   const navigation = () => registry.get(NavigationService);
   window.__app = {
+    // Any name and argument: the tests open unknown routes and wrong arguments on purpose.
     navigate: (name, argument, options) =>
-      void navigation().navigateTo(name, { arguments: argument, ...options }),
+      void forwarding(navigation()).navigateTo(name as RouteName, { arguments: argument, ...options }),
     stack: () => navigation().stack.map((entry) => entry.name),
     push: ({ delivery, ...message }) => {
       const messaging = registry.get(PushMessaging);

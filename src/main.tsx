@@ -1,46 +1,16 @@
-import { createRoot } from 'react-dom/client';
+// The entry. The start's first request to the portal leaves before anything else runs; then the
+// app's own code is fetched, compiled and run (start_app.tsx), while that request is on its way.
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
-import { setupIonic } from './ui/ionic/setup_ionic';
 import './ui/shared/theme.css';
-import { locator, setupLocator } from './app/locator';
-import { defaultPlatform } from './app/platform_adapters';
-import { generateRoute } from './app/route_table';
-import { preloadScreen } from './ui/navigation/stack_outlet';
-import { AppRoot } from './app/app_root';
-import { RegistryContext } from './ui/views/base_view/registry_context';
+import { sendFirstRequest } from './first_request';
 
-export async function main(): Promise<void> {
-  try {
-    // The back key arrives as the document's "backbutton" event (the native shell sends it; a
-    // browser never does), which Ionic hands to the "ionBackButton" handlers in every build.
-    setupIonic({ mode: 'md', hardwareBackButton: true });
-    await setupLocator(
-      {
-        check: (name, argument) => generateRoute(name, argument),
-        preload: (name) => preloadScreen(generateRoute(name)),
-      },
-      locator,
-      defaultPlatform(),
-    );
-    if (__E2E__) {
-      const { installTestHooks } = await import('./e2e_hooks');
-      installTestHooks(locator);
-    }
-    const container = document.getElementById('root');
-    if (!container) throw new Error('no #root element');
-    // No StrictMode: it would run start-up work twice. An error that a boundary catches is reported
-    // by that boundary alone, as a plain console line: Preact itself prints nothing for it.
-    createRoot(container).render(
-      <RegistryContext.Provider value={locator}>
-        <AppRoot />
-      </RegistryContext.Provider>,
-    );
-  } catch (error) {
-    console.log('Locator setup has failed ' + (error instanceof Error ? error.message : String(error)));
-  }
-}
+const http = sendFirstRequest();
 
-void main();
+import('./start_app')
+  .then(({ main }) => main(http))
+  .catch((error: unknown) =>
+    console.log('The app could not be loaded ' + (error instanceof Error ? error.message : String(error))),
+  );

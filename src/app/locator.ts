@@ -5,6 +5,7 @@ import { AppService } from '@/core/services/app/app_service';
 import { DefaultAppService } from '@/core/services/app/default_app_service';
 import { NavigationService } from '@/core/services/navigation/navigation_service';
 import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
+import { whenIdle } from '@/ui/navigation/when_idle';
 import { DialogService } from '@/core/services/dialog_service';
 import { ErrorService } from '@/core/services/error_service';
 import { AssetLoader } from '@/platform/asset_loader';
@@ -74,6 +75,7 @@ export async function setupLocator(
         Config.settings.initialRoute,
         (name, argument) => routes.check(name, argument),
         (name) => routes.preload(name),
+        whenIdle,
       ),
   );
   registry.registerLazy(DialogService, () => new DialogService());

@@ -8,7 +8,7 @@ import { CapacitorSecureStore, type SecureStore } from '@/platform/secure_store'
 import { CapacitorFileStore, type FileStore } from '@/platform/file_store';
 import { createPushMessaging, type PushMessaging, type PushMessage } from '@/platform/push_messaging';
 import { FakePushMessaging } from '@/platform/fakes/fake_push_messaging';
-import { FetchHttpClient, NativeHttpClient, type HttpClient } from '@/platform/http_client';
+import { deviceHttpClient, type HttpClient } from '@/platform/http_client';
 import { CapacitorConnectivity, type Connectivity } from '@/platform/connectivity';
 import { IonicToastPresenter, type ToastPresenter } from '@/platform/toast_presenter';
 import { WebKeyboardControl, type KeyboardControl } from '@/platform/keyboard_control';
@@ -62,14 +62,15 @@ function once<T>(make: () => T): () => T {
 }
 
 /**
- * The device's own adapters: the one place that makes them. Those the start needs are made now;
- * the others on first use, as the start-up never asks for them.
+ * The device's own adapters: the one place that makes them, but for the HTTP client that the entry
+ * made to send the start's first request (`early`). Those the start needs are made now; the others
+ * on first use, as the start-up never asks for them.
  */
-export function defaultPlatform(): PlatformAdapters {
+export function defaultPlatform(early?: HttpClient): PlatformAdapters {
   const files = new CapacitorFileStore();
   const secureStore = once(() => new CapacitorSecureStore());
-  // Native requests need no CORS headers from the portal and use the system's connections.
-  const http = once(() => (Capacitor.isNativePlatform() ? new NativeHttpClient() : new FetchHttpClient()));
+  // The client the entry sent the start's first request with, when it did (it holds that answer).
+  const http = once(() => early ?? deviceHttpClient());
   const connectivity = once(() => new CapacitorConnectivity());
   const toasts = once(() => new IonicToastPresenter());
   const keyboard = once(() => new WebKeyboardControl());

@@ -1,4 +1,4 @@
-import { CapacitorHttp } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -182,4 +182,79 @@ function jsonText(data: string): string {
   } catch {
     return JSON.stringify(data);
   }
+}
+
+/** A GET sent before the code that asks for it has run (see `EarlyAnswerClient`). */
+export interface EarlyRequest {
+  readonly method: 'GET';
+  readonly url: URL;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+function requestKey(request: Pick<HttpRequest, 'method' | 'url' | 'headers'>): string {
+  const headers = Object.entries(request.headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return `${request.method} ${request.url.href} ${JSON.stringify(headers)}`;
+}
+
+interface EarlyEntry {
+  readonly answer: Promise<HttpAnswer>;
+  readonly controller: AbortController;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
+/**
+ * A client that may send a GET before its asker exists: the next `send` of the same request (method,
+ * address and headers) within `keepMs` takes that answer instead of sending again, so the request
+ * leaves while the app's code is still being compiled and run. An early request that fails, or that
+ * nobody asks for in time, is forgotten: its asker then sends its own.
+ */
+export class EarlyAnswerClient extends HttpClient {
+  private readonly early = new Map<string, EarlyEntry>();
+
+  constructor(
+    private readonly inner: HttpClient,
+    private readonly keepMs = 10_000,
+  ) {
+    super();
+  }
+
+  sendEarly(request: EarlyRequest): void {
+    const key = requestKey(request);
+    if (this.early.has(key)) return;
+    const controller = new AbortController();
+    const answer = this.inner.send({ ...request, signal: controller.signal });
+    const entry: EarlyEntry = {
+      answer,
+      controller,
+      timer: setTimeout(() => {
+        if (this.forget(key, entry)) controller.abort();
+      }, this.keepMs),
+    };
+    this.early.set(key, entry);
+    answer.catch(() => this.forget(key, entry));
+  }
+
+  send(request: HttpRequest): Promise<HttpAnswer> {
+    const key = request.body === undefined ? requestKey(request) : undefined;
+    const entry = key === undefined ? undefined : this.early.get(key);
+    if (key === undefined || entry === undefined) return this.inner.send(request);
+    this.forget(key, entry);
+    // The asker's time-out abandons the early request as it would its own.
+    if (request.signal.aborted) entry.controller.abort();
+    else request.signal.addEventListener('abort', () => entry.controller.abort(), { once: true });
+    return entry.answer;
+  }
+
+  /** True when the entry was still waiting for its asker. */
+  private forget(key: string, entry: EarlyEntry): boolean {
+    if (this.early.get(key) !== entry) return false;
+    this.early.delete(key);
+    clearTimeout(entry.timer);
+    return true;
+  }
+}
+
+/** The device's own client: native requests need no CORS headers from the portal and use the system's connections. */
+export function deviceHttpClient(): HttpClient {
+  return Capacitor.isNativePlatform() ? new NativeHttpClient() : new FetchHttpClient();
 }

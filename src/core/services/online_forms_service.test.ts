@@ -212,7 +212,7 @@ describe('updateOnlineFormStatus', () => {
   it('reports the outcome and removes the document screen only after an accepted change', async () => {
     await signInStaff();
     const [doc] = await service.getDocumentTicketFolder('Open');
-    const closed = navigation.navigateTo('/online_forms_ticket_details', { arguments: doc });
+    const closed = navigation.navigateTo('/online_forms_ticket_details', { arguments: doc! });
     expect(await kindOf(service.updateOnlineFormStatus([doc!], 'Escalated', 'see office', 200, null))).toBe(
       'done',
     );
@@ -227,7 +227,7 @@ describe('updateOnlineFormStatus', () => {
     expect([service.openFolder.count, service.escalatedFolder.count]).toEqual([1, 2]);
 
     await signInResident();
-    void navigation.navigateTo('/online_forms_ticket_details', { arguments: doc });
+    void navigation.navigateTo('/online_forms_ticket_details', { arguments: doc! });
     expect(await kindOf(service.updateOnlineFormStatus([doc!], 'Approved', '', null, null))).toBe(
       'refused 403',
     );

@@ -8,6 +8,7 @@ import {
   type HttpMethod,
 } from '@/platform/http_client';
 import type { Connectivity } from '@/platform/connectivity';
+import { getHeaders } from './api/early_requests';
 
 export type { HttpAnswer } from '@/platform/http_client';
 
@@ -121,7 +122,7 @@ export class RetryService {
       const result = await this.runSequence(
         'GET',
         address,
-        { 'Content-Type': 'application/json' },
+        getHeaders,
         undefined,
         GET_TIMEOUT_MS,
         idempotent,

@@ -11,8 +11,13 @@ function entry(html: string): HTMLElement {
 
 afterEach(() => document.body.replaceChildren());
 
+/** The focus moves once the screen's frame has been painted. */
+function painted(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 describe('ScreenFocus', () => {
-  it('focuses the heading of a screen put on top and gives a revealed screen back its focus', () => {
+  it('focuses the heading of a screen put on top and gives a revealed screen back its focus', async () => {
     const focus = new ScreenFocus();
     const home = entry('<h1>Home</h1><button>Open</button>');
     focus.attach(1, home);
@@ -24,6 +29,7 @@ describe('ScreenFocus', () => {
     const list = entry('<h1>Open</h1><input aria-label="search">');
     focus.attach(2, list);
     focus.show([1, 2]);
+    await painted();
     expect(document.activeElement).toBe(list.querySelector('h1'));
     expect(list.querySelector('h1')!.tabIndex).toBe(-1);
 
@@ -32,6 +38,7 @@ describe('ScreenFocus', () => {
     const ticket = entry('<h1>Ticket</h1>');
     focus.attach(3, ticket);
     focus.show([1, 3]);
+    await painted();
     expect(document.activeElement).toBe(ticket.querySelector('h1'));
 
     // Back: the covered screen's last focus comes back; the removed screen's is forgotten.
@@ -46,8 +53,10 @@ describe('ScreenFocus', () => {
     const loading = entry('');
     focus.attach(2, loading);
     focus.show([1, 2]);
+    await painted();
     loading.innerHTML = '<h1>Loaded</h1>';
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await painted();
+    await painted();
     expect(document.activeElement).toBe(loading.querySelector('h1'));
 
     const searching = entry('<input aria-label="search">');
@@ -55,7 +64,8 @@ describe('ScreenFocus', () => {
     focus.show([1, 2, 3]);
     searching.querySelector('input')!.focus();
     searching.insertAdjacentHTML('afterbegin', '<h1>Search</h1>');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await painted();
+    await painted();
     expect(document.activeElement).toBe(searching.querySelector('input'));
   });
 });

@@ -62,10 +62,15 @@ export class ScreenFocus {
   }
 
   /**
-   * Focuses the screen's heading, now or as soon as it can take the focus: a screen's code may
-   * still be loading, and an Ionic bar shows (and so takes the focus) only once it is drawn.
+   * Focuses the screen's heading once the frame that draws the screen has been painted, or as soon
+   * after as it can take the focus: a screen's code may still be loading, and an Ionic bar shows (and
+   * so takes the focus) only once it is drawn. Focusing lays the page out: doing it while the screen
+   * is still being built would lay it out twice before its first paint.
    */
   private focusHeading(element: HTMLElement): void {
+    let live = true;
+    let observer: MutationObserver | undefined;
+    let pending = false;
     const attempt = (): boolean => {
       const active = document.activeElement;
       // The screen put the focus somewhere itself (a search field): leave it there.
@@ -78,17 +83,35 @@ export class ScreenFocus {
       heading.focus({ preventScroll: true });
       return document.activeElement === heading;
     };
-    if (attempt()) return;
-    const observer = new MutationObserver(() => {
-      if (attempt()) stop();
-    });
-    const stop = () => observer.disconnect();
-    observer.observe(element, {
-      childList: true,
-      subtree: true,
-      attributes: true,
-      attributeFilter: ['class'],
-    });
+    const stop = () => {
+      live = false;
+      observer?.disconnect();
+    };
+    // One attempt per frame at most, after its paint, however many changes the frame brought.
+    const attemptAfterPaint = () => {
+      if (pending) return;
+      pending = true;
+      afterNextPaint(() => {
+        pending = false;
+        if (!live) return;
+        if (attempt()) stop();
+        else if (observer === undefined) {
+          observer = new MutationObserver(attemptAfterPaint);
+          observer.observe(element, {
+            childList: true,
+            subtree: true,
+            attributes: true,
+            attributeFilter: ['class'],
+          });
+        }
+      });
+    };
+    attemptAfterPaint();
     this.stopWaiting = stop;
   }
+}
+
+/** Runs `then` in the task after the next frame has been painted. */
+function afterNextPaint(then: () => void): void {
+  requestAnimationFrame(() => setTimeout(then, 0));
 }

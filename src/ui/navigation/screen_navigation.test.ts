@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
 import { screenNavigation } from './screen_navigation';
+import { pushNames } from '@test/stack_names';
 
 function stackOf(...names: string[]) {
   const navigation = new DefaultNavigationService(names[0]);
-  const results = names.slice(1).map((name) => {
+  const results = pushNames(navigation, names.slice(1)).map((pushed) => {
     const result: { value?: unknown } = {};
-    void navigation.navigateTo(name).then((value) => (result.value = value));
+    void pushed.then((value) => (result.value = value));
     return result;
   });
   return { navigation, results, names: () => navigation.stack.map((entry) => entry.name) };

@@ -1,5 +1,11 @@
 import { useContext, useMemo } from 'react';
-import { NavigationService, type StackEntry } from '@/core/services/navigation/navigation_service';
+import {
+  NavigationService,
+  forwarding,
+  type ArgumentParameters,
+  type StackEntry,
+} from '@/core/services/navigation/navigation_service';
+import type { RouteName } from '@/core/services/navigation/routes';
 import { runDetached } from '@/core/utils/run_detached';
 import { useRegistry } from '@/ui/views/base_view/registry_context';
 import { StackEntryContext } from './stack_entry_context';
@@ -7,7 +13,7 @@ import { StackEntryContext } from './stack_entry_context';
 /** What a control without a view model does to the stack, for the screen it stands in. */
 export interface ScreenNavigation {
   /** Opens a screen over the stack; nothing waits for its result. */
-  push(route: string, argument?: unknown): void;
+  push<R extends RouteName>(route: R, ...argument: ArgumentParameters<R>): void;
   /** Closes the top screen. */
   pop(): void;
   /** The way back: closes the top screen with `result`, or starts over at "/" when it is the only one. */
@@ -32,8 +38,8 @@ export function screenNavigation(
     runDetached(navigator().navigateTo('/', { replaceAll: true }), 'opening the start-up screen');
   const isShowing = () => entry === undefined || navigator().stack.at(-1)?.key === entry.key;
   return {
-    push: (route, argument) =>
-      runDetached(navigator().navigateTo(route, { arguments: argument }), 'opening ' + route),
+    push: (route, ...argument) =>
+      runDetached(forwarding(navigator()).navigateTo(route, { arguments: argument[0] }), 'opening ' + route),
     pop: () => navigator().pop(),
     back: (result) => {
       const navigation = navigator();

@@ -10,7 +10,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import type { GeneratedRoute, RouteResolver, ScreenProps } from './screen_types';
+import type { AnyScreenProps, GeneratedRoute, RouteResolver } from './screen_types';
 import { StackEntryContext } from './stack_entry_context';
 import type { NavigationService, StackEntry } from '@/core/services/navigation/navigation_service';
 import { ExceptionView } from '@/ui/views/exception/exception_view';
@@ -41,23 +41,26 @@ class EntryErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
-const lazyScreens = new Map<unknown, ComponentType<ScreenProps>>();
-const loadedScreens = new Map<unknown, ComponentType<ScreenProps>>();
+const lazyScreens = new Map<unknown, ComponentType<AnyScreenProps>>();
+const loadedScreens = new Map<unknown, ComponentType<AnyScreenProps>>();
 
 /**
  * Loads a route's screen before it is shown. A loaded screen renders at once: a lazy one first
  * shows its fallback, an empty page, until its code is in.
  */
 export async function preloadScreen(route: GeneratedRoute): Promise<void> {
-  const { default: screen } = await route.load();
-  if (!loadedScreens.has(route.load)) loadedScreens.set(route.load, screen);
+  const { default: screen, prepare } = await route.load();
+  if (loadedScreens.has(route.load)) return;
+  loadedScreens.set(route.load, screen);
+  // Loaded ahead of its showing: what its first drawing needs is made ready now, while nothing waits.
+  prepare?.();
 }
 
 function screenFor(
   entry: StackEntry,
   resolveRoute: RouteResolver,
 ): {
-  Screen: ComponentType<ScreenProps>;
+  Screen: ComponentType<AnyScreenProps>;
   argument: unknown;
   buildCheck?: () => void;
 } {
@@ -82,7 +85,7 @@ function BuiltScreen({
   Screen,
   buildCheck,
   ...props
-}: ScreenProps & { Screen: ComponentType<ScreenProps>; buildCheck?: () => void }) {
+}: AnyScreenProps & { Screen: ComponentType<AnyScreenProps>; buildCheck?: () => void }) {
   buildCheck?.();
   // Inside the entry's Suspense: this runs once the screen's code has come and it is built.
   const { routeName } = props;

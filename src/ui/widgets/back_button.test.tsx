@@ -5,6 +5,7 @@ import { NavigationService } from '@/core/services/navigation/navigation_service
 import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
 import { RegistryContext } from '@/ui/views/base_view/registry_context';
 import UndefinedView from '@/ui/views/exception/undefined_view';
+import { pushNames } from '@test/stack_names';
 
 describe('the way back from screens without one of their own', () => {
   it.each([
@@ -18,7 +19,7 @@ describe('the way back from screens without one of their own', () => {
     ['an undefined route that is the only screen starts over', UndefinedView, ['/nowhere'], ['/']],
   ])('%s', (_name, Screen, stack, after) => {
     const navigation = new DefaultNavigationService(stack[0]);
-    for (const name of stack.slice(1)) void navigation.navigateTo(name);
+    void pushNames(navigation, stack.slice(1));
     const registry = new ServiceRegistry();
     registry.registerInstance(NavigationService, navigation);
     render(

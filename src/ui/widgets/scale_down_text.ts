@@ -10,8 +10,9 @@ export function useScaleDownText(ref: RefObject<HTMLElement | null>, fontSize: n
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    const full = `${fontSize}px`;
     const fit = () => {
-      element.style.fontSize = `${fontSize}px`;
+      if (element.style.fontSize !== full) element.style.fontSize = full;
       const natural = element.scrollWidth;
       const room = element.clientWidth;
       if (natural > room && room > 0) {
@@ -19,11 +20,16 @@ export function useScaleDownText(ref: RefObject<HTMLElement | null>, fontSize: n
         element.style.fontSize = `${Math.floor(((fontSize * room) / natural) * 2) / 2}px`;
       }
     };
-    fit();
-    // The text's width changes when the web font arrives and the room when the screen turns.
-    // Not every DOM has the font loading API (jsdom has none).
-    void (document as Partial<Pick<Document, 'fonts'>>).fonts?.ready.then(fit);
-    if (typeof ResizeObserver === 'undefined' || element.parentElement === null) return;
+    // The text's width changes when a web font arrives and the room when the screen turns. Not
+    // every DOM has the font loading API (jsdom has none).
+    const fonts = (document as Partial<Pick<Document, 'fonts'>>).fonts;
+    if (fonts?.status === 'loading') void fonts.ready.then(fit);
+    if (typeof ResizeObserver === 'undefined' || element.parentElement === null) {
+      fit();
+      return;
+    }
+    // The first fit comes with the observer's first report, after the frame's own layout and before
+    // its paint: measuring here, while the screen is still being built, would lay the page out twice.
     const observer = new ResizeObserver(fit);
     observer.observe(element.parentElement);
     return () => observer.disconnect();

@@ -10,7 +10,7 @@ export const sharedElementAttribute = 'data-shared-element';
 /** How long a tapped element's place waits for its counterpart to show. */
 const pickupMs = 2000;
 const moveMs = 300;
-/** Frames a new screen's element may take to be laid out (its Ionic frame draws itself first). */
+/** Reports of a new screen's element without a box before its move is given up (its Ionic frame draws itself first). */
 const layoutFrames = 10;
 
 const places = new Map<string, { rect: DOMRect; at: number }>();
@@ -52,21 +52,27 @@ function moveFrom(element: HTMLElement, from: DOMRect): void {
 /**
  * Runs `then` once the element is laid out. Inside an Ionic element that has not drawn itself yet
  * (its shadow root has no slot yet) it has no box; that element's first drawing is waited for,
- * so the move starts in the frame the element first shows.
+ * so the move starts in the frame the element first shows. The box is read when the resize
+ * observer reports, after a frame's own layout and before its paint: reading it while the new
+ * screen is still being built would lay the page out an extra time in the task that opens it.
  */
 function whenLaidOut(element: HTMLElement, then: () => void): void {
-  let frames = 0;
-  const attempt = () => {
-    if (!element.isConnected) return;
+  if (typeof ResizeObserver === 'undefined') {
     if (isShown(element.getBoundingClientRect())) then();
-    else if (++frames < layoutFrames) requestAnimationFrame(attempt);
-  };
-  if (isShown(element.getBoundingClientRect())) return then();
-  let host: Element | null = element.parentElement;
-  while (host && !('componentOnReady' in host)) host = host.parentElement;
-  const ready = (host as { componentOnReady?: () => Promise<unknown> } | null)?.componentOnReady?.();
-  if (ready) void ready.then(attempt, attempt);
-  else requestAnimationFrame(attempt);
+    return;
+  }
+  let reports = 0;
+  const observer = new ResizeObserver(() => {
+    if (!element.isConnected) {
+      observer.disconnect();
+    } else if (isShown(element.getBoundingClientRect())) {
+      observer.disconnect();
+      then();
+    } else if (++reports >= layoutFrames) {
+      observer.disconnect();
+    }
+  });
+  observer.observe(element);
 }
 
 /**

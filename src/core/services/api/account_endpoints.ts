@@ -1,6 +1,7 @@
 import { failureText, only200, type ApiFrame } from './api_frame';
 import { done, noAnswerMessage, noAnswerOf, refused, type ApiOutcome } from './api_outcome';
 import { isNoAnswer } from '@/core/services/retry_service';
+import { domainListPath } from './early_requests';
 import { portalDomainSuffix } from '@/core/config/config';
 import { ApiResponse } from '@/core/models/api_response';
 import { CompanySettings } from '@/core/models/company_settings';
@@ -47,7 +48,7 @@ export class AccountEndpoints {
 
   async getDomains(): Promise<ApiResponse<Domain[]>> {
     try {
-      const answer = await this.api.retryService.get(this.api.address('/portal/domain/listing'), {
+      const answer = await this.api.retryService.get(this.api.address(domainListPath), {
         forceRetryDialog: true,
       });
       const json = this.api.json(answer);

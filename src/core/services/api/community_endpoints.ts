@@ -10,16 +10,19 @@ import { Broadcast } from '@/core/models/broadcast';
 import type { CompanySettings } from '@/core/models/company_settings';
 import { isJsonMap, JsonFormatError, JsonReader, type JsonMap } from '@/core/models/json_reader';
 
-const amountFormat = new Intl.NumberFormat('en-US', {
-  style: 'currency',
-  currency: 'PKR',
-  currencyDisplay: 'narrowSymbol',
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 0,
-});
+let amountFormat: Intl.NumberFormat | undefined;
 
 /** A bill amount: the rupee's short symbol in front, thousands grouped with ",", no fraction. */
 export function formatAmount(amount: number): string {
+  // Made on first use: a currency format loads its locale's data, a cost that the start of the
+  // app, which loads this module with the home screen, should not pay for the bills screen.
+  amountFormat ??= new Intl.NumberFormat('en-US', {
+    style: 'currency',
+    currency: 'PKR',
+    currencyDisplay: 'narrowSymbol',
+    minimumFractionDigits: 0,
+    maximumFractionDigits: 0,
+  });
   return amountFormat
     .formatToParts(amount)
     .filter((part) => part.type !== 'literal')

@@ -1,5 +1,18 @@
 import { runDetached } from '@/core/utils/run_detached';
-import { NavigationService, type NavigateOptions, type StackEntry } from './navigation_service';
+import {
+  NavigationService,
+  type ArgumentParameters,
+  type NavigateParameters,
+  type StackEntry,
+} from './navigation_service';
+import type { RouteName } from './routes';
+
+/** What the stack reads of a navigation's options, whatever its route. */
+interface AnyOptions {
+  arguments?: unknown;
+  replaceAll?: boolean;
+  replaceView?: boolean;
+}
 
 export class DefaultNavigationService extends NavigationService {
   private entries: StackEntry[] = [];
@@ -11,6 +24,8 @@ export class DefaultNavigationService extends NavigationService {
     private readonly validate: (name: string, argument: unknown) => void = () => {},
     /** Starts loading a route's screen. */
     private readonly loadScreen: (name: string) => Promise<unknown> = () => Promise.resolve(),
+    /** Resolves in an idle moment of the main thread. */
+    private readonly idle: () => Promise<void> = () => Promise.resolve(),
   ) {
     super();
     if (initialRoute !== undefined) this.entries = [this.makeEntry(initialRoute, undefined).entry];
@@ -27,7 +42,13 @@ export class DefaultNavigationService extends NavigationService {
     return { entry: { key: this.nextKey++, name, argument, resolve }, result };
   }
 
-  navigateTo(name: string, options: NavigateOptions = {}): Promise<unknown> {
+  navigateTo<R extends RouteName>(name: R, ...parameters: NavigateParameters<R>): Promise<unknown> {
+    const options: AnyOptions = parameters[0] ?? {};
+    return this.open(name, options);
+  }
+
+  /** Opens a route of any kind: its argument's type was checked where the call was written. */
+  private open(name: string, options: AnyOptions): Promise<unknown> {
     const { entry, result } = this.makeEntry(name, options.arguments);
     if (options.replaceView && this.entries.length > 0) {
       const removed = this.entries[this.entries.length - 1]!;
@@ -52,7 +73,7 @@ export class DefaultNavigationService extends NavigationService {
     this.notifyListeners();
   }
 
-  popUntil(name: string): void {
+  popUntil(name: RouteName): void {
     // Never removes the last screen, even when no entry carries the name.
     let index = this.entries.length - 1;
     while (index > 0 && this.entries[index]!.name !== name) index--;
@@ -63,13 +84,33 @@ export class DefaultNavigationService extends NavigationService {
     this.notifyListeners();
   }
 
-  preload(name: string): void {
+  preload(name: RouteName): void {
     runDetached(async () => this.loadScreen(name), `loading the screen of ${name}`);
   }
 
-  replaceEntry(key: number, name: string, argument?: unknown): Promise<unknown> {
+  prefetch(names: readonly RouteName[]): void {
+    runDetached(async () => {
+      for (const name of names) {
+        await this.idle();
+        try {
+          await this.loadScreen(name);
+        } catch (error) {
+          console.log(
+            `prefetch of ${name} failed: ${error instanceof Error ? error.message : String(error)}`,
+          );
+        }
+      }
+    }, 'prefetch of screens');
+  }
+
+  replaceEntry<R extends RouteName>(
+    key: number,
+    name: R,
+    ...parameters: ArgumentParameters<R>
+  ): Promise<unknown> {
+    const argument: unknown = parameters[0];
     const index = this.entries.findIndex((e) => e.key === key);
-    if (index < 0) return this.navigateTo(name, { arguments: argument });
+    if (index < 0) return this.open(name, { arguments: argument });
     const { entry, result } = this.makeEntry(name, argument);
     const removed = this.entries[index]!;
     this.entries = [...this.entries.slice(0, index), entry, ...this.entries.slice(index + 1)];

@@ -187,7 +187,7 @@ export class DefaultPushNotificaionService extends PushNotificationService {
     }
   }
 
-  private open(route: string, payload: Payload, isComment: boolean): void {
+  private open(route: '/load_ticket' | '/load_document_ticket', payload: Payload, isComment: boolean): void {
     if (payload.incidentId === undefined) {
       console.log('push message names no item; nothing opened');
       return;

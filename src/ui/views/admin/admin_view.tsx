@@ -9,7 +9,7 @@ import { AdminViewModel } from './admin_view_model';
 import '@/ui/views/settings/widgets/settings.css';
 
 /** "/admin": add a test account by its user hash; the API self-test for some companies. */
-export default function AdminView(props: ScreenProps) {
+export default function AdminView(props: ScreenProps<'/admin'>) {
   const model = useViewModel(AdminViewModel, (m) => m.init());
   // Only the configured administrator reaches the panel; anyone else finds no such screen.
   if (!model.access.allowed) return <UndefinedView routeName={props.routeName} />;

@@ -34,7 +34,13 @@ export function useViewModel<T extends BaseViewModel>(
     // What `onInit` set without a notification (arguments, flags) shows in the frame that is painted.
     setStarted(model);
   }, [model]);
-  useEffect(() => reportFailure(shown.current?.(model)), [model]);
+  const shownFor = useRef<T | undefined>(undefined);
+  useEffect(() => {
+    // Once per model, as `onInit`: the effect may run again when a child suspends.
+    if (shownFor.current === model) return;
+    shownFor.current = model;
+    reportFailure(shown.current?.(model));
+  }, [model]);
   useEffect(
     () => () => {
       model.dispose();

@@ -16,7 +16,7 @@ import { BillingViewModel } from './billing_view_model';
 import './billing_view.css';
 
 /** "/billing": the attached meters with their bills; it attaches the user's meter when none is listed. */
-export default function BillingView(_props: ScreenProps) {
+export default function BillingView(_props: ScreenProps<'/billing'>) {
   // The first load may attach a meter: it starts once the screen is shown.
   const model = useViewModel(BillingViewModel, undefined, (m) => m.start());
   const [drawerOpen, setDrawerOpen] = useState(false);

@@ -16,7 +16,7 @@ import { BroadcastListViewModel } from './broadcast_list_view_model';
 import '@/ui/shared/community_posts.css';
 
 /** "/broadcast_route": the company's news, searched on the device. */
-export default function BroadcastListView(_props: ScreenProps) {
+export default function BroadcastListView(_props: ScreenProps<'/broadcast_route'>) {
   const model = useViewModel(BroadcastListViewModel, (m) => m.init());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);

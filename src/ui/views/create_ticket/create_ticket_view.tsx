@@ -85,7 +85,7 @@ function getWidget({ formWidget, onSubmit, isSubmitting, submitId, keyboard }: W
 }
 
 /** "/create_ticket": the portal's form for a new ticket, one control per field. */
-export default function CreateTicketView(_props: ScreenProps) {
+export default function CreateTicketView(_props: ScreenProps<'/create_ticket'>) {
   const entry = useContext(StackEntryContext);
   const model = useViewModel(CreateTicketViewModel, (m) => m.setEntryKey(entry?.key));
   const keyboard = useKeyboard();

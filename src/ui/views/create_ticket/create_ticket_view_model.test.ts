@@ -8,6 +8,7 @@ import { PermissionService } from '@/core/services/permission_service';
 import { ValueNotifier } from '@/core/utils/change_notifier';
 import { MemoryToastPresenter } from '@/platform/fakes/memory_toast_presenter';
 import { CreateTicketViewModel, type CreateTicketTickets } from './create_ticket_view_model';
+import { pushNames } from '@test/stack_names';
 
 /** The ticket service's side of a submission, answered by the test; it logs what the screen asks. */
 class Tickets implements CreateTicketTickets {
@@ -154,7 +155,7 @@ describe('CreateTicketViewModel.onSubmit', () => {
   it('closes only its own screen: not one opened over it, and nothing once it is gone', async () => {
     const covered = setUp();
     const running = covered.model.onSubmit();
-    void covered.navigation.navigateTo('/load_ticket', { arguments: {} });
+    void pushNames(covered.navigation, ['/load_ticket']);
     covered.tickets.answerWith(done());
     await running;
     expect(covered.routes()).toEqual(['/dashboard', '/create_ticket', '/load_ticket']);

@@ -1,5 +1,5 @@
 import { IonContent } from '@/ui/ionic/ion_content';
-import { IonIcon } from '@/ui/ionic/ion_icon';
+import { IonIcon, prepareIcons } from '@/ui/ionic/ion_icon';
 import { IonPage } from '@/ui/ionic/ion_page';
 import { IonSpinner } from '@/ui/ionic/ion_spinner';
 import {
@@ -134,9 +134,28 @@ const folderCards: readonly {
   },
 ];
 
+/** The icons the home screen draws at once, read while the start-up decision waits for the counts. */
+export function prepare(): void {
+  prepareIcons([
+    menu,
+    refresh,
+    ...folderCards.map((card) => card.icon),
+    trash,
+    chatbubbleEllipses,
+    documentTextOutline,
+    list,
+    newspaper,
+    add,
+  ]);
+}
+
 /** "/dashboard": the home screen with the folder counts, shortcuts, advertisements and the latest news. */
-export default function DashboardView(_props: ScreenProps) {
-  const model = useViewModel(DashboardViewModel, (m) => m.init());
+export default function DashboardView(_props: ScreenProps<'/dashboard'>) {
+  const model = useViewModel(
+    DashboardViewModel,
+    (m) => m.init(),
+    (m) => m.prefetchScreens(),
+  );
   const tickets = model.ticketService;
   useListenable(tickets.ticketFolderNotifier);
   const localizations = useLocalizations();

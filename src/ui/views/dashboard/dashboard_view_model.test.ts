@@ -31,6 +31,7 @@ interface Parts {
   api?: DashboardApi;
   tickets?: DashboardTickets;
   documents?: { fetchAll(): Promise<unknown> };
+  billingAccess?: boolean;
 }
 
 function makeModel(parts: Parts = {}) {
@@ -50,7 +51,7 @@ function makeModel(parts: Parts = {}) {
     users,
     navigation,
     parts.tickets ?? fakeTickets(),
-    { billingAccess: false },
+    { billingAccess: parts.billingAccess ?? false },
     api,
     dialogs,
     parts.documents ?? { fetchAll: () => Promise.resolve() },
@@ -59,6 +60,21 @@ function makeModel(parts: Parts = {}) {
   const names = () => navigation.stack.map((e) => e.name);
   return { model, navigation, requests, toasts, names };
 }
+
+describe('DashboardViewModel prefetch', () => {
+  it.each([
+    [false, ['/ticket_list', '/ticket_detail', '/create_ticket']],
+    [
+      true,
+      ['/ticket_list', '/ticket_detail', '/create_ticket', '/online_forms_ticket_dashboard', '/billing'],
+    ],
+  ])('with billing access %s loads the screens the home screen offers', (billingAccess, routes) => {
+    const { model, navigation } = makeModel({ billingAccess });
+    const prefetch = vi.spyOn(navigation, 'prefetch').mockImplementation(() => undefined);
+    model.prefetchScreens();
+    expect(prefetch.mock.calls).toEqual([[routes]]);
+  });
+});
 
 describe('DashboardViewModel address check', () => {
   it.each<[string, Partial<User>, 'dialog' | '/create_ticket']>([

@@ -1,7 +1,12 @@
 import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
 import type { PermissionService } from '@/core/services/permission_service';
 import type { UserService } from '@/core/services/user_service';
-import type { NavigationService } from '@/core/services/navigation/navigation_service';
+import {
+  forwarding,
+  type ArgumentParameters,
+  type NavigationService,
+} from '@/core/services/navigation/navigation_service';
+import type { RouteName } from '@/core/services/navigation/routes';
 import type { TicketService } from '@/core/services/ticket_service';
 import type { AppService } from '@/core/services/app/app_service';
 import type { Api } from '@/core/services/api/api';
@@ -74,6 +79,16 @@ export class DashboardViewModel extends BaseViewModel {
   init(): void {
     runDetached(this.getBroadcasts(), 'news');
     runDetached(this.getAdvertisements(), 'advertisements');
+  }
+
+  /**
+   * Once the home screen has been drawn: the code of the screens it leads to loads in idle moments,
+   * so that their first visit waits for no download.
+   */
+  prefetchScreens(): void {
+    const routes: RouteName[] = ['/ticket_list', '/ticket_detail', '/create_ticket'];
+    if (this.hasBillingAccess) routes.push('/online_forms_ticket_dashboard', '/billing');
+    this.navigationService.prefetch(routes);
   }
 
   /**
@@ -154,8 +169,11 @@ export class DashboardViewModel extends BaseViewModel {
     if (deleted === true) await this.getBroadcasts();
   }
 
-  private open(route: string, argument?: unknown): void {
-    runDetached(this.navigationService.navigateTo(route, { arguments: argument }), 'opening ' + route);
+  private open<R extends RouteName>(route: R, ...argument: ArgumentParameters<R>): void {
+    runDetached(
+      forwarding(this.navigationService).navigateTo(route, { arguments: argument[0] }),
+      'opening ' + route,
+    );
   }
 
   /** A resident without an address is asked for it first. */

@@ -11,7 +11,7 @@ import { DomainSearchBody } from './widgets/domain_search_body';
 import '@/ui/views/login_or_register/widgets/sign_in.css';
 
 /** "/domain": the user names the company whose portal the app serves. */
-export default function DomainView(_props: ScreenProps) {
+export default function DomainView(_props: ScreenProps<'/domain'>) {
   const keyboard = useKeyboard();
   const model = useViewModel(DomainViewModel);
   const submit = (text: string) => {

@@ -1,9 +1,9 @@
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
-import type { ScreenProps } from '@/ui/navigation/screen_types';
+import type { AnyScreenProps } from '@/ui/navigation/screen_types';
 import { BackButton } from '@/ui/widgets/back_button';
 
-export default function UndefinedView({ argument, routeName }: ScreenProps) {
+export default function UndefinedView({ argument, routeName }: AnyScreenProps) {
   const name = typeof argument === 'string' ? argument : routeName;
   return (
     <IonPage lang="en">

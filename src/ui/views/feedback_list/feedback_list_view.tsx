@@ -13,7 +13,7 @@ import { FeedbackListViewModel } from './feedback_list_view_model';
 import './feedback_list_view.css';
 
 /** "/feedback": the closing feedback of tickets, each entry opening its ticket. */
-export default function FeedbackListView(_props: ScreenProps) {
+export default function FeedbackListView(_props: ScreenProps<'/feedback'>) {
   const model = useViewModel(FeedbackListViewModel);
   useListenable(model.ticketService.ticketFolderNotifier);
   const list = model.feedbackList;

@@ -3,7 +3,7 @@ import { LoadItemScreen } from '@/ui/views/load_ticket/load_item_screen';
 import { LoadDocumentTicketViewModel } from './load_document_ticket_view_model';
 
 /** "/load_document_ticket": fetches the document of an id and replaces itself with its details. */
-export default function LoadDocumentTicketView({ argument }: ScreenProps) {
+export default function LoadDocumentTicketView({ argument }: ScreenProps<'/load_document_ticket'>) {
   return (
     <LoadItemScreen model={LoadDocumentTicketViewModel} argument={argument} testId="load_document_ticket" />
   );

@@ -7,6 +7,7 @@ import { PermissionService } from '@/core/services/permission_service';
 import { MemoryToastPresenter } from '@/platform/fakes/memory_toast_presenter';
 import { LoadDocumentTicketViewModel } from '@/ui/views/load_document_ticket/load_document_ticket_view_model';
 import { LoadTicketViewModel } from './load_ticket_view_model';
+import { pushNames } from '@test/stack_names';
 
 /** An answer the test gives by hand, so it decides what happens on screen before it arrives. */
 function pending<T>() {
@@ -57,7 +58,7 @@ describe.each(kinds)('opening a $name by id', (kind) => {
     const answer = pending<ReturnType<typeof kind.item>>();
     const asked: string[] = [];
     const nav = new DefaultNavigationService(below[0]);
-    for (const name of below.slice(1)) void nav.navigateTo(name);
+    void pushNames(nav, below.slice(1));
     void nav.navigateTo(kind.screen, { arguments: { ticketId: '42', isComment: false } });
     const toasts = new MemoryToastPresenter();
     const model = kind.make(
@@ -113,7 +114,7 @@ describe.each(kinds)('opening a $name by id', (kind) => {
       const { answer, nav, model, names, toastTexts } = setUp();
       const loading = model.init('42', false);
       nav.pop(); // the back key
-      void nav.navigateTo('/ticket_list');
+      void pushNames(nav, ['/ticket_list']);
       model.setMounted(false);
       answer.answer(found ? kind.item() : null);
       await loading;

@@ -1,4 +1,5 @@
-import type { NavigationService } from '@/core/services/navigation/navigation_service';
+import { forwarding, type NavigationService } from '@/core/services/navigation/navigation_service';
+import type { RouteArguments } from '@/core/services/navigation/routes';
 import type { PermissionService } from '@/core/services/permission_service';
 import { showToast } from '@/core/utils/show_toast';
 import type { ToastPresenter } from '@/platform/toast_presenter';
@@ -13,8 +14,8 @@ export interface OpenableItem {
 export interface LoadedItemKind<T> {
   /** The item of an id; none when the portal has none (or did not answer). */
   fetch(id: string): Promise<T | null>;
-  /** The screen of the item, which takes the loading screen's place. */
-  route: string;
+  /** The screen of the item, which takes the loading screen's place: it takes this kind of item. */
+  route: { [R in keyof RouteArguments]: RouteArguments[R] extends T ? R : never }[keyof RouteArguments];
   /** The toast shown when the item cannot be had. */
   failure: string;
 }
@@ -57,7 +58,7 @@ export abstract class LoadItemViewModel<T extends OpenableItem> extends BaseView
     }
     if (!this.mounted || !this.onStack()) return;
     if (isComment) item.setGoToComment();
-    const nav = this.navigationService;
+    const nav = forwarding(this.navigationService);
     if (this.entryKey === undefined)
       void nav.navigateTo(this.kind.route, { arguments: item, replaceView: true });
     else void nav.replaceEntry(this.entryKey, this.kind.route, item);

@@ -15,7 +15,7 @@ import { LoginViewModel } from './login_view_model';
 import '@/ui/views/login_or_register/widgets/sign_in.css';
 
 /** "/login": e-mail and password of an account of the current company. */
-export default function LoginView(_props: ScreenProps) {
+export default function LoginView(_props: ScreenProps<'/login'>) {
   const keyboard = useKeyboard();
   const model = useViewModel(LoginViewModel);
   const emailId = useId();

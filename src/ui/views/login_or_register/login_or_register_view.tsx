@@ -11,7 +11,7 @@ import { SignInAppBar } from './widgets/sign_in_app_bar';
 import './widgets/sign_in.css';
 
 /** "/login_or_register": the sign-in chooser of a known company. */
-export default function LoginOrRegisterView(_props: ScreenProps) {
+export default function LoginOrRegisterView(_props: ScreenProps<'/login_or_register'>) {
   const model = useViewModel(LoginOrRegisterViewModel);
   return (
     <IonPage data-testid="login_or_register">

@@ -3,7 +3,6 @@ import { IonPage } from '@/ui/ionic/ion_page';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
 import type { LiveFormWidget } from '@/core/models/live_form_widget';
-import type { ValidationPassData } from '@/core/models/validation_pass_data';
 import { dismissKeyboard } from '@/core/utils/dismiss_keyboard';
 import { useKeyboard } from '@/ui/views/base_view/service_hooks';
 import { runDetached } from '@/core/utils/run_detached';
@@ -51,9 +50,8 @@ function FieldControl({ field }: { field: LiveFormWidget }) {
 }
 
 /** "/registraion": the company's registration form; the new user becomes the current account. */
-export default function RegistrationView({ argument }: ScreenProps) {
+export default function RegistrationView({ argument: passData }: ScreenProps<'/registraion'>) {
   const keyboard = useKeyboard();
-  const passData = argument as ValidationPassData;
   const entry = useContext(StackEntryContext);
   const model = useViewModel(RegistrationViewModel, (m) => {
     m.entryKey = entry?.key;

@@ -13,6 +13,7 @@ import type { NewAccountService } from '@/core/services/new_account_service';
 import type { Api } from '@/core/services/api/api';
 import { done, noAnswer, notSentMessage, refused, type ApiOutcome } from '@/core/services/api/api_outcome';
 import { accountNotStoredDescription, RegistrationViewModel } from './registration_view_model';
+import { pushNames } from '@test/stack_names';
 
 const orindale = new CompanySettings({
   companyId: 'c-orindale',
@@ -37,7 +38,7 @@ interface Setup {
 function setup({ answer: portal = done('hash-new'), storeFails = false }: Setup = {}) {
   const navigation = new DefaultNavigationService('/login_or_register');
   void navigation.navigateTo('/validation');
-  void navigation.navigateTo('/registraion');
+  void pushNames(navigation, ['/registraion']);
   const dialogs = new DialogService();
   const requests: DialogRequest[] = [];
   dialogs.registerDialogListener((request) => requests.push(request));

@@ -14,7 +14,7 @@ import { SettingsViewModel } from './settings_view_model';
 import './widgets/settings.css';
 
 /** "/settings": the company's name, the user's profile by the company's layout, and the account actions. */
-export default function SettingsView(_props: ScreenProps) {
+export default function SettingsView(_props: ScreenProps<'/settings'>) {
   const model = useViewModel(SettingsViewModel, (m) => m.init());
   const localizations = useLocalizations();
   const translate = (key: string) => localizations?.translate(key) ?? key;

@@ -5,6 +5,7 @@ import type { CompanyService } from '@/core/services/company_service';
 import type { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
 import type { SecureStorageService } from '@/core/services/secure_storage/secure_storage_service';
 import type { NavigationService } from '@/core/services/navigation/navigation_service';
+import type { PlainRouteName } from '@/core/services/navigation/routes';
 import type { PushNotificationService } from '@/core/services/push_notification/push_notification_service';
 import { leaveAccountAndRestart, type AccountExitServices } from '@/core/services/account_exit';
 import { runDetached } from '@/core/utils/run_detached';
@@ -58,7 +59,7 @@ export class SettingsViewModel extends BaseViewModel {
     this.open('/settings/changepassword');
   }
 
-  private open(route: string): void {
+  private open(route: PlainRouteName): void {
     runDetached(this.navigationService.navigateTo(route), 'opening ' + route);
   }
 

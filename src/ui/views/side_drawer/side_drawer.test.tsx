@@ -15,6 +15,7 @@ import { RegistryContext } from '@/ui/views/base_view/registry_context';
 import { RecordingPush } from '@test/account_state_test_kit';
 import { SideDrawer } from './side_drawer';
 import { SideDrawerModel } from './side_drawer_model';
+import { pushNames } from '@test/stack_names';
 
 const account = (id: string, email: string, userName: string, companyName: string) =>
   new CompanyAndUserStorage({ id, email, userName, companyName });
@@ -36,7 +37,7 @@ function setup(options: Options = {}) {
   const registry = new ServiceRegistry();
   const [first = '/dashboard', ...rest] = options.stack ?? ['/dashboard'];
   const navigation = new DefaultNavigationService(first);
-  for (const name of rest) void navigation.navigateTo(name);
+  void pushNames(navigation, rest);
   const storage = new DefaultLocalStorageService(new MemoryPreferencesStore(), new Map());
   // Saving in reverse leaves the list in the given order, current account first.
   for (const entry of [...accounts].reverse()) storage.saveCompanyAndUserStorage(entry);

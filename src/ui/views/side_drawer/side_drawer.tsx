@@ -12,6 +12,7 @@ import {
 } from 'ionicons/icons';
 import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { DrawerCurrentScreen } from '@/core/enums/drawer_current_screen';
+import type { PlainRouteName } from '@/core/services/navigation/routes';
 import { runDetached } from '@/core/utils/run_detached';
 import { BaseView } from '@/ui/views/base_view/base_view';
 import { SideDrawerModel } from './side_drawer_model';
@@ -35,7 +36,7 @@ interface BackButtonDetail {
 export interface DrawerEntry {
   title: string;
   icon: string;
-  route: string;
+  route: PlainRouteName;
   /** The carrying screen whose entry this is; none for entries that no screen carries. */
   screen?: DrawerCurrentScreen;
   shown: (model: SideDrawerModel) => boolean;

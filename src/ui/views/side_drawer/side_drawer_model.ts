@@ -1,6 +1,7 @@
 import { BaseViewModel } from '@/ui/views/base_view/base_view_model';
 import type { PermissionService } from '@/core/services/permission_service';
 import type { NavigationService } from '@/core/services/navigation/navigation_service';
+import type { PlainRouteName } from '@/core/services/navigation/routes';
 import type { PushNotificationService } from '@/core/services/push_notification/push_notification_service';
 import type { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
 import type { AppService } from '@/core/services/app/app_service';
@@ -64,7 +65,7 @@ export class SideDrawerModel extends BaseViewModel {
   }
 
   /** "Home" starts the stack afresh; every other section lies directly on the home screen. */
-  openSection(route: string): void {
+  openSection(route: PlainRouteName): void {
     const nav = this.navigationService;
     if (route === '/dashboard') {
       runDetached(nav.navigateTo('/dashboard', { replaceAll: true }), 'opening home');

@@ -46,6 +46,8 @@ interface Options {
   closes?: boolean;
   /** How the logo download ends; by default it is stored. */
   logo?: () => Promise<void>;
+  /** The stamps come back a few milliseconds later, as from a portal, instead of at once. */
+  slowStamps?: boolean;
 }
 
 function harness(o: Options = {}) {
@@ -136,6 +138,9 @@ function harness(o: Options = {}) {
       lastUpdatedTime: new LastUpdatedTime({ company: 'stale', user: 'stale' }) as
         LastUpdatedTime | undefined,
       async getLastUpdatedTime() {
+        calls.push('stamps asked');
+        await (o.slowStamps ? new Promise((resolve) => setTimeout(resolve, 5)) : Promise.resolve());
+        calls.push('stamps answered');
         if (o.serverStamps) this.lastUpdatedTime = o.serverStamps;
       },
     },
@@ -189,28 +194,40 @@ describe('StartupViewModel.initialise', () => {
   });
 
   it.each([
-    ['a stored account', { accounts: [account()], serverStamps: same }, '/dashboard', 'getDomains'],
+    // The home screen's code loads once the stamps are asked for, so that it never holds them up.
+    [
+      'a stored account',
+      { accounts: [account()], serverStamps: same, slowStamps: true },
+      '/dashboard',
+      'stamps answered',
+      'stamps asked',
+    ],
     [
       'a stored company domain',
       { companyDomain: 'orindale' },
       '/login_or_register',
       'getCompanySettings orindale',
+      'getDomains',
     ],
     [
       'nothing stored (the company search comes with the entry script)',
       { companyDomain: null },
       undefined,
       '',
+      '',
     ],
   ])(
     'with %s it starts loading the screen it goes to before the portal answers',
-    async (_label, options, screen, before) => {
+    async (_label, options, screen, before, after) => {
       const h = harness(options);
       vi.spyOn(h.nav, 'preload').mockImplementation((name) => void h.calls.push(`preload ${name}`));
       await h.model.initialise();
       const preloads = h.calls.filter((call) => call.startsWith('preload'));
       expect(preloads).toEqual(screen ? [`preload ${screen}`] : []);
-      if (screen) expect(h.calls.indexOf(`preload ${screen}`)).toBeLessThan(h.calls.indexOf(before));
+      if (screen) {
+        expect(h.calls.indexOf(`preload ${screen}`)).toBeLessThan(h.calls.indexOf(before));
+        expect(h.calls.indexOf(`preload ${screen}`)).toBeGreaterThan(h.calls.indexOf(after));
+      }
       expect(h.names()).toEqual([screen ?? '/domain']);
     },
   );

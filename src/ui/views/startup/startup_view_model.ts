@@ -5,6 +5,7 @@ import type { CompanyService } from '@/core/services/company_service';
 import type { PushNotificationService } from '@/core/services/push_notification/push_notification_service';
 import type { LocalStorageService } from '@/core/services/localstorage/local_storage_service';
 import type { NavigationService } from '@/core/services/navigation/navigation_service';
+import type { PlainRouteName } from '@/core/services/navigation/routes';
 import type { SecureStorageService } from '@/core/services/secure_storage/secure_storage_service';
 import type { UserService } from '@/core/services/user_service';
 import type { LastUpdatedTimeService } from '@/core/services/last_updated_time_service';
@@ -100,6 +101,7 @@ export class StartupViewModel extends BaseViewModel {
   readonly progressStep = 16;
   progress = 1;
   private automaticRuns = 0;
+  private redrawPending = false;
   /** The stack entry of this start-up screen, so its outcome replaces this screen and no other. */
   entryKey?: number;
 
@@ -109,10 +111,17 @@ export class StartupViewModel extends BaseViewModel {
 
   updateProgress(): void {
     this.progress += this.progressStep;
-    if (this.mounted) this.notifyListeners();
+    if (!this.mounted || this.redrawPending) return;
+    // The bar is redrawn in a task of its own: drawn at once, the redraw would run before the request
+    // that the decision starts next has left, and hold it up on a phone's slow main thread.
+    this.redrawPending = true;
+    setTimeout(() => {
+      this.redrawPending = false;
+      if (this.mounted) this.notifyListeners();
+    }, 0);
   }
 
-  private replaceWith(route: string): void {
+  private replaceWith(route: PlainRouteName): void {
     // A run that reached a screen ends the series of automatic runs.
     this.automaticRuns = 0;
     const nav = this.s.navigationService;
@@ -158,10 +167,8 @@ export class StartupViewModel extends BaseViewModel {
 
   private async decide(): Promise<void> {
     const s = this.s;
-    // Read once for the whole run. The home screen of a stored account starts loading now, while
-    // push is set up and the portal is asked.
+    // Read once for the whole run.
     const list = s.localStorageService.getCompanyAndUserStorageList();
-    if (list?.[0] && !s.localStorageService.isAddingAnotherAccount) s.navigationService.preload('/dashboard');
     await s.appService.setStatusBarColor();
     try {
       await s.pushNotificationService.initialise();
@@ -208,7 +215,11 @@ export class StartupViewModel extends BaseViewModel {
 
     // Stamps of an earlier fetch may belong to another account: never compare against them.
     s.lastUpdatedTimeService.lastUpdatedTime = undefined;
-    await s.lastUpdatedTimeService.getLastUpdatedTime();
+    const stamps = s.lastUpdatedTimeService.getLastUpdatedTime();
+    // The home screen's code loads while the stamps and then the counts are out: started in the task
+    // after the stamps' request has left, its loading never holds up a request of the decision.
+    setTimeout(() => s.navigationService.preload('/dashboard'), 0);
+    await stamps;
     const server = s.lastUpdatedTimeService.lastUpdatedTime as LastUpdatedTime | undefined;
     if (!server) {
       await this.failAndRetry();

@@ -1,7 +1,18 @@
 import { IonContent } from '@/ui/ionic/ion_content';
+import { prepareIcons } from '@/ui/ionic/ion_icon';
+import {
+  arrowBack,
+  chatboxEllipsesOutline,
+  chatbubblesOutline,
+  chevronUp,
+  documentTextOutline,
+  ellipsisVertical,
+  gitCommitOutline,
+  informationCircleOutline,
+  pencil,
+} from 'ionicons/icons';
 import { IonPage } from '@/ui/ionic/ion_page';
 import { useId, useState } from 'react';
-import type { Ticket } from '@/core/models/ticket';
 import { runDetached } from '@/core/utils/run_detached';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { useBackKey } from '@/ui/navigation/use_top_entry';
@@ -16,13 +27,27 @@ import { TicketActionButton } from './widgets/ticket_action_button';
 import { ReadBySheet } from './widgets/read_by_sheet';
 import './ticket_detail_view.css';
 
+/** The icons a ticket draws at once, read while its code loads ahead of its first opening. */
+export function prepare(): void {
+  prepareIcons([
+    arrowBack,
+    documentTextOutline,
+    gitCommitOutline,
+    chatbubblesOutline,
+    ellipsisVertical,
+    informationCircleOutline,
+    chevronUp,
+    pencil,
+    chatboxEllipsesOutline,
+  ]);
+}
+
 /** "/ticket_detail": one ticket in three tabs, details, timeline and comments. */
-export default function TicketDetailView({ argument }: ScreenProps) {
-  const ticket = argument as Ticket;
-  const model = useViewModel(
-    TicketDetailViewModel,
-    (m) => m.init(ticket),
-    (m) => m.markRead(ticket),
+export default function TicketDetailView({ argument: ticket }: ScreenProps<'/ticket_detail'>) {
+  // Opening a ticket draws its open tab first: the loads of the other tabs (timeline, comments, read
+  // receipts) and the read receipt start after that first paint, so that no long task holds it.
+  const model = useViewModel(TicketDetailViewModel, undefined, (m) =>
+    Promise.all([m.init(ticket), m.markRead(ticket)]),
   );
   const [tab, setTab] = useState<TicketTab>(() => {
     if (ticket.goToComment !== true) return 'details';

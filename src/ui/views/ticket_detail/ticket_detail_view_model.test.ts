@@ -134,7 +134,8 @@ describe('opening a ticket', () => {
     ['Portal Staff', 'Dropped', ['Info']],
   ])('%s on a ticket %s gets the menu %j', async (type, status, menu) => {
     const model = makeModel(type);
-    expect(model.choices).toBeUndefined();
+    // Staff wait for the read receipts; a resident's menu is known before the screen starts.
+    expect(model.choices).toEqual(type === 'Portal Staff' ? undefined : []);
     await model.init(ticket({ status }));
     expect(model.choices).toEqual(menu);
     expect(api.getSeenByData).toHaveBeenCalledTimes(type === 'Portal Staff' ? 1 : 0);

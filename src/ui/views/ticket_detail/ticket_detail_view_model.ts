@@ -37,7 +37,7 @@ export function unreadBadgeCount(ticket: Ticket): number {
 export class TicketDetailViewModel extends BaseViewModel {
   /** The activity log; undefined while loading, null after a failed load. */
   timelineList: Timeline[] | null | undefined = undefined;
-  /** Entries of the "more" menu; undefined until `init` ends. */
+  /** Entries of the "more" menu; for staff undefined until `init` ends, residents have none. */
   choices: string[] | undefined;
   /** Read receipts for the "Info" sheet; null after a failed request. */
   seenByDataList: SeenByData[] | null = [];
@@ -59,6 +59,8 @@ export class TicketDetailViewModel extends BaseViewModel {
     private readonly navigationService: NavigationService,
   ) {
     super(permissionService);
+    // Known at once: the screen's first frame, drawn before `init`, shows no menu for a resident.
+    this.choices = this.isStaff ? undefined : [];
   }
 
   get userHash(): string | undefined {

@@ -3,9 +3,9 @@ import { IonContent } from '@/ui/ionic/ion_content';
 import { IonFab } from '@/ui/ionic/ion_fab';
 import { IonFabButton } from '@/ui/ionic/ion_fab_button';
 import { IonHeader } from '@/ui/ionic/ion_header';
-import { IonIcon } from '@/ui/ionic/ion_icon';
+import { IonIcon, prepareIcons } from '@/ui/ionic/ion_icon';
 import { IonPage } from '@/ui/ionic/ion_page';
-import { close, pencil } from 'ionicons/icons';
+import { arrowBack, close, pencil, search } from 'ionicons/icons';
 import { useState } from 'react';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import type { Ticket } from '@/core/models/ticket';
@@ -21,9 +21,13 @@ import { ListCard } from './widgets/list_card';
 import { ListCardStaff } from './widgets/list_card_staff';
 import './ticket_list_view.css';
 
+/** The icons a folder draws at once, read while its code loads ahead of its first opening. */
+export function prepare(): void {
+  prepareIcons([arrowBack, search, pencil]);
+}
+
 /** "/ticket_list": one ticket folder, page by page, with search and the staff's bulk status change. */
-export default function TicketListView({ argument }: ScreenProps) {
-  const folder = argument as TicketFolder;
+export default function TicketListView({ argument: folder }: ScreenProps<'/ticket_list'>) {
   const model = useViewModel(TicketListViewModel);
   useListenable(model.ticketService.ticketFolderNotifier);
   // Each entry into search mode starts with an empty field.

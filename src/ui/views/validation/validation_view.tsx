@@ -12,7 +12,7 @@ import { SignUpFrame } from './widgets/sign_up_frame';
 import { ValidationViewModel } from './validation_view_model';
 
 /** "/validation": the company's validation form, for residents or (argument true) staff. */
-export default function ValidationView({ argument }: ScreenProps) {
+export default function ValidationView({ argument }: ScreenProps<'/validation'>) {
   const keyboard = useKeyboard();
   const isStaff = argument === true ? true : undefined;
   const entry = useContext(StackEntryContext);

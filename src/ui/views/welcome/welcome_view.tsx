@@ -8,7 +8,7 @@ import { WelcomeViewModel } from './welcome_view_model';
 import './welcome_view.css';
 
 /** "/welcome": the company's name and logo, then the start-up screen after five seconds. */
-export default function WelcomeView(_props: ScreenProps) {
+export default function WelcomeView(_props: ScreenProps<'/welcome'>) {
   const model = useViewModel(WelcomeViewModel, (m) => m.startTimer());
   return (
     <IonPage data-testid="welcome">

@@ -15,7 +15,7 @@ import { AdvertisementCreateViewModel } from './advertisement_create_view_model'
 import '@/ui/shared/community_posts.css';
 
 /** "/advertisement/create": an advertisement with at least one picture, previewed as it is filled. */
-export default function AdvertisementCreateView(_props: ScreenProps) {
+export default function AdvertisementCreateView(_props: ScreenProps<'/advertisement/create'>) {
   const model = useViewModel(AdvertisementCreateViewModel);
   // After a submission without an answer it may exist: the list below then reads the list again.
   const back = useBackWithResult(() => (model.mayHavePublished ? mayHavePublished : undefined));

@@ -3,7 +3,6 @@ import { IonPage } from '@/ui/ionic/ion_page';
 import { useContext } from 'react';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
-import type { Advertisement } from '@/core/models/advertisement';
 import { runDetached } from '@/core/utils/run_detached';
 import { isFetchableMediaUrl } from '@/platform/media_cache';
 import { formattedTimeOrEmpty } from '@/core/utils/date_format';
@@ -15,8 +14,9 @@ import { AdvertisementDetailsViewModel } from './advertisement_details_view_mode
 import '@/ui/shared/community_posts.css';
 
 /** "/advertisement/details": one advertisement in full; opening it counts a view. */
-export default function AdvertisementDetailsView({ argument }: ScreenProps) {
-  const advertisement = argument as Advertisement;
+export default function AdvertisementDetailsView({
+  argument: advertisement,
+}: ScreenProps<'/advertisement/details'>) {
   const entry = useContext(StackEntryContext);
   // Started once the screen is on show: a render that React throws away would otherwise count a
   // view that nobody saw.

@@ -10,6 +10,7 @@ import {
   AdvertisementDetailsViewModel,
   type AdvertisementDetailsApi,
 } from './advertisement_details_view_model';
+import { pushNames } from '@test/stack_names';
 
 const gym = new Advertisement({ portalAdsId: 'ad-2', title: 'Gym' });
 
@@ -32,7 +33,7 @@ function makeModel(
     ...api,
   };
   const navigation = new DefaultNavigationService(stack[0]);
-  for (const name of stack.slice(1)) void navigation.navigateTo(name);
+  void pushNames(navigation, stack.slice(1));
   const toasts = new MemoryToastPresenter();
   const user = new User({ permissions });
   const model = new AdvertisementDetailsViewModel(new PermissionService({ user }), full, navigation, toasts);
@@ -120,7 +121,7 @@ describe('AdvertisementDetailsViewModel delete', () => {
       { deleteAdvertisement: () => new Promise((resolve) => (answer = resolve)) },
     );
     const deleting = model.deleteAdvertisement(gym);
-    void navigation.navigateTo('/image');
+    void pushNames(navigation, ['/image']);
     answer(done());
     await deleting;
     expect(names()).toEqual(['/advertisement/list', '/advertisement/details', '/image']);

@@ -17,7 +17,7 @@ import { AdvertisementListViewModel } from './advertisement_list_view_model';
 import '@/ui/shared/community_posts.css';
 
 /** "/advertisement/list": the company's advertisements, each with its first picture. */
-export default function AdvertisementListView(_props: ScreenProps) {
+export default function AdvertisementListView(_props: ScreenProps<'/advertisement/list'>) {
   const model = useViewModel(AdvertisementListViewModel, (m) => m.init());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);

@@ -12,6 +12,7 @@ import { RegistryContext } from '@/ui/views/base_view/registry_context';
 import BillTemplateView, { billFrameSandbox } from './bill_template_view';
 import BillingDetailsView from './billing_details_view';
 import { meterTiles } from './meter_tiles';
+import { pushNames } from '@test/stack_names';
 import { registerDeviceFakes } from '@test/device_fakes';
 
 const page = 'https://orindale.portal.test/billing?id=b1&companyId=c&spaceId=s&fromMobile=true';
@@ -29,7 +30,7 @@ describe('meterTiles', () => {
 
 function screenOn(stack: string[], ui: React.ReactNode, viewer?: IsolatedWebView) {
   const navigation = new DefaultNavigationService(stack[0]);
-  for (const name of stack.slice(1)) void navigation.navigateTo(name);
+  void pushNames(navigation, stack.slice(1));
   const registry = new ServiceRegistry();
   registerDeviceFakes(registry);
   registry.registerInstance(NavigationService, navigation);

@@ -28,7 +28,7 @@ export function billPageUrl(value: unknown): string | undefined {
  * the app's own web view, which holds the native bridge: devices show it in a separate, isolated
  * web view, the web in a sandboxed frame.
  */
-export default function BillTemplateView({ argument }: ScreenProps) {
+export default function BillTemplateView({ argument }: ScreenProps<'/billing/template'>) {
   const address = billPageUrl(argument);
   const screen = useScreenNavigation();
   const viewer = useIsolatedWebView();

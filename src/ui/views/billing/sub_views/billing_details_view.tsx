@@ -2,7 +2,6 @@ import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
 import { useRef, useState } from 'react';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
-import type { BillingData } from '@/core/models/billing_data';
 import { useScreenNavigation } from '@/ui/navigation/screen_navigation';
 import { ImageDialog } from '@/ui/widgets/image_viewer/image_dialog';
 import { BlueAppBar } from '@/ui/widgets/blue_app_bar';
@@ -12,8 +11,7 @@ import { meterTiles, type MeterTile } from './meter_tiles';
 import './billing_sub_views.css';
 
 /** "/billing/details": one bill's holder, address, due date and amount, its reading pictures and its page. */
-export default function BillingDetailsView({ argument }: ScreenProps) {
-  const bill = argument as BillingData;
+export default function BillingDetailsView({ argument: bill }: ScreenProps<'/billing/details'>) {
   const screen = useScreenNavigation();
   // The reading picture shown full screen over the details, if any.
   const [picture, setPicture] = useState<string>();

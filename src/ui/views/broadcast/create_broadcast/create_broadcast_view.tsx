@@ -13,7 +13,7 @@ import { CreateBroadcastViewModel } from './create_broadcast_view_model';
 import '@/ui/shared/community_posts.css';
 
 /** "/broadcast/create": a news post with a title, a description and attached files. */
-export default function CreateBroadcastView(_props: ScreenProps) {
+export default function CreateBroadcastView(_props: ScreenProps<'/broadcast/create'>) {
   const model = useViewModel(CreateBroadcastViewModel);
   // After a submission without an answer the post may exist: the list below then reads the news again.
   const back = useBackWithResult(() => (model.mayHavePublished ? mayHavePublished : undefined));

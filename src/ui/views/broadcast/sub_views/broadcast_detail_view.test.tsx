@@ -14,6 +14,7 @@ import { ToastPresenter } from '@/platform/toast_presenter';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
 import { RegistryContext } from '@/ui/views/base_view/registry_context';
 import BroadcastDetailView from './broadcast_detail_view';
+import { pushNames } from '@test/stack_names';
 import { registerDeviceFakes } from '@test/device_fakes';
 
 const post = new Broadcast({
@@ -127,7 +128,7 @@ describe('BroadcastDetailView', () => {
     let answer!: (outcome: ApiOutcome) => void;
     const { navigation, names } = setup(true, () => new Promise((resolve) => (answer = resolve)));
     chooseDelete();
-    void navigation.navigateTo('/image');
+    void pushNames(navigation, ['/image']);
     await act(async () => answer(done()));
     expect(names()).toEqual(['/broadcast_route', '/broadcast_detail_route', '/image']);
   });

@@ -3,7 +3,6 @@ import { IonPage } from '@/ui/ionic/ion_page';
 import { useContext } from 'react';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { StackEntryContext } from '@/ui/navigation/stack_entry_context';
-import type { Broadcast } from '@/core/models/broadcast';
 import { fileAddresses } from '@/ui/shared/community_posts';
 import { formattedTimeOrEmpty } from '@/core/utils/date_format';
 import { runDetached } from '@/core/utils/run_detached';
@@ -16,8 +15,7 @@ import { BroadcastDetailViewModel } from './broadcast_detail_view_model';
 import '@/ui/shared/community_posts.css';
 
 /** "/broadcast_detail_route": one news post; users who may delete news delete it here. */
-export default function BroadcastDetailView({ argument }: ScreenProps) {
-  const broadcast = argument as Broadcast;
+export default function BroadcastDetailView({ argument: broadcast }: ScreenProps<'/broadcast_detail_route'>) {
   const entry = useContext(StackEntryContext);
   const model = useLocalModel((registry) => BroadcastDetailViewModel.opened(registry, broadcast, entry?.key));
   const { deleting } = model;

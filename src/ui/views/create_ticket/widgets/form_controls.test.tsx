@@ -14,6 +14,7 @@ import { RegistryContext } from '@/ui/views/base_view/registry_context';
 import { KnDropdown } from './kn_dropdown';
 import { KnTextArea } from './kn_text_area';
 import { SubmitWidget, type SubmitResult } from './submit_widget';
+import { pushNames } from '@test/stack_names';
 
 const category = () =>
   new CreateTicketFormWidget({
@@ -184,7 +185,7 @@ describe('SubmitWidget', () => {
     const covered = setUp();
     render(covered.wrap(<SubmitWidget onSubmit={covered.onSubmit} />));
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    void covered.navigation.navigateTo('/image', { arguments: {} });
+    void pushNames(covered.navigation, ['/image']);
     await covered.finish(true);
     expect(covered.navigation.stack.map((e) => e.name)).toEqual([
       '/dashboard',

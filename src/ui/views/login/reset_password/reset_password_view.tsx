@@ -15,7 +15,7 @@ import '@/ui/views/login_or_register/widgets/sign_in.css';
 import './reset_password_view.css';
 
 /** "/login/reset_password": the portal mails reset instructions to the typed address. */
-export default function ResetPasswordView(_props: ScreenProps) {
+export default function ResetPasswordView(_props: ScreenProps<'/login/reset_password'>) {
   const keyboard = useKeyboard();
   const model = useViewModel(ResetPasswordViewModel);
   const screen = useScreenNavigation();

@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import type { OnlineForm } from '@/core/models/online_form';
 import { runDetached } from '@/core/utils/run_detached';
 import { IonContent } from '@/ui/ionic/ion_content';
 import { IonPage } from '@/ui/ionic/ion_page';
@@ -20,8 +19,7 @@ import { RadioCustom } from './widgets/radio_custom';
 import './online_forms_create_view.css';
 
 /** "/online_forms_create": one portal-defined form, filled in and submitted. */
-export default function OnlineFormsCreateView({ argument }: ScreenProps) {
-  const form = argument as OnlineForm;
+export default function OnlineFormsCreateView({ argument: form }: ScreenProps<'/online_forms_create'>) {
   const model = useViewModel(OnlineFormsCreateViewModel, (m) => m.init(form));
   return (
     <IonPage data-testid="online_forms_create">

@@ -16,6 +16,7 @@ import {
   verifyCheckBox,
   type FormRow,
 } from './online_forms_create_view_model';
+import { pushNames } from '@test/stack_names';
 
 const required = { id: -1, name: 'Required', type: 'Required', value: 'true' };
 const optional = { id: -1, name: 'Required', type: 'Required', value: 'false' };
@@ -186,7 +187,7 @@ function makeModel(answer: () => Promise<ApiOutcome> = () => Promise.resolve(don
   const navigation = new DefaultNavigationService('/dashboard');
   void navigation.navigateTo('/online_forms_ticket_dashboard');
   void navigation.navigateTo('/online_forms_list');
-  void navigation.navigateTo('/online_forms_create');
+  void pushNames(navigation, ['/online_forms_create']);
   const dialogs = new DialogService();
   const requests: DialogRequest[] = [];
   dialogs.registerDialogListener((request) => requests.push(request));

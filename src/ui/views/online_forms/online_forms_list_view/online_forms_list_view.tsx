@@ -10,7 +10,7 @@ import { isFormActive, OnlineFormsListViewModel } from './online_forms_list_view
 import './online_forms_list_view.css';
 
 /** "/online_forms_list": the forms the company offers; an inactive one shows grey and does not open. */
-export default function OnlineFormsListView(_props: ScreenProps) {
+export default function OnlineFormsListView(_props: ScreenProps<'/online_forms_list'>) {
   const model = useViewModel(OnlineFormsListViewModel);
   useListenable(model.onlineFormsService.onlineForms);
   return (

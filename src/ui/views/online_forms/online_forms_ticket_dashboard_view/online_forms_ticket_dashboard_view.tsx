@@ -18,7 +18,9 @@ import { OnlineFormsTicketDashboardViewModel } from './online_forms_ticket_dashb
 import './online_forms_ticket_dashboard_view.css';
 
 /** "/online_forms_ticket_dashboard": the user's submitted forms by status, and the way to fill a new one. */
-export default function OnlineFormsTicketDashboardView(_props: ScreenProps) {
+export default function OnlineFormsTicketDashboardView(
+  _props: ScreenProps<'/online_forms_ticket_dashboard'>,
+) {
   const model = useViewModel(OnlineFormsTicketDashboardViewModel);
   const documents = model.onlineFormsService;
   useListenable(documents.ticketFolderNotifier);

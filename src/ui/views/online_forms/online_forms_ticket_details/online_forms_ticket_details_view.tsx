@@ -5,7 +5,6 @@ import { IonIcon } from '@/ui/ionic/ion_icon';
 import { IonPage } from '@/ui/ionic/ion_page';
 import { pencil } from 'ionicons/icons';
 import { useId, useState } from 'react';
-import type { DocumentTicket } from '@/core/models/document_ticket';
 import { runDetached } from '@/core/utils/run_detached';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
 import { folderColor } from '@/ui/shared/colors';
@@ -22,8 +21,9 @@ import { DocumentDetailsTab } from './widgets/document_details_tab';
 import './online_forms_ticket_details_view.css';
 
 /** "/online_forms_ticket_details": one submitted form in two tabs, its details and its comments. */
-export default function OnlineFormsTicketDetailsView({ argument }: ScreenProps) {
-  const ticket = argument as DocumentTicket;
+export default function OnlineFormsTicketDetailsView({
+  argument: ticket,
+}: ScreenProps<'/online_forms_ticket_details'>) {
   const model = useViewModel(OnlineFormsTicketDetailsViewModel, (m) => m.init(ticket));
   // A comment notification opens the comments; `goToComment` is read once, when the screen starts.
   const [tab, setTab] = useState<TicketTab>(() => (ticket.goToComment === true ? 'comments' : 'details'));

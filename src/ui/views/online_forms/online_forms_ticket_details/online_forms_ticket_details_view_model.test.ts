@@ -11,6 +11,7 @@ import { DialogService } from '@/core/services/dialog_service';
 import { DefaultNavigationService } from '@/core/services/navigation/default_navigation_service';
 import { PermissionService } from '@/core/services/permission_service';
 import { OnlineFormsTicketDetailsViewModel } from './online_forms_ticket_details_view_model';
+import { pushNames } from '@test/stack_names';
 
 type CommentApi = ConstructorParameters<typeof CommentService>[0];
 
@@ -51,7 +52,7 @@ function makeModel(
 ) {
   const [first, ...rest] = stack;
   const navigation = new DefaultNavigationService(first);
-  for (const name of rest) void navigation.navigateTo(name);
+  void pushNames(navigation, rest);
   const users = { user: new User({ type: 'Portal Staff', portalRole: role }) };
   const model = new OnlineFormsTicketDetailsViewModel(
     new PermissionService(users),

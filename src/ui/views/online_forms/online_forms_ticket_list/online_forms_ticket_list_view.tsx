@@ -3,7 +3,6 @@ import { IonHeader } from '@/ui/ionic/ion_header';
 import { IonPage } from '@/ui/ionic/ion_page';
 import { useState } from 'react';
 import type { DocumentTicket } from '@/core/models/document_ticket';
-import type { DocumentTicketFolder } from '@/core/models/document_ticket_folder';
 import { formattedTimeOrEmpty } from '@/core/utils/date_format';
 import { runDetached } from '@/core/utils/run_detached';
 import type { ScreenProps } from '@/ui/navigation/screen_types';
@@ -16,8 +15,9 @@ import { OnlineFormsTicketListViewModel } from './online_forms_ticket_list_view_
 import './online_forms_ticket_list_view.css';
 
 /** "/online_forms_ticket_list": one folder of submitted forms, page by page, with search. */
-export default function OnlineFormsTicketListView({ argument }: ScreenProps) {
-  const folder = argument as DocumentTicketFolder;
+export default function OnlineFormsTicketListView({
+  argument: folder,
+}: ScreenProps<'/online_forms_ticket_list'>) {
   const model = useViewModel(OnlineFormsTicketListViewModel);
   useListenable(model.onlineFormsService.ticketFolderNotifier);
   // The field keeps what was typed for the life of the screen, also across entries into search mode.

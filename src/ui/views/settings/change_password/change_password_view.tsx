@@ -16,7 +16,7 @@ import { ChangePasswordViewModel } from './change_password_view_model';
 import '@/ui/views/settings/widgets/settings.css';
 
 /** "/settings/changepassword": the old password, the new one twice; closes itself once changed. */
-export default function ChangePasswordView(_props: ScreenProps) {
+export default function ChangePasswordView(_props: ScreenProps<'/settings/changepassword'>) {
   const keyboard = useKeyboard();
   const model = useViewModel(ChangePasswordViewModel);
   const screen = useScreenNavigation();

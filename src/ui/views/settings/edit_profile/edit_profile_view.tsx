@@ -42,7 +42,7 @@ function EditField({ row }: { row: ProfileRow }) {
 }
 
 /** "/edit_profile": the fields the company lets the user change, and the account's deletion. */
-export default function EditProfileView(_props: ScreenProps) {
+export default function EditProfileView(_props: ScreenProps<'/edit_profile'>) {
   const keyboard = useKeyboard();
   const model = useViewModel(EditProfileViewModel, (m) => m.init());
   const localizations = useLocalizations();

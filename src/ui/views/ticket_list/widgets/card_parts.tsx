@@ -99,10 +99,14 @@ export function FadeText({ text, className, testId }: { text: string; className?
     const element = ref.current;
     if (element === null) return;
     const measure = () => setOverflows(element.scrollWidth > element.clientWidth);
-    measure();
-    // A card is first drawn before its list has its width (or while its screen is covered), and the
-    // room changes with the screen: measure again whenever the line's size changes.
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // Measured when the observer first reports, after the frame's own layout and before its paint
+    // (measuring while the list is being built would lay it out once per card), and again whenever
+    // the line's size changes: a card is first drawn before its list has its width (or while its
+    // screen is covered), and the room changes with the screen.
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
