@@ -6,9 +6,11 @@ import {
   drawerSections,
   home,
   openDrawer,
+  openTicketFolder,
   pressBackKey,
   readsLeftToRight,
   signIn,
+  top,
   expectAccessibleOnceSettled,
 } from './helpers';
 
@@ -41,6 +43,25 @@ test('a resident lands on the home screen with the seeded counts and the Orindal
   // A folder opens its ticket list.
   await screen.getByRole('button', { name: /^\d+ OPEN$/ }).click();
   await expect.poll(() => stack(app)).toEqual(['/dashboard', '/ticket_list']);
+});
+
+test('the carousel rests while another screen covers the home screen, and moves again after Back', async ({
+  app,
+}) => {
+  await signIn(app, 'orindale', 'amina@orindale.example', 'resident123');
+  const slider = app.locator('[data-route="/dashboard"] .kn-ad-slider');
+  await expect(slider).toBeVisible();
+  const moving = () =>
+    slider.evaluate(
+      (element) =>
+        (element as HTMLElement & { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running,
+    );
+  await expect.poll(moving).toBe(true);
+  await openTicketFolder(app, /^\d+ OPEN$/);
+  await expect.poll(moving).toBe(false);
+  await top(app, 'ticket_list').getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => stack(app)).toEqual(['/dashboard']);
+  await expect.poll(moving).toBe(true);
 });
 
 test('the refresh button reloads the counts', async ({ app, portal }) => {

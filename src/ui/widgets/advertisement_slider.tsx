@@ -1,8 +1,11 @@
+import { useEffect, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
+import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import type { Advertisement } from '@/core/models/advertisement';
 import { isFetchableMediaUrl } from '@/platform/media_cache';
+import { useIsTopEntry } from '@/ui/navigation/use_top_entry';
 import './widgets.css';
 
 export interface AdvertisementSliderProps {
@@ -28,8 +31,18 @@ export function sliderPages(
 /** The auto-playing carousel of advertisement pictures. */
 export function AdvertisementSlider({ advertisements, onTap }: AdvertisementSliderProps) {
   const pages = sliderPages(advertisements);
+  // A covered screen stays mounted: its carousel rests until the screen shows again, so that it
+  // spends no time and battery moving pages nobody sees.
+  const showing = useIsTopEntry();
+  const [swiper, setSwiper] = useState<SwiperInstance>();
+  useEffect(() => {
+    if (!swiper || swiper.destroyed) return;
+    if (showing) swiper.autoplay.start();
+    else swiper.autoplay.stop();
+  }, [swiper, showing]);
   return (
     <Swiper
+      onSwiper={setSwiper}
       className="kn-ad-slider"
       modules={[Autoplay]}
       slidesPerView={1 / 0.9}
