@@ -1,8 +1,8 @@
 // The account writes under faults: a slow answer still ends, a reset or a lost answer is never
 // taken for a refusal nor sent again on its own, a 500 is a refusal, offline sends nothing; the
 // user's input stays on the screen.
-import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, stack, type JournalEntry, type Portal, goOffline } from './fixtures';
 import { accounts, home, openSettings, openSignUp, signIn, storedEmails, toast, top } from './helpers';
 
 const CS = '^/v2/ptl/c/cs/[^/]+/[^/]+';
@@ -299,7 +299,7 @@ const writes: Write[] = [
   },
 ];
 
-async function provoke(fault: Fault, write: Write, portal: Portal, context: BrowserContext): Promise<void> {
+async function provoke(fault: Fault, write: Write, portal: Portal, page: Page): Promise<void> {
   const rule = { method: write.method, path: write.path };
   if (fault === 'slow') await portal.fault({ ...rule, delayMs: 2_500 });
   if (fault === 'reset') await portal.fault({ ...rule, close: true, count: write.resets });
@@ -307,7 +307,7 @@ async function provoke(fault: Fault, write: Write, portal: Portal, context: Brow
   if (fault === 'lost') await portal.fault({ ...rule, answerDelayMs: 12_000 });
   if (fault === '500') await portal.fault({ ...rule, status: 500, body: { message: 'Internal error' } });
   if (fault === '400') await portal.fault({ ...rule, status: 400, body: { message: 'Request rejected' } });
-  if (fault === 'offline') await context.setOffline(true);
+  if (fault === 'offline') await goOffline(page);
 }
 
 test.describe('account writes under faults', () => {
@@ -329,7 +329,7 @@ test.describe('account writes under faults', () => {
     ][]) {
       test(`${write.name}: ${fault}`, async ({ app, portal, context }) => {
         await write.reach(app);
-        await provoke(fault, write, portal, context);
+        await provoke(fault, write, portal, app);
         await write.press(app);
         if (fault === 'slow') await expect(write.button(app)).toHaveAttribute('aria-busy', 'true');
         if (fault === 'offline' && write.offlineDialog) {
@@ -346,7 +346,7 @@ test.describe('account writes under faults', () => {
 
   test('logout needs no network', async ({ app, context }) => {
     await openProfile(app, accounts.amina);
-    await context.setOffline(true);
+    await goOffline(app);
     await top(app, 'settings').getByRole('button', { name: 'Logout' }).click();
     await app.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => storedEmails(app)).toEqual([]);

@@ -1,6 +1,6 @@
 // The advertisement list, the details with their view count, and the delete, against the local portal.
 import type { Page } from '@playwright/test';
-import { test, expect, stack, type Portal } from './fixtures';
+import { test, expect, stack, type Portal, goOffline } from './fixtures';
 import {
   accounts,
   deleteFromMenu,
@@ -146,7 +146,7 @@ test.describe('an advertisement delete under faults', () => {
       await deleteFromMenu(details(app));
       await expect(toast(app, 'Failed to delete Advertisement')).toBeAttached();
       await app.waitForLoadState('networkidle');
-      await context.setOffline(true);
+      await goOffline(app);
       await deleteFromMenu(details(app));
       await expect(toast(app, 'nothing was sent')).toBeAttached({ timeout: 20_000 });
       expect(await stack(app)).toEqual(['/dashboard', '/advertisement/list', '/advertisement/details']);

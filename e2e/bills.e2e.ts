@@ -2,7 +2,7 @@
 // details with their reading pictures, and the bill page in its sandboxed frame.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
+import { test, expect, stack, type JournalEntry, type Portal, goOffline } from './fixtures';
 import { pressBackKey, quietPeriod, signIn, expectAccessibleOnceSettled, top } from './helpers';
 
 const resident = (name: string) => ({
@@ -215,7 +215,7 @@ test.describe('attaching a meter under faults: nothing lost, nothing hangs, noth
       await expect.poll(() => stack(app)).toEqual(['/dashboard']);
       const before = (await meterCalls(portal)).length;
 
-      await context.setOffline(true);
+      await goOffline(app);
       await top(app)
         .getByRole('button', { name: /VIEW YOUR BILL/ })
         .click();

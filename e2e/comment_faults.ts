@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, type Portal } from './fixtures';
+import { expect, type Portal, goOffline } from './fixtures';
 
 /** Network errors a comment posted under these faults makes the browser report. */
 export const commentNetworkErrors = [
@@ -61,7 +61,7 @@ export async function sendUnderFault(
         : route.fallback(),
     );
   }
-  if (fault === 'offline') await context.setOffline(true);
+  if (fault === 'offline') await goOffline(page);
   else if (fault !== 'reset') await portal.fault(fault);
   await screen.getByRole('button', { name: 'Send' }).click();
   if (fault === 'offline') await answerOffline(page, context);

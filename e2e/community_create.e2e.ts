@@ -1,7 +1,7 @@
 // Creating news posts and advertisements with pictures, against the local portal: what is sent,
 // what the lists then show, and each write under a slow answer, a reset, a 500 and offline.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, stack, type JournalEntry } from './fixtures';
+import { test, expect, stack, type JournalEntry, goOffline } from './fixtures';
 import {
   accounts,
   attachSeedFile,
@@ -234,7 +234,7 @@ test.describe('a creation under faults', () => {
         if (row.fault) await portal.fault({ method: 'POST', path: `**/${kind}`, ...row.fault });
         else {
           await app.waitForLoadState('networkidle');
-          await context.setOffline(true);
+          await goOffline(app);
         }
         const submit = kind === 'news' ? 'Submit' : 'Create';
         await form.getByRole('button', { name: submit }).click();

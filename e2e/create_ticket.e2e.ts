@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
+import { test, expect, stack, type JournalEntry, type Portal, goOffline } from './fixtures';
 import { expectAccessible } from './accessibility';
 import {
   accounts,
@@ -47,7 +47,7 @@ const provokedFailures = {
 async function provoke(page: Page, portal: Portal, path: string, fault?: Record<string, unknown>) {
   if (fault) return portal.fault({ method: 'POST', path, ...fault });
   await page.waitForLoadState('networkidle');
-  await page.context().setOffline(true);
+  await goOffline(page);
 }
 
 /** The screen's own back button, in its bar. */
@@ -267,7 +267,7 @@ test.describe('a create that fails', () => {
   }) => {
     await startTicket(app, 'Sent once online');
     await app.waitForLoadState('networkidle');
-    await context.setOffline(true);
+    await goOffline(app);
     await form(app).getByRole('button', { name: 'SUBMIT' }).click();
     const dialogs = app.locator('ion-modal').filter({ hasText: 'No internet' });
     await expect(dialogs).toHaveCount(1);

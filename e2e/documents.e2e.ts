@@ -2,7 +2,7 @@
 // notifications that open a document.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
+import { test, expect, stack, type JournalEntry, type Portal, goOffline } from './fixtures';
 import {
   accounts,
   openSettings,
@@ -401,7 +401,7 @@ test.describe('a status change that gets no answer or a refusal', () => {
       await signIn(app, sara.company, sara.email, sara.password);
       const dialog = await statusDialog(app, 'doc-ori-001', row.comment);
       if (row.fault) await portal.fault({ method: 'PUT', path: '**/statuses', ...row.fault });
-      else await context.setOffline(true);
+      else await goOffline(app);
       await dialog.getByRole('button', { name: 'Submit' }).click();
       await expect(toast(app, row.said)).toBeAttached({ timeout: 20_000 });
       await context.setOffline(false);

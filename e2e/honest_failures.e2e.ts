@@ -2,7 +2,7 @@
 // load is not empty data, start-up always reaches a usable screen, going offline never blanks it.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
+import { test, expect, stack, type JournalEntry, type Portal, goOffline } from './fixtures';
 import {
   accounts,
   failureMessagesFetched,
@@ -168,7 +168,7 @@ test.describe('a failed load is not empty data', () => {
       await field.fill('Street light');
       if (fault === '500')
         await portal.fault({ method: 'POST', path: '**/search', status: 500, body: { message: 'down' } });
-      else await context.setOffline(true);
+      else await goOffline(app);
       await field.press('Enter');
       if (fault === 'offline') {
         const offline = app.locator('ion-modal').filter({ hasText: 'No internet' });
@@ -247,7 +247,6 @@ test.describe('a domain check without a usable answer', () => {
     test(`(${fault}) says the portal could not be reached, not that the domain is wrong`, async ({
       app,
       portal,
-      context,
     }) => {
       await app.goto('/');
       const field = app.getByRole('textbox', { name: 'Company name' });
@@ -255,7 +254,7 @@ test.describe('a domain check without a usable answer', () => {
       await failureMessagesFetched(app);
       if (fault === '500')
         await portal.fault({ method: 'GET', path: '/portal/domain/validation/check', status: 500 });
-      else await context.setOffline(true);
+      else await goOffline(app);
       await field.press('Enter');
       if (fault === 'offline') {
         await app
@@ -328,7 +327,6 @@ test.describe('offline on the home screen', () => {
   test.use({ expectedNetworkErrors: ['ERR_INTERNET_DISCONNECTED'] });
   test('the screens the home screen leads to were loaded ahead: they open without a network and say so', async ({
     app,
-    context,
   }) => {
     await signIn(app, amina.company, amina.email, amina.password);
     // The home screen loads their code once it has been drawn, in idle moments.
@@ -349,7 +347,7 @@ test.describe('offline on the home screen', () => {
       )
       .toBe(3);
     await app.waitForLoadState('networkidle');
-    await context.setOffline(true);
+    await goOffline(app);
     const noInternet = app.locator('ion-modal').filter({ hasText: 'No internet' });
     // The folder shows what the start loaded; its next page needs the portal, and that is said.
     const list = await openTicketFolder(app, /^\d+ OPEN$/);
@@ -366,7 +364,7 @@ test.describe('offline on the home screen', () => {
   test('a refresh shows one no-internet dialog and the home screen stays', async ({ app, context }) => {
     await signIn(app, amina.company, amina.email, amina.password);
     await app.waitForLoadState('networkidle');
-    await context.setOffline(true);
+    await goOffline(app);
     await home(app).getByRole('button', { name: 'Refresh' }).click();
     const dialogs = app.locator('ion-modal').filter({ hasText: 'No internet' });
     await expect(dialogs).toHaveCount(1);

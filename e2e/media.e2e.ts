@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type JournalEntry, type Portal } from './fixtures';
+import { expect, test, type JournalEntry, type Portal, goOffline } from './fixtures';
 import {
   accounts,
   chooseFile,
@@ -241,7 +241,7 @@ test.describe('failed attachment uploads', () => {
   }) => {
     const gallery = await openGallery(app, portal);
     await app.waitForLoadState('networkidle');
-    await context.setOffline(true);
+    await goOffline(app);
     const picker = await attach(app, gallery, 'Document', 'leak.png');
     await expect(app.locator('ion-toast').last()).toHaveJSProperty(
       'message',

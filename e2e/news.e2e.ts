@@ -1,6 +1,6 @@
 // The news list, its search, the post detail and its delete, against the local portal.
 import type { Page } from '@playwright/test';
-import { test, expect, stack, type Portal } from './fixtures';
+import { test, expect, stack, type Portal, goOffline } from './fixtures';
 import {
   accounts,
   deleteFromMenu,
@@ -206,7 +206,7 @@ test.describe('a news delete under faults', () => {
       await deleteFromMenu(detail(app));
       await expect(toast(app, 'Failed to delete post')).toBeAttached();
       await app.waitForLoadState('networkidle');
-      await context.setOffline(true);
+      await goOffline(app);
       await deleteFromMenu(detail(app));
       // A delete checks no connection first: its attempts fail at once, then it says so.
       await expect(toast(app, 'nothing was sent')).toBeAttached({ timeout: 20_000 });

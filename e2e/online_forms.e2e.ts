@@ -2,7 +2,7 @@
 // submitting the seeded forms, the required rule, portal HTML, and submissions under faults.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
+import { test, expect, stack, type JournalEntry, type Portal, goOffline } from './fixtures';
 import { accounts, chooseFile, pickFile, portalSession, signIn, toast, top, type Account } from './helpers';
 
 const { amina } = accounts;
@@ -620,7 +620,7 @@ test.describe('a submission under faults: nothing lost, nothing hangs, nothing c
       }) => {
         const { form } = await startForm(app, 'Car Sticker Request');
         await fillCarSticker(app, form);
-        if (fault === undefined) await context.setOffline(true);
+        if (fault === undefined) await goOffline(app);
         else await portal.fault({ method: 'POST', path: '**/formid/userId/umf', ...fault });
         const picker = await pickFile(app, form, 'Document', 'leak.png');
         if (said !== undefined) {
@@ -658,7 +658,7 @@ test.describe('a submission under faults: nothing lost, nothing hangs, nothing c
     }) => {
       const { form } = await startForm(app, 'Renovation Permit');
       await fillRenovation(app, form);
-      await context.setOffline(true);
+      await goOffline(app);
       await form.getByRole('button', { name: 'Submit' }).click();
       const offline = app.locator('ion-modal').filter({ hasText: 'No internet' });
       await expect(offline).toHaveCount(1);

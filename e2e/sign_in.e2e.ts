@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { test, expect, stack } from './fixtures';
+import { test, expect, stack, goOffline } from './fixtures';
 import { storedAccounts } from './helpers';
 
 // Demo accounts of the local portal (portal/seed/users.json).
@@ -131,7 +131,7 @@ test('a login offline says that nothing was sent, keeps the fields and signs in 
   await login.getByLabel('Email address').fill(amina.email);
   await login.getByLabel('Password').fill(amina.password);
   await app.waitForLoadState('networkidle');
-  await context.setOffline(true);
+  await goOffline(app);
   await login.getByRole('button', { name: 'LOGIN' }).click();
   await app
     .locator('ion-modal')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { test, expect, stack } from './fixtures';
+import { test, expect, stack, goOffline } from './fixtures';
 import {
   accounts,
   drawer,
@@ -54,7 +54,7 @@ test('the code of the failure messages loads after the company search, and the n
   expect(shown).toBeDefined();
   for (const start of fetched) expect(start).toBeGreaterThan(shown!);
 
-  await context.setOffline(true);
+  await goOffline(app);
   await app.getByRole('textbox', { name: 'Company name' }).fill('orindale');
   await app.getByRole('button', { name: 'Continue' }).click();
   const offline = app.locator('ion-modal').filter({ hasText: 'No internet' });

@@ -2,7 +2,7 @@
 // status, category and feedback changes by permission, and every write under faults.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { test, expect, stack, type Portal } from './fixtures';
+import { test, expect, stack, type Portal, goOffline } from './fixtures';
 import {
   accounts,
   attachSeedFile,
@@ -577,14 +577,14 @@ test.describe('files and voice notes under faults', () => {
       const thread = await comments(screen);
       const mic = await micButton(screen);
       if (fault === '500') await portal.fault({ method: 'POST', path: '**/hash/hash/audio', status: 500 });
-      if (fault === 'offline from the start') await context.setOffline(true);
+      if (fault === 'offline from the start') await goOffline(app);
       const box = (await mic.boundingBox())!;
       await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await app.mouse.down();
       await expect(screen.getByRole('status').filter({ hasText: /^Recording 00:02/ })).toBeVisible({
         timeout: 8_000,
       });
-      if (fault === 'offline') await context.setOffline(true);
+      if (fault === 'offline') await goOffline(app);
       await app.mouse.up();
       await expect(toast(app, 'The voice note could not be uploaded, so nothing was posted.')).toBeAttached({
         timeout: 20_000,
@@ -723,7 +723,7 @@ test.describe('a status change from the ticket screen under faults', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog.getByLabel('Add a comment')).toHaveValue('refused one');
 
-    await context.setOffline(true);
+    await goOffline(app);
     await dialog.getByRole('button', { name: 'Submit' }).click();
     // A change is sent once: without a network it says nothing was sent (and asks no dialog).
     await expect(toast(app, /nothing was sent/)).toBeAttached();
@@ -775,7 +775,7 @@ test.describe('feedback under faults', () => {
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(toast(app, /could not be sent/)).toBeAttached();
     await expect(dialog).toBeVisible();
-    await context.setOffline(true);
+    await goOffline(app);
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await answerOffline(app, context);
     await expect(toast(app, /nothing was sent/)).toBeAttached();

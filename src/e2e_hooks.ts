@@ -29,6 +29,8 @@ export interface TestHooks {
   ticketFolder(name: string, count?: number): Promise<Ticket[]>;
   /** The same for a document folder. */
   documentFolder(name: string, count?: number): Promise<DocumentTicket[]>;
+  /** Settles once the screens loaded ahead (the home's prefetch) have come or failed. */
+  screensPrefetched(): Promise<void>;
 }
 
 declare global {
@@ -45,6 +47,7 @@ export function installTestHooks(registry: ServiceRegistry): void {
     navigate: (name, argument, options) =>
       void forwarding(navigation()).navigateTo(name as RouteName, { arguments: argument, ...options }),
     stack: () => navigation().stack.map((entry) => entry.name),
+    screensPrefetched: () => navigation().prefetched,
     push: ({ delivery, ...message }) => {
       const messaging = registry.get(PushMessaging);
       if (!(messaging instanceof FakePushMessaging))

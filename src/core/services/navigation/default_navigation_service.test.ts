@@ -94,7 +94,7 @@ describe('DefaultNavigationService', () => {
     log.mockRestore();
   });
 
-  it('prefetch loads the screens one at a time, each in an idle moment, and goes on past a failed one', async () => {
+  it('prefetch loads the screens one at a time, each in an idle moment, goes on past a failed one, and says when it is through', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const events: string[] = [];
     const idle: (() => void)[] = [];
@@ -110,7 +110,9 @@ describe('DefaultNavigationService', () => {
       () => new Promise<void>((resolve) => idle.push(() => (events.push('idle'), resolve()))),
     );
     const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+    let through = false;
     nav.prefetch(['/ticket_list', '/settings', '/create_ticket']);
+    void nav.prefetched.then(() => (through = true));
     await tick();
     // Nothing loads before an idle moment, and the next waits for the one before it.
     expect(events).toEqual([]);
@@ -132,6 +134,11 @@ describe('DefaultNavigationService', () => {
       'idle',
       'load /create_ticket',
     ]);
+    expect(through).toBe(false);
+    loads.get('/create_ticket')!();
+    await tick();
+    // Through once the last has come, the failed one counted as done.
+    expect(through).toBe(true);
     expect(log.mock.calls.map(([line]) => line)).toEqual(['prefetch of /settings failed: offline']);
     expect(names(nav)).toEqual(['/dashboard']);
     log.mockRestore();

@@ -88,8 +88,14 @@ export class DefaultNavigationService extends NavigationService {
     runDetached(async () => this.loadScreen(name), `loading the screen of ${name}`);
   }
 
+  private prefetching: Promise<void> = Promise.resolve();
+
+  get prefetched(): Promise<void> {
+    return this.prefetching;
+  }
+
   prefetch(names: readonly RouteName[]): void {
-    runDetached(async () => {
+    const run = (async () => {
       for (const name of names) {
         await this.idle();
         try {
@@ -100,7 +106,13 @@ export class DefaultNavigationService extends NavigationService {
           );
         }
       }
-    }, 'prefetch of screens');
+    })();
+    const earlier = this.prefetching;
+    this.prefetching = Promise.all([earlier, run]).then(
+      () => undefined,
+      () => undefined,
+    );
+    runDetached(run, 'prefetch of screens');
   }
 
   replaceEntry<R extends RouteName>(

@@ -46,6 +46,8 @@ export abstract class NavigationService extends ChangeNotifier {
    * (offline on the web, its screen is fetched again when it is opened).
    */
   abstract prefetch(names: readonly RouteName[]): void;
+  /** Settles once every prefetch asked for so far has loaded or failed; it never fails. */
+  abstract readonly prefetched: Promise<void>;
   /** Replaces the given entry (not necessarily the top one) with a new screen. */
   abstract replaceEntry<R extends RouteName>(
     key: number,
