@@ -2,8 +2,18 @@
 // taken for a refusal nor sent again on its own, a 500 is a refusal, offline sends nothing; the
 // user's input stays on the screen.
 import type { Page } from '@playwright/test';
-import { test, expect, stack, type JournalEntry, type Portal, goOffline } from './fixtures';
-import { accounts, home, openSettings, openSignUp, signIn, storedEmails, toast, top } from './helpers';
+import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
+import {
+  accounts,
+  home,
+  openSettings,
+  openSignUp,
+  signIn,
+  storedEmails,
+  toast,
+  top,
+  goOffline,
+} from './helpers';
 
 const CS = '^/v2/ptl/c/cs/[^/]+/[^/]+';
 const notSent = 'The portal could not be reached, so nothing was sent. Please try again.';

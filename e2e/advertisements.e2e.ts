@@ -1,6 +1,6 @@
 // The advertisement list, the details with their view count, and the delete, against the local portal.
 import type { Page } from '@playwright/test';
-import { test, expect, stack, type Portal, goOffline } from './fixtures';
+import { test, expect, stack, type Portal } from './fixtures';
 import {
   accounts,
   deleteFromMenu,
@@ -12,6 +12,7 @@ import {
   expectAccessibleOnceSettled,
   toast,
   top,
+  goOffline,
 } from './helpers';
 import { expectAccessible } from './accessibility';
 

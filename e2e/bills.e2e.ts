@@ -2,8 +2,8 @@
 // details with their reading pictures, and the bill page in its sandboxed frame.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { test, expect, stack, type JournalEntry, type Portal, goOffline } from './fixtures';
-import { pressBackKey, quietPeriod, signIn, expectAccessibleOnceSettled, top } from './helpers';
+import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
+import { pressBackKey, quietPeriod, signIn, expectAccessibleOnceSettled, top, goOffline } from './helpers';
 
 const resident = (name: string) => ({
   company: 'orindale',

@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, type Portal, goOffline } from './fixtures';
+import { expect, type Portal } from './fixtures';
+import { goOffline } from './helpers';
 
 /** Network errors a comment posted under these faults makes the browser report. */
 export const commentNetworkErrors = [

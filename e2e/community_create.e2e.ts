@@ -1,7 +1,7 @@
 // Creating news posts and advertisements with pictures, against the local portal: what is sent,
 // what the lists then show, and each write under a slow answer, a reset, a 500 and offline.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, stack, type JournalEntry, goOffline } from './fixtures';
+import { test, expect, stack, type JournalEntry } from './fixtures';
 import {
   accounts,
   attachSeedFile,
@@ -12,6 +12,7 @@ import {
   expectAccessibleOnceSettled,
   toast,
   top,
+  goOffline,
 } from './helpers';
 import { expectAccessible } from './accessibility';
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, stack, type JournalEntry, type Portal, goOffline } from './fixtures';
+import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
 import { expectAccessible } from './accessibility';
 import {
   accounts,
@@ -11,6 +11,7 @@ import {
   signIn,
   toast,
   top,
+  goOffline,
 } from './helpers';
 
 const { amina } = accounts;

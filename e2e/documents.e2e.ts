@@ -2,7 +2,7 @@
 // notifications that open a document.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { test, expect, stack, type JournalEntry, type Portal, goOffline } from './fixtures';
+import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
 import {
   accounts,
   openSettings,
@@ -15,6 +15,7 @@ import {
   expectAccessibleOnceSettled,
   toast,
   top,
+  goOffline,
 } from './helpers';
 import { commentFaults, commentNetworkErrors, sendUnderFault } from './comment_faults';
 

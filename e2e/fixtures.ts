@@ -97,16 +97,6 @@ export const test = base.extend<Fixtures, { portal: Portal }>({
 
 export { expect };
 
-/**
- * Cuts the page's network once the screens loaded ahead of their first visit have come: a load
- * still on its way would fail in the console. On a phone the app's code is on the device, so
- * going offline never meets it.
- */
-export async function goOffline(page: Page): Promise<void> {
-  await page.evaluate(() => window.__app?.screensPrefetched());
-  await page.context().setOffline(true);
-}
-
 /** The route names on the app's stack, bottom to top. */
 export async function stack(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__app?.stack() ?? []);

@@ -127,6 +127,18 @@ export async function failureMessagesFetched(page: Page): Promise<void> {
   await expect.poll(() => fetched(/\/images\/error\.png$/)).toBeGreaterThanOrEqual(1);
 }
 
+/**
+ * Cuts the page's network once what the app loads ahead of need has come in: the failure messages
+ * and their picture, and the screens the home screen loads before their first visit. A load still
+ * on its way would fail in the console; on a phone the app's files are on the device, so going
+ * offline never meets one.
+ */
+export async function goOffline(page: Page): Promise<void> {
+  await failureMessagesFetched(page);
+  await page.evaluate(() => window.__app?.screensPrefetched());
+  await page.context().setOffline(true);
+}
+
 /** The screen of that test id on top of the stack; without one, the top entry of the stack itself. */
 export function top(page: Page, testId?: string): Locator {
   const entry = page.locator('.stack-entry:not([hidden])');

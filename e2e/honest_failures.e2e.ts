@@ -2,7 +2,7 @@
 // load is not empty data, start-up always reaches a usable screen, going offline never blanks it.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { test, expect, stack, type JournalEntry, type Portal, goOffline } from './fixtures';
+import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
 import {
   accounts,
   failureMessagesFetched,
@@ -17,6 +17,7 @@ import {
   toast,
   top,
   writes,
+  goOffline,
 } from './helpers';
 
 const { amina, omar, sara } = accounts;

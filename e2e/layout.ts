@@ -80,6 +80,9 @@ export async function hitArea(
       }
       return false;
     };
+    // Measured where it stands now: a screen whose content arrives late may have moved it since
+    // the test scrolled to it, and a point off the screen lands nowhere.
+    element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
     const box = element.getBoundingClientRect();
     const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
     const reach = (dx: number, dy: number) => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type JournalEntry, type Portal, goOffline } from './fixtures';
+import { expect, test, type JournalEntry, type Portal } from './fixtures';
 import {
   accounts,
   chooseFile,
@@ -9,6 +9,7 @@ import {
   top,
   type AttachmentSource,
   type ChosenFile,
+  goOffline,
 } from './helpers';
 import { expectAccessible } from './accessibility';
 

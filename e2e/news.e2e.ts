@@ -1,6 +1,6 @@
 // The news list, its search, the post detail and its delete, against the local portal.
 import type { Page } from '@playwright/test';
-import { test, expect, stack, type Portal, goOffline } from './fixtures';
+import { test, expect, stack, type Portal } from './fixtures';
 import {
   accounts,
   deleteFromMenu,
@@ -11,6 +11,7 @@ import {
   expectAccessibleOnceSettled,
   toast,
   top,
+  goOffline,
 } from './helpers';
 import { expectAccessible } from './accessibility';
 

@@ -2,8 +2,18 @@
 // submitting the seeded forms, the required rule, portal HTML, and submissions under faults.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { test, expect, stack, type JournalEntry, type Portal, goOffline } from './fixtures';
-import { accounts, chooseFile, pickFile, portalSession, signIn, toast, top, type Account } from './helpers';
+import { test, expect, stack, type JournalEntry, type Portal } from './fixtures';
+import {
+  accounts,
+  chooseFile,
+  pickFile,
+  portalSession,
+  signIn,
+  toast,
+  top,
+  type Account,
+  goOffline,
+} from './helpers';
 
 const { amina } = accounts;
 const lena: Account = { company: 'brookfield', email: 'lena@brookfield.example', password: 'resident123' };

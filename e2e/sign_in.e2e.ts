@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { test, expect, stack, goOffline } from './fixtures';
-import { storedAccounts } from './helpers';
+import { test, expect, stack } from './fixtures';
+import { storedAccounts, goOffline } from './helpers';
 
 // Demo accounts of the local portal (portal/seed/users.json).
 const amina = { email: 'amina@orindale.example', password: 'resident123' };

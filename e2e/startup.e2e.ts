@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { test, expect, stack, goOffline } from './fixtures';
+import { test, expect, stack } from './fixtures';
 import {
   accounts,
   drawer,
@@ -14,6 +14,7 @@ import {
   storedAccounts,
   submitSignIn,
   top,
+  goOffline,
 } from './helpers';
 
 const { amina, nadia } = accounts;

@@ -2,7 +2,7 @@
 // status, category and feedback changes by permission, and every write under faults.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { test, expect, stack, type Portal, goOffline } from './fixtures';
+import { test, expect, stack, type Portal } from './fixtures';
 import {
   accounts,
   attachSeedFile,
@@ -17,6 +17,7 @@ import {
   top,
   writes,
   type Account,
+  goOffline,
 } from './helpers';
 import { answerOffline, commentFaults, commentNetworkErrors, sendUnderFault } from './comment_faults';
 

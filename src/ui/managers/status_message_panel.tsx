@@ -1,9 +1,21 @@
 import { IonModal } from '@/ui/ionic/ion_modal';
 import { useRef, useState } from 'react';
 
-const errorPicture = `${import.meta.env.BASE_URL}images/error.png`;
-// Fetched while the app starts: the no-internet dialog shows it when there is no network to fetch it.
-if (typeof Image !== 'undefined') new Image().src = errorPicture;
+const errorPictureAddress = `${import.meta.env.BASE_URL}images/error.png`;
+/**
+ * The no-internet dialog shows this picture when there is no network to fetch it, so it is fetched
+ * while the app starts and drawn from a copy of its own: a browser asks the server again before it
+ * uses a cached file served "no-cache", and offline that asking fails.
+ */
+let errorPicture = errorPictureAddress;
+if (typeof fetch === 'function' && typeof URL.createObjectURL === 'function') {
+  fetch(errorPictureAddress)
+    .then((answer) => (answer.ok ? answer.blob() : undefined))
+    .then((picture) => {
+      if (picture) errorPicture = URL.createObjectURL(picture);
+    })
+    .catch(() => undefined);
+}
 
 interface StatusMessagePanelProps {
   title: string;
