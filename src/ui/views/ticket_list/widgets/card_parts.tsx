@@ -103,13 +103,23 @@ export function FadeText({ text, className, testId }: { text: string; className?
       measure();
       return;
     }
-    // Measured when the observer first reports, after the frame's own layout and before its paint
-    // (measuring while the list is being built would lay it out once per card), and again whenever
-    // the line's size changes: a card is first drawn before its list has its width (or while its
-    // screen is covered), and the room changes with the screen.
-    const observer = new ResizeObserver(measure);
+    // Measured in the frame after the observer reports (a card is first drawn before its list has
+    // its width, or while its screen is covered, and the room changes with the screen), all cards
+    // of a frame in one layout. Measuring in the observer's own report made WebKit lay the list
+    // out again within it and report a resize loop.
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      if (frame === 0)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          measure();
+        });
+    });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
   }, [text]);
   return (
     <span
