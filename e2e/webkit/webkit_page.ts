@@ -73,19 +73,19 @@ function hookScript(portal: PortalHandle): string {
     }
     return (el.innerText || el.textContent || '').replace(/\\s+/g, ' ').trim();
   }
-  w.__webkitFind = function (spec) {
+  w.__webkitFind = function (wanted) {
     var scope = document;
-    if (spec.within) {
+    if (wanted.within) {
       // The screen on top: the shown stack entry itself, or an element in it.
       scope = null;
       document.querySelectorAll('.stack-entry:not([hidden])').forEach(function (entry) {
-        var inside = entry.matches(spec.within) ? [entry] : Array.prototype.slice.call(entry.querySelectorAll(spec.within));
+        var inside = entry.matches(wanted.within) ? [entry] : Array.prototype.slice.call(entry.querySelectorAll(wanted.within));
         inside.forEach(function (el) { if (!scope && !hidden(el)) scope = el; });
       });
       if (!scope) return null;
     }
-    var pattern = spec.name === undefined ? null : new RegExp(spec.name);
-    var found = all(scope, spec.css, []).filter(function (el) {
+    var pattern = wanted.name === undefined ? null : new RegExp(wanted.name);
+    var found = all(scope, wanted.css, []).filter(function (el) {
       return !hidden(el) && (!pattern || pattern.test(name(el)));
     });
     // An element's own shadow parts are the element: the host stands for them.
