@@ -82,21 +82,27 @@ export async function submitSignIn(
 }
 
 /**
- * Waits until the home screen's loads, those it waits for and those it starts once it has been
- * drawn (the folders, the feedback, the documents), have reached the portal: a test that changes the
- * portal's data under the signed-in account starts from an app at rest.
+ * Waits until every load of the signed-in account that the home screen makes, those it waits for and
+ * those it starts once it has been drawn, has reached the portal: a test that changes the portal's
+ * data under that account starts from an app at rest. (A resident's home: both counts, the news,
+ * the advertisements, the four ticket folders, the feedback, the forms and the seven document folders.)
  */
 export async function homeLoadsArrived(portal: Portal): Promise<void> {
   await expect
     .poll(async () => {
       const paths = (await portal.journal()).map((entry) => entry.path);
-      const documentSearches = paths.filter(
-        (path) => path.includes('/document/') && path.endsWith('/search'),
-      );
+      const documents = paths.filter((path) => path.includes('/document/'));
+      const tickets = paths.filter((path) => !path.includes('/document/'));
+      const count = (among: string[], end: string) => among.filter((path) => path.endsWith(end)).length;
       return (
-        paths.some((path) => path.endsWith('/feedbacks')) &&
-        paths.some((path) => path.endsWith('/documents')) &&
-        documentSearches.length >= 7
+        count(tickets, '/stats') >= 1 &&
+        count(documents, '/stats') >= 1 &&
+        count(tickets, '/news') >= 1 &&
+        count(tickets, '/ads') >= 1 &&
+        count(tickets, '/search') >= 4 &&
+        count(tickets, '/feedbacks') >= 1 &&
+        count(paths, '/documents') >= 1 &&
+        count(documents, '/search') >= 7
       );
     })
     .toBe(true);
